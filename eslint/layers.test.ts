@@ -1,0 +1,29 @@
+import { ESLint } from "eslint";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+
+const eslint = new ESLint({ cwd: path.resolve(__dirname, "..") });
+
+async function directionErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, "..", file) });
+  return result!.messages.filter((m) => m.ruleId === "layers/import-direction").map((m) => m.message);
+}
+
+describe("import direction between src folders", () => {
+  it.each([
+    ["src/model/x.ts", 'import { a } from "../store/index";\nexport const b = a;\n', true],
+    ["src/geometry/deep/x.ts", 'import { a } from "../../canvas";\nexport const b = a;\n', true],
+    ["src/model/x.ts", 'export { a } from "../ui/theme";\n', true],
+    ["src/store/x.ts", 'import { a } from "../model/index";\nexport const b = a;\n', false],
+    ["src/app/x.ts", 'import { a } from "../store/index";\nexport const b = a;\n', false],
+    [
+      "src/geometry/x.ts",
+      'import type { Contour } from "../model/types";\nexport type C = Contour;\n',
+      false,
+    ],
+    ["src/model/x.ts", 'import { a } from "./sibling";\nexport const b = a;\n', false],
+  ])("%s: %j flagged=%s", async (file, code, flagged) => {
+    const errors = await directionErrors(file, code);
+    expect(errors.length > 0).toBe(flagged);
+  });
+});

@@ -1,0 +1,517 @@
+// Plain records of the document. Keys are listed in the order the project file writes them.
+
+import type { AffineTransform, Point } from "../geometry/types";
+
+export type { AffineTransform, Point };
+
+export interface CustomParameter {
+  name: string;
+  value: unknown;
+}
+
+export interface AlignmentZone {
+  position: number;
+  size: number;
+}
+
+export interface LocalizedName {
+  language: string;
+  family: string;
+  style: string;
+}
+
+export interface StraightGuide {
+  id: string;
+  position: number;
+  horizontal: boolean;
+}
+
+export interface AngledGuide {
+  id: string;
+  angle: number;
+  anchor: Point;
+}
+
+export type Guide = StraightGuide | AngledGuide;
+
+export interface FontInfo {
+  familyName: string;
+  styleName: string;
+  unitsPerEm: number;
+  ascender: number;
+  descender: number;
+  capHeight?: number;
+  xHeight?: number;
+  italicAngle: number;
+  alignmentZones?: AlignmentZone[];
+  versionMajor: number;
+  versionMinor: number;
+  lineGap?: number;
+  typoAscender?: number;
+  typoDescender?: number;
+  typoLineGap?: number;
+  winAscent?: number;
+  winDescent?: number;
+  hheaAscender?: number;
+  hheaDescender?: number;
+  hheaLineGap?: number;
+  verticalAscender?: number;
+  verticalDescender?: number;
+  verticalLineGap?: number;
+  verticalOriginY?: number;
+  usWeightClass?: number;
+  usWidthClass?: number;
+  localizedNames?: LocalizedName[];
+  guides?: Guide[];
+  customParameters?: CustomParameter[];
+}
+
+export interface ProjectMetadata {
+  name?: string;
+  designer?: string;
+  designerURL?: string;
+  copyright?: string;
+  trademark?: string;
+  manufacturer?: string;
+  description?: string;
+  license?: string;
+  licenseURL?: string;
+  vendorId?: string;
+  note?: string;
+  date?: string;
+  fsType?: number;
+  customParameters?: CustomParameter[];
+  [key: string]: unknown;
+}
+
+export interface AxisMapping {
+  from: number;
+  to: number;
+}
+
+export interface Axis {
+  id: string;
+  tag: string;
+  name: string;
+  min: number;
+  default: number;
+  max: number;
+  avar?: AxisMapping[];
+}
+
+/** Axis tag → coordinate; a missing tag stands for the axis default. */
+export type Location = Record<string, number>;
+
+export interface Master {
+  id: string;
+  name: string;
+  axisValues: Location;
+  font: FontInfo;
+}
+
+export interface Instance {
+  id: string;
+  name: string;
+  axisValues: Location;
+  customParameters?: CustomParameter[];
+}
+
+export type NodeType = "corner" | "smooth" | "symmetric";
+
+export interface Node {
+  id: string;
+  x: number;
+  y: number;
+  type: NodeType;
+  inHandle?: Point;
+  outHandle?: Point;
+  /** 1 to 200; 100 when absent. */
+  tension?: number;
+  isStar?: boolean;
+}
+
+export interface PenPoint {
+  position: number;
+  width: number;
+  angle?: number;
+}
+
+export interface Stroke {
+  width: number;
+  cap: string;
+  join: string;
+  capWidth?: number;
+  miterLimit?: number;
+  penPoints?: PenPoint[];
+  startHead?: string;
+  endHead?: string;
+}
+
+export interface CornerComponent {
+  id: string;
+  glyphName: string;
+  nodeId: string;
+  offset?: Point;
+  rotation?: number;
+}
+
+export interface SegmentComponent {
+  id: string;
+  glyphName: string;
+  startNodeId: string;
+  endNodeId: string;
+  sourceStartNodeId: string;
+  sourceEndNodeId: string;
+}
+
+export interface GradientStop {
+  offset: number;
+  paletteEntry: number;
+  opacity?: number;
+}
+
+export type Gradient =
+  | { kind: "linear"; p0: Point; p1: Point; stops: GradientStop[] }
+  | { kind: "radial"; center: Point; radius: number; stops: GradientStop[] };
+
+export interface ContourFill {
+  paletteEntry: number;
+  opacity?: number;
+  gradient?: Gradient;
+}
+
+export type SnapPoint = { kind: "node"; nodeId: string } | { kind: "segment"; index: number };
+
+export type ContourDirection = "counterclockwise" | "clockwise";
+
+export interface Contour {
+  id: string;
+  closed: boolean;
+  direction: ContourDirection;
+  nodes: Node[];
+  stroke?: Stroke;
+  cornerComponents?: CornerComponent[];
+  segmentComponents?: SegmentComponent[];
+  hidden?: boolean;
+  locked?: boolean;
+  fill?: ContourFill;
+  name?: string;
+  snapPoint?: SnapPoint;
+}
+
+export interface ComponentPlacement {
+  anchor?: string;
+  anchorBase?: string;
+  offsetX?: string;
+  offsetY?: string;
+  scaleX?: string;
+  scaleY?: string;
+}
+
+export interface Component {
+  id: string;
+  glyphName: string;
+  transform: AffineTransform;
+  placement?: ComponentPlacement;
+  smartValues?: Record<string, number>;
+}
+
+export interface Anchor {
+  id: string;
+  name: string;
+  x: number;
+  y: number;
+}
+
+export interface LayerMetrics {
+  advanceWidth: number;
+  leftSideBearing: number;
+  rightSideBearing: number;
+}
+
+export interface LayerCondition {
+  kind: "brace" | "bracket";
+  axisTag: string;
+  values: number[];
+}
+
+export type BooleanOperation = "union" | "intersect" | "subtract" | "exclude";
+
+export interface Fusion {
+  id: string;
+  operation: BooleanOperation;
+  sourceContourIds: string[];
+  resultContourIds: string[];
+}
+
+export interface TraceImage {
+  data: string;
+  opacity: number;
+  x: number;
+  y: number;
+  scale: number;
+}
+
+export interface Layer {
+  id: string;
+  name: string;
+  contours: Contour[];
+  components: Component[];
+  anchors: Anchor[];
+  metrics: LayerMetrics;
+  condition?: LayerCondition;
+  fusions?: Fusion[];
+  metricOffset?: number;
+  traceImage?: TraceImage;
+  guides?: Guide[];
+}
+
+export interface MetricKeys {
+  left?: string;
+  right?: string;
+  width?: string;
+}
+
+export type MetricMode = "fixed" | "relative";
+
+export interface SmartPose {
+  contours: Contour[];
+  components: Component[];
+  anchors: Anchor[];
+}
+
+export interface Pole {
+  id: string;
+  name: string;
+  value: number;
+  pose: SmartPose;
+}
+
+export interface SmartAxis {
+  id: string;
+  name: string;
+  poles: Pole[];
+}
+
+export interface GlyphAxis {
+  id: string;
+  tag: string;
+  name: string;
+  min: number;
+  default: number;
+  max: number;
+}
+
+export interface GlyphSnapshotState {
+  unicode?: number;
+  advanceWidth: number;
+  leftSideBearing: number;
+  rightSideBearing: number;
+  metricKeys?: MetricKeys;
+  metricMode?: MetricMode;
+  layers: Layer[];
+  metadata?: Record<string, string>;
+}
+
+export interface GlyphSnapshot {
+  id: string;
+  timestamp: string;
+  note?: string;
+  state: GlyphSnapshotState;
+}
+
+export interface SavedSelection {
+  id: string;
+  name: string;
+  nodeIds: string[];
+  contourIds: string[];
+  componentIds: string[];
+  anchorIds: string[];
+  cornerComponentIds: string[];
+  segmentComponentIds: string[];
+}
+
+export interface Glyph {
+  name: string;
+  unicode?: number;
+  advanceWidth: number;
+  leftSideBearing: number;
+  rightSideBearing: number;
+  metricKeys?: MetricKeys;
+  metricMode?: MetricMode;
+  leftKerningGroup?: string;
+  rightKerningGroup?: string;
+  category?: string;
+  subCategory?: string;
+  script?: string;
+  customParameters?: CustomParameter[];
+  verticalAdvance?: number;
+  verticalOriginX?: number;
+  verticalOriginY?: number;
+  smartAxes?: SmartAxis[];
+  glyphAxes?: GlyphAxis[];
+  snapshots?: GlyphSnapshot[];
+  selections?: SavedSelection[];
+  metadata?: Record<string, string>;
+  excludeFromExport?: true;
+  layers: Layer[];
+}
+
+export interface ContextualKerningEntry {
+  left: string;
+  right: string;
+  value: number;
+  before?: string;
+  after?: string;
+}
+
+export interface KerningRecord {
+  pairs: Record<string, number>;
+  contextual: ContextualKerningEntry[];
+  verticalPairs: Record<string, number>;
+}
+
+export type SpacingMode = "manual" | "linked" | "optical";
+
+export interface ProjectSettings {
+  spacingMode: SpacingMode;
+  gridSize: number;
+  gridSubDivision: number;
+  snapToGrid: boolean;
+  gridSlant: number;
+  showGuides: boolean;
+  pencilSmooth?: boolean;
+  pressureBrush?: boolean;
+}
+
+export interface GlyphClass {
+  name: string;
+  glyphs: string[];
+}
+
+export interface FeatureCode {
+  name: string;
+  code: string;
+}
+
+export type SubstitutionRule =
+  | { kind: "single"; input: string; output: string }
+  | { kind: "alternate"; input: string; outputs: string[] }
+  | { kind: "ligature"; inputs: string[]; output: string }
+  | { kind: "contextual"; inputs: string[]; position: number; lookup?: string; output?: string }
+  | { kind: "multiple"; input: string; outputs: string[] };
+
+export interface PositioningValues {
+  xPlacement?: number;
+  yPlacement?: number;
+  xAdvance?: number;
+  yAdvance?: number;
+}
+
+export type PositioningRule =
+  | ({ kind: "single"; input: string } & PositioningValues)
+  | ({ kind: "pair"; first: string; second: string } & PositioningValues)
+  | ({ kind: "contextual"; inputs: string[] } & PositioningValues);
+
+export interface FeatureLookup {
+  tag: string;
+  substitutions: SubstitutionRule[];
+  positionings?: PositioningRule[];
+}
+
+export interface FeatureGenerationOptions {
+  autoKern?: boolean;
+  autoMark?: boolean;
+  autoLigatures?: boolean;
+}
+
+export interface LigatureCaretEntry {
+  glyph: string;
+  carets: number[];
+}
+
+export interface PaletteEntry {
+  r: number;
+  g: number;
+  b: number;
+  a?: number;
+}
+
+export interface Palette {
+  id: string;
+  name: string;
+  entries: PaletteEntry[];
+}
+
+export interface HintStem {
+  id: string;
+  orientation: "vertical" | "horizontal";
+  position: number;
+  width: number;
+}
+
+export interface MasterHinting {
+  masterId: string;
+  stems: HintStem[];
+  zones?: AlignmentZone[];
+  autohint?: Record<string, unknown>;
+}
+
+export interface HintingRecord {
+  autohintTTF: boolean;
+  autohintOTF: boolean;
+  masters: MasterHinting[];
+  controlInstructions: Record<string, string>;
+}
+
+export interface RecipePart {
+  glyph: string;
+  dx?: number;
+  dy?: number;
+  scale?: number;
+}
+
+export interface GlyphRecipe {
+  id: string;
+  name: string;
+  unicode?: number;
+  parts: RecipePart[];
+}
+
+export interface Project {
+  format: "quillvane";
+  version: number;
+  metadata: ProjectMetadata;
+  font: FontInfo;
+  axes: Axis[];
+  masters: Master[];
+  instances: Instance[];
+  glyphs: Record<string, Glyph>;
+  glyphOrder: string[];
+  kerning: KerningRecord;
+  settings: ProjectSettings;
+  featurePrefixes: string;
+  classes: GlyphClass[];
+  features: FeatureCode[];
+  variables?: Record<string, string>;
+  hinting?: HintingRecord;
+  palettes?: Palette[];
+  featureLookups?: FeatureLookup[];
+  featureGeneration?: FeatureGenerationOptions;
+  ligatureCarets?: LigatureCaretEntry[];
+  markFilteringSets?: GlyphClass[];
+  recipes?: GlyphRecipe[];
+}
+
+export interface VerticalMetrics {
+  verticalAscender: number;
+  verticalDescender: number;
+  verticalLineGap: number;
+  verticalOriginY: number;
+}
+
+export interface GlyphVerticalMetrics {
+  verticalAdvance: number;
+  verticalOriginX: number;
+  verticalOriginY: number;
+}
