@@ -1,0 +1,30 @@
+export {
+  type XmlElement,
+  XmlError,
+  MAX_XML_DEPTH,
+  parseXml,
+  decodeXmlEntities,
+  firstChildByTag,
+  childrenByTag,
+} from "./xml";
+export {
+  type PlistValue,
+  type PlistDict,
+  PlistError,
+  isPlistDict,
+  setPlistKey,
+  requirePlistDict,
+  plistElementToValue,
+  parsePlist,
+  escapeXmlText,
+  serializePlistValue,
+  writePlistDocument,
+} from "./xmlPlist";
+export {
+  type OpenStepValue,
+  type OpenStepDict,
+  MAX_OPENSTEP_DEPTH,
+  OpenStepPlistParser,
+  parseOpenStepPlist,
+  writeOpenStepPlist,
+} from "./openStepPlist";
