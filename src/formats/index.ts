@@ -12,7 +12,6 @@ export {
   type PlistDict,
   PlistError,
   isPlistDict,
-  setPlistKey,
   requirePlistDict,
   plistElementToValue,
   parsePlist,

@@ -1,5 +1,6 @@
 // Old-style (OpenStep) property lists, the syntax of Glyphs source files. Every scalar
 // stays text; the Glyphs importer turns values into numbers where it needs them.
+import { setEntry } from "./keyedEntry";
 import { PlistError } from "./xmlPlist";
 
 export type OpenStepValue = string | OpenStepValue[] | OpenStepDict;
@@ -183,13 +184,7 @@ export class OpenStepPlistParser {
     while (!this.eof() && this.peek() !== "}") {
       const key = this.parseKey();
       this.expect("=");
-      // Keys come from files, so "__proto__" must stay an ordinary entry.
-      Object.defineProperty(dict, key, {
-        value: this.parseValue(),
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+      setEntry(dict, key, this.parseValue());
       this.skipWs();
     }
     this.expect("}");

@@ -3,6 +3,8 @@
 // entities and character references are expanded, so no document can make it fetch
 // anything or blow up in size.
 
+import { setEntry } from "./keyedEntry";
+
 export interface XmlElement {
   tag: string;
   attrs: Record<string, string>;
@@ -146,13 +148,7 @@ class XmlReader {
       const valueStart = this.pos + 1;
       const valueEnd = src.indexOf(quote, valueStart);
       if (valueEnd < 0) this.fail("Unterminated attribute value", src.length);
-      // Names come from the file, so "__proto__" must stay an ordinary key.
-      Object.defineProperty(element.attrs, name, {
-        value: decodeXmlEntities(src.slice(valueStart, valueEnd), valueStart),
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+      setEntry(element.attrs, name, decodeXmlEntities(src.slice(valueStart, valueEnd), valueStart));
       this.pos = valueEnd + 1;
     }
   }

@@ -138,7 +138,7 @@ describe("writing plists", () => {
   });
 
   it("survives write then read", () => {
-    const text = fc.string({ unit: "grapheme" }).filter((s) => !/[\0-\x08\x0b\x0c\x0e-\x1f]/.test(s));
+    const text = fc.string({ unit: "grapheme" });
     const value: fc.Arbitrary<PlistValue> = fc.letrec<{ value: PlistValue }>((tie) => ({
       value: fc.oneof(
         { depthSize: "small" },

@@ -1,4 +1,5 @@
 // The XML form of property lists, as UFO sources and GLIF libs keep them.
+import { setEntry } from "./keyedEntry";
 import { parseXml, type XmlElement } from "./xml";
 
 export type PlistValue = string | number | boolean | Date | Uint8Array | PlistValue[] | PlistDict;
@@ -17,11 +18,6 @@ export function isPlistDict(value: unknown): value is PlistDict {
   if (typeof value !== "object" || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
-}
-
-/** Keys come from files, so "__proto__" and friends must stay ordinary entries. */
-export function setPlistKey(dict: PlistDict, key: string, value: PlistValue): void {
-  Object.defineProperty(dict, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 export function requirePlistDict(value: PlistValue | undefined): PlistDict {
@@ -61,7 +57,7 @@ export function plistElementToValue(element: XmlElement): PlistValue {
         if (key.tag !== "key" || value === undefined || value.tag === "key") {
           throw new PlistError("Malformed plist dictionary: keys must alternate with values.");
         }
-        setPlistKey(dict, key.text, plistElementToValue(value));
+        setEntry(dict, key.text, plistElementToValue(value));
       }
       return dict;
     }
