@@ -157,8 +157,14 @@ describe("savePreferences", () => {
 
   it("leaves out patch values that would corrupt the stored text", () => {
     const storage = storageWith({ pathSnapOffset: 4, recordingMaxSteps: 300 });
-    savePreferences({ pathSnapOffset: Number.NaN, recordingMaxSteps: Infinity, focusMode: true }, storage);
-    expect(storage.json(KEY)).toMatchObject({ pathSnapOffset: 4, recordingMaxSteps: 300, focusMode: true });
+    const patch = { pathSnapOffset: Number.NaN, recordingMaxSteps: Infinity, focusMode: true };
+    savePreferences({ ...patch, toolbarPlacement: "floating" as "top" }, storage);
+    expect(storage.json(KEY)).toMatchObject({
+      pathSnapOffset: 4,
+      recordingMaxSteps: 300,
+      focusMode: true,
+      toolbarPlacement: "top",
+    });
   });
 
   it("never changes the shared default lists", () => {

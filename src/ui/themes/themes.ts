@@ -14,7 +14,7 @@ export interface ColourTheme {
   credit?: string;
 }
 
-/** The same record under the other spelling used by some callers. */
+/** The same record, spelt as the registry's function names spell it. */
 export type ColorTheme = ColourTheme;
 
 export const builtinLightTheme: ColourTheme = {
