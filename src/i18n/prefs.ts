@@ -151,6 +151,7 @@ export const prefsTextModule = defineTextModule(en, {
   },
   ja: {
     "prefs.title": "環境設定",
+    "prefs.themeImported": "テーマ「{name}」を読み込みました",
     "prefs.themeImportError":
       "テーマを読み込めませんでした。`colors` オブジェクトを含む JSON ファイルが必要です",
     "prefs.appearance": "外観",
@@ -158,6 +159,8 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.modeFocus": "フォーカス",
     "prefs.themeSystem": "システムのデフォルト",
     "prefs.gridSnapping": "グリッドとスナップ",
+    "prefs.gridSize": "グリッドサイズ（単位）",
+    "prefs.setGridTo": "グリッドを {n} 単位に設定",
     "prefs.brushSection": "ブラシ",
     "prefs.canvasIndicators": "キャンバスのインジケーター",
     "prefs.recording": "記録",
@@ -193,6 +196,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.modeFocus": "집중",
     "prefs.themeSystem": "시스템 기본값",
     "prefs.gridSnapping": "그리드 및 맞추기",
+    "prefs.gridSize": "그리드 크기(단위)",
     "prefs.brushSection": "브러시",
     "prefs.canvasIndicators": "캔버스 표시기",
     "prefs.recording": "녹화",
