@@ -72,3 +72,15 @@ export {
 } from "./themes/customThemes";
 export { type ThemeEnvironment, type ThemeTarget, resolveTheme, applyThemeToElement } from "./themes/apply";
 export { builtinThemeStylesheet } from "./themes/stylesheet";
+
+// Interface text lookup
+export * from "./i18n";
+export {
+  languageCodes,
+  languageOptions,
+  defaultLanguage,
+  isLanguageCode,
+  type LanguageCode,
+  type LanguageOption,
+  type TextKey,
+} from "../i18n";
