@@ -219,12 +219,20 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
   };
 }
 
-/** Publishes the bridge on the page's global object, where `getBridge` finds it. */
+/** Publishes the bridge, frozen, on the page's global object, where `getBridge` finds it. */
 export function publishBridge(api: BridgeApi, target: object = globalThis): void {
   Object.defineProperty(target, "quillvane", {
-    value: api,
+    value: deepFreeze(api),
     enumerable: true,
     configurable: true,
     writable: false,
   });
+}
+
+/** Freezes the bridge object and its families, so page code cannot swap a method. */
+export function deepFreeze<T extends object>(value: T): T {
+  for (const inner of Object.values(value)) {
+    if (typeof inner === "object" && inner !== null) deepFreeze(inner);
+  }
+  return Object.freeze(value);
 }

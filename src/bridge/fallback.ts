@@ -3,7 +3,7 @@
 import type { BridgeApi } from "../shared/bridgeApi";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC, type IpcChannel } from "../shared/ipc";
-import { createBridge } from "./createBridge";
+import { createBridge, deepFreeze } from "./createBridge";
 import type { BridgeTransport } from "./transport";
 
 const outside = (what: string) => `${what} not available outside the desktop application.`;
@@ -98,10 +98,3 @@ const noShell: BridgeTransport = {
 };
 
 export const fallbackBridge: BridgeApi = deepFreeze(createBridge(noShell, { env: {} }));
-
-function deepFreeze<T extends object>(value: T): T {
-  for (const inner of Object.values(value)) {
-    if (typeof inner === "object" && inner !== null) deepFreeze(inner);
-  }
-  return Object.freeze(value);
-}
