@@ -1,6 +1,6 @@
 // The bridge's side of MCP commands: refuse malformed requests before the page's
 // executor sees them, turn any failure into the MCP error record, reply under the id.
-import type { McpAnswer, McpErrorAnswer, McpHandler, McpRequest } from "../shared/bridgeRecords";
+import type { McpErrorAnswer, McpHandler, McpRequest } from "../shared/bridgeRecords";
 
 export const MCP_INVALID_ARGS = "MCP_INVALID_ARGS";
 export const MALFORMED_MCP_REQUEST = "malformed MCP command request";
@@ -30,7 +30,7 @@ export function failureMessage(failure: unknown): string {
 }
 
 /** The answer for one delivered request; never rejects. */
-export async function answerMcpRequest(request: unknown, handler: McpHandler): Promise<McpAnswer> {
+export async function answerMcpRequest(request: unknown, handler: McpHandler): Promise<unknown> {
   if (!isMcpRequest(request)) return mcpError(MALFORMED_MCP_REQUEST);
   try {
     return await handler(request);

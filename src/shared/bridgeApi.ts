@@ -6,7 +6,7 @@ import type {
   AuxCommand,
   AuxInitAnswer,
   FontExportOptions,
-  FontExportSummary,
+  ExportSummary,
   ExportFilesReport,
   GuideResult,
   ImageFile,
@@ -153,7 +153,7 @@ export interface BridgeApi {
     takePendingOpen(): Request<OpenedFile[]>;
   };
   export: {
-    font(project: Project, options: FontExportOptions): Request<FontExportSummary>;
+    font(project: Project, options: FontExportOptions): Request<ExportSummary>;
     variableFont(project: Project, format: VariableFontFormat): Request<VariableExportSummary | null>;
     layeredFonts(project: Project, options: LayeredExportOptions): Request<ExportFilesReport | null>;
     batch(project: Project, plans: readonly unknown[]): Request<ExportFilesReport | null>;
@@ -252,7 +252,7 @@ export interface BridgeApi {
     onConnection: Listen<boolean>;
     readPath(path: string): Request<McpFile | null>;
     writePath(path: string, content: string): Request<WrittenFile | null>;
-    exportToPath(project: Project, options: FontExportOptions, path: string): Request<FontExportSummary>;
+    exportToPath(project: Project, options: FontExportOptions, path: string): Request<ExportSummary>;
     variableExportToPath(
       project: Project,
       format: VariableFontFormat,

@@ -17,10 +17,11 @@ export interface WrittenFile {
   path: string;
 }
 
-/** What the shell read for an importer: a file's text (Base64 for binaries) or a folder's files. */
+/** What the shell read for an importer. */
 export interface ImportPayload {
   path: string;
-  content?: string;
+  /** The file's text, or its bytes in Base64 for compiled fonts and plugin importers. */
+  content: string;
   /** Relative path to file text, for folder sources. */
   files?: Record<string, string>;
   /** The designspace document's path inside `files`. */
@@ -64,7 +65,7 @@ export interface ExportIssue {
   message: string;
 }
 
-export interface FontExportSummary {
+export interface ExportSummary {
   format: string;
   glyphCount: number;
   report: ExportIssue[];
@@ -193,10 +194,8 @@ export interface McpErrorAnswer {
   error: { code: string; message: string };
 }
 
-/** Whatever the page's command handler returns goes back to the agent as it is. */
-export type McpAnswer = unknown;
-
-export type McpHandler = (request: McpRequest) => McpAnswer | Promise<McpAnswer>;
+/** The page's command executor; whatever it answers goes back to the agent as it is. */
+export type McpHandler = (request: McpRequest) => unknown;
 
 export interface McpEvent {
   type: string;
