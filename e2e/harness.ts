@@ -47,7 +47,17 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
     executablePath,
     headless: true,
     // Exact sRGB pixels, so that probes can compare colours to the digit.
-    args: ["--force-color-profile=srgb", "--disable-gpu", "--disable-dev-shm-usage"],
+    args: [
+      "--force-color-profile=srgb",
+      "--disable-gpu",
+      "--disable-dev-shm-usage",
+      // No background traffic: the test machines have no network but loopback.
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+      "--no-first-run",
+    ],
   });
 }
 
@@ -70,7 +80,11 @@ export async function servePages(): Promise<PageServer> {
       ws: false,
       fs: { allow: [REPO_ROOT] },
     },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    // React ships CommonJS; pre-bundle it so pages that reach views load in the browser.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client"],
+    },
   });
   await server.listen();
   const address = server.httpServer?.address();
