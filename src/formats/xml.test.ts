@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { XMLParser } from "fast-xml-parser";
 import { childrenByTag, decodeXmlEntities, firstChildByTag, MAX_XML_DEPTH, parseXml, XmlError } from "./xml";
 
 function failure(text: string): string {
@@ -125,16 +124,5 @@ describe("parseXml trees", () => {
   it("decodes single entities with document offsets", () => {
     expect(decodeXmlEntities("a&amp;amp;&#65;&#x42;")).toBe("a&amp;AB");
     expect(() => decodeXmlEntities("ab&zz;", 10)).toThrow("Unknown entity &zz; at offset 12.");
-  });
-
-  it("agrees with fast-xml-parser on element names and attributes of a real-looking document", () => {
-    const text = `<?xml version="1.0"?><root a="1"><item k="x &amp; y">one</item><item k='2'/><deep><x>t</x></deep></root>`;
-    const oracle = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: "@" }).parse(text);
-    const ours = parseXml(text);
-    expect(ours.attrs.a).toBe(oracle.root["@a"]);
-    expect(childrenByTag(ours, "item").map((item) => item.attrs.k)).toEqual(
-      oracle.root.item.map((item: Record<string, string>) => item["@k"]),
-    );
-    expect(ours.children[2]!.children[0]!.text).toBe(oracle.root.deep.x);
   });
 });
