@@ -27,3 +27,27 @@ export {
   parseOpenStepPlist,
   writeOpenStepPlist,
 } from "./openStepPlist";
+export {
+  type SvgMatrix,
+  type SvgPathToken,
+  type SvgPathOptions,
+  type CubicPiece,
+  identitySvgMatrix,
+  multiplySvgMatrix,
+  formatSvgNumber,
+  contoursToSvgPath,
+  tokenizeSvgPath,
+  parseSvgPathData,
+  arcToCubics,
+} from "./svgPath";
+export {
+  type SvgImportOptions,
+  scanSvgNumbers,
+  parseSvgTransform,
+  svgShapeToPathData,
+  viewBoxToEm,
+  fitContoursToHeight,
+  importSvgDocument,
+  svgGlyphName,
+  importSvg,
+} from "./svgImport";
