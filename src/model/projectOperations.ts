@@ -35,8 +35,13 @@ export function fusionResultIds(layer: Layer): Set<string> {
 
 /** Replaces one top-level key whole; the project itself when the value is already there. */
 function replaceTopLevel<K extends keyof Project>(key: K) {
-  return (project: Project, value: Project[K]): Project =>
-    project[key] === value ? project : finish({ ...project, [key]: value });
+  return (project: Project, value: Project[K]): Project => {
+    if (project[key] === value) return project;
+    const next = { ...project, [key]: value };
+    // An optional key without a value is absent, never undefined.
+    if (value === undefined) delete next[key];
+    return finish(next);
+  };
 }
 
 export const replaceSettings: (p: Project, v: ProjectSettings) => Project = replaceTopLevel("settings");
