@@ -279,3 +279,43 @@ describe("freezing under test", () => {
     }).toThrow(TypeError);
   });
 });
+
+describe("node edits and direction", () => {
+  const square = (ids: string[], points: [number, number][]) =>
+    points.map(([x, y], i) => ({ id: ids[i]!, x, y, type: "corner" as const }));
+
+  function projectWith(direction: "counterclockwise" | "clockwise", points: [number, number][]): Project {
+    const project = buildSampleProject();
+    const contour = { id: "sq", closed: true, direction, nodes: square(["n0", "n1", "n2", "n3"], points) };
+    return ops.appendContour(project, "b", contour);
+  }
+  const directionOf = (p: Project) => p.glyphs.b!.layers[0]!.contours.at(-1)!.direction;
+  const ccw: [number, number][] = [
+    [0, 0],
+    [100, 0],
+    [100, 100],
+    [0, 100],
+  ];
+
+  it("recomputes the direction when a node change turns the contour round", () => {
+    const triangle = projectWith("counterclockwise", ccw.slice(0, 3));
+    const moved = ops.replaceNode(triangle, "b", "sq", { id: "n1", x: -100, y: 0, type: "corner" });
+    expect(directionOf(moved)).toBe("clockwise");
+    const back = ops.dropNode(
+      ops.insertNode(moved, "b", "sq", { id: "n4", x: 100, y: 0, type: "corner" }, 1),
+      "b",
+      "sq",
+      "n1",
+    );
+    expect(directionOf(back)).toBe("counterclockwise");
+    const stale = projectWith("clockwise", ccw);
+    const inserted = ops.insertNode(stale, "b", "sq", { id: "n4", x: 0, y: 50, type: "corner" });
+    expect(directionOf(inserted)).toBe("counterclockwise");
+  });
+
+  it("keeps the contour when the direction already agrees", () => {
+    const project = projectWith("counterclockwise", ccw);
+    const same = ops.replaceNode(project, "b", "sq", project.glyphs.b!.layers[0]!.contours.at(-1)!.nodes[1]!);
+    expect(same).toBe(project);
+  });
+});

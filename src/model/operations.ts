@@ -1,6 +1,7 @@
 // Copy-on-write edits of one glyph's contents. Each returns a new project that
 // shares every untouched record, or the project itself when nothing changed
 // (a missing glyph, layer, contour or id changes nothing).
+import { contourDirection } from "../geometry/contours";
 import type { Draft } from "./draft";
 import { updateGlyph, withGlyph, withoutGlyphs } from "./glyphMap";
 import type {
@@ -52,8 +53,9 @@ export function updateContour(
 }
 
 // The one place node edits bring a contour's direction up to date.
-// Placeholder until the contour geometry lands; it is wired to it there.
-function refreshDirection(_contour: Draft<Contour>): void {}
+function refreshDirection(contour: Draft<Contour>): void {
+  contour.direction = contourDirection(contour as Contour);
+}
 
 function updateContourNodes(
   project: Project,
