@@ -42,6 +42,7 @@ export { produce, type Draft } from "./draft";
 export { getGlyph, updateGlyph } from "./glyphMap";
 export {
   type MetricSide,
+  layerAt,
   updateLayer,
   updateContour,
   putGlyph,

@@ -206,6 +206,8 @@ describe("layer choice and optional lists", () => {
   const project = buildSampleProject();
 
   it("falls back to the first layer, except for fusions", () => {
+    expect(ops.layerAt(project.glyphs.a, 7)).toBe(project.glyphs.a!.layers[0]);
+    expect(ops.layerAt(undefined, 0)).toBeUndefined();
     const appended = ops.appendContour(project, "a", newContour, 5);
     expect(appended.glyphs.a!.layers[0]!.contours.at(-1)).toEqual(newContour);
     expect(ops.setLayerFusions(project, "a", 5, [])).toBe(project);

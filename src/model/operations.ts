@@ -27,10 +27,13 @@ import type {
 
 type Step<T> = (draft: Draft<T>) => void;
 
-/** The layer at the index, else the first one. */
-function chosenLayer(glyph: Draft<Glyph>, layerIndex: number): Draft<Layer> | undefined {
-  return glyph.layers[layerIndex] ?? glyph.layers[0];
+/** The glyph's layer at the index, else its first layer; absent without a glyph. */
+export function layerAt<L>(glyph: { layers: L[] } | undefined, layerIndex: number): L | undefined {
+  return glyph ? (glyph.layers[layerIndex] ?? glyph.layers[0]) : undefined;
 }
+
+const chosenLayer = (glyph: Draft<Glyph>, layerIndex: number): Draft<Layer> | undefined =>
+  layerAt(glyph, layerIndex);
 
 export function updateLayer(project: Project, name: string, layerIndex: number, step: Step<Layer>): Project {
   return updateGlyph(project, name, (glyph) => {
