@@ -143,7 +143,8 @@ describe("writing plists", () => {
       value: fc.oneof(
         { depthSize: "small" },
         text,
-        fc.double({ noNaN: true }),
+        // Minus zero is written as the integer 0 and reads back as 0.
+        fc.double({ noNaN: true }).map((n) => (n === 0 ? 0 : n)),
         fc.integer(),
         fc.boolean(),
         fc.date({ noInvalidDate: true }),
