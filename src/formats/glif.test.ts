@@ -165,6 +165,25 @@ describe("readGlif", () => {
     });
   });
 
+  it("reads guidelines as straight or angled guides", () => {
+    const glyph = readGlif(
+      `<glyph name="g">
+        <guideline y="20"/><guideline x="30"/><guideline x="5" y="6" angle="270"/>
+        <guideline x="1" y="2" angle="45" name="slant"/>
+      </glyph>`,
+      "g",
+    );
+    expect(glyph.guides).toEqual([
+      { id: "guide0", position: 20, horizontal: true },
+      { id: "guide1", position: 30, horizontal: false },
+      { id: "guide2", position: 5, horizontal: false },
+      { id: "guide3", angle: 45, anchor: { x: 1, y: 2 } },
+    ]);
+    expect(() => readGlif('<glyph><guideline x="1" angle="NaN"/></glyph>', "g")).toThrow(
+      'Invalid number attribute angle="NaN" in <guideline>.',
+    );
+  });
+
   it("uses the fallback name and defaults when the file says little", () => {
     expect(readGlif('<glyph format="2"/>', "A")).toEqual({
       name: "A",
@@ -299,7 +318,9 @@ describe("GLIF round trips", () => {
     "%s reads back the same glyph",
     (_name, file) => {
       const { first, second, written } = roundTrip(readFileSync(file, "utf8"));
-      expect({ ...second, lib: {} }).toEqual(rounded({ ...first, lib: {} }));
+      // Guidelines are read but never written.
+      const { guides: _guides, ...kept } = first;
+      expect({ ...second, lib: {} }).toEqual(rounded({ ...kept, lib: {} }));
       expect(roundTrip(written).written).toBe(written);
     },
   );

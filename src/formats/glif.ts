@@ -1,7 +1,7 @@
 // GLIF glyph files of UFO sources: read into a plain record, written as format 2.
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createAnchor, createComponent } from "../model/project";
-import type { Anchor, Component, Contour, Glyph, Layer } from "../model/types";
+import type { Anchor, Component, Contour, Glyph, Guide, Layer } from "../model/types";
 import { contourToPoints, pointsToContour, type OutlinePoint } from "./glifPoints";
 import { firstChildByTag, parseXml, type XmlElement } from "./xml";
 import {
@@ -20,6 +20,8 @@ export interface GlifGlyph {
   contours: Contour[];
   components: Component[];
   anchors: Anchor[];
+  /** Present only when the file has guidelines. */
+  guides?: Guide[];
   lib: PlistDict;
   note?: string;
 }
@@ -81,6 +83,19 @@ function readPoint(element: XmlElement): OutlinePoint {
   };
 }
 
+/** Level and plumb guidelines become straight guides; any other angle an angled one. */
+function readGuideline(element: XmlElement, ids: IdAllocator): Guide {
+  const id = ids.next("guide");
+  const x = numberAttr(element, "x", 0);
+  const y = numberAttr(element, "y", 0);
+  const stated = attr(element, "angle") !== undefined;
+  const angle = stated ? numberAttr(element, "angle", 0) : attr(element, "x") === undefined ? 0 : 90;
+  const turn = ((angle % 180) + 180) % 180;
+  if (turn === 0) return { id, position: y, horizontal: true };
+  if (turn === 90) return { id, position: x, horizontal: false };
+  return { id, angle, anchor: { x, y } };
+}
+
 export function readGlif(text: string, fallbackName: string): GlifGlyph {
   const root = parseXml(text);
   if (root.tag !== "glyph") throw new GlifError(`Expected a <glyph> root, got <${root.tag}>.`);
@@ -133,6 +148,9 @@ export function readGlif(text: string, fallbackName: string): GlifGlyph {
       ),
     );
   }
+
+  const guides = root.children.filter((child) => child.tag === "guideline").map((g) => readGuideline(g, ids));
+  if (guides.length > 0) glyph.guides = guides;
 
   const note = firstChildByTag(root, "note")?.text.trim();
   if (note) glyph.note = note;

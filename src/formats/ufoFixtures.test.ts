@@ -54,6 +54,7 @@ for path in sys.argv[2:]:
             "contours": [[[p.segmentType or "offcurve", p.x, p.y, p.smooth] for p in c] for c in glyph.contours],
             "anchors": [[a.name, a.x, a.y] for a in glyph.anchors],
             "components": [[c.baseGlyph, list(c.transformation)] for c in glyph.components],
+            "guidelines": len(glyph.guidelines),
         }
     info = {}
     for key in fields:
@@ -79,6 +80,7 @@ interface Reference {
       contours: [string, number, number, boolean][][];
       anchors: [string, number, number][];
       components: [string, number[]][];
+      guidelines: number;
     }
   >;
   groups: Record<string, string[]>;
@@ -123,7 +125,7 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
       expect(Object.keys(project.glyphs).sort()).toEqual(Object.keys(expected.glyphs).sort());
     });
 
-    it("gives every glyph the same code point, advance, points, anchors and components", () => {
+    it("gives every glyph the same code point, advance, points, anchors, components and guidelines", () => {
       for (const [name, glyph] of Object.entries(expected.glyphs)) {
         const ours = project.glyphs[name]!;
         const layer = ours.layers[0]!;
@@ -138,6 +140,7 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
             const t = c.transform;
             return [c.glyphName, [t.xx, t.xy, t.yx, t.yy, t.dx, t.dy]];
           }),
+          guidelines: layer.guides?.length ?? 0,
         }).toEqual({
           name,
           unicode: glyph.unicodes[0],
@@ -146,6 +149,7 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
           contours: glyph.contours,
           anchors: glyph.anchors,
           components: glyph.components,
+          guidelines: glyph.guidelines,
         });
       }
     });

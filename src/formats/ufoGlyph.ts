@@ -102,6 +102,7 @@ export function glyphFromGlif(record: GlifGlyph, ids: IdAllocator, masterNames: 
     first.contours = record.contours;
     first.components = record.components;
     first.anchors = record.anchors;
+    if (record.guides) first.guides = record.guides;
   }
   return glyph;
 }
