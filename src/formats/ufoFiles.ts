@@ -34,6 +34,7 @@ function commonUfoFolder(paths: string[]): string | undefined {
 
 export class UfoFiles {
   private readonly entries: Entry[] = [];
+  private readonly byPath = new Map<string, string>();
 
   constructor(files: UfoFileSet) {
     for (const raw of Object.keys(files)) {
@@ -42,7 +43,10 @@ export class UfoFiles {
       if (typeof text === "string") this.entries.push({ raw, path: normalizePath(raw), text });
     }
     const prefix = commonUfoFolder(this.entries.map((e) => e.path));
-    if (prefix) for (const entry of this.entries) entry.path = entry.path.slice(prefix.length);
+    for (const entry of this.entries) {
+      if (prefix) entry.path = entry.path.slice(prefix.length);
+      if (!this.byPath.has(entry.path)) this.byPath.set(entry.path, entry.text);
+    }
   }
 
   /** An exact key wins; then a normalised path equal to the name, then one ending in "/" and the name. */
@@ -56,7 +60,7 @@ export class UfoFiles {
 
   /** The text stored at exactly this normalised path. */
   at(path: string): string | undefined {
-    return this.entries.find((e) => e.path === path)?.text;
+    return this.byPath.get(path);
   }
 
   /** Paths inside a folder that end with the extension, less both; once each, sorted by character code. */
