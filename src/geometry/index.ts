@@ -35,3 +35,4 @@ export {
   transformNode,
   translateNode,
 } from "./transforms";
+export * from "./arrangement";
