@@ -17,7 +17,7 @@ import {
   windingNumberAt,
 } from "./index";
 import { contourSegments, nearestPointOnCubic, pointInContour } from "./curves";
-import { circle, polygon, square } from "./testShapes";
+import { circle, polygon, square, turnedCircle } from "./testShapes";
 import type { Cubic, Face } from "./types";
 
 paper.setup(new paper.Size(100, 100));
@@ -212,6 +212,22 @@ describe("two overlapping circles", () => {
       (f) => f.winding === 2 || (f.winding === 1 && faceContainsPoint(f, { x: -25, y: 0 })),
     );
     expect(outlineOfSelectedFaces(faces, lensAndOne)).toHaveLength(1);
+  });
+});
+
+describe("a lens bounded by two curves", () => {
+  // Nodes at ±45° keep both arcs of the lens free of nodes.
+  const left = turnedCircle(0, 0, 50, Math.PI / 4);
+  const right = turnedCircle(80, 0, 50, Math.PI / 4);
+
+  it("is rebuilt as a contour of two curved nodes, not dropped", () => {
+    const faces = contourFaces([left, right]);
+    const lens = faces.findIndex((f) => f.winding === 2);
+    expect(faces[lens]!.curves).toHaveLength(2);
+    const result = contoursOfSelectedFaces([left, right], onlyFace(faces.length, lens), createIdGenerator());
+    expect(result).toHaveLength(1);
+    expect(result[0]!.nodes).toHaveLength(2);
+    expect(paperArea(result)).toBeCloseTo(areaOf(toPaper([left]).intersect(toPaper([right]))), 3);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Bounds } from "../types";
+import type { Bounds, Point } from "../types";
 import type { Cubic } from "./curves";
 
 export function cubicBox(c: Cubic): Bounds {
@@ -46,4 +46,11 @@ export function forEachOverlappingPair(
     active.length = kept;
     active.push(j);
   }
+}
+
+/** Distance from the point to the box; 0 inside. */
+export function boxDistance(b: Bounds, p: Point): number {
+  const dx = Math.max(b.minX - p.x, 0, p.x - b.maxX);
+  const dy = Math.max(b.minY - p.y, 0, p.y - b.maxY);
+  return Math.hypot(dx, dy);
 }

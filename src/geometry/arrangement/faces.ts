@@ -1,11 +1,12 @@
 import type { Point } from "../types";
 import type { Contour } from "../../model/types";
 import { type Cubic, cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
+import { boxDistance, cubicBox } from "./boxes";
 import { chainBoundaryEdges } from "./chaining";
 import { buildHalfEdgeGraph, polygonArea, reverseCubic, vertexStars } from "./halfEdges";
 import type { Face, FaceGraph } from "./types";
 import { edgeKey } from "./vertexGrid";
-import { cubicsWindingAt, windingNumberAt } from "./winding";
+import { contoursWindingQuery, cubicsWindingAt, windingQuery } from "./winding";
 import { assignHalfEdgeWindings } from "./windings";
 
 const MIN_LOOP_AREA = 0.5;
@@ -59,8 +60,12 @@ function loopBox(curves: readonly Cubic[]) {
 function nearestOnCurves(curves: readonly Cubic[], p: Point): Point {
   let best = curves[0]![0];
   let bestDistance = Infinity;
-  for (const c of curves) {
-    const near = nearestPointOnCubic(c, p);
+  // Nearest boxes first, so that most curves are ruled out by their box alone.
+  const reach = curves.map((c) => boxDistance(cubicBox(c), p));
+  const order = curves.map((_, i) => i).sort((i, j) => reach[i]! - reach[j]!);
+  for (const i of order) {
+    if (reach[i]! >= bestDistance) break;
+    const near = nearestPointOnCubic(curves[i]!, p);
     if (near.distance < bestDistance) {
       bestDistance = near.distance;
       best = near.point;
@@ -74,12 +79,12 @@ function sameRegionTowards(
   from: Point,
   loop: BoundaryLoop,
   winding: number,
-  contours: readonly Contour[],
+  windingAt: (p: Point) => number,
 ): boolean {
   const to = nearestOnCurves(loop.curves, from);
   for (let k = 1; k <= 7; k++) {
     const p = { x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8 };
-    if (windingNumberAt(p, contours) !== winding) return false;
+    if (windingAt(p) !== winding) return false;
   }
   return true;
 }
@@ -124,15 +129,18 @@ export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefi
   const graph = buildHalfEdgeGraph(contours);
   const { halfEdges } = graph;
   if (halfEdges.length === 0) return undefined;
-  const winding = assignHalfEdgeWindings(halfEdges, contours);
+  const windingAt = contoursWindingQuery(contours);
+  const winding = assignHalfEdgeWindings(halfEdges, contours, windingAt);
   const loops = boundaryLoops(graph, winding);
 
+  const loopWinding: ((p: Point) => number)[] = [];
+  const windingOfLoop = (m: number, p: Point) => (loopWinding[m] ??= windingQuery(loops[m]!.curves))(p);
   const container: number[] = [];
   const parent: number[] = [];
   loops.forEach((loop, l) => {
     const holders: number[] = [];
     loops.forEach((other, m) => {
-      if (m !== l && boxHolds(other.box, loop.sample) && cubicsWindingAt(loop.sample, other.curves) !== 0) {
+      if (m !== l && boxHolds(other.box, loop.sample) && windingOfLoop(m, loop.sample) !== 0) {
         holders.push(m);
       }
     });
@@ -145,7 +153,7 @@ export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefi
         other.winding === loop.winding &&
         other.area > loop.area &&
         other.key !== loop.key &&
-        sameRegionTowards(loop.sample, other, loop.winding, contours)
+        sameRegionTowards(loop.sample, other, loop.winding, windingAt)
       );
     });
     parent.push(found ?? -1);

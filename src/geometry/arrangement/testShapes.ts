@@ -1,5 +1,6 @@
 // Small outlines shared by the arrangement tests and benchmark.
 import type { Point } from "../types";
+import { rotation, transformAbout, transformNode } from "../transforms";
 import type { Contour, Node } from "../../model/types";
 
 const KAPPA = 0.5522847498307936;
@@ -86,4 +87,11 @@ export function blobField(count: number): Contour[] {
     contours.push(i % 5 === 4 ? circle(x, y, 45) : blob(x, y, 50, 15, i * 0.37));
   }
   return contours;
+}
+
+/** A circle turned about its centre, so that its nodes sit elsewhere than at the four extremes. */
+export function turnedCircle(cx: number, cy: number, r: number, angle: number): Contour {
+  const turn = transformAbout(rotation(angle), { x: cx, y: cy });
+  const base = circle(cx, cy, r);
+  return { ...base, nodes: base.nodes.map((n) => transformNode(turn, n)) };
 }

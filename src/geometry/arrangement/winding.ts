@@ -30,3 +30,31 @@ export function windingNumberAt(p: Point, contours: readonly Contour[]): number 
   for (const contour of contours) sum += cubicsWindingNumber(segmentsOf(contour), p);
   return sum;
 }
+
+/**
+ * The winding number around many points of one fixed set of curves: curves are bucketed in
+ * horizontal bands, so a query reads only those that can reach its ray.
+ */
+export function windingQuery(curves: readonly Cubic[]): (p: Point) => number {
+  let minY = Infinity;
+  let maxY = -Infinity;
+  const ranges = curves.map((c) => {
+    const lo = Math.min(c[0].y, c[1].y, c[2].y, c[3].y);
+    const hi = Math.max(c[0].y, c[1].y, c[2].y, c[3].y);
+    minY = Math.min(minY, lo);
+    maxY = Math.max(maxY, hi);
+    return [lo, hi] as const;
+  });
+  if (curves.length === 0) return () => 0;
+  const count = Math.max(1, Math.ceil(Math.sqrt(curves.length)));
+  const height = (maxY - minY) / count || 1;
+  const band = (y: number) => Math.min(count - 1, Math.max(0, Math.floor((y - minY) / height)));
+  const bands: Cubic[][] = Array.from({ length: count }, () => []);
+  ranges.forEach(([lo, hi], i) => {
+    for (let b = band(lo); b <= band(hi); b++) bands[b]!.push(curves[i]!);
+  });
+  return (p) => (p.y < minY || p.y > maxY ? 0 : cubicsWindingNumber(bands[band(p.y)]!, p));
+}
+
+export const contoursWindingQuery = (contours: readonly Contour[]): ((p: Point) => number) =>
+  windingQuery(contours.flatMap(segmentsOf));

@@ -1,16 +1,10 @@
-import type { Bounds, Point } from "../types";
+import type { Point } from "../types";
 import type { Contour } from "../../model/types";
-import { cubicBox } from "./boxes";
+import { boxDistance, cubicBox } from "./boxes";
 import { cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { vertexStars } from "./halfEdges";
 import type { HalfEdge } from "./types";
-import { windingNumberAt } from "./winding";
-
-function boxDistance(b: Bounds, p: Point): number {
-  const dx = Math.max(b.minX - p.x, 0, p.x - b.maxX);
-  const dy = Math.max(b.minY - p.y, 0, p.y - b.maxY);
-  return Math.hypot(dx, dy);
-}
+import { contoursWindingQuery } from "./winding";
 
 /**
  * For every half edge, how far its curve's midpoint is from every other half edge's curve
@@ -81,6 +75,7 @@ export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
 export function assignHalfEdgeWindings(
   halfEdges: readonly HalfEdge[],
   contours: readonly Contour[],
+  windingAt: (p: Point) => number = contoursWindingQuery(contours),
 ): number[] {
   const n = halfEdges.length;
   const winding: (number | undefined)[] = new Array<number | undefined>(n).fill(undefined);
@@ -100,7 +95,7 @@ export function assignHalfEdgeWindings(
     const tangent = cubicDerivativeAt(h.curve, 0.5);
     const length = Math.hypot(tangent.x, tangent.y) || 1;
     const probe = { x: mid.x - (tangent.y / length) * offset, y: mid.y + (tangent.x / length) * offset };
-    winding[seed] = windingNumberAt(probe, contours);
+    winding[seed] = windingAt(probe);
     const queue = [seed];
     for (let head = 0; head < queue.length; head++) {
       const e = queue[head]!;
