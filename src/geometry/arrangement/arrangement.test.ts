@@ -5,6 +5,7 @@ import type { Contour } from "../../model/types";
 import { createIdGenerator } from "../../model/ids";
 import type { Point } from "../types";
 import {
+  assignHalfEdgeWindings,
   buildFaceGraph,
   buildHalfEdgeGraph,
   contourFaces,
@@ -19,6 +20,7 @@ import {
 import { contourSegments, nearestPointOnCubic, pointInContour } from "./curves";
 import { circle, polygon, square, turnedCircle } from "./testShapes";
 import type { Cubic, Face } from "./types";
+import { pointLeftOfCurve } from "./faces";
 
 paper.setup(new paper.Size(100, 100));
 
@@ -294,6 +296,10 @@ describe("an angular tie at one vertex", () => {
     const contours = [up, down];
     const graph = facesOf(contours);
     expect(graph.halfEdges.every((h) => h.next !== -1)).toBe(true);
+    // The raw loop around each inside takes the curve that bends its way at the tie.
+    const raw = buildHalfEdgeGraph(contours).faces.map((f) => [f.curves.length, Math.round(f.signedArea)]);
+    expect(raw).toContainEqual([3, 200]);
+    expect(raw).toContainEqual([3, -200]);
     const inner = graph.faces.filter((f) => !f.isOuter);
     expect(inner.map((f) => Math.abs(f.winding)).sort()).toEqual([1, 1]);
     for (const [i, face] of graph.faces.entries()) {
@@ -302,6 +308,27 @@ describe("an angular tie at one vertex", () => {
       expect(result).toHaveLength(1);
       expect(Math.abs(paperArea(result))).toBeCloseTo(Math.abs(paperArea([face.winding > 0 ? up : down])), 6);
     }
+  });
+});
+
+describe("shapes that touch or nearly touch", () => {
+  it.each([
+    // crossing close to where both curves' subdivisions end
+    ["a near-miss crossing", [turnedCircle(36, 0, 25, 0.3), circle(53, 21, 21)], 4],
+    // a circle inside another touching it at one of its nodes
+    ["internally tangent circles", [circle(39, 31, 23.5), turnedCircle(39, 39, 15.5, 0.3)], 3],
+    // square corners lying on a circle, one side tangent to it
+    ["corners on a circle", [turnedCircle(1, 57, 10, 0.3), square(1, 47, 10)], 4],
+  ])("%s keep the union area paper.js finds", (_name, contours, faceCount) => {
+    const faces = contourFaces(contours);
+    expect(faces).toHaveLength(faceCount);
+    const result = contoursOfSelectedFaces(
+      contours,
+      faces.map((f) => !f.isOuter && f.winding !== 0),
+      createIdGenerator(),
+    );
+    const union = contours.map((c): paper.PathItem => toPaper([c])).reduce((a, b) => a.unite(b));
+    expect(paperArea(result)).toBeCloseTo(areaOf(union), 1);
   });
 });
 
@@ -364,6 +391,60 @@ describe("windingNumberAt", () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe("random overlapping shapes", () => {
+  const shape = fc
+    .record({
+      kind: fc.constantFrom("square", "circle", "turned"),
+      x: fc.integer({ min: 0, max: 60 }),
+      y: fc.integer({ min: 0, max: 60 }),
+      size: fc.integer({ min: 10, max: 50 }),
+      clockwise: fc.boolean(),
+    })
+    .map(({ kind, x, y, size, clockwise }) =>
+      kind === "square"
+        ? square(x, y, size, clockwise)
+        : kind === "circle"
+          ? circle(x, y, size / 2, clockwise)
+          : turnedCircle(x, y, size / 2, 0.3),
+    );
+
+  it("give every half edge the winding found beside it", () => {
+    fc.assert(
+      fc.property(fc.array(shape, { minLength: 1, maxLength: 4 }), (contours) => {
+        const { halfEdges } = buildHalfEdgeGraph(contours);
+        const windings = assignHalfEdgeWindings(halfEdges, contours);
+        const segments = contours.flatMap((c) => contourSegments(c));
+        halfEdges.forEach((h, i) => {
+          const beside = pointLeftOfCurve(h.curve, 0.01);
+          // Near a second input curve the 0.05 grid may have merged the two: no single answer there.
+          const near = segments.filter((c) => nearestPointOnCubic(c, beside).distance < 0.05);
+          if (near.length > 1) return;
+          expect(windings[i]).toBe(windingNumberAt(beside, contours));
+        });
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it("outline the filled faces of counter-clockwise shapes with the area of paper.js's union", () => {
+    const filled = shape.filter((c) => c.direction === "counterclockwise");
+    fc.assert(
+      fc.property(fc.array(filled, { minLength: 1, maxLength: 4 }), (contours) => {
+        const faces = contourFaces(contours);
+        const result = contoursOfSelectedFaces(
+          contours,
+          faces.map((f) => !f.isOuter && f.winding !== 0),
+          createIdGenerator(),
+        );
+        const union = contours.map((c): paper.PathItem => toPaper([c])).reduce((a, b) => a.unite(b));
+        // Slivers under half a square unit are not faces, so a few may go missing.
+        expect(Math.abs(Math.abs(paperArea(result)) - Math.abs(areaOf(union)))).toBeLessThan(2);
+      }),
+      { numRuns: 40 },
     );
   });
 });

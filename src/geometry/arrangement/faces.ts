@@ -30,6 +30,23 @@ export function pointLeftOfCurve(c: Cubic, offset: number): Point {
   return { x: mid.x - (d.y / length) * offset, y: mid.y + (d.x / length) * offset };
 }
 
+/**
+ * The loop's sample sits beside its longest curve: beside a tiny first piece, such as the
+ * stub between a crossing and a node, 0.01 to the left can already be across the other curve.
+ */
+function longestCurve(curves: readonly Cubic[]): Cubic {
+  let best = curves[0]!;
+  let bestLength = -1;
+  for (const c of curves) {
+    const length = Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
+    if (length > bestLength) {
+      best = c;
+      bestLength = length;
+    }
+  }
+  return best;
+}
+
 interface BoundaryLoop {
   curves: Cubic[];
   edges: number[];
@@ -113,7 +130,7 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, winding: nu
         signedArea,
         area: Math.abs(signedArea),
         key,
-        sample: pointLeftOfCurve(chain.curves[0]!, 0.01),
+        sample: pointLeftOfCurve(longestCurve(chain.curves), 0.01),
         box: loopBox(chain.curves),
       });
     }

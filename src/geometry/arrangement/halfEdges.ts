@@ -41,6 +41,75 @@ function curvesCoincide(a: Cubic, b: Cubic): boolean {
   return true;
 }
 
+const NEAR_TIE = 0.05;
+
+/** The parameter where the curve first gets the given distance away from its start. */
+function parameterAtReach(c: Cubic, reach: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    const p = cubicPointAt(c, mid);
+    if (Math.hypot(p.x - c[0].x, p.y - c[0].y) < reach) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+/**
+ * Curves that leave a vertex almost tangent to each other are ordered by where they are at one
+ * common distance from the vertex, not by their tangents alone: a vertex may stand for two
+ * crossings closer than the grid, or for curves touching, and then only the directions a little
+ * way out say which side each curve is on. The star starts after its widest gap, so no such run
+ * straddles the start.
+ */
+function orderNearTies(star: number[], angle: readonly number[], halfEdges: readonly HalfEdge[]): number[] {
+  const n = star.length;
+  if (n < 3) return star;
+  let widest = -1;
+  let start = 0;
+  for (let k = 0; k < n; k++) {
+    const gap = angle[star[(k + 1) % n]!]! - angle[star[k]!]! + (k === n - 1 ? TWO_PI : 0);
+    if (gap > widest) {
+      widest = gap;
+      start = (k + 1) % n;
+    }
+  }
+  const turned = [...star.slice(start), ...star.slice(0, start)];
+  const chord = (h: number) => {
+    const { from, to } = halfEdges[h]!;
+    return Math.hypot(to.x - from.x, to.y - from.y);
+  };
+  const heading = (h: number, base: number, reach: number) => {
+    const { from, curve } = halfEdges[h]!;
+    const p = cubicPointAt(curve, parameterAtReach(curve, reach));
+    const relative = (Math.atan2(p.y - from.y, p.x - from.x) - base) % TWO_PI;
+    return relative > Math.PI ? relative - TWO_PI : relative < -Math.PI ? relative + TWO_PI : relative;
+  };
+  const ordered: number[] = [];
+  let run = [turned[0]!];
+  const flush = () => {
+    if (run.length > 1) {
+      const base = angle[run[0]!]!;
+      const reach = Math.min(...run.map(chord)) / 2;
+      const keys = new Map(run.map((h) => [h, heading(h, base, reach)]));
+      run.sort((i, j) => keys.get(i)! - keys.get(j)!);
+    }
+    ordered.push(...run);
+  };
+  for (let k = 1; k < n; k++) {
+    let step = angle[turned[k]!]! - angle[turned[k - 1]!]!;
+    if (step < 0) step += TWO_PI;
+    if (step < NEAR_TIE) run.push(turned[k]!);
+    else {
+      flush();
+      run = [turned[k]!];
+    }
+  }
+  flush();
+  return ordered;
+}
+
 /** The half edges leaving each vertex, in angular order, and where each half edge sits in its star. */
 export interface VertexStars {
   fromKey: string[];
@@ -73,9 +142,11 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
     else stars.set(key, [i]);
   });
   const position: number[] = new Array<number>(halfEdges.length).fill(-1);
-  for (const star of stars.values()) {
+  for (const [key, star] of stars) {
     star.sort((i, j) => angle[i]! - angle[j]! || bend[i]! - bend[j]!);
-    star.forEach((h, at) => (position[h] = at));
+    const ordered = orderNearTies(star, angle, halfEdges);
+    stars.set(key, ordered);
+    ordered.forEach((h, at) => (position[h] = at));
   }
   const result = { fromKey, toKey, angle, stars, position };
   starsCache.set(halfEdges, result);
@@ -111,25 +182,27 @@ export function halfEdgesOfPieces(curves: readonly Cubic[]): HalfEdge[] {
   return halfEdges;
 }
 
-/** Sharpest left turn at every vertex, so every bounded loop keeps its region on its left. */
+/**
+ * Sharpest left turn at every vertex, so every bounded loop keeps its region on its left: the
+ * first half edge clockwise from the way back, skipping those that leave along the way back.
+ * Walking the angular order (rather than comparing raw angles) lets curves that leave with one
+ * tangent take the one that bends furthest left.
+ */
 function linkNextPointers(halfEdges: HalfEdge[]): void {
-  const { toKey, angle, stars } = vertexStars(halfEdges);
+  const { toKey, angle, stars, position } = vertexStars(halfEdges);
   halfEdges.forEach((h, i) => {
     const star = stars.get(toKey[i]!);
-    if (!star) return;
+    const at = position[h.twin] ?? -1;
+    if (!star || at < 0 || star[at] !== h.twin) return;
     const back = arrivingBackAngle(h.curve);
-    let best = -1;
-    let bestTurn = -Infinity;
-    for (const g of star) {
+    for (let step = 1; step < star.length; step++) {
+      const g = star[(at - step + star.length) % star.length]!;
       let turn = (angle[g]! - back) % TWO_PI;
       if (turn < 0) turn += TWO_PI;
-      if (turn < 1e-12) continue;
-      if (turn > bestTurn) {
-        bestTurn = turn;
-        best = g;
-      }
+      if (turn < 1e-12 || TWO_PI - turn < 1e-12) continue;
+      h.next = g;
+      return;
     }
-    h.next = best;
   });
 }
 

@@ -28,11 +28,11 @@ describe("segmentIntersections", () => {
   });
 
   it.each([
-    ["parallel lines apart", line(0, 0, 10, 0), line(0, 1, 10, 1), 0],
-    ["a shared stretch, one hit per end", line(0, 0, 10, 0), line(5, 0, 15, 0), 2],
-    ["lines touching end to end", line(0, 0, 10, 0), line(10, 0, 10, 10), 1],
-    ["a zero-length chord", line(0, 0, 0, 0), line(-5, 0, 5, 0), 0],
-  ])("%s gives %d hits", (_name, a, b, count) => {
+    ["parallel lines apart", 0, line(0, 0, 10, 0), line(0, 1, 10, 1)],
+    ["a shared stretch, one hit per end", 2, line(0, 0, 10, 0), line(5, 0, 15, 0)],
+    ["lines touching end to end", 1, line(0, 0, 10, 0), line(10, 0, 10, 10)],
+    ["a zero-length chord", 0, line(0, 0, 0, 0), line(-5, 0, 5, 0)],
+  ])("%s gives %d hits", (_name, count, a, b) => {
     expect(segmentIntersections(a, b)).toHaveLength(count);
   });
 

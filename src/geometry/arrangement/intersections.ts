@@ -44,8 +44,11 @@ export function distanceToSegment(p: Point, a: Point, b: Point): number {
 const isFlat = (c: Cubic) =>
   distanceToSegment(c[1], c[0], c[3]) <= FLATNESS && distanceToSegment(c[2], c[0], c[3]) <= FLATNESS;
 
-/** Chord parameters (s on a, u on b) where two chords cross within [0, 1], or absent. */
-function chordCrossing(a: Cubic, b: Cubic, eps: number): [number, number] | undefined {
+/**
+ * Chord parameters (s on a, u on b) where two chords cross, each allowed past its chord's
+ * ends by the given slack, then clamped to [0, 1]; absent when they do not cross.
+ */
+function chordCrossing(a: Cubic, b: Cubic, slackA: number, slackB = slackA): [number, number] | undefined {
   const dax = a[3].x - a[0].x;
   const day = a[3].y - a[0].y;
   const dbx = b[3].x - b[0].x;
@@ -56,9 +59,14 @@ function chordCrossing(a: Cubic, b: Cubic, eps: number): [number, number] | unde
   const oy = b[0].y - a[0].y;
   const s = (ox * dby - oy * dbx) / denom;
   const u = (ox * day - oy * dax) / denom;
-  if (s < -eps || s > 1 + eps || u < -eps || u > 1 + eps) return undefined;
+  if (s < -slackA || s > 1 + slackA || u < -slackB || u > 1 + slackB) return undefined;
   return [clamp01(s), clamp01(u)];
 }
+
+// A flat piece strays up to FLATNESS from its chord, so a crossing near the end of one piece
+// can fall just outside both chords of the neighbouring pairs: such near misses are tried too,
+// and kept only when refining lands both curves on one point.
+const NEAR_MISS = 2 * FLATNESS;
 
 function straightHits(a: Cubic, b: Cubic): IntersectionHit[] {
   const crossing = chordCrossing(a, b, 1e-9);
@@ -106,6 +114,12 @@ function refine(a: Cubic, b: Cubic, ta: number, tb: number): IntersectionHit {
   return { ta, tb };
 }
 
+function meetsAt(a: Cubic, b: Cubic, hit: IntersectionHit): boolean {
+  const pa = cubicPointAt(a, hit.ta);
+  const pb = cubicPointAt(b, hit.tb);
+  return Math.hypot(pa.x - pb.x, pa.y - pb.y) <= 1e-6;
+}
+
 /** Whole-curve parameter of the point at chord fraction s of a piece spanning [lo, hi]. */
 function startParameter(whole: Cubic, piece: Cubic, lo: number, hi: number, s: number): number {
   if (!isHandleless(whole)) return lo + s * (hi - lo);
@@ -140,10 +154,15 @@ function subdivisionHits(a: Cubic, b: Cubic): IntersectionHit[] {
     if (!boxesOverlap(cubicBox(pair.a), cubicBox(pair.b), 1e-9)) continue;
     if (isFlat(pair.a) && isFlat(pair.b)) {
       const crossing = chordCrossing(pair.a, pair.b, 0);
-      if (crossing) {
-        const ta = startParameter(a, pair.a, pair.a0, pair.a1, crossing[0]);
-        const tb = startParameter(b, pair.b, pair.b0, pair.b1, crossing[1]);
-        hits.push(refine(a, b, ta, tb));
+      const nearMiss = crossing
+        ? undefined
+        : chordCrossing(pair.a, pair.b, NEAR_MISS / chordLength(pair.a), NEAR_MISS / chordLength(pair.b));
+      const found = crossing ?? nearMiss;
+      if (found) {
+        const ta = startParameter(a, pair.a, pair.a0, pair.a1, found[0]);
+        const tb = startParameter(b, pair.b, pair.b0, pair.b1, found[1]);
+        const hit = refine(a, b, ta, tb);
+        if (crossing || meetsAt(a, b, hit)) hits.push(hit);
       }
       continue;
     }
