@@ -311,6 +311,18 @@ describe("an angular tie at one vertex", () => {
   });
 });
 
+describe("bad input", () => {
+  it("leaves segments with a non-finite coordinate out instead of failing", () => {
+    const broken = square(20, 0, 10);
+    broken.nodes[1] = { ...broken.nodes[1]!, x: Number.NaN };
+    const faces = contourFaces([square(0, 0, 10), broken]);
+    expect(faces.filter((f) => !f.isOuter && f.winding === 1)).toHaveLength(1);
+    expect(buildFaceGraph([])).toBeUndefined();
+    expect(contoursOfSelectedFaces([], [], createIdGenerator())).toEqual([]);
+    expect(contoursOfSelectedFaces([square(0, 0, 10)], [true], createIdGenerator())).toEqual([]);
+  });
+});
+
 describe("shapes that touch or nearly touch", () => {
   it.each([
     // crossing close to where both curves' subdivisions end

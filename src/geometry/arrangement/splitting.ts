@@ -1,7 +1,7 @@
 import type { Bounds, Point } from "../types";
 import type { Contour } from "../../model/types";
 import { cubicBox, forEachOverlappingPair } from "./boxes";
-import { type Cubic, cubicPointAt, nearestPointOnCubic, splitCubic } from "./curves";
+import { type Cubic, cubicPointAt, isFiniteCubic, nearestPointOnCubic, splitCubic } from "./curves";
 import { distanceToSegment, isHandleless, segmentIntersections } from "./intersections";
 import type { Piece } from "./types";
 import { segmentsOf } from "./winding";
@@ -51,9 +51,12 @@ interface ContourSegment {
   contour: number;
 }
 
+/** Segments with a non-finite coordinate take no part: they have no place in the plane. */
 function segmentList(contours: readonly Contour[]): ContourSegment[] {
   return contours.flatMap((contour, index) =>
-    segmentsOf(contour).map((curve) => ({ curve, contour: index })),
+    segmentsOf(contour)
+      .filter(isFiniteCubic)
+      .map((curve) => ({ curve, contour: index })),
   );
 }
 
