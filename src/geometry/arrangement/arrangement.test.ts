@@ -246,11 +246,11 @@ describe("the vertex grid", () => {
   });
 
   it.each([
-    // a side 0.02 off in the same cells merges with its neighbour
-    [10.02, 1, 0],
-    // 0.06 off crosses into the next cells: two sides, and the sliver between them is too small to be a face
-    [10.06, 2, 1],
-  ])("squares at x = 10 and x = %d keep %d edges on the seam", (x, seamEdges, _unused) => {
+    // a side 0.02 off, in the same cells, merges with its neighbour into one face
+    [10.02, 1],
+    // 0.04 off lands in the next cells: two sides, two faces
+    [10.04, 2],
+  ])("squares at x = 10 and x = %d keep %d edges on the seam", (x, seamEdges) => {
     const contours = [
       square(0, 0, 10),
       polygon([
@@ -266,6 +266,15 @@ describe("the vertex grid", () => {
     );
     expect(seam).toHaveLength(seamEdges);
     expect(graph.faces.filter((f) => !f.isOuter && f.winding === 1)).toHaveLength(seamEdges === 1 ? 1 : 2);
+  });
+});
+
+describe("small faces", () => {
+  it.each([
+    [0.6, 2],
+    [0.8, 3],
+  ])("a hole %d units wide leaves %d faces (loops under half a square unit go)", (size, count) => {
+    expect(contourFaces([square(0, 0, 10), square(4, 4, size, true)])).toHaveLength(count);
   });
 });
 
