@@ -35,3 +35,28 @@ export {
   transformNode,
   translateNode,
 } from "./transforms";
+export type { HandleSide } from "./nodeTypes";
+export {
+  moveNodeHandle,
+  convertNodeType,
+  setContourNodeType,
+  removeHandle,
+  nodeTension,
+  withNodeTension,
+  effectiveTension,
+  TENSION_MIN,
+  TENSION_MAX,
+  TENSION_DEFAULT,
+} from "./nodeTypes";
+export { solveStarNodePosition, harmonizeContour } from "./harmonize";
+export type { NodeRef, HandleProposal } from "./junctions";
+export {
+  alignJunctionHandles,
+  alignHandlesBetweenNodes,
+  alignHandlesBetweenNodes as g2HandlesBetweenNodes,
+  editableNodeRefs,
+  nodeClusterAt,
+} from "./junctions";
+export { tidyContour, slideNodeAlongTangent } from "./contourEdit";
+export type { InkTrapOptions } from "./inkTraps";
+export { equalizeSmoothHandles } from "./inkTraps";
