@@ -60,3 +60,64 @@ export {
 export { tidyContour, slideNodeAlongTangent } from "./contourEdit";
 export type { InkTrapOptions } from "./inkTraps";
 export { equalizeSmoothHandles } from "./inkTraps";
+export type { Cubic, Quadratic } from "./bezier";
+export {
+  cubicPointAt,
+  cubicDerivativeAt,
+  splitCubic,
+  splitCubicAtParameters,
+  cubicLength,
+  cubicLength as segmentArcLength,
+  quadraticLength,
+  cubicLengthTo,
+  cubicParameterAtLength,
+  isFiniteCubic,
+  cubicExtremaParameters,
+  cubicYMonotonePieces,
+  cubicStartTangent,
+  cubicEndTangent,
+  tangentTurnAngle,
+  estimateQuadraticForCubic,
+  cubicToQuadratics,
+} from "./bezier";
+export { cubicRootsInUnit, quadraticRootsInUnit, polynomialRootsInUnit } from "./roots";
+export type { NearestPoint } from "./cubicQueries";
+export {
+  nearestPointOnCubic,
+  maxDistanceToCubic,
+  lineCubicIntersections,
+  isCubicOnLine,
+} from "./cubicQueries";
+export type { SegmentRef } from "./contours";
+export {
+  segmentCubic,
+  contourSegments,
+  segmentAt,
+  contourBounds,
+  signedArea,
+  curveArea,
+  contourDirection,
+  cubicsWindingNumber,
+  windingNumber,
+  pointInContour,
+  reverseNodes,
+  withNodes,
+  reversedContour,
+  reversedContour as reverseContour,
+  correctPathDirection,
+} from "./contours";
+export {
+  transformContour,
+  roundToStep,
+  roundContour,
+  setContourStartNode,
+  closedContour,
+  openContour,
+  openContourAtNode,
+} from "./contourEdits";
+export {
+  contourPointAtPosition,
+  contourPointAtPosition as pointAtContourFraction,
+  contourPositionAt,
+  contourPositionAt as contourFractionAt,
+} from "./contourLength";

@@ -1,0 +1,122 @@
+// Shared pieces of the browser tests: Debian's Chromium through playwright-core and
+// a Vite server for test pages. Nothing here ever downloads a browser.
+import { accessSync, constants, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { createServer, type ViteDevServer } from "vite";
+
+export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = path.dirname(E2E_DIR);
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Path of the system Chromium: CHROMIUM_PATH, /usr/bin/chromium, or `chromium` on PATH. */
+export function findChromium(): string | undefined {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    "/usr/bin/chromium",
+    ...(process.env.PATH ?? "").split(path.delimiter).map((dir) => dir && path.join(dir, "chromium")),
+  ];
+  return candidates.find((file): file is string => !!file && isExecutable(file));
+}
+
+/**
+ * The Chromium to test with, or absent (after printing why) when it is missing outside CI.
+ * In CI a missing browser is a failure, not a skip.
+ */
+export function chromiumForTests(suite: string): string | undefined {
+  const found = findChromium();
+  if (found) return found;
+  if (process.env.CI) throw new Error(`${suite}: Chromium is not installed (apt-get install chromium)`);
+  console.log(`Skipping ${suite}: Chromium not found at /usr/bin/chromium or on PATH, and CI is unset.`);
+  return undefined;
+}
+
+export async function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Exact sRGB pixels, so that probes can compare colours to the digit.
+    args: [
+      "--force-color-profile=srgb",
+      "--disable-gpu",
+      "--disable-dev-shm-usage",
+      // No background traffic: the test machines have no network but loopback.
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-quic",
+      "--no-first-run",
+    ],
+  });
+}
+
+export interface PageServer {
+  url(page: string): string;
+  close(): Promise<void>;
+}
+
+/** Serves the test pages under e2e/pages (which may import from src/) on a free local port. */
+export async function servePages(): Promise<PageServer> {
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: path.join(E2E_DIR, "pages"),
+    logLevel: "error",
+    server: {
+      host: "127.0.0.1",
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      ws: false,
+      fs: { allow: [REPO_ROOT] },
+    },
+    // React ships CommonJS; pre-bundle it so pages that reach views load in the browser.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client"],
+    },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === "string") throw new Error("test page server has no port");
+  const base = `http://127.0.0.1:${address.port}/`;
+  return { url: (page) => new URL(page, base).href, close: () => server.close() };
+}
+
+/** Where screenshots go (outside the repository); E2E_SCREENSHOT_DIR overrides it. */
+export function screenshotPath(name: string): string {
+  const dir = process.env.E2E_SCREENSHOT_DIR ?? path.join(tmpdir(), "quillvane-e2e");
+  mkdirSync(dir, { recursive: true });
+  return path.join(dir, name);
+}
+
+export interface Pixels {
+  width: number;
+  height: number;
+  /** Red, green, blue and alpha at a pixel of the screenshot. */
+  at(x: number, y: number): [number, number, number, number];
+}
+
+/** Takes a full-page screenshot, saves it under `name` and gives its pixels for probing. */
+export async function screenshotPixels(page: Page, name: string): Promise<Pixels> {
+  const file = screenshotPath(name);
+  const png = PNG.sync.read(await page.screenshot({ path: file, fullPage: true }));
+  return {
+    width: png.width,
+    height: png.height,
+    at(x, y) {
+      const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!, png.data[i + 3]!];
+    },
+  };
+}
