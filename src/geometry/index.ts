@@ -57,7 +57,7 @@ export {
   editableNodeRefs,
   nodeClusterAt,
 } from "./junctions";
-export { tidyContour, slideNodeAlongTangent } from "./contourEdit";
+export { tidyContour, slideNodeAlongTangent } from "./structuralEdits";
 export type { InkTrapOptions } from "./inkTraps";
 export { equalizeSmoothHandles } from "./inkTraps";
 export type { Cubic, Quadratic } from "./bezier";
@@ -121,3 +121,18 @@ export {
   contourPositionAt,
   contourPositionAt as contourFractionAt,
 } from "./contourLength";
+export { setSegmentCurved } from "./nodeTypes";
+export type { CurveStyle } from "./curveStyle";
+export { captureCurveStyle, applyCurveStyle } from "./curveStyle";
+export {
+  joinOpenContours,
+  addExtremePoints,
+  sliceContourByLine,
+  splitCurveSegmentAt,
+  splitContourAtSegment,
+} from "./structuralEdits";
+export type { KnifeCrossing } from "./knife";
+export { knifeCutContour } from "./knife";
+export { addInkTraps } from "./inkTraps";
+export type { NodeEdit } from "./mirror";
+export { mirrorAxisX, mirrorNodeEdits } from "./mirror";

@@ -1,5 +1,6 @@
 import type { IdAllocator } from "../model/ids";
 import type { Contour, Node } from "../model/types";
+import { contourDirection } from "./contours";
 import { replaceNodes } from "./nodeTypes";
 import {
   addVectors,
@@ -46,12 +47,7 @@ const clamp = (value: number, low: number, high: number): number => Math.min(hig
  * segments. The depth stays below half of each adjacent side, so neighbouring
  * notches never meet and a short side never folds over itself.
  */
-export function addInkTraps(
-  contour: Contour,
-  options: InkTrapOptions,
-  ids: IdAllocator,
-  recomputeDirection: (contour: Contour) => Contour["direction"],
-): Contour {
+export function addInkTraps(contour: Contour, options: InkTrapOptions, ids: IdAllocator): Contour {
   const nodes = contour.nodes;
   const count = nodes.length;
   if (count < 3 || !Number.isFinite(options.depth) || !Number.isFinite(options.thresholdDeg)) return contour;
@@ -82,13 +78,15 @@ export function addInkTraps(
       return;
     }
     const d = Math.min(depth, 0.499 * gLength, 0.499 * hLength);
+    // z bisects the open side of the corner; the notch's tip goes the other
+    // way, into the ink, so the trap deepens the corner instead of filling it.
     const m = normalizeVector(z);
-    for (const offset of [scaleVector(u, -d), scaleVector(m, d), scaleVector(w, d)]) {
+    for (const offset of [scaleVector(u, -d), scaleVector(m, -d), scaleVector(w, d)]) {
       result.push({ id: ids.next("node"), x: node.x + offset.x, y: node.y + offset.y, type: "corner" });
     }
     replaced = true;
   });
   if (!replaced) return contour;
   const trapped: Contour = { ...contour, nodes: result };
-  return { ...trapped, direction: recomputeDirection(trapped) };
+  return { ...trapped, direction: contourDirection(trapped) };
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Contour, Node, NodeType } from "../model/types";
+import type { Cubic } from "./bezier";
+import { applyCurveStyle, captureCurveStyle } from "./curveStyle";
 import {
   convertNodeType,
   moveNodeHandle,
   nodeTension,
   removeHandle,
   setContourNodeType,
+  setSegmentCurved,
   withNodeTension,
 } from "./nodeTypes";
 import { distance } from "./vectors";
@@ -208,5 +211,64 @@ describe("tension", () => {
     let c = withHandles();
     for (const value of [150, 30, 200, 100]) c = withNodeTension(c, 0, value);
     expect(distance(c.nodes[0]!.inHandle!, { x: 0, y: 0 })).toBeCloseTo(40, 9);
+  });
+});
+
+describe("segment shape", () => {
+  const square = (): Contour =>
+    contour(
+      [
+        { id: "a", x: 0, y: 0, type: "corner" },
+        { id: "b", x: 90, y: 0, type: "corner" },
+        { id: "c", x: 90, y: 90, type: "corner" },
+      ],
+      true,
+    );
+
+  it("curves the closing segment at a third and two thirds, and straightens it again", () => {
+    const curved = setSegmentCurved(square(), 2, true);
+    expect(curved.nodes[2]!.outHandle).toEqual({ x: 60, y: 60 });
+    expect(curved.nodes[0]!.inHandle).toEqual({ x: 30, y: 30 });
+    const straight = setSegmentCurved(curved, 2, false);
+    expect(straight.nodes).toEqual(square().nodes);
+    expect(setSegmentCurved(straight, 2, false)).toBe(straight);
+  });
+
+  it("returns the same contour for a segment that does not exist", () => {
+    const open = { ...square(), closed: false };
+    expect(setSegmentCurved(open, 2, true)).toBe(open);
+  });
+
+  it("captures and re-applies a curve style on the same cubic", () => {
+    const cubic: Cubic = [
+      { x: 0, y: 0 },
+      { x: 10, y: 40 },
+      { x: 70, y: 50 },
+      { x: 100, y: 0 },
+    ];
+    const style = captureCurveStyle(cubic)!;
+    applyCurveStyle(cubic, style).forEach((p, i) => {
+      expect(p.x).toBeCloseTo(cubic[i]!.x, 9);
+      expect(p.y).toBeCloseTo(cubic[i]!.y, 9);
+    });
+    // On a chord turned a quarter and halved, the shape turns and shrinks with it.
+    const turned = applyCurveStyle(
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+        { x: 0, y: 50 },
+        { x: 0, y: 50 },
+      ],
+      style,
+    );
+    expect(turned[1].x).toBeCloseTo(-20, 9);
+    expect(turned[1].y).toBeCloseTo(5, 9);
+  });
+
+  it("gives no style for a zero chord and leaves a zero-chord cubic alone", () => {
+    const point = { x: 5, y: 5 };
+    const loop: Cubic = [point, { x: 10, y: 10 }, { x: 0, y: 10 }, point];
+    expect(captureCurveStyle(loop)).toBeUndefined();
+    expect(applyCurveStyle(loop, { inRatio: 1, outRatio: 1, inAngle: 0, outAngle: 0 })).toBe(loop);
   });
 });

@@ -1,4 +1,5 @@
 import type { Contour, Node, NodeType } from "../model/types";
+import { segmentAt } from "./contours";
 import type { Point } from "./types";
 import { lerp, scaleVector, subtractVectors, vectorLength } from "./vectors";
 
@@ -7,7 +8,7 @@ export type HandleSide = "in" | "out";
 const handleKey = (which: HandleSide) => (which === "in" ? "inHandle" : "outHandle");
 const oppositeKey = (which: HandleSide) => (which === "in" ? "outHandle" : "inHandle");
 
-const isFinitePoint = (p: Point): boolean => Number.isFinite(p.x) && Number.isFinite(p.y);
+export const isFinitePoint = (p: Point): boolean => Number.isFinite(p.x) && Number.isFinite(p.y);
 const liesOnNode = (p: Point, node: Point): boolean => p.x === node.x && p.y === node.y;
 const samePoint = (a: Point | undefined, b: Point | undefined): boolean =>
   a === b || (a !== undefined && b !== undefined && a.x === b.x && a.y === b.y);
@@ -55,7 +56,9 @@ export function replaceNodes(contour: Contour, replacements: Map<number, Node>):
   return nodes ? { ...contour, nodes } : contour;
 }
 
-function withoutKeys(node: Node, ...keys: (keyof Node)[]): Node {
+/** A copy of the node without the named fields; the node itself when it has none of them. */
+export function withoutKeys(node: Node, ...keys: (keyof Node)[]): Node {
+  if (keys.every((key) => !Object.hasOwn(node, key))) return node;
   const copy: Node = { ...node };
   for (const key of keys) delete copy[key];
   return copy;
@@ -67,7 +70,8 @@ function withoutKeys(node: Node, ...keys: (keyof Node)[]): Node {
  */
 export function moveNodeHandle(node: Node, which: HandleSide, position: Point): Node {
   if (!isFinitePoint(position)) return node;
-  const moved = withoutKeys(node, "tension");
+  const moved: Node = { ...node };
+  delete moved.tension;
   moved[handleKey(which)] = { x: position.x, y: position.y };
   const opposite = node[oppositeKey(which)];
   if (node.type === "corner" || liesOnNode(position, node) || !opposite) return keepIfSame(node, moved);
@@ -174,4 +178,21 @@ export function withNodeTension(contour: Contour, index: number, value: number):
   if (node.inHandle) scaled.inHandle = lerp(node, node.inHandle, ratio);
   if (node.outHandle) scaled.outHandle = lerp(node, node.outHandle, ratio);
   return replaceNodes(contour, new Map([[index, scaled]]));
+}
+
+/** Curved puts the segment's handles at a third and two thirds of its chord; straight removes them. */
+export function setSegmentCurved(contour: Contour, segmentIndex: number, curved: boolean): Contour {
+  const segment = segmentAt(contour, segmentIndex);
+  if (!segment) return contour;
+  const { from, to, fromIndex, toIndex } = segment;
+  const replacements = new Map<number, Node>();
+  if (curved) {
+    replacements.set(fromIndex, { ...from, outHandle: lerp(from, to, 1 / 3) });
+    const end = replacements.get(toIndex) ?? to;
+    replacements.set(toIndex, { ...end, inHandle: lerp(from, to, 2 / 3) });
+  } else {
+    replacements.set(fromIndex, withoutKeys(from, "outHandle"));
+    replacements.set(toIndex, withoutKeys(replacements.get(toIndex) ?? to, "inHandle"));
+  }
+  return replaceNodes(contour, replacements);
 }
