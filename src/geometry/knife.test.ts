@@ -63,8 +63,16 @@ describe("knife", () => {
   });
 
   it("carries fill and stroke to the pieces but not other fields", () => {
-    const source: Contour = { ...square(), name: "box", locked: true, fill: { paletteEntry: 2 } };
+    const corner = { id: "cc1", glyphName: "_corner.serif", nodeId: "sqn1" };
+    const source: Contour = {
+      ...square(),
+      name: "box",
+      locked: true,
+      fill: { paletteEntry: 2 },
+      cornerComponents: [corner],
+    };
     const pieces = knifeCutContour(source, { x: 50, y: -10 }, { x: 50, y: 110 }, createIdGenerator(1))!;
+    expect(pieces.map((piece) => piece.cornerComponents)).toEqual([[corner], undefined]);
     for (const piece of pieces) {
       expect(piece.fill).toEqual(source.fill);
       expect(piece.name).toBeUndefined();
