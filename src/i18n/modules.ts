@@ -57,7 +57,7 @@ export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("menu", menuTextModule, ["menu"], true),
   entry("prefs", prefsTextModule, ["prefs"]),
   entry("status", statusTextModule, ["status"], true),
-  entry("tool", toolTextModule, ["tool"]),
+  entry("tool", toolTextModule, ["tool"], true),
   entry("canvas", canvasTextModule, ["canvas", "glyph"]),
   entry("boolean", booleanTextModule, ["boolean"], true),
   entry("layers", layersTextModule, ["layers"]),
