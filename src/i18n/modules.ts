@@ -58,7 +58,7 @@ export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("prefs", prefsTextModule, ["prefs"]),
   entry("status", statusTextModule, ["status"], true),
   entry("tool", toolTextModule, ["tool"], true),
-  entry("canvas", canvasTextModule, ["canvas", "glyph"]),
+  entry("canvas", canvasTextModule, ["canvas", "glyph"], true),
   entry("boolean", booleanTextModule, ["boolean"], true),
   entry("layers", layersTextModule, ["layers"]),
   entry("inspector", inspectorTextModule, ["inspector"]),
