@@ -353,7 +353,7 @@ export const canvasTextModule = defineTextModule(en, {
     "canvas.whisperCurveStyleTool": "Estilo de curva tomado — haz clic en otro segmento para pintarlo",
     "canvas.whisperAnchor": "Ancla «{name}» — los componentes y las marcas se enganchan aquí",
     "canvas.whisperMarkAnchor":
-      "Ancla de marca «{name}» — encaja este glifo en un ancla «{target}» correspondiente",
+      "Ancla de marca «{name}» — ajusta este glifo a un ancla «{target}» correspondiente",
     "canvas.whisperCounter":
       "La nueva forma es un contracanto (espacio negativo) — invierte el contorno para rellenarla",
     "canvas.whisperLocked": "El contorno está bloqueado",
@@ -567,7 +567,7 @@ export const canvasTextModule = defineTextModule(en, {
       "Kurvenstil aufgenommen — klick auf ein anderes Segment, um ihn zu übertragen",
     "canvas.whisperAnchor": "Anker „{name}“ — Komponenten und Diakritika docken hier an",
     "canvas.whisperMarkAnchor":
-      "Markenanker „{name}“ — setzt diese Glyphe auf einen passenden Anker „{target}“",
+      "Markenanker „{name}“ — lässt diese Glyphe auf einem passenden Anker „{target}“ einrasten",
     "canvas.whisperCounter":
       "Die neue Form ist eine Punze (Negativraum) — kehre die Kontur um, um sie zu füllen",
     "canvas.whisperLocked": "Kontur ist gesperrt",
@@ -781,7 +781,7 @@ export const canvasTextModule = defineTextModule(en, {
     "canvas.whisperCurveStyleTool": "Style de courbe prélevé — cliquez sur un autre segment pour l'appliquer",
     "canvas.whisperAnchor": "Ancre « {name} » — les composants et les diacritiques s'attachent ici",
     "canvas.whisperMarkAnchor":
-      "Ancre de diacritique « {name} » — place ce glyphe sur une ancre « {target} » correspondante",
+      "Ancre de diacritique « {name} » — aligne ce glyphe sur une ancre « {target} » correspondante",
     "canvas.whisperCounter":
       "La nouvelle forme est un contrepoinçon (espace négatif) — inversez le contour pour la remplir",
     "canvas.whisperLocked": "Le contour est verrouillé",
@@ -994,7 +994,7 @@ export const canvasTextModule = defineTextModule(en, {
     "canvas.whisperCurveStyleTool": "カーブスタイルを取得しました — 別のセグメントをクリックして適用します",
     "canvas.whisperAnchor": "アンカー「{name}」— コンポーネントとマークはここに付きます",
     "canvas.whisperMarkAnchor":
-      "マークアンカー「{name}」— このグリフを対応する「{target}」アンカーに吸着させます",
+      "マークアンカー「{name}」— このグリフを対応する「{target}」アンカーにスナップします",
     "canvas.whisperCounter":
       "新しいシェイプはカウンター（空白部分）です — 塗りつぶすには輪郭を反転してください",
     "canvas.whisperLocked": "輪郭はロックされています",
@@ -1077,7 +1077,7 @@ export const canvasTextModule = defineTextModule(en, {
     "canvas.selectPixel": "选择像素",
     "canvas.deselectPixel": "取消选择像素",
     "canvas.selectAllPixels": "选择所有像素",
-    "canvas.clearPixelSelection": "清除像素选择",
+    "canvas.clearPixelSelection": "清除像素选区",
     "canvas.openComponent": "打开 {name}",
     "canvas.decomposeComponent": "分解组件",
     "canvas.deleteComponent": "删除组件",
@@ -1208,7 +1208,7 @@ export const canvasTextModule = defineTextModule(en, {
     "canvas.whisperDecomposeEmpty": "无法分解：字形「{name}」没有路径",
     "canvas.whisperCurveStyleTool": "已吸取曲线样式 — 点击另一条线段以应用",
     "canvas.whisperAnchor": "锚点「{name}」— 组件和标记附着于此",
-    "canvas.whisperMarkAnchor": "标记锚点「{name}」— 将此字形吸附到对应的「{target}」锚点上",
+    "canvas.whisperMarkAnchor": "标记锚点「{name}」— 将此字形捕捉到对应的「{target}」锚点上",
     "canvas.whisperCounter": "新形状是字腔（负空间）— 反转轮廓即可填充",
     "canvas.whisperLocked": "轮廓已锁定",
     "canvas.whisperHidden": "轮廓已隐藏",

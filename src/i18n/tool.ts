@@ -1186,7 +1186,7 @@ export const toolTextModule = defineTextModule(en, {
       "Tekent een passende kromme — lussen worden echte cirkels/ellipsen; maakt een aanpasbare streek (breedte, uiteinden) die je in de Inspector verfijnt.",
     "tool.pencilSmooth": "Vloeiend maken",
     "tool.pencilSmoothTitle":
-      "De getekende vorm vloeiend maken — cirkels/ovalen worden echte kegelsneden, driehoeken houden scherpe hoeken (potlood)",
+      "De getekende vorm vloeiend maken — cirkels/ovalen worden echte kegelsneden, driehoeken houden scherpe hoeken (gereedschap Potlood)",
     "tool.smudgeMinWidth": "Min. breedte",
     "tool.smudgeMinWidthTitle": "De vorm nooit dunner uitsmeren dan dit (leeg = geen grens)",
     "tool.smudgeMaxWidth": "Max. breedte",
