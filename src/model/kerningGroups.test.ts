@@ -99,10 +99,13 @@ describe("kerning groups", () => {
     expect(renameGroupInProject(project, "left", "@a", "@b").kerning.pairs).toEqual({ "@b/x": 2 });
   });
 
-  it.each([["", "@MMK_L_1"], ["@MMK_L_1"]])("returns the project itself for the new name %j", (name) => {
-    const project = sample();
-    expect(renameGroupInProject(project, "left", "@MMK_L_1", name)).toBe(project);
-  });
+  it.each([[""], ["  "], ["@MMK_L_1"], ["MMK_L_1"]])(
+    "returns the project itself for the new name %j",
+    (name) => {
+      const project = sample();
+      expect(renameGroupInProject(project, "left", "@MMK_L_1", name)).toBe(project);
+    },
+  );
 
   it.each([
     ["left", "@MMK_L_1"],
