@@ -177,6 +177,7 @@ export {
   bracketConditionHolds,
   braceInfluence,
   resolveProjectAtLocation,
+  resolveProjectAtLocation as resolveMasterLayers,
   buildReinterpolatedMaster,
 } from "./instances";
 export {

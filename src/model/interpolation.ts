@@ -18,20 +18,17 @@ const HANDLE_TOLERANCE = 1e-6;
 const TRANSFORM_FIELDS = ["xx", "xy", "yx", "yy", "dx", "dy"] as const;
 const METRIC_FIELDS = ["advanceWidth", "leftSideBearing", "rightSideBearing"] as const;
 
-/** A missing weight counts as 0. */
-export function weightedSum(values: readonly number[], weights: readonly number[]): number {
+/** Sum of each item's value times its weight; a missing weight counts as 0. */
+const sumOf = <T>(items: readonly T[], weights: readonly number[], read: (item: T) => number) => {
   let sum = 0;
-  values.forEach((value, i) => {
-    sum += value * (weights[i] ?? 0);
+  items.forEach((item, i) => {
+    sum += read(item) * (weights[i] ?? 0);
   });
   return sum;
-}
+};
 
-const sumOf = <T>(items: readonly T[], weights: readonly number[], read: (item: T) => number) =>
-  weightedSum(
-    items.map((item) => read(item)),
-    weights,
-  );
+export const weightedSum = (values: readonly number[], weights: readonly number[]): number =>
+  sumOf(values, weights, (value) => value);
 
 export function interpolateMetrics(
   metrics: readonly LayerMetrics[],
@@ -111,29 +108,19 @@ const counterparts = <T>(lists: readonly (readonly T[])[], k: number, own: T): T
 export function interpolateLayers(layers: readonly Layer[], weights: readonly number[]): Layer {
   const first = layers[0];
   if (!first) throw new Error("Interpolation needs at least one layer.");
-  const total = weightedSum(
-    layers.map(() => 1),
-    weights,
-  );
+  const total = sumOf(layers, weights, () => 1);
   const w = layers.map((_, i) => (total === 0 ? (weights[i] ?? 0) : (weights[i] ?? 0) / total));
+  const contourLists = layers.map((layer) => layer.contours);
+  const componentLists = layers.map((layer) => layer.components);
+  const anchorLists = layers.map((layer) => layer.anchors);
 
   const contours = first.contours.map((own, i) => {
-    const sources = counterparts(
-      layers.map((layer) => layer.contours),
-      i,
-      own,
-    );
-    const contour: Contour = { ...own };
-    contour.nodes = own.nodes.map((node, j) =>
-      blendNode(
-        counterparts(
-          sources.map((c) => c.nodes),
-          j,
-          node,
-        ),
-        w,
-      ),
-    );
+    const sources = counterparts(contourLists, i, own);
+    const nodeLists = sources.map((c) => c.nodes);
+    const contour: Contour = {
+      ...own,
+      nodes: own.nodes.map((node, j) => blendNode(counterparts(nodeLists, j, node), w)),
+    };
     if (own.stroke && sources.every((c) => c.stroke))
       contour.stroke = interpolateStroke(
         sources.map((c) => c.stroke!),
@@ -143,39 +130,20 @@ export function interpolateLayers(layers: readonly Layer[], weights: readonly nu
   });
 
   const components = first.components.map((own, k): Component => {
-    const sources = counterparts(
-      layers.map((layer) => layer.components),
-      k,
-      own,
-    );
-    return {
-      ...own,
-      transform: blendTransform(
-        sources.map((c) => c.transform),
-        w,
-      ),
-    };
+    const transforms = counterparts(componentLists, k, own).map((c) => c.transform);
+    return { ...own, transform: blendTransform(transforms, w) };
   });
 
   const anchors = first.anchors.map((own, k): Anchor => {
-    const sources = counterparts(
-      layers.map((layer) => layer.anchors),
-      k,
-      own,
-    );
+    const sources = counterparts(anchorLists, k, own);
     return { ...own, x: sumOf(sources, w, (a) => a.x), y: sumOf(sources, w, (a) => a.y) };
   });
 
-  return {
-    ...first,
-    contours,
-    components,
-    anchors,
-    metrics: interpolateMetrics(
-      layers.map((layer) => layer.metrics),
-      w,
-    ),
-  };
+  const metrics = interpolateMetrics(
+    layers.map((layer) => layer.metrics),
+    w,
+  );
+  return { ...first, contours, components, anchors, metrics };
 }
 
 export function interpolationIncompatibilities(a: Layer, b: Layer): string[] {
