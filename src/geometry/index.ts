@@ -35,6 +35,31 @@ export {
   transformNode,
   translateNode,
 } from "./transforms";
+export type { HandleSide } from "./nodeTypes";
+export {
+  moveNodeHandle,
+  convertNodeType,
+  setContourNodeType,
+  removeHandle,
+  nodeTension,
+  withNodeTension,
+  effectiveTension,
+  TENSION_MIN,
+  TENSION_MAX,
+  TENSION_DEFAULT,
+} from "./nodeTypes";
+export { solveStarNodePosition, harmonizeContour } from "./harmonize";
+export type { NodeRef, HandleProposal } from "./junctions";
+export {
+  alignJunctionHandles,
+  alignHandlesBetweenNodes,
+  alignHandlesBetweenNodes as g2HandlesBetweenNodes,
+  editableNodeRefs,
+  nodeClusterAt,
+} from "./junctions";
+export { tidyContour, slideNodeAlongTangent } from "./structuralEdits";
+export type { InkTrapOptions } from "./inkTraps";
+export { equalizeSmoothHandles } from "./inkTraps";
 export type { Cubic, Quadratic } from "./bezier";
 export {
   cubicPointAt,
@@ -96,3 +121,19 @@ export {
   contourPositionAt,
   contourPositionAt as contourFractionAt,
 } from "./contourLength";
+export { setSegmentCurved } from "./nodeTypes";
+export type { CurveStyle } from "./curveStyle";
+export { captureCurveStyle, applyCurveStyle } from "./curveStyle";
+export {
+  joinOpenContours,
+  addExtremePoints,
+  sliceContourByLine,
+  splitCurveSegmentAt,
+  splitContourAtSegment,
+} from "./structuralEdits";
+export type { KnifeCrossing } from "./knife";
+export { knifeCutContour } from "./knife";
+export { addInkTraps } from "./inkTraps";
+export type { NodeEdit } from "./mirror";
+export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
+export * from "./arrangement";
