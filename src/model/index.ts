@@ -140,3 +140,72 @@ export {
   applyProjectPatch,
   glyphOutlineDelta,
 } from "./projectDiff";
+export {
+  type ExpressionToken,
+  type VariableResolution,
+  tokenizeExpression,
+  evaluateExpression,
+  expressionOrZero,
+  isValidExpression,
+  circularExpressionMessage,
+  resolveVariables,
+} from "./expressions";
+export {
+  type ClipboardPort,
+  type ClipboardItemPort,
+  MAX_CLIPBOARD_TEXT,
+  setClipboardPort,
+  outlinesToSvgMarkup,
+  copyOutlinesToClipboard,
+  extractSvgPathData,
+  pasteOutlinesFromClipboard,
+} from "./clipboardOutlines";
+export {
+  weightedSum,
+  interpolateMetrics,
+  interpolateStroke,
+  interpolateLayers,
+  interpolationIncompatibilities,
+  layersCompatible,
+  interpolateFontMetrics,
+  layerDelta,
+  addScaledLayerDelta,
+} from "./interpolation";
+export {
+  type ReinterpolatedMaster,
+  REINTERPOLATE_FAILURE,
+  bracketConditionHolds,
+  braceInfluence,
+  resolveProjectAtLocation,
+  resolveProjectAtLocation as resolveMasterLayers,
+  buildReinterpolatedMaster,
+} from "./instances";
+export {
+  type MasterIssue,
+  boxOverlap,
+  masterContourOrderDiffers,
+  contourStartDiffers,
+  alignContourStart,
+  matchContours,
+  checkMasterCompatibility,
+  fixMasterCompatibility,
+} from "./masterCompatibility";
+export {
+  type KerningSide,
+  type ContextualKerning,
+  type KerningGroupCapture,
+  isGroupName,
+  leftGroupGlyphs,
+  rightGroupGlyphs,
+  listKerningGroups,
+  normalizeGroupName,
+  nextGroupName,
+  renameGroupInProject,
+  deleteGroupFromProject,
+  captureKerningGroup,
+  restoreKerningGroup,
+  contextualKerningKey,
+  normalizeContextualEntry,
+  putContextualKerning,
+  removeContextualKerningEntry,
+} from "./kerningGroups";

@@ -1,0 +1,212 @@
+// Kerning groups exist only through the glyphs that name them; these operations rename,
+// delete and restore them across glyphs and pairs, and keep the contextual entry list.
+// Glyph and pair maps are keyed by user text, so they are rebuilt through `setKey`.
+import { finish } from "./draft";
+import { getKey, setKey } from "./records";
+import type { ContextualKerningEntry, Glyph, Project } from "./types";
+
+export type KerningSide = "left" | "right";
+export type ContextualKerning = ContextualKerningEntry;
+
+export interface KerningGroupCapture {
+  glyphs: string[];
+  pairs: Record<string, number>;
+}
+
+const groupField = (side: KerningSide) => (side === "left" ? "leftKerningGroup" : "rightKerningGroup");
+
+export const isGroupName = (name: string): boolean => name.startsWith("@");
+
+function groupGlyphs(project: Project, side: KerningSide, group: string): string[] {
+  const field = groupField(side);
+  return project.glyphOrder.filter((name) => getKey(project.glyphs, name)?.[field] === group);
+}
+
+export const leftGroupGlyphs = (project: Project, group: string): string[] =>
+  groupGlyphs(project, "left", group);
+export const rightGroupGlyphs = (project: Project, group: string): string[] =>
+  groupGlyphs(project, "right", group);
+
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export function listKerningGroups(project: Project): { left: string[]; right: string[] } {
+  const left = new Set<string>();
+  const right = new Set<string>();
+  for (const name of project.glyphOrder) {
+    const glyph = getKey(project.glyphs, name);
+    if (glyph?.leftKerningGroup) left.add(glyph.leftKerningGroup);
+    if (glyph?.rightKerningGroup) right.add(glyph.rightKerningGroup);
+  }
+  return { left: [...left].sort(byText), right: [...right].sort(byText) };
+}
+
+export function normalizeGroupName(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" || trimmed.startsWith("@") ? trimmed : `@${trimmed}`;
+}
+
+export function nextGroupName(project: Project, side: KerningSide): string {
+  const used = new Set(listKerningGroups(project)[side]);
+  const prefix = side === "left" ? "@MMK_L_" : "@MMK_R_";
+  for (let n = 1; ; n++) if (!used.has(`${prefix}${n}`)) return `${prefix}${n}`;
+}
+
+/** Splits a pair key at its first "/". */
+function splitPairKey(key: string): [string, string] {
+  const at = key.indexOf("/");
+  return at < 0 ? [key, ""] : [key.slice(0, at), key.slice(at + 1)];
+}
+
+const sidePart = (key: string, side: KerningSide) => splitPairKey(key)[side === "left" ? 0 : 1];
+
+/**
+ * Applies a change to the glyphs of the order; the project itself when no glyph changes.
+ * Glyphs outside the order, and the map's key order, are kept as they are.
+ */
+function withGlyphsChanged(project: Project, change: (glyph: Glyph) => Glyph): Project["glyphs"] | undefined {
+  const listed = new Set(project.glyphOrder);
+  let changed = false;
+  const glyphs: Record<string, Glyph> = {};
+  for (const name of Object.keys(project.glyphs)) {
+    const glyph = project.glyphs[name]!;
+    const next = listed.has(name) ? change(glyph) : glyph;
+    if (next !== glyph) changed = true;
+    setKey(glyphs, name, next);
+  }
+  return changed ? finish(glyphs) : undefined;
+}
+
+function withGroup(glyph: Glyph, side: KerningSide, group: string | undefined): Glyph {
+  const field = groupField(side);
+  if (glyph[field] === group) return glyph;
+  const next = { ...glyph };
+  if (group === undefined) delete next[field];
+  else next[field] = group;
+  return finish(next);
+}
+
+function withPairs(
+  project: Project,
+  pairs: Record<string, number>,
+  glyphs: Project["glyphs"] | undefined,
+): Project {
+  return finish({
+    ...project,
+    ...(glyphs ? { glyphs } : {}),
+    kerning: finish({ ...project.kerning, pairs: finish(pairs) }),
+  });
+}
+
+const samePairs = (a: Record<string, number>, b: Record<string, number>) => {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((k, i) => Object.keys(b)[i] === k && b[k] === a[k])
+  );
+};
+
+export function renameGroupInProject(
+  project: Project,
+  side: KerningSide,
+  oldGroup: string,
+  newName: string,
+): Project {
+  const group = normalizeGroupName(newName);
+  if (group === "" || group === oldGroup) return project;
+  const glyphs = withGlyphsChanged(project, (glyph) =>
+    glyph[groupField(side)] === oldGroup ? withGroup(glyph, side, group) : glyph,
+  );
+  const pairs: Record<string, number> = {};
+  const current = project.kerning.pairs;
+  for (const key of Object.keys(current)) {
+    const [left, right] = splitPairKey(key);
+    const renamed =
+      side === "left"
+        ? left === oldGroup && key.includes("/")
+          ? `${group}/${right}`
+          : key
+        : right === oldGroup && key.includes("/")
+          ? `${left}/${group}`
+          : key;
+    setKey(pairs, renamed, current[key]!);
+  }
+  if (!glyphs && samePairs(pairs, current)) return project;
+  return withPairs(project, pairs, glyphs);
+}
+
+export function deleteGroupFromProject(project: Project, side: KerningSide, group: string): Project {
+  const glyphs = withGlyphsChanged(project, (glyph) =>
+    glyph[groupField(side)] === group ? withGroup(glyph, side, undefined) : glyph,
+  );
+  const pairs: Record<string, number> = {};
+  const current = project.kerning.pairs;
+  for (const key of Object.keys(current))
+    if (sidePart(key, side) !== group) setKey(pairs, key, current[key]!);
+  if (!glyphs && samePairs(pairs, current)) return project;
+  return withPairs(project, pairs, glyphs);
+}
+
+export function captureKerningGroup(project: Project, side: KerningSide, group: string): KerningGroupCapture {
+  const pairs: Record<string, number> = {};
+  const current = project.kerning.pairs;
+  for (const key of Object.keys(current))
+    if (sidePart(key, side) === group) setKey(pairs, key, current[key]!);
+  return { glyphs: groupGlyphs(project, side, group), pairs };
+}
+
+export function restoreKerningGroup(
+  project: Project,
+  side: KerningSide,
+  group: string,
+  capture: KerningGroupCapture,
+): Project {
+  const members = new Set(capture.glyphs);
+  const glyphs = withGlyphsChanged(project, (glyph) =>
+    members.has(glyph.name) ? withGroup(glyph, side, group) : glyph,
+  );
+  const current = project.kerning.pairs;
+  const pairs: Record<string, number> = {};
+  for (const key of Object.keys(current)) setKey(pairs, key, current[key]!);
+  for (const key of Object.keys(capture.pairs)) setKey(pairs, key, capture.pairs[key]!);
+  if (!glyphs && samePairs(pairs, current)) return project;
+  return withPairs(project, pairs, glyphs);
+}
+
+export const contextualKerningKey = (entry: ContextualKerning): string =>
+  `${entry.left}/${entry.right}@${entry.before ?? ""}/${entry.after ?? ""}`;
+
+/** The entry with an empty `before` or `after` made absent; the entry itself when it has none. */
+export function normalizeContextualEntry(entry: ContextualKerning): ContextualKerning {
+  if (entry.before !== "" && entry.after !== "") return entry;
+  const next = { ...entry };
+  if (next.before === "") delete next.before;
+  if (next.after === "") delete next.after;
+  return next;
+}
+
+const sameEntry = (a: ContextualKerning, b: ContextualKerning) =>
+  contextualKerningKey(a) === contextualKerningKey(b) && a.value === b.value;
+
+function withContextual(project: Project, contextual: ContextualKerning[]): Project {
+  return finish({ ...project, kerning: finish({ ...project.kerning, contextual: finish(contextual) }) });
+}
+
+export function putContextualKerning(project: Project, entry: ContextualKerning): Project {
+  const normalized = normalizeContextualEntry(entry);
+  if (normalized.before === undefined && normalized.after === undefined) return project;
+  if (!Number.isFinite(normalized.value))
+    throw new Error("A contextual kerning value must be a finite number.");
+  const key = contextualKerningKey(normalized);
+  const list = project.kerning.contextual;
+  const kept = list.filter((existing) => contextualKerningKey(normalizeContextualEntry(existing)) !== key);
+  const last = list[list.length - 1];
+  if (kept.length === list.length - 1 && last && sameEntry(normalizeContextualEntry(last), normalized))
+    return project;
+  return withContextual(project, [...kept, { ...normalized }]);
+}
+
+export function removeContextualKerningEntry(project: Project, entry: ContextualKerning): Project {
+  const key = contextualKerningKey(normalizeContextualEntry(entry));
+  const list = project.kerning.contextual;
+  const kept = list.filter((existing) => contextualKerningKey(normalizeContextualEntry(existing)) !== key);
+  return kept.length === list.length ? project : withContextual(project, kept);
+}
