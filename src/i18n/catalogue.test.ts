@@ -77,8 +77,14 @@ describe("the modules together", () => {
     expect(clashes).toEqual([]);
   });
 
-  it("mark as complete only modules whose tables all hold every key", () => {
-    const complete = textModuleEntries.filter((e) => e.complete).map((e) => e.name);
-    expect(complete).toEqual(["find", "fontInfo"]);
+  it("mark as complete exactly the modules whose tables all hold every key", () => {
+    const wrong = textModuleEntries
+      .filter(({ module, complete }) => {
+        const tables = module as unknown as Record<string, Record<string, string>>;
+        const keys = Object.keys(tables.en!);
+        return complete !== languageCodes.every((c) => keys.every((k) => Object.hasOwn(tables[c]!, k)));
+      })
+      .map((e) => e.name);
+    expect(wrong).toEqual([]);
   });
 });
