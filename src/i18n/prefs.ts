@@ -285,7 +285,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.canvasIndicators": "Indicateurs du canevas",
     "prefs.toolIndicators": "Indicateurs d'outils",
     "prefs.toolIndicatorsHint":
-      "Étiquette de distance au survol, anneaux d'alignement, lignes de verrouillage d'axe et valeurs flottantes pendant le glissement sur le canevas.",
+      "Étiquette de distance au survol, anneaux d'alignement, repères de verrouillage d'axe et valeurs flottantes pendant le glissement sur le canevas.",
     "prefs.emptyClick": "Un clic dans le vide revient à l'outil Sélection",
     "prefs.emptyClickHint":
       "Un simple clic sur une zone vide du canevas avec un outil de forme/transformation revient à l'outil Sélection (comportement habituel des éditeurs créatifs).",
