@@ -6,7 +6,7 @@ import { XMLParser } from "fast-xml-parser";
 import { parseXml, firstChildByTag, type XmlElement } from "./xml";
 import { parsePlist, plistElementToValue } from "./xmlPlist";
 import { parseOpenStepPlist } from "./openStepPlist";
-import { filesUnder, fixturesDir, pythonHas, runPythonJson } from "./testing/sharedFixtures";
+import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
 
 const ufoDir = fixturesDir("ufo");
 const glyphsDir = fixturesDir("glyphs");
@@ -53,14 +53,6 @@ for name in sys.argv[1:]:
     with open(name, encoding="utf-8") as f: out[name] = conv(openstep_plist.load(f))
 print(json.dumps(out))
 `;
-
-/** Reference tools must run in CI; elsewhere a missing one skips with a reason. */
-function referenceAvailable(module: string): boolean {
-  if (pythonHas(module)) return true;
-  if (process.env.CI) throw new Error(`/usr/bin/python3 lacks ${module}, which CI installs`);
-  console.warn(`skipping: /usr/bin/python3 cannot import ${module}`);
-  return false;
-}
 
 describe("shared fixtures are present", () => {
   it("finds the UFO and Glyphs files", () => {

@@ -143,7 +143,8 @@ describe("writing plists", () => {
       value: fc.oneof(
         { depthSize: "small" },
         text,
-        fc.double({ noNaN: true }),
+        // -0 is written as the integer 0 (plists have no negative zero), so it cannot come back as -0.
+        fc.double({ noNaN: true }).map((d) => (Object.is(d, -0) ? 0 : d)),
         fc.integer(),
         fc.boolean(),
         fc.date({ noInvalidDate: true }),

@@ -136,3 +136,4 @@ export { knifeCutContour } from "./knife";
 export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
+export * from "./arrangement";

@@ -3,9 +3,8 @@ import { describe, expect, it } from "vitest";
 import { languageCodes } from "./languages";
 import { textModuleEntries } from "./modules";
 
-// Every key with its English text and the translations fixed word for word when the texts
-// were designed; the modules must keep each of them exactly. A language that a row leaves out
-// is free wording, held to the structural and quality checks instead.
+// Every key with its English text and the translations fixed word for word, written down once
+// from the texts as designed; the modules must hold exactly these, and may add the rest.
 const golden = JSON.parse(readFileSync(new URL("./testing/golden.json", import.meta.url), "utf8")) as Record<
   string,
   Record<string, string>

@@ -1,5 +1,5 @@
 // Locates the real-world files of the shared fixtures folder, which sits beside the repository.
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { spawnSync } from "node:child_process";
@@ -36,9 +36,27 @@ export function pythonHas(module: string): boolean {
   return spawnSync(SYSTEM_PYTHON, ["-c", `import ${module}`]).status === 0;
 }
 
+/** Reference tools must run in CI; elsewhere a missing one skips with a reason. */
+export function referenceAvailable(module: string): boolean {
+  if (pythonHas(module)) return true;
+  if (process.env.CI) throw new Error(`/usr/bin/python3 lacks ${module}, which CI installs`);
+  console.warn(`skipping: /usr/bin/python3 cannot import ${module}`);
+  return false;
+}
+
 /** Runs a Python script with arguments and returns what it printed as JSON. */
 export function runPythonJson(script: string, args: string[]): unknown {
   const run = spawnSync(SYSTEM_PYTHON, ["-c", script, ...args], { encoding: "utf8", maxBuffer: 1 << 28 });
   if (run.status !== 0) throw new Error(`python failed: ${run.stderr}`);
   return JSON.parse(run.stdout);
+}
+
+/** The text files of a folder as a file set, keyed by paths that begin with the folder's own name. */
+export function folderFileSet(dir: string, extensions: string[]): Record<string, string> {
+  const files: Record<string, string> = {};
+  const base = path.dirname(dir);
+  for (const file of filesUnder(dir, extensions)) {
+    files[path.relative(base, file).split(path.sep).join("/")] = readFileSync(file, "utf8");
+  }
+  return files;
 }
