@@ -460,7 +460,7 @@ export const previewTextModule = defineTextModule(en, {
     "preview.modeText": "텍스트",
     "preview.modeWaterfall": "워터폴",
     "preview.modeSpacing": "간격",
-    "preview.textPlaceholder": "미리 볼 텍스트 입력…",
+    "preview.textPlaceholder": "미리보기할 텍스트 입력…",
     "preview.textAria": "미리보기 텍스트",
     "preview.rasterTitle": "미리보기에 사용할 렌더링 스타일",
     "preview.rasterAria": "미리보기 렌더링 스타일",
