@@ -55,19 +55,19 @@ const entry = (
 export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("common", commonTextModule, ["common"], true),
   entry("menu", menuTextModule, ["menu"], true),
-  entry("prefs", prefsTextModule, ["prefs"]),
+  entry("prefs", prefsTextModule, ["prefs"], true),
   entry("status", statusTextModule, ["status"], true),
   entry("tool", toolTextModule, ["tool"], true),
   entry("canvas", canvasTextModule, ["canvas", "glyph"], true),
   entry("boolean", booleanTextModule, ["boolean"], true),
-  entry("layers", layersTextModule, ["layers"]),
+  entry("layers", layersTextModule, ["layers"], true),
   entry("inspector", inspectorTextModule, ["inspector"]),
   entry("features", featuresTextModule, ["features"]),
   entry("aux", auxTextModule, ["aux", "specimen"]),
   entry("find", findTextModule, ["find"], true),
   entry("fontInfo", fontInfoTextModule, ["fontInfo"], true),
-  entry("palette", paletteTextModule, ["palette"]),
-  entry("preview", previewTextModule, ["preview"]),
+  entry("palette", paletteTextModule, ["palette"], true),
+  entry("preview", previewTextModule, ["preview"], true),
   entry("update", updateTextModule, ["update"], true),
 ]);
 

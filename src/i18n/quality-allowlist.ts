@@ -117,6 +117,57 @@ export const qualityAllowlist: readonly QualityException[] = [
     reason: "Italian type tools name the two sides of an axis mapping Input and Output",
   },
 
+  {
+    check: "sameAsEnglish",
+    key: "layers.brace",
+    languages: ["es", "it", "pt", "nl"],
+    reason: "These languages keep the English term brace for a brace layer, in lower case",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "layers.bracket",
+    languages: ["es", "it", "pt", "nl"],
+    reason: "These languages keep the English term bracket for a bracket layer, in lower case",
+  },
+  { check: "sameAsEnglish", key: "layers.open", languages: ["nl"], reason: "Open is the Dutch word" },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.modeStandard",
+    languages: ["de", "fr", "it"],
+    reason: "Standard is the German, French and Italian word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.modeFocus",
+    languages: ["fr", "it", "nl"],
+    reason: "Focus is the French, Italian and Dutch word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.navigation",
+    languages: ["de", "fr"],
+    reason: "Navigation is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.undoGlobal",
+    languages: ["es", "de", "fr", "pt"],
+    reason: "Global is the Spanish, German, French and Portuguese word",
+  },
+  { check: "sameAsEnglish", key: "preview.modeText", languages: ["de"], reason: "Text is the German word" },
+  {
+    check: "sameAsEnglish",
+    key: "preview.tracking",
+    languages: ["es", "it", "pt"],
+    reason: "Spanish, Italian and Portuguese type setters keep the English term tracking",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "preview.rasterClearType",
+    languages: ["it", "pt", "nl"],
+    reason: "Subpixel is the Italian, Portuguese and Dutch word beside the name ClearType",
+  },
+
   // Texts fixed word for word that name a concept in a word of their own.
   {
     check: "glossary",
@@ -166,5 +217,28 @@ export const qualityAllowlist: readonly QualityException[] = [
     languages: ["nl"],
     concept: "snap",
     reason: "Dutch splits the verb vastklikken: klikt dit teken vast",
+  },
+  {
+    check: "glossary",
+    key: "palette.importGlyphs",
+    languages: ["es", "fr", "ja", "zh", "ko", "it", "pt"],
+    concept: "glyph",
+    reason: "Glyphs here is the name of the editor whose files are imported, not the word glyph",
+  },
+  {
+    check: "glossary",
+    key: "preview.deltaNodes",
+    languages: ["nl"],
+    concept: "node",
+    reason:
+      "Dutch counts the nodes of the preview's change summary as points, punten, as German and French do",
+  },
+  {
+    check: "glossary",
+    key: "preview.featuresTitle",
+    languages: ["pt"],
+    concept: "feature",
+    reason:
+      "Portuguese names the shaping features functions here, Funções de shaping, as German and Dutch do",
   },
 ];
