@@ -79,6 +79,6 @@ describe("the modules together", () => {
 
   it("mark as complete only modules whose tables all hold every key", () => {
     const complete = textModuleEntries.filter((e) => e.complete).map((e) => e.name);
-    expect(complete).toEqual(["find", "fontInfo"]);
+    expect(complete).toEqual(["inspector", "find", "fontInfo"]);
   });
 });

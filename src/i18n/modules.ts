@@ -61,7 +61,7 @@ export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("canvas", canvasTextModule, ["canvas", "glyph"]),
   entry("boolean", booleanTextModule, ["boolean"]),
   entry("layers", layersTextModule, ["layers"]),
-  entry("inspector", inspectorTextModule, ["inspector"]),
+  entry("inspector", inspectorTextModule, ["inspector"], true),
   entry("features", featuresTextModule, ["features"]),
   entry("aux", auxTextModule, ["aux", "specimen"]),
   entry("find", findTextModule, ["find"], true),
