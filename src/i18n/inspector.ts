@@ -734,7 +734,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.inkTrapDepth": "Profundidad de muesca",
     "inspector.inkTrapThreshold": "Ángulo máx. de esquina",
     "inspector.filtersLiveHint":
-      "Ajusta un parámetro para verlo en vivo en el lienzo — no se aplica nada hasta que pulses Conservar.",
+      "Ajusta un parámetro para previsualizarlo en vivo en el lienzo — no se aplica nada hasta que pulses Conservar.",
     "inspector.pluginFilters": "Filtros de complementos",
     "inspector.pluginFiltersHint":
       "Aportados por los complementos instalados — cada parámetro se previsualiza en vivo y se aplica como un solo paso que se puede deshacer.",
@@ -1866,7 +1866,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.subdivisions": "分割数",
     "inspector.pixelComponent": "ピクセルコンポーネント",
     "inspector.placeholderAuto": "auto",
-    "inspector.noSelection": "選択されていません。",
+    "inspector.noSelection": "選択範囲がありません。",
     "inspector.countNodes": "{count} 個のノード",
     "inspector.countContours": "{count} 個の輪郭",
     "inspector.countComponents": "{count} 個のコンポーネント",
@@ -2265,7 +2265,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.subdivisions": "细分",
     "inspector.pixelComponent": "像素组件",
     "inspector.placeholderAuto": "auto",
-    "inspector.noSelection": "未选择任何内容。",
+    "inspector.noSelection": "没有所选内容。",
     "inspector.countNodes": "{count} 个节点",
     "inspector.countContours": "{count} 个轮廓",
     "inspector.countComponents": "{count} 个组件",
@@ -3972,7 +3972,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.inkTrapDepth": "Diepte van de inkeping",
     "inspector.inkTrapThreshold": "Maximale hoekgrootte",
     "inspector.filtersLiveHint":
-      "Pas een parameter aan om hem live op het canvas te bekijken — er wordt niets toegepast totdat je op Behouden klikt.",
+      "Pas een parameter aan om er live een voorbeeld van te zien op het canvas — er wordt niets toegepast totdat je op Behouden klikt.",
     "inspector.pluginFilters": "Plug-infilters",
     "inspector.pluginFiltersHint":
       "Geleverd door geïnstalleerde plug-ins — elke parameter toont live een voorbeeld en wordt als één ongedaan te maken stap toegepast.",
@@ -3993,14 +3993,14 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.introPage": "Introductiepagina (Markdown)",
     "inspector.classification": "Classificatie",
     "inspector.classificationDescription":
-      "Geeft aan waar deze opname over gaat, zodat ze kan dienen als gelabelde trainingsdata voor modellen voor letterontwerp.",
+      "Geeft aan waar deze opname over gaat, zodat ze kan dienen als gelabelde trainingsdata voor modellen voor lettertypeontwerp.",
     "inspector.glyphSubject": "Onderwerp-glyph",
     "inspector.placeholderEgCapitalA": "bijv. hoofdletter A",
     "inspector.weight": "Gewicht",
     "inspector.placeholderEg500": "bijv. 500",
     "inspector.style": "Stijl",
     "inspector.stylePlaceholder": "serif, sans, monospace, slab, script…",
-    "inspector.trainingOptIn": "Toestaan dat deze opname een model voor letterontwerp traint",
+    "inspector.trainingOptIn": "Toestaan dat deze opname een model voor lettertypeontwerp traint",
     "inspector.trainingOptInNote":
       "Standaard uit. Quillvane deelt opnamen nooit zonder deze uitdrukkelijke toestemming.",
     "inspector.pauseMs": "Pauze (ms)",
