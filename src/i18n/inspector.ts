@@ -972,7 +972,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.decomposeSegment": "Zerlegen",
     "inspector.removeSegment": "Komponente entfernen",
     "inspector.segmentHint":
-      "Ein lebendiger Teilpfad von {name}, zwischen zwei Knoten eingepasst. Bearbeite die Quellglyphe, und jede abhängige passt sich neu an.",
+      "Ein live verknüpfter Teilpfad von {name}, zwischen zwei Knoten eingepasst. Bearbeite die Quellglyphe, und jede abhängige passt sich neu an.",
     "inspector.cornerAutoHint": "Leer = automatisch aus der Eckgeometrie berechnet",
     "inspector.lockAngle": "Winkel sperren",
     "inspector.starNode": "Kurve harmonisieren",
@@ -1148,7 +1148,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.pluginFiltersHint":
       "Von installierten Plug-ins beigesteuert — jeder Parameter zeigt eine Live-Vorschau und wird als ein rückgängig machbarer Schritt angewendet.",
     "inspector.tutorialIntro":
-      "Zeitleisten spielen eine aufgezeichnete Gestaltungssitzung genau so ab, wie der Urheber sie ausgeführt hat, mit Markdown-Notizen zu jedem Schritt. Die angedockte Zeitleiste (unten) bearbeitet Bilder und Raffungsspannen.",
+      "Zeitleisten spielen eine aufgezeichnete Gestaltungssitzung genau so ab, wie der Urheber sie ausgeführt hat, mit Markdown-Notizen zu jedem Schritt. Die angedockte Zeitleiste (unten) bearbeitet Bilder und Raffungsbereiche.",
     "inspector.openTimeline": "Zeitleiste öffnen…",
     "inspector.recordTimeline": "Zeitleiste aufzeichnen",
     "inspector.recordingStatus":
@@ -1164,7 +1164,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.classification": "Klassifizierung",
     "inspector.classificationDescription":
       "Beschreibt, worum es in dieser Aufnahme geht, damit sie als gekennzeichnete Trainingsdaten für Schriftgestaltungsmodelle dienen kann.",
-    "inspector.glyphSubject": "Glyphe als Thema",
+    "inspector.glyphSubject": "Behandelte Glyphe",
     "inspector.placeholderEgCapitalA": "z. B. großes A",
     "inspector.weight": "Strichstärke",
     "inspector.placeholderEg500": "z. B. 500",
@@ -1176,7 +1176,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.pauseMs": "Pausendauer (ms)",
     "inspector.tutorialSteps": "Schritte ({count})",
     "inspector.annotateSteps":
-      "Kommentiere die Schritte unten; wähle Spannen aus und raffe sie in der Zeitleiste am unteren Rand des Editors.",
+      "Kommentiere die Schritte unten; wähle Bereiche aus und raffe sie in der Zeitleiste am unteren Rand des Editors.",
     "inspector.stepN": "Schritt {n}",
     "inspector.insertPauseTitle": "Nach diesem Schritt eine Pause einfügen",
     "inspector.addPause": "+ Pause",
