@@ -78,7 +78,11 @@ describe("the modules together", () => {
   });
 
   it("mark as complete only modules whose tables all hold every key", () => {
-    const complete = textModuleEntries.filter((e) => e.complete).map((e) => e.name);
-    expect(complete).toEqual(["inspector", "find", "fontInfo"]);
+    for (const { name, module, complete } of textModuleEntries) {
+      const tables = module as unknown as Record<string, Record<string, string>>;
+      const englishKeys = Object.keys(module.en).length;
+      const full = languageCodes.every((code) => Object.keys(tables[code]!).length === englishKeys);
+      expect(complete, name).toBe(full);
+    }
   });
 });

@@ -16,7 +16,7 @@ import { textModuleEntries } from "./modules";
 const englishKeys = new Set(textModuleEntries.flatMap((e) => Object.keys(e.module.en)));
 const namespaces = textModuleEntries.flatMap((e) => e.namespaces);
 
-// Dotted names in text namespaces that are commands or bridge operations, not text keys.
+// Dotted names in text namespaces that are commands, bridge operations or file names, not text keys.
 const notTextKeys = new Set([
   "menu.onAction",
   "menu.setLanguage",
@@ -36,6 +36,7 @@ const notTextKeys = new Set([
   "aux.push",
   "aux.send",
   "specimen.pdf",
+  "features.fea",
 ]);
 
 const srcRoot = join(import.meta.dirname, "..");

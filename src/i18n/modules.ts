@@ -53,13 +53,13 @@ const entry = (
 
 // In the order of the merge into the interface catalogue.
 export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
-  entry("common", commonTextModule, ["common"]),
-  entry("menu", menuTextModule, ["menu"]),
+  entry("common", commonTextModule, ["common"], true),
+  entry("menu", menuTextModule, ["menu"], true),
   entry("prefs", prefsTextModule, ["prefs"]),
-  entry("status", statusTextModule, ["status"]),
-  entry("tool", toolTextModule, ["tool"]),
-  entry("canvas", canvasTextModule, ["canvas", "glyph"]),
-  entry("boolean", booleanTextModule, ["boolean"]),
+  entry("status", statusTextModule, ["status"], true),
+  entry("tool", toolTextModule, ["tool"], true),
+  entry("canvas", canvasTextModule, ["canvas", "glyph"], true),
+  entry("boolean", booleanTextModule, ["boolean"], true),
   entry("layers", layersTextModule, ["layers"]),
   entry("inspector", inspectorTextModule, ["inspector"], true),
   entry("features", featuresTextModule, ["features"]),
@@ -68,7 +68,7 @@ export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("fontInfo", fontInfoTextModule, ["fontInfo"], true),
   entry("palette", paletteTextModule, ["palette"]),
   entry("preview", previewTextModule, ["preview"]),
-  entry("update", updateTextModule, ["update"]),
+  entry("update", updateTextModule, ["update"], true),
 ]);
 
 export const textModules: readonly TextModule[] = Object.freeze(textModuleEntries.map((e) => e.module));

@@ -92,6 +92,14 @@ describe("seeding from a project", () => {
     expect(idGeneratorForProject(project).current()).toBe(expected);
   });
 
+  it("walks records nested deeper than the call stack", () => {
+    const project = createProject() as Project & { extra?: unknown };
+    let deep: Record<string, unknown> = { id: "node70" };
+    for (let i = 0; i < 200_000; i++) deep = { child: deep };
+    project.extra = deep;
+    expect(idGeneratorForProject(project).current()).toBe(71);
+  });
+
   it("continues past ids of glyphs outside glyphOrder too", () => {
     const project = createProject();
     project.glyphs["Z"] = { name: "Z", advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, layers: [] };

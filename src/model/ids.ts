@@ -88,26 +88,31 @@ export function collectProjectIds(project: Project): string[] {
   return ids;
 }
 
-/** The next free number over every `id` in a value, whatever its kind. */
+/**
+ * The next free number over every `id` in a value, whatever its kind. Walks with an
+ * explicit stack: a hostile file may nest records deeper than the call stack goes.
+ */
 function nextNumberOverAllIds(value: unknown): number {
   let largest = -1;
-  const visit = (item: object): void => {
+  const stack: object[] = [];
+  if (typeof value === "object" && value !== null) stack.push(value);
+  while (stack.length > 0) {
+    const item = stack.pop()!;
     if (Array.isArray(item)) {
-      for (const entry of item) if (typeof entry === "object" && entry !== null) visit(entry);
-      return;
+      for (const entry of item) if (typeof entry === "object" && entry !== null) stack.push(entry);
+      continue;
     }
     const record = item as Record<string, unknown>;
     for (const key in record) {
       const entry = record[key];
       if (typeof entry === "object") {
-        if (entry !== null && Object.hasOwn(record, key)) visit(entry);
+        if (entry !== null && Object.hasOwn(record, key)) stack.push(entry);
       } else if (key === "id" && typeof entry === "string") {
         const n = trailingNumber(entry);
         if (n > largest) largest = n;
       }
     }
-  };
-  if (typeof value === "object" && value !== null) visit(value);
+  }
   return largest + 1;
 }
 

@@ -70,7 +70,7 @@ describe("translate", () => {
     expect(translate("en", "common.actionSetCommands", { count: 3 })).toBe("3 commands");
     expect(translate("en", "common.actionSetCommands")).toBe("{count} commands");
     expect(translate("de", "menu.file")).toBe("Datei");
-    expect(translate("de", "common.close")).toBe("Close");
+    expect(translate("de", "common.close")).toBe("Schließen");
     expect(translate("ko", "menu.file.exportUfoDone", { path: "/a/B.ufo" })).toBe(
       "/a/B.ufo에 UFO를 내보냈습니다",
     );

@@ -1,0 +1,34 @@
+import { diffProjects, parseProject, replaceNode, serializeProject } from "../src/model";
+import { buildBigProject } from "../src/model/testing/bigProject";
+import { measure, measurePair, report } from "./harness";
+
+const big = buildBigProject({ glyphs: 5000, masters: 10 });
+const nodes = Object.values(big.glyphs).reduce(
+  (sum, glyph) =>
+    sum + glyph.layers.reduce((s, l) => s + l.contours.reduce((n, c) => n + c.nodes.length, 0), 0),
+  0,
+);
+
+let text = "";
+const serializeMs = measure(() => (text = serializeProject(big)), { runs: 5, warmup: 1 });
+report({ name: "model.serializeProject", medianMs: serializeMs, extra: { nodes, chars: text.length } });
+
+// Parsing is checked against the bare JSON parse of the same text, run alternately.
+const [parseMs, jsonMs] = measurePair(
+  () => parseProject(text),
+  () => JSON.parse(text),
+  { runs: 7, warmup: 1 },
+);
+report({
+  name: "model.parseProject",
+  medianMs: parseMs,
+  extra: { ratio_vs_json_parse: parseMs / jsonMs, nodes },
+});
+
+// One node moved: every other glyph and field is shared, so only one glyph is written out.
+const glyph = big.glyphs.glyph2500!;
+const contour = glyph.layers[0]!.contours[0]!;
+const edited = replaceNode(big, glyph.name, contour.id, { ...contour.nodes[0]!, x: contour.nodes[0]!.x + 1 });
+let changed = 0;
+const diffMs = measure(() => (changed = diffProjects(big, edited).changed.length), { runs: 15 });
+report({ name: "model.diffProjects", medianMs: diffMs, extra: { changed, budget_ms: 10, ok: diffMs <= 10 } });

@@ -1,0 +1,65 @@
+export {
+  type XmlElement,
+  XmlError,
+  MAX_XML_DEPTH,
+  parseXml,
+  decodeXmlEntities,
+  firstChildByTag,
+  childrenByTag,
+} from "./xml";
+export {
+  type PlistValue,
+  type PlistDict,
+  PlistError,
+  isPlistDict,
+  requirePlistDict,
+  plistElementToValue,
+  parsePlist,
+  escapeXmlText,
+  serializePlistValue,
+  writePlistDocument,
+} from "./xmlPlist";
+export {
+  type OpenStepValue,
+  type OpenStepDict,
+  MAX_OPENSTEP_DEPTH,
+  OpenStepPlistParser,
+  parseOpenStepPlist,
+  writeOpenStepPlist,
+} from "./openStepPlist";
+export {
+  type SvgMatrix,
+  type SvgPathToken,
+  type SvgPathOptions,
+  type CubicPiece,
+  identitySvgMatrix,
+  multiplySvgMatrix,
+  formatSvgNumber,
+  contoursToSvgPath,
+  tokenizeSvgPath,
+  parseSvgPathData,
+  arcToCubics,
+} from "./svgPath";
+export {
+  type SvgImportOptions,
+  scanSvgNumbers,
+  parseSvgTransform,
+  svgShapeToPathData,
+  viewBoxToEm,
+  fitContoursToHeight,
+  importSvgDocument,
+  svgGlyphName,
+  importSvg,
+} from "./svgImport";
+export { type OutlinePoint, pointsToContour, contourToPoints } from "./glifPoints";
+export { type GlifGlyph, GlifError, GLIF_LIB_KEYS, readGlif, writeGlif, formatGlifCoordinate } from "./glif";
+export { type UfoFileSet, UfoError, UfoFiles } from "./ufoFiles";
+export {
+  plistNumber,
+  contoursOutlineBounds,
+  sideBearingsFrom,
+  applyOutlineMetrics,
+  glyphFromGlif,
+} from "./ufoGlyph";
+export { type SplitFeatures, splitFeatureFile } from "./featureSplit";
+export { type UfoImportOptions, fontInfoFromUfo, importUfo } from "./ufoImport";

@@ -1,0 +1,407 @@
+// SVG path data to and from contours. Font coordinates point up and SVG coordinates
+// down, so both directions negate y.
+import { applyTransform, composeTransforms, contourDirection } from "../geometry";
+import type { AffineTransform, Point } from "../geometry";
+import type { Contour, IdAllocator, Node } from "../model";
+
+/** Maps (x, y) to (a·x + c·y + e, b·x + d·y + f). */
+export interface SvgMatrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+export type SvgPathToken =
+  { kind: "command"; command: string } | { kind: "number"; value: number; text: string };
+
+export interface CubicPiece {
+  c1: Point;
+  c2: Point;
+  p: Point;
+}
+
+export const identitySvgMatrix = (): SvgMatrix => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+
+// SVG orders the fields a to f; the geometry names them by role.
+const toAffine = (m: SvgMatrix): AffineTransform => ({
+  xx: m.a,
+  yx: m.b,
+  xy: m.c,
+  yy: m.d,
+  dx: m.e,
+  dy: m.f,
+});
+
+/** The product m × n: n applies first, then m. */
+export function multiplySvgMatrix(m: SvgMatrix, n: SvgMatrix): SvgMatrix {
+  const t = composeTransforms(toAffine(m), toAffine(n));
+  return { a: t.xx, b: t.yx, c: t.xy, d: t.yy, e: t.dx, f: t.dy };
+}
+
+/** Nearest thousandth (halves up), shortest form, no negative zero. */
+export function formatSvgNumber(value: number): string {
+  const rounded = Math.floor(value * 1000 + 0.5) / 1000;
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+const HANDLE_EPSILON = 1e-6;
+
+function near(a: Point | undefined, node: Node): boolean {
+  return a === undefined || Math.hypot(a.x - node.x, a.y - node.y) < HANDLE_EPSILON;
+}
+
+export function contoursToSvgPath(contours: readonly Contour[]): string | undefined {
+  if (contours.length === 0) return undefined;
+  const items: string[] = [];
+  const point = (p: Point) => `${formatSvgNumber(p.x)},${formatSvgNumber(-p.y)}`;
+  const segment = (from: Node, to: Node) => {
+    if (near(from.outHandle, from) && near(to.inHandle, to)) items.push(`L ${point(to)}`);
+    else items.push(`C ${point(from.outHandle ?? from)} ${point(to.inHandle ?? to)} ${point(to)}`);
+  };
+  for (const { nodes, closed } of contours) {
+    if (nodes.length === 0) continue;
+    items.push(`M ${point(nodes[0]!)}`);
+    for (let i = 1; i < nodes.length; i++) segment(nodes[i - 1]!, nodes[i]!);
+    if (closed && nodes.length > 1) {
+      segment(nodes[nodes.length - 1]!, nodes[0]!);
+      items.push("Z");
+    }
+  }
+  return items.join(" ");
+}
+
+const COMMANDS = "MmLlHhVvCcSsQqTtAaZz";
+const isDigit = (ch: string | undefined) => ch !== undefined && ch >= "0" && ch <= "9";
+
+/** Length of the number starting at `start`, or 0 when none starts there. */
+function numberLength(text: string, start: number): number {
+  let i = start;
+  if (text[i] === "+" || text[i] === "-") i++;
+  let digits = 0;
+  const digitsFrom = (at: number) => {
+    let end = at;
+    while (isDigit(text[end])) end++;
+    digits += end - at;
+    return end;
+  };
+  i = digitsFrom(i);
+  if (text[i] === ".") i = digitsFrom(i + 1);
+  if (digits === 0) return 0;
+  if (text[i] === "e" || text[i] === "E") {
+    let j = i + 1;
+    if (text[j] === "+" || text[j] === "-") j++;
+    if (!isDigit(text[j])) return 0;
+    while (isDigit(text[j])) j++;
+    i = j;
+  }
+  return i - start;
+}
+
+export function tokenizeSvgPath(text: string): SvgPathToken[] | undefined {
+  const tokens: SvgPathToken[] = [];
+  let i = 0;
+  while (i < text.length) {
+    const ch = text[i]!;
+    if (ch === " " || ch === "," || ch === "\t" || ch === "\n" || ch === "\r") {
+      i++;
+    } else if (COMMANDS.includes(ch)) {
+      tokens.push({ kind: "command", command: ch });
+      i++;
+    } else {
+      const length = numberLength(text, i);
+      if (length === 0) return undefined;
+      const raw = text.slice(i, i + length);
+      // "1e400" reads as Infinity, which no outline may hold.
+      if (!Number.isFinite(Number(raw))) return undefined;
+      tokens.push({ kind: "number", value: Number(raw), text: raw });
+      i += length;
+    }
+  }
+  return tokens;
+}
+
+const GROUP_SIZE: Record<string, number> = { M: 2, L: 2, T: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, A: 7, Z: 0 };
+
+/**
+ * The arguments of one command. Arc flags are single characters in SVG, so "110"
+ * in a flag position is the flags 1 and 1 followed by the number 0.
+ */
+function readArguments(tokens: SvgPathToken[], start: number, arc: boolean): [number[], number] {
+  const values: number[] = [];
+  let i = start;
+  let pending: string | undefined;
+  while (pending !== undefined || (i < tokens.length && tokens[i]!.kind === "number")) {
+    const raw = pending ?? (tokens[i++] as { text: string }).text;
+    pending = undefined;
+    const slot = values.length % 7;
+    if (arc && (slot === 3 || slot === 4) && raw.length > 1 && (raw[0] === "0" || raw[0] === "1")) {
+      values.push(raw[0] === "1" ? 1 : 0);
+      pending = raw.slice(1);
+      if (numberLength(pending, 0) !== pending.length) return [[NaN], i];
+    } else {
+      values.push(Number(raw));
+    }
+  }
+  return [values, i];
+}
+
+interface Subpath {
+  nodes: Node[];
+  closed: boolean;
+}
+
+export interface SvgPathOptions {
+  transform?: SvgMatrix;
+}
+
+/**
+ * Parses path data into contours; absent for invalid text or when no contour results.
+ * The transform may also come wrapped in an options record, as the clipboard passes it.
+ */
+export function parseSvgPathData(
+  text: string,
+  ids: IdAllocator,
+  transformOrOptions?: SvgMatrix | SvgPathOptions,
+): Contour[] | undefined {
+  const transform =
+    transformOrOptions && "a" in transformOrOptions ? transformOrOptions : transformOrOptions?.transform;
+  const tokens = tokenizeSvgPath(text);
+  if (tokens === undefined) return undefined;
+  const contours: Contour[] = [];
+  let sub: Subpath | undefined;
+  let justClosed = false;
+  let start: Point = { x: 0, y: 0 };
+  let cur: Point = { x: 0, y: 0 };
+  let cubicReflection: Point | undefined;
+  let quadReflection: Point | undefined;
+
+  const affine = transform && toAffine(transform);
+  let overflow = false;
+  const convert = (p: Point): Point => {
+    const { x, y } = affine ? applyTransform(affine, p) : p;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) overflow = true;
+    return { x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y };
+  };
+  const addNode = (p: Point): Node => {
+    const { x, y } = convert(p);
+    const node: Node = { id: ids.next("node"), x, y, type: "corner" };
+    sub!.nodes.push(node);
+    return node;
+  };
+  const finish = () => {
+    if (sub && sub.nodes.length >= 2) contours.push(finishContour(sub, ids));
+    sub = undefined;
+  };
+  const moveTo = (p: Point) => {
+    finish();
+    sub = { nodes: [], closed: false };
+    justClosed = false;
+    start = p;
+    cur = p;
+    addNode(p);
+    cubicReflection = quadReflection = undefined;
+  };
+  const curveTo = (c1: Point, c2: Point, end: Point) => {
+    sub!.nodes[sub!.nodes.length - 1]!.outHandle = convert(c1);
+    addNode(end).inHandle = convert(c2);
+    cur = end;
+  };
+  const reflect = (p: Point | undefined): Point => (p ? { x: 2 * cur.x - p.x, y: 2 * cur.y - p.y } : cur);
+
+  let i = 0;
+  while (i < tokens.length) {
+    const token = tokens[i++]!;
+    if (token.kind !== "command") return undefined;
+    const letter = token.command;
+    const upper = letter.toUpperCase();
+    const relative = letter !== upper;
+    const size = GROUP_SIZE[upper]!;
+    const [args, next] = readArguments(tokens, i, upper === "A");
+    i = next;
+    if (args.some(Number.isNaN)) return undefined;
+    if (size === 0 ? args.length > 0 : args.length === 0 || args.length % size !== 0) return undefined;
+    if (upper === "Z") {
+      if (sub) {
+        sub.closed = true;
+        justClosed = true;
+        cur = start;
+      }
+      cubicReflection = quadReflection = undefined;
+      continue;
+    }
+    for (let g = 0; g < args.length; g += size) {
+      const n = args.slice(g, g + size);
+      const at = (k: number): Point =>
+        relative ? { x: cur.x + n[k]!, y: cur.y + n[k + 1]! } : { x: n[k]!, y: n[k + 1]! };
+      if (upper === "A" && ((n[3] !== 0 && n[3] !== 1) || (n[4] !== 0 && n[4] !== 1))) return undefined;
+      if (upper === "M" && g === 0) {
+        moveTo(at(0));
+        continue;
+      }
+      if (!sub) continue;
+      // A drawing command right after Z starts a new subpath at the closed one's start.
+      if (justClosed) moveTo(start);
+      switch (upper) {
+        case "M":
+        case "L":
+        case "H":
+        case "V": {
+          if (upper === "H") cur = { x: relative ? cur.x + n[0]! : n[0]!, y: cur.y };
+          else if (upper === "V") cur = { x: cur.x, y: relative ? cur.y + n[0]! : n[0]! };
+          else cur = at(0);
+          addNode(cur);
+          cubicReflection = quadReflection = undefined;
+          break;
+        }
+        case "C":
+        case "S": {
+          const c1 = upper === "C" ? at(0) : reflect(cubicReflection);
+          const c2 = at(upper === "C" ? 2 : 0);
+          const end = at(upper === "C" ? 4 : 2);
+          curveTo(c1, c2, end);
+          cubicReflection = c2;
+          quadReflection = undefined;
+          break;
+        }
+        case "Q":
+        case "T": {
+          const control = upper === "Q" ? at(0) : reflect(quadReflection);
+          const end = at(upper === "Q" ? 2 : 0);
+          const from = cur;
+          curveTo(
+            { x: from.x + (2 / 3) * (control.x - from.x), y: from.y + (2 / 3) * (control.y - from.y) },
+            { x: end.x + (2 / 3) * (control.x - end.x), y: end.y + (2 / 3) * (control.y - end.y) },
+            end,
+          );
+          quadReflection = control;
+          cubicReflection = undefined;
+          break;
+        }
+        case "A": {
+          const end = at(5);
+          for (const piece of arcToCubics(
+            cur,
+            end,
+            Math.abs(n[0]!),
+            Math.abs(n[1]!),
+            n[2]!,
+            n[3] === 1,
+            n[4] === 1,
+          )) {
+            curveTo(piece.c1, piece.c2, piece.p);
+          }
+          cur = end;
+          cubicReflection = quadReflection = undefined;
+          break;
+        }
+      }
+    }
+  }
+  finish();
+  return contours.length > 0 && !overflow ? contours : undefined;
+}
+
+const MERGE_EPSILON = 1e-6;
+
+function finishContour(sub: Subpath, ids: IdAllocator): Contour {
+  const nodes = sub.nodes;
+  // A closed subpath drawn back to its start (as our own writer does) would gain a node
+  // on every copy and paste; the first node takes over the closing segment's in-handle.
+  if (sub.closed && nodes.length > 2) {
+    const first = nodes[0]!;
+    const last = nodes[nodes.length - 1]!;
+    if (Math.hypot(last.x - first.x, last.y - first.y) <= MERGE_EPSILON) {
+      nodes.pop();
+      if (last.inHandle) first.inHandle = last.inHandle;
+    }
+  }
+  const contour: Contour = {
+    id: ids.next("contour"),
+    closed: sub.closed,
+    direction: "counterclockwise",
+    nodes,
+  };
+  contour.direction = contourDirection(contour);
+  return contour;
+}
+
+const QUARTER_TURN = Math.PI / 2;
+
+function signedAngle(ux: number, uy: number, vx: number, vy: number): number {
+  return Math.atan2(ux * vy - uy * vx, ux * vx + uy * vy);
+}
+
+/** An elliptical arc as cubic pieces of at most a quarter turn each. */
+export function arcToCubics(
+  from: Point,
+  to: Point,
+  rx: number,
+  ry: number,
+  rotation: number,
+  largeArc: boolean,
+  sweep: boolean,
+): CubicPiece[] {
+  const straight = [{ c1: from, c2: to, p: to }];
+  if (rx <= 0 || ry <= 0 || (from.x === to.x && from.y === to.y)) return straight;
+  const phi = (rotation * Math.PI) / 180;
+  const cos = Math.cos(phi);
+  const sin = Math.sin(phi);
+  const hx = (from.x - to.x) / 2;
+  const hy = (from.y - to.y) / 2;
+  const x1 = cos * hx + sin * hy;
+  const y1 = -sin * hx + cos * hy;
+  const lambda = (x1 * x1) / (rx * rx) + (y1 * y1) / (ry * ry);
+  if (lambda > 1) {
+    rx *= Math.sqrt(lambda);
+    ry *= Math.sqrt(lambda);
+  }
+  const rx2 = rx * rx;
+  const ry2 = ry * ry;
+  const num = rx2 * ry2 - rx2 * y1 * y1 - ry2 * x1 * x1;
+  const den = rx2 * y1 * y1 + ry2 * x1 * x1;
+  const factor = (largeArc !== sweep ? 1 : -1) * Math.sqrt(Math.max(0, num / den));
+  const cxr = (factor * rx * y1) / ry;
+  const cyr = (-factor * ry * x1) / rx;
+  const cx = cos * cxr - sin * cyr + (from.x + to.x) / 2;
+  const cy = sin * cxr + cos * cyr + (from.y + to.y) / 2;
+  const ux = (x1 - cxr) / rx;
+  const uy = (y1 - cyr) / ry;
+  const theta1 = signedAngle(1, 0, ux, uy);
+  let delta = signedAngle(ux, uy, (-x1 - cxr) / rx, (-y1 - cyr) / ry);
+  if (!sweep && delta > 0) delta -= 2 * Math.PI;
+  else if (sweep && delta < 0) delta += 2 * Math.PI;
+  // Radii near the limit of doubles overflow their squares; such an arc stays a line.
+  if (!Number.isFinite(delta + theta1 + cx + cy)) return straight;
+  const count = Math.max(1, Math.ceil(Math.abs(delta) / QUARTER_TURN));
+  const step = delta / count;
+  const k = (4 / 3) * Math.tan(step / 4);
+  const ellipse = (t: number): Point => {
+    const ex = rx * Math.cos(t);
+    const ey = ry * Math.sin(t);
+    return { x: cx + cos * ex - sin * ey, y: cy + sin * ex + cos * ey };
+  };
+  const tangent = (t: number): Point => {
+    const tx = -rx * Math.sin(t);
+    const ty = ry * Math.cos(t);
+    return { x: cos * tx - sin * ty, y: sin * tx + cos * ty };
+  };
+  const pieces: CubicPiece[] = [];
+  for (let j = 0; j < count; j++) {
+    const a = theta1 + j * step;
+    const b = a + step;
+    const pa = ellipse(a);
+    const ta = tangent(a);
+    const pb = ellipse(b);
+    const tb = tangent(b);
+    pieces.push({
+      c1: { x: pa.x + k * ta.x, y: pa.y + k * ta.y },
+      c2: { x: pb.x - k * tb.x, y: pb.y - k * tb.y },
+      p: pb,
+    });
+  }
+  pieces[pieces.length - 1]!.p = { x: to.x, y: to.y };
+  return pieces;
+}

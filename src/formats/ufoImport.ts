@@ -1,0 +1,235 @@
+// A UFO 3 source as a new project with one master.
+import { createIdGenerator, type IdAllocator } from "../model/ids";
+import { createProject } from "../model/project";
+import { setKey } from "../model/records";
+import type { FontInfo, Glyph, KerningRecord, Project, ProjectMetadata } from "../model/types";
+import { splitFeatureFile } from "./featureSplit";
+import { readGlif } from "./glif";
+import { byCharCode, UfoError, UfoFiles, type UfoFileSet } from "./ufoFiles";
+import { applyOutlineMetrics, glyphFromGlif, plistNumber } from "./ufoGlyph";
+import { isPlistDict, type PlistDict, type PlistValue } from "./xmlPlist";
+
+export interface UfoImportOptions {
+  /** The folder of the glyph layer to read; the default layer when absent. */
+  layerName?: string;
+}
+
+const own = (dict: PlistDict, key: string): PlistValue | undefined =>
+  Object.hasOwn(dict, key) ? dict[key] : undefined;
+
+// UFO key → font info field, for the optional numbers.
+const OPTIONAL_FONT_NUMBERS: [string, keyof FontInfo][] = [
+  ["capHeight", "capHeight"],
+  ["xHeight", "xHeight"],
+  ["openTypeOS2TypoAscender", "typoAscender"],
+  ["openTypeOS2TypoDescender", "typoDescender"],
+  ["openTypeOS2TypoLineGap", "typoLineGap"],
+  ["openTypeOS2WinAscent", "winAscent"],
+  ["openTypeOS2WinDescent", "winDescent"],
+  ["openTypeHheaAscender", "hheaAscender"],
+  ["openTypeHheaDescender", "hheaDescender"],
+  ["openTypeHheaLineGap", "hheaLineGap"],
+  ["openTypeVheaVertTypoAscender", "verticalAscender"],
+  ["openTypeVheaVertTypoDescender", "verticalDescender"],
+  ["openTypeVheaVertTypoLineGap", "verticalLineGap"],
+  ["openTypeOS2WeightClass", "usWeightClass"],
+  ["openTypeOS2WidthClass", "usWidthClass"],
+];
+
+const METADATA_KEYS = [
+  "copyright",
+  "trademark",
+  "license",
+  "licenseURL",
+  "note",
+  "designer",
+  "designerURL",
+  "manufacturer",
+] as const;
+
+export function fontInfoFromUfo(info: PlistDict): FontInfo {
+  const text = (key: string, fallback: string) => {
+    const value = own(info, key);
+    return typeof value === "string" ? value : fallback;
+  };
+  const number = (key: string) => plistNumber(own(info, key), `fontinfo.plist value "${key}"`);
+  const unitsPerEm = number("unitsPerEm") ?? 1000;
+  // A project without a positive em could not be saved and opened again.
+  if (unitsPerEm <= 0) throw new UfoError('fontinfo.plist value "unitsPerEm" must be positive.');
+  const font: FontInfo = {
+    familyName: text("familyName", "Untitled"),
+    styleName: text("styleName", "Regular"),
+    unitsPerEm,
+    ascender: number("ascender") ?? 800,
+    descender: number("descender") ?? -200,
+    italicAngle: number("italicAngle") ?? 0,
+    versionMajor: number("versionMajor") ?? 1,
+    versionMinor: number("versionMinor") ?? 0,
+  };
+  const fields = font as unknown as Record<string, number>;
+  for (const [key, field] of OPTIONAL_FONT_NUMBERS) {
+    const value = number(key);
+    if (value !== undefined) fields[field] = value;
+  }
+  return font;
+}
+
+function checkFormat(files: UfoFiles): void {
+  const meta = files.plistDict("metainfo.plist");
+  if (meta === undefined) return;
+  const version = own(meta, "formatVersion");
+  if (version !== 3) {
+    const shown = version === undefined ? "" : String(version);
+    throw new UfoError(`Unsupported UFO format version "${shown}" (expected 3).`);
+  }
+}
+
+function layerFolder(files: UfoFiles, options: UfoImportOptions): string {
+  if (options.layerName !== undefined) return options.layerName;
+  const layers = files.plist("layercontents.plist");
+  if (layers === undefined) return "glyphs";
+  if (!Array.isArray(layers)) throw new UfoError("layercontents.plist must hold a list of layers.");
+  const first = layers[0];
+  return Array.isArray(first) && typeof first[1] === "string" ? first[1] : "glyphs";
+}
+
+interface GlyphFile {
+  path: string;
+  fallbackName: string;
+}
+
+/** A glyph file named in contents.plist must be a plain name inside the layer folder. */
+function isPlainFileName(name: string): boolean {
+  return name !== "" && name !== "." && name !== ".." && !/[/\\\0]/.test(name);
+}
+
+/**
+ * The layer's glyph files, sorted by name. Its contents.plist, when present, says which
+ * files are glyphs (a stale file beside them is not); without it every .glif file counts.
+ */
+function glyphFiles(files: UfoFiles, folder: string): GlyphFile[] {
+  const contentsPath = `${folder}/contents.plist`;
+  const contentsText = files.at(contentsPath);
+  if (contentsText === undefined) {
+    return files.baseNamesIn(folder, ".glif").map((base) => ({
+      path: `${folder}/${base}.glif`,
+      fallbackName: base.replace(/_$/, ""),
+    }));
+  }
+  const contents = files.plistDict(contentsPath)!;
+  const byFile = new Map<string, GlyphFile>();
+  for (const glyphName of Object.keys(contents)) {
+    const fileName = contents[glyphName];
+    if (typeof fileName !== "string" || !isPlainFileName(fileName)) {
+      throw new UfoError(`${contentsPath} names no file of the layer folder for glyph "${glyphName}".`);
+    }
+    const path = `${folder}/${fileName}`;
+    if (files.at(path) === undefined) throw new UfoError(`Glyph file ${path} is missing.`);
+    if (!byFile.has(fileName)) byFile.set(fileName, { path, fallbackName: glyphName });
+  }
+  const base = (name: string) => name.replace(/\.glif$/, "");
+  return [...byFile.keys()].sort((a, b) => byCharCode(base(a), base(b))).map((name) => byFile.get(name)!);
+}
+
+function glyphOrderOf(lib: PlistDict | undefined, glyphs: Record<string, Glyph>, read: string[]): string[] {
+  const listed = lib && own(lib, "public.glyphOrder");
+  const order = Array.isArray(listed)
+    ? listed.filter((name): name is string => typeof name === "string")
+    : [];
+  // Once each: a name listed twice would give the glyph two places.
+  return [...new Set([...order, ...read])].filter((name) => Object.hasOwn(glyphs, name));
+}
+
+const SIDES = [
+  { prefix: "public.kern1.", group: "@MMK_L_", field: "leftKerningGroup" },
+  { prefix: "public.kern2.", group: "@MMK_R_", field: "rightKerningGroup" },
+] as const;
+
+/** A UFO kerning group name as a project group; names that already carry the side's prefix keep it. */
+function projectGroupName(rest: string, group: string): string {
+  return rest.startsWith(group) ? rest : group + rest;
+}
+
+function importKerning(files: UfoFiles, glyphs: Record<string, Glyph>): KerningRecord {
+  const groups = files.plistDict("groups.plist") ?? {};
+  const [first, second] = SIDES.map((side) => ({ ...side, names: new Map<string, string>() }));
+  const sides = [first!, second!];
+  for (const ufoName of Object.keys(groups)) {
+    const members = groups[ufoName];
+    if (!Array.isArray(members)) continue;
+    for (const { prefix, group, field, names } of sides) {
+      if (!ufoName.startsWith(prefix)) continue;
+      const name = projectGroupName(ufoName.slice(prefix.length), group);
+      names.set(ufoName, name);
+      for (const member of members) {
+        if (typeof member === "string" && Object.hasOwn(glyphs, member)) glyphs[member]![field] = name;
+      }
+    }
+  }
+
+  const pairs: Record<string, number> = {};
+  const kerning = files.plistDict("kerning.plist") ?? {};
+  for (const leftName of Object.keys(kerning)) {
+    const rights = kerning[leftName];
+    if (!isPlistDict(rights)) continue;
+    const left = first!.names.get(leftName) ?? leftName;
+    for (const rightName of Object.keys(rights)) {
+      const value = plistNumber(rights[rightName], `Kerning value for "${leftName}" and "${rightName}"`);
+      if (value === undefined) continue;
+      setKey(pairs, `${left}/${second!.names.get(rightName) ?? rightName}`, value);
+    }
+  }
+  return { pairs, contextual: [], verticalPairs: {} };
+}
+
+function readGlyphs(files: UfoFiles, folder: string, ids: IdAllocator, masterName: string) {
+  const glyphs: Record<string, Glyph> = {};
+  const read: string[] = [];
+  for (const file of glyphFiles(files, folder)) {
+    const record = readGlif(files.at(file.path)!, file.fallbackName);
+    setKey(glyphs, record.name, applyOutlineMetrics(glyphFromGlif(record, ids, [masterName])));
+    read.push(record.name);
+  }
+  return { glyphs, read };
+}
+
+export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): Project {
+  const files = new UfoFiles(fileSet);
+  checkFormat(files);
+  const info = files.plistDict("fontinfo.plist") ?? {};
+  const font = fontInfoFromUfo(info);
+  const ids = createIdGenerator(0);
+
+  const project = createProject({
+    familyName: font.familyName,
+    styleName: font.styleName,
+    unitsPerEm: font.unitsPerEm,
+  });
+  const masterName = font.styleName || "Regular";
+  project.font = font;
+  project.axes = [];
+  project.masters = [
+    { id: ids.next("master"), name: masterName, axisValues: {}, font: structuredClone(font) },
+  ];
+
+  const metadata: ProjectMetadata = {};
+  for (const key of METADATA_KEYS) {
+    const value = own(info, key);
+    if (typeof value === "string") metadata[key] = value;
+  }
+  project.metadata = metadata;
+
+  const { glyphs, read } = readGlyphs(files, layerFolder(files, options), ids, masterName);
+  project.glyphs = glyphs;
+  project.glyphOrder = glyphOrderOf(files.plistDict("lib.plist"), glyphs, read);
+  project.kerning = importKerning(files, glyphs);
+
+  const featureText = files.find("features.fea");
+  if (featureText !== undefined && featureText.trim() !== "") {
+    const { prefix, features, classes } = splitFeatureFile(featureText);
+    project.featurePrefixes = prefix;
+    project.features = features;
+    project.classes = classes;
+  }
+  return project;
+}

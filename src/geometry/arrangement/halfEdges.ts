@@ -1,0 +1,235 @@
+import type { Point } from "../types";
+import type { Contour } from "../../model/types";
+import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
+import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
+import type { HalfEdge, RawGraph, RawLoop } from "./types";
+import { VERTEX_GRID, edgeKey, vertexKey } from "./vertexGrid";
+
+const TWO_PI = 2 * Math.PI;
+
+export const reverseCubic = (c: Cubic): Cubic => [c[3], c[2], c[1], c[0]];
+
+/** Shoelace area of a closed polygon. */
+export function polygonArea(points: readonly Point[]): number {
+  let sum = 0;
+  for (let i = 0; i < points.length; i++) {
+    const a = points[i]!;
+    const b = points[(i + 1) % points.length]!;
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return sum / 2;
+}
+
+const isNear = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y) <= 1e-9;
+
+/** Direction a curve leaves its start in: towards its first control, or its end when that sits on the start. */
+export function leavingVector(c: Cubic): Point {
+  const to = isNear(c[1], c[0]) ? c[3] : c[1];
+  return { x: to.x - c[0].x, y: to.y - c[0].y };
+}
+
+function arrivingBackAngle(c: Cubic): number {
+  const to = isNear(c[2], c[3]) ? c[0] : c[2];
+  return Math.atan2(to.y - c[3].y, to.x - c[3].x);
+}
+
+function curvesCoincide(a: Cubic, b: Cubic): boolean {
+  for (let k = 0; k <= 8; k++) {
+    if (nearestPointOnCubic(b, cubicPointAt(a, k / 8)).distance > VERTEX_GRID) return false;
+    if (nearestPointOnCubic(a, cubicPointAt(b, k / 8)).distance > VERTEX_GRID) return false;
+  }
+  return true;
+}
+
+const NEAR_TIE = 0.05;
+
+/** The parameter where the curve first gets the given distance away from its start. */
+function parameterAtReach(c: Cubic, reach: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    const p = cubicPointAt(c, mid);
+    if (Math.hypot(p.x - c[0].x, p.y - c[0].y) < reach) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+/**
+ * Curves that leave a vertex almost tangent to each other are ordered by where they are at one
+ * common distance from the vertex, not by their tangents alone: a vertex may stand for two
+ * crossings closer than the grid, or for curves touching, and then only the directions a little
+ * way out say which side each curve is on. The star starts after its widest gap, so no such run
+ * straddles the start.
+ */
+function orderNearTies(star: number[], angle: readonly number[], halfEdges: readonly HalfEdge[]): number[] {
+  const n = star.length;
+  if (n < 3) return star;
+  let widest = -1;
+  let start = 0;
+  for (let k = 0; k < n; k++) {
+    const gap = angle[star[(k + 1) % n]!]! - angle[star[k]!]! + (k === n - 1 ? TWO_PI : 0);
+    if (gap > widest) {
+      widest = gap;
+      start = (k + 1) % n;
+    }
+  }
+  const turned = [...star.slice(start), ...star.slice(0, start)];
+  const chord = (h: number) => {
+    const { from, to } = halfEdges[h]!;
+    return Math.hypot(to.x - from.x, to.y - from.y);
+  };
+  const heading = (h: number, base: number, reach: number) => {
+    const { from, curve } = halfEdges[h]!;
+    const p = cubicPointAt(curve, parameterAtReach(curve, reach));
+    const relative = (Math.atan2(p.y - from.y, p.x - from.x) - base) % TWO_PI;
+    return relative > Math.PI ? relative - TWO_PI : relative < -Math.PI ? relative + TWO_PI : relative;
+  };
+  const ordered: number[] = [];
+  let run = [turned[0]!];
+  const flush = () => {
+    if (run.length > 1) {
+      const base = angle[run[0]!]!;
+      const reach = Math.min(...run.map(chord)) / 2;
+      const keys = new Map(run.map((h) => [h, heading(h, base, reach)]));
+      run.sort((i, j) => keys.get(i)! - keys.get(j)!);
+    }
+    ordered.push(...run);
+  };
+  for (let k = 1; k < n; k++) {
+    let step = angle[turned[k]!]! - angle[turned[k - 1]!]!;
+    if (step < 0) step += TWO_PI;
+    if (step < NEAR_TIE) run.push(turned[k]!);
+    else {
+      flush();
+      run = [turned[k]!];
+    }
+  }
+  flush();
+  return ordered;
+}
+
+/** The half edges leaving each vertex, in angular order, and where each half edge sits in its star. */
+export interface VertexStars {
+  fromKey: string[];
+  toKey: string[];
+  angle: number[];
+  stars: Map<string, number[]>;
+  position: number[];
+}
+
+const starsCache = new WeakMap<readonly HalfEdge[], VertexStars>();
+
+export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
+  const cached = starsCache.get(halfEdges);
+  if (cached) return cached;
+  const fromKey = halfEdges.map((h) => vertexKey(h.from));
+  const toKey = halfEdges.map((h) => vertexKey(h.to));
+  const angle: number[] = [];
+  const bend: number[] = [];
+  halfEdges.forEach((h) => {
+    const v = leavingVector(h.curve);
+    angle.push(Math.atan2(v.y, v.x));
+    const p = cubicPointAt(h.curve, 0.02);
+    const side = v.x * (p.y - h.from.y) - v.y * (p.x - h.from.x);
+    bend.push(Math.abs(side) < 1e-6 ? 0 : Math.sign(side));
+  });
+  const stars = new Map<string, number[]>();
+  fromKey.forEach((key, i) => {
+    const star = stars.get(key);
+    if (star) star.push(i);
+    else stars.set(key, [i]);
+  });
+  const position: number[] = new Array<number>(halfEdges.length).fill(-1);
+  for (const [key, star] of stars) {
+    star.sort((i, j) => angle[i]! - angle[j]! || bend[i]! - bend[j]!);
+    const ordered = orderNearTies(star, angle, halfEdges);
+    stars.set(key, ordered);
+    ordered.forEach((h, at) => (position[h] = at));
+  }
+  const result = { fromKey, toKey, angle, stars, position };
+  starsCache.set(halfEdges, result);
+  return result;
+}
+
+/** Turns pieces into twin half edges; coincident pieces become one edge with a multiplicity. */
+export function halfEdgesOfPieces(curves: readonly Cubic[]): HalfEdge[] {
+  const edges: { curve: Cubic; fromKey: string; multiplicity: number }[] = [];
+  const byKey = new Map<string, number>();
+  for (const curve of curves) {
+    const fromKey = vertexKey(curve[0]);
+    if (fromKey === vertexKey(curve[3])) continue;
+    const key = edgeKey(curve[0], curve[3]);
+    const registered = byKey.get(key);
+    if (registered !== undefined) {
+      const edge = edges[registered]!;
+      if (curvesCoincide(edge.curve, curve)) {
+        edge.multiplicity += edge.fromKey === fromKey ? 1 : -1;
+        continue;
+      }
+    }
+    byKey.set(key, edges.length);
+    edges.push({ curve, fromKey, multiplicity: 1 });
+  }
+  const halfEdges: HalfEdge[] = [];
+  edges.forEach(({ curve, multiplicity }, k) => {
+    halfEdges.push({ from: curve[0], to: curve[3], curve, twin: 2 * k + 1, next: -1, orient: multiplicity });
+    const back = reverseCubic(curve);
+    halfEdges.push({ from: back[0], to: back[3], curve: back, twin: 2 * k, next: -1, orient: -multiplicity });
+  });
+  linkNextPointers(halfEdges);
+  return halfEdges;
+}
+
+/**
+ * Sharpest left turn at every vertex, so every bounded loop keeps its region on its left: the
+ * first half edge clockwise from the way back, skipping those that leave along the way back.
+ * Walking the angular order (rather than comparing raw angles) lets curves that leave with one
+ * tangent take the one that bends furthest left.
+ */
+function linkNextPointers(halfEdges: HalfEdge[]): void {
+  const { toKey, angle, stars, position } = vertexStars(halfEdges);
+  halfEdges.forEach((h, i) => {
+    const star = stars.get(toKey[i]!);
+    const at = position[h.twin] ?? -1;
+    if (!star || at < 0 || star[at] !== h.twin) return;
+    const back = arrivingBackAngle(h.curve);
+    for (let step = 1; step < star.length; step++) {
+      const g = star[(at - step + star.length) % star.length]!;
+      let turn = (angle[g]! - back) % TWO_PI;
+      if (turn < 0) turn += TWO_PI;
+      if (turn < 1e-12 || TWO_PI - turn < 1e-12) continue;
+      h.next = g;
+      return;
+    }
+  });
+}
+
+function rawLoops(halfEdges: readonly HalfEdge[]): { faces: RawLoop[]; faceOf: number[] } {
+  const faceOf = new Array<number>(halfEdges.length).fill(-1);
+  const faces: RawLoop[] = [];
+  for (let start = 0; start < halfEdges.length; start++) {
+    if (faceOf[start] !== -1) continue;
+    const index = faces.length;
+    const curves: Cubic[] = [];
+    const corners: Point[] = [];
+    let h = start;
+    for (let steps = 0; h !== -1 && faceOf[h] === -1 && steps <= halfEdges.length; steps++) {
+      faceOf[h] = index;
+      const edge = halfEdges[h]!;
+      curves.push(edge.curve);
+      corners.push(edge.from);
+      h = edge.next;
+    }
+    faces.push({ curves, signedArea: polygonArea(corners), isOuter: false, winding: 0 });
+  }
+  return { faces, faceOf };
+}
+
+/** The arrangement of the contours: cut curves as twin half edges with next pointers and their loops. */
+export function buildHalfEdgeGraph(contours: readonly Contour[]): RawGraph {
+  const pieces = splitCollinearOverlaps(splitAtIntersections(contours));
+  const halfEdges = halfEdgesOfPieces(pieces.map((p) => p.curve));
+  return { halfEdges, ...rawLoops(halfEdges) };
+}

@@ -1,0 +1,26 @@
+export type {
+  Piece,
+  HalfEdge,
+  RawLoop,
+  RawGraph,
+  Face,
+  FaceGraph,
+  IntersectionHit,
+  EdgeChain,
+} from "./types";
+export { VERTEX_GRID, vertexKey, edgeKey } from "./vertexGrid";
+export { windingNumberAt, cubicsWindingAt } from "./winding";
+export { segmentIntersections } from "./intersections";
+export { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
+export { buildHalfEdgeGraph } from "./halfEdges";
+export { assignHalfEdgeWindings } from "./windings";
+export { buildFaceGraph, contourFaces } from "./faces";
+export { chainBoundaryEdges, chainEdgeLoops } from "./chaining";
+export {
+  contourFromLoop,
+  contoursOfSelectedFaces,
+  outlineOfSelectedFaces,
+  faceBoundaryRuns,
+  faceContainsPoint,
+} from "./selection";
+export { contoursEqual, contoursOverlap } from "./comparison";

@@ -1,0 +1,124 @@
+import type { Point } from "../types";
+import type { Contour } from "../../model/types";
+import { boxDistance, cubicBox } from "./boxes";
+import { cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
+import { vertexStars } from "./halfEdges";
+import type { HalfEdge } from "./types";
+import { contoursWindingQuery } from "./winding";
+
+/**
+ * For every half edge, how far its curve's midpoint is from every other half edge's curve
+ * (its twin aside). A uniform grid of curve boxes with a growing ring search keeps this
+ * near-linear instead of comparing every pair.
+ */
+export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
+  const n = halfEdges.length;
+  const clearance = new Array<number>(n).fill(Infinity);
+  const owners = halfEdges
+    .map((h, i) => i)
+    .filter((i) => !(halfEdges[i]!.twin < i && halfEdges[halfEdges[i]!.twin]?.twin === i));
+  if (owners.length === 0) return clearance;
+  const boxes = halfEdges.map((h) => cubicBox(h.curve));
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const i of owners) {
+    const b = boxes[i]!;
+    minX = Math.min(minX, b.minX);
+    minY = Math.min(minY, b.minY);
+    maxX = Math.max(maxX, b.maxX);
+    maxY = Math.max(maxY, b.maxY);
+  }
+  const side = Math.max(1, Math.ceil(Math.sqrt(owners.length)));
+  const size = Math.max(maxX - minX, maxY - minY, 1e-9) / side;
+  const cellOf = (v: number, min: number) => Math.min(side - 1, Math.max(0, Math.floor((v - min) / size)));
+  const cells: number[][] = Array.from({ length: side * side }, () => []);
+  for (const i of owners) {
+    const b = boxes[i]!;
+    for (let cy = cellOf(b.minY, minY); cy <= cellOf(b.maxY, minY); cy++) {
+      for (let cx = cellOf(b.minX, minX); cx <= cellOf(b.maxX, minX); cx++) cells[cy * side + cx]!.push(i);
+    }
+  }
+  const stamp = new Array<number>(n).fill(-1);
+  for (const i of owners) {
+    const h = halfEdges[i]!;
+    const p = cubicPointAt(h.curve, 0.5);
+    const px = cellOf(p.x, minX);
+    const py = cellOf(p.y, minY);
+    let best = Infinity;
+    // Cells of ring r lie at least (r − 1) cell sizes away from the point.
+    for (let r = 0; r < side && (r - 1) * size < best; r++) {
+      for (let cy = py - r; cy <= py + r; cy++) {
+        if (cy < 0 || cy >= side) continue;
+        const edge = cy === py - r || cy === py + r;
+        for (let cx = px - r; cx <= px + r; cx += edge ? 1 : 2 * r) {
+          if (cx >= 0 && cx < side) {
+            for (const j of cells[cy * side + cx]!) {
+              if (stamp[j] === i || j === i || j === h.twin) continue;
+              stamp[j] = i;
+              if (boxDistance(boxes[j]!, p) >= best) continue;
+              best = Math.min(best, nearestPointOnCubic(halfEdges[j]!.curve, p).distance);
+            }
+          }
+          if (r === 0) break;
+        }
+      }
+    }
+    clearance[i] = best;
+    if (h.twin >= 0 && h.twin < n && halfEdges[h.twin]!.twin === i) clearance[h.twin] = best;
+  }
+  return clearance;
+}
+
+/** The winding number of the input contours in the region on the left of every half edge. */
+export function assignHalfEdgeWindings(
+  halfEdges: readonly HalfEdge[],
+  contours: readonly Contour[],
+  windingAt: (p: Point) => number = contoursWindingQuery(contours),
+): number[] {
+  const n = halfEdges.length;
+  const winding: (number | undefined)[] = new Array<number | undefined>(n).fill(undefined);
+  const clearance = midpointClearances(halfEdges);
+  // Seeds go farthest first; the first index wins ties.
+  const seeds = halfEdges.map((_, i) => i).sort((i, j) => clearance[j]! - clearance[i]! || i - j);
+  const { toKey, stars, position } = vertexStars(halfEdges);
+  let nextSeed = 0;
+  for (;;) {
+    while (nextSeed < n && winding[seeds[nextSeed]!] !== undefined) nextSeed++;
+    if (nextSeed >= n) break;
+    const seed = seeds[nextSeed]!;
+    const h = halfEdges[seed]!;
+    const d = clearance[seed]!;
+    const offset = Math.max(Math.min(d / 2, 5), 0.001);
+    const mid = cubicPointAt(h.curve, 0.5);
+    const tangent = cubicDerivativeAt(h.curve, 0.5);
+    const length = Math.hypot(tangent.x, tangent.y) || 1;
+    const probe = { x: mid.x - (tangent.y / length) * offset, y: mid.y + (tangent.x / length) * offset };
+    winding[seed] = windingAt(probe);
+    const queue = [seed];
+    for (let head = 0; head < queue.length; head++) {
+      const e = queue[head]!;
+      const w = winding[e]!;
+      const twin = halfEdges[e]!.twin;
+      if (twin >= 0 && twin < n && winding[twin] === undefined) {
+        winding[twin] = w - halfEdges[e]!.orient;
+        queue.push(twin);
+      }
+      const star = stars.get(toKey[e]!);
+      const at = twin >= 0 && twin < n ? position[twin]! : -1;
+      if (!star || at < 0 || star[at] !== twin) continue;
+      // Clockwise from the twin, each sector's winding follows from the edge before it.
+      let running = w;
+      for (let step = 1; step < star.length; step++) {
+        const g = star[(at - step + star.length) % star.length]!;
+        if (winding[g] === undefined) {
+          winding[g] = running;
+          queue.push(g);
+        }
+        running = winding[g]! - halfEdges[g]!.orient;
+      }
+    }
+  }
+  return winding.map((w) => w ?? 0);
+}

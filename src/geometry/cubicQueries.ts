@@ -1,0 +1,194 @@
+import type { Cubic } from "./bezier";
+import { cubicPointAt } from "./bezier";
+import { cubicRootsInUnit, quadraticRootsInUnit } from "./roots";
+import type { Point } from "./types";
+
+export interface NearestPoint {
+  /** In [0, 1]. */
+  t: number;
+  point: Point;
+  distance: number;
+}
+
+function result(cubic: Cubic, t: number, target: Point): NearestPoint {
+  const point = cubicPointAt(cubic, t);
+  return { t, point, distance: Math.hypot(point.x - target.x, point.y - target.y) };
+}
+
+/** Exact answer for a cubic whose controls lie on its chord; absent when they do not. */
+function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | undefined {
+  const [p0, c1, c2, p3] = cubic;
+  const cx = p3.x - p0.x;
+  const cy = p3.y - p0.y;
+  const len2 = cx * cx + cy * cy;
+  if (!(len2 > 0)) return undefined;
+  const tolerance = 1e-9 * len2;
+  const along = (p: Point) => ((p.x - p0.x) * cx + (p.y - p0.y) * cy) / len2;
+  const across = (p: Point) => cx * (p.y - p0.y) - cy * (p.x - p0.x);
+  if (!(Math.abs(across(c1)) <= tolerance) || !(Math.abs(across(c2)) <= tolerance)) return undefined;
+  // Along the chord the curve is the 1-D cubic 3x(1−t)²t + 3b(1−t)t² + t³.
+  const x = along(c1);
+  const b = along(c2);
+  // Unclamped: handles that overshoot an end put curve points beyond the chord.
+  const s = along(target);
+  const k3 = 3 * x - 3 * b + 1;
+  const candidates = [
+    0,
+    1,
+    ...cubicRootsInUnit(k3, 3 * b - 6 * x, 3 * x, -s),
+    ...quadraticRootsInUnit(3 * k3, 3 * (2 * b - 4 * x), 3 * x),
+  ];
+  let bestT = 0;
+  let bestGap = Infinity;
+  for (const t of candidates) {
+    const u = 1 - t;
+    const gap = Math.abs(3 * x * u * u * t + 3 * b * u * t * t + t * t * t - s);
+    if (gap < bestGap) {
+      bestGap = gap;
+      bestT = t;
+    }
+  }
+  return result(cubic, bestT, target);
+}
+
+const TERNARY_STEPS = 24;
+const NEWTON_STEPS = 4;
+
+/**
+ * The curve point nearest to the target: sampled, narrowed by ternary search around the
+ * best sample and polished by Newton steps, at a fixed cost per call because hit-testing
+ * runs it for every segment under the pointer.
+ */
+export function nearestPointOnCubic(cubic: Cubic, target: Point, samples = 32): NearestPoint {
+  const straight = nearestOnStraightCubic(cubic, target);
+  if (straight) return straight;
+  const [p0, c1, c2, p3] = cubic;
+  // Power-basis coefficients relative to the target: B(t) − P = a t³ + b t² + c t + d.
+  const dx = p0.x - target.x;
+  const dy = p0.y - target.y;
+  const cx = 3 * (c1.x - p0.x);
+  const cy = 3 * (c1.y - p0.y);
+  const bx = 3 * (c2.x - 2 * c1.x + p0.x);
+  const by = 3 * (c2.y - 2 * c1.y + p0.y);
+  const ax = p3.x - 3 * c2.x + 3 * c1.x - p0.x;
+  const ay = p3.y - 3 * c2.y + 3 * c1.y - p0.y;
+  const dist2 = (t: number) => {
+    const x = ((ax * t + bx) * t + cx) * t + dx;
+    const y = ((ay * t + by) * t + cy) * t + dy;
+    return x * x + y * y;
+  };
+
+  const n = samples >= 1 ? Math.floor(samples) : 1;
+  let t = 0;
+  let best = Infinity;
+  for (let i = 0; i <= n; i++) {
+    const s = i / n;
+    const d = dist2(s);
+    if (d < best) {
+      best = d;
+      t = s;
+    }
+  }
+
+  let lo = Math.max(0, t - 1 / n);
+  let hi = Math.min(1, t + 1 / n);
+  for (let i = 0; i < TERNARY_STEPS; i++) {
+    const u1 = lo + (hi - lo) / 3;
+    const u2 = hi - (hi - lo) / 3;
+    if (dist2(u1) < dist2(u2)) hi = u2;
+    else lo = u1;
+  }
+  t = (lo + hi) / 2;
+
+  for (let i = 0; i < NEWTON_STEPS; i++) {
+    const x = ((ax * t + bx) * t + cx) * t + dx;
+    const y = ((ay * t + by) * t + cy) * t + dy;
+    const d1x = (3 * ax * t + 2 * bx) * t + cx;
+    const d1y = (3 * ay * t + 2 * by) * t + cy;
+    const f = x * d1x + y * d1y;
+    if (Math.abs(f) < 1e-12) break;
+    const d2x = 6 * ax * t + 2 * bx;
+    const d2y = 6 * ay * t + 2 * by;
+    const denominator = d1x * d1x + d1y * d1y + x * d2x + y * d2y;
+    if (!(denominator > 1e-12)) break;
+    t = Math.min(1, Math.max(0, t - f / denominator));
+  }
+  // Non-finite coordinates poison every distance; keep the parameter in range regardless.
+  if (!(t >= 0 && t <= 1)) t = 0;
+  return result(cubic, t, target);
+}
+
+/** The largest distance from any of the points to the cubic; 0 for no points. */
+export function maxDistanceToCubic(cubic: Cubic, points: readonly Point[]): number {
+  let max = 0;
+  for (const p of points) max = Math.max(max, nearestPointOnCubic(cubic, p).distance);
+  return max;
+}
+
+const SIDE_EPSILON = 1e-6;
+const FLAT_EPSILON = 1e-9;
+const MAX_CROSSING_DEPTH = 20;
+const MERGE_DISTANCE = 1e-4;
+
+/**
+ * Signed areas against the line are affine in the control points, so halving the curve
+ * halves the 1-D Bézier of its four areas the same way: the search runs on four numbers.
+ * Parameters are kept absolute (offset + local · scale); being dyadic they map exactly.
+ */
+function crossings(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  depth: number,
+  offset: number,
+  scale: number,
+  out: number[],
+): void {
+  const min = Math.min(d0, d1, d2, d3);
+  const max = Math.max(d0, d1, d2, d3);
+  if (min > SIDE_EPSILON || max < -SIDE_EPSILON) return;
+  if (depth > MAX_CROSSING_DEPTH || max - min <= FLAT_EPSILON) {
+    out.push(offset + scale / 2);
+    return;
+  }
+  const a = (d0 + d1) / 2;
+  const b = (d1 + d2) / 2;
+  const c = (d2 + d3) / 2;
+  const ab = (a + b) / 2;
+  const bc = (b + c) / 2;
+  const m = (ab + bc) / 2;
+  const start = out.length;
+  const half = scale / 2;
+  crossings(d0, a, ab, m, depth + 1, offset, half, out);
+  crossings(m, bc, c, d3, depth + 1, offset + half, half, out);
+  // Each level merges in its own parameter range, where 1e-4 is 1e-4 · scale absolute.
+  const merge = MERGE_DISTANCE * scale;
+  let kept = start;
+  for (let i = start + 1; i < out.length; i++) {
+    const v = out[i]!;
+    if (v - out[kept]! > merge) out[++kept] = v;
+  }
+  out.length = Math.min(out.length, kept + 1);
+}
+
+/** Signed area (b − a) × (q − a), unscaled by the line's length. */
+const sideOf = (a: Point, b: Point, q: Point) => (b.x - a.x) * (q.y - a.y) - (b.y - a.y) * (q.x - a.x);
+
+/**
+ * Ascending parameters where the cubic meets the infinite line through a and b, found by
+ * halving down to 2⁻²¹ of the range; values within 1e-4 of each other are merged, so a
+ * tangent touch may yield one parameter or several well apart, never a close pair.
+ */
+export function lineCubicIntersections(cubic: Cubic, a: Point, b: Point): number[] {
+  const [d0, d1, d2, d3] = cubic.map((q) => sideOf(a, b, q)) as [number, number, number, number];
+  if (!Number.isFinite(d0 + d1 + d2 + d3)) return [];
+  const out: number[] = [];
+  crossings(d0, d1, d2, d3, 0, 0, 1, out);
+  return out;
+}
+
+/** True when the curve lies on the line; such a curve would otherwise read as crossing it. */
+export function isCubicOnLine(cubic: Cubic, a: Point, b: Point): boolean {
+  return [0, 0.5, 1].every((t) => Math.abs(sideOf(a, b, cubicPointAt(cubic, t))) <= SIDE_EPSILON);
+}

@@ -1,0 +1,170 @@
+import type { LanguageCode } from "./languages";
+
+// The automatic checks of the translations, by name: a text left as in English, a text in the
+// wrong script, and a glossary term missing where the English uses its concept.
+export type QualityCheck = "sameAsEnglish" | "script" | "glossary";
+
+export interface QualityException {
+  readonly check: QualityCheck;
+  readonly key: string;
+  readonly languages: readonly Exclude<LanguageCode, "en">[];
+  // For the glossary check: the concept whose term the text may leave out.
+  readonly concept?: string;
+  // Why the text is right as it stands; a reviewer reads this, so say it plainly.
+  readonly reason: string;
+}
+
+// Reviewed texts that the checks would flag but that are right as they stand. Each entry must
+// still be needed: the quality test fails on an entry that no text of a complete module needs.
+export const qualityAllowlist: readonly QualityException[] = [
+  // Texts that read as in English because the word is the language's own, or is kept on purpose.
+  {
+    check: "sameAsEnglish",
+    key: "tool.poleLive",
+    languages: ["es", "de", "fr", "ja", "zh", "ko", "it", "pt", "nl"],
+    reason: "Live names editing the glyph itself beside its poles and stays the same in every language",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "tool.pixel",
+    languages: ["de", "fr", "it", "pt", "nl"],
+    reason: "Pixel is the word these languages use for a pixel",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "tool.raster",
+    languages: ["it", "pt", "nl"],
+    reason: "Raster is the word Italian, Portuguese and Dutch use for the raster preview",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "tool.pen",
+    languages: ["nl"],
+    reason: "Dutch keeps the English Pen for the pen tool",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "tool.ellipse",
+    languages: ["de", "fr"],
+    reason: "Ellipse is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "tool.rectangle",
+    languages: ["fr"],
+    reason: "Rectangle is the French word",
+  },
+  { check: "sameAsEnglish", key: "canvas.union", languages: ["fr"], reason: "Union is the French word" },
+  {
+    check: "sameAsEnglish",
+    key: "canvas.zones",
+    languages: ["fr", "nl"],
+    reason: "Zones is the French and the Dutch plural of zone",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "status.zones",
+    languages: ["fr", "nl"],
+    reason: "Zones is the French and the Dutch plural of zone",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "status.timeline",
+    languages: ["fr", "it"],
+    reason: "French and Italian keep the English Timeline, as their menus do",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "boolean.fusionLabel",
+    languages: ["de", "fr"],
+    reason: "Fusion is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "glyph.filterSmart",
+    languages: ["de", "it", "nl"],
+    reason: "German, Italian and Dutch keep the English Smart of smart components",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "glyph.filterError",
+    languages: ["es"],
+    reason: "Error is the Spanish word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "menu.file",
+    languages: ["it"],
+    reason: "Italian menus call the File menu File",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "menu.help",
+    languages: ["nl"],
+    reason: "Dutch menus call the Help menu Help",
+  },
+  { check: "sameAsEnglish", key: "update.later", languages: ["nl"], reason: "Later is the Dutch word" },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.avarFrom",
+    languages: ["it"],
+    reason: "Italian type tools name the two sides of an axis mapping Input and Output",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.avarTo",
+    languages: ["it"],
+    reason: "Italian type tools name the two sides of an axis mapping Input and Output",
+  },
+
+  // Texts fixed word for word that name a concept in a word of their own.
+  {
+    check: "glossary",
+    key: "tool.polesTitle",
+    languages: ["de"],
+    concept: "component",
+    reason: "German keeps the English smart component as one name, Smart-Component",
+  },
+  {
+    check: "glossary",
+    key: "tool.pencilSmoothTitle",
+    languages: ["de"],
+    concept: "tool",
+    reason: "German calls the Pencil tool Stift, its tool name, without the word for tool",
+  },
+  {
+    check: "glossary",
+    key: "menu.view.toggleTextPreview",
+    languages: ["es"],
+    concept: "preview",
+    reason: "Spanish says vista de texto for the text preview panel",
+  },
+  {
+    check: "glossary",
+    key: "tool.rasterTitle",
+    languages: ["es"],
+    concept: "preview",
+    reason: "Spanish calls the raster preview the pixel view, vista de píxeles",
+  },
+  {
+    check: "glossary",
+    key: "glyph.devanagari",
+    languages: ["ja"],
+    concept: "glyph",
+    reason: "Japanese names a script's glyph set by its characters, 文字セット",
+  },
+  {
+    check: "glossary",
+    key: "glyph.equalizeSpacing",
+    languages: ["zh"],
+    concept: "sidebearing",
+    reason: "Chinese says the spacing on both sides, 两侧间距, for equalizing the two sidebearings",
+  },
+  {
+    check: "glossary",
+    key: "canvas.whisperMarkAnchor",
+    languages: ["nl"],
+    concept: "snap",
+    reason: "Dutch splits the verb vastklikken: klikt dit teken vast",
+  },
+];

@@ -1,0 +1,31 @@
+// The one place the model reaches the copy-on-write library. Results are frozen
+// under test and in development so that an in-place change fails loudly; the
+// production build leaves them unfrozen to save the walk.
+import { Immer, type Draft } from "immer";
+
+export type { Draft };
+
+interface BuildEnv {
+  PROD?: boolean;
+}
+
+const env = (import.meta as ImportMeta & { env?: BuildEnv }).env;
+/** False outside a Vite or Vitest build (benchmarks, scripts) and in production. */
+export const freezesResults = env !== undefined && env.PROD !== true;
+
+const immer = new Immer({ autoFreeze: freezesResults });
+
+/**
+ * A new value sharing every record the step did not touch; the input itself
+ * when the step changes nothing. Never index a map keyed by user text on a
+ * draft: its writes are plain assignments, which turn "__proto__" into a
+ * prototype change. Build such maps with `setKey` and assign them whole.
+ */
+export function produce<T extends object>(base: T, step: (draft: Draft<T>) => void): T {
+  return immer.produce(base, step) as T;
+}
+
+/** Freezes a record built by hand, alike with what `produce` returns. */
+export function finish<T extends object>(value: T): T {
+  return freezesResults ? Object.freeze(value) : value;
+}

@@ -1,0 +1,322 @@
+// Brings a freshly parsed project record into the shape the rest of the system
+// relies on. It changes the record it is given: malformed records are dropped,
+// malformed optional keys removed, and absent or malformed required keys take
+// their defaults, so that nothing past the reader meets a wrong type.
+import { idGeneratorForProject } from "./ids";
+import { createProject } from "./project";
+import type { Project } from "./types";
+
+type Rec = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is Rec =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+const isText = (value: unknown): value is string => typeof value === "string";
+const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
+const isPoint = (value: unknown): boolean => isRecord(value) && isNumber(value.x) && isNumber(value.y);
+
+/** Records that lack an id; they get fresh ones once the whole project is read. */
+type Pending = Array<[Rec, string]>;
+
+/** Keeps the entries that `keep` accepts (it may clean them in place); anything but a list reads as empty. */
+function cleanList(value: unknown, keep: (item: unknown) => boolean): unknown[] {
+  return Array.isArray(value) ? value.filter(keep) : [];
+}
+
+function requireKey(record: Rec, key: string, valid: (value: unknown) => boolean, fallback: unknown): void {
+  if (!valid(record[key])) record[key] = fallback;
+}
+
+function optionalKey(record: Rec, key: string, valid: (value: unknown) => boolean): void {
+  if (Object.hasOwn(record, key) && !valid(record[key])) delete record[key];
+}
+
+function requireId(record: Rec, kind: string, pending: Pending): void {
+  if (!isText(record.id)) pending.push([record, kind]);
+}
+
+/** A map of finite numbers (kerning pairs, axis values, smart values); other entries go. */
+function cleanNumberMap(value: unknown): Rec {
+  if (!isRecord(value)) return {};
+  for (const key of Object.keys(value)) if (!isNumber(value[key])) delete value[key];
+  return value;
+}
+
+function cleanTextMap(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  for (const key of Object.keys(value)) if (!isText(value[key])) delete value[key];
+  return true;
+}
+
+const isListOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isRecord);
+
+const NODE_TYPES = new Set(["corner", "smooth", "symmetric"]);
+
+function cleanNode(node: unknown, pending: Pending): boolean {
+  if (!isRecord(node) || !isNumber(node.x) || !isNumber(node.y)) return false;
+  requireId(node, "node", pending);
+  if (!NODE_TYPES.has(node.type as string)) node.type = "corner";
+  if (node.inHandle !== undefined && !isPoint(node.inHandle)) delete node.inHandle;
+  if (node.outHandle !== undefined && !isPoint(node.outHandle)) delete node.outHandle;
+  if (node.tension !== undefined && !isNumber(node.tension)) delete node.tension;
+  if (node.isStar !== undefined && !isBoolean(node.isStar)) delete node.isStar;
+  return true;
+}
+
+const hasTexts =
+  (...keys: string[]) =>
+  (item: unknown): boolean =>
+    isRecord(item) && keys.every((key) => isText(item[key]));
+
+function cleanContour(contour: unknown, pending: Pending): boolean {
+  if (!isRecord(contour)) return false;
+  requireId(contour, "contour", pending);
+  requireKey(contour, "closed", isBoolean, false);
+  requireKey(contour, "direction", (d) => d === "counterclockwise" || d === "clockwise", "counterclockwise");
+  contour.nodes = cleanList(contour.nodes, (node) => cleanNode(node, pending));
+  optionalKey(contour, "stroke", (s) => isRecord(s) && isNumber(s.width));
+  if (Object.hasOwn(contour, "cornerComponents")) {
+    contour.cornerComponents = cleanList(contour.cornerComponents, hasTexts("id", "glyphName", "nodeId"));
+  }
+  if (Object.hasOwn(contour, "segmentComponents")) {
+    contour.segmentComponents = cleanList(
+      contour.segmentComponents,
+      hasTexts("id", "glyphName", "startNodeId", "endNodeId"),
+    );
+  }
+  optionalKey(contour, "hidden", isBoolean);
+  optionalKey(contour, "locked", isBoolean);
+  optionalKey(contour, "fill", (f) => isRecord(f) && isNumber(f.paletteEntry));
+  optionalKey(contour, "name", isText);
+  optionalKey(contour, "snapPoint", isRecord);
+  return true;
+}
+
+const TRANSFORM_KEYS = ["xx", "xy", "yx", "yy", "dx", "dy"] as const;
+
+function cleanComponent(component: unknown, pending: Pending): boolean {
+  if (!isRecord(component) || !isText(component.glyphName)) return false;
+  requireId(component, "component", pending);
+  const t = component.transform;
+  if (!isRecord(t) || !TRANSFORM_KEYS.every((key) => isNumber(t[key]))) {
+    component.transform = { xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 };
+  }
+  optionalKey(component, "placement", cleanTextMap);
+  if (Object.hasOwn(component, "smartValues")) component.smartValues = cleanNumberMap(component.smartValues);
+  return true;
+}
+
+function cleanAnchor(anchor: unknown, pending: Pending): boolean {
+  if (!isRecord(anchor) || !isText(anchor.name) || !isNumber(anchor.x) || !isNumber(anchor.y)) return false;
+  requireId(anchor, "anchor", pending);
+  return true;
+}
+
+/** Contours, components and anchors of a layer or a smart pose. */
+function cleanGeometry(record: Rec, pending: Pending): void {
+  record.contours = cleanList(record.contours, (c) => cleanContour(c, pending));
+  record.components = cleanList(record.components, (c) => cleanComponent(c, pending));
+  record.anchors = cleanList(record.anchors, (a) => cleanAnchor(a, pending));
+}
+
+/** Only an inline image is kept, so that opening a file never makes the page fetch from elsewhere. */
+function cleanTraceImage(image: unknown): boolean {
+  if (!isRecord(image) || !isText(image.data) || !image.data.startsWith("data:image/")) return false;
+  requireKey(image, "opacity", isNumber, 1);
+  requireKey(image, "x", isNumber, 0);
+  requireKey(image, "y", isNumber, 0);
+  requireKey(image, "scale", isNumber, 1);
+  return true;
+}
+
+const METRIC_KEYS = ["advanceWidth", "leftSideBearing", "rightSideBearing"] as const;
+
+function cleanLayer(layer: unknown, glyph: Rec, pending: Pending): boolean {
+  if (!isRecord(layer)) return false;
+  requireId(layer, "layer", pending);
+  requireKey(layer, "name", isText, "");
+  cleanGeometry(layer, pending);
+  if (!isRecord(layer.metrics)) layer.metrics = {};
+  const metrics = layer.metrics as Rec;
+  for (const key of METRIC_KEYS) requireKey(metrics, key, isNumber, glyph[key]);
+  optionalKey(layer, "fusions", isListOfRecords);
+  optionalKey(layer, "metricOffset", isNumber);
+  optionalKey(layer, "traceImage", cleanTraceImage);
+  optionalKey(layer, "guides", isListOfRecords);
+  return true;
+}
+
+function cleanSmartAxes(axes: unknown, pending: Pending): boolean {
+  if (!Array.isArray(axes)) return false;
+  const kept = axes.filter((axis) => {
+    if (!isRecord(axis) || !isText(axis.id)) return false;
+    axis.poles = cleanList(axis.poles, (pole) => {
+      if (!isRecord(pole) || !isText(pole.id)) return false;
+      requireKey(pole, "value", isNumber, 0);
+      if (isRecord(pole.pose)) cleanGeometry(pole.pose, pending);
+      else delete pole.pose;
+      return true;
+    });
+    return true;
+  });
+  axes.splice(0, axes.length, ...kept);
+  return true;
+}
+
+const isCodePoint = (u: unknown): boolean =>
+  Number.isInteger(u) && (u as number) >= 0 && (u as number) <= 0x10ffff;
+
+function cleanGlyph(glyph: unknown, name: string, pending: Pending): boolean {
+  if (!isRecord(glyph)) return false;
+  // The key is the name the project knows the glyph by.
+  if (glyph.name !== name) glyph.name = name;
+  optionalKey(glyph, "unicode", isCodePoint);
+  for (const key of METRIC_KEYS) requireKey(glyph, key, isNumber, 0);
+  optionalKey(glyph, "metricKeys", cleanTextMap);
+  optionalKey(glyph, "metricMode", (m) => m === "fixed" || m === "relative");
+  for (const key of ["leftKerningGroup", "rightKerningGroup", "category", "subCategory", "script"]) {
+    optionalKey(glyph, key, isText);
+  }
+  for (const key of ["verticalAdvance", "verticalOriginX", "verticalOriginY"])
+    optionalKey(glyph, key, isNumber);
+  for (const key of ["customParameters", "glyphAxes", "snapshots", "selections"]) {
+    optionalKey(glyph, key, isListOfRecords);
+  }
+  optionalKey(glyph, "smartAxes", (axes) => cleanSmartAxes(axes, pending));
+  optionalKey(glyph, "metadata", cleanTextMap);
+  optionalKey(glyph, "excludeFromExport", (flag) => flag === true);
+  glyph.layers = cleanList(glyph.layers, (layer) => cleanLayer(layer, glyph, pending));
+  // A glyph always has a layer to draw on.
+  if ((glyph.layers as unknown[]).length === 0) {
+    (glyph.layers as unknown[]).push({
+      name: "Regular",
+      contours: [],
+      components: [],
+      anchors: [],
+      metrics: { advanceWidth: glyph.advanceWidth, leftSideBearing: 0, rightSideBearing: 0 },
+    });
+    pending.push([(glyph.layers as Rec[])[0]!, "layer"]);
+  }
+  return true;
+}
+
+function cleanGlyphs(project: Rec, pending: Pending): void {
+  const glyphs = isRecord(project.glyphs) ? project.glyphs : {};
+  project.glyphs = glyphs;
+  for (const name of Object.keys(glyphs)) {
+    if (!cleanGlyph(glyphs[name], name, pending)) delete glyphs[name];
+  }
+  const order: string[] = [];
+  const listed = new Set<string>();
+  const add = (name: unknown): void => {
+    if (isText(name) && Object.hasOwn(glyphs, name) && !listed.has(name)) {
+      listed.add(name);
+      order.push(name);
+    }
+  };
+  if (Array.isArray(project.glyphOrder)) project.glyphOrder.forEach(add);
+  // A glyph outside the order would vanish from the next edit that rebuilds the map from it.
+  Object.keys(glyphs).forEach(add);
+  project.glyphOrder = order;
+}
+
+function cleanFontInfo(font: Rec, defaults: Rec): Rec {
+  for (const key of ["familyName", "styleName"]) requireKey(font, key, isText, defaults[key]);
+  for (const key of ["unitsPerEm", "ascender", "descender", "italicAngle", "versionMajor", "versionMinor"]) {
+    requireKey(font, key, isNumber, defaults[key]);
+  }
+  for (const key of Object.keys(font)) {
+    const value = font[key];
+    if (typeof value === "number" && !Number.isFinite(value)) delete font[key];
+  }
+  optionalKey(font, "alignmentZones", (zones) => {
+    if (!Array.isArray(zones)) return false;
+    const kept = zones.filter((z) => isRecord(z) && isNumber(z.position) && isNumber(z.size));
+    zones.splice(0, zones.length, ...kept);
+    return true;
+  });
+  for (const key of ["localizedNames", "guides", "customParameters"]) optionalKey(font, key, isListOfRecords);
+  return font;
+}
+
+function cleanDesignSpace(project: Rec, fontDefaults: Rec): void {
+  project.axes = cleanList(project.axes, (axis) => {
+    if (!isRecord(axis) || !isText(axis.id) || !isText(axis.tag)) return false;
+    requireKey(axis, "name", isText, axis.tag);
+    if (!["min", "default", "max"].every((key) => isNumber(axis[key]))) return false;
+    optionalKey(
+      axis,
+      "avar",
+      (avar) => Array.isArray(avar) && avar.every((m) => isRecord(m) && isNumber(m.from) && isNumber(m.to)),
+    );
+    return true;
+  });
+  const font = project.font as Rec;
+  project.masters = cleanList(project.masters, (master) => {
+    if (!isRecord(master) || !isText(master.id)) return false;
+    requireKey(master, "name", isText, "");
+    master.axisValues = cleanNumberMap(master.axisValues);
+    master.font = isRecord(master.font) ? cleanFontInfo(master.font, fontDefaults) : structuredClone(font);
+    return true;
+  });
+  project.instances = cleanList(project.instances, (instance) => {
+    if (!isRecord(instance) || !isText(instance.id)) return false;
+    requireKey(instance, "name", isText, "");
+    instance.axisValues = cleanNumberMap(instance.axisValues);
+    return true;
+  });
+}
+
+function cleanKerning(project: Rec): void {
+  const kerning = isRecord(project.kerning) ? project.kerning : {};
+  kerning.pairs = cleanNumberMap(kerning.pairs);
+  kerning.verticalPairs = cleanNumberMap(kerning.verticalPairs);
+  if (!Array.isArray(kerning.contextual)) kerning.contextual = [];
+  project.kerning = kerning;
+}
+
+function cleanSettings(project: Rec, defaults: Rec): void {
+  const settings = isRecord(project.settings) ? project.settings : {};
+  requireKey(settings, "spacingMode", (m) => m === "manual" || m === "linked" || m === "optical", "manual");
+  for (const key of ["gridSize", "gridSubDivision", "gridSlant"])
+    requireKey(settings, key, isNumber, defaults[key]);
+  for (const key of ["snapToGrid", "showGuides"]) requireKey(settings, key, isBoolean, defaults[key]);
+  optionalKey(settings, "pencilSmooth", isBoolean);
+  optionalKey(settings, "pressureBrush", isBoolean);
+  project.settings = settings;
+}
+
+function cleanFeatureData(project: Rec): void {
+  requireKey(project, "featurePrefixes", isText, "");
+  project.classes = cleanList(project.classes, (entry) => {
+    if (!isRecord(entry) || !isText(entry.name)) return false;
+    entry.glyphs = cleanList(entry.glyphs, isText);
+    return true;
+  });
+  project.features = cleanList(project.features, hasTexts("name", "code"));
+  optionalKey(project, "variables", cleanTextMap);
+  optionalKey(project, "hinting", isRecord);
+  for (const key of ["featureLookups", "ligatureCarets", "markFilteringSets"]) {
+    optionalKey(project, key, isListOfRecords);
+  }
+  optionalKey(project, "featureGeneration", isRecord);
+}
+
+/** Cleans a parsed project in place (see the file's head) and gives id-less records fresh ids. */
+export function cleanProjectRecord(project: Rec): void {
+  const defaults = createProject() as unknown as Rec;
+  const fontDefaults = defaults.font as Rec;
+  if (!isRecord(project.metadata)) project.metadata = {};
+  project.font = isRecord(project.font) ? cleanFontInfo(project.font, fontDefaults) : fontDefaults;
+  cleanDesignSpace(project, fontDefaults);
+  const pending: Pending = [];
+  cleanGlyphs(project, pending);
+  cleanKerning(project);
+  cleanSettings(project, defaults.settings as Rec);
+  cleanFeatureData(project);
+  if (pending.length > 0) {
+    const ids = idGeneratorForProject(project as unknown as Project);
+    for (const [record, kind] of pending) record.id = ids.next(kind);
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { createGlyph, createIdGenerator, createProject, renameGlyphEverywhere, type Project } from "./index";
+import { deepFreeze } from "./testing/sampleProject";
+
+// One project that names glyph "a" in every place a rename must reach, and in
+// the places it must leave alone.
+function referencingProject(): Project {
+  const ids = createIdGenerator(1);
+  const project = createProject();
+  const a = createGlyph("a", ids);
+  const user = createGlyph("user", ids);
+  const layer = user.layers[0]!;
+  layer.components.push({
+    id: "c1",
+    glyphName: "a",
+    transform: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 },
+    placement: { anchor: "top", anchorBase: "a" },
+  });
+  layer.contours.push({
+    id: "k1",
+    closed: true,
+    direction: "counterclockwise",
+    nodes: [],
+    cornerComponents: [{ id: "corner1", glyphName: "a", nodeId: "n1" }],
+    segmentComponents: [
+      {
+        id: "s1",
+        glyphName: "a",
+        startNodeId: "n1",
+        endNodeId: "n2",
+        sourceStartNodeId: "x",
+        sourceEndNodeId: "y",
+      },
+    ],
+  });
+  user.metricKeys = { left: "a" };
+  user.leftKerningGroup = "a";
+  user.smartAxes = [
+    {
+      id: "ax",
+      name: "W",
+      poles: [
+        {
+          id: "p",
+          name: "P",
+          value: 1,
+          pose: {
+            contours: [],
+            components: [
+              { id: "c2", glyphName: "a", transform: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 } },
+            ],
+            anchors: [],
+          },
+        },
+      ],
+    },
+  ];
+  const bystander = createGlyph("other", ids);
+  project.glyphs = { a, user, other: bystander };
+  project.glyphOrder = ["user", "a", "other"];
+  project.kerning = {
+    pairs: { "a/a": -10, "a/other": 5, "other/a": 3, "@a/x": 1 },
+    contextual: [{ left: "a", right: "other", value: 2, before: "a", after: "a" }],
+    verticalPairs: { "a/other": 7 },
+  };
+  project.classes = [{ name: "cls", glyphs: ["a", "other"] }];
+  project.markFilteringSets = [{ name: "marks", glyphs: ["a"] }];
+  project.features = [{ name: "liga", code: "sub a by other;" }];
+  project.featureLookups = [
+    {
+      tag: "liga",
+      substitutions: [
+        { kind: "single", input: "a", output: "a" },
+        { kind: "alternate", input: "a", outputs: ["a", "other"] },
+        { kind: "ligature", inputs: ["a", "other"], output: "a" },
+        { kind: "contextual", inputs: ["a"], position: 0, output: "a" },
+        { kind: "contextual", inputs: ["a"], position: 0, lookup: "a" },
+        { kind: "contextual", inputs: ["other"], position: 0 },
+        { kind: "multiple", input: "a", outputs: ["a"] },
+      ],
+      positionings: [
+        { kind: "single", input: "a", xAdvance: 5 },
+        { kind: "pair", first: "a", second: "a" },
+        { kind: "contextual", inputs: ["a", "other"] },
+      ],
+    },
+  ];
+  project.recipes = [{ id: "r", name: "ra", parts: [{ glyph: "a", dx: 3 }] }];
+  project.ligatureCarets = [{ glyph: "a", carets: [100] }];
+  project.hinting = { autohintTTF: false, autohintOTF: false, masters: [], controlInstructions: { a: "x" } };
+  return deepFreeze(project);
+}
+
+describe("renameGlyphEverywhere", () => {
+  const before = referencingProject();
+  const after = renameGlyphEverywhere(before, "a", "b");
+
+  it("moves the glyph to its new name in place in the order", () => {
+    expect(Object.keys(after.glyphs)).toEqual(["user", "b", "other"]);
+    expect(after.glyphOrder).toEqual(["user", "b", "other"]);
+    expect(after.glyphs.b!.name).toBe("b");
+    expect(after.glyphs.other).toBe(before.glyphs.other);
+  });
+
+  it("rewrites components, placements, corner components and smart poses, not segment components", () => {
+    const user = after.glyphs.user!;
+    const layer = user.layers[0]!;
+    expect(layer.components[0]).toMatchObject({
+      glyphName: "b",
+      placement: { anchor: "top", anchorBase: "b" },
+    });
+    expect(layer.contours[0]!.cornerComponents![0]!.glyphName).toBe("b");
+    expect(layer.contours[0]!.segmentComponents![0]!.glyphName).toBe("a");
+    expect(user.smartAxes![0]!.poles[0]!.pose.components[0]!.glyphName).toBe("b");
+    expect(user.metricKeys).toEqual({ left: "a" });
+    expect(user.leftKerningGroup).toBe("a");
+  });
+
+  it("rewrites kerning pairs side by side and contextual entries, not vertical pairs", () => {
+    expect(after.kerning.pairs).toEqual({ "b/b": -10, "b/other": 5, "other/b": 3, "@a/x": 1 });
+    expect(Object.keys(after.kerning.pairs)).toEqual(["b/b", "b/other", "other/b", "@a/x"]);
+    expect(after.kerning.contextual).toEqual([
+      { left: "b", right: "other", value: 2, before: "b", after: "b" },
+    ]);
+    expect(after.kerning.verticalPairs).toEqual({ "a/other": 7 });
+  });
+
+  it("rewrites classes, feature lookups and recipes and leaves the rest of the feature data", () => {
+    expect(after.classes).toEqual([{ name: "cls", glyphs: ["b", "other"] }]);
+    expect(after.markFilteringSets).toEqual([{ name: "marks", glyphs: ["a"] }]);
+    expect(after.features).toEqual(before.features);
+    expect(after.ligatureCarets).toEqual(before.ligatureCarets);
+    expect(after.hinting).toEqual(before.hinting);
+    expect(after.recipes).toEqual([{ id: "r", name: "ra", parts: [{ glyph: "b", dx: 3 }] }]);
+    expect(after.featureLookups![0]).toEqual({
+      tag: "liga",
+      substitutions: [
+        { kind: "single", input: "b", output: "b" },
+        { kind: "alternate", input: "b", outputs: ["b", "other"] },
+        { kind: "ligature", inputs: ["b", "other"], output: "b" },
+        { kind: "contextual", inputs: ["b"], position: 0, output: "b" },
+        { kind: "contextual", inputs: ["b"], position: 0, lookup: "a" },
+        { kind: "contextual", inputs: ["other"], position: 0, output: "" },
+        { kind: "multiple", input: "b", outputs: ["b"] },
+      ],
+      positionings: [
+        { kind: "single", input: "b", xAdvance: 5 },
+        { kind: "pair", first: "b", second: "b" },
+        { kind: "contextual", inputs: ["b", "other"] },
+      ],
+    });
+  });
+
+  it("gives absent classes, lookups and recipes back as empty lists and drops glyphs outside the order", () => {
+    const project = createProject();
+    const ids = createIdGenerator(0);
+    project.glyphs = { a: createGlyph("a", ids), stray: createGlyph("stray", ids) };
+    project.glyphOrder = ["a"];
+    const renamed = renameGlyphEverywhere(project, "a", "__proto__");
+    expect(Object.keys(renamed.glyphs)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(renamed.glyphs)).toBe(Object.prototype);
+    expect(renamed).toMatchObject({ classes: [], featureLookups: [], recipes: [] });
+  });
+});

@@ -1,0 +1,156 @@
+// Renaming a glyph across every record that names it.
+import { finish, produce, type Draft } from "./draft";
+import { setKey } from "./records";
+import type {
+  Component,
+  ContextualKerningEntry,
+  FeatureLookup,
+  Glyph,
+  GlyphClass,
+  GlyphRecipe,
+  PositioningRule,
+  Project,
+  SubstitutionRule,
+} from "./types";
+
+function renameComponents(components: Draft<Component>[], from: string, to: string): void {
+  for (const component of components) {
+    if (component.glyphName === from) component.glyphName = to;
+    if (component.placement?.anchorBase === from) component.placement.anchorBase = to;
+  }
+}
+
+/** The glyph with its component, placement and corner component references renamed. */
+function renameInGlyph(glyph: Glyph, from: string, to: string): Glyph {
+  return produce(glyph, (draft) => {
+    for (const layer of draft.layers) {
+      renameComponents(layer.components, from, to);
+      for (const contour of layer.contours) {
+        for (const corner of contour.cornerComponents ?? []) {
+          if (corner.glyphName === from) corner.glyphName = to;
+        }
+      }
+    }
+    for (const axis of draft.smartAxes ?? []) {
+      for (const pole of axis.poles) if (pole.pose) renameComponents(pole.pose.components, from, to);
+    }
+  });
+}
+
+function renameSubstitution(rule: SubstitutionRule, r: (name: string) => string): SubstitutionRule {
+  switch (rule.kind) {
+    case "single":
+      return { kind: "single", input: r(rule.input), output: r(rule.output) };
+    case "alternate":
+      return { kind: "alternate", input: r(rule.input), outputs: rule.outputs.map(r) };
+    case "ligature":
+      return { kind: "ligature", inputs: rule.inputs.map(r), output: r(rule.output) };
+    case "contextual":
+      return rule.lookup !== undefined
+        ? { kind: "contextual", inputs: rule.inputs.map(r), position: rule.position, lookup: rule.lookup }
+        : {
+            kind: "contextual",
+            inputs: rule.inputs.map(r),
+            position: rule.position,
+            output: r(rule.output ?? ""),
+          };
+    case "multiple":
+      return { kind: "multiple", input: r(rule.input), outputs: rule.outputs.map(r) };
+    default:
+      return rule;
+  }
+}
+
+function renamePositioning(rule: PositioningRule, r: (name: string) => string): PositioningRule {
+  switch (rule.kind) {
+    case "single":
+      return { ...rule, input: r(rule.input) };
+    case "pair":
+      return { ...rule, first: r(rule.first), second: r(rule.second) };
+    case "contextual":
+      return { ...rule, inputs: rule.inputs.map(r) };
+    default:
+      return rule;
+  }
+}
+
+function renameLookup(lookup: FeatureLookup, r: (name: string) => string): FeatureLookup {
+  const renamed: FeatureLookup = {
+    ...lookup,
+    substitutions: lookup.substitutions.map((rule) => renameSubstitution(rule, r)),
+  };
+  if (lookup.positionings)
+    renamed.positionings = lookup.positionings.map((rule) => renamePositioning(rule, r));
+  return renamed;
+}
+
+function renamePairs(pairs: Record<string, number>, r: (name: string) => string): Record<string, number> {
+  const renamed: Record<string, number> = {};
+  for (const key of Object.keys(pairs)) {
+    const slash = key.indexOf("/");
+    const newKey = slash < 0 ? key : `${r(key.slice(0, slash))}/${r(key.slice(slash + 1))}`;
+    setKey(renamed, newKey, pairs[key]!);
+  }
+  return renamed;
+}
+
+function renameContextual(
+  entry: ContextualKerningEntry,
+  r: (name: string) => string,
+): ContextualKerningEntry {
+  const renamed: ContextualKerningEntry = { ...entry, left: r(entry.left), right: r(entry.right) };
+  if (entry.before !== undefined) renamed.before = r(entry.before);
+  if (entry.after !== undefined) renamed.after = r(entry.after);
+  return renamed;
+}
+
+const renameClass = (entry: GlyphClass, r: (name: string) => string): GlyphClass => ({
+  ...entry,
+  glyphs: entry.glyphs.map(r),
+});
+
+const renameRecipe = (recipe: GlyphRecipe, r: (name: string) => string): GlyphRecipe => ({
+  ...recipe,
+  parts: recipe.parts.map((part) => ({ ...part, glyph: r(part.glyph) })),
+});
+
+/**
+ * Renames a glyph and every reference to it: components, placements, corner
+ * components, smart poses, kerning pairs and contextual entries, classes,
+ * feature lookups, recipes and the glyph order. Metric keys, group names,
+ * feature code, vertical kerning, mark filtering sets and carets keep their text.
+ * Unchanged glyphs are shared. Nothing changes when the old glyph is missing or the new name is taken.
+ */
+export function renameGlyphEverywhere(project: Project, oldName: string, newName: string): Project {
+  if (oldName === newName) return project;
+  if (!Object.hasOwn(project.glyphs, oldName) || Object.hasOwn(project.glyphs, newName)) return project;
+  const r = (name: string): string => (name === oldName ? newName : name);
+
+  const glyphs: Record<string, Glyph> = {};
+  for (const name of project.glyphOrder) {
+    if (!Object.hasOwn(project.glyphs, name)) continue;
+    const glyph = renameInGlyph(project.glyphs[name]!, oldName, newName);
+    if (name === oldName)
+      setKey(
+        glyphs,
+        newName,
+        produce(glyph, (draft) => void (draft.name = newName)),
+      );
+    else setKey(glyphs, name, glyph);
+  }
+
+  const kerning = {
+    ...project.kerning,
+    pairs: finish(renamePairs(project.kerning.pairs, r)),
+    contextual: project.kerning.contextual.map((entry) => renameContextual(entry, r)),
+  };
+  return finish({
+    ...project,
+    glyphs: finish(glyphs),
+    glyphOrder: project.glyphOrder.map(r),
+    kerning,
+    classes: (project.classes ?? []).map((entry) => renameClass(entry, r)),
+    featureLookups: (project.featureLookups ?? []).map((lookup) => renameLookup(lookup, r)),
+    recipes: (project.recipes ?? []).map((recipe) => renameRecipe(recipe, r)),
+  });
+}
