@@ -1077,7 +1077,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.diagonals": "Diagonalen",
     "inspector.counters": "Punzen ({count})",
     "inspector.overshoot": "Überhang",
-    "inspector.stress": "Achsneigung",
+    "inspector.stress": "Schattenachse",
     "inspector.curveQuality": "Kurvenqualität",
     "inspector.suggestions": "Vorschläge",
     "inspector.noMeasurableStems": "Keine messbaren Stämme.",
@@ -1090,7 +1090,7 @@ export const inspectorTextModule = defineTextModule(en, {
     "inspector.opticalArea": "· Fläche {area}",
     "inspector.onFlatZones": "Auf den flachen Zonen.",
     "inspector.opticalExtreme": "(Extremwert {extreme})",
-    "inspector.noStressAxis": "Keine erkennbare Achsneigung.",
+    "inspector.noStressAxis": "Keine erkennbare Schattenachse.",
     "inspector.fromCounter": "aus der Punze",
     "inspector.fromSilhouette": "aus der Silhouette",
     "inspector.noCurveFindings": "Keine Kurvenbefunde.",
@@ -2750,7 +2750,7 @@ export const inspectorTextModule = defineTextModule(en, {
       "매개변수를 조정하면 캔버스에서 실시간으로 미리 봅니다 — 「적용」을 누르기 전에는 아무것도 반영되지 않습니다.",
     "inspector.pluginFilters": "플러그인 필터",
     "inspector.pluginFiltersHint":
-      "설치된 플러그인이 제공합니다 — 모든 매개변수가 실시간으로 미리 보이고, 실행 취소할 수 있는 한 단계로 적용됩니다.",
+      "설치된 플러그인이 제공합니다 — 모든 매개변수에 실시간 미리보기가 적용되며, 실행 취소할 수 있는 한 단계로 반영됩니다.",
     "inspector.tutorialIntro":
       "타임라인은 녹화된 디자인 세션을 제작자가 수행한 그대로 재생하며, 단계마다 Markdown 메모를 붙입니다. 아래에 고정된 타임라인 막대에서 프레임과 압축 구간을 편집합니다.",
     "inspector.openTimeline": "타임라인 열기…",
