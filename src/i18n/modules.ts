@@ -61,7 +61,7 @@ export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
   entry("canvas", canvasTextModule, ["canvas", "glyph"], true),
   entry("boolean", booleanTextModule, ["boolean"], true),
   entry("layers", layersTextModule, ["layers"], true),
-  entry("inspector", inspectorTextModule, ["inspector"]),
+  entry("inspector", inspectorTextModule, ["inspector"], true),
   entry("features", featuresTextModule, ["features"]),
   entry("aux", auxTextModule, ["aux", "specimen"]),
   entry("find", findTextModule, ["find"], true),
