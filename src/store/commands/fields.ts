@@ -223,6 +223,8 @@ export const layer = shape({
   "guides?": listOf(shape({})),
 });
 
+const pose = shape({ contours: listOf(contour), components: listOf(component), anchors: listOf(anchor) });
+
 const codePoint: Check = (v, at) => {
   if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > 0x10ffff) fail(at, "a code point");
 };
@@ -237,9 +239,20 @@ export const glyph = shape({
   "metricKeys?": mapOf(text),
   "metadata?": mapOf(text),
   "smartAxes?": listOf(
-    shape({ id: nonEmptyText, poles: listOf(shape({ id: nonEmptyText, value: finite })) }),
+    shape({ id: nonEmptyText, poles: listOf(shape({ id: nonEmptyText, value: finite, "pose?": pose })) }),
   ),
-  "snapshots?": listOf(shape({ id: nonEmptyText })),
+  "snapshots?": listOf(
+    shape({
+      id: nonEmptyText,
+      timestamp: text,
+      state: shape({
+        advanceWidth: finite,
+        leftSideBearing: finite,
+        rightSideBearing: finite,
+        layers: listOf(layer),
+      }),
+    }),
+  ),
   "selections?": listOf(shape({ id: nonEmptyText })),
 });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Project } from "../../model";
+import { getGlyph, type Project } from "../../model";
 import {
   AddAnchorCommand,
   AddContoursCommand,
   CommandDataError,
   CompositeCommand,
+  DeleteGlyphCommand,
   EditContourCommand,
   SetContourCommand,
   SetLayerFusionsCommand,
@@ -109,6 +110,12 @@ describe("reviving", () => {
     const revived = deserializeCommand({ name: "AddAnchorCommand", data });
     expect("layerIndex" in revived).toBe(false);
     expect(layerOf(revived.execute(project), "a").anchors.map((x) => x.id)).toContain("x");
+  });
+
+  it("reads back a whole glyph with its snapshots and smart poses", () => {
+    const glyph = new DeleteGlyphCommand("a", getGlyph(project, "a")!);
+    const revived = deserializeCommand(JSON.parse(JSON.stringify(serializeCommand(glyph))) as never);
+    expect(revived.undo(revived.execute(project))).toEqual(glyph.undo(glyph.execute(project)));
   });
 
   it("gives a command independent of the data it was read from", () => {

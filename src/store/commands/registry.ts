@@ -81,8 +81,10 @@ const registry = new Map<string, RegisteredCommandClass>();
 const namesByClass = new Map<CommandClass, string>();
 
 /**
- * Adds command classes under the names given. Catalogue modules call this
- * once when they load; a name or class can be registered only once.
+ * Adds command classes under the names given, each with its static `fields`.
+ * Every catalogue is registered here as this module loads, so that the map is
+ * complete before anything is read back; a name or class can be registered
+ * only once.
  */
 export function registerCommands(classes: Record<string, RegisteredCommandClass>): void {
   for (const [name, cls] of Object.entries(classes)) {
