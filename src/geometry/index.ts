@@ -10,6 +10,7 @@ export {
   dot,
   cross,
   snapToAngleStep,
+  snapToAngleStep as constrainAngle,
   projectOntoAngle,
 } from "./vectors";
 export {
@@ -31,7 +32,9 @@ export {
   composeTransforms,
   transformAbout,
   isMirroringTransform,
+  isMirroringTransform as isMirroredTransform,
   flipTransformHorizontally,
+  flipTransformHorizontally as mirrorTransformX,
   transformNode,
   translateNode,
 } from "./transforms";
