@@ -63,7 +63,12 @@ interface ReferenceFont {
   metrics: number[][];
   glyphs: Record<
     string,
-    { unicode: number | null; left: string | null; right: string | null; layers: Record<string, ReferenceLayer> }
+    {
+      unicode: number | null;
+      left: string | null;
+      right: string | null;
+      layers: Record<string, ReferenceLayer>;
+    }
   >;
   pairs: Record<string, number>;
   classes: [string, string[]][];
@@ -84,7 +89,9 @@ function ourLayer(project: Project, glyphName: string, masterIndex: number): Ref
     components: layer.components.map((c) => {
       const names = axisNames(c.glyphName);
       const t = c.transform;
-      const values = Object.fromEntries(Object.entries(c.smartValues ?? {}).map(([id, v]) => [names.get(id), v]));
+      const values = Object.fromEntries(
+        Object.entries(c.smartValues ?? {}).map(([id, v]) => [names.get(id), v]),
+      );
       return [c.glyphName, [t.xx, t.yx, t.xy, t.yy, t.dx, t.dy], values];
     }),
   };
@@ -92,62 +99,72 @@ function ourLayer(project: Project, glyphName: string, masterIndex: number): Ref
 
 const close = (numbers: number[]) => numbers.map((n) => Math.round(n * 1e6) / 1e6);
 
-describe.runIf(files.length > 0 && referenceAvailable("glyphsLib"))("Glyphs fixtures against glyphsLib", () => {
-  const reference = runPythonJson(GLYPHSLIB, files) as Record<string, ReferenceFont>;
+describe.runIf(files.length > 0 && referenceAvailable("glyphsLib"))(
+  "Glyphs fixtures against glyphsLib",
+  () => {
+    const reference = runPythonJson(GLYPHSLIB, files) as Record<string, ReferenceFont>;
 
-  describe.each(files.map((file) => [path.basename(file), file]))("%s", (_name, file) => {
-    const project = importGlyphsFile(readFileSync(file, "utf8"));
-    const ref = reference[file]!;
+    describe.each(files.map((file) => [path.basename(file), file]))("%s", (_name, file) => {
+      const project = importGlyphsFile(readFileSync(file, "utf8"));
+      const ref = reference[file]!;
 
-    it("keeps the glyph order, masters and code points", () => {
-      expect(project.glyphOrder).toEqual(ref.order);
-      expect(project.masters.map((m) => m.name)).toEqual(ref.masters.map(([, name]) => name));
-      expect(
-        project.masters.map(({ font }) => [font.ascender, font.descender, font.capHeight, font.xHeight, font.italicAngle]),
-      ).toEqual(ref.metrics);
-      for (const name of ref.order) {
-        expect(project.glyphs[name]!.unicode ?? null, name).toBe(ref.glyphs[name]!.unicode);
-      }
+      it("keeps the glyph order, masters and code points", () => {
+        expect(project.glyphOrder).toEqual(ref.order);
+        expect(project.masters.map((m) => m.name)).toEqual(ref.masters.map(([, name]) => name));
+        expect(
+          project.masters.map(({ font }) => [
+            font.ascender,
+            font.descender,
+            font.capHeight,
+            font.xHeight,
+            font.italicAngle,
+          ]),
+        ).toEqual(ref.metrics);
+        for (const name of ref.order) {
+          expect(project.glyphs[name]!.unicode ?? null, name).toBe(ref.glyphs[name]!.unicode);
+        }
+      });
+
+      it("reads each master layer's width, outlines, anchors and components", () => {
+        for (const name of ref.order) {
+          ref.masters.forEach(([id], index) => {
+            const theirs = ref.glyphs[name]!.layers[id];
+            if (!theirs) return;
+            const ours = ourLayer(project, name, index);
+            expect(ours.width, `${name} width`).toBe(theirs.width);
+            expect(ours.paths, `${name} points`).toEqual(theirs.paths);
+            expect(ours.anchors, `${name} anchors`).toEqual(theirs.anchors);
+            const simplify = (list: ReferenceLayer["components"]) =>
+              list.map(([glyph, t, values]) => [glyph, close(t), values]);
+            expect(simplify(ours.components), `${name} components`).toEqual(simplify(theirs.components));
+          });
+        }
+      });
+
+      it("gives kerning groups that the pairs resolve, and the default master's pairs", () => {
+        for (const name of ref.order) {
+          const glyph = project.glyphs[name]!;
+          const { left, right } = ref.glyphs[name]!;
+          expect(glyph.leftKerningGroup ?? null, name).toBe(right === null ? null : `@MMK_L_${right}`);
+          expect(glyph.rightKerningGroup ?? null, name).toBe(left === null ? null : `@MMK_R_${left}`);
+        }
+        expect(project.kerning.pairs).toEqual(ref.pairs);
+        // Stripped-down files name groups of glyphs they no longer hold; those held must resolve.
+        const ourLeft = new Set(Object.values(project.glyphs).map((g) => g.leftKerningGroup));
+        const ourRight = new Set(Object.values(project.glyphs).map((g) => g.rightKerningGroup));
+        const theirRight = new Set(Object.values(ref.glyphs).map((g) => g.right));
+        const theirLeft = new Set(Object.values(ref.glyphs).map((g) => g.left));
+        for (const key of Object.keys(project.kerning.pairs)) {
+          const [first, second] = key.split("/") as [string, string];
+          if (first.startsWith("@MMK_L_") && theirRight.has(first.slice(7))) expect(ourLeft).toContain(first);
+          if (second.startsWith("@MMK_R_") && theirLeft.has(second.slice(7)))
+            expect(ourRight).toContain(second);
+        }
+      });
+
+      it("reads the classes' members", () => {
+        expect(project.classes.map((c) => [c.name, c.glyphs])).toEqual(ref.classes);
+      });
     });
-
-    it("reads each master layer's width, outlines, anchors and components", () => {
-      for (const name of ref.order) {
-        ref.masters.forEach(([id], index) => {
-          const theirs = ref.glyphs[name]!.layers[id];
-          if (!theirs) return;
-          const ours = ourLayer(project, name, index);
-          expect(ours.width, `${name} width`).toBe(theirs.width);
-          expect(ours.paths, `${name} points`).toEqual(theirs.paths);
-          expect(ours.anchors, `${name} anchors`).toEqual(theirs.anchors);
-          const simplify = (list: ReferenceLayer["components"]) =>
-            list.map(([glyph, t, values]) => [glyph, close(t), values]);
-          expect(simplify(ours.components), `${name} components`).toEqual(simplify(theirs.components));
-        });
-      }
-    });
-
-    it("gives kerning groups that the pairs resolve, and the default master's pairs", () => {
-      for (const name of ref.order) {
-        const glyph = project.glyphs[name]!;
-        const { left, right } = ref.glyphs[name]!;
-        expect(glyph.leftKerningGroup ?? null, name).toBe(right === null ? null : `@MMK_L_${right}`);
-        expect(glyph.rightKerningGroup ?? null, name).toBe(left === null ? null : `@MMK_R_${left}`);
-      }
-      expect(project.kerning.pairs).toEqual(ref.pairs);
-      // Stripped-down files name groups of glyphs they no longer hold; those held must resolve.
-      const ourLeft = new Set(Object.values(project.glyphs).map((g) => g.leftKerningGroup));
-      const ourRight = new Set(Object.values(project.glyphs).map((g) => g.rightKerningGroup));
-      const theirRight = new Set(Object.values(ref.glyphs).map((g) => g.right));
-      const theirLeft = new Set(Object.values(ref.glyphs).map((g) => g.left));
-      for (const key of Object.keys(project.kerning.pairs)) {
-        const [first, second] = key.split("/") as [string, string];
-        if (first.startsWith("@MMK_L_") && theirRight.has(first.slice(7))) expect(ourLeft).toContain(first);
-        if (second.startsWith("@MMK_R_") && theirLeft.has(second.slice(7))) expect(ourRight).toContain(second);
-      }
-    });
-
-    it("reads the classes' members", () => {
-      expect(project.classes.map((c) => [c.name, c.glyphs])).toEqual(ref.classes);
-    });
-  });
-});
+  },
+);

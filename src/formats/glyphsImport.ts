@@ -64,7 +64,12 @@ function layerMetrics(layer: OpenStepDict | undefined, contents: Pick<Layer, "co
 }
 
 /** Pole layers: format 3 marks them with `partSelection` (1 the bottom pole, 2 the top). */
-function poleLayer(layers: OpenStepDict[], axisName: string, pole: "1" | "2", fallback: OpenStepDict | undefined) {
+function poleLayer(
+  layers: OpenStepDict[],
+  axisName: string,
+  pole: "1" | "2",
+  fallback: OpenStepDict | undefined,
+) {
   const marked = layers.find((layer) => {
     const selection = field(layer, "partSelection");
     return isGlyphsDict(selection) && glyphsText(field(selection, axisName)) === pole;
@@ -182,7 +187,9 @@ function readGlyph(dict: OpenStepDict, name: string, context: GlyphReadContext):
 /** Smart values name the axes of the component's glyph, which may come later in the file. */
 function resolveSmartValues(noted: NotedComponent[], glyphs: Record<string, Glyph>): void {
   for (const { component, values } of noted) {
-    const axes = Object.hasOwn(glyphs, component.glyphName) ? glyphs[component.glyphName]!.smartAxes : undefined;
+    const axes = Object.hasOwn(glyphs, component.glyphName)
+      ? glyphs[component.glyphName]!.smartAxes
+      : undefined;
     if (!axes) continue;
     const smartValues: Record<string, number> = {};
     for (const key of Object.keys(values)) {
@@ -374,8 +381,16 @@ export function importGlyphsFile(text: string): Project {
   }));
   const origin = defaultMasterIndex(root, refs);
   const regular =
-    origin > 0 ? origin : Math.max(0, masters.findIndex((m) => m.name.toLowerCase() === "regular"));
-  const axes = sources.map(({ axis }) => ({ ...axis, default: masters[regular]!.axisValues[axis.tag] ?? axis.default }));
+    origin > 0
+      ? origin
+      : Math.max(
+          0,
+          masters.findIndex((m) => m.name.toLowerCase() === "regular"),
+        );
+  const axes = sources.map(({ axis }) => ({
+    ...axis,
+    default: masters[regular]!.axisValues[axis.tag] ?? axis.default,
+  }));
   const instances = readInstances(root, sources, ids);
 
   const noted: NotedComponent[] = [];

@@ -76,7 +76,11 @@ export function readGlyphsPath(closed: boolean, entries: GlyphsValue, ids: IdAll
     .filter((node): node is GlyphsNode => node !== undefined);
   const first = nodes.findIndex((node) => node.kind !== "offcurve");
   if (first < 0) return undefined;
-  if (closed) return pointsToContour(nodes.map((node) => asPoint(node, node.kind)), ids);
+  if (closed)
+    return pointsToContour(
+      nodes.map((node) => asPoint(node, node.kind)),
+      ids,
+    );
 
   let last = nodes.length - 1;
   while (nodes[last]!.kind === "offcurve") last--;

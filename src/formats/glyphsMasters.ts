@@ -44,7 +44,14 @@ const listedValue = (dict: OpenStepDict, k: number): number | undefined => {
 };
 
 // Older files keep a master's coordinates in fixed keys, by axis position.
-const MASTER_VALUE_KEYS = ["weightValue", "widthValue", "customValue", "customValue1", "customValue2", "customValue3"];
+const MASTER_VALUE_KEYS = [
+  "weightValue",
+  "widthValue",
+  "customValue",
+  "customValue1",
+  "customValue2",
+  "customValue3",
+];
 const INSTANCE_VALUE_KEYS = [
   "interpolationWeight",
   "interpolationWidth",
@@ -77,7 +84,9 @@ function listedAxes(root: OpenStepDict, masters: OpenStepDict[], ids: IdAllocato
   let entries = dictsOf(field(root, "axes"));
   let older = false;
   if (entries.length === 0) {
-    const axes = dictsOf(field(root, "customParameters")).find((p) => glyphsText(field(p, "name")) === "Axes");
+    const axes = dictsOf(field(root, "customParameters")).find(
+      (p) => glyphsText(field(p, "name")) === "Axes",
+    );
     entries = dictsOf(field(axes, "value"));
     older = true;
     if (entries.length === 0) return undefined;
@@ -143,8 +152,9 @@ export const usesNameParts = (masters: OpenStepDict[]): boolean =>
   masters.some((master) => NAME_PARTS.some((key) => field(master, key) !== undefined));
 
 function joinedMasterName(master: OpenStepDict): string | undefined {
-  const parts = NAME_PARTS.map((key) => glyphsText(field(master, key)) ?? (key === "custom" ? "" : "Regular"))
-    .filter((part): part is string => part !== undefined && part !== "");
+  const parts = NAME_PARTS.map(
+    (key) => glyphsText(field(master, key)) ?? (key === "custom" ? "" : "Regular"),
+  ).filter((part): part is string => part !== undefined && part !== "");
   while (parts.length > 1 && parts.includes("Regular")) parts.splice(parts.indexOf("Regular"), 1);
   return parts.length > 0 ? parts.join(" ") : undefined;
 }
@@ -172,7 +182,11 @@ function metricValues(root: OpenStepDict, master: OpenStepDict): MasterMetrics |
   if (!Array.isArray(listed)) return undefined;
   const metrics = field(root, "metrics");
   const types = Array.isArray(metrics)
-    ? metrics.map((m) => (isGlyphsDict(m) ? { type: glyphsText(field(m, "type")), filtered: field(m, "filter") !== undefined } : {}))
+    ? metrics.map((m) =>
+        isGlyphsDict(m)
+          ? { type: glyphsText(field(m, "type")), filtered: field(m, "filter") !== undefined }
+          : {},
+      )
     : DEFAULT_METRICS.map((type) => ({ type, filtered: false }));
   const values = new Map<string, number>();
   // A metric kept for some glyphs only stands in when the font has no general one.
@@ -198,7 +212,8 @@ function applyMasterParameters(font: FontInfo, parameters: CustomParameter[]): v
       if (weight !== undefined) font.usWeightClass = weight;
     } else if (name === "widthClass") {
       const width = glyphsNumber(typeof value === "string" ? value : undefined);
-      if (width !== undefined && Number.isInteger(width) && width >= 1 && width <= 9) font.usWidthClass = width;
+      if (width !== undefined && Number.isInteger(width) && width >= 1 && width <= 9)
+        font.usWidthClass = width;
     } else if (name === "vheaVertAscender" || name === "vheaVertDescender" || name === "vheaVertLineGap") {
       const n = glyphsNumber(typeof value === "string" ? value : undefined);
       if (n === undefined) continue;
