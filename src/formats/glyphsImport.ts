@@ -278,7 +278,7 @@ function readMetadata(root: OpenStepDict): ProjectMetadata {
   const metadata: ProjectMetadata = {};
   const name = glyphsText(field(root, "familyName"));
   if (name !== undefined) metadata.name = name;
-  for (const key of ["designer", "note", "copyright", "designerURL", "date"] as const) {
+  for (const key of ["designer", "note", "copyright", "designerURL", "date", "manufacturer"] as const) {
     const text = glyphsText(field(root, key));
     if (text !== undefined) metadata[key] = text;
   }

@@ -71,8 +71,16 @@ const keyed =
   };
 const none = () => undefined;
 
+// A loop, not Math.min(...values): a hostile file's list could pass the engine's argument limit.
 function range(values: number[]): { min: number; max: number } {
-  return values.length === 0 ? { min: 0, max: 0 } : { min: Math.min(...values), max: Math.max(...values) };
+  if (values.length === 0) return { min: 0, max: 0 };
+  let min = Infinity;
+  let max = -Infinity;
+  for (const n of values) {
+    if (n < min) min = n;
+    if (n > max) max = n;
+  }
+  return { min, max };
 }
 
 function parameter(parameters: CustomParameter[], name: string): unknown {
