@@ -209,3 +209,4 @@ export {
   putContextualKerning,
   removeContextualKerningEntry,
 } from "./kerningGroups";
+export * from "./generators";

@@ -1,0 +1,30 @@
+export {
+  DIGIT_NAMES,
+  SMALL_CAP_SUFFIX,
+  TABULAR_SUFFIX,
+  OLDSTYLE_SUFFIX,
+  NUMERATOR_SUFFIX,
+  DENOMINATOR_SUFFIX,
+  uniName,
+} from "./names";
+export { type AccentMark, ACCENT_MARKS, composedCodePoint } from "./accentTable";
+export {
+  type BatchRenameOptions,
+  type BatchRenameReport,
+  type RenamedGlyph,
+  type SkippedGlyph,
+  batchRenamedName,
+  batchRenameGlyphs,
+} from "./batchRename";
+export { generateFeatureLookups } from "./featureLookups";
+export {
+  type HangulParts,
+  HANGUL_FIRST,
+  HANGUL_LAST,
+  HANGUL_PLACEMENT,
+  decomposeHangul,
+  composeHangul,
+  buildHangulSyllable,
+  generateHangulSyllables,
+} from "./hangul";
+export { DEVANAGARI_CODE_POINTS, generateDevanagariPlaceholders } from "./devanagari";
