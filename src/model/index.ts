@@ -6,7 +6,7 @@ export {
   collectProjectIds,
   idGeneratorForProject,
 } from "./ids";
-export { hasKey, getKey, setKey } from "./records";
+export { hasKey, getKey, setKey, copyPlainData } from "./records";
 export {
   PROJECT_FORMAT,
   CURRENT_PROJECT_VERSION,

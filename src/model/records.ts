@@ -12,3 +12,20 @@ export function getKey<T>(record: Record<string, T>, key: string): T | undefined
 export function setKey<T>(record: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
 }
+
+/**
+ * A deep copy of plain data (records, arrays, primitives), several times faster than
+ * `structuredClone` on the small records the model copies by the thousand.
+ */
+export function copyPlainData<T>(value: T): T {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyPlainData) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const entry = copyPlainData((value as Record<string, unknown>)[key]);
+    if (key === "__proto__") setKey(copy, key, entry);
+    else copy[key] = entry;
+  }
+  return copy as T;
+}
