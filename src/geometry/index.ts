@@ -164,3 +164,7 @@ export {
 } from "./booleans";
 export type { OverlapGroup } from "./overlaps";
 export { removeContourOverlaps, polygonOverlapRemoval, overlapGroups, overlapRule } from "./overlaps";
+export type { OffsetOptions } from "./offset";
+export { offsetContours, offsetPolygonContours, offsetCurveContour, refitOffsetSegment } from "./offset";
+export type { RoundingOptions, RoughenOptions } from "./cornerRounding";
+export { roundCorners, roughenContour, seededRandom } from "./cornerRounding";
