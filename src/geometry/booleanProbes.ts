@@ -93,17 +93,17 @@ export interface InputFaces {
   samples: Point[];
 }
 
-// Candidate and validation read the faces of the same inputs: build them once per input list.
-const facesCache = new WeakMap<readonly Contour[], InputFaces>();
+// Candidate and validation read the faces of the same inputs: samples once per face list.
+const samplesCache = new WeakMap<Face[], Point[]>();
 
 export function inputFaces(contours: readonly Contour[]): InputFaces {
-  let entry = facesCache.get(contours);
-  if (!entry) {
-    const faces = buildFaceGraph(contours)?.faces ?? [];
-    entry = { faces, samples: faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f))) };
-    facesCache.set(contours, entry);
+  const faces = buildFaceGraph(contours)?.faces ?? [];
+  let samples = samplesCache.get(faces);
+  if (!samples) {
+    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f)));
+    samplesCache.set(faces, samples);
   }
-  return entry;
+  return { faces, samples };
 }
 
 /** Up to the limit indices of 0 … n − 1, spread evenly so that the whole list is looked at. */

@@ -15,7 +15,7 @@ const toPaths = (rings: readonly Ring[]): PathsD => rings.map((ring) => ring.map
 
 function isPair(value: unknown): value is [number, number] {
   return (
-    Array.isArray(value) && value.length >= 2 && typeof value[0] === "number" && typeof value[1] === "number"
+    Array.isArray(value) && value.length === 2 && typeof value[0] === "number" && typeof value[1] === "number"
   );
 }
 

@@ -142,14 +142,25 @@ const boxHolds = (b: BoundaryLoop["box"], p: Point) =>
   p.x >= b.minX - 1e-6 && p.x <= b.maxX + 1e-6 && p.y >= b.minY - 1e-6 && p.y <= b.maxY + 1e-6;
 
 // A boolean reads the faces of one input list several times (candidate, outline, validation).
-const faceGraphCache = new WeakMap<readonly Contour[], FaceGraph | undefined>();
+// The list's members are kept too, so a list changed in place is not answered from the cache.
+const faceGraphCache = new WeakMap<
+  readonly Contour[],
+  { members: Contour[]; graph: FaceGraph | undefined }
+>();
 
 /** The faces of the arrangement with their windings; absent when there is no half edge. */
 export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefined {
-  if (faceGraphCache.has(contours)) return faceGraphCache.get(contours);
-  const built = faceGraphOf(contours);
-  faceGraphCache.set(contours, built);
-  return built;
+  const cached = faceGraphCache.get(contours);
+  if (
+    cached &&
+    cached.members.length === contours.length &&
+    cached.members.every((c, i) => c === contours[i])
+  ) {
+    return cached.graph;
+  }
+  const graph = faceGraphOf(contours);
+  faceGraphCache.set(contours, { members: [...contours], graph });
+  return graph;
 }
 
 function faceGraphOf(contours: readonly Contour[]): FaceGraph | undefined {
