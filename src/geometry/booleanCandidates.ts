@@ -3,7 +3,7 @@
 import type { IdAllocator } from "../model/ids";
 import type { Contour, Node } from "../model/types";
 import { cubicPointAt } from "./bezier";
-import { contourDirection } from "./contours";
+import { contourDirection, curveArea } from "./contours";
 import { tidyContour } from "./structuralEdits";
 import { chainEdgeLoops } from "./arrangement/chaining";
 import { contoursEqual } from "./arrangement/comparison";
@@ -74,13 +74,22 @@ export function coverageBooleanOutline(
 /** Each contour tidied; one that tidying would leave too small stays as it is. */
 const tidyAll = (contours: readonly Contour[]): Contour[] => contours.map((c) => tidyContour(c) ?? c);
 
+/**
+ * Merging a node of a tiny stub next to a crossing can bend the long curve after it, by more
+ * than validation's half-unit probes see: a tidied contour whose area moved is not taken.
+ */
+function keepsArea(tidied: Contour, original: Contour): boolean {
+  const before = curveArea(original);
+  return Math.abs(curveArea(tidied) - before) <= Math.max(0.5, 1e-5 * Math.abs(before));
+}
+
 function tidiedCandidate(
   candidates: Contour[],
   inputs: readonly Contour[],
   rule: MembershipRule,
   mode: ValidationMode,
 ): Contour[] {
-  const tidied = tidyAll(candidates);
+  const tidied = tidyAll(candidates).map((c, i) => (keepsArea(c, candidates[i]!) ? c : candidates[i]!));
   if (tidied.every((c, i) => c.nodes.length === candidates[i]!.nodes.length)) return tidied;
   return isCleanResult(tidied) && validateBooleanResult(tidied, inputs, rule, mode).pass
     ? tidied

@@ -8,7 +8,7 @@ import { boxDistance, cubicBox, forEachOverlappingPair } from "./arrangement/box
 import { buildFaceGraph } from "./arrangement/faces";
 import { segmentIntersections } from "./arrangement/intersections";
 import type { Face } from "./arrangement/types";
-import { cubicsWindingAt, segmentsOf, windingQuery } from "./arrangement/winding";
+import { contoursWindingQuery, segmentsOf, windingQuery } from "./arrangement/winding";
 
 /** Whether a point is inside the result an operation asks for. */
 export type MembershipRule = (p: Point) => boolean;
@@ -84,9 +84,13 @@ export function sampleBesideCurves(curves: readonly Cubic[], accept: (p: Point) 
   return besideCurve(curves[order[0]!]!, SAMPLE_OFFSETS[0]!);
 }
 
-/** A point inside the face: its curves wind around it (holes excluded). */
-export const faceSample = (face: Face): Point =>
-  sampleBesideCurves(face.curves, (p) => cubicsWindingAt(p, face.curves) !== 0);
+/**
+ * A point inside the face: beside one of its curves, where the inputs wind as the face does.
+ * The face's own curves cannot tell: a hole loop that found no parent is a face of its own
+ * whose region lies outside its curves.
+ */
+export const faceSample = (face: Face, windingAt: (p: Point) => number): Point =>
+  sampleBesideCurves(face.curves, (p) => windingAt(p) === face.winding);
 
 export interface InputFaces {
   faces: Face[];
@@ -100,7 +104,8 @@ export function inputFaces(contours: readonly Contour[]): InputFaces {
   const faces = buildFaceGraph(contours)?.faces ?? [];
   let samples = samplesCache.get(faces);
   if (!samples) {
-    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f)));
+    const windingAt = contoursWindingQuery(contours);
+    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f, windingAt)));
     samplesCache.set(faces, samples);
   }
   return { faces, samples };
