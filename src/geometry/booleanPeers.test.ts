@@ -16,7 +16,8 @@ beforeAll(async () => {
 });
 
 const glyphs = new Map(loadGlyphOutlines().map((g) => [g.name, g.contours]));
-const names = ["O", "B", "a", "g", "R", "ampersand", "registered", "percent"];
+// Ø splits its counter, and ж has tiny stubs beside crossings that tidying must not bend away.
+const names = ["O", "B", "a", "g", "R", "ampersand", "registered", "percent", "Oslash", "uni0436", "uni0417"];
 const moved = (contours: readonly Contour[]) => contours.map((c) => transformContour(translation(37, 23), c));
 
 describe.each(names)("glyph %s with a moved copy", (name) => {

@@ -117,6 +117,18 @@ export function spreadIndices(n: number, limit = PROBE_SEGMENT_LIMIT): number[] 
   return Array.from({ length: limit }, (_, k) => Math.floor((k * n) / limit));
 }
 
+/**
+ * A segment shorter than the probes' reach across it (a stub between two nodes just off one
+ * grid cell) cannot be probed: points half a unit beside it lie beside its neighbours instead.
+ */
+function isProbeable(c: Cubic): boolean {
+  const hull =
+    Math.hypot(c[1].x - c[0].x, c[1].y - c[0].y) +
+    Math.hypot(c[2].x - c[1].x, c[2].y - c[1].y) +
+    Math.hypot(c[3].x - c[2].x, c[3].y - c[2].y);
+  return hull >= 2 * PROBE_OFFSET;
+}
+
 /** Whether two segments of the contour that are not neighbours meet. */
 export function crossesItself(contour: Contour): boolean {
   const segments = segmentsOf(contour);
@@ -135,7 +147,9 @@ export function isCleanContour(contour: Contour): boolean {
   if (crossesItself(contour)) return false;
   const windingAt = windingQuery(segmentsOf(contour));
   const filled: MembershipRule = (p) => windingAt(p) !== 0;
-  return segmentsOf(contour).every((c) => PROBE_PARAMETERS.some((t) => isBoundaryAt(c, t, filled)));
+  return segmentsOf(contour).every(
+    (c) => !isProbeable(c) || PROBE_PARAMETERS.some((t) => isBoundaryAt(c, t, filled)),
+  );
 }
 
 export const isCleanResult = (contours: readonly Contour[]): boolean => contours.every(isCleanContour);
@@ -167,7 +181,7 @@ export function validateBooleanResult(
   const parameters = mode === "faces" ? PROBE_PARAMETERS : [0.5];
   for (const i of spreadIndices(segments.length)) {
     const c = segments[i]!;
-    if (!parameters.some((t) => isBoundaryAt(c, t, rule))) return { pass: false, step: 2 };
+    if (isProbeable(c) && !parameters.some((t) => isBoundaryAt(c, t, rule))) return { pass: false, step: 2 };
   }
   const { faces, samples } = mode === "faces" ? inputFaces(inputs) : { faces: [], samples: [] };
   if (faces.length > 0) {
