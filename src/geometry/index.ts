@@ -140,3 +140,34 @@ export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
 export * from "./arrangement";
+export type { Ring } from "./polygonLib";
+export { polygonLib, readRings, ringArea } from "./polygonLib";
+export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";
+export {
+  validateBooleanResult,
+  isCleanResult,
+  fillsOnLeft,
+  probesAgree,
+  probePairs,
+  faceSample,
+} from "./booleanProbes";
+export {
+  facesBooleanOutline,
+  coverageBooleanOutline,
+  selectBooleanResult,
+  booleanSelectionCounts,
+} from "./booleanCandidates";
+export type { BooleanOperation } from "./booleans";
+export {
+  booleanOnContours,
+  booleanOnContourSets,
+  booleanRule,
+  polygonBoolean,
+  polygonBooleanOfSets,
+} from "./booleans";
+export type { OverlapGroup } from "./overlaps";
+export { removeContourOverlaps, polygonOverlapRemoval, overlapGroups, overlapRule } from "./overlaps";
+export type { OffsetOptions } from "./offset";
+export { offsetContours, offsetPolygonContours, offsetCurveContour, refitOffsetSegment } from "./offset";
+export type { RoundingOptions, RoughenOptions } from "./cornerRounding";
+export { roundCorners, roughenContour, seededRandom } from "./cornerRounding";
