@@ -117,6 +117,57 @@ export const qualityAllowlist: readonly QualityException[] = [
     reason: "Italian type tools name the two sides of an axis mapping Input and Output",
   },
 
+  {
+    check: "sameAsEnglish",
+    key: "layers.brace",
+    languages: ["es", "it", "pt", "nl"],
+    reason: "These languages keep the English term brace for a brace layer, in lower case",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "layers.bracket",
+    languages: ["es", "it", "pt", "nl"],
+    reason: "These languages keep the English term bracket for a bracket layer, in lower case",
+  },
+  { check: "sameAsEnglish", key: "layers.open", languages: ["nl"], reason: "Open is the Dutch word" },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.modeStandard",
+    languages: ["de", "fr", "it"],
+    reason: "Standard is the German, French and Italian word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.modeFocus",
+    languages: ["fr", "it", "nl"],
+    reason: "Focus is the French, Italian and Dutch word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.navigation",
+    languages: ["de", "fr"],
+    reason: "Navigation is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "prefs.undoGlobal",
+    languages: ["es", "de", "fr", "pt"],
+    reason: "Global is the Spanish, German, French and Portuguese word",
+  },
+  { check: "sameAsEnglish", key: "preview.modeText", languages: ["de"], reason: "Text is the German word" },
+  {
+    check: "sameAsEnglish",
+    key: "preview.tracking",
+    languages: ["es", "it", "pt"],
+    reason: "Spanish, Italian and Portuguese type setters keep the English term tracking",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "preview.rasterClearType",
+    languages: ["it", "pt", "nl"],
+    reason: "Subpixel is the Italian, Portuguese and Dutch word beside the name ClearType",
+  },
+
   // Texts fixed word for word that name a concept in a word of their own.
   {
     check: "glossary",
@@ -318,5 +369,159 @@ export const qualityAllowlist: readonly QualityException[] = [
     languages: ["es", "fr", "ja", "zh", "ko", "it", "pt"],
     concept: "glyph",
     reason: "Glyphs here is the name of another editor's format, kept as a product name, not the word glyph",
+  },
+  {
+    check: "glossary",
+    key: "palette.importGlyphs",
+    languages: ["es", "fr", "ja", "zh", "ko", "it", "pt"],
+    concept: "glyph",
+    reason: "Glyphs here is the name of the editor whose files are imported, not the word glyph",
+  },
+  {
+    check: "glossary",
+    key: "preview.deltaNodes",
+    languages: ["nl"],
+    concept: "node",
+    reason:
+      "Dutch counts the nodes of the preview's change summary as points, punten, as German and French do",
+  },
+  {
+    check: "glossary",
+    key: "preview.featuresTitle",
+    languages: ["pt"],
+    concept: "feature",
+    reason:
+      "Portuguese names the shaping features functions here, Funções de shaping, as German and Dutch do",
+  },
+
+  // Inspector texts that read as in English.
+  {
+    check: "sameAsEnglish",
+    key: "inspector.tabInspector",
+    languages: ["nl"],
+    reason: "Dutch calls the glyph inspector Inspector",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.tabFilters",
+    languages: ["nl"],
+    reason: "Filters is the Dutch plural of filter",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.tabHelp",
+    languages: ["nl"],
+    reason: "Dutch names the help panel Help, as its menu does",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.tabTimeline",
+    languages: ["fr", "it"],
+    reason: "French and Italian keep the English Timeline, as their menus do",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.spacingManual",
+    languages: ["es", "pt"],
+    reason: "Manual is the Spanish and the Portuguese word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.placeholderHex",
+    languages: ["es", "de", "fr", "ja", "zh", "ko", "it", "pt", "nl"],
+    reason: "The Unicode field's placeholder hex reads the same in every language",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.placeholderAuto",
+    languages: ["es", "de", "fr", "ja", "zh", "ko", "it", "pt", "nl"],
+    reason: "The placeholder auto of optional fields reads the same in every language",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.pos",
+    languages: ["es", "de", "fr", "it", "pt", "nl"],
+    reason: "The European languages keep the short label Pos of a pen point",
+  },
+  { check: "sameAsEnglish", key: "inspector.note", languages: ["fr"], reason: "Note is the French word" },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.rotation",
+    languages: ["fr"],
+    reason: "Rotation is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.blendNormal",
+    languages: ["es", "de", "fr", "pt"],
+    reason: "Normal is the word these languages use for the normal blend mode",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.fillGradientLinear",
+    languages: ["de", "pt"],
+    reason: "Linear is the German and the Portuguese word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.fillGradientRadial",
+    languages: ["es", "de", "fr", "pt"],
+    reason: "Radial is the word these languages use for a radial gradient",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.fillGradientRadius",
+    languages: ["de"],
+    reason: "Radius is the German word",
+  },
+  { check: "sameAsEnglish", key: "inspector.radius", languages: ["de"], reason: "Radius is the German word" },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.amplitude",
+    languages: ["de", "fr", "pt", "nl"],
+    reason: "Amplitude is the word these languages use",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.pen",
+    languages: ["nl"],
+    reason: "Dutch keeps Pen for a pen point row, as for the pen tool",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.severityError",
+    languages: ["es"],
+    reason: "Error is the Spanish word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.counters",
+    languages: ["pt", "nl"],
+    reason: "Portuguese and Dutch say counter in English in the optical panel",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.stylePlaceholder",
+    languages: ["es", "fr", "it", "pt", "nl"],
+    reason: "These languages keep the English names of the style classes",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.addPause",
+    languages: ["de", "fr"],
+    reason: "Pause is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "inspector.diagram",
+    languages: ["nl"],
+    reason: "Diagram is the Dutch word",
+  },
+  {
+    check: "glossary",
+    key: "inspector.componentFlippedTitle",
+    languages: ["es", "fr", "ja", "zh", "ko", "it", "pt"],
+    concept: "glyph",
+    reason: "Glyphs here is the other editor's name, which the text keeps, not the word glyph",
   },
 ];

@@ -177,6 +177,14 @@ describe("the quality checks themselves", () => {
     expect(scriptRules[code](text) === undefined).toBe(ok);
   });
 
+  it.each([
+    ["Overshoot references", ["overshoot"]],
+    ["Overshoot zones", ["overshoot zone"]],
+    ["Sidebearings and advance width", ["sidebearing", "advance width"]],
+  ] as const)("find the concepts of %j", (english, concepts) => {
+    expect(glossary.filter((c) => c.english.test(english)).map((c) => c.concept)).toEqual(concepts);
+  });
+
   it("recognise traditional characters", () => {
     expect(toSimplified("字體預覽")).not.toBe("字體預覽");
     expect(toSimplified("字体预览")).toBe("字体预览");

@@ -330,6 +330,22 @@ export const glossary: readonly GlossaryConcept[] = [
     },
   },
   {
+    // The overshoot that the inspector measures on a glyph, apart from the zones it is measured at.
+    concept: "overshoot",
+    english: /\bovershoots?\b(?!\s+zones?\b)/i,
+    terms: {
+      es: ["sobrepaso"],
+      de: ["überhang", "überschuss"],
+      fr: ["dépassement"],
+      ja: ["オーバーシュート"],
+      zh: ["超调量", "过冲"],
+      ko: ["오버슈트"],
+      it: ["oltrepasso", "sporgenza"],
+      pt: ["ultrapassagem", "overshoot"],
+      nl: ["overshoot"],
+    },
+  },
+  {
     concept: "font units",
     english: /\bfont units\b/i,
     terms: {
