@@ -15,7 +15,7 @@ export interface QualityException {
 }
 
 // Reviewed texts that the checks would flag but that are right as they stand. Each entry must
-// still be needed: the quality test fails on an entry that no text of a complete module needs.
+// still be needed: the quality test fails on an entry that no text of the catalogue needs.
 export const qualityAllowlist: readonly QualityException[] = [
   // Texts that read as in English because the word is the language's own, or is kept on purpose.
   {
