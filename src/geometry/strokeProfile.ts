@@ -1,8 +1,11 @@
 import type { Contour, PenPoint, Stroke } from "../model/types";
-import { cubicPointAt } from "./bezier";
+import type { Cubic } from "./bezier";
 import { segmentCubic } from "./contours";
 import type { Point } from "./types";
 import { distance } from "./vectors";
+
+// Math.hypot guards against overflow that font units never reach, at many times the cost.
+const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
 export type StrokeCap = "butt" | "square" | "round";
 export type StrokeJoin = "miter" | "round" | "bevel";
@@ -63,6 +66,63 @@ export interface StrokeSample extends Point {
   fraction: number;
 }
 
+/** Sample coordinates and fractions in flat arrays, as the expansion walks them. */
+export interface FlatSamples {
+  xs: number[];
+  ys: number[];
+  fractions: number[];
+}
+
+/** Straight when both handles lie on their nodes. */
+const isStraight = ([p0, c1, c2, p3]: Cubic) =>
+  len(c1.x - p0.x, c1.y - p0.y) <= COINCIDENT && len(c2.x - p3.x, c2.y - p3.y) <= COINCIDENT;
+
+export function sampleSkeletonFlat(contour: Contour, widthVaries: boolean, closed: boolean): FlatSamples {
+  const { nodes } = contour;
+  const count = nodes.length < 2 ? 0 : contour.closed ? nodes.length : nodes.length - 1;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const push = (x: number, y: number) => {
+    const n = xs.length;
+    if (n === 0 || len(x - xs[n - 1]!, y - ys[n - 1]!) > COINCIDENT) {
+      xs.push(x);
+      ys.push(y);
+    }
+  };
+  if (nodes.length === 1) push(nodes[0]!.x, nodes[0]!.y);
+  for (let i = 0; i < count; i++) {
+    const cubic = segmentCubic(nodes[i]!, nodes[(i + 1) % nodes.length]!);
+    const [p0, c1, c2, p3] = cubic;
+    const straight = isStraight(cubic);
+    const steps = straight ? (widthVaries ? 16 : 1) : 24;
+    for (let k = 0; k <= steps; k++) {
+      const t = k / steps;
+      if (straight) {
+        push(p0.x + (p3.x - p0.x) * t, p0.y + (p3.y - p0.y) * t);
+        continue;
+      }
+      const u = 1 - t;
+      const a = u * u * u;
+      const b = 3 * u * u * t;
+      const c = 3 * u * t * t;
+      const d = t * t * t;
+      push(a * p0.x + b * c1.x + c * c2.x + d * p3.x, a * p0.y + b * c1.y + c * c2.y + d * p3.y);
+    }
+  }
+  const n = xs.length;
+  if (closed && n > 1 && len(xs[0]! - xs[n - 1]!, ys[0]! - ys[n - 1]!) <= COINCIDENT) {
+    xs.pop();
+    ys.pop();
+  }
+  const fractions = [0];
+  for (let i = 1; i < xs.length; i++) {
+    fractions.push(fractions[i - 1]! + len(xs[i]! - xs[i - 1]!, ys[i]! - ys[i - 1]!));
+  }
+  const total = fractions[fractions.length - 1]! || 1;
+  for (let i = 0; i < fractions.length; i++) fractions[i] = fractions[i]! / total;
+  return { xs, ys, fractions };
+}
+
 /**
  * Points along the skeleton: straight segments at their ends (16 steps when the width varies,
  * so the taper is followed), curves at 24 steps. Coincident points are dropped.
@@ -72,36 +132,8 @@ export function sampleStrokeSkeleton(
   widthVaries: boolean,
   closed: boolean,
 ): StrokeSample[] {
-  const { nodes } = contour;
-  const count = nodes.length < 2 ? 0 : contour.closed ? nodes.length : nodes.length - 1;
-  const points: Point[] = [];
-  const push = (p: Point) => {
-    const last = points[points.length - 1];
-    if (!last || distance(last, p) > COINCIDENT) points.push(p);
-  };
-  if (nodes.length === 1) push({ x: nodes[0]!.x, y: nodes[0]!.y });
-  for (let i = 0; i < count; i++) {
-    const cubic = segmentCubic(nodes[i]!, nodes[(i + 1) % nodes.length]!);
-    const straight = distance(cubic[0], cubic[1]) <= COINCIDENT && distance(cubic[2], cubic[3]) <= COINCIDENT;
-    const steps = straight ? (widthVaries ? 16 : 1) : 24;
-    for (let k = 0; k <= steps; k++) {
-      if (straight) {
-        const t = k / steps;
-        push({
-          x: cubic[0].x + (cubic[3].x - cubic[0].x) * t,
-          y: cubic[0].y + (cubic[3].y - cubic[0].y) * t,
-        });
-      } else push(cubicPointAt(cubic, k / steps));
-    }
-  }
-  if (closed && points.length > 1 && distance(points[0]!, points[points.length - 1]!) <= COINCIDENT) {
-    points.pop();
-  }
-  const lengths = [0];
-  for (let i = 1; i < points.length; i++)
-    lengths.push(lengths[i - 1]! + distance(points[i - 1]!, points[i]!));
-  const total = lengths[lengths.length - 1]! || 1;
-  return points.map((p, i) => ({ x: p.x, y: p.y, fraction: lengths[i]! / total }));
+  const { xs, ys, fractions } = sampleSkeletonFlat(contour, widthVaries, closed);
+  return xs.map((x, i) => ({ x, y: ys[i]!, fraction: fractions[i]! }));
 }
 
 interface Key {
