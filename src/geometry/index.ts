@@ -171,3 +171,39 @@ export type { OffsetOptions } from "./offset";
 export { offsetContours, offsetPolygonContours, offsetCurveContour, refitOffsetSegment } from "./offset";
 export type { RoundingOptions, RoughenOptions } from "./cornerRounding";
 export { roundCorners, roughenContour, seededRandom } from "./cornerRounding";
+export type { StrokeCap, StrokeJoin, StrokeSettings, StrokeSample } from "./strokeProfile";
+export {
+  readStroke,
+  isEffectivelyClosed,
+  sampleStrokeSkeleton,
+  strokeWidthProfile,
+  strokeAngleProfile,
+  strokeWidthAt,
+} from "./strokeProfile";
+export {
+  expandStrokeOutline,
+  expandStrokeContour,
+  lineIntersection,
+  arcPoints,
+  capPoints,
+  simplifyPolygon,
+  MIN_HALF_WIDTH,
+} from "./strokeOutline";
+export type { PressureSample } from "./strokeHeads";
+export {
+  pressureToPenPoints,
+  pressureToPenPoints as pressurePenPoints,
+  freehandStroke,
+  freehandStroke as brushStrokeSettings,
+  headPlacementTransform,
+  isHeadGlyphName,
+} from "./strokeHeads";
+export type { SmudgeLimits, SculptEdit, ContourSegmentRef } from "./smudge";
+export { sculptNodes, rayDistanceToContours, segmentsAroundNode } from "./smudge";
+export type { ResolvedSegmentComponent, SegmentComponentNode } from "./contourComponents";
+export {
+  cornerComponentTransform,
+  expandCornerComponents,
+  resolveSegmentComponent,
+  expandSegmentComponents,
+} from "./contourComponents";
