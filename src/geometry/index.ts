@@ -137,3 +137,20 @@ export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
 export * from "./arrangement";
+export { contourInkBounds, contoursInkBounds } from "./inkBounds";
+export type {
+  MetricKeyOperator,
+  ParsedMetricKey,
+  MetricKeySide,
+  ResolvedGlyphMetrics,
+  TextLayout,
+  TextLayoutItem,
+  KerningOverride,
+} from "./metricKeys";
+export {
+  parseMetricKey,
+  resolveMetricKey,
+  resolvedGlyphMetrics,
+  glyphForCodePoint,
+  layoutTextAdvances,
+} from "./metricKeys";
