@@ -269,7 +269,7 @@ describe("smart components", () => {
     ["a value between the middle and top poles", 70, 100 + 7 + ((-5 - 7) * 30) / 60],
   ])("resolves %s", (_, value, x) => {
     const glyph = smartGlyph(1);
-    const smartValues = value === undefined ? {} : { axis0: value };
+    const smartValues: Record<string, number> = value === undefined ? {} : { axis0: value };
     const [contour] = smartComponentContours(projectOf(glyph), component("smart", { smartValues }));
     expect(contour!.nodes[1]!.x).toBeCloseTo(x, 9);
   });

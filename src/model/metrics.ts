@@ -139,6 +139,10 @@ interface Settled {
 const relativeSettled = new WeakMap<Glyph, Settled>();
 const linkedSettled = new WeakMap<Glyph, Settled>();
 
+/** The other glyphs whose records a settled glyph's metrics were measured from. */
+export const metricDeps = (glyph: Glyph): GlyphDeps | undefined =>
+  linkedSettled.get(glyph)?.deps ?? relativeSettled.get(glyph)?.deps;
+
 /**
  * Runs a per-glyph pass over the glyphs it applies to, skipping records already settled,
  * and writes every changed glyph into one new glyph map.
@@ -148,12 +152,13 @@ function metricPass(
   applies: (glyph: Glyph) => boolean,
   settled: WeakMap<Glyph, Settled>,
   key: string,
+  names: Iterable<string>,
   step: (glyph: Draft<Glyph>, layerIndex: number, bounds: Bounds) => void,
 ): Project {
   let changed: Map<string, Glyph> | undefined;
-  for (const name of Object.keys(project.glyphs)) {
-    const glyph = getKey(project.glyphs, name)!;
-    if (!applies(glyph)) continue;
+  for (const name of names) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph || !applies(glyph)) continue;
     const known = settled.get(glyph);
     if (
       known &&
@@ -187,10 +192,14 @@ function writeLayerMetrics(glyph: Draft<Glyph>, layerIndex: number, metrics: Lay
 }
 
 /** Relative glyphs keep their right side bearing and their offset from the ink. */
-export function applyRelativeMetrics(project: Project, defaultMode: MetricMode): Project {
+export function applyRelativeMetrics(
+  project: Project,
+  defaultMode: MetricMode,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
   const applies = (glyph: Glyph) => effectiveMode(glyph, defaultMode) === "relative";
-  if (!Object.values(project.glyphs).some(applies)) return project;
-  return metricPass(project, applies, relativeSettled, defaultMode, (glyph, i, bounds) => {
+  if (!names.some((name) => applies(getKey(project.glyphs, name)!))) return project;
+  return metricPass(project, applies, relativeSettled, defaultMode, names, (glyph, i, bounds) => {
     const layer = glyph.layers[i]!;
     const current = layerMetrics(glyph as Glyph, i);
     const u = layer.metricOffset ?? current.leftSideBearing - bounds.minX;
@@ -205,13 +214,17 @@ export function applyRelativeMetrics(project: Project, defaultMode: MetricMode):
 }
 
 /** In linked spacing every glyph not in relative mode of its own has its ink centred. */
-export function applyLinkedSpacing(project: Project): Project {
+export function applyLinkedSpacing(
+  project: Project,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
   if (project.settings.spacingMode !== "linked") return project;
   return metricPass(
     project,
     (glyph) => glyph.metricMode !== "relative",
     linkedSettled,
     "linked",
+    names,
     (glyph, i, bounds) => {
       const current = layerMetrics(glyph as Glyph, i);
       const side = (current.advanceWidth - boundsWidth(bounds)) / 2;

@@ -7,20 +7,22 @@ import { contoursEqual } from "../geometry/arrangement";
 import { produce, type Draft } from "./draft";
 import { withGlyphRecords } from "./glyphMap";
 import type { IdAllocator } from "./ids";
-import { applyLinkedSpacing, applyRelativeMetrics } from "./metrics";
+import { depsCurrent, type GlyphDeps } from "./components";
+import { applyLinkedSpacing, applyRelativeMetrics, metricDeps } from "./metrics";
 import { getKey } from "./records";
 import type { BooleanOperation, Contour, Fusion, Glyph, Layer, MetricMode, Project } from "./types";
 
 /** Runs a step on every glyph the check picks, in one new glyph map. */
 function eachGlyph(
   project: Project,
+  names: readonly string[],
   needs: (glyph: Glyph) => boolean,
   step: (glyph: Glyph) => Glyph,
 ): Project {
   let changed: Map<string, Glyph> | undefined;
-  for (const name of Object.keys(project.glyphs)) {
-    const glyph = getKey(project.glyphs, name)!;
-    if (!needs(glyph)) continue;
+  for (const name of names) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph || !needs(glyph)) continue;
     const next = step(glyph);
     if (next !== glyph) (changed ??= new Map()).set(name, next);
   }
@@ -48,9 +50,13 @@ function refreshContourStars(contour: Contour): Contour {
 }
 
 /** Every harmonized node moves to where its contour's curvature puts it. */
-export function refreshStarNodes(project: Project): Project {
+export function refreshStarNodes(
+  project: Project,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
   return eachGlyph(
     project,
+    names,
     (glyph) => !starsSettled.has(glyph),
     (glyph) => {
       const next = produce(glyph, (draft) => {
@@ -106,10 +112,11 @@ function fusionResult(
   sources: Contour[],
   operation: BooleanOperation,
   ids: IdAllocator,
+  run: BooleanRunner,
 ): Contour[] | undefined {
   booleanRuns++;
   try {
-    const result = runBoolean(sources, operation, ids);
+    const result = run(sources, operation, ids);
     const gaveBack =
       result === sources || (result.length === sources.length && result.every((c, i) => c === sources[i]));
     return gaveBack ? undefined : result;
@@ -118,7 +125,7 @@ function fusionResult(
   }
 }
 
-function refreshLayerFusions(layer: Layer, ids: IdAllocator): Layer {
+function refreshLayerFusions(layer: Layer, ids: IdAllocator, run: BooleanRunner): Layer {
   const fusions = layer.fusions!;
   let contours = layer.contours;
   let byId = new Map(contours.map((c) => [c.id, c]));
@@ -146,7 +153,7 @@ function refreshLayerFusions(layer: Layer, ids: IdAllocator): Layer {
       continue;
     }
     const present = pick(byId, fusion.resultContourIds);
-    const result = fusionResult(sources, fusion.operation, ids);
+    const result = fusionResult(sources, fusion.operation, ids, run);
     const same = !result || contoursEqual(result, present, 1e-6);
     if (same) {
       fusionsSettled.set(fusion, { sources, results: present });
@@ -189,9 +196,15 @@ function refreshLayerFusions(layer: Layer, ids: IdAllocator): Layer {
 }
 
 /** Every live boolean holds the current result of its operation over its source contours. */
-export function refreshFusions(project: Project, ids: IdAllocator): Project {
+export function refreshFusions(
+  project: Project,
+  ids: IdAllocator,
+  run: BooleanRunner = runBoolean,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
   return eachGlyph(
     project,
+    names,
     (glyph) => !fusionFreeGlyphs.has(glyph),
     (glyph) => {
       if (!glyph.layers.some((layer) => layer.fusions)) {
@@ -201,7 +214,7 @@ export function refreshFusions(project: Project, ids: IdAllocator): Project {
       return produce(glyph, (draft) => {
         glyph.layers.forEach((layer, i) => {
           if (!layer.fusions) return;
-          const next = refreshLayerFusions(layer, ids);
+          const next = refreshLayerFusions(layer, ids, run);
           if (next !== layer) draft.layers[i] = next as Draft<Layer>;
         });
       });
@@ -209,13 +222,48 @@ export function refreshFusions(project: Project, ids: IdAllocator): Project {
   );
 }
 
-/** The pipeline the store runs on the result of every execute, undo and redo. */
+interface Normalized {
+  key: string;
+  variables: Project["variables"];
+  deps: GlyphDeps | undefined;
+}
+
+/** Glyph records that came out of the pipeline, with what their metrics were measured from. */
+const normalized = new WeakMap<Glyph, Normalized>();
+
+/**
+ * The pipeline the store runs on the result of every execute, undo and redo. Only glyphs
+ * that did not come out of it before as these very records (or whose measured metrics
+ * read a glyph that changed since) go through the steps.
+ */
 export function normalizeProject(
   project: Project,
   ids: IdAllocator,
   defaultMode: MetricMode = "fixed",
 ): Project {
-  const stars = refreshStarNodes(project);
-  const fused = refreshFusions(stars, ids);
-  return applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode));
+  const key = `${defaultMode}/${project.settings.spacingMode}`;
+  const dirty: string[] = [];
+  // Every glyph is listed in the order (the reader and the glyph operations keep it so),
+  // and walking the list is much cheaper than enumerating the map.
+  for (const name of project.glyphOrder) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph) continue;
+    const known = normalized.get(glyph);
+    if (
+      known &&
+      known.key === key &&
+      (!known.deps || (known.variables === project.variables && depsCurrent(project, known.deps)))
+    )
+      continue;
+    dirty.push(name);
+  }
+  if (dirty.length === 0) return project;
+  const stars = refreshStarNodes(project, dirty);
+  const fused = refreshFusions(stars, ids, runBoolean, dirty);
+  const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty);
+  for (const name of dirty) {
+    const glyph = getKey(result.glyphs, name)!;
+    normalized.set(glyph, { key, variables: result.variables, deps: metricDeps(glyph) });
+  }
+  return result;
 }
