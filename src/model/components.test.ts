@@ -291,3 +291,62 @@ describe("smart components", () => {
     expect(glyphBounds(projectOf(smartGlyph(1), host), "host").maxY).toBe(130);
   });
 });
+
+describe("references on contours", () => {
+  it("bounds a stroked contour by its stroke outline only", () => {
+    const line = {
+      ...contourOf(
+        [
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+        ],
+        false,
+      ),
+      stroke: { width: 20, cap: "butt", join: "miter" },
+    };
+    const bounds = glyphBounds(projectOf(glyphOf("A", { contours: [line] })), "A");
+    expect(bounds.minY).toBeCloseTo(-10, 6);
+    expect(bounds.maxY).toBeCloseTo(10, 6);
+  });
+
+  it("adds a corner glyph placed on its node, and nothing when it lacks the _x anchor", () => {
+    const square = rect(0, 0, 100, 100);
+    const corner = { id: "corner1", glyphName: "_corner.serif", nodeId: square.nodes[0]!.id };
+    const host = glyphOf("A", { contours: [{ ...square, cornerComponents: [corner] }] });
+    const serif = glyphOf("_corner.serif", {
+      contours: [rect(-10, -10, 10, 10)],
+      anchors: [anchor("_x", 0, 0)],
+    });
+    const bounds = glyphBounds(projectOf(host, serif), "A");
+    expect(bounds.minX).toBeLessThan(-10);
+    const bare = glyphOf("_corner.serif", { contours: [rect(-10, -10, 10, 10)] });
+    expect(glyphBounds(projectOf(host, bare), "A").minX).toBe(0);
+  });
+
+  it("puts a segment component's nodes into the flattened contour and counts it as a dependency", () => {
+    const source = contourOf(
+      [
+        { x: 0, y: 0 },
+        { x: 50, y: 30 },
+        { x: 100, y: 0 },
+      ],
+      false,
+    );
+    const wave = glyphOf("wave", { contours: [source] });
+    const square = rect(0, 0, 100, 100);
+    const segment = {
+      id: "seg1",
+      glyphName: "wave",
+      startNodeId: square.nodes[0]!.id,
+      endNodeId: square.nodes[1]!.id,
+      sourceStartNodeId: source.nodes[0]!.id,
+      sourceEndNodeId: source.nodes[2]!.id,
+    };
+    const host = glyphOf("A", { contours: [{ ...square, segmentComponents: [segment] }] });
+    const project = projectOf(host, wave);
+    const [flat] = flattenGlyphContours(project, "A");
+    expect(flat!.nodes).toHaveLength(5);
+    expect(flat!.nodes[1]).toMatchObject({ x: 50, y: 30 });
+    expect(componentDependencies(project, "A")).toEqual(new Set(["wave"]));
+  });
+});

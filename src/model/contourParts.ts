@@ -1,30 +1,45 @@
 // The outline geometry that lives on contours as references: pen strokes, corner
-// components and segment components. Stroke outlines without heads are cached by the
-// identity of their contour record while its stroke record stays the same.
+// components and segment components.
+import { cornerComponentTransform, expandSegmentComponents } from "../geometry/contourComponents";
+import { expandStrokeContour } from "../geometry/strokeOutline";
 import type { AffineTransform } from "../geometry/types";
 import type { Contour, CornerComponent, Glyph, Stroke } from "./types";
 
 export type GlyphLookup = (name: string) => Glyph | undefined;
 
 /** The contour with its segment components' nodes put in; the contour itself when none resolves. */
-export function expandSegments(contour: Contour, _lookup: GlyphLookup, _layerIndex: number): Contour {
-  // TODO(strokes): expandSegmentComponents
-  return contour;
-}
+export const expandSegments = (contour: Contour, lookup: GlyphLookup, layerIndex: number): Contour =>
+  expandSegmentComponents(contour, lookup, layerIndex);
 
 /** Where a corner glyph sits on its node, or absent. */
 export function cornerPlacement(
-  _contour: Contour,
-  _corner: CornerComponent,
-  _glyph: Glyph,
-  _layerIndex: number,
+  contour: Contour,
+  corner: CornerComponent,
+  glyph: Glyph,
+  layerIndex: number,
 ): AffineTransform | undefined {
-  // TODO(strokes): cornerComponentTransform
-  return undefined;
+  const placement: { rotation?: number; offset?: { x: number; y: number } } = {};
+  if (corner.rotation !== undefined) placement.rotation = corner.rotation;
+  if (corner.offset) placement.offset = corner.offset;
+  return cornerComponentTransform(contour, corner.nodeId, glyph, layerIndex, placement);
 }
 
-/** The filled outline contours of a stroked contour. */
-export function strokeOutlineContours(contour: Contour, _stroke: Stroke, _lookup: GlyphLookup): Contour[] {
-  // TODO(strokes): expandStrokeContour
-  return [contour];
+interface CachedOutline {
+  stroke: Stroke;
+  contours: Contour[];
+}
+
+const strokeOutlines = new WeakMap<Contour, CachedOutline>();
+
+/**
+ * The filled outline contours of a stroked contour. Without heads the result depends only
+ * on the contour and its stroke, so it is kept while both stay the same records.
+ */
+export function strokeOutlineContours(contour: Contour, stroke: Stroke, lookup: GlyphLookup): Contour[] {
+  if (stroke.startHead || stroke.endHead) return expandStrokeContour(contour, stroke, lookup);
+  const known = strokeOutlines.get(contour);
+  if (known && known.stroke === stroke) return known.contours;
+  const contours = expandStrokeContour(contour, stroke, lookup);
+  strokeOutlines.set(contour, { stroke, contours });
+  return contours;
 }

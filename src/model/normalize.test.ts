@@ -124,3 +124,22 @@ describe("refreshFusions", () => {
     expect(read.glyphs.f!.layers[0]!.fusions).toEqual([fusion]);
   });
 });
+
+describe("refreshFusions with the path booleans", () => {
+  it("keeps result ids when the sources are unchanged and follows a moved source", () => {
+    const { project, glyph } = fusedProject();
+    const ids = createIdGenerator(5000);
+    const [a, b, result] = glyph.layers[0]!.contours;
+    const fresh = refreshFusions(project, ids).glyphs.f!.layers[0]!;
+    expect(fresh.fusions![0]!.resultContourIds).toEqual([result!.id]);
+    expect(fresh.contours.map((c) => c.id)).toEqual([a!.id, b!.id, result!.id]);
+    const settled = refreshFusions(project, ids);
+    const moved = { ...b!, nodes: b!.nodes.map((n) => ({ ...n, x: n.x + 100 })) };
+    const after = refreshFusions(replaceContour(settled, "f", moved), ids).glyphs.f!.layers[0]!;
+    const xs = after.contours
+      .filter((c) => after.fusions![0]!.resultContourIds.includes(c.id))
+      .flatMap((c) => c.nodes.map((n) => n.x));
+    expect(Math.max(...xs)).toBeCloseTo(250, 6);
+    expect(after.fusions![0]!.resultContourIds[0]).toBe(result!.id);
+  });
+});

@@ -2,6 +2,7 @@
 // live booleans (fusions) and metric modes. Each step returns its input when it changes
 // nothing, and skips by identity every glyph record it has already seen settled, so an
 // edit costs work only for the glyphs it touched.
+import { booleanOnContours } from "../geometry/booleans";
 import { solveStarNodePosition } from "../geometry/harmonize";
 import { contoursEqual } from "../geometry/arrangement";
 import { produce, type Draft } from "./draft";
@@ -77,9 +78,7 @@ export function refreshStarNodes(
 
 export type BooleanRunner = (operands: Contour[], operation: BooleanOperation, ids: IdAllocator) => Contour[];
 
-// TODO(booleans): call the path booleans' booleanOnContours here. Until then every
-// boolean reads as failed, which keeps each fusion's previous result.
-const runBoolean: BooleanRunner = (operands) => operands;
+const runBoolean: BooleanRunner = booleanOnContours;
 
 /** How many booleans fusion refreshes have run; benchmarks and tests read it. */
 let booleanRuns = 0;
