@@ -224,6 +224,8 @@ export {
   combinePoseDeltas,
   smartComponentContours,
   resolveGlyph,
+  type AnchorPair,
+  anchorAttachPair,
   anchorAttachTransform,
 } from "./components";
 export { type AxisSpan, neutralPole, smartAxisSpan, posesCompatible, applyPoseDelta } from "./smartPoses";

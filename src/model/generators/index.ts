@@ -28,3 +28,15 @@ export {
   generateHangulSyllables,
 } from "./hangul";
 export { DEVANAGARI_CODE_POINTS, generateDevanagariPlaceholders } from "./devanagari";
+export { MARK_GAP, buildAccentedGlyph, generateAccentedGlyphs } from "./accents";
+export {
+  SMALL_CAP_SCALE_MIN,
+  SMALL_CAP_SCALE_MAX,
+  FRACTION_SCALE,
+  buildScaledComponentGlyph,
+  smallCapScale,
+  buildSmallCapGlyphs,
+  buildFigureVariantGlyphs,
+  buildFractionGlyphs,
+} from "./scaledGlyphs";
+export { RECIPE_SIDEBEARING, buildRecipeGlyph, generateRecipeGlyphs } from "./recipes";
