@@ -9,8 +9,14 @@ export function getKey<T>(record: Record<string, T>, key: string): T | undefined
   return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
+/**
+ * Only "__proto__" needs defining: assigning any other name, even one the prototype
+ * carries ("constructor", "toString"), makes an own key, and is many times faster.
+ */
 export function setKey<T>(record: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === "__proto__")
+    Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  else record[key] = value;
 }
 
 /**
@@ -23,9 +29,7 @@ export function copyPlainData<T>(value: T): T {
   const copy: Record<string, unknown> = {};
   for (const key in value) {
     if (!Object.hasOwn(value, key)) continue;
-    const entry = copyPlainData((value as Record<string, unknown>)[key]);
-    if (key === "__proto__") setKey(copy, key, entry);
-    else copy[key] = entry;
+    setKey(copy, key, copyPlainData((value as Record<string, unknown>)[key]));
   }
   return copy as T;
 }

@@ -45,19 +45,13 @@ export function composeHangul(l: number, v: number, t: number): number {
   return HANGUL_FIRST + (l * VOWEL_COUNT + v) * TRAILING_COUNT + t;
 }
 
-// Code point → glyph name, built once per project record; a later glyph with the same code point wins.
-const glyphsByCodePoint = new WeakMap<Project, Map<number, string>>();
-
+/** Code point → glyph name; when several glyphs share a code point, the last in glyph order wins. */
 function codePointIndex(project: Project): Map<number, string> {
-  let index = glyphsByCodePoint.get(project);
-  if (!index) {
-    index = new Map();
-    for (const name of project.glyphOrder) {
-      if (!Object.hasOwn(project.glyphs, name)) continue;
-      const unicode = project.glyphs[name]!.unicode;
-      if (unicode !== undefined) index.set(unicode, name);
-    }
-    glyphsByCodePoint.set(project, index);
+  const index = new Map<number, string>();
+  for (const name of project.glyphOrder) {
+    if (!Object.hasOwn(project.glyphs, name)) continue;
+    const unicode = project.glyphs[name]!.unicode;
+    if (unicode !== undefined) index.set(unicode, name);
   }
   return index;
 }
