@@ -4,6 +4,7 @@ import type { Contour, LayerMetrics, Project } from "../model/types";
 import { getKey } from "../model/records";
 import { layerAt } from "../model/operations";
 import { contourBounds } from "./contours";
+import { expandStrokeContour } from "./strokeOutline";
 import { emptyBounds, unionBounds } from "./bounds";
 import type { Bounds } from "./types";
 
@@ -25,8 +26,10 @@ export function glyphFlatContours(project: Project, glyphName: string, layerInde
  * if it were a hairline).
  */
 export function glyphInkContours(project: Project, glyphName: string, layerIndex = 0): Contour[] {
-  // PENDING: stroke expansion has not landed; expandStrokeContour replaces the skeleton here.
-  return glyphFlatContours(project, glyphName, layerIndex);
+  const lookup = (name: string) => getKey(project.glyphs, name);
+  return glyphFlatContours(project, glyphName, layerIndex).flatMap((contour) =>
+    contour.stroke ? expandStrokeContour(contour, contour.stroke, lookup) : [contour],
+  );
 }
 
 /** Ink bounds of the layer (empty when there is no ink). */
