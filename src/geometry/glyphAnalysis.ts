@@ -5,7 +5,8 @@ import { getKey } from "../model/records";
 import { cubicPointAt } from "./bezier";
 import { contourDirection, contourSegments } from "./contours";
 import { isEmptyBounds } from "./bounds";
-import { glyphFlatContours, glyphInkBounds } from "./glyphInk";
+import { glyphBounds } from "../model/components";
+import { glyphFlatContours } from "./glyphInk";
 import {
   findCounters,
   findCurveTensionHints,
@@ -68,7 +69,7 @@ const halfTurn = (degrees: number) => ((Math.round(degrees) % 180) + 180) % 180;
 /** How far the glyph's top and bottom pass the nearest alignment zone (above first, then below). */
 export function measureOvershoots(project: Project, glyphName: string): OvershootRecord[] {
   if (!getKey(project.glyphs, glyphName)) return [];
-  const bounds = glyphInkBounds(project, glyphName, 0);
+  const bounds = glyphBounds(project, glyphName, 0);
   if (isEmptyBounds(bounds)) return [];
   const { font } = project;
   const records: OvershootRecord[] = [];

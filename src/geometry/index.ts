@@ -143,7 +143,7 @@ export * from "./arrangement";
 export { monotonePieceCrossing } from "./contours";
 export type { ScanPieces } from "./scanLines";
 export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
-export { glyphFlatContours, glyphInkContours, glyphInkBounds, glyphLayerMetrics } from "./glyphInk";
+export { glyphFlatContours, glyphInkContours } from "./glyphInk";
 export type { SideProfile, SideShape, ProfileSide } from "./sideProfiles";
 export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./sideProfiles";
 export type {
@@ -199,6 +199,23 @@ export {
   analyzeGlyph as analyzeGlyphOptics,
   familyStemReferences,
 } from "./glyphAnalysis";
+export { contourInkBounds, contoursInkBounds } from "./inkBounds";
+export type {
+  MetricKeyOperator,
+  ParsedMetricKey,
+  MetricKeySide,
+  ResolvedGlyphMetrics,
+  TextLayout,
+  TextLayoutItem,
+  KerningOverride,
+} from "./metricKeys";
+export {
+  parseMetricKey,
+  resolveMetricKey,
+  resolvedGlyphMetrics,
+  glyphForCodePoint,
+  layoutTextAdvances,
+} from "./metricKeys";
 export type { Ring } from "./polygonLib";
 export { polygonLib, readRings, ringArea } from "./polygonLib";
 export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";

@@ -3,7 +3,8 @@
 import type { Project } from "../model/types";
 import { getKey } from "../model/records";
 import { boundsWidth, isEmptyBounds } from "./bounds";
-import { glyphInkBounds, glyphLayerMetrics } from "./glyphInk";
+import { glyphBounds } from "../model/components";
+import { layerMetrics } from "../model/metrics";
 import {
   classifySideShape,
   glyphSideProfile,
@@ -90,7 +91,7 @@ export function proposeAutoSpacing(project: Project, options: AutoSpacingOptions
     const rightShape = classifySideShape(profile, "right");
     const leftSideBearing = side(leftShape);
     const rightSideBearing = side(rightShape);
-    const ink = Math.max(boundsWidth(glyphInkBounds(project, glyphName, layerIndex)), 0);
+    const ink = Math.max(boundsWidth(glyphBounds(project, glyphName, layerIndex)), 0);
     proposals.push({
       glyphName,
       leftSideBearing,
@@ -159,11 +160,10 @@ export function proposeAutoKerning(project: Project, options: AutoKerningOptions
   const layerIndex = layerOption(options.layerIndex);
   const sides = new Map<string, KernSide>();
   for (const glyphName of project.glyphOrder) {
-    if (sides.has(glyphName) || !getKey(project.glyphs, glyphName) || isWhitespaceGlyph(project, glyphName))
-      continue;
+    const glyph = getKey(project.glyphs, glyphName);
+    if (!glyph || sides.has(glyphName) || isWhitespaceGlyph(project, glyphName)) continue;
     const profile = glyphSideProfile(project, glyphName, layerIndex);
-    const metrics = glyphLayerMetrics(project, glyphName, layerIndex);
-    if (profile && metrics) sides.set(glyphName, packed(profile, metrics.advanceWidth));
+    if (profile) sides.set(glyphName, packed(profile, layerMetrics(glyph, layerIndex).advanceWidth));
   }
   const proposals: KerningProposal[] = [];
   const consider = (left: string, right: string) => {
@@ -194,13 +194,13 @@ export function suggestSidebearings(
   references: readonly string[] = DEFAULT_SIDEBEARING_REFERENCES,
 ): SidebearingSuggestion | undefined {
   if (!getKey(project.glyphs, glyphName)) return undefined;
-  const bounds = glyphInkBounds(project, glyphName);
+  const bounds = glyphBounds(project, glyphName);
   const ink = boundsWidth(bounds);
   if (isEmptyBounds(bounds) || !(ink > 0)) return undefined;
   const used: { name: string; left: number; right: number; width: number }[] = [];
   for (const name of references) {
     const reference = getKey(project.glyphs, name);
-    const width = reference ? boundsWidth(glyphInkBounds(project, name)) : 0;
+    const width = reference ? boundsWidth(glyphBounds(project, name)) : 0;
     if (reference && width > 0) {
       used.push({ name, left: reference.leftSideBearing, right: reference.rightSideBearing, width });
     }
