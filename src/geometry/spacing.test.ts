@@ -65,6 +65,18 @@ describe("glyphSideProfile", () => {
     expect(glyphSideProfile(project, "g")).toBeUndefined();
   });
 
+  it("measures through components", () => {
+    const project = projectWith({
+      H: { contours: [letterH()] },
+      shifted: {
+        contours: [],
+        components: [{ id: "c1", glyphName: "H", transform: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 50, dy: 0 } }],
+      },
+    });
+    const profile = glyphSideProfile(project, "shifted")!;
+    expect([profile.left[100], profile.right[100]]).toEqual([50, 650]);
+  });
+
   it("measures a stroked contour by its expanded outline, not its skeleton", () => {
     const skeleton: Contour = {
       ...polygon(

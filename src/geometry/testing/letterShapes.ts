@@ -1,5 +1,5 @@
 // Letter-like outlines and a small project around them, for the spacing and analysis tests.
-import type { Contour, Glyph, Project } from "../../model/types";
+import type { Component, Contour, Glyph, Project } from "../../model/types";
 import { createProject } from "../../model/project";
 import { setKey } from "../../model/records";
 import { circle, polygon } from "../arrangement/testShapes";
@@ -19,7 +19,14 @@ export function rect(x: number, y: number, width: number, height: number, clockw
 }
 
 /** Ellipse about its centre, its x radius turned by `degrees` from the x axis. */
-export function ellipse(cx: number, cy: number, rx: number, ry: number, degrees = 0, clockwise = false): Contour {
+export function ellipse(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  degrees = 0,
+  clockwise = false,
+): Contour {
   const base = circle(0, 0, 1, clockwise);
   const place = composeTransforms(
     translation(cx, cy),
@@ -27,7 +34,6 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, degrees 
   );
   return { ...base, nodes: base.nodes.map((n) => transformNode(place, n)) };
 }
-
 
 /** An "H" with stems `stem` wide in a 600-wide box, cap height 700 and a bar of the same thickness. */
 export function letterH(stem = 80, width = 600): Contour {
@@ -63,7 +69,10 @@ export const letterN = (): Contour =>
     { x: 0, y: 500 },
   ]);
 
-export const letterSmallO = (): Contour[] => [ellipse(250, 250, 250, 260), ellipse(250, 250, 170, 200, 0, true)];
+export const letterSmallO = (): Contour[] => [
+  ellipse(250, 250, 250, 260),
+  ellipse(250, 250, 170, 200, 0, true),
+];
 
 export interface GlyphSpec {
   contours: Contour[];
@@ -71,6 +80,7 @@ export interface GlyphSpec {
   leftSideBearing?: number;
   rightSideBearing?: number;
   unicode?: number;
+  components?: Component[];
   /** Further layers: contours and the layer's own advance. */
   layers?: { contours: Contour[]; advanceWidth: number }[];
 }
@@ -90,7 +100,7 @@ export function projectWith(glyphs: Record<string, GlyphSpec>, font: Partial<Pro
       id: `layer${layerId++}`,
       name: "Regular",
       contours,
-      components: [],
+      components: spec.components ?? [],
       anchors: [],
       metrics: m,
     });
