@@ -5,8 +5,7 @@ import { getKey } from "../model/records";
 import { cubicPointAt } from "./bezier";
 import { contourDirection, contourSegments } from "./contours";
 import { isEmptyBounds } from "./bounds";
-import { glyphBounds } from "../model/components";
-import { glyphFlatContours } from "./glyphInk";
+import { flattenGlyphContours, glyphBounds } from "../model/components";
 import {
   findCounters,
   findCurveTensionHints,
@@ -215,7 +214,8 @@ export function analysisSuggestions(
 
 export function analyzeGlyph(project: Project, glyphName: string): GlyphAnalysis | undefined {
   if (!getKey(project.glyphs, glyphName)) return undefined;
-  const contours = glyphFlatContours(project, glyphName, 0);
+  // Strokes stay skeletons here, so the node hints point at nodes the user drew.
+  const contours = flattenGlyphContours(project, glyphName, 0);
   const stress = glyphStress(contours);
   const analysis: GlyphAnalysis = {
     glyphName,

@@ -4,21 +4,13 @@ import { flattenGlyphContours, resolveGlyph } from "../model/components";
 import { strokeOutlineContours } from "../model/contourParts";
 
 /**
- * The visible contours of a glyph's layer with components resolved; strokes stay as their
- * skeletons, so node-level findings point at nodes the user drew.
- */
-export function glyphFlatContours(project: Project, glyphName: string, layerIndex = 0): Contour[] {
-  return flattenGlyphContours(project, glyphName, layerIndex);
-}
-
-/**
  * The glyph's ink on a layer: its flattened contours with every stroked contour replaced by
  * its expanded outline (a skeleton is not ink; measuring it would space a stroked glyph as
  * if it were a hairline). Heads are drawn from the head glyph at the same layer.
  */
 export function glyphInkContours(project: Project, glyphName: string, layerIndex = 0): Contour[] {
   const lookup = (name: string) => resolveGlyph(project, name, layerIndex);
-  return glyphFlatContours(project, glyphName, layerIndex).flatMap((contour) =>
+  return flattenGlyphContours(project, glyphName, layerIndex).flatMap((contour) =>
     contour.stroke ? strokeOutlineContours(contour, contour.stroke, lookup) : [contour],
   );
 }

@@ -143,7 +143,7 @@ export * from "./arrangement";
 export { monotonePieceCrossing } from "./contours";
 export type { ScanPieces } from "./scanLines";
 export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
-export { glyphFlatContours, glyphInkContours } from "./glyphInk";
+export { glyphInkContours } from "./glyphInk";
 export type { SideProfile, SideShape, ProfileSide } from "./sideProfiles";
 export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./sideProfiles";
 export type {
