@@ -18,7 +18,12 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
 } from "./kerningCommands";
-import { ChangeMetricCommand, ChangeVerticalMetricsCommand, SetMetricKeyCommand } from "./metricCommands";
+import {
+  ChangeMetricCommand,
+  ChangeVerticalMetricsCommand,
+  SetGlyphMetricModeCommand,
+  SetMetricKeyCommand,
+} from "./metricCommands";
 import {
   ChangeSettingsCommand,
   SetAxesCommand,
@@ -62,6 +67,7 @@ export const fontDataClasses: Record<string, RegisteredCommandClass> = {
   SetGlyphInfoCommand,
   SetGlyphKerningGroupCommand,
   SetGlyphMetadataCommand,
+  SetGlyphMetricModeCommand,
   SetGlyphSmartAxesCommand,
   SetGlyphUnicodeCommand,
   SetHintingCommand,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureKerningGroup, getGlyph, type Project } from "../../model";
+import { captureKerningGroup, captureMetricState, getGlyph, type Project } from "../../model";
 import {
   ChangeMetricCommand,
   ChangeVerticalMetricsCommand,
@@ -11,6 +11,7 @@ import {
   SetContextualKerningCommand,
   SetGlyphInfoCommand,
   SetGlyphKerningGroupCommand,
+  SetGlyphMetricModeCommand,
   SetKerningCommand,
   SetMetricKeyCommand,
   SetVerticalKerningCommand,
@@ -143,6 +144,27 @@ describe("metric commands", () => {
     expect(layerOf(same.execute(withOffset), "a").metricOffset).toBe(15);
     const cleared = new ChangeMetricCommand("a", a0, a0, "x", 0, 15, undefined);
     expect("metricOffset" in layerOf(revive(cleared).execute(withOffset), "a")).toBe(false);
+  });
+
+  it("a metric-mode change builds new records for its glyph only and shares everything else", () => {
+    const before = captureMetricState(project, "a");
+    const after = {
+      mode: "relative" as const,
+      layers: [{ ...before.layers[0]!, offset: 4 }, before.layers[1]!],
+    };
+    const command = new SetGlyphMetricModeCommand("a", before, after);
+    const done = command.execute(project);
+    expect(glyph(done, "a")).toMatchObject({ metricMode: "relative" });
+    expect(layerOf(done, "a").metricOffset).toBe(4);
+    for (const result of [done, command.undo(done)]) {
+      for (const name of project.glyphOrder.filter((n) => n !== "a")) {
+        expect(getGlyph(result, name)).toBe(getGlyph(project, name));
+      }
+      expect(layerOf(result, "a", 1)).toBe(layerOf(project, "a", 1));
+      expect(result.kerning).toBe(project.kerning);
+      expect(result.font).toBe(project.font);
+    }
+    expect(command.undo(done)).toEqual(project);
   });
 
   it("a blank metric key removes the side, and the last side removes the keys record", () => {

@@ -53,6 +53,7 @@ export {
 export {
   ChangeMetricCommand,
   ChangeVerticalMetricsCommand,
+  SetGlyphMetricModeCommand,
   SetMetricKeyCommand,
   type VerticalMetricsChange,
 } from "./metricCommands";

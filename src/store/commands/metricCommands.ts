@@ -2,11 +2,13 @@
 import {
   getGlyph,
   replaceGlyphVerticalMetrics,
+  restoreMetricState,
   setGlyphMetrics,
   setMetricOffset,
   writeMetricKey,
   type LayerMetrics,
   type MetricSide,
+  type MetricState,
   type Project,
 } from "../../model";
 import type { EditCommand } from "./command";
@@ -16,10 +18,12 @@ import {
   LAYER_INDEX,
   field,
   finite,
+  listOf,
   metrics,
   namedRecord,
   oneOf,
   optionalField,
+  shape,
   text,
 } from "./fields";
 
@@ -78,6 +82,39 @@ export class ChangeMetricCommand implements EditCommand {
     const result = setGlyphMetrics(project, this.glyphName, values, layerIndex);
     if (this.offsetBefore === this.offsetAfter) return result;
     return setMetricOffset(result, this.glyphName, layerIndex, offset);
+  }
+}
+
+const metricState = shape({
+  "mode?": oneOf("fixed", "relative"),
+  layers: listOf(shape({ metrics, "offset?": finite })),
+});
+
+/**
+ * Moves a glyph between metric modes with the metrics and offsets of every
+ * layer, captured around the change. Only that glyph's records are new; every
+ * other glyph stays the very same record.
+ */
+export class SetGlyphMetricModeCommand implements EditCommand {
+  static readonly fields = [LABEL, GLYPH_NAME, field("before", metricState), field("after", metricState)];
+  declare readonly label: string;
+  declare readonly glyphName: string;
+  declare readonly before: MetricState;
+  declare readonly after: MetricState;
+
+  constructor(glyphName: string, before: MetricState, after: MetricState) {
+    this.label = "Change metric mode";
+    this.glyphName = glyphName;
+    this.before = before;
+    this.after = after;
+  }
+
+  execute(project: Project): Project {
+    return restoreMetricState(project, this.glyphName, this.after);
+  }
+
+  undo(project: Project): Project {
+    return restoreMetricState(project, this.glyphName, this.before);
   }
 }
 

@@ -1,5 +1,11 @@
 // Rows of the command table for the font-data catalogue.
-import { captureKerningGroup, getGlyph, type GlyphSnapshotState, type Project } from "../../../model";
+import {
+  captureGlyphState,
+  captureKerningGroup,
+  captureMetricState,
+  getGlyph,
+  type Project,
+} from "../../../model";
 import type { EditCommand } from "../command";
 import {
   AddGlyphSnapshotCommand,
@@ -24,6 +30,7 @@ import {
   SetGlyphInfoCommand,
   SetGlyphKerningGroupCommand,
   SetGlyphMetadataCommand,
+  SetGlyphMetricModeCommand,
   SetGlyphSmartAxesCommand,
   SetGlyphUnicodeCommand,
   SetHintingCommand,
@@ -54,22 +61,6 @@ export function groupedProject(project = commandProject()): Project {
       new SetContextualKerningCommand(contextEntry),
     ]),
   );
-}
-
-/** The glyph's state as the store captures it before a revert. */
-export function glyphStateOf(project: Project, name: string): GlyphSnapshotState {
-  const glyph = getGlyph(project, name)!;
-  const state: GlyphSnapshotState = {
-    advanceWidth: glyph.advanceWidth,
-    leftSideBearing: glyph.leftSideBearing,
-    rightSideBearing: glyph.rightSideBearing,
-    layers: structuredClone(glyph.layers),
-  };
-  if (glyph.unicode !== undefined) state.unicode = glyph.unicode;
-  if (glyph.metricKeys) state.metricKeys = { ...glyph.metricKeys };
-  if (glyph.metricMode) state.metricMode = glyph.metricMode;
-  if (glyph.metadata) state.metadata = { ...glyph.metadata };
-  return state;
 }
 
 /** Rows built on `project`, the command fixture, which bases without their own are run on. */
@@ -109,6 +100,18 @@ export function fontDataCases(project: Project): Record<string, CommandCase> {
       missing: [
         [new ChangeMetricCommand("nope", a1.metrics, a1.metrics), "both"],
         [new ChangeMetricCommand("hollow", a1.metrics, { ...a1.metrics, advanceWidth: 1 }), "both"],
+      ],
+    },
+    SetGlyphMetricModeCommand: {
+      command: new SetGlyphMetricModeCommand("a", captureMetricState(project, "a"), {
+        mode: "relative",
+        layers: [
+          { metrics: { advanceWidth: 520, leftSideBearing: 10, rightSideBearing: 410 }, offset: 10 },
+          { metrics: a1.metrics, offset: 0 },
+        ],
+      }),
+      missing: [
+        [new SetGlyphMetricModeCommand("nope", { layers: [] }, { mode: "fixed", layers: [] }), "both"],
       ],
     },
     ChangeVerticalMetricsCommand: {
@@ -265,7 +268,7 @@ export function fontDataCases(project: Project): Record<string, CommandCase> {
       missing: [[new AddGlyphSnapshotCommand("nope", snapshot), "both"]],
     },
     RevertGlyphSnapshotCommand: {
-      command: new RevertGlyphSnapshotCommand("a", glyphStateOf(project, "a"), snapshot),
+      command: new RevertGlyphSnapshotCommand("a", captureGlyphState(getGlyph(project, "a")!), snapshot),
       missing: [[new RevertGlyphSnapshotCommand("nope", snapshot.state, snapshot), "both"]],
     },
     DeleteGlyphSnapshotCommand: {
