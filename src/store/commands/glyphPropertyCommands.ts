@@ -13,6 +13,7 @@ import {
   type Project,
   type SmartAxis,
 } from "../../model";
+import { GlyphBeforeAfterCommand } from "./beforeAfter";
 import type { EditCommand } from "./command";
 import {
   GLYPH_NAME,
@@ -32,32 +33,19 @@ import {
   text,
 } from "./fields";
 
-export class SetGlyphUnicodeCommand implements EditCommand {
+/** An absent code point removes the glyph's. */
+export class SetGlyphUnicodeCommand extends GlyphBeforeAfterCommand<number | undefined> {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
     optionalField("before", codePoint),
     optionalField("after", codePoint),
   ];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before?: number;
-  declare readonly after?: number;
-
-  /** An absent code point removes the glyph's. */
   constructor(glyphName: string, before?: number, after?: number) {
-    this.label = "Set Unicode";
-    this.glyphName = glyphName;
-    if (before !== undefined) this.before = before;
-    if (after !== undefined) this.after = after;
+    super("Set Unicode", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return setUnicode(project, this.glyphName, this.after);
-  }
-
-  undo(project: Project): Project {
-    return setUnicode(project, this.glyphName, this.before);
+  protected write(project: Project, value: number | undefined): Project {
+    return setUnicode(project, this.glyphName, value);
   }
 }
 
@@ -66,55 +54,29 @@ const INFO_KEYS = ["category", "subCategory", "script"] as const;
 /** Named info fields of the glyph; one named with an absent value or empty text is removed. */
 export type GlyphInfoChange = Partial<Record<(typeof INFO_KEYS)[number], string | undefined>>;
 
-export class SetGlyphInfoCommand implements EditCommand {
+export class SetGlyphInfoCommand extends GlyphBeforeAfterCommand<GlyphInfoChange> {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
     { name: "before", ...namedRecord(INFO_KEYS, text) },
     { name: "after", ...namedRecord(INFO_KEYS, text) },
   ];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before: GlyphInfoChange;
-  declare readonly after: GlyphInfoChange;
-
   constructor(glyphName: string, before: GlyphInfoChange, after: GlyphInfoChange) {
-    this.label = "Change glyph info";
-    this.glyphName = glyphName;
-    this.before = before;
-    this.after = after;
+    super("Change glyph info", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return replaceGlyphInfo(project, this.glyphName, this.after);
-  }
-
-  undo(project: Project): Project {
-    return replaceGlyphInfo(project, this.glyphName, this.before);
+  protected write(project: Project, value: GlyphInfoChange): Project {
+    return replaceGlyphInfo(project, this.glyphName, value);
   }
 }
 
-export class SetGlyphExportFlagCommand implements EditCommand {
+/** True excludes the glyph from export; false removes the flag. */
+export class SetGlyphExportFlagCommand extends GlyphBeforeAfterCommand<boolean> {
   static readonly fields = [LABEL, GLYPH_NAME, field("before", boolean), field("after", boolean)];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before: boolean;
-  declare readonly after: boolean;
-
-  /** True excludes the glyph from export; false removes the flag. */
   constructor(glyphName: string, before: boolean, after: boolean) {
-    this.label = "Toggle export exclusion";
-    this.glyphName = glyphName;
-    this.before = before;
-    this.after = after;
+    super("Toggle export exclusion", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return setExcludeFromExport(project, this.glyphName, this.after);
-  }
-
-  undo(project: Project): Project {
-    return setExcludeFromExport(project, this.glyphName, this.before);
+  protected write(project: Project, value: boolean): Project {
+    return setExcludeFromExport(project, this.glyphName, value);
   }
 }
 
@@ -149,6 +111,7 @@ export class SetGlyphMetadataCommand implements EditCommand {
 
 export const KERNING_SIDE = field("side", oneOf("left", "right"));
 
+/** An absent group name removes the glyph's group on that side. */
 export class SetGlyphKerningGroupCommand implements EditCommand {
   static readonly fields = [
     LABEL,
@@ -163,7 +126,6 @@ export class SetGlyphKerningGroupCommand implements EditCommand {
   declare readonly before?: string;
   declare readonly after?: string;
 
-  /** An absent group name removes the glyph's group on that side. */
   constructor(glyphName: string, side: KerningSide, before?: string, after?: string) {
     this.label = "Set kerning group";
     this.glyphName = glyphName;
@@ -181,32 +143,19 @@ export class SetGlyphKerningGroupCommand implements EditCommand {
   }
 }
 
-export class SetGlyphSmartAxesCommand implements EditCommand {
+/** An absent or empty list removes the glyph's smart axes. */
+export class SetGlyphSmartAxesCommand extends GlyphBeforeAfterCommand<readonly SmartAxis[] | undefined> {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
     optionalField("before", listOf(smartAxis)),
     optionalField("after", listOf(smartAxis)),
   ];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before?: readonly SmartAxis[];
-  declare readonly after?: readonly SmartAxis[];
-
-  /** An absent or empty list removes the glyph's smart axes. */
   constructor(glyphName: string, before?: readonly SmartAxis[], after?: readonly SmartAxis[]) {
-    this.label = "Edit smart axes";
-    this.glyphName = glyphName;
-    if (before !== undefined) this.before = before;
-    if (after !== undefined) this.after = after;
+    super("Edit smart axes", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return setSmartAxes(project, this.glyphName, this.after as SmartAxis[] | undefined);
-  }
-
-  undo(project: Project): Project {
-    return setSmartAxes(project, this.glyphName, this.before as SmartAxis[] | undefined);
+  protected write(project: Project, value: readonly SmartAxis[] | undefined): Project {
+    return setSmartAxes(project, this.glyphName, value as SmartAxis[] | undefined);
   }
 }
 
@@ -219,31 +168,18 @@ const glyphAxis = shape({
   max: finite,
 });
 
-export class SetGlyphAxesCommand implements EditCommand {
+/** An absent or empty list removes the glyph's axes. */
+export class SetGlyphAxesCommand extends GlyphBeforeAfterCommand<readonly GlyphAxis[] | undefined> {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
     optionalField("before", listOf(glyphAxis)),
     optionalField("after", listOf(glyphAxis)),
   ];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before?: readonly GlyphAxis[];
-  declare readonly after?: readonly GlyphAxis[];
-
-  /** An absent or empty list removes the glyph's axes. */
   constructor(glyphName: string, before?: readonly GlyphAxis[], after?: readonly GlyphAxis[]) {
-    this.label = "Edit glyph axes";
-    this.glyphName = glyphName;
-    if (before !== undefined) this.before = before;
-    if (after !== undefined) this.after = after;
+    super("Edit glyph axes", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return setGlyphAxes(project, this.glyphName, this.after as GlyphAxis[] | undefined);
-  }
-
-  undo(project: Project): Project {
-    return setGlyphAxes(project, this.glyphName, this.before as GlyphAxis[] | undefined);
+  protected write(project: Project, value: readonly GlyphAxis[] | undefined): Project {
+    return setGlyphAxes(project, this.glyphName, value as GlyphAxis[] | undefined);
   }
 }

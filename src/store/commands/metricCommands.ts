@@ -11,6 +11,7 @@ import {
   type MetricState,
   type Project,
 } from "../../model";
+import { GlyphBeforeAfterCommand } from "./beforeAfter";
 import type { EditCommand } from "./command";
 import {
   GLYPH_NAME,
@@ -95,26 +96,13 @@ const metricState = shape({
  * layer, captured around the change. Only that glyph's records are new; every
  * other glyph stays the very same record.
  */
-export class SetGlyphMetricModeCommand implements EditCommand {
+export class SetGlyphMetricModeCommand extends GlyphBeforeAfterCommand<MetricState> {
   static readonly fields = [LABEL, GLYPH_NAME, field("before", metricState), field("after", metricState)];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before: MetricState;
-  declare readonly after: MetricState;
-
   constructor(glyphName: string, before: MetricState, after: MetricState) {
-    this.label = "Change metric mode";
-    this.glyphName = glyphName;
-    this.before = before;
-    this.after = after;
+    super("Change metric mode", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return restoreMetricState(project, this.glyphName, this.after);
-  }
-
-  undo(project: Project): Project {
-    return restoreMetricState(project, this.glyphName, this.before);
+  protected write(project: Project, value: MetricState): Project {
+    return restoreMetricState(project, this.glyphName, value);
   }
 }
 
@@ -123,31 +111,18 @@ const VERTICAL_KEYS = ["verticalAdvance", "verticalOriginX", "verticalOriginY"] 
 /** Named fields of the glyph; a field named with an absent value is removed. */
 export type VerticalMetricsChange = Partial<Record<(typeof VERTICAL_KEYS)[number], number | undefined>>;
 
-export class ChangeVerticalMetricsCommand implements EditCommand {
+export class ChangeVerticalMetricsCommand extends GlyphBeforeAfterCommand<VerticalMetricsChange> {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
     { name: "before", ...namedRecord(VERTICAL_KEYS, finite) },
     { name: "after", ...namedRecord(VERTICAL_KEYS, finite) },
   ];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly before: VerticalMetricsChange;
-  declare readonly after: VerticalMetricsChange;
-
   constructor(glyphName: string, before: VerticalMetricsChange, after: VerticalMetricsChange) {
-    this.label = "Change vertical metrics";
-    this.glyphName = glyphName;
-    this.before = before;
-    this.after = after;
+    super("Change vertical metrics", glyphName, before, after);
   }
-
-  execute(project: Project): Project {
-    return replaceGlyphVerticalMetrics(project, this.glyphName, this.after);
-  }
-
-  undo(project: Project): Project {
-    return replaceGlyphVerticalMetrics(project, this.glyphName, this.before);
+  protected write(project: Project, value: VerticalMetricsChange): Project {
+    return replaceGlyphVerticalMetrics(project, this.glyphName, value);
   }
 }
 

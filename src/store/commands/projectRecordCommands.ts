@@ -25,7 +25,7 @@ import {
   type ProjectMetadata,
   type ProjectSettings,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { BeforeAfterCommand } from "./beforeAfter";
 import {
   CommandDataError,
   LABEL,
@@ -43,33 +43,6 @@ import {
   type Check,
   type FieldSpec,
 } from "./fields";
-
-/**
- * Writes `after` on execute and `before` on undo, each replacing the whole
- * value. The write is a method, not a field, so that revived commands (built
- * without a constructor) have it.
- */
-abstract class ProjectRecordCommand<T> implements EditCommand {
-  declare readonly label: string;
-  declare readonly before: T;
-  declare readonly after: T;
-
-  constructor(label: string, before: T, after: T) {
-    this.label = label;
-    if (before !== undefined) this.before = before;
-    if (after !== undefined) this.after = after;
-  }
-
-  protected abstract write(project: Project, value: T): Project;
-
-  execute(project: Project): Project {
-    return this.write(project, this.after);
-  }
-
-  undo(project: Project): Project {
-    return this.write(project, this.before);
-  }
-}
 
 const required = (check: Check): FieldSpec[] => [LABEL, field("before", check), field("after", check)];
 const optional = (check: Check): FieldSpec[] => [
@@ -130,7 +103,7 @@ const recipe = shape({
   parts: listOf(shape({ glyph: text, "dx?": finite, "dy?": finite, "scale?": finite })),
 });
 
-export class ChangeSettingsCommand extends ProjectRecordCommand<ProjectSettings> {
+export class ChangeSettingsCommand extends BeforeAfterCommand<ProjectSettings> {
   static readonly fields = required(settings);
   constructor(before: ProjectSettings, after: ProjectSettings) {
     super("Change settings", before, after);
@@ -140,7 +113,7 @@ export class ChangeSettingsCommand extends ProjectRecordCommand<ProjectSettings>
   }
 }
 
-export class SetFontCommand extends ProjectRecordCommand<FontInfo> {
+export class SetFontCommand extends BeforeAfterCommand<FontInfo> {
   static readonly fields = required(fontInfo);
   constructor(before: FontInfo, after: FontInfo) {
     super("Edit font info", before, after);
@@ -150,7 +123,7 @@ export class SetFontCommand extends ProjectRecordCommand<FontInfo> {
   }
 }
 
-export class SetMetadataCommand extends ProjectRecordCommand<ProjectMetadata> {
+export class SetMetadataCommand extends BeforeAfterCommand<ProjectMetadata> {
   static readonly fields = required(shape({}));
   constructor(before: ProjectMetadata, after: ProjectMetadata) {
     super("Edit metadata", before, after);
@@ -160,7 +133,7 @@ export class SetMetadataCommand extends ProjectRecordCommand<ProjectMetadata> {
   }
 }
 
-export class SetAxesCommand extends ProjectRecordCommand<readonly Axis[]> {
+export class SetAxesCommand extends BeforeAfterCommand<readonly Axis[]> {
   static readonly fields = required(listOf(axis));
   constructor(before: readonly Axis[], after: readonly Axis[]) {
     super("Edit axes", before, after);
@@ -170,7 +143,7 @@ export class SetAxesCommand extends ProjectRecordCommand<readonly Axis[]> {
   }
 }
 
-export class SetMastersCommand extends ProjectRecordCommand<readonly Master[]> {
+export class SetMastersCommand extends BeforeAfterCommand<readonly Master[]> {
   static readonly fields = required(listOf(master));
   constructor(before: readonly Master[], after: readonly Master[]) {
     super("Edit masters", before, after);
@@ -180,7 +153,7 @@ export class SetMastersCommand extends ProjectRecordCommand<readonly Master[]> {
   }
 }
 
-export class SetInstancesCommand extends ProjectRecordCommand<readonly Instance[]> {
+export class SetInstancesCommand extends BeforeAfterCommand<readonly Instance[]> {
   static readonly fields = required(listOf(instance));
   constructor(before: readonly Instance[], after: readonly Instance[]) {
     super("Edit instances", before, after);
@@ -191,7 +164,7 @@ export class SetInstancesCommand extends ProjectRecordCommand<readonly Instance[
 }
 
 /** An absent record removes the project's variables. */
-export class SetVariablesCommand extends ProjectRecordCommand<Record<string, string> | undefined> {
+export class SetVariablesCommand extends BeforeAfterCommand<Record<string, string> | undefined> {
   static readonly fields = optional(mapOf(text));
   constructor(before?: Record<string, string>, after?: Record<string, string>) {
     super("Edit variables", before, after);
@@ -201,7 +174,7 @@ export class SetVariablesCommand extends ProjectRecordCommand<Record<string, str
   }
 }
 
-export class SetHintingCommand extends ProjectRecordCommand<HintingRecord | undefined> {
+export class SetHintingCommand extends BeforeAfterCommand<HintingRecord | undefined> {
   static readonly fields = optional(hinting);
   constructor(before?: HintingRecord, after?: HintingRecord) {
     super("Edit hinting", before, after);
@@ -212,7 +185,7 @@ export class SetHintingCommand extends ProjectRecordCommand<HintingRecord | unde
 }
 
 /** Not registered: colour palettes are never recorded. */
-export class SetPalettesCommand extends ProjectRecordCommand<readonly Palette[] | undefined> {
+export class SetPalettesCommand extends BeforeAfterCommand<readonly Palette[] | undefined> {
   constructor(before?: readonly Palette[], after?: readonly Palette[]) {
     super("Edit color palettes", before, after);
   }
@@ -221,7 +194,7 @@ export class SetPalettesCommand extends ProjectRecordCommand<readonly Palette[] 
   }
 }
 
-export class SetRecipesCommand extends ProjectRecordCommand<readonly GlyphRecipe[] | undefined> {
+export class SetRecipesCommand extends BeforeAfterCommand<readonly GlyphRecipe[] | undefined> {
   static readonly fields = optional(listOf(recipe));
   constructor(before?: readonly GlyphRecipe[], after?: readonly GlyphRecipe[]) {
     super("Edit glyph recipes", before, after);
@@ -251,7 +224,7 @@ const featureData = shape({
  * Writes prefixes, classes and free features always; lookups, generation
  * switches, carets and mark filtering sets only when the record holds them.
  */
-export class SetFeatureDataCommand extends ProjectRecordCommand<FeatureData> {
+export class SetFeatureDataCommand extends BeforeAfterCommand<FeatureData> {
   static readonly fields = required(featureData);
   constructor(before: FeatureData, after: FeatureData) {
     super("Edit OpenType features", before, after);
