@@ -63,3 +63,25 @@ export {
 } from "./ufoGlyph";
 export { type SplitFeatures, splitFeatureFile } from "./featureSplit";
 export { type UfoImportOptions, fontInfoFromUfo, importUfo } from "./ufoImport";
+export {
+  type GlyphsValue,
+  glyphsNumber,
+  glyphsText,
+  glyphsCodePoint,
+  bracePair,
+  strictBracePair,
+  glyphsTransform,
+  readCustomParameters,
+  defaultMasterName,
+  weightClassValue,
+} from "./glyphsValues";
+export {
+  type GlyphsNode,
+  type GlyphsNodeKind,
+  type GlyphsLayerContents,
+  type SmartValueReceiver,
+  readGlyphsNode,
+  readGlyphsPath,
+  readGlyphsLayerContents,
+} from "./glyphsLayer";
+export { GlyphsFileError, classGlyphNames, importGlyphsFile } from "./glyphsImport";

@@ -143,6 +143,29 @@ describe("nearestPointOnCubic", () => {
     expect(near.distance).toBeCloseTo(1, 9);
   });
 
+  // Found by the property test; each once returned a point farther than brute force.
+  it.each([
+    // a loop inside the first sample window pulled the search off the start, which is the target
+    ["loop near a sampled start", cubic(0, 0, 0.1232, 0, -10.698, 0, 0, 1000), P(0, 0), 0],
+    // the curve dips to the target between the first two samples, the last sample is nearer
+    ["dip between samples", cubic(0, 0.001002136, 0, 0, 0, -0.674116, -0.001002135, 0), P(0, 0), 0],
+    // a chord of 6e-11 between long collinear handles
+    ["tiny chord on a line", cubic(0, -1000, 0, 0, 0, 0, 0, -1000 + 6e-11), P(0, 0), 250],
+  ])("%s", (_name, c, p, d) => {
+    expect(nearestPointOnCubic(c, p).distance).toBeCloseTo(d, 6);
+  });
+
+  it("refines another basin when the best sample lies in the wrong one", () => {
+    const c = cubic(923.689, 776.024, 179.958, 217.352, 815.723, 452.934, 677.791, 702.45);
+    const p = P(571.613, 643.735);
+    let brute = Infinity;
+    for (let i = 0; i <= 10_000; i++) {
+      const q = cubicPointAt(c, i / 10_000);
+      brute = Math.min(brute, Math.hypot(q.x - p.x, q.y - p.y));
+    }
+    expect(nearestPointOnCubic(c, p).distance).toBeLessThanOrEqual(brute + 1e-6);
+  });
+
   it("survives degenerate and non-finite cubics", () => {
     const dot = cubic(3, 4, 3, 4, 3, 4, 3, 4);
     expect(nearestPointOnCubic(dot, P(0, 0)).distance).toBe(5);

@@ -89,9 +89,10 @@ export function quadraticLength(p0: Point, q: Point, p2: Point): number {
   return 2 * (g(1) - g(0));
 }
 
-// Halving shrinks the control points' distance to the chord fourfold, so finite curves
-// meet any sane flatness long before this; it only stops non-finite or absurd input.
-const MAX_LENGTH_DEPTH = 24;
+// Halving shrinks the control points' distance to the chord fourfold, so a curve a
+// billion units wide is flat within 0.25 by this depth; it only stops absurd input, which
+// is then measured by quadratics over 2¹⁶ pieces.
+const MAX_LENGTH_DEPTH = 16;
 
 function lengthAt(cubic: Cubic, flatness: number, depth: number): number {
   const [p0, c1, c2, p3] = cubic;

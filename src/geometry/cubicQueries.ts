@@ -15,7 +15,7 @@ function result(cubic: Cubic, t: number, target: Point): NearestPoint {
   return { t, point, distance: Math.hypot(point.x - target.x, point.y - target.y) };
 }
 
-/** Exact answer for a cubic whose controls lie on its chord; absent when they do not. */
+/** Exact answer for a cubic whose controls lie on its chord's line; absent when they do not. */
 function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | undefined {
   const [p0, c1, c2, p3] = cubic;
   const cx = p3.x - p0.x;
@@ -23,15 +23,20 @@ function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | und
   const len2 = cx * cx + cy * cy;
   if (!(len2 > 0)) return undefined;
   const tolerance = 1e-9 * len2;
-  const along = (p: Point) => ((p.x - p0.x) * cx + (p.y - p0.y) * cy) / len2;
   const across = (p: Point) => cx * (p.y - p0.y) - cy * (p.x - p0.x);
   if (!(Math.abs(across(c1)) <= tolerance) || !(Math.abs(across(c2)) <= tolerance)) return undefined;
-  // Along the chord the curve is the 1-D cubic 3x(1−t)²t + 3b(1−t)t² + t³.
-  const x = along(c1);
-  const b = along(c2);
-  // Unclamped: handles that overshoot an end put curve points beyond the chord.
-  const s = along(target);
-  const k3 = 3 * x - 3 * b + 1;
+  // Distances along the line are measured in units of the chord, or of the farther
+  // control when that overshoots it: a tiny chord between long handles would otherwise
+  // blow the coefficients up past what the root finder can resolve.
+  const len = Math.sqrt(len2);
+  const projected = (p: Point) => ((p.x - p0.x) * cx + (p.y - p0.y) * cy) / len;
+  const unit = Math.max(len, Math.abs(projected(c1)), Math.abs(projected(c2)));
+  const x = projected(c1) / unit;
+  const b = projected(c2) / unit;
+  const e = len / unit;
+  const s = projected(target) / unit;
+  // Along the line the curve is the 1-D cubic 3x(1−t)²t + 3b(1−t)t² + e·t³.
+  const k3 = 3 * x - 3 * b + e;
   const candidates = [
     0,
     1,
@@ -42,7 +47,7 @@ function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | und
   let bestGap = Infinity;
   for (const t of candidates) {
     const u = 1 - t;
-    const gap = Math.abs(3 * x * u * u * t + 3 * b * u * t * t + t * t * t - s);
+    const gap = Math.abs(3 * x * u * u * t + 3 * b * u * t * t + e * t * t * t - s);
     if (gap < bestGap) {
       bestGap = gap;
       bestT = t;
@@ -53,53 +58,32 @@ function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | und
 
 const TERNARY_STEPS = 24;
 const NEWTON_STEPS = 4;
+// Local minima of the samples refined, best first; a curve seldom has more basins.
+const MAX_BASINS = 3;
 
-/**
- * The curve point nearest to the target: sampled, narrowed by ternary search around the
- * best sample and polished by Newton steps, at a fixed cost per call because hit-testing
- * runs it for every segment under the pointer.
- */
-export function nearestPointOnCubic(cubic: Cubic, target: Point, samples = 32): NearestPoint {
-  const straight = nearestOnStraightCubic(cubic, target);
-  if (straight) return straight;
-  const [p0, c1, c2, p3] = cubic;
-  // Power-basis coefficients relative to the target: B(t) − P = a t³ + b t² + c t + d.
-  const dx = p0.x - target.x;
-  const dy = p0.y - target.y;
-  const cx = 3 * (c1.x - p0.x);
-  const cy = 3 * (c1.y - p0.y);
-  const bx = 3 * (c2.x - 2 * c1.x + p0.x);
-  const by = 3 * (c2.y - 2 * c1.y + p0.y);
-  const ax = p3.x - 3 * c2.x + 3 * c1.x - p0.x;
-  const ay = p3.y - 3 * c2.y + 3 * c1.y - p0.y;
-  const dist2 = (t: number) => {
-    const x = ((ax * t + bx) * t + cx) * t + dx;
-    const y = ((ay * t + by) * t + cy) * t + dy;
-    return x * x + y * y;
-  };
+// Power-basis coefficients of B(t) − P (x then y: t³, t², t, 1), shared by the helpers
+// below so that the hot loop allocates nothing.
+const k: [number, number, number, number, number, number, number, number] = [0, 0, 0, 0, 0, 0, 0, 0];
+let sampled = new Float64Array(33);
 
-  const n = samples >= 1 ? Math.floor(samples) : 1;
-  let t = 0;
-  let best = Infinity;
-  for (let i = 0; i <= n; i++) {
-    const s = i / n;
-    const d = dist2(s);
-    if (d < best) {
-      best = d;
-      t = s;
-    }
-  }
+function dist2(t: number): number {
+  const x = ((k[0] * t + k[1]) * t + k[2]) * t + k[3];
+  const y = ((k[4] * t + k[5]) * t + k[6]) * t + k[7];
+  return x * x + y * y;
+}
 
-  let lo = Math.max(0, t - 1 / n);
-  let hi = Math.min(1, t + 1 / n);
+/** Ternary search about a sample, then Newton steps on (B − P)·B′. */
+function refine(t0: number, n: number): number {
+  let lo = Math.max(0, t0 - 1 / n);
+  let hi = Math.min(1, t0 + 1 / n);
   for (let i = 0; i < TERNARY_STEPS; i++) {
     const u1 = lo + (hi - lo) / 3;
     const u2 = hi - (hi - lo) / 3;
     if (dist2(u1) < dist2(u2)) hi = u2;
     else lo = u1;
   }
-  t = (lo + hi) / 2;
-
+  let t = (lo + hi) / 2;
+  const [ax, bx, cx, dx, ay, by, cy, dy] = k;
   for (let i = 0; i < NEWTON_STEPS; i++) {
     const x = ((ax * t + bx) * t + cx) * t + dx;
     const y = ((ay * t + by) * t + cy) * t + dy;
@@ -107,15 +91,68 @@ export function nearestPointOnCubic(cubic: Cubic, target: Point, samples = 32): 
     const d1y = (3 * ay * t + 2 * by) * t + cy;
     const f = x * d1x + y * d1y;
     if (Math.abs(f) < 1e-12) break;
-    const d2x = 6 * ax * t + 2 * bx;
-    const d2y = 6 * ay * t + 2 * by;
-    const denominator = d1x * d1x + d1y * d1y + x * d2x + y * d2y;
+    const denominator = d1x * d1x + d1y * d1y + x * (6 * ax * t + 2 * bx) + y * (6 * ay * t + 2 * by);
     if (!(denominator > 1e-12)) break;
     t = Math.min(1, Math.max(0, t - f / denominator));
   }
   // Non-finite coordinates poison every distance; keep the parameter in range regardless.
-  if (!(t >= 0 && t <= 1)) t = 0;
-  return result(cubic, t, target);
+  if (!(t >= 0 && t <= 1)) return t0;
+  // A minimum at an end of the curve is no stationary point: Newton cannot reach it and
+  // the search stops short of the end by up to ~2e-6 of the parameter.
+  if (lo === 0 && dist2(0) <= dist2(t)) return 0;
+  if (hi === 1 && dist2(1) <= dist2(t)) return 1;
+  // A loop inside the window can draw the search to a farther dip than its own sample.
+  return dist2(t0) < dist2(t) ? t0 : t;
+}
+
+/**
+ * The curve point nearest to the target: sampled, narrowed by ternary search and polished
+ * by Newton steps. Every local minimum of the samples (up to three, best first) is
+ * refined, not only the best sample: where the curve passes closest between two samples,
+ * another basin can hold the best sample. The cost stays bounded because hit-testing runs
+ * this for every segment under the pointer.
+ */
+export function nearestPointOnCubic(cubic: Cubic, target: Point, samples = 32): NearestPoint {
+  const straight = nearestOnStraightCubic(cubic, target);
+  if (straight) return straight;
+  const [p0, c1, c2, p3] = cubic;
+  k[0] = p3.x - 3 * c2.x + 3 * c1.x - p0.x;
+  k[1] = 3 * (c2.x - 2 * c1.x + p0.x);
+  k[2] = 3 * (c1.x - p0.x);
+  k[3] = p0.x - target.x;
+  k[4] = p3.y - 3 * c2.y + 3 * c1.y - p0.y;
+  k[5] = 3 * (c2.y - 2 * c1.y + p0.y);
+  k[6] = 3 * (c1.y - p0.y);
+  k[7] = p0.y - target.y;
+
+  const n = samples >= 1 ? Math.floor(samples) : 1;
+  if (sampled.length < n + 1) sampled = new Float64Array(n + 1);
+  for (let i = 0; i <= n; i++) sampled[i] = dist2(i / n);
+
+  // The best local minima, kept sorted by sampled distance (first sample on ties).
+  const basins: number[] = [];
+  for (let i = 0; i <= n; i++) {
+    const d = sampled[i]!;
+    if ((i > 0 && !(d < sampled[i - 1]!)) || (i < n && d > sampled[i + 1]!)) continue;
+    let at = basins.length;
+    while (at > 0 && d < sampled[basins[at - 1]!]!) at--;
+    if (at < MAX_BASINS) {
+      basins.splice(at, 0, i);
+      if (basins.length > MAX_BASINS) basins.pop();
+    }
+  }
+
+  let bestT = 0;
+  let best = Infinity;
+  for (const i of basins) {
+    const t = refine(i / n, n);
+    const d = dist2(t);
+    if (d < best) {
+      best = d;
+      bestT = t;
+    }
+  }
+  return result(cubic, bestT, target);
 }
 
 /** The largest distance from any of the points to the cubic; 0 for no points. */
@@ -181,7 +218,10 @@ const sideOf = (a: Point, b: Point, q: Point) => (b.x - a.x) * (q.y - a.y) - (b.
  * tangent touch may yield one parameter or several well apart, never a close pair.
  */
 export function lineCubicIntersections(cubic: Cubic, a: Point, b: Point): number[] {
-  const [d0, d1, d2, d3] = cubic.map((q) => sideOf(a, b, q)) as [number, number, number, number];
+  const d0 = sideOf(a, b, cubic[0]);
+  const d1 = sideOf(a, b, cubic[1]);
+  const d2 = sideOf(a, b, cubic[2]);
+  const d3 = sideOf(a, b, cubic[3]);
   if (!Number.isFinite(d0 + d1 + d2 + d3)) return [];
   const out: number[] = [];
   crossings(d0, d1, d2, d3, 0, 0, 1, out);

@@ -10,6 +10,7 @@ export {
   dot,
   cross,
   snapToAngleStep,
+  snapToAngleStep as constrainAngle,
   projectOntoAngle,
 } from "./vectors";
 export {
@@ -31,7 +32,9 @@ export {
   composeTransforms,
   transformAbout,
   isMirroringTransform,
+  isMirroringTransform as isMirroredTransform,
   flipTransformHorizontally,
+  flipTransformHorizontally as mirrorTransformX,
   transformNode,
   translateNode,
 } from "./transforms";
@@ -137,6 +140,73 @@ export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
 export * from "./arrangement";
+export type { Ring } from "./polygonLib";
+export { polygonLib, readRings, ringArea } from "./polygonLib";
+export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";
+export {
+  validateBooleanResult,
+  isCleanResult,
+  fillsOnLeft,
+  probesAgree,
+  probePairs,
+  faceSample,
+} from "./booleanProbes";
+export {
+  facesBooleanOutline,
+  coverageBooleanOutline,
+  selectBooleanResult,
+  booleanSelectionCounts,
+} from "./booleanCandidates";
+export type { BooleanOperation } from "./booleans";
+export {
+  booleanOnContours,
+  booleanOnContourSets,
+  booleanRule,
+  polygonBoolean,
+  polygonBooleanOfSets,
+} from "./booleans";
+export type { OverlapGroup } from "./overlaps";
+export { removeContourOverlaps, polygonOverlapRemoval, overlapGroups, overlapRule } from "./overlaps";
+export type { OffsetOptions } from "./offset";
+export { offsetContours, offsetPolygonContours, offsetCurveContour, refitOffsetSegment } from "./offset";
+export type { RoundingOptions, RoughenOptions } from "./cornerRounding";
+export { roundCorners, roughenContour, seededRandom } from "./cornerRounding";
+export type { StrokeCap, StrokeJoin, StrokeSettings, StrokeSample } from "./strokeProfile";
+export {
+  readStroke,
+  isEffectivelyClosed,
+  sampleStrokeSkeleton,
+  strokeWidthProfile,
+  strokeAngleProfile,
+  strokeWidthAt,
+} from "./strokeProfile";
+export {
+  expandStrokeOutline,
+  expandStrokeContour,
+  lineIntersection,
+  arcPoints,
+  capPoints,
+  simplifyPolygon,
+  MIN_HALF_WIDTH,
+} from "./strokeOutline";
+export type { PressureSample } from "./strokeHeads";
+export {
+  pressureToPenPoints,
+  pressureToPenPoints as pressurePenPoints,
+  freehandStroke,
+  freehandStroke as brushStrokeSettings,
+  headPlacementTransform,
+  isHeadGlyphName,
+} from "./strokeHeads";
+export type { SmudgeLimits, SculptEdit, ContourSegmentRef } from "./smudge";
+export { sculptNodes, rayDistanceToContours, segmentsAroundNode } from "./smudge";
+export type { ResolvedSegmentComponent, SegmentComponentNode } from "./contourComponents";
+export {
+  cornerComponentTransform,
+  expandCornerComponents,
+  resolveSegmentComponent,
+  expandSegmentComponents,
+} from "./contourComponents";
 export type { MergeOptions, CompleteMergeOptions, Sample } from "./fitting";
 export {
   DEFAULT_MERGE_OPTIONS,

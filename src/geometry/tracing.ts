@@ -4,7 +4,8 @@ import { contourDirection, correctPathDirection } from "./contours";
 import type { FreehandNode } from "./freehand";
 import { boxDiagonal, fitClosedWithCorners, lineDistance, simplifyPolyline, turnAngleAt } from "./freehand";
 import type { Point } from "./types";
-import { distance } from "./vectors";
+import { lineIntersection } from "./strokeOutline";
+import { distance, subtractVectors } from "./vectors";
 
 /** Ink coverage per pixel, columns and rows from 0, rows counted from the top. */
 export interface TraceBitmap {
@@ -126,17 +127,6 @@ export function marchingSquaresLoops(grid: BooleanGrid): Point[][] {
   return loops;
 }
 
-function lineIntersection(a: Point, b: Point, c: Point, d: Point): Point | undefined {
-  const rx = b.x - a.x;
-  const ry = b.y - a.y;
-  const sx = d.x - c.x;
-  const sy = d.y - c.y;
-  const denominator = rx * sy - ry * sx;
-  if (Math.abs(denominator) < 1e-9) return undefined;
-  const t = ((c.x - a.x) * sy - (c.y - a.y) * sx) / denominator;
-  return { x: a.x + t * rx, y: a.y + t * ry };
-}
-
 /** Points of a 1-unit grid, for "is anything within one unit" questions. */
 class UnitGrid {
   private cells = new Map<string, Point[]>();
@@ -173,7 +163,12 @@ export function sharpenTracedCorners(loop: readonly Point[]): Point[] {
     const f = at(c + k);
     const m = at(c + 2 * k);
     if (u === m || u === d || m === f) continue;
-    const crossing = lineIntersection(loop[u]!, loop[d]!, loop[m]!, loop[f]!);
+    const crossing = lineIntersection(
+      loop[u]!,
+      subtractVectors(loop[d]!, loop[u]!),
+      loop[m]!,
+      subtractVectors(loop[f]!, loop[m]!),
+    );
     if (crossing && distance(crossing, loop[c]!) <= 2) replacements.set(c, crossing);
   }
   if (replacements.size === 0) return [...loop];

@@ -33,10 +33,10 @@ describe.each(textModuleEntries.map((e) => [e.name, e] as const))("text module %
     }
   });
 
-  it.each(languageCodes.filter((c) => c !== "en"))("%s holds no key that English lacks", (code) => {
+  it.each(languageCodes.filter((c) => c !== "en"))("%s holds exactly the English keys", (code) => {
     const keys = Object.keys(tables[code]!);
     expect(keys.filter((k) => !Object.hasOwn(english, k))).toEqual([]);
-    if (entry.complete) expect(new Set(keys)).toEqual(new Set(englishKeys));
+    expect(englishKeys.filter((k) => !Object.hasOwn(tables[code]!, k))).toEqual([]);
   });
 
   it.each([...languageCodes])("%s texts keep the English placeholders, spaces and single line", (code) => {
@@ -77,12 +77,25 @@ describe("the modules together", () => {
     expect(clashes).toEqual([]);
   });
 
-  it("mark as complete only modules whose tables all hold every key", () => {
-    for (const { name, module, complete } of textModuleEntries) {
-      const tables = module as unknown as Record<string, Record<string, string>>;
-      const englishKeys = Object.keys(module.en).length;
-      const full = languageCodes.every((code) => Object.keys(tables[code]!).length === englishKeys);
-      expect(complete, name).toBe(full);
-    }
+  // A module left out of the list would escape every check above.
+  it("are the sixteen modules, in the order of the merge", () => {
+    expect(textModuleEntries.map((e) => e.name)).toEqual([
+      "common",
+      "menu",
+      "prefs",
+      "status",
+      "tool",
+      "canvas",
+      "boolean",
+      "layers",
+      "inspector",
+      "features",
+      "aux",
+      "find",
+      "fontInfo",
+      "palette",
+      "preview",
+      "update",
+    ]);
   });
 });

@@ -40,35 +40,29 @@ export interface TextModuleEntry {
   readonly module: TextModule;
   // The namespaces whose keys the module holds, and no other module does.
   readonly namespaces: readonly string[];
-  // True once all ten tables hold every key; until then a language falls back to English.
-  readonly complete: boolean;
 }
 
-const entry = (
-  name: string,
-  module: TextModule,
-  namespaces: readonly string[],
-  complete = false,
-): TextModuleEntry => Object.freeze({ name, module, namespaces: Object.freeze([...namespaces]), complete });
+const entry = (name: string, module: TextModule, namespaces: readonly string[]): TextModuleEntry =>
+  Object.freeze({ name, module, namespaces: Object.freeze([...namespaces]) });
 
 // In the order of the merge into the interface catalogue.
 export const textModuleEntries: readonly TextModuleEntry[] = Object.freeze([
-  entry("common", commonTextModule, ["common"], true),
-  entry("menu", menuTextModule, ["menu"], true),
-  entry("prefs", prefsTextModule, ["prefs"], true),
-  entry("status", statusTextModule, ["status"], true),
-  entry("tool", toolTextModule, ["tool"], true),
-  entry("canvas", canvasTextModule, ["canvas", "glyph"], true),
-  entry("boolean", booleanTextModule, ["boolean"], true),
-  entry("layers", layersTextModule, ["layers"], true),
-  entry("inspector", inspectorTextModule, ["inspector"], true),
+  entry("common", commonTextModule, ["common"]),
+  entry("menu", menuTextModule, ["menu"]),
+  entry("prefs", prefsTextModule, ["prefs"]),
+  entry("status", statusTextModule, ["status"]),
+  entry("tool", toolTextModule, ["tool"]),
+  entry("canvas", canvasTextModule, ["canvas", "glyph"]),
+  entry("boolean", booleanTextModule, ["boolean"]),
+  entry("layers", layersTextModule, ["layers"]),
+  entry("inspector", inspectorTextModule, ["inspector"]),
   entry("features", featuresTextModule, ["features"]),
   entry("aux", auxTextModule, ["aux", "specimen"]),
-  entry("find", findTextModule, ["find"], true),
-  entry("fontInfo", fontInfoTextModule, ["fontInfo"], true),
-  entry("palette", paletteTextModule, ["palette"], true),
-  entry("preview", previewTextModule, ["preview"], true),
-  entry("update", updateTextModule, ["update"], true),
+  entry("find", findTextModule, ["find"]),
+  entry("fontInfo", fontInfoTextModule, ["fontInfo"]),
+  entry("palette", paletteTextModule, ["palette"]),
+  entry("preview", previewTextModule, ["preview"]),
+  entry("update", updateTextModule, ["update"]),
 ]);
 
 export const textModules: readonly TextModule[] = Object.freeze(textModuleEntries.map((e) => e.module));

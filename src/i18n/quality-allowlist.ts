@@ -15,7 +15,7 @@ export interface QualityException {
 }
 
 // Reviewed texts that the checks would flag but that are right as they stand. Each entry must
-// still be needed: the quality test fails on an entry that no text of a complete module needs.
+// still be needed: the quality test fails on an entry that no text of the catalogue needs.
 export const qualityAllowlist: readonly QualityException[] = [
   // Texts that read as in English because the word is the language's own, or is kept on purpose.
   {
@@ -217,6 +217,158 @@ export const qualityAllowlist: readonly QualityException[] = [
     languages: ["nl"],
     concept: "snap",
     reason: "Dutch splits the verb vastklikken: klikt dit teken vast",
+  },
+  // The feature, kerning, export and auxiliary-window texts.
+  {
+    check: "sameAsEnglish",
+    key: "features.tabVisual",
+    languages: ["es", "pt"],
+    reason: "Visual is the Spanish and the Portuguese word for the visual view",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.tabCode",
+    languages: ["de", "fr", "nl"],
+    reason: "Code is the German, French and Dutch word for program code",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.substitutions",
+    languages: ["fr"],
+    reason: "Substitutions is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.substitution",
+    languages: ["fr"],
+    reason: "Substitution is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.ligature",
+    languages: ["fr"],
+    reason: "Ligature is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.placeholderLigature",
+    languages: ["fr"],
+    reason: "Ligature is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.multiple",
+    languages: ["fr"],
+    reason: "Multiple is the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.contextual",
+    languages: ["es", "pt"],
+    reason: "Contextual is the Spanish and the Portuguese word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.tag",
+    languages: ["it", "pt", "nl"],
+    reason: "Italian, Portuguese and Dutch type designers say tag for a feature tag",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.tagLabel",
+    languages: ["de", "it", "pt", "nl"],
+    reason: "Tag is the word these languages use for a feature tag, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.name",
+    languages: ["de"],
+    reason: "Name is the German word, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.markSetsGroup",
+    languages: ["de", "nl"],
+    reason: "German and Dutch say Sets for mark filtering sets, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.classes",
+    languages: ["fr", "pt"],
+    reason: "Classes is the French and the Portuguese word, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.classesGroup",
+    languages: ["fr", "pt"],
+    reason: "Classes is the French and the Portuguese word, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.horizontalMode",
+    languages: ["es", "de", "fr", "pt"],
+    reason: "Horizontal is the word in these languages, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.verticalMode",
+    languages: ["es", "fr", "pt"],
+    reason: "Vertical is the word in these languages, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "features.exception",
+    languages: ["fr"],
+    reason: "Exception is the French word, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.format",
+    languages: ["de", "fr"],
+    reason: "Format is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.exportImagesFormat",
+    languages: ["de", "fr"],
+    reason: "Format is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.exportImagesTransparent",
+    languages: ["de", "fr"],
+    reason: "Transparent is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.exportVersion",
+    languages: ["de", "fr"],
+    reason: "Version is the German and the French word",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.exportStyle",
+    languages: ["fr"],
+    reason: "Style is the French word for a font's style name",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "aux.ok",
+    languages: ["de", "fr", "ja", "it", "pt", "nl"],
+    reason: "OK is the button word of these languages, as the texts are designed",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "specimen.title",
+    languages: ["it"],
+    reason: "Italian type designers say specimen, as the menu's Esporta specimen does",
+  },
+  {
+    check: "glossary",
+    key: "aux.aboutCompatibility",
+    languages: ["es", "fr", "ja", "zh", "ko", "it", "pt"],
+    concept: "glyph",
+    reason: "Glyphs here is the name of another editor's format, kept as a product name, not the word glyph",
   },
   {
     check: "glossary",

@@ -5,8 +5,7 @@ import { textModuleEntries } from "./modules";
 import { qualityAllowlist, type QualityCheck } from "./quality-allowlist";
 import { glossary, keptTerms } from "./testing/glossary";
 
-// Checks of the translations that need no reader: run over every module marked complete, so
-// that a module joins them the moment all its tables are full.
+// Checks of the translations that need no reader, over every module of the catalogue.
 
 type OtherLanguage = Exclude<LanguageCode, "en">;
 const otherLanguages = languageCodes.filter((c): c is OtherLanguage => c !== "en");
@@ -76,9 +75,7 @@ const scriptRules: Record<OtherLanguage, (text: string) => string | undefined> =
 
 const toSimplified = OpenCC.Converter({ from: "t", to: "cn" });
 
-const completeEntries = textModuleEntries.filter((e) => e.complete);
-
-function findings(entry: (typeof completeEntries)[number]): Finding[] {
+function findings(entry: (typeof textModuleEntries)[number]): Finding[] {
   const tables = entry.module as unknown as Record<LanguageCode, Record<string, string>>;
   const found: Finding[] = [];
   for (const [key, english] of Object.entries(tables.en)) {
@@ -113,7 +110,7 @@ const allowed = (f: Finding) =>
 const describeFinding = (f: Finding) =>
   `${f.check} ${f.language} ${f.key}${f.concept ? ` (${f.concept})` : ""}: ${f.text}`;
 
-describe.each(completeEntries.map((e) => [e.name, e] as const))("translations of %s", (_name, entry) => {
+describe.each(textModuleEntries.map((e) => [e.name, e] as const))("translations of %s", (_name, entry) => {
   const open = findings(entry).filter((f) => !allowed(f));
 
   it.each([
@@ -132,8 +129,8 @@ describe.each(completeEntries.map((e) => [e.name, e] as const))("translations of
 });
 
 describe("the quality checks themselves", () => {
-  const complete = new Set(completeEntries.flatMap((e) => Object.keys(e.module.en)));
-  const all = completeEntries.flatMap(findings);
+  const keys = new Set(textModuleEntries.flatMap((e) => Object.keys(e.module.en)));
+  const all = textModuleEntries.flatMap(findings);
 
   it("give every allowlist entry a reason, and keep only entries a text still needs", () => {
     const problems: string[] = [];
@@ -141,7 +138,10 @@ describe("the quality checks themselves", () => {
       if (e.reason.trim().length < 10) problems.push(`${e.key}: no reason given`);
       if (e.check === "glossary" && !glossary.some((c) => c.concept === e.concept))
         problems.push(`${e.key}: unknown concept ${e.concept}`);
-      if (!complete.has(e.key)) continue;
+      if (!keys.has(e.key)) {
+        problems.push(`${e.key}: no module holds this key`);
+        continue;
+      }
       for (const language of e.languages) {
         const used = all.some(
           (f) => f.check === e.check && f.key === e.key && f.language === language && f.concept === e.concept,

@@ -141,8 +141,29 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, winding: nu
 const boxHolds = (b: BoundaryLoop["box"], p: Point) =>
   p.x >= b.minX - 1e-6 && p.x <= b.maxX + 1e-6 && p.y >= b.minY - 1e-6 && p.y <= b.maxY + 1e-6;
 
+// A boolean reads the faces of one input list several times (candidate, outline, validation).
+// The list's members are kept too, so a list changed in place is not answered from the cache.
+const faceGraphCache = new WeakMap<
+  readonly Contour[],
+  { members: Contour[]; graph: FaceGraph | undefined }
+>();
+
 /** The faces of the arrangement with their windings; absent when there is no half edge. */
 export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefined {
+  const cached = faceGraphCache.get(contours);
+  if (
+    cached &&
+    cached.members.length === contours.length &&
+    cached.members.every((c, i) => c === contours[i])
+  ) {
+    return cached.graph;
+  }
+  const graph = faceGraphOf(contours);
+  faceGraphCache.set(contours, { members: [...contours], graph });
+  return graph;
+}
+
+function faceGraphOf(contours: readonly Contour[]): FaceGraph | undefined {
   const graph = buildHalfEdgeGraph(contours);
   const { halfEdges } = graph;
   if (halfEdges.length === 0) return undefined;
@@ -164,15 +185,20 @@ export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefi
     // Stable by index, so the first loop of a tied area wins.
     holders.sort((a, b) => loops[a]!.area - loops[b]!.area);
     container.push(holders[0] ?? -1);
-    const found = holders.find((m) => {
-      const other = loops[m]!;
-      return (
-        other.winding === loop.winding &&
-        other.area > loop.area &&
-        other.key !== loop.key &&
-        sameRegionTowards(loop.sample, other, loop.winding, windingAt)
-      );
-    });
+    // Only a clockwise loop (its region outside it) can be a hole of another loop's face: a
+    // counterclockwise one bounds its own region, even where it meets its container at a vertex.
+    const found =
+      loop.signedArea >= 0
+        ? undefined
+        : holders.find((m) => {
+            const other = loops[m]!;
+            return (
+              other.winding === loop.winding &&
+              other.area > loop.area &&
+              other.key !== loop.key &&
+              sameRegionTowards(loop.sample, other, loop.winding, windingAt)
+            );
+          });
     parent.push(found ?? -1);
   });
 

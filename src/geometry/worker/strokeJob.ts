@@ -3,12 +3,8 @@ import type { Contour, Node, Stroke } from "../../model/types";
 import { contourDirection } from "../contours";
 import type { FreehandFit } from "../freehand";
 import { fitFreehandPoints } from "../freehand";
+import { expandStrokeOutline } from "../strokeOutline";
 import type { Point } from "../types";
-
-// ISSUE-10 CALL SITE: stands in for the stroke expansion until it lands; replace this
-// with `expandStrokeOutline` from the strokes module and delete the stand-in.
-const expandStrokeOutline = (_skeleton: Contour, _stroke: Stroke, _id: string): Contour | undefined =>
-  undefined;
 
 /** Ids "kind0", "kind1", … from one counter, as a fresh generator hands them out. */
 export function countingIds(start = 0): IdAllocator {

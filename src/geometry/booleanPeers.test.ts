@@ -1,0 +1,37 @@
+// Real glyph booleans against Skia's PathOps (loaded from its WebAssembly build).
+import { beforeAll, describe, expect, it } from "vitest";
+import type { PathKit } from "pathkit-wasm/bin/pathkit.js";
+import { createIdGenerator } from "../model/ids";
+import type { Contour } from "../model/types";
+import { type BooleanOperation, booleanOnContourSets } from "./booleans";
+import { transformContour } from "./contourEdits";
+import { removeContourOverlaps } from "./overlaps";
+import { translation } from "./transforms";
+import { loadGlyphOutlines } from "./testing/fontOutlines";
+import { contoursArea, loadPathKit, skBooleanArea, skOverlapRemovalArea } from "./testing/pathPeers";
+
+let kit: PathKit;
+beforeAll(async () => {
+  kit = await loadPathKit();
+});
+
+const glyphs = new Map(loadGlyphOutlines().map((g) => [g.name, g.contours]));
+// Ø splits its counter, and ж has tiny stubs beside crossings that tidying must not bend away.
+const names = ["O", "B", "a", "g", "R", "ampersand", "registered", "percent", "Oslash", "uni0436", "uni0417"];
+const moved = (contours: readonly Contour[]) => contours.map((c) => transformContour(translation(37, 23), c));
+
+describe.each(names)("glyph %s with a moved copy", (name) => {
+  const a = glyphs.get(name)!;
+  const b = moved(a);
+  it.each<BooleanOperation>(["union", "intersect", "subtract", "exclude"])("%s has PathOps' area", (op) => {
+    const ours = contoursArea(booleanOnContourSets([a, b], op, createIdGenerator(1)));
+    const peer = skBooleanArea(kit, a, b, op);
+    expect(Math.abs(ours - peer)).toBeLessThanOrEqual(0.001 * peer);
+  });
+
+  it("overlap removal has PathOps' area", () => {
+    const both = [...a, ...b];
+    const ours = contoursArea(removeContourOverlaps(both, createIdGenerator(1)));
+    expect(Math.abs(ours - skOverlapRemovalArea(kit, both))).toBeLessThanOrEqual(0.001 * ours);
+  });
+});

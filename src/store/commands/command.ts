@@ -1,0 +1,42 @@
+// The contract every edit command meets, and the composite that groups several.
+import type { Project } from "../../model";
+import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./fields";
+
+/**
+ * A labelled, undoable edit. Both steps are pure: they never change the
+ * project they are given nor the command, and return the project itself when
+ * their target is missing. Everything a command needs is captured by its
+ * caller before it is built.
+ */
+export interface EditCommand {
+  readonly label: string;
+  execute(project: Project): Project;
+  undo(project: Project): Project;
+}
+
+/** A command class as the registry knows it: its constructor and the fields of its data, label first. */
+export interface CommandClass {
+  readonly prototype: EditCommand;
+  readonly name: string;
+  readonly fields?: readonly FieldSpec[];
+}
+
+export class CompositeCommand implements EditCommand {
+  // Its entries are stored as serialised commands, so that a composite can be read back whole.
+  static readonly fields = [LABEL, field("commands", listOf(serializedCommand))];
+  declare readonly label: string;
+  declare readonly commands: readonly EditCommand[];
+
+  constructor(commands: readonly EditCommand[], label = "Edit") {
+    this.label = label;
+    this.commands = commands;
+  }
+
+  execute(project: Project): Project {
+    return this.commands.reduce((result, command) => command.execute(result), project);
+  }
+
+  undo(project: Project): Project {
+    return this.commands.reduceRight((result, command) => command.undo(result), project);
+  }
+}

@@ -1,0 +1,205 @@
+// Commands that add, remove and rename glyphs, rewrite a glyph's layer list or re-point components.
+import {
+  dropGlyph,
+  dropGlyphs,
+  getGlyph,
+  putGlyph,
+  putGlyphs,
+  renameComponentReferences,
+  renameGlyphEverywhere,
+  replaceComponent,
+  setGlyphLayers,
+  type Glyph,
+  type Layer,
+  type Project,
+} from "../../model";
+import type { EditCommand } from "./command";
+import { GLYPH_NAME, LABEL, field, glyph as glyphCheck, index, layer, listOf, shape, text } from "./fields";
+import { moveLayers } from "./layerMerge";
+
+export class AddGlyphCommand implements EditCommand {
+  static readonly fields = [LABEL, field("glyph", glyphCheck)];
+  declare readonly label: string;
+  declare readonly glyph: Glyph;
+
+  constructor(glyph: Glyph) {
+    this.label = "Add glyph";
+    this.glyph = glyph;
+  }
+
+  execute(project: Project): Project {
+    return putGlyph(project, this.glyph);
+  }
+
+  undo(project: Project): Project {
+    return dropGlyph(project, this.glyph.name);
+  }
+}
+
+export class AddGlyphsCommand implements EditCommand {
+  static readonly fields = [LABEL, field("glyphs", listOf(glyphCheck))];
+  declare readonly label: string;
+  declare readonly glyphs: readonly Glyph[];
+
+  constructor(glyphs: readonly Glyph[], label = "Add glyphs") {
+    this.label = label;
+    this.glyphs = glyphs;
+  }
+
+  execute(project: Project): Project {
+    return putGlyphs(project, this.glyphs);
+  }
+
+  undo(project: Project): Project {
+    return dropGlyphs(
+      project,
+      this.glyphs.map((g) => g.name),
+    );
+  }
+}
+
+export class DeleteGlyphCommand implements EditCommand {
+  static readonly fields = [LABEL, field("name", text), field("glyph", glyphCheck)];
+  declare readonly label: string;
+  declare readonly name: string;
+  declare readonly glyph: Glyph;
+
+  constructor(name: string, glyph: Glyph) {
+    this.label = "Delete glyph";
+    this.name = name;
+    this.glyph = glyph;
+  }
+
+  execute(project: Project): Project {
+    return dropGlyph(project, this.name);
+  }
+
+  /** The name goes back at the end of the glyph order, not at its former place. */
+  undo(project: Project): Project {
+    return putGlyph(project, this.glyph);
+  }
+}
+
+export class RenameGlyphCommand implements EditCommand {
+  static readonly fields = [LABEL, field("from", text), field("to", text)];
+  declare readonly label: string;
+  declare readonly from: string;
+  declare readonly to: string;
+
+  constructor(from: string, to: string) {
+    this.label = "Rename glyph";
+    this.from = from;
+    this.to = to;
+  }
+
+  execute(project: Project): Project {
+    return renameGlyphEverywhere(project, this.from, this.to);
+  }
+
+  undo(project: Project): Project {
+    return renameGlyphEverywhere(project, this.to, this.from);
+  }
+}
+
+/**
+ * Rewrites a glyph's layer list. Both steps change only the layers that
+ * differ between `before` and `after`, so that edits other undo histories
+ * made to the glyph's other layers in the meantime survive.
+ */
+export class SetGlyphLayersCommand implements EditCommand {
+  static readonly fields = [LABEL, GLYPH_NAME, field("before", listOf(layer)), field("after", listOf(layer))];
+  declare readonly label: string;
+  declare readonly glyphName: string;
+  declare readonly before: readonly Layer[];
+  declare readonly after: readonly Layer[];
+
+  constructor(glyphName: string, before: readonly Layer[], after: readonly Layer[], label = "Edit masters") {
+    this.label = label;
+    this.glyphName = glyphName;
+    this.before = before;
+    this.after = after;
+  }
+
+  execute(project: Project): Project {
+    return this.move(project, this.before, this.after);
+  }
+
+  undo(project: Project): Project {
+    return this.move(project, this.after, this.before);
+  }
+
+  private move(project: Project, from: readonly Layer[], to: readonly Layer[]): Project {
+    const current = getGlyph(project, this.glyphName)?.layers;
+    if (!current) return project;
+    const layers = moveLayers(current, from, to);
+    const unchanged = layers.length === current.length && layers.every((l, i) => l === current[i]);
+    return unchanged ? project : setGlyphLayers(project, this.glyphName, layers);
+  }
+}
+
+/** A component that a re-pointing changed: where it sits and its id. */
+export interface ComponentReference {
+  glyphName: string;
+  layerIndex: number;
+  componentId: string;
+}
+
+/** Every layer component, in glyphs of the glyph order, that refers to the base glyph. */
+export function componentsReferring(project: Project, baseGlyph: string): ComponentReference[] {
+  const found: ComponentReference[] = [];
+  for (const glyphName of project.glyphOrder) {
+    getGlyph(project, glyphName)?.layers.forEach((layer, layerIndex) => {
+      for (const c of layer.components) {
+        if (c.glyphName === baseGlyph) found.push({ glyphName, layerIndex, componentId: c.id });
+      }
+    });
+  }
+  return found;
+}
+
+/**
+ * Re-points layer components from one base glyph to another. The caller
+ * captures which components refer to `from` beforehand (`componentsReferring`),
+ * so that the undo gives back `from` to those alone and components that
+ * already referred to `to` keep it.
+ */
+export class ReplaceComponentGlyphCommand implements EditCommand {
+  static readonly fields = [
+    LABEL,
+    field("from", text),
+    field("to", text),
+    field("repointed", listOf(shape({ glyphName: text, layerIndex: index, componentId: text }))),
+  ];
+  declare readonly label: string;
+  declare readonly from: string;
+  declare readonly to: string;
+  declare readonly repointed: readonly ComponentReference[];
+
+  constructor(from: string, to: string, repointed: readonly ComponentReference[]) {
+    this.label = "Replace component references";
+    this.from = from;
+    this.to = to;
+    this.repointed = repointed;
+  }
+
+  execute(project: Project): Project {
+    return renameComponentReferences(project, this.from, this.to);
+  }
+
+  undo(project: Project): Project {
+    let result = project;
+    for (const ref of this.repointed) {
+      const component = getGlyph(result, ref.glyphName)?.layers[ref.layerIndex]?.components.find(
+        (c) => c.id === ref.componentId,
+      );
+      if (component?.glyphName !== this.to) continue;
+      result = replaceComponent(
+        result,
+        ref.glyphName,
+        { ...component, glyphName: this.from },
+        ref.layerIndex,
+      );
+    }
+    return result;
+  }
+}
