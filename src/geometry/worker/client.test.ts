@@ -226,7 +226,7 @@ describe("worker handler", () => {
     expect(posted[1]).toMatchObject({
       kind: "preview-outline",
       seq: 2,
-      outline: { id: "contour4", closed: true },
+      outline: { id: "contour3", closed: true },
     });
   });
 
