@@ -89,12 +89,6 @@ const tangentCubic = (s: Point, a: Point, p: number, f: Point, q: number, e: Poi
   e,
 ];
 
-function nearestScore(cubic: Cubic, points: readonly Point[]): number {
-  let sum = 0;
-  for (const point of points) sum += nearestPointOnCubic(cubic, point).distance ** 2;
-  return sum;
-}
-
 type Pair = readonly [number, number];
 
 function leastSquaresPair(
@@ -136,69 +130,104 @@ function leastSquaresPair(
 
 const MAX_REFINEMENTS = 16;
 
-/** Gauss-Newton on the two handle lengths, reprojecting every sample onto the curve each step. */
-function refinePair(points: readonly Point[], s: Point, a: Point, f: Point, e: Point, start: Pair): Pair {
-  let [p, q] = start;
+interface Evaluation {
+  p: number;
+  q: number;
+  /** Summed squared distance of the points to their nearest curve points. */
+  sum: number;
+  jpp: number;
+  jpq: number;
+  jqq: number;
+  gp: number;
+  gq: number;
+}
+
+/** Reprojects every point onto the cubic of (p, q): the score and the Gauss-Newton system in one pass. */
+function evaluatePair(
+  points: readonly Point[],
+  s: Point,
+  a: Point,
+  f: Point,
+  e: Point,
+  p: number,
+  q: number,
+): Evaluation {
+  const cubic = tangentCubic(s, a, p, f, q, e);
+  const out: Evaluation = { p, q, sum: 0, jpp: 0, jpq: 0, jqq: 0, gp: 0, gq: 0 };
+  for (const point of points) {
+    const { t, point: on } = nearestPointOnCubic(cubic, point);
+    const rx = on.x - point.x;
+    const ry = on.y - point.y;
+    const b1 = bernstein1(t);
+    const b2 = -bernstein2(t);
+    let dpx = b1 * a.x;
+    let dpy = b1 * a.y;
+    let dqx = b2 * f.x;
+    let dqy = b2 * f.y;
+    // Reprojection absorbs motion along the curve: only the normal part of each
+    // derivative moves the distance, and keeping the rest makes the steps crawl.
+    const normal = unit(cubicDerivativeAt(cubic, t));
+    if (normal) {
+      const nx = -normal.y;
+      const ny = normal.x;
+      const sp = dpx * nx + dpy * ny;
+      const sq = dqx * nx + dqy * ny;
+      dpx = sp * nx;
+      dpy = sp * ny;
+      dqx = sq * nx;
+      dqy = sq * ny;
+    }
+    out.sum += rx * rx + ry * ry;
+    out.jpp += dpx * dpx + dpy * dpy;
+    out.jpq += dpx * dqx + dpy * dqy;
+    out.jqq += dqx * dqx + dqy * dqy;
+    out.gp += dpx * rx + dpy * ry;
+    out.gq += dqx * rx + dqy * ry;
+  }
+  return out;
+}
+
+/**
+ * Gauss-Newton on the two handle lengths, reprojecting every sample onto the curve each
+ * step; the evaluation that accepts a step serves as the next iteration's. Gives the
+ * refined pair with its score.
+ */
+function refinePair(
+  points: readonly Point[],
+  s: Point,
+  a: Point,
+  f: Point,
+  e: Point,
+  start: Pair,
+): Evaluation {
+  let current = evaluatePair(points, s, a, f, e, start[0], start[1]);
   let previous = Infinity;
   for (let iteration = 0; iteration < MAX_REFINEMENTS; iteration++) {
-    const cubic = tangentCubic(s, a, p, f, q, e);
-    let sum = 0;
-    let jpp = 0;
-    let jpq = 0;
-    let jqq = 0;
-    let gp = 0;
-    let gq = 0;
-    for (const point of points) {
-      const { t, point: on } = nearestPointOnCubic(cubic, point);
-      const rx = on.x - point.x;
-      const ry = on.y - point.y;
-      const b1 = bernstein1(t);
-      const b2 = -bernstein2(t);
-      let dpx = b1 * a.x;
-      let dpy = b1 * a.y;
-      let dqx = b2 * f.x;
-      let dqy = b2 * f.y;
-      // Reprojection absorbs motion along the curve: only the normal part of each
-      // derivative moves the distance, and keeping the rest makes the steps crawl.
-      const normal = unit(cubicDerivativeAt(cubic, t));
-      if (normal) {
-        const nx = -normal.y;
-        const ny = normal.x;
-        const sp = dpx * nx + dpy * ny;
-        const sq = dqx * nx + dqy * ny;
-        dpx = sp * nx;
-        dpy = sp * ny;
-        dqx = sq * nx;
-        dqy = sq * ny;
-      }
-      sum += rx * rx + ry * ry;
-      jpp += dpx * dpx + dpy * dpy;
-      jpq += dpx * dqx + dpy * dqy;
-      jqq += dqx * dqx + dqy * dqy;
-      gp += dpx * rx + dpy * ry;
-      gq += dqx * rx + dqy * ry;
-    }
+    const { p, q, sum, jpp, jpq, jqq, gp, gq } = current;
     if (!(sum < previous - 1e-12)) break;
     const det = jpp * jqq - jpq * jpq;
     if (!(Math.abs(det) >= 1e-12)) break;
     const stepP = -(gp * jqq - gq * jpq) / det;
     const stepQ = -(gq * jpp - gp * jpq) / det;
     let factor = 1;
-    let accepted: Pair | undefined;
+    let accepted: Evaluation | undefined;
     while (factor >= 1e-6) {
       const np = p + factor * stepP;
       const nq = q + factor * stepQ;
-      if (np > 0 && nq > 0 && nearestScore(tangentCubic(s, a, np, f, nq, e), points) <= sum + 1e-9) {
-        accepted = [np, nq];
-        break;
+      if (np > 0 && nq > 0) {
+        const next = evaluatePair(points, s, a, f, e, np, nq);
+        if (next.sum <= sum + 1e-9) {
+          accepted = next;
+          break;
+        }
       }
       factor /= 2;
     }
     if (!accepted) break;
-    [p, q] = accepted;
     previous = sum;
+    current = accepted;
   }
-  return [p, q];
+  return current;
 }
 
 /**
@@ -228,12 +257,10 @@ export function fitCubicWithTangents(
   let best: Cubic | undefined;
   let bestScore = Infinity;
   for (const start of starts) {
-    const [p, q] = refinePair(points, s, a, f, e, start);
-    const cubic = tangentCubic(s, a, p, f, q, e);
-    const score = nearestScore(cubic, points);
-    if (score < bestScore) {
-      best = cubic;
-      bestScore = score;
+    const { p, q, sum } = refinePair(points, s, a, f, e, start);
+    if (sum < bestScore) {
+      best = tangentCubic(s, a, p, f, q, e);
+      bestScore = sum;
     }
   }
   return best;

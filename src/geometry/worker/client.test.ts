@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Stroke } from "../../model/types";
 import { fitFreehandPoints } from "../freehand";
-import type { GeometryClient, GeometryWorkerEvents } from "./client";
+import type { GeometryWorkerEvents } from "./client";
 import { createGeometryClient, geometryBackendKind, fitFreehand as pageFitFreehand } from "./client";
 import { createGeometryWorkerHandler } from "./handler";
 import type { GeometryJobReply, GeometryJobRequest } from "./protocol";
