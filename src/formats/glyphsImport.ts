@@ -31,7 +31,7 @@ import {
   type GlyphsValue,
 } from "./glyphsValues";
 import { parseOpenStepPlist, type OpenStepDict } from "./openStepPlist";
-import { contoursOutlineBounds } from "./ufoGlyph";
+import { contoursInkBounds } from "../geometry/inkBounds";
 
 export class GlyphsFileError extends Error {
   override name = "GlyphsFileError";
@@ -58,7 +58,7 @@ interface GlyphReadContext {
 
 function layerMetrics(layer: OpenStepDict | undefined, contents: Pick<Layer, "contours">) {
   const advanceWidth = glyphsNumber(field(layer, "width")) ?? 0;
-  const bounds = contoursOutlineBounds(contents.contours);
+  const bounds = contoursInkBounds(contents.contours);
   if (isEmptyBounds(bounds)) return { advanceWidth, leftSideBearing: 0, rightSideBearing: advanceWidth };
   return { advanceWidth, leftSideBearing: bounds.minX, rightSideBearing: advanceWidth - bounds.maxX };
 }

@@ -54,13 +54,7 @@ export {
 export { type OutlinePoint, pointsToContour, contourToPoints } from "./glifPoints";
 export { type GlifGlyph, GlifError, GLIF_LIB_KEYS, readGlif, writeGlif, formatGlifCoordinate } from "./glif";
 export { type UfoFileSet, UfoError, UfoFiles } from "./ufoFiles";
-export {
-  plistNumber,
-  contoursOutlineBounds,
-  sideBearingsFrom,
-  applyOutlineMetrics,
-  glyphFromGlif,
-} from "./ufoGlyph";
+export { plistNumber, sideBearingsFrom, applyOutlineMetrics, glyphFromGlif } from "./ufoGlyph";
 export { type SplitFeatures, splitFeatureFile } from "./featureSplit";
 export { type UfoImportOptions, fontInfoFromUfo, importUfo } from "./ufoImport";
 export {

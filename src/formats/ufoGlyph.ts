@@ -1,11 +1,10 @@
 // Project glyphs from GLIF records, and the side bearings their outlines give.
-import { cubicExtremaParameters, cubicPointAt } from "../geometry/bezier";
-import { emptyBounds, extendBounds, isEmptyBounds } from "../geometry/bounds";
-import { contourSegments } from "../geometry/contours";
+import { emptyBounds, isEmptyBounds, unionBounds } from "../geometry/bounds";
+import { glyphBounds } from "../model/components";
 import type { Bounds } from "../geometry/types";
 import type { IdAllocator } from "../model/ids";
 import { createLayer } from "../model/project";
-import type { Contour, Glyph, LayerMetrics } from "../model/types";
+import type { Glyph, LayerMetrics, Project } from "../model/types";
 import { GLIF_LIB_KEYS, type GlifGlyph } from "./glif";
 import { UfoError } from "./ufoFiles";
 import type { PlistDict, PlistValue } from "./xmlPlist";
@@ -29,18 +28,6 @@ function libText(lib: PlistDict, key: string): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** Bounds of the contours, curve extremes included. */
-export function contoursOutlineBounds(contours: readonly Contour[], start: Bounds = emptyBounds()): Bounds {
-  let bounds = start;
-  for (const contour of contours) {
-    for (const node of contour.nodes) bounds = extendBounds(bounds, node);
-    for (const cubic of contourSegments(contour)) {
-      for (const t of cubicExtremaParameters(cubic)) bounds = extendBounds(bounds, cubicPointAt(cubic, t));
-    }
-  }
-  return bounds;
-}
-
 /** Side bearings from outline bounds; no ink (or bounds all zero) gives 0 and 0. */
 export function sideBearingsFrom(advanceWidth: number, bounds: Bounds): LayerMetrics {
   const blank =
@@ -54,18 +41,17 @@ export function sideBearingsFrom(advanceWidth: number, bounds: Bounds): LayerMet
 }
 
 /**
- * The glyph's side bearings come from the outlines of all its layers; every layer
- * also gets metrics of its own, so that a later master never reads as advance 0.
- * `advances` gives each layer's advance (the glyph's own when missing).
+ * The glyph's side bearings come from the ink of all its layers, components included, so
+ * the glyph must already be in the project; every layer also gets metrics of its own, so
+ * that a later master never reads as advance 0. `advances` gives each layer's advance (the
+ * glyph's own when missing).
  */
-export function applyOutlineMetrics(glyph: Glyph, advances: readonly number[] = []): Glyph {
+export function applyOutlineMetrics(project: Project, glyph: Glyph, advances: readonly number[] = []): Glyph {
   let all = emptyBounds();
   glyph.layers.forEach((layer, i) => {
-    layer.metrics = sideBearingsFrom(
-      advances[i] ?? glyph.advanceWidth,
-      contoursOutlineBounds(layer.contours),
-    );
-    all = contoursOutlineBounds(layer.contours, all);
+    const bounds = glyphBounds(project, glyph.name, i);
+    layer.metrics = sideBearingsFrom(advances[i] ?? glyph.advanceWidth, bounds);
+    all = unionBounds(all, bounds);
   });
   const { leftSideBearing, rightSideBearing } = sideBearingsFrom(glyph.advanceWidth, all);
   glyph.leftSideBearing = leftSideBearing;

@@ -1,7 +1,7 @@
 // A UFO 3 source as a new project with one master.
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createProject } from "../model/project";
-import { setKey } from "../model/records";
+import { getKey, setKey } from "../model/records";
 import type { FontInfo, Glyph, KerningRecord, Project, ProjectMetadata } from "../model/types";
 import { splitFeatureFile } from "./featureSplit";
 import { readGlif } from "./glif";
@@ -187,7 +187,7 @@ function readGlyphs(files: UfoFiles, folder: string, ids: IdAllocator, masterNam
   const read: string[] = [];
   for (const file of glyphFiles(files, folder)) {
     const record = readGlif(files.at(file.path)!, file.fallbackName);
-    setKey(glyphs, record.name, applyOutlineMetrics(glyphFromGlif(record, ids, [masterName])));
+    setKey(glyphs, record.name, glyphFromGlif(record, ids, [masterName]));
     read.push(record.name);
   }
   return { glyphs, read };
@@ -221,6 +221,8 @@ export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): 
 
   const { glyphs, read } = readGlyphs(files, layerFolder(files, options), ids, masterName);
   project.glyphs = glyphs;
+  // Measured once every glyph is in place, so that components count.
+  for (const name of read) applyOutlineMetrics(project, getKey(glyphs, name)!);
   project.glyphOrder = glyphOrderOf(files.plistDict("lib.plist"), glyphs, read);
   project.kerning = importKerning(files, glyphs);
 

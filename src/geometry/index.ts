@@ -140,6 +140,23 @@ export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
 export * from "./arrangement";
+export { contourInkBounds, contoursInkBounds } from "./inkBounds";
+export type {
+  MetricKeyOperator,
+  ParsedMetricKey,
+  MetricKeySide,
+  ResolvedGlyphMetrics,
+  TextLayout,
+  TextLayoutItem,
+  KerningOverride,
+} from "./metricKeys";
+export {
+  parseMetricKey,
+  resolveMetricKey,
+  resolvedGlyphMetrics,
+  glyphForCodePoint,
+  layoutTextAdvances,
+} from "./metricKeys";
 export type { Ring } from "./polygonLib";
 export { polygonLib, readRings, ringArea } from "./polygonLib";
 export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";

@@ -41,3 +41,11 @@ export function updateGlyph(project: Project, name: string, step: (glyph: Draft<
   const next = produce(glyph, step);
   return next === glyph ? project : withGlyph(project, next);
 }
+
+/** The project with every listed glyph record put in place, in one new glyph map. */
+export function withGlyphRecords(project: Project, changed: ReadonlyMap<string, Glyph>): Project {
+  if (changed.size === 0) return project;
+  const glyphs = { ...project.glyphs };
+  for (const [name, glyph] of changed) setKey(glyphs, name, glyph);
+  return finish({ ...project, glyphs: finish(glyphs) });
+}

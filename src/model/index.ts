@@ -209,3 +209,46 @@ export {
   putContextualKerning,
   removeContextualKerningEntry,
 } from "./kerningGroups";
+export { withGlyphRecords } from "./glyphMap";
+export {
+  type FlattenedContour,
+  type GlyphDeps,
+  MAX_COMPONENT_DEPTH,
+  placementTransform,
+  componentTransform,
+  glyphBounds,
+  glyphBoundsWithDeps,
+  componentDependencies,
+  flattenGlyphContours,
+  poseLayer,
+  combinePoseDeltas,
+  smartComponentContours,
+  resolveGlyph,
+  anchorAttachTransform,
+} from "./components";
+export { type AxisSpan, neutralPole, smartAxisSpan, posesCompatible, applyPoseDelta } from "./smartPoses";
+export {
+  type MetricWhich,
+  type RelativeEdit,
+  type MetricState,
+  type MetricLayerState,
+  layerMetrics,
+  glyphInkWidth,
+  glyphOutlineBounds,
+  glyphOutlineWidth,
+  editMetric,
+  relativeMetricsForEdit,
+  applyRelativeMetrics,
+  applyLinkedSpacing,
+  applyMetricModes,
+  captureGlyphState,
+  captureMetricState,
+  restoreMetricState,
+} from "./metrics";
+export {
+  type BooleanRunner,
+  refreshStarNodes,
+  refreshFusions,
+  fusionBooleanRuns,
+  normalizeProject,
+} from "./normalize";

@@ -8,7 +8,6 @@ import type {
   Anchor,
   Component,
   Contour,
-  CornerComponent,
   Fusion,
   Glyph,
   GlyphAxis,
@@ -19,7 +18,6 @@ import type {
   Node,
   Project,
   SavedSelection,
-  SegmentComponent,
   SmartAxis,
   SmartPose,
   TraceImage,
@@ -210,65 +208,37 @@ export const replaceAnchor: (p: Project, name: string, a: Anchor, layerIndex?: n
 
 // Corner and segment components (the list stays when its last entry goes)
 
-export function appendCornerComponent(
-  project: Project,
-  name: string,
-  contourId: string,
-  corner: CornerComponent,
-  layerIndex = 0,
-): Project {
-  return updateContour(project, name, contourId, layerIndex, (contour) => {
-    (contour.cornerComponents ??= []).push(corner);
-  });
+type ContourList = "cornerComponents" | "segmentComponents";
+type ContourItem<K extends ContourList> = NonNullable<Contour[K]>[number];
+
+function appendToContour<K extends ContourList>(list: K) {
+  return (project: Project, name: string, contourId: string, item: ContourItem<K>, layerIndex = 0): Project =>
+    updateContour(project, name, contourId, layerIndex, (contour) => {
+      ((contour[list] ??= []) as { id: string }[]).push(item);
+    });
 }
 
-export function dropCornerComponent(
-  project: Project,
-  name: string,
-  contourId: string,
-  cornerId: string,
-  layerIndex = 0,
-): Project {
-  return updateContour(project, name, contourId, layerIndex, (contour) => {
-    if (contour.cornerComponents) removeById(contour.cornerComponents, [cornerId]);
-  });
+function dropFromContour(list: ContourList) {
+  return (project: Project, name: string, contourId: string, id: string, layerIndex = 0): Project =>
+    updateContour(project, name, contourId, layerIndex, (contour) => {
+      const items = contour[list] as { id: string }[] | undefined;
+      if (items) removeById(items, [id]);
+    });
 }
 
-export function replaceCornerComponent(
-  project: Project,
-  name: string,
-  contourId: string,
-  corner: CornerComponent,
-  layerIndex = 0,
-): Project {
-  return updateContour(project, name, contourId, layerIndex, (contour) => {
-    if (contour.cornerComponents) replaceById(contour.cornerComponents, corner);
-  });
+function replaceInContour<K extends ContourList>(list: K) {
+  return (project: Project, name: string, contourId: string, item: ContourItem<K>, layerIndex = 0): Project =>
+    updateContour(project, name, contourId, layerIndex, (contour) => {
+      const items = contour[list] as { id: string }[] | undefined;
+      if (items) replaceById(items, item);
+    });
 }
 
-export function appendSegmentComponent(
-  project: Project,
-  name: string,
-  contourId: string,
-  segment: SegmentComponent,
-  layerIndex = 0,
-): Project {
-  return updateContour(project, name, contourId, layerIndex, (contour) => {
-    (contour.segmentComponents ??= []).push(segment);
-  });
-}
-
-export function dropSegmentComponent(
-  project: Project,
-  name: string,
-  contourId: string,
-  segmentId: string,
-  layerIndex = 0,
-): Project {
-  return updateContour(project, name, contourId, layerIndex, (contour) => {
-    if (contour.segmentComponents) removeById(contour.segmentComponents, [segmentId]);
-  });
-}
+export const appendCornerComponent = appendToContour("cornerComponents");
+export const dropCornerComponent = dropFromContour("cornerComponents");
+export const replaceCornerComponent = replaceInContour("cornerComponents");
+export const appendSegmentComponent = appendToContour("segmentComponents");
+export const dropSegmentComponent = dropFromContour("segmentComponents");
 
 // Layer fields
 

@@ -132,6 +132,29 @@ function cleanTraceImage(image: unknown): boolean {
 
 const METRIC_KEYS = ["advanceWidth", "leftSideBearing", "rightSideBearing"] as const;
 
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+const BOOLEAN_OPERATIONS = new Set(["union", "intersect", "subtract", "exclude"]);
+
+/**
+ * A fusion must name its operation and contours; one whose results are among its own
+ * sources would feed on itself on every refresh, so it is dropped. An emptied list goes.
+ */
+function cleanFusions(layer: Rec): void {
+  if (!Object.hasOwn(layer, "fusions")) return;
+  const kept = cleanList(
+    layer.fusions,
+    (fusion) =>
+      isRecord(fusion) &&
+      isText(fusion.id) &&
+      BOOLEAN_OPERATIONS.has(fusion.operation as string) &&
+      isTextList(fusion.sourceContourIds) &&
+      isTextList(fusion.resultContourIds) &&
+      !fusion.resultContourIds.some((id) => (fusion.sourceContourIds as string[]).includes(id)),
+  );
+  if (kept.length > 0) layer.fusions = kept;
+  else delete layer.fusions;
+}
+
 function cleanLayer(layer: unknown, glyph: Rec, pending: Pending): boolean {
   if (!isRecord(layer)) return false;
   requireId(layer, "layer", pending);
@@ -140,7 +163,7 @@ function cleanLayer(layer: unknown, glyph: Rec, pending: Pending): boolean {
   if (!isRecord(layer.metrics)) layer.metrics = {};
   const metrics = layer.metrics as Rec;
   for (const key of METRIC_KEYS) requireKey(metrics, key, isNumber, glyph[key]);
-  optionalKey(layer, "fusions", isListOfRecords);
+  cleanFusions(layer);
   optionalKey(layer, "metricOffset", isNumber);
   optionalKey(layer, "traceImage", cleanTraceImage);
   optionalKey(layer, "guides", isListOfRecords);

@@ -1,0 +1,268 @@
+// The derived parts of a project brought up to date after every edit: harmonized nodes,
+// live booleans (fusions) and metric modes. Each step returns its input when it changes
+// nothing, and skips by identity every glyph record it has already seen settled, so an
+// edit costs work only for the glyphs it touched.
+import { booleanOnContours } from "../geometry/booleans";
+import { solveStarNodePosition } from "../geometry/harmonize";
+import { contoursEqual } from "../geometry/arrangement";
+import { produce, type Draft } from "./draft";
+import { withGlyphRecords } from "./glyphMap";
+import type { IdAllocator } from "./ids";
+import { depsCurrent, type GlyphDeps } from "./components";
+import { applyLinkedSpacing, applyRelativeMetrics, metricDeps } from "./metrics";
+import { getKey } from "./records";
+import type { BooleanOperation, Contour, Fusion, Glyph, Layer, MetricMode, Project } from "./types";
+
+/** Runs a step on every glyph the check picks, in one new glyph map. */
+function eachGlyph(
+  project: Project,
+  names: readonly string[],
+  needs: (glyph: Glyph) => boolean,
+  step: (glyph: Glyph) => Glyph,
+): Project {
+  let changed: Map<string, Glyph> | undefined;
+  for (const name of names) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph || !needs(glyph)) continue;
+    const next = step(glyph);
+    if (next !== glyph) (changed ??= new Map()).set(name, next);
+  }
+  return changed ? withGlyphRecords(project, changed) : project;
+}
+
+// Harmonized nodes
+
+/** Glyph and contour records known to have every star node at its solution. */
+const starsSettled = new WeakSet<object>();
+
+function refreshContourStars(contour: Contour): Contour {
+  if (starsSettled.has(contour)) return contour;
+  let nodes: Contour["nodes"] | undefined;
+  contour.nodes.forEach((node, index) => {
+    if (!node.isStar) return;
+    const solved = solveStarNodePosition(contour, index);
+    if (!solved || (solved.x === node.x && solved.y === node.y)) return;
+    nodes ??= contour.nodes.slice();
+    nodes[index] = { ...node, x: solved.x, y: solved.y };
+  });
+  const next = nodes ? { ...contour, nodes } : contour;
+  starsSettled.add(next);
+  return next;
+}
+
+/** Every harmonized node moves to where its contour's curvature puts it. */
+export function refreshStarNodes(
+  project: Project,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
+  return eachGlyph(
+    project,
+    names,
+    (glyph) => !starsSettled.has(glyph),
+    (glyph) => {
+      const next = produce(glyph, (draft) => {
+        glyph.layers.forEach((layer, i) => {
+          layer.contours.forEach((contour, j) => {
+            const refreshed = refreshContourStars(contour);
+            if (refreshed !== contour) draft.layers[i]!.contours[j] = refreshed as Draft<Contour>;
+          });
+        });
+      });
+      starsSettled.add(next);
+      return next;
+    },
+  );
+}
+
+// Live booleans
+
+export type BooleanRunner = (operands: Contour[], operation: BooleanOperation, ids: IdAllocator) => Contour[];
+
+const runBoolean: BooleanRunner = booleanOnContours;
+
+/** How many booleans fusion refreshes have run; benchmarks and tests read it. */
+let booleanRuns = 0;
+export const fusionBooleanRuns = (): number => booleanRuns;
+
+interface FusionState {
+  sources: Contour[];
+  results: Contour[];
+}
+
+/** Fusions whose sources and results were these records when last refreshed. */
+const fusionsSettled = new WeakMap<Fusion, FusionState>();
+const fusionFreeGlyphs = new WeakSet<Glyph>();
+
+const pick = (byId: Map<string, Contour>, ids: readonly string[]) =>
+  ids.map((id) => byId.get(id)).filter((c): c is Contour => c !== undefined);
+
+function isSettled(fusion: Fusion, byId: Map<string, Contour>): boolean {
+  const state = fusionsSettled.get(fusion);
+  if (!state || state.sources.length !== fusion.sourceContourIds.length) return false;
+  if (state.results.length !== fusion.resultContourIds.length) return false;
+  return (
+    fusion.sourceContourIds.every((id, i) => byId.get(id) === state.sources[i]) &&
+    fusion.resultContourIds.every((id, i) => byId.get(id) === state.results[i])
+  );
+}
+
+/** The boolean's new contours, or absent when it failed (it gave back its operands or threw). */
+function fusionResult(
+  sources: Contour[],
+  operation: BooleanOperation,
+  ids: IdAllocator,
+  run: BooleanRunner,
+): Contour[] | undefined {
+  booleanRuns++;
+  try {
+    const result = run(sources, operation, ids);
+    const gaveBack =
+      result === sources || (result.length === sources.length && result.every((c, i) => c === sources[i]));
+    return gaveBack ? undefined : result;
+  } catch {
+    return undefined;
+  }
+}
+
+function refreshLayerFusions(layer: Layer, ids: IdAllocator, run: BooleanRunner): Layer {
+  const fusions = layer.fusions!;
+  let contours = layer.contours;
+  let byId = new Map(contours.map((c) => [c.id, c]));
+  const kept: Fusion[] = [];
+  let changed = false;
+  const removeIds = (gone: Set<string>) => {
+    if (gone.size === 0) return;
+    contours = contours.filter((c) => !gone.has(c.id));
+    byId = new Map(contours.map((c) => [c.id, c]));
+  };
+  for (const fusion of fusions) {
+    if (isSettled(fusion, byId)) {
+      kept.push(fusion);
+      continue;
+    }
+    const sources = pick(byId, fusion.sourceContourIds);
+    const feedsItself = fusion.resultContourIds.some((id) => fusion.sourceContourIds.includes(id));
+    if (feedsItself) {
+      changed = true;
+      continue;
+    }
+    if (sources.length !== fusion.sourceContourIds.length || sources.some((c) => c.stroke)) {
+      removeIds(new Set(fusion.resultContourIds));
+      changed = true;
+      continue;
+    }
+    const present = pick(byId, fusion.resultContourIds);
+    const result = fusionResult(sources, fusion.operation, ids, run);
+    const same = !result || contoursEqual(result, present, 1e-6);
+    if (same) {
+      fusionsSettled.set(fusion, { sources, results: present });
+      kept.push(fusion);
+      continue;
+    }
+    changed = true;
+    const used: string[] = [];
+    const replaced = new Map<string, Contour>();
+    const appended: Contour[] = [];
+    result.forEach((contour, k) => {
+      const oldId = fusion.resultContourIds[k];
+      const old = oldId !== undefined ? byId.get(oldId) : undefined;
+      if (old) {
+        replaced.set(old.id, {
+          ...old,
+          nodes: contour.nodes,
+          closed: contour.closed,
+          direction: contour.direction,
+        });
+        used.push(old.id);
+      } else {
+        const id = ids.next("contour");
+        appended.push({ ...contour, id });
+        used.push(id);
+      }
+    });
+    const gone = new Set(fusion.resultContourIds.filter((id) => !used.includes(id)));
+    contours = [...contours.filter((c) => !gone.has(c.id)).map((c) => replaced.get(c.id) ?? c), ...appended];
+    byId = new Map(contours.map((c) => [c.id, c]));
+    const next: Fusion = { ...fusion, resultContourIds: used };
+    fusionsSettled.set(next, { sources, results: pick(byId, used) });
+    kept.push(next);
+  }
+  if (!changed) return layer;
+  const next: Layer = { ...layer, contours };
+  if (kept.length > 0) next.fusions = kept;
+  else delete next.fusions;
+  return next;
+}
+
+/** Every live boolean holds the current result of its operation over its source contours. */
+export function refreshFusions(
+  project: Project,
+  ids: IdAllocator,
+  run: BooleanRunner = runBoolean,
+  names: readonly string[] = Object.keys(project.glyphs),
+): Project {
+  return eachGlyph(
+    project,
+    names,
+    (glyph) => !fusionFreeGlyphs.has(glyph),
+    (glyph) => {
+      if (!glyph.layers.some((layer) => layer.fusions)) {
+        fusionFreeGlyphs.add(glyph);
+        return glyph;
+      }
+      return produce(glyph, (draft) => {
+        glyph.layers.forEach((layer, i) => {
+          if (!layer.fusions) return;
+          const next = refreshLayerFusions(layer, ids, run);
+          if (next !== layer) draft.layers[i] = next as Draft<Layer>;
+        });
+      });
+    },
+  );
+}
+
+interface Normalized {
+  key: string;
+  variables: Project["variables"];
+  deps: GlyphDeps | undefined;
+}
+
+/** Glyph records that came out of the pipeline, with what their metrics were measured from. */
+const normalized = new WeakMap<Glyph, Normalized>();
+
+/**
+ * The pipeline the store runs on the result of every execute, undo and redo. Only glyphs
+ * that did not come out of it before as these very records (or whose measured metrics
+ * read a glyph that changed since) go through the steps.
+ */
+export function normalizeProject(
+  project: Project,
+  ids: IdAllocator,
+  defaultMode: MetricMode = "fixed",
+): Project {
+  const key = `${defaultMode}/${project.settings.spacingMode}`;
+  const dirty: string[] = [];
+  // Every glyph is listed in the order (the reader and the glyph operations keep it so),
+  // and walking the list is much cheaper than enumerating the map.
+  for (const name of project.glyphOrder) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph) continue;
+    const known = normalized.get(glyph);
+    if (
+      known &&
+      known.key === key &&
+      (!known.deps || (known.variables === project.variables && depsCurrent(project, known.deps)))
+    )
+      continue;
+    dirty.push(name);
+  }
+  if (dirty.length === 0) return project;
+  const stars = refreshStarNodes(project, dirty);
+  const fused = refreshFusions(stars, ids, runBoolean, dirty);
+  const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty);
+  for (const name of dirty) {
+    const glyph = getKey(result.glyphs, name)!;
+    normalized.set(glyph, { key, variables: result.variables, deps: metricDeps(glyph) });
+  }
+  return result;
+}
