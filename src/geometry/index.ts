@@ -224,3 +224,11 @@ export {
   resolveSegmentComponent,
   expandSegmentComponents,
 } from "./contourComponents";
+export type { FlattenOptions, FlattenResult } from "./mergeDown";
+export {
+  flattenGlyphOutline,
+  closeOpenContour,
+  cachedStrokeOutline,
+  someContourBoxesTouch,
+} from "./mergeDown";
+export * from "./validation";

@@ -1,17 +1,18 @@
 // Baking a glyph layer's every source (contours, strokes, corner, segment and glyph
 // components) into plain closed contours, and merging their overlaps into one fill.
+// Components resolve through the model, which in turn draws on geometry below this module.
+import { flattenGlyphContours, resolveGlyph } from "../model/components";
+import { cornerPlacement, strokeOutlineContours } from "../model/contourParts";
 import type { IdAllocator } from "../model/ids";
 import { getKey } from "../model/records";
 import type { Contour, Glyph, Project, Stroke } from "../model/types";
 import { contourFaces, contoursOfSelectedFaces } from "./arrangement";
 import { booleanOnContours } from "./booleans";
-import { cornerComponentTransform } from "./contourComponents";
 import { transformContour } from "./contourEdits";
 import { contourBounds, correctPathDirection, curveArea } from "./contours";
-import { flattenGlyphContours, resolveGlyph } from "./componentSources";
 import { removeContourOverlaps } from "./overlaps";
 import { expandStrokeContour } from "./strokeOutline";
-import type { Bounds, Point } from "./types";
+import type { Bounds } from "./types";
 
 export interface FlattenOptions {
   /** Default true: a stroked contour becomes its outline; false takes its skeleton. */
@@ -47,22 +48,8 @@ export function closeOpenContour(contour: Contour): Contour {
   return { ...contour, closed: true, nodes };
 }
 
-interface StrokeEntry {
-  stroke: Stroke;
-  contours: Contour[];
-}
-
-const strokeCache = new WeakMap<Contour, StrokeEntry>();
-
 /** `expandStrokeContour`, kept per contour record while its stroke record stays the same (headless strokes only). */
-export function cachedStrokeOutline(contour: Contour, stroke: Stroke, lookup?: GlyphLookup): Contour[] {
-  if (stroke.startHead || stroke.endHead) return expandStrokeContour(contour, stroke, lookup);
-  const cached = strokeCache.get(contour);
-  if (cached && cached.stroke === stroke) return cached.contours;
-  const contours = expandStrokeContour(contour, stroke, lookup);
-  strokeCache.set(contour, { stroke, contours });
-  return contours;
-}
+export const cachedStrokeOutline = strokeOutlineContours;
 
 const INK_AREA = 1e-6;
 
@@ -78,7 +65,8 @@ const inkOf = (contours: readonly Contour[]) => correctPathDirection(contours.fi
 const boxesTouch = (a: Bounds, b: Bounds) =>
   a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
 
-function someBoxesTouch(contours: readonly Contour[]): boolean {
+/** Whether the control boxes of some two contours overlap or touch. */
+export function someContourBoxesTouch(contours: readonly Contour[]): boolean {
   const boxes = contours.map(contourBounds).sort((a, b) => a.minX - b.minX);
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length && boxes[j]!.minX <= boxes[i]!.maxX; j++)
@@ -108,10 +96,7 @@ function collect(project: Project, name: string, layerIndex: number, bakeStrokes
     for (const corner of contour.cornerComponents ?? []) {
       const glyph = getKey(project.glyphs, corner.glyphName);
       if (!glyph) continue;
-      const placement: { rotation?: number; offset?: Point } = {};
-      if (corner.rotation !== undefined) placement.rotation = corner.rotation;
-      if (corner.offset) placement.offset = corner.offset;
-      const transform = cornerComponentTransform(contour, corner.nodeId, glyph, layerIndex, placement);
+      const transform = cornerPlacement(contour, corner, glyph, layerIndex);
       if (!transform) continue;
       for (const c of flattenGlyphContours(project, corner.glyphName, layerIndex))
         take(transformContour(transform, c), (t, s) => expandStrokeContour(t, s, lookup));
@@ -120,7 +105,10 @@ function collect(project: Project, name: string, layerIndex: number, bakeStrokes
   return result;
 }
 
-function merged(left: Contour[], ids: IdAllocator): { outline: Contour[]; faceCount: number; exact: boolean } {
+function merged(
+  left: Contour[],
+  ids: IdAllocator,
+): { outline: Contour[]; faceCount: number; exact: boolean } {
   const flags = contourFaces(left).map((face) => face.winding !== 0);
   const faceCount = flags.filter(Boolean).length;
   if (faceCount > 0) {
@@ -150,7 +138,8 @@ export function flattenGlyphOutline(
   const inputCount = contours.length;
   if (merge && unexpanded.length > 0) {
     const list = unexpanded.map((id) => `"${id}"`).join(", ");
-    const what = unexpanded.length === 1 ? `the stroke of contour ${list}` : `the strokes of contours ${list}`;
+    const what =
+      unexpanded.length === 1 ? `the stroke of contour ${list}` : `the strokes of contours ${list}`;
     return {
       contours: [],
       inputCount,
@@ -165,7 +154,7 @@ export function flattenGlyphOutline(
   const left = contours.filter(hasInk);
   if (left.length === 0) return { contours: [], inputCount, faceCount: 0, exact: true };
   if (!merge) return { contours: left, inputCount, faceCount: left.length, exact: true };
-  if (left.length < 2 || !someBoxesTouch(left))
+  if (left.length < 2 || !someContourBoxesTouch(left))
     return { contours: inkOf(left), inputCount, faceCount: left.length, exact: true };
   const { outline, faceCount, exact } = merged(left, ids);
   return { contours: inkOf(outline), inputCount, faceCount, exact };

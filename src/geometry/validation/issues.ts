@@ -75,4 +75,5 @@ export const issue = (
   code: RuleCode,
   message: string,
   glyphName?: string,
-): CheckIssue => (glyphName === undefined ? { severity, code, message } : { severity, code, message, glyphName });
+): CheckIssue =>
+  glyphName === undefined ? { severity, code, message } : { severity, code, message, glyphName };

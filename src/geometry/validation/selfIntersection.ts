@@ -39,7 +39,8 @@ function distanceToChord(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const lengthSquared = dx * dx + dy * dy;
-  const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared));
+  const t =
+    lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared));
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 
@@ -49,7 +50,8 @@ function isFlat(c: Cubic): boolean {
   return distanceToChord(p1, p0, p3) + distanceToChord(p2, p0, p3) <= FLATNESS;
 }
 
-const orientation = (a: Point, b: Point, c: Point) => Math.sign((b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x));
+const orientation = (a: Point, b: Point, c: Point) =>
+  Math.sign((b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x));
 
 /** Proper crossing only: touching or collinear chords do not count. */
 function chordsCross(a: Cubic, b: Cubic): boolean {
@@ -123,7 +125,8 @@ function segmentsOf(contour: Contour): Segments {
   };
 }
 
-const adjacent = ([a, b]: [string, string], [c, d]: [string, string]) => a === c || a === d || b === c || b === d;
+const adjacent = ([a, b]: [string, string], [c, d]: [string, string]) =>
+  a === c || a === d || b === c || b === d;
 
 /** Calls visit with each crossing pair i < j of non-adjacent segments until it returns true. */
 function visitCrossings(contour: Contour, visit: (i: number, j: number, s: Segments) => boolean): void {
