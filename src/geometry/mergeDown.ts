@@ -7,7 +7,8 @@ import type { IdAllocator } from "../model/ids";
 import { getKey } from "../model/records";
 import type { Contour, Glyph, Project, Stroke } from "../model/types";
 import { contourFaces, contoursOfSelectedFaces } from "./arrangement";
-import { booleanOnContours } from "./booleans";
+import { nonzeroQuery, validateBooleanResult } from "./booleanProbes";
+import { booleanOnContourSets } from "./booleans";
 import { transformContour } from "./contourEdits";
 import { contourBounds, correctPathDirection, curveArea } from "./contours";
 import { removeContourOverlaps } from "./overlaps";
@@ -105,20 +106,28 @@ function collect(project: Project, name: string, layerIndex: number, bakeStrokes
   return result;
 }
 
-function merged(
-  left: Contour[],
-  ids: IdAllocator,
-): { outline: Contour[]; faceCount: number; exact: boolean } {
+/** Empty, or the very inputs: what the fallbacks give when they fail. */
+const handedBack = (out: readonly Contour[], inputs: readonly Contour[]) =>
+  out.length === 0 || (out.length === inputs.length && out.every((c, i) => c === inputs[i]));
+
+/** Whether the outline really is the nonzero fill of the inputs (the face graph can misjudge a face). */
+const provesItself = (outline: readonly Contour[], inputs: readonly Contour[]) =>
+  validateBooleanResult(outline, inputs, nonzeroQuery(inputs), "faces").pass;
+
+function merged(left: Contour[], ids: IdAllocator): { outline: Contour[]; faceCount: number; exact: boolean } {
   const flags = contourFaces(left).map((face) => face.winding !== 0);
   const faceCount = flags.filter(Boolean).length;
   if (faceCount > 0) {
     const outline = contoursOfSelectedFaces(left, flags, ids);
-    if (outline.length > 0) return { outline, faceCount, exact: true };
+    if (outline.length > 0 && provesItself(outline, left)) return { outline, faceCount, exact: true };
   }
+  // The same nonzero fill through the boolean pipeline, which proves its candidates and has
+  // polygon fallbacks; overlap removal (fills minus the holes nested in them) comes last, since
+  // it reads a counter overlapped by another contour's ink as a hole.
+  const filled = booleanOnContourSets([left], "union", ids);
+  if (!handedBack(filled, left)) return { outline: filled, faceCount, exact: false };
   const removed = removeContourOverlaps(left, ids);
-  if (removed.length > 0) return { outline: removed, faceCount, exact: false };
-  const united = booleanOnContours(left, "union", ids);
-  if (united.length > 0) return { outline: united, faceCount, exact: false };
+  if (!handedBack(removed, left)) return { outline: removed, faceCount, exact: false };
   return { outline: left, faceCount, exact: true };
 }
 
