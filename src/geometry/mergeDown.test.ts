@@ -9,7 +9,16 @@ import { contoursArea } from "./testing/pathPeers";
 const ids = () => createIdGenerator(5000);
 const flatten = (project: Project, options = {}) => flattenGlyphOutline(project, "g", 0, ids(), options);
 const stroke = (extra: Partial<Stroke> = {}): Stroke => ({ width: 40, cap: "butt", join: "miter", ...extra });
-const line = (extra: Partial<Contour> = {}) => ({ ...contourOf([{ x: 0, y: 0 }, { x: 300, y: 0 }], false), ...extra });
+const line = (extra: Partial<Contour> = {}) => ({
+  ...contourOf(
+    [
+      { x: 0, y: 0 },
+      { x: 300, y: 0 },
+    ],
+    false,
+  ),
+  ...extra,
+});
 
 describe("closeOpenContour", () => {
   it("closes an open contour with a straight segment", () => {
@@ -42,7 +51,9 @@ describe("flattenGlyphOutline", () => {
   });
 
   it("merges two overlapping squares into exactly their union, from the faces", () => {
-    const result = flatten(projectOf(glyphOf("g", { contours: [rect(0, 0, 100, 100), rect(50, 50, 150, 150)] })));
+    const result = flatten(
+      projectOf(glyphOf("g", { contours: [rect(0, 0, 100, 100), rect(50, 50, 150, 150)] })),
+    );
     expect(result.exact).toBe(true);
     expect(result.contours).toHaveLength(1);
     expect(result.contours[0]!.nodes).toHaveLength(8);
@@ -77,17 +88,37 @@ describe("flattenGlyphOutline", () => {
   it("bakes an open stroke into its outline, or takes the skeleton closed with bakeStrokes false", () => {
     const project = projectOf(glyphOf("g", { contours: [line({ stroke: stroke() })] }));
     expect(contoursArea(flatten(project).contours)).toBeCloseTo(300 * 40, 3);
-    const corner = contourOf([{ x: 0, y: 0 }, { x: 300, y: 0 }, { x: 300, y: 200, inHandle: { x: 350, y: 100 } }], false);
+    const corner = contourOf(
+      [
+        { x: 0, y: 0 },
+        { x: 300, y: 0 },
+        { x: 300, y: 200, inHandle: { x: 350, y: 100 } },
+      ],
+      false,
+    );
     const bent = projectOf(glyphOf("g", { contours: [{ ...corner, stroke: stroke() }] }));
     const skeleton = flatten(bent, { bakeStrokes: false });
     expect(skeleton.contours).toHaveLength(1);
-    expect(skeleton.contours[0]).toMatchObject({ closed: true, nodes: [{ x: 0, y: 0 }, { x: 300, y: 0 }, { x: 300, y: 200 }] });
+    expect(skeleton.contours[0]).toMatchObject({
+      closed: true,
+      nodes: [
+        { x: 0, y: 0 },
+        { x: 300, y: 0 },
+        { x: 300, y: 200 },
+      ],
+    });
     // A straight two-node skeleton closes onto itself and encloses nothing.
     expect(flatten(project, { bakeStrokes: false }).contours).toEqual([]);
   });
 
   it("keeps a stroke tapering to points at both ends", () => {
-    const tapered = stroke({ penPoints: [{ position: 0, width: 0 }, { position: 0.5, width: 60 }, { position: 1, width: 0 }] });
+    const tapered = stroke({
+      penPoints: [
+        { position: 0, width: 0 },
+        { position: 0.5, width: 60 },
+        { position: 1, width: 0 },
+      ],
+    });
     const result = flatten(projectOf(glyphOf("g", { contours: [line({ stroke: tapered })] })));
     expect(result.contours.length).toBeGreaterThan(0);
     expect(contoursArea(result.contours)).toBeGreaterThan(1000);
@@ -101,7 +132,9 @@ describe("flattenGlyphOutline", () => {
       message: 'Merge down was refused: the stroke of contour "skeleton" cannot be expanded into an outline.',
       contourIds: ["skeleton"],
     });
-    const preview = flatten(projectOf(glyphOf("g", { contours: [broken, rect(0, 0, 100, 100)] })), { merge: false });
+    const preview = flatten(projectOf(glyphOf("g", { contours: [broken, rect(0, 0, 100, 100)] })), {
+      merge: false,
+    });
     expect(preview.refused).toBeUndefined();
     expect(preview.contours).toHaveLength(1);
   });
@@ -126,9 +159,12 @@ describe("flattenGlyphOutline", () => {
   });
 
   it("with merge false gives every inked contour as it is", () => {
-    const result = flatten(projectOf(glyphOf("g", { contours: [rect(0, 0, 100, 100), rect(50, 50, 150, 150)] })), {
-      merge: false,
-    });
+    const result = flatten(
+      projectOf(glyphOf("g", { contours: [rect(0, 0, 100, 100), rect(50, 50, 150, 150)] })),
+      {
+        merge: false,
+      },
+    );
     expect(result).toMatchObject({ faceCount: 2, exact: true });
     expect(result.contours).toHaveLength(2);
   });

@@ -114,7 +114,10 @@ const handedBack = (out: readonly Contour[], inputs: readonly Contour[]) =>
 const provesItself = (outline: readonly Contour[], inputs: readonly Contour[]) =>
   validateBooleanResult(outline, inputs, nonzeroQuery(inputs), "faces").pass;
 
-function merged(left: Contour[], ids: IdAllocator): { outline: Contour[]; faceCount: number; exact: boolean } {
+function merged(
+  left: Contour[],
+  ids: IdAllocator,
+): { outline: Contour[]; faceCount: number; exact: boolean } {
   const flags = contourFaces(left).map((face) => face.winding !== 0);
   const faceCount = flags.filter(Boolean).length;
   if (faceCount > 0) {

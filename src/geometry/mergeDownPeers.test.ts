@@ -30,7 +30,9 @@ describe("merge down against PathOps", () => {
       const peer = skBooleanArea(kit, contours, moved, "union");
       if (Math.abs(ours - peer) > 0.001 * peer) misses.push(name);
     }
-    console.log(`merge down: ${fallbacks} glyphs needed a fallback; ${misses.length} glyphs off PathOps' union area: ${misses.join(", ") || "none"}`);
+    console.log(
+      `merge down: ${fallbacks} glyphs needed a fallback; ${misses.length} glyphs off PathOps' union area: ${misses.join(", ") || "none"}`,
+    );
     expect(misses.filter((name) => !KNOWN_MISSES.has(name))).toEqual([]);
   }, 120_000);
 });
