@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { createGlyph, createIdGenerator, getGlyph, type Project } from "../model";
-import { AddGlyphCommand, DeleteGlyphCommand, SetNodeCommand, type EditCommand } from "./commands";
+import { captureMetricState, createGlyph, createIdGenerator, getGlyph, type Project } from "../model";
+import {
+  AddGlyphCommand,
+  DeleteGlyphCommand,
+  EnterPoleEditingCommand,
+  ExitPoleEditingCommand,
+  SetGlyphMetricModeCommand,
+  SetNodeCommand,
+  type EditCommand,
+} from "./commands";
 import type { AppStoreApi } from "./storeTypes";
 import { testStore } from "./testing/storeFixture";
 
@@ -206,5 +214,76 @@ describe("stacks whose layer is gone", () => {
     store.getState().undo();
     store.getState().undo();
     expect(nodeX(store)).toBe(0);
+  });
+});
+
+describe("font-data commands through the store", () => {
+  const emptyPose = { contours: [], components: [], anchors: [] };
+
+  it("undoing the pole entry clears the session; redoing it, or undoing the exit, restores it", () => {
+    const { store } = testStore();
+    selectA(store);
+    const layer = getGlyph(store.getState().project, "a")!.layers[0]!;
+    const own = { contours: layer.contours, components: layer.components, anchors: layer.anchors };
+    const enter = new EnterPoleEditingCommand(
+      "a",
+      "smartAxis1",
+      "pole1",
+      0,
+      { layerGeometry: own, pose: emptyPose },
+      { layerGeometry: emptyPose, pose: emptyPose },
+    );
+    store.getState().execute(enter);
+    store.setState({ activePole: enter.session() });
+    store.getState().undo();
+    expect(store.getState().activePole).toBeUndefined();
+    store.getState().redo();
+    expect(store.getState().activePole).toMatchObject({ glyphName: "a", poleId: "pole1" });
+    expect(store.getState().activePole!.stash.contours).toEqual(own.contours);
+
+    const exit = new ExitPoleEditingCommand(
+      "a",
+      "smartAxis1",
+      "pole1",
+      0,
+      { layerGeometry: emptyPose, pose: emptyPose },
+      { layerGeometry: own, pose: emptyPose },
+    );
+    store.getState().execute(exit);
+    store.setState({ activePole: undefined });
+    store.getState().undo();
+    expect(store.getState().activePole).toMatchObject({ axisId: "smartAxis1", poleId: "pole1" });
+  });
+
+  it("a session whose pole an undo removed is dropped", () => {
+    const { store } = testStore();
+    selectA(store);
+    const a = getGlyph(store.getState().project, "a")!;
+    const dropAxes: EditCommand = {
+      label: "Remove smart axes",
+      execute: (p) => ({ ...p, glyphs: { ...p.glyphs, a: { ...a, smartAxes: [] } } }),
+      undo: (p) => ({ ...p, glyphs: { ...p.glyphs, a: { ...a, smartAxes: [] } } }),
+    };
+    store.getState().execute(dropAxes);
+    store.setState({
+      activePole: { glyphName: "a", axisId: "smartAxis1", poleId: "pole1", stash: emptyPose },
+    });
+    store.getState().undo();
+    expect(store.getState().activePole).toBeUndefined();
+  });
+
+  it("a metric-mode command is normalised: the relative glyph follows its ink, and undo gives it back", () => {
+    const { store } = testStore();
+    selectA(store);
+    const project = store.getState().project;
+    const before = captureMetricState(project, "a");
+    store.getState().execute(new SetGlyphMetricModeCommand("a", before, { ...before, mode: "relative" }));
+    const contour = getGlyph(store.getState().project, "a")!.layers[0]!.contours[0]!;
+    const node = contour.nodes[0]!;
+    store.getState().execute(new SetNodeCommand("a", contour.id, node, { ...node, x: -20 }));
+    expect(getGlyph(store.getState().project, "a")!.layers[0]!.metrics!.leftSideBearing).toBe(-20);
+    store.getState().undo();
+    store.getState().undo();
+    expect(getGlyph(store.getState().project, "a")).toEqual(getGlyph(project, "a"));
   });
 });

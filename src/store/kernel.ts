@@ -1,8 +1,12 @@
 // The one road of every edit: run a command, normalise, stack it, publish, tell the
 // recorder. Undo and redo walk the same road back. Also the transient whisper.
 import type { Project } from "../model";
-import { commandClassName, type EditCommand } from "./commands";
-import type { PoleSession } from "./state";
+import {
+  EnterPoleEditingCommand,
+  ExitPoleEditingCommand,
+  type EditCommand,
+  type PoleSession,
+} from "./commands";
 import { poleExists } from "./storeFunctions";
 import type { Slice } from "./storeTypes";
 import {
@@ -32,20 +36,6 @@ export interface KernelActions {
 
 export const WHISPER_MS = 3000;
 
-function registeredName(command: EditCommand): string | undefined {
-  try {
-    return commandClassName(command);
-  } catch {
-    return undefined;
-  }
-}
-
-function sessionOf(command: EditCommand): PoleSession | undefined {
-  const session = (command as { session?: unknown }).session;
-  const value: unknown = typeof session === "function" ? (session as () => unknown).call(command) : session;
-  return typeof value === "object" && value !== null ? (value as PoleSession) : undefined;
-}
-
 /** The pole session after a command was undone or redone: pole commands move it, others keep it. */
 function poleAfter(
   command: EditCommand | undefined,
@@ -53,10 +43,10 @@ function poleAfter(
   current: PoleSession | undefined,
   project: Project,
 ): PoleSession | undefined {
-  const name = command && registeredName(command);
   let session = current;
-  if (name === "EnterPoleEditingCommand") session = step === "redo" ? sessionOf(command!) : undefined;
-  else if (name === "ExitPoleEditingCommand") session = step === "undo" ? sessionOf(command!) : undefined;
+  if (command instanceof EnterPoleEditingCommand) session = step === "redo" ? command.session() : undefined;
+  else if (command instanceof ExitPoleEditingCommand)
+    session = step === "undo" ? command.session() : undefined;
   return session && poleExists(project, session) ? session : undefined;
 }
 

@@ -1,7 +1,8 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
 import type { Point } from "../geometry";
-import type { Anchor, Component, Contour, IdAllocator, MetricMode, Project } from "../model";
+import type { Contour, IdAllocator, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
+import type { PoleSession } from "./commands";
 import type { UndoStack } from "./undo";
 
 export interface Selection {
@@ -60,14 +61,6 @@ export interface EditorTab {
   typeText: string;
   typeCursor: number;
   viewport: Viewport;
-}
-
-export interface PoleSession {
-  glyphName: string;
-  axisId: string;
-  poleId: string;
-  /** The master layer's own geometry, put aside while the pole's pose occupies the layer. */
-  stash: { contours: Contour[]; components: Component[]; anchors: Anchor[] };
 }
 
 export interface SelectedHandle {

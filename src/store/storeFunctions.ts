@@ -11,7 +11,8 @@ import {
   type Node,
   type Project,
 } from "../model";
-import type { EditorData, EditorTab, PoleSession } from "./state";
+import type { PoleSession } from "./commands";
+import type { EditorData, EditorTab } from "./state";
 
 export { layerAt };
 
