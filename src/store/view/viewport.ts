@@ -19,7 +19,7 @@ export const DEFAULT_FIT_MARGIN = 48;
 const FIT_GROWTH = 0.05;
 
 const finite = (...values: number[]) => values.every(Number.isFinite);
-const clampScale = (s: number) => Math.min(MAX_VIEWPORT_SCALE, Math.max(MIN_VIEWPORT_SCALE, s));
+export const clampViewportScale = (s: number) => Math.min(MAX_VIEWPORT_SCALE, Math.max(MIN_VIEWPORT_SCALE, s));
 /** Guards divisions against a viewport written with a zero scale. */
 const safeScale = (v: Viewport) => Math.max(v.scale, MIN_VIEWPORT_SCALE);
 
@@ -52,7 +52,7 @@ export function screenToFont(v: Viewport, point: Point): Point {
 /** Zooms by a factor keeping the font point under the screen point where it is. */
 export function zoomViewportAt(v: Viewport, factor: number, point: Point): Viewport {
   if (!finite(factor, point.x, point.y) || factor <= 0) return v;
-  const scale = clampScale(safeScale(v) * factor);
+  const scale = clampViewportScale(safeScale(v) * factor);
   if (scale === v.scale) return v;
   const k = 1 / safeScale(v) - 1 / scale;
   const dx = point.x - v.width / 2;
@@ -73,7 +73,7 @@ export function fitViewportToBounds(v: Viewport, box: Bounds, margin = DEFAULT_F
   const availableWidth = Math.max(v.width - 2 * margin, 1);
   const availableHeight = Math.max(v.height - 2 * margin, 1);
   // A box of zero size divides to infinity and lands on the largest scale.
-  const scale = clampScale(Math.min(availableWidth / boxWidth, availableHeight / boxHeight));
+  const scale = clampViewportScale(Math.min(availableWidth / boxWidth, availableHeight / boxHeight));
   return { ...v, scale, centerX: (box.minX + box.maxX) / 2, centerY: (box.minY + box.maxY) / 2 };
 }
 
