@@ -151,7 +151,8 @@ export function renamedReferences(state: EditorData, renames: readonly { from: s
   };
   const changes: Partial<EditorData> = {};
   const selected = rename(state.selection.glyphName);
-  if (selected !== state.selection.glyphName) changes.selection = { ...state.selection, glyphName: selected! };
+  if (selected !== state.selection.glyphName)
+    changes.selection = { ...state.selection, glyphName: selected! };
   if (state.tabs.some((tab) => rename(tab.glyphName) !== tab.glyphName)) {
     changes.tabs = state.tabs.map((tab) => {
       const glyphName = rename(tab.glyphName);
@@ -159,7 +160,8 @@ export function renamedReferences(state: EditorData, renames: readonly { from: s
     });
   }
   const pole = state.activePole;
-  if (pole && rename(pole.glyphName) !== pole.glyphName) changes.activePole = { ...pole, glyphName: rename(pole.glyphName)! };
+  if (pole && rename(pole.glyphName) !== pole.glyphName)
+    changes.activePole = { ...pole, glyphName: rename(pole.glyphName)! };
   return changes;
 }
 
@@ -186,7 +188,11 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
     };
 
   /** Runs renames as one step and moves the store's references along. */
-  function runRenames(command: RenameGlyphCommand | CompositeCommand, pairs: { from: string; to: string }[], key: string | null) {
+  function runRenames(
+    command: RenameGlyphCommand | CompositeCommand,
+    pairs: { from: string; to: string }[],
+    key: string | null,
+  ) {
     get().execute(command, key);
     const state = get();
     const changes = renamedReferences(state, pairs);
@@ -289,10 +295,17 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
     generateDevanagari: generator(GENERATORS.generateDevanagari),
 
     setGlyphUnicode(name, codePoint) {
-      if (codePoint !== undefined && !(Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= 0x10ffff)) {
-        throw new RangeError(`A code point must be a whole number from 0 to 0x10FFFF (got ${String(codePoint)}).`);
+      if (
+        codePoint !== undefined &&
+        !(Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= 0x10ffff)
+      ) {
+        throw new RangeError(
+          `A code point must be a whole number from 0 to 0x10FFFF (got ${String(codePoint)}).`,
+        );
       }
-      withGlyph(name, (glyph) => get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint), name));
+      withGlyph(name, (glyph) =>
+        get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint), name),
+      );
     },
 
     setGlyphNote(name, text) {
@@ -366,7 +379,11 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
         const { project, ids } = get();
         // Missing master layers go after the last master layer, before any intermediate
         // layer, as when a project is loaded: layers are matched to masters by position.
-        const padded = withMasterLayersOf(project, { ...glyph, layers: structuredClone(snapshot.state.layers) }, ids);
+        const padded = withMasterLayersOf(
+          project,
+          { ...glyph, layers: structuredClone(snapshot.state.layers) },
+          ids,
+        );
         const completed: GlyphSnapshot = { ...snapshot, state: { ...snapshot.state, layers: padded.layers } };
         get().execute(new RevertGlyphSnapshotCommand(name, captureGlyphState(glyph), completed), name);
       });

@@ -73,7 +73,11 @@ function currentCycleIndex(state: EditorData, items: readonly CycleItem[]): numb
 
 /** The live fields a tab brings with it; its glyph only while the project still has it. */
 function fromTab(state: EditorData, tab: EditorTab): Partial<EditorData> {
-  const fields: Partial<EditorData> = { viewport: tab.viewport, typeText: tab.typeText, typeCursor: tab.typeCursor };
+  const fields: Partial<EditorData> = {
+    viewport: tab.viewport,
+    typeText: tab.typeText,
+    typeCursor: tab.typeCursor,
+  };
   if (tab.glyphName !== undefined && getGlyph(state.project, tab.glyphName)) {
     const selection = { ...state.selection, glyphName: tab.glyphName };
     fields.selection = selection;
@@ -111,7 +115,9 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
       const glyph = selectedGlyphOf(state);
       const layer = layerAt(glyph, state.activeLayerIndex);
       if (!glyph || !layer) return;
-      const componentIds = layer.components.filter((c) => c.glyphName === state.pixelComponent).map((c) => c.id);
+      const componentIds = layer.components
+        .filter((c) => c.glyphName === state.pixelComponent)
+        .map((c) => c.id);
       get().setSelection({ glyphName: glyph.name, componentIds });
       const count = componentIds.length;
       if (count > 0) get().setWhisper(count === 1 ? "1 pixel selected" : `${count} pixels selected`);
@@ -124,13 +130,21 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
       if (glyphName === undefined || items.length === 0 || !Number.isFinite(step)) return;
       const current = currentCycleIndex(state, items);
       const index =
-        current < 0 ? (step > 0 ? 0 : items.length - 1) : cycledIndex(current, Math.trunc(step), items.length);
+        current < 0
+          ? step > 0
+            ? 0
+            : items.length - 1
+          : cycledIndex(current, Math.trunc(step), items.length);
       const item = items[index]!;
       const selection =
         item.which === undefined
           ? selectionWith({ glyphName, nodeIds: [item.nodeId] })
           : selectionWith({ glyphName });
-      const selectedHandle = item.which && { nodeId: item.nodeId, contourId: item.contourId, which: item.which };
+      const selectedHandle = item.which && {
+        nodeId: item.nodeId,
+        contourId: item.contourId,
+        which: item.which,
+      };
       set({ selection, selectedHandle, ...undoRedoFlags({ ...state, selection }) });
     },
 

@@ -17,7 +17,12 @@ type FitState = Pick<
   "project" | "selection" | "viewport" | "typeText" | "previewAxisValues" | "activeLayerIndex"
 >;
 
-const fitResolved = (project: Project, name: string, layerIndex: number, v: Viewport): Viewport | undefined => {
+const fitResolved = (
+  project: Project,
+  name: string,
+  layerIndex: number,
+  v: Viewport,
+): Viewport | undefined => {
   const resolved = resolveGlyph(project, name, layerIndex);
   return resolved && fitViewportToGlyph(v, resolved);
 };

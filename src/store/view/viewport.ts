@@ -19,7 +19,8 @@ export const DEFAULT_FIT_MARGIN = 48;
 const FIT_GROWTH = 0.05;
 
 const finite = (...values: number[]) => values.every(Number.isFinite);
-export const clampViewportScale = (s: number) => Math.min(MAX_VIEWPORT_SCALE, Math.max(MIN_VIEWPORT_SCALE, s));
+export const clampViewportScale = (s: number) =>
+  Math.min(MAX_VIEWPORT_SCALE, Math.max(MIN_VIEWPORT_SCALE, s));
 /** Guards divisions against a viewport written with a zero scale. */
 const safeScale = (v: Viewport) => Math.max(v.scale, MIN_VIEWPORT_SCALE);
 
