@@ -10,6 +10,11 @@ import { interfaceSlice } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
 import { selectionSlice } from "./slices/selection";
+import { viewSlice } from "./slices/view";
+import { glyphSlice } from "./slices/glyphs";
+import { projectRecordSlice } from "./slices/projectRecords";
+import { spacingSlice } from "./slices/spacing";
+import { kerningSlice } from "./slices/kerning";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -21,7 +26,18 @@ import { pickInitialGlyph } from "./storeFunctions";
 import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
-const slices = [kernelSlice, lifecycleSlice, selectionSlice, interfaceSlice, preferencesSlice] as const;
+const slices = [
+  kernelSlice,
+  lifecycleSlice,
+  selectionSlice,
+  interfaceSlice,
+  preferencesSlice,
+  viewSlice,
+  glyphSlice,
+  projectRecordSlice,
+  spacingSlice,
+  kerningSlice,
+] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
 export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {
