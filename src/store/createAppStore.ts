@@ -4,6 +4,7 @@ import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
+import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelSlice } from "./kernel";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceSlice } from "./slices/interface";
@@ -21,7 +22,14 @@ import { pickInitialGlyph } from "./storeFunctions";
 import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
-const slices = [kernelSlice, lifecycleSlice, selectionSlice, interfaceSlice, preferencesSlice] as const;
+const slices = [
+  kernelSlice,
+  lifecycleSlice,
+  selectionSlice,
+  interfaceSlice,
+  preferencesSlice,
+  designSpaceSlice,
+] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
 export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {

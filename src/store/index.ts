@@ -13,3 +13,7 @@ export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferenc
 export { createAppStore, initialEditorData } from "./createAppStore";
 export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
 export { useEditorStore } from "./useEditorStore";
+export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
+export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
+export { type PoleEditView, projectForSave } from "./designSpace/poles";
+export { afterMastersChanged } from "./designSpace/activeMaster";

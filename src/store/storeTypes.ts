@@ -2,6 +2,7 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { Project } from "../model";
 import type { TextKey, TextParams } from "../ui";
+import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { KernelActions } from "./kernel";
 import type { StoreServices } from "./services";
 import type { LifecycleActions } from "./slices/lifecycle";
@@ -16,7 +17,8 @@ export type AppStore = EditorData &
   LifecycleActions &
   SelectionActions &
   InterfaceActions &
-  PreferenceActions;
+  PreferenceActions &
+  DesignSpaceActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 
