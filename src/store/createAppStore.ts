@@ -4,6 +4,7 @@ import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
+import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelSlice } from "./kernel";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceSlice } from "./slices/interface";
@@ -37,6 +38,7 @@ const slices = [
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
+  designSpaceSlice,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

@@ -2,6 +2,7 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { Project } from "../model";
 import type { TextKey, TextParams } from "../ui";
+import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { KernelActions } from "./kernel";
 import type { StoreServices } from "./services";
 import type { LifecycleActions } from "./slices/lifecycle";
@@ -26,7 +27,8 @@ export type AppStore = EditorData &
   GlyphActions &
   ProjectRecordActions &
   SpacingActions &
-  KerningActions;
+  KerningActions &
+  DesignSpaceActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 
