@@ -322,6 +322,15 @@ describe("editing a pole", () => {
     ["switching the layer", (store: AppStoreApi) => store.getState().selectLayer(1)],
     ["entering another pole", (store: AppStoreApi) => store.getState().enterPole("narrow")],
     ["selecting another glyph", (store: AppStoreApi) => store.getState().selectGlyph("a")],
+    ["opening a tab", (store: AppStoreApi) => store.getState().openTab()],
+    [
+      "switching to another tab",
+      (store: AppStoreApi) => {
+        store.getState().openTab();
+        store.getState().enterPole("wide");
+        store.getState().activateTab(store.getState().tabs[0]!.id);
+      },
+    ],
   ])("%s ends the pole edit first", (_, leave) => {
     const store = editing();
     leave(store);
