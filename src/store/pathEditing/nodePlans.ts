@@ -27,18 +27,9 @@ export function toggledStar(contour: Contour, index: number): (ContourChange & o
   if (node.isStar) return { contour: withNode(contour, index, { ...node, isStar: false }) };
   const at = solveStarNodePosition(contour, index);
   if (!at) return { notice: "Harmonize curve needs curves on both sides" };
-  const moved: Node = { ...node, ...shift(node, at), type: "smooth", isStar: true };
+  // The handles stay: the solved position lies between them.
+  const moved: Node = { ...node, x: at.x, y: at.y, type: "smooth", isStar: true };
   return { contour: withNode(contour, index, moved) };
-}
-
-/** The node and its handles moved so that the node lands on the point. */
-function shift(node: Node, at: { x: number; y: number }) {
-  const dx = at.x - node.x;
-  const dy = at.y - node.y;
-  const moved: Partial<Node> = { x: at.x, y: at.y };
-  if (node.inHandle) moved.inHandle = { x: node.inHandle.x + dx, y: node.inHandle.y + dy };
-  if (node.outHandle) moved.outHandle = { x: node.outHandle.x + dx, y: node.outHandle.y + dy };
-  return moved;
 }
 
 function withNode(contour: Contour, index: number, node: Node): Contour {
