@@ -10,6 +10,9 @@ import { interfaceSlice } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
 import { selectionSlice } from "./slices/selection";
+import { pathActions } from "./slices/pathActions";
+import { contourActions } from "./slices/contourActions";
+import { transformActions } from "./slices/transformActions";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -21,7 +24,16 @@ import { pickInitialGlyph } from "./storeFunctions";
 import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
-const slices = [kernelSlice, lifecycleSlice, selectionSlice, interfaceSlice, preferencesSlice] as const;
+const slices = [
+  kernelSlice,
+  lifecycleSlice,
+  selectionSlice,
+  interfaceSlice,
+  preferencesSlice,
+  pathActions,
+  contourActions,
+  transformActions,
+] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
 export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {

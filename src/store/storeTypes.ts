@@ -8,6 +8,9 @@ import type { LifecycleActions } from "./slices/lifecycle";
 import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
 import type { SelectionActions } from "./slices/selection";
+import type { PathActions } from "./slices/pathActions";
+import type { ContourActions } from "./slices/contourActions";
+import type { TransformActions } from "./slices/transformActions";
 import type { EditorData } from "./state";
 
 /** The state record: data fields and actions side by side. A new slice adds its actions here. */
@@ -16,7 +19,10 @@ export type AppStore = EditorData &
   LifecycleActions &
   SelectionActions &
   InterfaceActions &
-  PreferenceActions;
+  PreferenceActions &
+  PathActions &
+  ContourActions &
+  TransformActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 

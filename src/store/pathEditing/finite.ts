@@ -10,12 +10,13 @@ export function nonFiniteNotice(values: Record<string, unknown>): string | undef
   return undefined;
 }
 
-/** The same for points: each coordinate is checked under "{name} x" and "{name} y". */
+/** The same for points: each coordinate is checked under "{name} x" and "{name} y"; absent points pass. */
 export function nonFinitePointNotice(points: Record<string, { x: unknown; y: unknown } | undefined>) {
   const values: Record<string, unknown> = {};
   for (const [name, point] of Object.entries(points)) {
-    values[`${name} x`] = point?.x;
-    values[`${name} y`] = point?.y;
+    if (point === undefined) continue;
+    values[`${name} x`] = point.x;
+    values[`${name} y`] = point.y;
   }
   return nonFiniteNotice(values);
 }
