@@ -34,7 +34,6 @@ import {
 } from "../pathEditing/contourPlans";
 import { fromComponent, planCutAtPoint } from "../pathEditing/cutPlan";
 import { editTarget } from "../pathEditing/editTarget";
-import { selectionWith } from "../state";
 import { selectedContours } from "../storeFunctions";
 import type { EditCommand } from "../commands";
 import type { Slice } from "../storeTypes";
@@ -81,7 +80,7 @@ function withOptional<T extends object, K extends keyof T>(record: T, key: K, va
 }
 
 export const contourActions: Slice<ContourActions> = (context) => {
-  const { get, set } = context;
+  const { get } = context;
   const { contourOf, finitePoints, replaceContour } = contourTools(context);
   const target = (glyphName: string) => {
     const state = get();
@@ -275,8 +274,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
       const plan = slicePlan(t, candidates, start, end, get().ids);
       if (!plan) return;
       run(glyphName, plan.command);
-      if (plan.pieceIds.length > 0)
-        set({ selection: selectionWith({ glyphName, contourIds: plan.pieceIds }) });
+      if (plan.pieceIds.length > 0) get().setSelection({ glyphName, contourIds: plan.pieceIds });
     },
 
     cutContourAtPoint(glyphName, point) {
@@ -286,7 +284,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
       if (plan.kind === "notice") return get().setWhisper(plan.notice);
       if (plan.kind !== "cut") return;
       run(glyphName, plan.command);
-      set({ selection: selectionWith({ glyphName, contourIds: plan.contourIds }) });
+      get().setSelection({ glyphName, contourIds: plan.contourIds });
     },
 
     correctPathDirections(glyphName) {

@@ -134,11 +134,9 @@ export const pathActions: Slice<PathActions> = (context) => {
         get().execute(step.command, target.glyphName);
         if (step.whisper) get().setWhisper(step.whisper);
       }
-      set({
-        selection: toSelection(plan.selection),
-        ...(plan.clearHandle ? { selectedHandle: undefined } : {}),
-        ...(plan.clearPenPoint ? { selectedPenPoint: undefined } : {}),
-      });
+      get().setSelection(toSelection(plan.selection));
+      if (plan.clearHandle) set({ selectedHandle: undefined });
+      if (plan.clearPenPoint) set({ selectedPenPoint: undefined });
     },
 
     addNode(glyphName, contourId, node, index) {
@@ -160,7 +158,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!contour || !finite({ t })) return;
       const id = get().ids.next("node");
       if (replaceContour(glyphName, contour, insertedNodeOnSegment(contour, segmentIndex, t, id))) {
-        set({ selection: selectionWith({ glyphName, nodeIds: [id] }) });
+        get().setSelection({ glyphName, nodeIds: [id] });
       }
     },
 
@@ -266,7 +264,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       const state = get();
       const target = editTarget(state.project, glyphName, state.activeLayerIndex);
       if (!target) return;
-      set({ selection: selectionWith({ glyphName, nodeIds: similarNodeIds(target.layer, kind) }) });
+      get().setSelection({ glyphName, nodeIds: similarNodeIds(target.layer, kind) });
     },
 
     toggleLockAngle() {
