@@ -20,3 +20,16 @@ export function nonFinitePointNotice(points: Record<string, { x: unknown; y: unk
   }
   return nonFiniteNotice(values);
 }
+
+/** The notice for a node whose position or a present handle is not finite. */
+export const nonFiniteNodeNotice = (node: {
+  x: unknown;
+  y: unknown;
+  inHandle?: unknown;
+  outHandle?: unknown;
+}) =>
+  nonFinitePointNotice({
+    node,
+    "in handle": node.inHandle as { x: unknown; y: unknown } | undefined,
+    "out handle": node.outHandle as { x: unknown; y: unknown } | undefined,
+  });

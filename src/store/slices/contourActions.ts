@@ -81,7 +81,7 @@ function withOptional<T extends object, K extends keyof T>(record: T, key: K, va
 
 export const contourActions: Slice<ContourActions> = (context) => {
   const { get } = context;
-  const { contourOf, finitePoints, replaceContour } = contourTools(context);
+  const { contourOf, finite, finitePoints, finiteNodes, replaceContour } = contourTools(context);
   const target = (glyphName: string) => {
     const state = get();
     return editTarget(state.project, glyphName, state.activeLayerIndex);
@@ -120,12 +120,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
 
     addContourObject(glyphName, contour) {
       if (!target(glyphName)) return;
-      if (
-        !contour.nodes.every((n) =>
-          finitePoints({ node: n, "in handle": n.inHandle, "out handle": n.outHandle }),
-        )
-      )
-        return;
+      if (!finiteNodes(contour.nodes)) return;
       run(glyphName, new AddContourCommand(glyphName, contour, layerIndex()));
     },
 
@@ -195,7 +190,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
     },
 
     setContourStroke(glyphName, contourId, stroke) {
-      if (stroke && !contourTools(context).finite({ width: stroke.width })) return;
+      if (stroke && !finite({ width: stroke.width })) return;
       edit(glyphName, contourId, (c) => withOptional(c, "stroke", stroke));
     },
 

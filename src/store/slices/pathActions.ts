@@ -5,7 +5,7 @@ import { getGlyph, type Contour, type Node, type NodeType } from "../../model";
 import { AddNodeCommand, SetContourCommand, SetNodeCommand } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, findContour, type PathSelection } from "../pathEditing/editTarget";
-import { nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
+import { nonFiniteNodeNotice, nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
 import { nodeEditsCommand, planNudge, withMirroredEdits, type NodeEdit } from "../pathEditing/nodeEdits";
 import {
   handleAngle,
@@ -59,16 +59,15 @@ export function contourTools(context: StoreContext) {
   const contourOf = (glyphName: string, contourId: string) =>
     findContour(getGlyph(get().project, glyphName), contourId);
   /** Refuses non-finite numbers with a notice; true when all are finite. */
-  const finite = (values: Record<string, unknown>) => {
-    const notice = nonFiniteNotice(values);
+  const refuse = (notice: string | undefined) => {
     if (notice) get().setWhisper(notice);
     return notice === undefined;
   };
-  const finitePoints = (points: Record<string, { x: unknown; y: unknown } | undefined>) => {
-    const notice = nonFinitePointNotice(points);
-    if (notice) get().setWhisper(notice);
-    return notice === undefined;
-  };
+  const finite = (values: Record<string, unknown>) => refuse(nonFiniteNotice(values));
+  const finitePoints = (points: Record<string, { x: unknown; y: unknown } | undefined>) =>
+    refuse(nonFinitePointNotice(points));
+  const finiteNodes = (nodes: readonly Node[]) =>
+    refuse(nodes.map(nonFiniteNodeNotice).find((text) => text !== undefined));
   /** Stores a changed contour as one "Edit contour" step; nothing when it did not change. */
   const replaceContour = (glyphName: string, before: Contour, after: Contour | undefined) => {
     if (!after || after === before) return false;
@@ -76,12 +75,12 @@ export function contourTools(context: StoreContext) {
     state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex), glyphName);
     return true;
   };
-  return { contourOf, finite, finitePoints, replaceContour };
+  return { contourOf, finite, finitePoints, finiteNodes, replaceContour };
 }
 
 export const pathActions: Slice<PathActions> = (context) => {
   const { get, set } = context;
-  const { contourOf, finite, replaceContour } = contourTools(context);
+  const { contourOf, finite, finiteNodes, replaceContour } = contourTools(context);
   const nodeCommand = (glyphName: string, contourId: string, before: Node, after: Node, label: string) => {
     if (after === before) return;
     const state = get();
@@ -92,11 +91,7 @@ export const pathActions: Slice<PathActions> = (context) => {
   const actions: PathActions = {
     applyNodeEdits(edits, label = "Edit node") {
       if (edits.length === 0) return;
-      const notice = edits
-        .map(({ after: n }) =>
-          nonFinitePointNotice({ node: n, "in handle": n.inHandle, "out handle": n.outHandle }),
-        )
-        .find((text) => text !== undefined);
+      const notice = edits.map((e) => nonFiniteNodeNotice(e.after)).find((text) => text !== undefined);
       if (notice) return get().setWhisper(notice);
       const state = get();
       const all = state.mirrorEdit
@@ -141,14 +136,7 @@ export const pathActions: Slice<PathActions> = (context) => {
 
     addNode(glyphName, contourId, node, index) {
       if (!contourOf(glyphName, contourId)) return;
-      if (
-        !contourTools(context).finitePoints({
-          node,
-          "in handle": node.inHandle,
-          "out handle": node.outHandle,
-        })
-      )
-        return;
+      if (!finiteNodes([node])) return;
       const state = get();
       state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex), glyphName);
     },
