@@ -10,6 +10,11 @@ import { interfaceSlice } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
 import { selectionSlice } from "./slices/selection";
+import { viewSlice } from "./slices/view";
+import { glyphSlice } from "./slices/glyphs";
+import { projectRecordSlice } from "./slices/projectRecords";
+import { spacingSlice } from "./slices/spacing";
+import { kerningSlice } from "./slices/kerning";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
 import { transformActions } from "./slices/transformActions";
@@ -30,6 +35,11 @@ const slices = [
   selectionSlice,
   interfaceSlice,
   preferencesSlice,
+  viewSlice,
+  glyphSlice,
+  projectRecordSlice,
+  spacingSlice,
+  kerningSlice,
   pathActions,
   contourActions,
   transformActions,
