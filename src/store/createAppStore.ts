@@ -16,6 +16,9 @@ import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
+import { pathActions } from "./slices/pathActions";
+import { contourActions } from "./slices/contourActions";
+import { transformActions } from "./slices/transformActions";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -39,6 +42,9 @@ const slices = [
   spacingSlice,
   kerningSlice,
   designSpaceSlice,
+  pathActions,
+  contourActions,
+  transformActions,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

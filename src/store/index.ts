@@ -13,6 +13,17 @@ export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferenc
 export { createAppStore, initialEditorData } from "./createAppStore";
 export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
 export { useEditorStore } from "./useEditorStore";
+export { type PathActions } from "./slices/pathActions";
+export { type ContourActions } from "./slices/contourActions";
+export {
+  type TransformActions,
+  selectionBoundsOf as selectionBounds,
+  selectionCenter,
+} from "./slices/transformActions";
+export { type NodeEdit, mirrorTolerance } from "./pathEditing/nodeEdits";
+export { transformedSelectionPreview } from "./pathEditing/transformPlan";
+export { type Shape, shapeBounds, selectedShapes } from "./pathEditing/alignPlan";
+export { planDeleteSelected } from "./pathEditing/deletePlan";
 export * from "./view/viewport";
 export * from "./view/fitRules";
 export { closeTabInList, cycledTab, type ClosedTabs } from "./view/tabs";

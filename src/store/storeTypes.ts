@@ -9,6 +9,9 @@ import type { LifecycleActions } from "./slices/lifecycle";
 import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
 import type { SelectionActions } from "./slices/selection";
+import type { PathActions } from "./slices/pathActions";
+import type { ContourActions } from "./slices/contourActions";
+import type { TransformActions } from "./slices/transformActions";
 import type { EditorData } from "./state";
 import type { ViewActions } from "./slices/view";
 import type { GlyphActions } from "./slices/glyphs";
@@ -23,6 +26,9 @@ export type AppStore = EditorData &
   SelectionActions &
   InterfaceActions &
   PreferenceActions &
+  PathActions &
+  ContourActions &
+  TransformActions &
   ViewActions &
   GlyphActions &
   ProjectRecordActions &
