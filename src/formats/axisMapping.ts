@@ -19,9 +19,15 @@ function piecewise(pairs: [number, number][], value: number): number {
 }
 
 export function userToDesign(avar: readonly AxisMapping[] | undefined, value: number): number {
-  return piecewise((avar ?? []).map((m) => [m.from, m.to]), value);
+  return piecewise(
+    (avar ?? []).map((m) => [m.from, m.to]),
+    value,
+  );
 }
 
 export function designToUser(avar: readonly AxisMapping[] | undefined, value: number): number {
-  return piecewise((avar ?? []).map((m) => [m.to, m.from]), value);
+  return piecewise(
+    (avar ?? []).map((m) => [m.to, m.from]),
+    value,
+  );
 }

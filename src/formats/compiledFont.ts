@@ -118,7 +118,9 @@ function pointRuns(points: unknown, glyphName: string): OutlinePoint[][] {
     }
     const { x, y } = raw;
     if (typeof x !== "number" || typeof y !== "number" || !Number.isFinite(x) || !Number.isFinite(y)) {
-      throw new CompiledFontError(`Glyph "${glyphName}" has a point whose coordinates are not finite numbers.`);
+      throw new CompiledFontError(
+        `Glyph "${glyphName}" has a point whose coordinates are not finite numbers.`,
+      );
     }
     run.push({ x, y, type, smooth: raw.smooth === true });
   }
@@ -132,7 +134,9 @@ function componentsOf(glyph: Glyph, components: unknown, ids: ReturnType<typeof 
     if (!isRecord(raw) || typeof raw.glyphName !== "string") continue;
     const t = Array.isArray(raw.transform) ? raw.transform : [1, 0, 0, 1, 0, 0];
     if (t.length !== 6 || !t.every((v) => typeof v === "number" && Number.isFinite(v))) {
-      throw new CompiledFontError(`Glyph "${glyph.name}" has a component whose transform is not six finite numbers.`);
+      throw new CompiledFontError(
+        `Glyph "${glyph.name}" has a component whose transform is not six finite numbers.`,
+      );
     }
     const component = createComponent(ids, raw.glyphName);
     const [xx, xy, yx, yy, dx, dy] = t as number[];
@@ -171,7 +175,12 @@ export function compiledFontToProject(input: CompiledFontRecord | Loose): Projec
   project.axes = [];
   project.font = font;
   project.masters = [
-    { id: ids.next("master"), name: font.styleName || "Regular", axisValues: {}, font: structuredClone(font) },
+    {
+      id: ids.next("master"),
+      name: font.styleName || "Regular",
+      axisValues: {},
+      font: structuredClone(font),
+    },
   ];
   project.glyphs = {};
   project.glyphOrder = [];

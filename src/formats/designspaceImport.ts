@@ -29,7 +29,8 @@ function findDocument(files: UfoFileSet, options: DesignspaceImportOptions): { p
   let key = options.designspacePath;
   if (key === undefined) {
     key = Object.keys(files).find((k) => k.endsWith(".designspace"));
-    if (key === undefined) throw new DesignspaceError("No .designspace document found in the provided files.");
+    if (key === undefined)
+      throw new DesignspaceError("No .designspace document found in the provided files.");
   }
   const path = stripSlashes(key);
   const text = Object.hasOwn(files, key) ? files[key] : undefined;

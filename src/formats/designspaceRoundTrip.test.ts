@@ -77,46 +77,53 @@ describe("designspace export of MutatorSans", () => {
   const dir = mkdtempSync(path.join(tmpdir(), "quillvane-ds-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.runIf(referenceAvailable("fontTools.designspaceLib"))("validates in fontTools with the same data", () => {
-    for (const [relative, text] of Object.entries(exported)) {
-      const file = path.join(dir, relative);
-      expect(path.relative(dir, file).startsWith("..")).toBe(false);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, text);
-    }
-    const reference = runPythonJson(FONTTOOLS, [
-      path.join(dir, "MutatorSans.designspace"),
-      fixturesDir("ufo", "MutatorSansLightCondensed.ufo"),
-    ]) as Reference;
-    expect(reference.axes).toEqual(project.axes.map((a) => [a.tag, a.name, a.min, a.default, a.max]));
-    expect(reference.sources.map((s) => s.filename)).toEqual([
-      "masters/0-LightCondensed.ufo",
-      "masters/1-BoldCondensed.ufo",
-      "masters/2-LightWide.ufo",
-      "masters/3-BoldWide.ufo",
-    ]);
-    reference.sources.forEach((source, k) => {
-      const master = project.masters[k]!;
-      expect(source.location).toEqual({ width: master.axisValues.wdth, weight: master.axisValues.wght });
-      expect(source.widths).toEqual(widthsOf(project, k));
-      expect(source.order).toEqual(project.glyphOrder);
-      expect(Object.keys(source.kerning)).toHaveLength(Object.keys(project.kerning.pairs).length);
-    });
-    // Each master carries its own advances: the wide masters' A is wider than the condensed ones'.
-    expect(reference.sources.map((s) => s.widths.A)).toEqual([396, 740, 1190, 1290]);
-    // The kerning groups keep their members and the pairs their values; other groups are not project data.
-    const members = (groups: Record<string, string[]>) =>
-      Object.entries(groups)
-        .filter(([name]) => name.startsWith("public.kern"))
-        .map(([, m]) => m.join(" "))
-        .sort();
-    expect(members(reference.sources[0]!.groups)).toEqual(members(reference.original.groups));
-    expect(Object.values(reference.sources[0]!.kerning).sort((a, b) => a - b)).toEqual(reference.original.kerning);
-  });
+  it.runIf(referenceAvailable("fontTools.designspaceLib"))(
+    "validates in fontTools with the same data",
+    () => {
+      for (const [relative, text] of Object.entries(exported)) {
+        const file = path.join(dir, relative);
+        expect(path.relative(dir, file).startsWith("..")).toBe(false);
+        mkdirSync(path.dirname(file), { recursive: true });
+        writeFileSync(file, text);
+      }
+      const reference = runPythonJson(FONTTOOLS, [
+        path.join(dir, "MutatorSans.designspace"),
+        fixturesDir("ufo", "MutatorSansLightCondensed.ufo"),
+      ]) as Reference;
+      expect(reference.axes).toEqual(project.axes.map((a) => [a.tag, a.name, a.min, a.default, a.max]));
+      expect(reference.sources.map((s) => s.filename)).toEqual([
+        "masters/0-LightCondensed.ufo",
+        "masters/1-BoldCondensed.ufo",
+        "masters/2-LightWide.ufo",
+        "masters/3-BoldWide.ufo",
+      ]);
+      reference.sources.forEach((source, k) => {
+        const master = project.masters[k]!;
+        expect(source.location).toEqual({ width: master.axisValues.wdth, weight: master.axisValues.wght });
+        expect(source.widths).toEqual(widthsOf(project, k));
+        expect(source.order).toEqual(project.glyphOrder);
+        expect(Object.keys(source.kerning)).toHaveLength(Object.keys(project.kerning.pairs).length);
+      });
+      // Each master carries its own advances: the wide masters' A is wider than the condensed ones'.
+      expect(reference.sources.map((s) => s.widths.A)).toEqual([396, 740, 1190, 1290]);
+      // The kerning groups keep their members and the pairs their values; other groups are not project data.
+      const members = (groups: Record<string, string[]>) =>
+        Object.entries(groups)
+          .filter(([name]) => name.startsWith("public.kern"))
+          .map(([, m]) => m.join(" "))
+          .sort();
+      expect(members(reference.sources[0]!.groups)).toEqual(members(reference.original.groups));
+      expect(Object.values(reference.sources[0]!.kerning).sort((a, b) => a - b)).toEqual(
+        reference.original.kerning,
+      );
+    },
+  );
 
   it("re-imports with the same glyphs, advances, kerning, axes and outlines", () => {
     const again = importDesignspace(exported);
-    expect(again.axes.map(({ id: _id, ...axis }) => axis)).toEqual(project.axes.map(({ id: _id, ...axis }) => axis));
+    expect(again.axes.map(({ id: _id, ...axis }) => axis)).toEqual(
+      project.axes.map(({ id: _id, ...axis }) => axis),
+    );
     expect(again.masters.map((m) => [m.name, m.axisValues])).toEqual(
       project.masters.map((m) => [m.name, m.axisValues]),
     );

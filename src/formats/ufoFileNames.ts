@@ -1,9 +1,21 @@
 // Glyph names as UFO file names: the user-name-to-file-name convention of UFO 3, so that
 // names differing only in case never share a file and no name can leave its folder.
 
-const RESERVED = new Set(
-  ["con", "prn", "aux", "clock$", "nul", "a:-z:", "com1", "lpt1", "lpt2", "lpt3", "com2", "com3", "com4"],
-);
+const RESERVED = new Set([
+  "con",
+  "prn",
+  "aux",
+  "clock$",
+  "nul",
+  "a:-z:",
+  "com1",
+  "lpt1",
+  "lpt2",
+  "lpt3",
+  "com2",
+  "com3",
+  "com4",
+]);
 const MAX_FILE_NAME_LENGTH = 255;
 const CLASH_DIGITS = 15;
 
@@ -16,7 +28,11 @@ function isIllegal(character: string): boolean {
  * The file name of a glyph; `existing` holds the lower-cased names already taken in the
  * folder (the new one is not added). The suffix counts towards the 255-character limit.
  */
-export function userNameToFileName(userName: string, existing: ReadonlySet<string>, suffix = ".glif"): string {
+export function userNameToFileName(
+  userName: string,
+  existing: ReadonlySet<string>,
+  suffix = ".glif",
+): string {
   const characters = Array.from(userName === "" ? "_" : userName);
   if (characters[0] === ".") characters[0] = "_";
   const filtered = characters.map((c) => (isIllegal(c) ? "_" : c !== c.toLowerCase() ? `${c}_` : c));
