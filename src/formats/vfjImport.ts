@@ -125,6 +125,8 @@ function readContour(record: Json, ids: IdAllocator): Contour | undefined {
     if (closing && points.length > 0) {
       if (found.length === 2) last.type = "offcurve";
       else if (samePlace(last, points[0]!)) found.pop();
+      // As in GLIF: a contour that ends in two off-curves begins with the curve they lead into.
+      if (found.length === 2 && found.every((p) => p.type === "offcurve")) points[0]!.type = "curve";
     }
     for (const { x, y, type, smooth } of found) points.push({ x, y, type, smooth });
   });
