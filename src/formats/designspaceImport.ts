@@ -33,7 +33,8 @@ function findDocument(files: UfoFileSet, options: DesignspaceImportOptions): { p
       throw new DesignspaceError("No .designspace document found in the provided files.");
   }
   const path = stripSlashes(key);
-  const text = Object.hasOwn(files, key) ? files[key] : undefined;
+  const stored = Object.hasOwn(files, key) ? key : path;
+  const text = Object.hasOwn(files, stored) ? files[stored] : undefined;
   if (typeof text !== "string" || text === "") {
     throw new DesignspaceError(`Designspace document "${path}" not found in the provided files.`);
   }
