@@ -58,7 +58,7 @@ const source = (file: string, weight: number, extra = "") =>
   `<source filename="${file}" stylename="${file.replace(/^\.\/|\.ufo$/g, "")}"${extra}><location>` +
   `<dimension name="Weight" xvalue="${weight}"/></location></source>`;
 
-function twoMasters(document: string) {
+function twoMasters(document: string): Record<string, string> {
   return {
     "fonts/Test.designspace": document,
     ...ufo("fonts/Bold.ufo", "Bold", { "A_.glif": glif("A", 700, 50), "B_.glif": glif("B", 800) }),

@@ -283,6 +283,14 @@ export {
   resolveSegmentComponent,
   expandSegmentComponents,
 } from "./contourComponents";
+export type { FlattenOptions, FlattenResult } from "./mergeDown";
+export {
+  flattenGlyphOutline,
+  closeOpenContour,
+  cachedStrokeOutline,
+  someContourBoxesTouch,
+} from "./mergeDown";
+export * from "./validation";
 export type { MergeOptions, CompleteMergeOptions, Sample } from "./fitting";
 export {
   DEFAULT_MERGE_OPTIONS,

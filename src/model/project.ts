@@ -1,6 +1,6 @@
 import { identityTransform } from "../geometry/transforms";
 import { createIdGenerator, type IdAllocator } from "./ids";
-import { setKey } from "./records";
+import { copyPlainData, setKey } from "./records";
 import type {
   Anchor,
   Component,
@@ -158,7 +158,7 @@ const remap = (map: Map<string, string>, id: string): string => map.get(id) ?? i
  * snap points, fusions) follow the new ids, so the clone keeps working on its own outline.
  */
 export function cloneLayerWithNewIds(layer: Layer, ids: IdAllocator): Layer {
-  const copy = structuredClone(layer);
+  const copy = copyPlainData(layer);
   copy.id = ids.next("layer");
   const nodeIds = new Map<string, string>();
   const contourIds = new Map<string, string>();

@@ -1,3 +1,16 @@
 export * from "./commands";
 export * from "./undo";
+export * from "./state";
+export * from "./services";
+export * from "./storeTypes";
+export * from "./undoKeys";
+export * from "./storeFunctions";
+export { type CommandListener, type UndoListener, type KernelActions, WHISPER_MS } from "./kernel";
+export { type LifecycleActions, withMasterLayers } from "./slices/lifecycle";
+export { type SelectionActions } from "./slices/selection";
+export { type InterfaceActions, type ToggleField, TOGGLE_FIELDS } from "./slices/interface";
+export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferences";
+export { createAppStore, initialEditorData } from "./createAppStore";
+export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
+export { useEditorStore } from "./useEditorStore";
 export * from "./fileFlows";

@@ -11,7 +11,7 @@ import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import type { CollectionFace, ImportPayload } from "../../shared/bridgeRecords";
 import { chooseCollectionFace } from "./facePicker";
-import { bridgeValue, type FileFlowPorts, type ImportParser } from "./ports";
+import { bridgeValue, flowBridge, flowStore, type FileFlowPorts, type ImportParser } from "./ports";
 
 export class ImportCancelled extends Error {
   constructor() {
@@ -91,14 +91,14 @@ export async function runImportParser(
     if (failure instanceof ImportCancelled) return false;
     throw failure;
   }
-  ports.store.loadProject(project, null);
+  // A fresh, clean, untitled document with empty undo history.
+  flowStore(ports).getState().loadProject(project);
   return true;
 }
 
 /** The imported file's path, or absent when nothing was imported. */
-export async function importByKind(kind: string, ports: FileFlowPorts): Promise<string | undefined> {
-  const bridge = ports.bridge ?? getBridge();
-  const payload = bridgeValue(await bridge.project.importFile(kind));
+export async function importByKind(kind: string, ports: FileFlowPorts = {}): Promise<string | undefined> {
+  const payload = bridgeValue(await flowBridge(ports).project.importFile(kind));
   if (!payload) return undefined;
   // Checked only once a file was chosen, as the shell lists importers the page may not know yet.
   if (!parserFor(kind, ports)) throw noParser(kind);

@@ -1,4 +1,4 @@
-export type { ImportParser, ProjectFlowStore, FileFlowPorts } from "./ports";
+export type { ImportParser, FileFlowPorts } from "./ports";
 export {
   type FaceChoice,
   type FacePickerState,

@@ -1,28 +1,25 @@
-// What the file flows need of the editor store and the shell, passed in so that tests
-// (and the automation bridge) can supply their own.
+// What the file flows reach outside themselves. Each flow takes these optionally, so tests
+// and the automation bridge can pass their own store, bridge and plugin importers.
+import { getBridge } from "../../bridge/getBridge";
 import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import type { ImportPayload } from "../../shared/bridgeRecords";
+import { getAppStore } from "../appStore";
+import type { AppStoreApi } from "../storeTypes";
 
 export type ImportParser = (payload: ImportPayload) => Promise<Project>;
 
-export interface ProjectFlowStore {
-  project(): Project;
-  /** The open document's file; null when it was never saved. */
-  currentPath(): string | null;
-  activeMasterIndex(): number;
-  markSaved(path: string): void;
-  /** Loads a fresh, clean document with empty undo history. */
-  loadProject(project: Project, path: string | null): void;
-}
-
 export interface FileFlowPorts {
-  store: ProjectFlowStore;
+  /** The main window's store when absent. */
+  store?: AppStoreApi;
   /** The page's bridge when absent. */
   bridge?: BridgeApi;
   /** Importers contributed by plugins, found by id. */
   pluginImporterParser?: (id: string) => ImportParser | undefined;
 }
+
+export const flowStore = (ports: FileFlowPorts): AppStoreApi => ports.store ?? getAppStore();
+export const flowBridge = (ports: FileFlowPorts): BridgeApi => ports.bridge ?? getBridge();
 
 /** The shell's failure message as an exception; nothing has changed when it is thrown. */
 export function bridgeValue<T>(answer: { ok: true; value: T } | { ok: false; message: string }): T {
