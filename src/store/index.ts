@@ -43,3 +43,4 @@ export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
 export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
 export { type PoleEditView, projectForSave } from "./designSpace/poles";
 export { afterMastersChanged } from "./designSpace/activeMaster";
+export * from "./fileFlows";
