@@ -252,3 +252,8 @@ export {
   fusionBooleanRuns,
   normalizeProject,
 } from "./normalize";
+export {
+  type ContourCopies,
+  type ContourCopyOptions,
+  copyContoursWithNewIds,
+} from "./contourCopies";
