@@ -96,22 +96,32 @@ export function contourDirection(contour: Contour): ContourDirection {
 
 const BISECTIONS = 60;
 
-/** Contribution of one y-monotone piece to the winding number around p. */
-function pieceWinding(piece: Cubic, p: Point): number {
+/**
+ * Where a y-monotone piece crosses the line at height y, counting the range half-open
+ * (its lower end in, its upper end out) so that a line through a node meets the two
+ * segments there once in all, and a node at a local extreme of y either twice or not at all.
+ */
+export function monotonePieceCrossing(piece: Cubic, y: number): { x: number; upward: boolean } | undefined {
   const y0 = piece[0].y;
   const y1 = piece[3].y;
-  const upward = y0 <= p.y && p.y < y1;
-  if (!upward && !(y1 <= p.y && p.y < y0)) return 0;
+  const upward = y0 <= y && y < y1;
+  if (!upward && !(y1 <= y && y < y0)) return undefined;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < BISECTIONS; i++) {
     const mid = (lo + hi) / 2;
-    const y = cubicPointAt(piece, mid).y;
-    if (upward ? y < p.y : y > p.y) lo = mid;
+    const py = cubicPointAt(piece, mid).y;
+    if (upward ? py < y : py > y) lo = mid;
     else hi = mid;
   }
-  if (cubicPointAt(piece, (lo + hi) / 2).x < p.x) return 0;
-  return upward ? 1 : -1;
+  return { x: cubicPointAt(piece, (lo + hi) / 2).x, upward };
+}
+
+/** Contribution of one y-monotone piece to the winding number around p. */
+function pieceWinding(piece: Cubic, p: Point): number {
+  const crossing = monotonePieceCrossing(piece, p.y);
+  if (!crossing || crossing.x < p.x) return 0;
+  return crossing.upward ? 1 : -1;
 }
 
 /** Signed count of the cubics' crossings of the ray from p towards +x. */

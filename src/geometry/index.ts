@@ -140,6 +140,65 @@ export { addInkTraps } from "./inkTraps";
 export type { NodeEdit } from "./mirror";
 export { mirrorAxisX, mirrorNodeEdits } from "./mirror";
 export * from "./arrangement";
+export { monotonePieceCrossing } from "./contours";
+export type { ScanPieces } from "./scanLines";
+export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
+export { glyphInkContours } from "./glyphInk";
+export type { SideProfile, SideShape, ProfileSide } from "./sideProfiles";
+export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./sideProfiles";
+export type {
+  SpacingProposal,
+  KerningProposal,
+  SidebearingSuggestion,
+  AutoSpacingOptions,
+  AutoKerningOptions,
+} from "./spacing";
+export {
+  WHITESPACE_CODE_POINTS,
+  DEFAULT_SIDEBEARING_REFERENCES,
+  isWhitespaceGlyph,
+  proposeAutoSpacing,
+  proposeAutoKerning,
+  suggestSidebearings,
+} from "./spacing";
+export type {
+  StemOrientation,
+  StemWidth,
+  DiagonalStem,
+  StemMove,
+  StemSegmentRef,
+  StemTargets,
+} from "./stems";
+export {
+  sampleStemRuns,
+  dominantRunWidth,
+  dominantStemWidths,
+  sampleDiagonalRuns,
+  diagonalStems,
+  nearestSegmentAlongRay,
+  stemSegmentKey,
+  equalizeStemWidths,
+} from "./stems";
+export type { OutlineHint, OutlineHintCode, CounterRecord } from "./outlineHints";
+export { findSegmentHints, findCurveTensionHints, findCounters } from "./outlineHints";
+export type {
+  OvershootZone,
+  OvershootRecord,
+  StressRecord,
+  AnalysisSuggestion,
+  GlyphAnalysis,
+  FamilyStemReferences,
+} from "./glyphAnalysis";
+export {
+  measureOvershoots,
+  stressAngleFromCounter,
+  stressAngleFromWidth,
+  glyphStress,
+  analysisSuggestions,
+  analyzeGlyph,
+  analyzeGlyph as analyzeGlyphOptics,
+  familyStemReferences,
+} from "./glyphAnalysis";
 export { contourInkBounds, contoursInkBounds } from "./inkBounds";
 export type {
   MetricKeyOperator,

@@ -38,7 +38,9 @@ import {
   deserializeCommand,
   serializeCommand,
 } from ".";
+import type { CommandCase } from "./testing/commandCase";
 import { commandProject, contourOf, deepFreeze, layerOf } from "./testing/commandFixture";
+import { fontDataCases } from "./testing/fontDataCases";
 
 const project = commandProject();
 const a0 = layerOf(project, "a");
@@ -62,16 +64,8 @@ const newGlyph: Glyph = { name: "c", advanceWidth: 300, leftSideBearing: 0, righ
 const image = { data: "data:image/png;base64,AAAA", opacity: 0.5, x: 0, y: 0, scale: 1 };
 const unknownContour: Contour = { ...square, id: "unknown" };
 
-interface Case {
-  /** What the command is built on; the fixture by default. */
-  base?: Project;
-  command: EditCommand;
-  /** Commands whose target is missing, with the steps that must return their input. */
-  missing: Array<[EditCommand, "execute" | "undo" | "both"]>;
-}
-
-// Every command class of the catalogue, registered or not.
-const cases: Record<string, Case> = {
+// Every command class of the glyph-content catalogue, registered or not.
+const glyphContentCases: Record<string, CommandCase> = {
   AddGlyphCommand: { command: new AddGlyphCommand(newGlyph), missing: [] },
   AddGlyphsCommand: {
     command: new AddGlyphsCommand([newGlyph, { ...newGlyph, name: "d" }], "Generate"),
@@ -241,10 +235,21 @@ const cases: Record<string, Case> = {
   },
 };
 
-const table = Object.entries(cases);
+const table = Object.entries({ ...glyphContentCases, ...fontDataCases(project) });
 const registered = table.filter(([name]) => commandRegistry.has(name));
 const revive = (command: EditCommand) =>
   deserializeCommand(JSON.parse(JSON.stringify(serializeCommand(command))) as never);
+
+// Paths of keys that are present with an undefined value: optional keys must be absent instead.
+function undefinedKeys(value: unknown, at = "project", found: string[] = []): string[] {
+  if (typeof value !== "object" || value === null) return found;
+  for (const key of Object.keys(value)) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item === undefined) found.push(`${at}.${key}`);
+    else undefinedKeys(item, `${at}.${key}`, found);
+  }
+  return found;
+}
 
 describe("every command class", () => {
   it.each(table)("%s: pure steps that undo exactly", (_, { base = project, command }) => {
@@ -252,7 +257,10 @@ describe("every command class", () => {
     const done = command.execute(base);
     expect(done).not.toBe(base);
     expect(base).toEqual(snapshot);
-    expect(command.undo(done)).toEqual(base);
+    const undone = command.undo(done);
+    expect(undone).toEqual(base);
+    expect(undefinedKeys(done)).toEqual([]);
+    expect(undefinedKeys(undone)).toEqual([]);
     expect(command.execute(base)).toEqual(done);
   });
 
@@ -274,13 +282,23 @@ describe("every command class", () => {
     expect(revived.undo(done)).toEqual(base);
   });
 
-  it("registers the glyph-content catalogue and the composite under their own names", () => {
-    const unregistered = ["AddContoursCommand", "SetLayerFusionsCommand", "SetStoredSelectionsCommand"];
-    expect([...commandRegistry.keys()].sort()).toEqual(
-      [...table.map(([name]) => name).filter((n) => !unregistered.includes(n)), "CompositeCommand"].sort(),
-    );
+  it("registers both catalogues and the composite under their own names, and nothing else", () => {
+    const unregistered = [
+      "AddContoursCommand",
+      "SetLayerFusionsCommand",
+      "SetStoredSelectionsCommand",
+      "SetPalettesCommand",
+    ];
+    const expected = [
+      ...table.map(([name]) => name).filter((n) => !unregistered.includes(n)),
+      "CompositeCommand",
+    ];
+    expect([...commandRegistry.keys()].sort()).toEqual(expected.sort());
+    expect(commandRegistry.size).toBe(61);
     for (const [name, { command }] of table) {
       if (!unregistered.includes(name)) expect(commandClassName(command)).toBe(name);
+      else
+        expect(() => serializeCommand(command)).toThrow(`Cannot serialize unknown command class "${name}"`);
     }
   });
 });

@@ -19,6 +19,10 @@ export interface FieldSpec {
   readonly check: Check;
   /** An optional field may be missing from the data; it then stays absent on the command. */
   readonly optional?: boolean;
+  /** Turns the command's value into its stored form (after the plain JSON copy). */
+  readonly write?: (value: unknown) => unknown;
+  /** Turns the stored form back into the command's value, before any check. */
+  readonly read?: (value: unknown) => unknown;
 }
 
 type Rec = Record<string, unknown>;
@@ -207,7 +211,7 @@ export const fusion = shape({
   resultContourIds: listOf(text),
 });
 
-const metrics = shape({ advanceWidth: finite, leftSideBearing: finite, rightSideBearing: finite });
+export const metrics = shape({ advanceWidth: finite, leftSideBearing: finite, rightSideBearing: finite });
 
 export const layer = shape({
   id: nonEmptyText,
@@ -223,11 +227,33 @@ export const layer = shape({
   "guides?": listOf(shape({})),
 });
 
-const pose = shape({ contours: listOf(contour), components: listOf(component), anchors: listOf(anchor) });
+export const pose = shape({
+  contours: listOf(contour),
+  components: listOf(component),
+  anchors: listOf(anchor),
+});
 
-const codePoint: Check = (v, at) => {
+export const codePoint: Check = (v, at) => {
   if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > 0x10ffff) fail(at, "a code point");
 };
+
+export const smartAxis = shape({
+  id: nonEmptyText,
+  poles: listOf(shape({ id: nonEmptyText, value: finite, "pose?": pose })),
+});
+
+export const glyphState = shape({
+  "unicode?": codePoint,
+  advanceWidth: finite,
+  leftSideBearing: finite,
+  rightSideBearing: finite,
+  "metricKeys?": mapOf(text),
+  "metricMode?": oneOf("fixed", "relative"),
+  layers: listOf(layer),
+  "metadata?": mapOf(text),
+});
+
+export const snapshot = shape({ id: nonEmptyText, timestamp: text, "note?": text, state: glyphState });
 
 export const glyph = shape({
   name: nonEmptyText,
@@ -238,21 +264,8 @@ export const glyph = shape({
   layers: listOf(layer),
   "metricKeys?": mapOf(text),
   "metadata?": mapOf(text),
-  "smartAxes?": listOf(
-    shape({ id: nonEmptyText, poles: listOf(shape({ id: nonEmptyText, value: finite, "pose?": pose })) }),
-  ),
-  "snapshots?": listOf(
-    shape({
-      id: nonEmptyText,
-      timestamp: text,
-      state: shape({
-        advanceWidth: finite,
-        leftSideBearing: finite,
-        rightSideBearing: finite,
-        layers: listOf(layer),
-      }),
-    }),
-  ),
+  "smartAxes?": listOf(smartAxis),
+  "snapshots?": listOf(snapshot),
   "selections?": listOf(shape({ id: nonEmptyText })),
 });
 
@@ -271,3 +284,39 @@ export const serializedCommand: Check = (v, at) => {
     throw new CommandDataError(`"${at}" must be a serialised command (a text "name" and a "data" record).`);
   }
 };
+
+/**
+ * A record that names some of the given keys, where a key named with an
+ * absent value asks for that value to be removed. JSON would drop such a key,
+ * so the stored form writes it as null and reading turns null back into a
+ * named absent value; nulls elsewhere stay refused.
+ */
+export function namedRecord(keys: readonly string[], check: Check): Omit<FieldSpec, "name"> {
+  const mapEntries = (value: unknown, from: unknown, to: unknown) => {
+    if (!isRecord(value)) return value;
+    const result: Rec = {};
+    for (const key of Object.keys(value)) {
+      const item = value[key];
+      Object.defineProperty(result, key, {
+        value: keys.includes(key) && item === from ? to : item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return result;
+  };
+  return {
+    check: (v, at) => {
+      if (!isRecord(v)) fail(at, "a record");
+      for (const key of Object.keys(v as Rec)) {
+        if (!keys.includes(key))
+          fail(`${at}.${key}`, `one of the keys ${keys.map((k) => `"${k}"`).join(", ")}`);
+        const item = (v as Rec)[key];
+        if (item !== undefined) check(item, `${at}.${key}`);
+      }
+    },
+    write: (value) => mapEntries(value, undefined, null),
+    read: (value) => mapEntries(value, null, undefined),
+  };
+}

@@ -50,3 +50,56 @@ export {
   SetLayerFusionsCommand,
   SetStoredSelectionsCommand,
 } from "./layerDataCommands";
+export {
+  ChangeMetricCommand,
+  ChangeVerticalMetricsCommand,
+  SetGlyphMetricModeCommand,
+  SetMetricKeyCommand,
+  type VerticalMetricsChange,
+} from "./metricCommands";
+export {
+  SetGlyphUnicodeCommand,
+  SetGlyphInfoCommand,
+  SetGlyphExportFlagCommand,
+  SetGlyphMetadataCommand,
+  SetGlyphKerningGroupCommand,
+  SetGlyphSmartAxesCommand,
+  SetGlyphAxesCommand,
+  type GlyphInfoChange,
+} from "./glyphPropertyCommands";
+export {
+  SetKerningCommand,
+  RemoveKerningCommand,
+  SetVerticalKerningCommand,
+  RemoveVerticalKerningCommand,
+  SetContextualKerningCommand,
+  RemoveContextualKerningCommand,
+} from "./kerningCommands";
+export {
+  RenameKerningGroupCommand,
+  DeleteKerningGroupCommand,
+  type KerningGroupMerge,
+  kerningGroupMerge,
+} from "./groupCommands";
+export {
+  ChangeSettingsCommand,
+  SetFontCommand,
+  SetMetadataCommand,
+  SetAxesCommand,
+  SetMastersCommand,
+  SetInstancesCommand,
+  SetVariablesCommand,
+  SetHintingCommand,
+  SetPalettesCommand,
+  SetRecipesCommand,
+  SetFeatureDataCommand,
+} from "./projectRecordCommands";
+export {
+  AddGlyphSnapshotCommand,
+  RevertGlyphSnapshotCommand,
+  DeleteGlyphSnapshotCommand,
+  EnterPoleEditingCommand,
+  ExitPoleEditingCommand,
+  type PoleState,
+  type PoleSession,
+} from "./snapshotCommands";

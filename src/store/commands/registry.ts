@@ -35,6 +35,7 @@ import {
   SetComponentCommand,
   SetCornerComponentCommand,
 } from "./itemCommands";
+import { fontDataClasses } from "./fontDataCatalogue";
 import { SetTraceImageCommand } from "./layerDataCommands";
 
 /** A command as recordings and action sets store it. */
@@ -97,6 +98,7 @@ export function registerCommands(classes: Record<string, RegisteredCommandClass>
 }
 
 registerCommands(glyphContentClasses);
+registerCommands(fontDataClasses);
 registerCommands({ CompositeCommand });
 
 /** Registry name to class; read-only for callers. */
@@ -118,7 +120,29 @@ export function serializeCommand(command: EditCommand): SerializedCommand {
   if (command instanceof CompositeCommand) {
     return { name, data: { label: command.label, commands: command.commands.map(serializeCommand) } };
   }
-  return { name, data: JSON.parse(JSON.stringify(command)) as Record<string, unknown> };
+  const data = jsonCopy(command) as Record<string, unknown>;
+  for (const spec of registry.get(name)!.fields) {
+    const value = (command as unknown as Record<string, unknown>)[spec.name];
+    if (spec.write && value !== undefined) data[spec.name] = jsonCopy(spec.write(value));
+  }
+  return { name, data };
+}
+
+const jsonCopy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
+
+/** The data with each field's stored form read back; a shallow copy, so the caller's record stays. */
+function readStoredForms(
+  data: Record<string, unknown>,
+  fields: readonly FieldSpec[],
+): Record<string, unknown> {
+  if (!fields.some((spec) => spec.read && Object.hasOwn(data, spec.name))) return data;
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(data)) {
+    const spec = fields.find((f) => f.name === key);
+    const value = spec?.read ? spec.read(data[key]) : data[key];
+    Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return result;
 }
 
 /** The serialised records of the command's leaves, nested composites depth-first in execution order. */
@@ -141,10 +165,11 @@ export function deserializeCommand(record: { name: string; data: unknown }): Edi
 
 function revive(record: unknown, depth: number): EditCommand {
   serializedCommand(record, "command");
-  const { name, data } = record as SerializedCommand;
+  const { name } = record as SerializedCommand;
   const cls = registry.get(name);
   if (!cls) throw new Error(`Unknown command class "${name}"`);
   if (depth > MAX_NESTING) throw new CommandDataError(`Command "${name}" is nested too deeply.`);
+  const data = readStoredForms((record as SerializedCommand).data, cls.fields);
   try {
     checkPlainData(data, "data");
     const known = new Set(cls.fields.map((f) => f.name));

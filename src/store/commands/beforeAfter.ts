@@ -1,0 +1,39 @@
+// Bases for commands that write a captured `after` value on execute and `before` on undo.
+// The write is a method, not a field, so that revived commands (built without running a
+// constructor) have it too.
+import type { Project } from "../../model";
+import type { EditCommand } from "./command";
+
+/** A project-level value; an absent value is left out of the command. */
+export abstract class BeforeAfterCommand<T> implements EditCommand {
+  declare readonly label: string;
+  declare readonly before: T;
+  declare readonly after: T;
+
+  constructor(label: string, before: T, after: T, glyphName?: string) {
+    this.label = label;
+    // A glyph's name comes right after the label, as in the stored form.
+    if (glyphName !== undefined) Object.assign(this, { glyphName });
+    if (before !== undefined) this.before = before;
+    if (after !== undefined) this.after = after;
+  }
+
+  protected abstract write(project: Project, value: T): Project;
+
+  execute(project: Project): Project {
+    return this.write(project, this.after);
+  }
+
+  undo(project: Project): Project {
+    return this.write(project, this.before);
+  }
+}
+
+/** A value of the glyph `glyphName`. */
+export abstract class GlyphBeforeAfterCommand<T> extends BeforeAfterCommand<T> {
+  declare readonly glyphName: string;
+
+  constructor(label: string, glyphName: string, before: T, after: T) {
+    super(label, before, after, glyphName);
+  }
+}
