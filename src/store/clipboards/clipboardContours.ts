@@ -205,3 +205,18 @@ export function curveStyleChanges(contour: Contour, segmentIndex: number, style:
   if (toAfter !== to) changes.push({ before: to, after: toAfter });
   return changes;
 }
+
+/**
+ * The target ends of a segment component: in node order, except that the first and last
+ * nodes of a closed contour of three or more nodes are the closing segment, last to first
+ * (the other order names no segment and could never resolve).
+ */
+export function segmentEnds(contour: Contour, a: string, b: string): [string, string] | undefined {
+  const ordered = nodesInOrder(contour, a, b);
+  if (!ordered) return undefined;
+  const { nodes } = contour;
+  const first = nodes[0]!.id;
+  const last = nodes[nodes.length - 1]!.id;
+  if (contour.closed && nodes.length > 2 && ordered[0] === first && ordered[1] === last) return [last, first];
+  return ordered;
+}
