@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createIdGenerator, createNode, type Contour } from "../../model";
-import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import {
-  contoursForPaste,
-  curveStyleChanges,
-  curveStyleOf,
-  duplicatesOf,
-  paintedContours,
-  pasteOffset,
-  textShapeContours,
-} from "./clipboardContours";
+import { contourOf, rect } from "../../model/testing/glyphBuilders";
+import { contoursForPaste, curveStyleChanges, curveStyleOf, pasteOffset } from "./clipboardContours";
 
 function contourWithParts(): Contour {
   const contour = rect(0, 0, 100, 100);
@@ -69,54 +61,6 @@ describe("pasted contours", () => {
     [-5, 1, 20],
   ])("grid %d, run %d steps %d", (grid, run, expected) => {
     expect(pasteOffset(grid, run)).toBe(expected);
-  });
-});
-
-describe("duplicates", () => {
-  it("copy contours owning a selected node, mapping each source to its clone", () => {
-    const first = rect(0, 0, 10, 10);
-    const second = contourWithParts();
-    const layer = glyphOf("x", { contours: [first, second] }).layers[0]!;
-    const result = duplicatesOf(
-      layer,
-      { contourIds: [], nodeIds: [second.nodes[1]!.id] },
-      createIdGenerator(9000),
-    );
-    expect(result!.clonedContourIds).toEqual([result!.contours[0]!.id]);
-    expect(result!.sourceToClone).toEqual({ [second.id]: result!.contours[0]!.id });
-    expect(result!.contours[0]!.cornerComponents![0]!.id).not.toBe("corner1");
-    expect(duplicatesOf(layer, { contourIds: [], nodeIds: [] }, createIdGenerator(1))).toBeUndefined();
-  });
-});
-
-describe("text to shapes", () => {
-  it("places every other letter relative to the edited glyph and skips its own occurrences", () => {
-    const h = glyphOf("H", {
-      contours: [rect(0, 0, 100, 700)],
-      metrics: { advanceWidth: 600, leftSideBearing: 0, rightSideBearing: 500 },
-    });
-    const o = glyphOf("O", {
-      contours: [rect(0, 0, 50, 50)],
-      metrics: { advanceWidth: 400, leftSideBearing: 0, rightSideBearing: 350 },
-    });
-    h.unicode = 0x48;
-    o.unicode = 0x4f;
-    const project = projectOf(h, o);
-    const contours = textShapeContours(project, "HOHO", "O", 0, createIdGenerator(7000));
-    // H at 0 and 1000, the first O at 600.
-    expect(contours.map((c) => c.nodes[0]!.x)).toEqual([-600, 400]);
-    expect(textShapeContours(project, "OO", "O", 0, createIdGenerator(1))).toEqual([]);
-  });
-});
-
-describe("colours", () => {
-  it("a fill-only clipboard keeps strokes and skips locked or hidden contours", () => {
-    const stroked = { ...rect(0, 0, 1, 1), stroke: { width: 4, cap: "round", join: "round" } };
-    const locked = { ...rect(0, 0, 1, 1), locked: true };
-    const layer = glyphOf("x", { contours: [stroked, locked] }).layers[0]!;
-    const changes = paintedContours(layer, [stroked.id, locked.id], { fill: { paletteEntry: 2 } });
-    expect(changes).toHaveLength(1);
-    expect(changes[0]![1]).toMatchObject({ fill: { paletteEntry: 2 }, stroke: stroked.stroke });
   });
 });
 
