@@ -283,3 +283,56 @@ export {
   resolveSegmentComponent,
   expandSegmentComponents,
 } from "./contourComponents";
+export type { FlattenOptions, FlattenResult } from "./mergeDown";
+export {
+  flattenGlyphOutline,
+  closeOpenContour,
+  cachedStrokeOutline,
+  someContourBoxesTouch,
+} from "./mergeDown";
+export * from "./validation";
+export type { MergeOptions, CompleteMergeOptions, Sample } from "./fitting";
+export {
+  DEFAULT_MERGE_OPTIONS,
+  completeMergeOptions,
+  sampleSegmentsByChord,
+  fitCubicWithTangents,
+  fitCubicG2,
+  mergeExactCubics,
+  fitSegmentRun,
+  mergeSmoothSegments,
+} from "./fitting";
+export type { SimplifyResult } from "./simplify";
+export { simplifyContour, tidyAndSimplifyContour } from "./simplify";
+export type {
+  FreehandFitOptions,
+  FreehandNode,
+  FreehandFit,
+  Ellipse,
+  HermiteSpan,
+  HermitePiece,
+} from "./freehand";
+export {
+  fitFreehandPoints,
+  dedupePoints,
+  reducePolyline,
+  simplifyPolyline,
+  sampleTangent,
+  turnAngleAt,
+  fitHermiteSpan,
+  greedyHermiteSegments,
+  fitOpenPolyline,
+  fitClosedWithCorners,
+  detectEllipse,
+  ellipseToNodes,
+} from "./freehand";
+export type { TraceBitmap, TraceOptions, TracedLoop, BooleanGrid } from "./tracing";
+export {
+  DEFAULT_TRACE_OPTIONS,
+  traceImageContours,
+  traceBitmapLoops,
+  marchingSquaresLoops,
+  sharpenTracedCorners,
+  dropNearCollinearPoints,
+} from "./tracing";
+export * from "./worker";

@@ -584,15 +584,29 @@ export function resolveGlyph(project: Project, name: string, layerIndex = 0): Gl
   return resolveGlyphIn(newWalk(project), name, layerIndex);
 }
 
-/** The move that puts the mark's first "_name" anchor onto the base's "name" anchor. */
-export function anchorAttachTransform(project: Project, base: string, mark: string): AffineTransform {
+export interface AnchorPair {
+  base: Anchor;
+  mark: Anchor;
+}
+
+/**
+ * The mark's first "_name" anchor and the base's "name" anchor it attaches to, both of first
+ * layers; absent when no pair matches (which an identity move cannot tell from an aligned pair).
+ */
+export function anchorAttachPair(project: Project, base: string, mark: string): AnchorPair | undefined {
   const baseLayer = getKey(project.glyphs, base)?.layers[0];
   const markLayer = getKey(project.glyphs, mark)?.layers[0];
-  if (!baseLayer || !markLayer) return identityTransform();
+  if (!baseLayer || !markLayer) return undefined;
   for (const anchor of markLayer.anchors) {
     if (!anchor.name.startsWith("_")) continue;
     const target = baseLayer.anchors.find((a) => a.name === anchor.name.slice(1));
-    if (target) return translation(target.x - anchor.x, target.y - anchor.y);
+    if (target) return { base: target, mark: anchor };
   }
-  return identityTransform();
+  return undefined;
+}
+
+/** The move that puts the mark's first "_name" anchor onto the base's "name" anchor. */
+export function anchorAttachTransform(project: Project, base: string, mark: string): AffineTransform {
+  const pair = anchorAttachPair(project, base, mark);
+  return pair ? translation(pair.base.x - pair.mark.x, pair.base.y - pair.mark.y) : identityTransform();
 }

@@ -1,6 +1,7 @@
 // Deep copies of contours under fresh ids, with every reference inside them (corner
 // component nodes, segment component ends, snap points) following the new node ids.
 import type { IdAllocator } from "./ids";
+import { copyPlainData } from "./records";
 import type { Contour } from "./types";
 
 export interface ContourCopyOptions {
@@ -24,7 +25,7 @@ export function copyContoursWithNewIds(
   ids: IdAllocator,
   options: ContourCopyOptions = {},
 ): ContourCopies {
-  const copies = structuredClone(contours) as Contour[];
+  const copies = copyPlainData(contours) as Contour[];
   const contourIds = new Map<string, string>();
   const nodeIds = new Map<string, string>();
   for (const contour of copies) {

@@ -22,6 +22,27 @@ export function withGlyph(project: Project, glyph: Glyph): Project {
   });
 }
 
+/**
+ * The project with every glyph stored under its name, in one new glyph map and order, so
+ * that adding thousands of glyphs stays linear; a later glyph of the same name wins.
+ */
+export function withGlyphs(project: Project, list: readonly Glyph[]): Project {
+  if (list.length <= 1) return list[0] ? withGlyph(project, list[0]) : project;
+  const listed = new Set(project.glyphOrder);
+  if (list.every((glyph) => getKey(project.glyphs, glyph.name) === glyph && listed.has(glyph.name)))
+    return project;
+  const glyphs = { ...project.glyphs };
+  const order = [...project.glyphOrder];
+  for (const glyph of list) {
+    setKey(glyphs, glyph.name, glyph);
+    if (!listed.has(glyph.name)) {
+      listed.add(glyph.name);
+      order.push(glyph.name);
+    }
+  }
+  return finish({ ...project, glyphs: finish(glyphs), glyphOrder: finish(order) });
+}
+
 export function withoutGlyphs(project: Project, names: readonly string[]): Project {
   const dropped = new Set(names);
   const gone = [...dropped].filter((name) => Object.hasOwn(project.glyphs, name));

@@ -6,7 +6,7 @@ export {
   collectProjectIds,
   idGeneratorForProject,
 } from "./ids";
-export { hasKey, getKey, setKey } from "./records";
+export { hasKey, getKey, setKey, copyPlainData } from "./records";
 export {
   PROJECT_FORMAT,
   CURRENT_PROJECT_VERSION,
@@ -224,6 +224,8 @@ export {
   combinePoseDeltas,
   smartComponentContours,
   resolveGlyph,
+  type AnchorPair,
+  anchorAttachPair,
   anchorAttachTransform,
 } from "./components";
 export { type AxisSpan, neutralPole, smartAxisSpan, posesCompatible, applyPoseDelta } from "./smartPoses";
@@ -252,8 +254,5 @@ export {
   fusionBooleanRuns,
   normalizeProject,
 } from "./normalize";
-export {
-  type ContourCopies,
-  type ContourCopyOptions,
-  copyContoursWithNewIds,
-} from "./contourCopies";
+export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
+export * from "./generators";

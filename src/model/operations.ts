@@ -3,7 +3,7 @@
 // (a missing glyph, layer, contour or id changes nothing).
 import { contourDirection } from "../geometry/contours";
 import type { Draft } from "./draft";
-import { updateGlyph, withGlyph, withoutGlyphs } from "./glyphMap";
+import { updateGlyph, withGlyph, withGlyphs, withoutGlyphs } from "./glyphMap";
 import type {
   Anchor,
   Component,
@@ -94,8 +94,7 @@ function replaceById<T extends { id: string }>(list: T[], item: T): boolean {
 
 export const putGlyph = (project: Project, glyph: Glyph): Project => withGlyph(project, glyph);
 
-export const putGlyphs = (project: Project, glyphs: readonly Glyph[]): Project =>
-  glyphs.reduce(withGlyph, project);
+export const putGlyphs = (project: Project, glyphs: readonly Glyph[]): Project => withGlyphs(project, glyphs);
 
 export const dropGlyph = (project: Project, name: string): Project => withoutGlyphs(project, [name]);
 

@@ -1,7 +1,7 @@
 import { identityTransform } from "../geometry/transforms";
 import { createIdGenerator, type IdAllocator } from "./ids";
 import { copyContoursWithNewIds } from "./contourCopies";
-import { setKey } from "./records";
+import { copyPlainData, setKey } from "./records";
 import type {
   Anchor,
   Component,
@@ -159,7 +159,7 @@ export function createDefaultPalette(): Palette {
 export function cloneLayerWithNewIds(layer: Layer, ids: IdAllocator): Layer {
   const id = ids.next("layer");
   const { contours, contourIds } = copyContoursWithNewIds(layer.contours, ids);
-  const copy: Layer = structuredClone({ ...layer, contours: [] });
+  const copy: Layer = copyPlainData({ ...layer, contours: [] });
   copy.id = id;
   copy.contours = contours;
   for (const component of copy.components) component.id = ids.next("component");

@@ -20,8 +20,24 @@ function renameComponents(components: Draft<Component>[], from: string, to: stri
   }
 }
 
+const namesIn = (components: readonly Component[], name: string): boolean =>
+  components.some((c) => c.glyphName === name || c.placement?.anchorBase === name);
+
+/** A plain read, so that the many glyphs a rename leaves alone cost no draft. */
+function referencesGlyph(glyph: Glyph, name: string): boolean {
+  for (const layer of glyph.layers) {
+    if (namesIn(layer.components, name)) return true;
+    for (const contour of layer.contours)
+      if (contour.cornerComponents?.some((corner) => corner.glyphName === name)) return true;
+  }
+  return (glyph.smartAxes ?? []).some((axis) =>
+    axis.poles.some((pole) => pole.pose !== undefined && namesIn(pole.pose.components, name)),
+  );
+}
+
 /** The glyph with its component, placement and corner component references renamed. */
 function renameInGlyph(glyph: Glyph, from: string, to: string): Glyph {
+  if (!referencesGlyph(glyph, from)) return glyph;
   return produce(glyph, (draft) => {
     for (const layer of draft.layers) {
       renameComponents(layer.components, from, to);

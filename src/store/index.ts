@@ -1,2 +1,65 @@
 export * from "./commands";
 export * from "./undo";
+export * from "./state";
+export * from "./services";
+export * from "./storeTypes";
+export * from "./undoKeys";
+export * from "./storeFunctions";
+export { type CommandListener, type UndoListener, type KernelActions, WHISPER_MS } from "./kernel";
+export { type LifecycleActions, withMasterLayers } from "./slices/lifecycle";
+export { type SelectionActions } from "./slices/selection";
+export { type InterfaceActions, type ToggleField, TOGGLE_FIELDS } from "./slices/interface";
+export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferences";
+export { createAppStore, initialEditorData } from "./createAppStore";
+export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
+export { useEditorStore } from "./useEditorStore";
+export {
+  type ColorClipboard,
+  type SegmentClipboard,
+  type SelectedIds,
+  type Duplicates,
+  type NodeChange,
+  contoursOfSelection,
+  copiedContours,
+  pasteOffset,
+  contoursForPaste,
+  duplicatesOf,
+  textShapeContours,
+  colorSourceContour,
+  colorClipboardOf,
+  paintedContours,
+  nodesInOrder,
+  segmentEnds,
+  curveStyleOf,
+  curveStyleChanges,
+} from "./clipboards/clipboardContours";
+export { type ClipboardActions, type DuplicateResult } from "./clipboards/clipboardSlice";
+export {
+  type Decomposed,
+  type PixelCell,
+  type PixelChanges,
+  anchorPlacementFor,
+  decomposedLayers,
+  decomposedSegmentContour,
+  pixelAt,
+  pixelComponent,
+  newPixelGlyph,
+  pixelChanges,
+} from "./components/layerParts";
+export { type ComponentActions } from "./components/componentSlice";
+export {
+  type GuideRecord,
+  type GuideFields,
+  roundWhole,
+  checkFinite,
+  guideFromAngle,
+  guidePivot,
+  withGuideFields,
+  newStraightGuide,
+  guideListWithAdded,
+  guideListWithMoved,
+  guideListWithout,
+  guideListWithRotated,
+  guideListWithAnchor,
+} from "./guides/guideEdits";
+export { type GuideActions } from "./guides/guideSlice";

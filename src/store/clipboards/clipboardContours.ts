@@ -13,6 +13,7 @@ import {
 } from "../../geometry";
 import {
   copyContoursWithNewIds,
+  copyPlainData,
   flattenGlyphContours,
   type Contour,
   type ContourFill,
@@ -52,7 +53,7 @@ export function contoursOfSelection(layer: Layer, selection: SelectedIds): Conto
 
 /** Structural copies for the store clipboard, ids as they were. */
 export const copiedContours = (layer: Layer, selection: SelectedIds): Contour[] =>
-  structuredClone(contoursOfSelection(layer, selection));
+  copyPlainData(contoursOfSelection(layer, selection));
 
 /** Offset pastes step one grid unit (10 without a grid) further each time. */
 export function pasteOffset(gridSize: number, run: number): number {
@@ -134,8 +135,8 @@ export function colorSourceContour(layer: Layer, contourIds: readonly string[]):
 
 export function colorClipboardOf(contour: Contour): ColorClipboard {
   const clip: ColorClipboard = {};
-  if (contour.fill) clip.fill = structuredClone(contour.fill);
-  if (contour.stroke) clip.stroke = structuredClone(contour.stroke);
+  if (contour.fill) clip.fill = copyPlainData(contour.fill);
+  if (contour.stroke) clip.stroke = copyPlainData(contour.stroke);
   return clip;
 }
 
@@ -151,8 +152,8 @@ export function paintedContours(
     if (!wanted.has(contour.id) || contour.locked || contour.hidden) continue;
     if (!clip.fill && !clip.stroke) continue;
     const after = { ...contour };
-    if (clip.fill) after.fill = structuredClone(clip.fill);
-    if (clip.stroke) after.stroke = structuredClone(clip.stroke);
+    if (clip.fill) after.fill = copyPlainData(clip.fill);
+    if (clip.stroke) after.stroke = copyPlainData(clip.stroke);
     changes.push([contour, after]);
   }
   return changes;

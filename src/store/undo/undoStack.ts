@@ -3,6 +3,8 @@
 import type { Project } from "../../model";
 import type { EditCommand } from "../commands/command";
 
+const same = (project: Project): Project => project;
+
 export class UndoStack {
   /** Oldest first; the last entry is the next to undo. */
   readonly undoStack: EditCommand[] = [];
@@ -15,19 +17,22 @@ export class UndoStack {
     this.redoStack.length = 0;
   }
 
-  undo(project: Project): Project {
+  /**
+   * Takes back the latest command. `finish` runs on the step's result before the
+   * command moves, so a throw from either leaves both lists as they were.
+   */
+  undo(project: Project, finish: (result: Project) => Project = same): Project {
     const command = this.undoStack.at(-1);
     if (!command) return project;
-    // A step that throws leaves both lists as they were.
-    const result = command.undo(project);
+    const result = finish(command.undo(project));
     this.redoStack.push(this.undoStack.pop()!);
     return result;
   }
 
-  redo(project: Project): Project {
+  redo(project: Project, finish: (result: Project) => Project = same): Project {
     const command = this.redoStack.at(-1);
     if (!command) return project;
-    const result = command.execute(project);
+    const result = finish(command.execute(project));
     this.undoStack.push(this.redoStack.pop()!);
     return result;
   }

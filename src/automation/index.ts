@@ -1,0 +1,2 @@
+export { isSyntheticInput, dispatchSynthetic } from "./syntheticInput";
+export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";

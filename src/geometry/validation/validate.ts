@@ -1,0 +1,108 @@
+// Whole-project validation, memoised per glyph record, and the contour findings of a layer.
+import { layerAt } from "../../model/operations";
+import { getKey } from "../../model/records";
+import type { Glyph, Layer, Project } from "../../model/types";
+import { checkContour } from "./contourRules";
+import { validateGlyphUncached } from "./glyphRules";
+import type { CheckIssue } from "./issues";
+import { checkAvarMappings, checkGlyphOrder, checkKerning } from "./projectRules";
+import { checkFeatures } from "./featureRules";
+
+function layerReferences(layer: Pick<Layer, "contours" | "components">, into: string[]): void {
+  for (const component of layer.components) into.push(component.glyphName);
+  for (const contour of layer.contours) {
+    for (const corner of contour.cornerComponents ?? []) into.push(corner.glyphName);
+    for (const segment of contour.segmentComponents ?? []) into.push(segment.glyphName);
+    if (contour.stroke?.startHead) into.push(contour.stroke.startHead);
+    if (contour.stroke?.endHead) into.push(contour.stroke.endHead);
+  }
+}
+
+/** The names of every glyph a glyph's findings can depend on: its own and everything it reaches. */
+function glyphDependencies(project: Project, glyph: Glyph): Map<string, Glyph | undefined> {
+  const deps = new Map<string, Glyph | undefined>([[glyph.name, getKey(project.glyphs, glyph.name)]]);
+  const pending: Glyph[] = [glyph];
+  while (pending.length > 0) {
+    const current = pending.pop()!;
+    const names: string[] = [];
+    for (const layer of current.layers) layerReferences(layer, names);
+    for (const axis of current.smartAxes ?? [])
+      for (const pole of axis.poles) layerReferences(pole.pose, names);
+    for (const name of names) {
+      if (deps.has(name)) continue;
+      const found = getKey(project.glyphs, name);
+      deps.set(name, found);
+      if (found) pending.push(found);
+    }
+  }
+  return deps;
+}
+
+interface Memo {
+  axes: Project["axes"];
+  masters: Project["masters"];
+  variables: Project["variables"];
+  deps: Map<string, Glyph | undefined>;
+  issues: CheckIssue[];
+}
+
+const memo = new WeakMap<Glyph, Memo>();
+let glyphRuns = 0;
+
+/** How many glyphs have really been checked (not answered from the memo) since start. */
+export const glyphValidationRuns = (): number => glyphRuns;
+
+function current(project: Project, entry: Memo): boolean {
+  if (
+    entry.axes !== project.axes ||
+    entry.masters !== project.masters ||
+    entry.variables !== project.variables
+  )
+    return false;
+  for (const [name, glyph] of entry.deps) if (getKey(project.glyphs, name) !== glyph) return false;
+  return true;
+}
+
+/**
+ * The findings of one glyph. Answers are kept per glyph record and reused while every glyph
+ * record they read, and the project's axes, masters and variables, stay the same.
+ */
+export function validateGlyph(project: Project, glyph: Glyph): CheckIssue[] {
+  const known = memo.get(glyph);
+  if (known && current(project, known)) return known.issues;
+  glyphRuns++;
+  const issues = validateGlyphUncached(project, glyph);
+  memo.set(glyph, {
+    axes: project.axes,
+    masters: project.masters,
+    variables: project.variables,
+    deps: glyphDependencies(project, glyph),
+    issues,
+  });
+  return issues;
+}
+
+export function validateProject(project: Project): CheckIssue[] {
+  const found = [
+    ...checkGlyphOrder(project),
+    ...checkKerning(project),
+    ...checkFeatures(project),
+    ...checkAvarMappings(project),
+  ];
+  for (const name of project.glyphOrder) {
+    const glyph = getKey(project.glyphs, name);
+    if (glyph) for (const finding of validateGlyph(project, glyph)) found.push(finding);
+  }
+  return found;
+}
+
+const KEPT_INFO = new Set(["NODE_COINCIDENT"]);
+
+/** The contour findings a filter preview shows: warnings, errors and coincident nodes. */
+export function layerFilterIssues(project: Project, glyph: Glyph, layerIndex = 0): CheckIssue[] {
+  const layer = layerAt(glyph, layerIndex);
+  if (!layer) return [];
+  return layer.contours
+    .flatMap((contour) => checkContour(contour, glyph.name, project, layer.contours))
+    .filter((finding) => finding.severity !== "info" || KEPT_INFO.has(finding.code));
+}

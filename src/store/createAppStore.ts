@@ -1,0 +1,176 @@
+// Composes the store: initial data from the preferences, then the kernel and every slice.
+// A new action family adds its slice to the list below and its type to `AppStore`.
+import { createStore } from "zustand/vanilla";
+import { createProjectFromTemplate, idGeneratorForProject } from "../model";
+import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
+import type { ColourTheme } from "../ui";
+import { clipboardSlice } from "./clipboards/clipboardSlice";
+import { componentSlice } from "./components/componentSlice";
+import { guideSlice } from "./guides/guideSlice";
+import { kernelSlice } from "./kernel";
+import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
+import { interfaceSlice } from "./slices/interface";
+import { lifecycleSlice } from "./slices/lifecycle";
+import { preferencesSlice } from "./slices/preferences";
+import { selectionSlice } from "./slices/selection";
+import {
+  defaultPreviewText,
+  defaultStarterCharacters,
+  defaultViewport,
+  selectionWith,
+  type EditorData,
+} from "./state";
+import { pickInitialGlyph } from "./storeFunctions";
+import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
+import { UndoStack } from "./undo";
+
+const slices = [
+  kernelSlice,
+  lifecycleSlice,
+  selectionSlice,
+  interfaceSlice,
+  preferencesSlice,
+  clipboardSlice,
+  componentSlice,
+  guideSlice,
+] as const;
+
+/** The data fields of a fresh store, from the preferences read once now. */
+export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {
+  const project = createProjectFromTemplate("blank", { starterCharacters: defaultStarterCharacters });
+  const glyphName = pickInitialGlyph(project);
+  return {
+    project,
+    history: new UndoStack(),
+    glyphHistories: new Map(),
+    undoMode: preferences.undoMode,
+    lastUndoKey: undefined,
+    ids: idGeneratorForProject(project),
+    currentPath: undefined,
+    projectEpoch: 0,
+    dirty: false,
+    canUndo: false,
+    canRedo: false,
+
+    selection: selectionWith(glyphName === undefined ? {} : { glyphName }),
+    selectedHandle: undefined,
+    selectedPenPoint: undefined,
+    hoveredId: undefined,
+    hoveredSegment: undefined,
+    activeMasterIndex: 0,
+    activeLayerIndex: 0,
+    activePole: undefined,
+    previewAxisValues: undefined,
+    glyphAxisValues: {},
+
+    viewport: { ...defaultViewport },
+    tool: "select",
+    glyphView: "grid",
+    panel: "inspector",
+    showGuides: true,
+    showGrid: true,
+    showFill: true,
+    showNodes: true,
+    showHandles: true,
+    showZones: true,
+    showOpticalDebug: false,
+    showTtfPreview: false,
+    showAllMasters: false,
+    previewMode: false,
+    timelineOpen: false,
+    panelVisible: true,
+    bottomPreviewVisible: true,
+    mcpConnected: false,
+    measurement: undefined,
+    dragReadout: undefined,
+    pointerFont: undefined,
+    whisper: undefined,
+    exportReport: undefined,
+    quickMeasure: false,
+    quickHelp: false,
+    quickMeasureReadout: undefined,
+    featureRowAccent: undefined,
+
+    rasterPreview: false,
+    rasterSize: 24,
+    rasterSmoothing: true,
+    rasterSupersample: 4,
+    rasterHinted: true,
+    rasterEngine: "vector",
+    rasterNote: undefined,
+    previewRasterMode: "crisp",
+
+    tabs: [],
+    activeTabId: undefined,
+    typeText: "",
+    typeCursor: 0,
+    tracking: 0,
+    sampleStrings:
+      preferences.sampleStrings.length > 0 ? [...preferences.sampleStrings] : [...DEFAULT_SAMPLE_STRINGS],
+    sampleStringIndex: 0,
+    previewText: defaultPreviewText,
+    autoKernGap: undefined,
+
+    clipboard: [],
+    pasteOffsetRun: 0,
+    segmentClipboard: undefined,
+    colorClipboard: undefined,
+    curveStyleClipboard: undefined,
+    classClipboard: undefined,
+
+    pendingPreview: undefined,
+    booleanPreview: undefined,
+    stemEqualizePreview: undefined,
+    flipPreview: undefined,
+    rotatePreview: undefined,
+    rotatePivot: undefined,
+    liveGuidePosition: undefined,
+    liveMetricGuide: undefined,
+    smudgeMinWidth: undefined,
+    smudgeMaxWidth: undefined,
+    mirrorEdit: false,
+    lockedAngle: undefined,
+
+    theme: preferences.theme,
+    focusMode: preferences.focusMode,
+    language: preferences.language,
+    defaultMetricMode: preferences.defaultMetricMode,
+    placeholderFont: preferences.placeholderFont,
+    invertPanning: preferences.invertPanning,
+    exportFormat: preferences.exportFormat,
+    variableFormat: "ttf",
+    toolbarStyle: preferences.toolbarStyle,
+    toolbarPlacement: preferences.toolbarPlacement,
+    pathSnapOffset: preferences.pathSnapOffset,
+    showToolIndicators: preferences.showToolIndicators,
+    emptyClickSelect: preferences.emptyClickSelect,
+    playbackRainbow: preferences.playbackRainbow,
+    customThemes,
+    pixelComponent: "pixel",
+    starterCharacters: defaultStarterCharacters,
+  };
+}
+
+/** A new editor store; the services not given take their defaults. */
+export function createAppStore(overrides: Partial<StoreServices> = {}): AppStoreApi {
+  const services = resolveStoreServices(overrides);
+  const prefs = preferenceStore(services);
+  const data = initialEditorData(prefs.load(), prefs.loadThemes());
+  return createStore<AppStore>()((set, get) => {
+    const context: StoreContext = {
+      set,
+      get,
+      services,
+      normalize: (project, state = get()) => services.normalize(project, state.ids, state.defaultMetricMode),
+      contain(run) {
+        try {
+          run();
+        } catch (error) {
+          services.reportError(error);
+        }
+      },
+      t: (key, params) => translate(get().language, key, params),
+    };
+    return Object.assign({}, data, ...slices.map((slice) => slice(context))) as AppStore;
+  });
+}

@@ -1,0 +1,116 @@
+// Replacing the whole document (new, loaded, patched) and acknowledging a save.
+import {
+  applyProjectPatch,
+  createProjectFromTemplate,
+  ensureMasterLayers,
+  getKey,
+  idGeneratorForProject,
+  withGlyphRecords,
+  type Glyph,
+  type IdAllocator,
+  type Project,
+  type ScopePatch,
+} from "../../model";
+import { selectionWith, type EditorData } from "../state";
+import { pickInitialGlyph } from "../storeFunctions";
+import type { Slice } from "../storeTypes";
+import { UndoStack } from "../undo";
+
+export interface LifecycleActions {
+  /** A new document from a template ("blank", "sans" or "serif"; others build the blank one). */
+  newProject(template?: string): void;
+  /** Takes a project that already passed reading and migration, with its file path. */
+  loadProject(project: Project, path?: string): void;
+  /** Applies a recorded scope patch and starts fresh undo stacks; the document stays the same. */
+  applyScopePatch(patch: ScopePatch): void;
+  /**
+   * Records that the project was written to the path. Given the record that was handed to
+   * the shell, `dirty` is cleared only while that record is still the current project.
+   */
+  markSaved(path: string, savedProject?: Project): void;
+}
+
+/** Every listed glyph gets its missing master layers, without touching the records given. */
+export function withMasterLayers(project: Project, names: readonly string[], ids: IdAllocator): Project {
+  const masters = project.masters.length;
+  const changed = new Map<string, Glyph>();
+  for (const name of names) {
+    const glyph = getKey(project.glyphs, name);
+    if (!glyph) continue;
+    const layers = Array.isArray(glyph.layers) ? glyph.layers : [];
+    if (layers.filter((layer) => !layer.condition).length >= masters) continue;
+    changed.set(name, ensureMasterLayers({ ...glyph, layers: [...layers] }, masters, ids));
+  }
+  return withGlyphRecords(project, changed);
+}
+
+/** Fresh undo stacks: observers tell a new document from an edit by the new `history`. */
+const freshHistory = (): Pick<
+  EditorData,
+  "history" | "glyphHistories" | "lastUndoKey" | "canUndo" | "canRedo"
+> => ({
+  history: new UndoStack(),
+  glyphHistories: new Map(),
+  lastUndoKey: undefined,
+  canUndo: false,
+  canRedo: false,
+});
+
+export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, contain }) => {
+  function replaceDocument(project: Project, ids: IdAllocator, path: string | undefined, requested?: string) {
+    set((state) => ({
+      project,
+      ids,
+      ...freshHistory(),
+      currentPath: path,
+      projectEpoch: state.projectEpoch + 1,
+      dirty: false,
+      selection: selectionWith(),
+      activePole: undefined,
+      activeMasterIndex: 0,
+      activeLayerIndex: 0,
+      typeText: "",
+      typeCursor: 0,
+      previewAxisValues: undefined,
+      glyphAxisValues: {},
+      pendingPreview: undefined,
+      booleanPreview: undefined,
+      tabs: [],
+      activeTabId: undefined,
+    }));
+    const initial = pickInitialGlyph(project, requested);
+    if (initial !== undefined) get().selectGlyph(initial);
+  }
+
+  return {
+    newProject(template = "blank") {
+      const built = createProjectFromTemplate(template, { starterCharacters: get().starterCharacters });
+      replaceDocument(built, idGeneratorForProject(built), undefined);
+    },
+
+    loadProject(project, path) {
+      const ids = idGeneratorForProject(project);
+      const complete = withMasterLayers(project, project.glyphOrder, ids);
+      replaceDocument(complete, ids, path, get().selection.glyphName);
+    },
+
+    applyScopePatch(patch) {
+      const patched = applyProjectPatch(get().project, patch);
+      const ids = idGeneratorForProject(patched);
+      const changed = typeof patch.changedGlyphs === "object" && patch.changedGlyphs !== null;
+      const listed = changed
+        ? patched.glyphOrder.filter((name) => Object.hasOwn(patch.changedGlyphs, name))
+        : [];
+      set({ project: withMasterLayers(patched, listed, ids), ids, ...freshHistory() });
+    },
+
+    markSaved(path, savedProject) {
+      const state = get();
+      const neverSaved = state.currentPath === undefined;
+      const current = savedProject === undefined || savedProject === state.project;
+      set(current ? { currentPath: path, dirty: false } : { currentPath: path });
+      // The copy kept for the never-saved document is obsolete once it has a file.
+      if (neverSaved) contain(() => void services.bridge().autosave.discard().catch(services.reportError));
+    },
+  };
+};

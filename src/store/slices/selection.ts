@@ -1,0 +1,31 @@
+// Choosing the glyph being edited and what is selected in it. Both keep the undo flags in
+// step, since the stack undo would use depends on the selected glyph.
+import { selectionWith, type Selection } from "../state";
+import type { Slice } from "../storeTypes";
+import { undoRedoFlags } from "../undoKeys";
+
+export interface SelectionActions {
+  /** The empty selection overlaid with the given fields. */
+  setSelection(selection: Partial<Selection>): void;
+  /** Selects a glyph (it need not exist) and returns to the active master's layer. */
+  selectGlyph(glyphName: string): void;
+}
+
+export const selectionSlice: Slice<SelectionActions> = ({ set, get }) => ({
+  setSelection(fields) {
+    const selection = selectionWith(fields);
+    set({ selection, ...undoRedoFlags({ ...get(), selection }) });
+  },
+
+  // Fitting the viewport to the glyph belongs to the view actions; they wrap this one.
+  selectGlyph(glyphName) {
+    const state = get();
+    const selection = selectionWith({ glyphName });
+    set({
+      selection,
+      activeLayerIndex: state.activeMasterIndex,
+      glyphAxisValues: {},
+      ...undoRedoFlags({ ...state, selection }),
+    });
+  },
+});

@@ -1,0 +1,243 @@
+// The data half of the editor store: its fields, the records it holds and their defaults.
+import type { CurveStyle, Point } from "../geometry";
+import type { Contour, IdAllocator, MetricMode, Project } from "../model";
+import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
+import type { PoleSession } from "./commands";
+import type { ColorClipboard, SegmentClipboard } from "./clipboards/clipboardContours";
+import type { UndoStack } from "./undo";
+
+export interface Selection {
+  glyphName?: string;
+  nodeIds: string[];
+  contourIds: string[];
+  componentIds: string[];
+  anchorIds: string[];
+  cornerComponentIds: string[];
+  /** Writers of a whole selection may leave it out; readers treat it as empty. */
+  segmentComponentIds?: string[];
+}
+
+export const emptySelection: Readonly<Selection> = Object.freeze({
+  nodeIds: [],
+  contourIds: [],
+  componentIds: [],
+  anchorIds: [],
+  cornerComponentIds: [],
+  segmentComponentIds: [],
+});
+
+export const selectionWith = (fields: Partial<Selection> = {}): Selection => ({
+  nodeIds: [],
+  contourIds: [],
+  componentIds: [],
+  anchorIds: [],
+  cornerComponentIds: [],
+  segmentComponentIds: [],
+  ...fields,
+});
+
+export const segmentComponentIdsOf = (selection: Selection): readonly string[] =>
+  selection.segmentComponentIds ?? [];
+
+export interface Viewport {
+  width: number;
+  height: number;
+  /** Pixels per font unit. */
+  scale: number;
+  centerX: number;
+  centerY: number;
+}
+
+export const defaultViewport: Readonly<Viewport> = Object.freeze({
+  width: 0,
+  height: 0,
+  scale: 1,
+  centerX: 0,
+  centerY: 0,
+});
+
+export interface EditorTab {
+  id: string;
+  glyphName?: string;
+  typeText: string;
+  typeCursor: number;
+  viewport: Viewport;
+}
+
+export interface SelectedHandle {
+  nodeId: string;
+  contourId: string;
+  which: "in" | "out";
+}
+
+export interface SegmentRef {
+  contourId: string;
+  index: number;
+}
+
+export type ToolId = string;
+export type GlyphView = "grid" | "list";
+export type PanelId =
+  | "inspector"
+  | "transform"
+  | "layers"
+  | "kerning"
+  | "features"
+  | "filters"
+  | "optical"
+  | "health"
+  | "audit"
+  | "tutorial"
+  | "find"
+  | "selections"
+  | "plugins"
+  | "help";
+export type RasterEngine = "vector" | "freetype";
+export type PreviewRasterMode = "crisp" | "clearType" | "monochrome";
+export type VariableFormat = "ttf" | "otf";
+/** The store takes "floating" too; the stored preference keeps only the docked placements. */
+export type StoreToolbarPlacement = "top" | "bottom" | "left" | "floating";
+
+export interface LiveGuidePosition {
+  id: string;
+  local: boolean;
+  position?: number;
+  anchor?: Point;
+  angle?: number;
+}
+
+export interface LiveMetricGuide {
+  kind: string;
+  x: number;
+}
+
+/**
+ * Previews and clipboards whose records belong to the action families; their shape is
+ * fixed by the family that owns them.
+ */
+export type FamilyRecord = Record<string, unknown>;
+
+export interface EditorData {
+  // Document and history
+  project: Project;
+  history: UndoStack;
+  glyphHistories: ReadonlyMap<string, UndoStack>;
+  undoMode: UndoMode;
+  lastUndoKey: string | undefined;
+  ids: IdAllocator;
+  currentPath: string | undefined;
+  projectEpoch: number;
+  dirty: boolean;
+  canUndo: boolean;
+  canRedo: boolean;
+
+  // Selection and editing focus
+  selection: Selection;
+  selectedHandle: SelectedHandle | undefined;
+  selectedPenPoint: SegmentRef | undefined;
+  hoveredId: string | undefined;
+  hoveredSegment: SegmentRef | undefined;
+  activeMasterIndex: number;
+  activeLayerIndex: number;
+  activePole: PoleSession | undefined;
+  previewAxisValues: Record<string, number> | undefined;
+  glyphAxisValues: Record<string, number>;
+
+  // View and interface
+  viewport: Viewport;
+  tool: ToolId;
+  glyphView: GlyphView;
+  panel: PanelId;
+  showGuides: boolean;
+  showGrid: boolean;
+  showFill: boolean;
+  showNodes: boolean;
+  showHandles: boolean;
+  showZones: boolean;
+  showOpticalDebug: boolean;
+  showTtfPreview: boolean;
+  showAllMasters: boolean;
+  previewMode: boolean;
+  timelineOpen: boolean;
+  panelVisible: boolean;
+  bottomPreviewVisible: boolean;
+  mcpConnected: boolean;
+  measurement: string | undefined;
+  dragReadout: string | undefined;
+  pointerFont: Point | undefined;
+  whisper: string | undefined;
+  exportReport: FamilyRecord | undefined;
+  quickMeasure: boolean;
+  quickHelp: boolean;
+  quickMeasureReadout: string | undefined;
+  featureRowAccent: { inputs: string[]; outputs: string[] } | undefined;
+
+  // Raster preview
+  rasterPreview: boolean;
+  rasterSize: number;
+  rasterSmoothing: boolean;
+  rasterSupersample: number;
+  rasterHinted: boolean;
+  rasterEngine: RasterEngine;
+  rasterNote: string | undefined;
+  previewRasterMode: PreviewRasterMode;
+
+  // Type text, tabs and preview text
+  tabs: EditorTab[];
+  activeTabId: string | undefined;
+  typeText: string;
+  typeCursor: number;
+  tracking: number;
+  sampleStrings: string[];
+  sampleStringIndex: number;
+  previewText: string;
+  autoKernGap: number | undefined;
+
+  // Clipboards
+  clipboard: Contour[];
+  pasteOffsetRun: number;
+  segmentClipboard: SegmentClipboard | undefined;
+  colorClipboard: ColorClipboard | undefined;
+  curveStyleClipboard: CurveStyle | undefined;
+  classClipboard: FamilyRecord | undefined;
+
+  // Previews and live feedback
+  pendingPreview: FamilyRecord | undefined;
+  booleanPreview: FamilyRecord | undefined;
+  stemEqualizePreview: FamilyRecord | undefined;
+  flipPreview: "horizontal" | "vertical" | undefined;
+  rotatePreview: number | undefined;
+  rotatePivot: Point | undefined;
+  liveGuidePosition: LiveGuidePosition | undefined;
+  liveMetricGuide: LiveMetricGuide | undefined;
+  smudgeMinWidth: number | undefined;
+  smudgeMaxWidth: number | undefined;
+  mirrorEdit: boolean;
+  lockedAngle: number | undefined;
+
+  // Settings and mirrored preferences
+  theme: string;
+  focusMode: boolean;
+  language: string;
+  defaultMetricMode: MetricMode;
+  placeholderFont: string;
+  invertPanning: boolean;
+  exportFormat: ExportFormat;
+  variableFormat: VariableFormat;
+  toolbarStyle: ToolbarStyle;
+  toolbarPlacement: StoreToolbarPlacement;
+  pathSnapOffset: number;
+  showToolIndicators: boolean;
+  emptyClickSelect: boolean;
+  playbackRainbow: boolean;
+  customThemes: ColourTheme[];
+  pixelComponent: string;
+  starterCharacters: string;
+}
+
+export const defaultPreviewText =
+  "Hamburgefontsiv ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789";
+
+export const defaultStarterCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,- ";
+
+export { DEFAULT_SAMPLE_STRINGS as defaultSampleStrings } from "../ui";

@@ -1,0 +1,42 @@
+// The shape every slice is built against: the whole store's type and the context a slice gets.
+import type { StoreApi } from "zustand/vanilla";
+import type { Project } from "../model";
+import type { TextKey, TextParams } from "../ui";
+import type { ClipboardActions } from "./clipboards/clipboardSlice";
+import type { ComponentActions } from "./components/componentSlice";
+import type { GuideActions } from "./guides/guideSlice";
+import type { KernelActions } from "./kernel";
+import type { StoreServices } from "./services";
+import type { LifecycleActions } from "./slices/lifecycle";
+import type { InterfaceActions } from "./slices/interface";
+import type { PreferenceActions } from "./slices/preferences";
+import type { SelectionActions } from "./slices/selection";
+import type { EditorData } from "./state";
+
+/** The state record: data fields and actions side by side. A new slice adds its actions here. */
+export type AppStore = EditorData &
+  KernelActions &
+  LifecycleActions &
+  SelectionActions &
+  InterfaceActions &
+  PreferenceActions &
+  ClipboardActions &
+  ComponentActions &
+  GuideActions;
+
+export type AppStoreApi = StoreApi<AppStore>;
+
+export interface StoreContext {
+  set: AppStoreApi["setState"];
+  get: () => AppStore;
+  services: StoreServices;
+  /** The post-command pipeline with the store's allocator and default metric mode. */
+  normalize(project: Project, state?: AppStore): Project;
+  /** Runs a callback whose failure must not reach the action that triggered it. */
+  contain(run: () => void): void;
+  /** An interface text in the store's current language. */
+  t(key: TextKey, params?: TextParams): string;
+}
+
+/** A slice's actions, built once when the store is created. */
+export type Slice<Actions> = (context: StoreContext) => Actions;
