@@ -48,6 +48,8 @@ describe("copy and paste in the store", () => {
     expect(pasted!.cornerComponents![0]!.nodeId).toBe(pasted!.nodes[0]!.id);
     expect(state().selection).toMatchObject({ glyphName: "b", contourIds: [pasted!.id], nodeIds: [] });
     expect(labels()).toEqual(["Paste"]);
+    state().undo();
+    expect(layerContours(state().project, "b")).toEqual([]);
   });
 
   it.each([

@@ -36,7 +36,7 @@ import {
   decomposedLayers,
   decomposedSegmentContour,
   newPixelGlyph,
-  pixelAt,
+  componentAtOffset,
   pixelChanges,
   type PixelCell,
 } from "./layerParts";
@@ -276,7 +276,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     togglePixel(glyphName, pixelGlyphName, x, y) {
       const layer = layerOf(glyphName);
       if (!layer) return;
-      paint(glyphName, pixelGlyphName, [{ x, y }], !pixelAt(layer, pixelGlyphName, x, y));
+      paint(glyphName, pixelGlyphName, [{ x, y }], !componentAtOffset(layer, pixelGlyphName, x, y));
     },
 
     paintPixel(glyphName, pixelGlyphName, x, y, painting = true) {

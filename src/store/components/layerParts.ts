@@ -133,9 +133,20 @@ export interface PixelCell {
   y: number;
 }
 
-/** The pixel component at the cell: a component of the pixel glyph moved exactly there. */
-export const pixelAt = (layer: Layer, pixelGlyph: string, x: number, y: number): Component | undefined =>
-  layer.components.find((c) => c.glyphName === pixelGlyph && c.transform.dx === x && c.transform.dy === y);
+/** A component of the glyph whose offsets are exactly (dx, dy): the pixel at that cell. */
+export const componentAtOffset = (
+  layer: Layer,
+  glyphName: string,
+  dx: number,
+  dy: number,
+): Component | undefined =>
+  layer.components.find((c) => c.glyphName === glyphName && c.transform.dx === dx && c.transform.dy === dy);
+
+/** The pixel size without a pixel glyph: the grid, else 50. */
+export function gridCellSize(project: Project): number {
+  const grid = project.settings.gridSize;
+  return Number.isFinite(grid) && grid > 0 ? grid : 50;
+}
 
 export const pixelComponent = (ids: IdAllocator, pixelGlyph: string, x: number, y: number): Component => ({
   id: ids.next("component"),
@@ -146,8 +157,7 @@ export const pixelComponent = (ids: IdAllocator, pixelGlyph: string, x: number, 
 /** A square the size of one grid cell (50 without a grid), in every master; absent when the glyph exists. */
 export function newPixelGlyph(project: Project, name: string, ids: IdAllocator): Glyph | undefined {
   if (getGlyph(project, name)) return undefined;
-  const grid = project.settings.gridSize;
-  const n = Number.isFinite(grid) && grid > 0 ? grid : 50;
+  const n = gridCellSize(project);
   const glyph = createGlyph(name, ids);
   const layer = glyph.layers[0]!;
   const square: Contour = {
@@ -189,7 +199,7 @@ export function pixelChanges(
     const key = `${x},${y}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const present = pixelAt(layer, pixelGlyph, x, y);
+    const present = componentAtOffset(layer, pixelGlyph, x, y);
     if (paint && !present) changes.added.push(pixelComponent(ids, pixelGlyph, x, y));
     if (!paint && present) changes.removed.push(present);
   }
