@@ -14,6 +14,7 @@ import {
   CompositeCommand,
   SetContourCommand,
   SetNodeCommand,
+  singleOrComposite,
   type EditCommand,
 } from "../commands";
 import type { Slice } from "../storeTypes";
@@ -65,11 +66,11 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
     get().setWhisper(t(key, params));
 
   /** One step adding the contours to the glyph's active layer; they become the selection. */
-  function addContours(glyphName: string, contours: readonly Contour[], label: string): void {
+  function addContours(glyphName: string, contours: readonly Contour[], label: string, select = true): void {
     const layerIndex = get().activeLayerIndex;
     const commands = contours.map((c) => new AddContourCommand(glyphName, c, layerIndex));
     get().execute(new CompositeCommand(commands, label), glyphName);
-    get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
+    if (select) get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
   }
 
   return {
@@ -127,8 +128,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
         whisperKey("canvas.textToShapesEmpty");
         return;
       }
-      const commands = contours.map((c) => new AddContourCommand(glyphName, c, activeLayerIndex));
-      get().execute(new CompositeCommand(commands, "Text to shapes"), glyphName);
+      addContours(glyphName, contours, "Text to shapes", false);
       whisperKey("canvas.textToShapesDone", { count: contours.length });
     },
 
@@ -157,10 +157,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
       const commands: EditCommand[] = changes.map(
         ([before, after]) => new SetContourCommand(glyphName, before, after, activeLayerIndex),
       );
-      get().execute(
-        commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Paste color"),
-        glyphName,
-      );
+      get().execute(singleOrComposite(commands, "Paste color"), glyphName);
     },
 
     copySegment(glyphName, contourId, nodeA, nodeB) {
@@ -208,10 +205,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
         ({ before, after }) =>
           new SetNodeCommand(glyphName, contourId, before, after, "Apply curve style", layerIndex),
       );
-      get().execute(
-        commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Apply curve style"),
-        glyphName,
-      );
+      get().execute(singleOrComposite(commands, "Apply curve style"), glyphName);
     },
   };
 };

@@ -128,10 +128,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     ];
     if (commands.length === 0) return;
     ensurePixelGlyph(pixelGlyph);
-    run(
-      label === undefined && commands.length === 1 ? commands[0]! : new CompositeCommand(commands, label),
-      glyphName,
-    );
+    run(label === undefined ? commands[0]! : new CompositeCommand(commands, label), glyphName);
   }
 
   const withoutId = (ids: readonly string[] | undefined, id: string) => (ids ?? []).filter((i) => i !== id);
