@@ -13,6 +13,11 @@ import { interfaceSlice } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
 import { selectionSlice } from "./slices/selection";
+import { viewSlice } from "./slices/view";
+import { glyphSlice } from "./slices/glyphs";
+import { projectRecordSlice } from "./slices/projectRecords";
+import { spacingSlice } from "./slices/spacing";
+import { kerningSlice } from "./slices/kerning";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -33,6 +38,11 @@ const slices = [
   clipboardSlice,
   componentSlice,
   guideSlice,
+  viewSlice,
+  glyphSlice,
+  projectRecordSlice,
+  spacingSlice,
+  kerningSlice,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

@@ -64,3 +64,18 @@ export {
   guideListWithAnchor,
 } from "./guides/guideEdits";
 export { type GuideActions } from "./guides/guideSlice";
+export * from "./view/viewport";
+export * from "./view/fitRules";
+export { closeTabInList, cycledTab, type ClosedTabs } from "./view/tabs";
+export { codePointCount, clampTypeCursor, cycledIndex } from "./view/typeText";
+export { type ViewActions } from "./slices/view";
+export {
+  type GlyphActions,
+  type GlyphInfoPatch,
+  type GlyphVerticalMetricsPatch,
+  renamedReferences,
+  withMasterLayersOf,
+} from "./slices/glyphs";
+export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
+export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
+export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";

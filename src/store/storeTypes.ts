@@ -12,6 +12,11 @@ import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
 import type { SelectionActions } from "./slices/selection";
 import type { EditorData } from "./state";
+import type { ViewActions } from "./slices/view";
+import type { GlyphActions } from "./slices/glyphs";
+import type { ProjectRecordActions } from "./slices/projectRecords";
+import type { SpacingActions } from "./slices/spacing";
+import type { KerningActions } from "./slices/kerning";
 
 /** The state record: data fields and actions side by side. A new slice adds its actions here. */
 export type AppStore = EditorData &
@@ -22,7 +27,12 @@ export type AppStore = EditorData &
   PreferenceActions &
   ClipboardActions &
   ComponentActions &
-  GuideActions;
+  GuideActions &
+  ViewActions &
+  GlyphActions &
+  ProjectRecordActions &
+  SpacingActions &
+  KerningActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 

@@ -3,6 +3,7 @@
 import { selectionWith, type Selection } from "../state";
 import type { Slice } from "../storeTypes";
 import { undoRedoFlags } from "../undoKeys";
+import { viewportForSelectedGlyph } from "../view/fitRules";
 
 export interface SelectionActions {
   /** The empty selection overlaid with the given fields. */
@@ -17,12 +18,13 @@ export const selectionSlice: Slice<SelectionActions> = ({ set, get }) => ({
     set({ selection, ...undoRedoFlags({ ...get(), selection }) });
   },
 
-  // Fitting the viewport to the glyph belongs to the view actions; they wrap this one.
   selectGlyph(glyphName) {
     const state = get();
     const selection = selectionWith({ glyphName });
+    const viewport = viewportForSelectedGlyph(state, glyphName) ?? state.viewport;
     set({
       selection,
+      viewport,
       activeLayerIndex: state.activeMasterIndex,
       glyphAxisValues: {},
       ...undoRedoFlags({ ...state, selection }),

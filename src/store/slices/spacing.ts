@@ -1,0 +1,256 @@
+// Metrics, metric modes and keys, and the spacing proposals turned into edits.
+import { equalizeStemWidths, isEmptyBounds, proposeAutoSpacing } from "../../geometry";
+import {
+  applyRelativeMetrics,
+  captureMetricState,
+  editMetric,
+  getGlyph,
+  glyphBounds,
+  glyphInkWidth,
+  layerMetrics,
+  produce,
+  relativeMetricsForEdit,
+  type Glyph,
+  type LayerMetrics,
+  type MetricMode,
+  type MetricSide,
+  type MetricWhich,
+  type Project,
+  type SpacingMode,
+} from "../../model";
+import {
+  ChangeMetricCommand,
+  ChangeSettingsCommand,
+  CompositeCommand,
+  SetGlyphMetricModeCommand,
+  SetMetricKeyCommand,
+  type EditCommand,
+} from "../commands";
+import type { Slice } from "../storeTypes";
+import { requireFinite } from "./checks";
+
+export type MetricKeySide = MetricSide;
+
+export interface BatchSpacingReport {
+  rows: readonly { glyphName: string; suggested?: { leftSideBearing: number } | null }[];
+}
+
+export interface SpacingActions {
+  changeMetric(glyph: string, side: MetricWhich, value: number): void;
+  setGlyphMetricMode(glyph: string, mode: MetricMode | undefined): void;
+  setSpacingMode(mode: SpacingMode): void;
+  setMetricKey(glyph: string, side: MetricKeySide, text: string | undefined): void;
+  autospaceAll(whitespace?: number): number;
+  equalizeSidebearings(names: readonly string[]): number;
+  applyBatchSpacing(report: BatchSpacingReport): number;
+  copyMetricsFrom(source: string, targets: readonly string[]): number;
+  previewEqualizeStems(glyph: string): void;
+  clearEqualizeStemsPreview(): void;
+}
+
+const SIDE_WORDS: Record<MetricWhich, string> = {
+  advance: "advance width",
+  lsb: "left sidebearing",
+  rsb: "right sidebearing",
+};
+
+const sameMetrics = (a: LayerMetrics, b: LayerMetrics) =>
+  a.advanceWidth === b.advanceWidth &&
+  a.leftSideBearing === b.leftSideBearing &&
+  a.rightSideBearing === b.rightSideBearing;
+
+/** The layer an edit on the active layer index lands on: that one, else the first. */
+const layerIndexOf = (glyph: Glyph, index: number) => (glyph.layers[index] ? index : 0);
+
+/** One command alone, several as a composite of the label; absent when there are none. */
+function oneStep(commands: readonly EditCommand[], label: string): EditCommand | undefined {
+  if (commands.length === 0) return undefined;
+  return commands.length === 1 ? commands[0] : new CompositeCommand(commands, label);
+}
+
+/** A metric change that keeps the layer's metric offset as it is. */
+function metricChange(project: Project, glyph: Glyph, index: number, after: LayerMetrics, label: string) {
+  const offset = glyph.layers[index]?.metricOffset;
+  return new ChangeMetricCommand(glyph.name, layerMetrics(glyph, index), after, label, index, offset, offset);
+}
+
+/** The spacing-mode rule for one side, measured on the glyph's ink. */
+function spacedMetrics(project: Project, glyph: Glyph, index: number, side: MetricWhich, value: number) {
+  const ink = glyphInkWidth(project, glyph.name, index);
+  return editMetric(layerMetrics(glyph, index), ink, side, value, project.settings.spacingMode);
+}
+
+export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
+  const lookup = (name: string) => getGlyph(get().project, name);
+  const layerOf = (glyph: Glyph) => layerIndexOf(glyph, get().activeLayerIndex);
+
+  return {
+    changeMetric(name, side, value) {
+      requireFinite(value, SIDE_WORDS[side] ?? "metric");
+      const glyph = lookup(name);
+      if (!glyph || glyph.layers.length === 0) return;
+      const { project, defaultMetricMode } = get();
+      const index = layerOf(glyph);
+      const offset = glyph.layers[index]?.metricOffset;
+      const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
+      const after = relative ? relative.metrics : spacedMetrics(project, glyph, index, side, value);
+      const offsetAfter = relative ? relative.offset : offset;
+      const label = `Change ${SIDE_WORDS[side]}`;
+      get().execute(
+        new ChangeMetricCommand(name, layerMetrics(glyph, index), after, label, index, offset, offsetAfter),
+        name,
+      );
+    },
+
+    setGlyphMetricMode(name, mode) {
+      const { project, defaultMetricMode } = get();
+      const glyph = getGlyph(project, name);
+      if (!glyph || glyph.metricMode === mode) return;
+      const before = captureMetricState(project, name);
+      const relative = (mode ?? defaultMetricMode) === "relative";
+      const moved = produce(project, (draft) => {
+        const target = draft.glyphs[name]!;
+        if (mode === undefined) delete target.metricMode;
+        else target.metricMode = mode;
+        target.layers.forEach((layer, i) => {
+          if (relative && !isEmptyBounds(glyphBounds(project, name, i))) layer.metricOffset = 0;
+          else delete layer.metricOffset;
+        });
+      });
+      const after = captureMetricState(applyRelativeMetrics(moved, defaultMetricMode, [name]), name);
+      get().execute(new SetGlyphMetricModeCommand(name, before, after), name);
+    },
+
+    setSpacingMode(mode) {
+      const settings = get().project.settings;
+      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }), null);
+    },
+
+    setMetricKey(name, side, text) {
+      const glyph = lookup(name);
+      if (!glyph) return;
+      const key = text?.trim() || undefined;
+      const previous = glyph.metricKeys?.[side];
+      get().execute(new SetMetricKeyCommand(name, side, key, previous), name);
+    },
+
+    autospaceAll(whitespace) {
+      if (whitespace !== undefined) requireFinite(whitespace, "whitespace");
+      const { project, activeLayerIndex } = get();
+      const commands: EditCommand[] = [];
+      for (const proposal of proposeAutoSpacing(project, { whitespace, layerIndex: activeLayerIndex })) {
+        const glyph = getGlyph(project, proposal.glyphName);
+        if (!glyph) continue;
+        const index = layerOf(glyph);
+        const current = layerMetrics(glyph, index);
+        const after = {
+          advanceWidth: proposal.advanceWidth,
+          leftSideBearing: proposal.leftSideBearing,
+          rightSideBearing: proposal.rightSideBearing,
+        };
+        if (
+          current.leftSideBearing === after.leftSideBearing &&
+          current.rightSideBearing === after.rightSideBearing
+        )
+          continue;
+        commands.push(metricChange(project, glyph, index, after, "Auto space"));
+      }
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), null);
+      return commands.length;
+    },
+
+    equalizeSidebearings(names) {
+      const project = get().project;
+      const label = "Equalize sidebearings";
+      const commands: EditCommand[] = [];
+      for (const name of names) {
+        const glyph = getGlyph(project, name);
+        if (!glyph) continue;
+        const index = layerOf(glyph);
+        const current = layerMetrics(glyph, index);
+        const c = Math.round(((current.leftSideBearing + current.rightSideBearing) / 2) * 100) / 100;
+        if (Math.abs(current.leftSideBearing - c) <= 1e-9 && Math.abs(current.rightSideBearing - c) <= 1e-9)
+          continue;
+        const after = { advanceWidth: current.advanceWidth, leftSideBearing: c, rightSideBearing: c };
+        commands.push(metricChange(project, glyph, index, after, label));
+      }
+      const command = oneStep(commands, label);
+      if (command) get().execute(command, names.length === 1 ? names[0]! : null);
+      return commands.length;
+    },
+
+    applyBatchSpacing(report) {
+      const { project } = get();
+      const label = t("inspector.applyBatchSpacing");
+      const commands: ChangeMetricCommand[] = [];
+      for (const row of report.rows) {
+        const suggested = row.suggested;
+        const glyph = suggested ? getGlyph(project, row.glyphName) : undefined;
+        if (!suggested || !glyph || !Number.isFinite(suggested.leftSideBearing)) continue;
+        const index = layerOf(glyph);
+        if (Math.abs(layerMetrics(glyph, index).leftSideBearing - suggested.leftSideBearing) < 1e-9) continue;
+        const after = spacedMetrics(project, glyph, index, "lsb", suggested.leftSideBearing);
+        commands.push(metricChange(project, glyph, index, after, label));
+      }
+      const command = oneStep(commands, label);
+      if (command) get().execute(command, commands.length === 1 ? commands[0]!.glyphName : null);
+      return commands.length;
+    },
+
+    copyMetricsFrom(source, targets) {
+      const project = get().project;
+      const from = getGlyph(project, source);
+      if (!from) return 0;
+      const label = `Copy metrics from ${source}`;
+      const copied = layerMetrics(from, layerOf(from));
+      const commands: EditCommand[] = [];
+      for (const name of targets) {
+        const glyph = name === source ? undefined : getGlyph(project, name);
+        if (!glyph) continue;
+        const index = layerOf(glyph);
+        if (sameMetrics(layerMetrics(glyph, index), copied)) continue;
+        commands.push(metricChange(project, glyph, index, { ...copied }, label));
+      }
+      const command = oneStep(commands, label);
+      if (command) get().execute(command, null);
+      return commands.length;
+    },
+
+    previewEqualizeStems(name) {
+      const state = get();
+      const glyph = lookup(name);
+      const index = glyph ? layerIndexOf(glyph, state.activeLayerIndex) : 0;
+      const layer = glyph?.layers[index];
+      const moves = layer ? equalizeStemWidths(layer.contours) : [];
+      if (!glyph || !layer || moves.length === 0) {
+        set({ stemEqualizePreview: undefined });
+        return;
+      }
+      const byNode = new Map<string, { dx: number; dy: number }>();
+      for (const move of moves) {
+        const sum = byNode.get(move.nodeId) ?? { dx: 0, dy: 0 };
+        byNode.set(move.nodeId, { dx: sum.dx + move.dx, dy: sum.dy + move.dy });
+      }
+      const result = produce(glyph, (draft) => {
+        for (const contour of draft.layers[index]!.contours) {
+          for (const node of contour.nodes) {
+            const move = byNode.get(node.id);
+            if (!move) continue;
+            node.x += move.dx;
+            node.y += move.dy;
+            for (const handle of [node.inHandle, node.outHandle]) {
+              if (!handle) continue;
+              handle.x += move.dx;
+              handle.y += move.dy;
+            }
+          }
+        }
+      });
+      set({ stemEqualizePreview: { glyphName: name, result }, measurement: "Equalize stems (preview)" });
+    },
+
+    clearEqualizeStemsPreview() {
+      set({ stemEqualizePreview: undefined });
+    },
+  };
+};
