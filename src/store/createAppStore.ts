@@ -7,6 +7,7 @@ import type { ColourTheme } from "../ui";
 import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
 import { guideSlice } from "./guides/guideSlice";
+import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelSlice } from "./kernel";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceSlice } from "./slices/interface";
@@ -43,6 +44,7 @@ const slices = [
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
+  designSpaceSlice,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

@@ -79,3 +79,7 @@ export {
 export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
+export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
+export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
+export { type PoleEditView, projectForSave } from "./designSpace/poles";
+export { afterMastersChanged } from "./designSpace/activeMaster";

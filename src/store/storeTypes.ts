@@ -5,6 +5,7 @@ import type { TextKey, TextParams } from "../ui";
 import type { ClipboardActions } from "./clipboards/clipboardSlice";
 import type { ComponentActions } from "./components/componentSlice";
 import type { GuideActions } from "./guides/guideSlice";
+import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { KernelActions } from "./kernel";
 import type { StoreServices } from "./services";
 import type { LifecycleActions } from "./slices/lifecycle";
@@ -32,7 +33,8 @@ export type AppStore = EditorData &
   GlyphActions &
   ProjectRecordActions &
   SpacingActions &
-  KerningActions;
+  KerningActions &
+  DesignSpaceActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 
