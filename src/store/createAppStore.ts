@@ -4,6 +4,9 @@ import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
+import { clipboardSlice } from "./clipboards/clipboardSlice";
+import { componentSlice } from "./components/componentSlice";
+import { guideSlice } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelSlice } from "./kernel";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
@@ -36,6 +39,9 @@ const slices = [
   selectionSlice,
   interfaceSlice,
   preferencesSlice,
+  clipboardSlice,
+  componentSlice,
+  guideSlice,
   viewSlice,
   glyphSlice,
   projectRecordSlice,

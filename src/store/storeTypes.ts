@@ -2,6 +2,9 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { Project } from "../model";
 import type { TextKey, TextParams } from "../ui";
+import type { ClipboardActions } from "./clipboards/clipboardSlice";
+import type { ComponentActions } from "./components/componentSlice";
+import type { GuideActions } from "./guides/guideSlice";
 import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { KernelActions } from "./kernel";
 import type { StoreServices } from "./services";
@@ -29,6 +32,9 @@ export type AppStore = EditorData &
   PathActions &
   ContourActions &
   TransformActions &
+  ClipboardActions &
+  ComponentActions &
+  GuideActions &
   ViewActions &
   GlyphActions &
   ProjectRecordActions &
