@@ -13,7 +13,6 @@ import {
   AddSegmentComponentCommand,
   CompositeCommand,
   SetContourCommand,
-  SetNodeCommand,
   singleOrComposite,
   type EditCommand,
 } from "../commands";
@@ -200,12 +199,11 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
       if (!style || !contour) return;
       const changes = curveStyleChanges(contour, segmentIndex, style);
       if (changes.length === 0) return;
-      const layerIndex = get().activeLayerIndex;
-      const commands = changes.map(
-        ({ before, after }) =>
-          new SetNodeCommand(glyphName, contourId, before, after, "Apply curve style", layerIndex),
+      // Through the node-edit action, so mirror editing applies to the styled segment too.
+      get().applyNodeEdits(
+        changes.map(({ before, after }) => ({ glyphName, contourId, before, after })),
+        "Apply curve style",
       );
-      get().execute(singleOrComposite(commands, "Apply curve style"), glyphName);
     },
   };
 };
