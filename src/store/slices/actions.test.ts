@@ -130,6 +130,35 @@ describe("metric edits", () => {
   });
 });
 
+describe("stem equalisation", () => {
+  it("moves both stems to the target in one undo step", () => {
+    const glyph = glyphOf("H", { contours: [rect(0, 0, 78, 700), rect(300, 0, 382, 700)] });
+    const { store } = testStore({}, projectOf(glyph));
+    const before = store.getState().project;
+    expect(store.getState().equalizeStems("H", { vertical: 80 })).toBe(8);
+    const xs = (p: typeof before) =>
+      getGlyph(p, "H")!.layers[0]!.contours.map((c) => [
+        // Edges are found by ray, to a few 1e-10 units.
+        Math.round(Math.min(...c.nodes.map((n) => n.x)) * 1e6) / 1e6,
+        Math.round(Math.max(...c.nodes.map((n) => n.x)) * 1e6) / 1e6,
+      ]);
+    expect(xs(store.getState().project)).toEqual([
+      [-1, 79],
+      [301, 381],
+    ]);
+    store.getState().undo();
+    expect(xs(store.getState().project)).toEqual(xs(before));
+    expect(store.getState().canUndo).toBe(false);
+  });
+
+  it("returns 0 and records nothing when the stems already agree", () => {
+    const { store } = testStore({}, projectOf(glyphOf("I", { contours: [rect(0, 0, 80, 700)] })));
+    expect(store.getState().equalizeStems("I", { vertical: 80 })).toBe(0);
+    expect(store.getState().equalizeStems("missing")).toBe(0);
+    expect(store.getState().canUndo).toBe(false);
+  });
+});
+
 describe("kerning and classes", () => {
   it("pairs, contextual entries and groups go on the global stack", () => {
     const { store } = testStore({}, twoMasterProject());

@@ -1,5 +1,12 @@
 // Metrics, metric modes and keys, and the spacing proposals turned into edits.
-import { equalizeStemWidths, isEmptyBounds, proposeAutoSpacing } from "../../geometry";
+import {
+  equalizeStemWidths,
+  isEmptyBounds,
+  proposeAutoSpacing,
+  translateNode,
+  type StemMove,
+  type StemTargets,
+} from "../../geometry";
 import {
   applyRelativeMetrics,
   captureMetricState,
@@ -44,6 +51,8 @@ export interface SpacingActions {
   equalizeSidebearings(names: readonly string[]): number;
   applyBatchSpacing(report: BatchSpacingReport): number;
   copyMetricsFrom(source: string, targets: readonly string[]): number;
+  /** Moves stem edges to the target (or dominant) widths in one undo step; the number of node edits. */
+  equalizeStems(glyph: string, targets?: StemTargets): number;
   previewEqualizeStems(glyph: string): void;
   clearEqualizeStemsPreview(): void;
 }
@@ -78,6 +87,16 @@ function metricChange(project: Project, glyph: Glyph, index: number, after: Laye
 function spacedMetrics(project: Project, glyph: Glyph, index: number, side: MetricWhich, value: number) {
   const ink = glyphInkWidth(project, glyph.name, index);
   return editMetric(layerMetrics(glyph, index), ink, side, value, project.settings.spacingMode);
+}
+
+/** Moves summed per node, so a node on two stems moves once by both. */
+function summedMoves(moves: readonly StemMove[]): Map<string, { dx: number; dy: number }> {
+  const byNode = new Map<string, { dx: number; dy: number }>();
+  for (const move of moves) {
+    const sum = byNode.get(move.nodeId) ?? { dx: 0, dy: 0 };
+    byNode.set(move.nodeId, { dx: sum.dx + move.dx, dy: sum.dy + move.dy });
+  }
+  return byNode;
 }
 
 export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
@@ -216,6 +235,30 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       return commands.length;
     },
 
+    equalizeStems(name, targets = {}) {
+      const state = get();
+      const glyph = lookup(name);
+      const layer = glyph?.layers[layerIndexOf(glyph, state.activeLayerIndex)];
+      if (!layer) return 0;
+      const byNode = summedMoves(equalizeStemWidths(layer.contours, targets));
+      const edits = layer.contours.flatMap((contour) =>
+        contour.nodes.flatMap((node) => {
+          const move = byNode.get(node.id);
+          if (!move || (move.dx === 0 && move.dy === 0)) return [];
+          return [
+            {
+              glyphName: name,
+              contourId: contour.id,
+              before: node,
+              after: translateNode(node, { x: move.dx, y: move.dy }),
+            },
+          ];
+        }),
+      );
+      if (edits.length > 0) state.applyNodeEdits(edits, "Equalize stems");
+      return edits.length;
+    },
+
     previewEqualizeStems(name) {
       const state = get();
       const glyph = lookup(name);
@@ -226,11 +269,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         set({ stemEqualizePreview: undefined });
         return;
       }
-      const byNode = new Map<string, { dx: number; dy: number }>();
-      for (const move of moves) {
-        const sum = byNode.get(move.nodeId) ?? { dx: 0, dy: 0 };
-        byNode.set(move.nodeId, { dx: sum.dx + move.dx, dy: sum.dy + move.dy });
-      }
+      const byNode = summedMoves(moves);
       const result = produce(glyph, (draft) => {
         for (const contour of draft.layers[index]!.contours) {
           for (const node of contour.nodes) {
