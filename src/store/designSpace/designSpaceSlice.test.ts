@@ -338,6 +338,15 @@ describe("editing a pole", () => {
     expect(width(wide(store).pose)).toBe(350);
   });
 
+  it("deleting the glyph ends the pole edit first, so undo gives back the master's outline", () => {
+    const store = editing();
+    store.getState().deleteGlyph("bar");
+    expect(store.getState().activePole).toBeUndefined();
+    store.getState().undo();
+    expect(width(layers(store, "bar")[0]!)).toBe(100);
+    expect(width(wide(store).pose)).toBe(350);
+  });
+
   it("removing the smart axes during the edit gives the master its outline back", () => {
     const store = editing();
     store.getState().setGlyphSmartAxes("bar", []);

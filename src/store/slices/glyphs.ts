@@ -248,8 +248,10 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
     },
 
     deleteGlyph(name) {
+      // End a pole edit on the glyph first, so the glyph deleted (and restored by undo)
+      // holds its master outline, not the pose shown over it.
+      if (get().activePole?.glyphName === name) get().exitPole();
       withGlyph(name, (glyph) => {
-        if (get().activePole?.glyphName === name) set({ activePole: undefined });
         get().execute(new DeleteGlyphCommand(name, glyph), null);
         const state = get();
         if (state.selection.glyphName === name) {
