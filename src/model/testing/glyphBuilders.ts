@@ -48,7 +48,7 @@ export interface LayerSpec {
   metrics?: Layer["metrics"];
 }
 
-/** A glyph with one layer per spec; the first layer's metrics are mirrored on the glyph. */
+/** A glyph with one layer for each layer description; the first layer's metrics are mirrored on the glyph. */
 export function glyphOf(name: string, ...layers: LayerSpec[]): Glyph {
   const glyph = createGlyph(name, ids);
   const template = glyph.layers[0]!;
