@@ -15,6 +15,9 @@ import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
+import { shapesSlice } from "./slices/shapes";
+import { filtersSlice } from "./slices/filters";
+import { drawingSlice } from "./slices/drawing";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -37,6 +40,9 @@ const slices = [
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
+  shapesSlice,
+  filtersSlice,
+  drawingSlice,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

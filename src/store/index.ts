@@ -28,3 +28,24 @@ export {
 export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
+export { type ShapeActions, type BooleanPreview, replacementCommands } from "./slices/shapes";
+export {
+  type FilterActions,
+  type PendingPreview,
+  type PreviewScope,
+  type PreviewCompare,
+  type KerningPreview,
+  type KerningPreviewPair,
+  type FilteredLayers,
+  filteredGlyphPreview,
+  filteredLayers,
+} from "./slices/filters";
+export {
+  type FilterSpec,
+  type PluginFilter,
+  FilterError,
+  applyFilterToContours,
+  checkedPluginResult,
+  withFilterAmount,
+} from "./slices/filterSpecs";
+export { type DrawingActions } from "./slices/drawing";

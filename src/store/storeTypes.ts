@@ -14,6 +14,9 @@ import type { GlyphActions } from "./slices/glyphs";
 import type { ProjectRecordActions } from "./slices/projectRecords";
 import type { SpacingActions } from "./slices/spacing";
 import type { KerningActions } from "./slices/kerning";
+import type { ShapeActions } from "./slices/shapes";
+import type { FilterActions } from "./slices/filters";
+import type { DrawingActions } from "./slices/drawing";
 
 /** The state record: data fields and actions side by side. A new slice adds its actions here. */
 export type AppStore = EditorData &
@@ -26,7 +29,10 @@ export type AppStore = EditorData &
   GlyphActions &
   ProjectRecordActions &
   SpacingActions &
-  KerningActions;
+  KerningActions &
+  ShapeActions &
+  FilterActions &
+  DrawingActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 
