@@ -20,6 +20,7 @@ import {
   type Contour,
   type Fusion,
   type Glyph,
+  type IdAllocator,
   type Project,
 } from "../../model";
 import type { TextKey } from "../../ui";
@@ -107,6 +108,24 @@ function booleanOperands(
 /** Selects exactly the given contours of the glyph, keeping the undo flags in step. */
 function selectContours(state: AppStore, glyphName: string, contours: readonly Contour[]): void {
   state.setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
+}
+
+/**
+ * A flattened contour with ids of its own: flattening hands back the ids of the glyphs it
+ * read (a component's base keeps its own), and its resolution tag is no model field.
+ */
+function freshOutline(contour: Contour, ids: IdAllocator): Contour {
+  const {
+    componentSourceId: _tag,
+    snapPoint,
+    ...plain
+  } = contour as Contour & { componentSourceId?: string };
+  return {
+    ...(snapPoint?.kind === "segment" && { snapPoint }),
+    ...plain,
+    id: ids.next("contour"),
+    nodes: contour.nodes.map((node) => ({ ...node, id: ids.next("node") })),
+  };
 }
 
 /** Layer index and editable contours of every glyph, for the batch fixes. */
@@ -289,7 +308,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         state.setWhisper(flat.refused.message);
         return;
       }
-      const outlines = flat.contours;
+      const outlines = flat.contours.map((c) => freshOutline(c, state.ids));
       const plain =
         layer.components.length === 0 &&
         contours.every((c) => !c.stroke && !(c.cornerComponents?.length ?? 0)) &&
