@@ -430,7 +430,10 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       if (!p) return;
       set({ pendingPreview: undefined });
       if (p.kerning) keepKerning(p.kerning);
-      else if (p.filter) keepFilter({ ...p, filter: p.filter });
+      else if (p.filter) {
+        const filter = p.filter;
+        guarded(() => keepFilter({ ...p, filter }));
+      }
     },
 
     revertFilterPreview() {
