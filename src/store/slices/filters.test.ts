@@ -12,7 +12,7 @@ const curvy = (): Contour =>
   contourOf([
     { x: 0, y: 0 },
     { x: 300, y: 0, outHandle: { x: 360, y: 100 } },
-    { x: 300, y: 300, inHandle: { x: 360, y: 200 }, type: "smooth" },
+    { x: 300, y: 300, inHandle: { x: 360, y: 200 } },
     { x: 0.4, y: 300.2 },
     { x: 0.4, y: 300.3 },
   ]);
