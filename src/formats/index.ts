@@ -79,3 +79,17 @@ export {
   readGlyphsLayerContents,
 } from "./glyphsLayer";
 export { GlyphsFileError, classGlyphNames, importGlyphsFile } from "./glyphsImport";
+export { userNameToFileName, glyphFileNames } from "./ufoFileNames";
+export { UFO_CREATOR, ufoFeatureText, exportUfoFiles } from "./ufoExport";
+export { userToDesign, designToUser } from "./axisMapping";
+export { cleanFileName, masterFolderName, designspaceDocument, exportDesignspace } from "./designspaceExport";
+export { type DesignspaceImportOptions, DesignspaceError, importDesignspace } from "./designspaceImport";
+export { VfjError, importVfj } from "./vfjImport";
+export {
+  type CompiledPoint,
+  type CompiledComponent,
+  type CompiledGlyphRecord,
+  type CompiledFontRecord,
+  CompiledFontError,
+  compiledFontToProject,
+} from "./compiledFont";

@@ -254,4 +254,5 @@ export {
   fusionBooleanRuns,
   normalizeProject,
 } from "./normalize";
+export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
 export * from "./generators";

@@ -1,5 +1,6 @@
 import { identityTransform } from "../geometry/transforms";
 import { createIdGenerator, type IdAllocator } from "./ids";
+import { copyContoursWithNewIds } from "./contourCopies";
 import { copyPlainData, setKey } from "./records";
 import type {
   Anchor,
@@ -150,43 +151,22 @@ export function createDefaultPalette(): Palette {
   };
 }
 
-const remap = (map: Map<string, string>, id: string): string => map.get(id) ?? id;
-
 /**
  * Deep copy with fresh ids for the layer, its contours and nodes, components and anchors.
  * References to renamed nodes and contours inside the layer (corner and segment components,
  * snap points, fusions) follow the new ids, so the clone keeps working on its own outline.
  */
 export function cloneLayerWithNewIds(layer: Layer, ids: IdAllocator): Layer {
-  const copy = copyPlainData(layer);
-  copy.id = ids.next("layer");
-  const nodeIds = new Map<string, string>();
-  const contourIds = new Map<string, string>();
-  for (const contour of copy.contours) {
-    const contourId = ids.next("contour");
-    contourIds.set(contour.id, contourId);
-    contour.id = contourId;
-    for (const node of contour.nodes) {
-      const nodeId = ids.next("node");
-      nodeIds.set(node.id, nodeId);
-      node.id = nodeId;
-    }
-  }
+  const id = ids.next("layer");
+  const { contours, contourIds } = copyContoursWithNewIds(layer.contours, ids);
+  const copy: Layer = copyPlainData({ ...layer, contours: [] });
+  copy.id = id;
+  copy.contours = contours;
   for (const component of copy.components) component.id = ids.next("component");
   for (const anchor of copy.anchors) anchor.id = ids.next("anchor");
-
-  for (const contour of copy.contours) {
-    for (const corner of contour.cornerComponents ?? []) corner.nodeId = remap(nodeIds, corner.nodeId);
-    for (const segment of contour.segmentComponents ?? []) {
-      segment.startNodeId = remap(nodeIds, segment.startNodeId);
-      segment.endNodeId = remap(nodeIds, segment.endNodeId);
-    }
-    if (contour.snapPoint?.kind === "node")
-      contour.snapPoint.nodeId = remap(nodeIds, contour.snapPoint.nodeId);
-  }
   for (const fusion of copy.fusions ?? []) {
-    fusion.sourceContourIds = fusion.sourceContourIds.map((id) => remap(contourIds, id));
-    fusion.resultContourIds = fusion.resultContourIds.map((id) => remap(contourIds, id));
+    fusion.sourceContourIds = fusion.sourceContourIds.map((c) => contourIds.get(c) ?? c);
+    fusion.resultContourIds = fusion.resultContourIds.map((c) => contourIds.get(c) ?? c);
   }
   return copy;
 }

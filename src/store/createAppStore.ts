@@ -4,6 +4,10 @@ import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
+import { clipboardSlice } from "./clipboards/clipboardSlice";
+import { componentSlice } from "./components/componentSlice";
+import { guideSlice } from "./guides/guideSlice";
+import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelSlice } from "./kernel";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceSlice } from "./slices/interface";
@@ -18,6 +22,9 @@ import { kerningSlice } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
 import { filtersSlice } from "./slices/filters";
 import { drawingSlice } from "./slices/drawing";
+import { pathActions } from "./slices/pathActions";
+import { contourActions } from "./slices/contourActions";
+import { transformActions } from "./slices/transformActions";
 import {
   defaultPreviewText,
   defaultStarterCharacters,
@@ -35,6 +42,9 @@ const slices = [
   selectionSlice,
   interfaceSlice,
   preferencesSlice,
+  clipboardSlice,
+  componentSlice,
+  guideSlice,
   viewSlice,
   glyphSlice,
   projectRecordSlice,
@@ -43,6 +53,10 @@ const slices = [
   shapesSlice,
   filtersSlice,
   drawingSlice,
+  designSpaceSlice,
+  pathActions,
+  contourActions,
+  transformActions,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */

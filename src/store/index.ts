@@ -13,6 +13,68 @@ export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferenc
 export { createAppStore, initialEditorData } from "./createAppStore";
 export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
 export { useEditorStore } from "./useEditorStore";
+export { type PathActions } from "./slices/pathActions";
+export { type ContourActions } from "./slices/contourActions";
+export {
+  type TransformActions,
+  selectionBoundsOf as selectionBounds,
+  selectionCenter,
+} from "./slices/transformActions";
+export { type NodeEdit, mirrorTolerance } from "./pathEditing/nodeEdits";
+export { transformedSelectionPreview } from "./pathEditing/transformPlan";
+export { type Shape, shapeBounds, selectedShapes } from "./pathEditing/alignPlan";
+export { planDeleteSelected } from "./pathEditing/deletePlan";
+export {
+  type ColorClipboard,
+  type SegmentClipboard,
+  type SelectedIds,
+  type Duplicates,
+  type NodeChange,
+  contoursOfSelection,
+  copiedContours,
+  pasteOffset,
+  contoursForPaste,
+  duplicatesOf,
+  textShapeContours,
+  colorSourceContour,
+  colorClipboardOf,
+  paintedContours,
+  nodesInOrder,
+  segmentEnds,
+  curveStyleOf,
+  curveStyleChanges,
+} from "./clipboards/clipboardContours";
+export { type ClipboardActions, type DuplicateResult } from "./clipboards/clipboardSlice";
+export {
+  type Decomposed,
+  type PixelCell,
+  type PixelChanges,
+  anchorPlacementFor,
+  decomposedLayers,
+  decomposedSegmentContour,
+  componentAtOffset,
+  gridCellSize,
+  pixelComponent,
+  newPixelGlyph,
+  pixelChanges,
+} from "./components/layerParts";
+export { type ComponentActions } from "./components/componentSlice";
+export {
+  type GuideRecord,
+  type GuideFields,
+  roundWhole,
+  checkFinite,
+  guideFromAngle,
+  guidePivot,
+  withGuideFields,
+  newStraightGuide,
+  guideListWithAdded,
+  guideListWithMoved,
+  guideListWithout,
+  guideListWithRotated,
+  guideListWithAnchor,
+} from "./guides/guideEdits";
+export { type GuideActions } from "./guides/guideSlice";
 export * from "./view/viewport";
 export * from "./view/fitRules";
 export { closeTabInList, cycledTab, type ClosedTabs } from "./view/tabs";
@@ -49,3 +111,8 @@ export {
   withFilterAmount,
 } from "./slices/filterSpecs";
 export { type DrawingActions } from "./slices/drawing";
+export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
+export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
+export { type PoleEditView, projectForSave } from "./designSpace/poles";
+export { afterMastersChanged } from "./designSpace/activeMaster";
+export * from "./fileFlows";

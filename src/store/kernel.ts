@@ -7,6 +7,7 @@ import {
   type EditCommand,
   type PoleSession,
 } from "./commands";
+import { afterMastersChanged } from "./designSpace/activeMaster";
 import { poleExists } from "./storeFunctions";
 import type { Slice } from "./storeTypes";
 import {
@@ -64,8 +65,9 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     const project = kind === "undo" ? stack.undo(state.project, finish) : stack.redo(state.project, finish);
     const moved = kind === "undo" ? stack.lastUndone : stack.lastRedone;
     const activePole = poleAfter(moved, kind, state.activePole, project);
-    const next = { ...state, project, activePole, lastUndoKey: key };
-    set({ project, activePole, dirty: true, lastUndoKey: key, ...undoRedoFlags(next) });
+    const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
+    const next = { ...state, ...masters, project, activePole, lastUndoKey: key };
+    set({ project, activePole, ...masters, dirty: true, lastUndoKey: key, ...undoRedoFlags(next) });
     const listener = undoListener;
     if (listener) contain(() => listener(project));
   }
@@ -91,8 +93,16 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
         }
       }
       stack.push(command);
-      const next = { ...state, project, glyphHistories, lastUndoKey: undefined };
-      set({ project, glyphHistories, dirty: true, lastUndoKey: undefined, ...undoRedoFlags(next) });
+      const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
+      const next = { ...state, glyphHistories, ...masters, project, lastUndoKey: undefined };
+      set({
+        project,
+        glyphHistories,
+        ...masters,
+        dirty: true,
+        lastUndoKey: undefined,
+        ...undoRedoFlags(next),
+      });
       const listener = commandListener;
       if (listener) contain(() => listener(command));
     },

@@ -1,10 +1,11 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
 import type { PendingPreview } from "./slices/filters";
 import type { BooleanPreview } from "./slices/shapes";
-import type { Point } from "../geometry";
+import type { CurveStyle, Point } from "../geometry";
 import type { Contour, IdAllocator, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
 import type { PoleSession } from "./commands";
+import type { ColorClipboard, SegmentClipboard } from "./clipboards/clipboardContours";
 import type { UndoStack } from "./undo";
 
 export interface Selection {
@@ -197,9 +198,9 @@ export interface EditorData {
   // Clipboards
   clipboard: Contour[];
   pasteOffsetRun: number;
-  segmentClipboard: FamilyRecord | undefined;
-  colorClipboard: { fill?: string; stroke?: string } | undefined;
-  curveStyleClipboard: FamilyRecord | undefined;
+  segmentClipboard: SegmentClipboard | undefined;
+  colorClipboard: ColorClipboard | undefined;
+  curveStyleClipboard: CurveStyle | undefined;
   classClipboard: FamilyRecord | undefined;
 
   // Previews and live feedback

@@ -12,6 +12,7 @@ import {
   type Project,
 } from "../model";
 import type { PoleSession } from "./commands";
+import { componentAtOffset, gridCellSize } from "./components/layerParts";
 import type { EditorData, EditorTab } from "./state";
 
 export { layerAt };
@@ -91,8 +92,7 @@ export function pixelComponentSize(
     if (Number.isFinite(size) && size > 0.5) return size;
     if (pixel.advanceWidth > 0) return pixel.advanceWidth;
   }
-  const grid = project.settings.gridSize;
-  return Number.isFinite(grid) && grid > 0 ? grid : 50;
+  return gridCellSize(project);
 }
 
 /** True when the glyph's active layer holds a component of that glyph offset by exactly (dx, dy). */
@@ -103,11 +103,8 @@ export function hasComponentAtOffset(
   dx: number,
   dy: number,
 ): boolean {
-  return (
-    layerAt(glyph, state.activeLayerIndex)?.components.some(
-      (c) => c.glyphName === componentGlyph && c.transform.dx === dx && c.transform.dy === dy,
-    ) ?? false
-  );
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  return layer !== undefined && componentAtOffset(layer, componentGlyph, dx, dy) !== undefined;
 }
 
 /** The contour with the node inserted after node i, on the straight line to the next node at t. */

@@ -2,12 +2,19 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { Project } from "../model";
 import type { TextKey, TextParams } from "../ui";
+import type { ClipboardActions } from "./clipboards/clipboardSlice";
+import type { ComponentActions } from "./components/componentSlice";
+import type { GuideActions } from "./guides/guideSlice";
+import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { KernelActions } from "./kernel";
 import type { StoreServices } from "./services";
 import type { LifecycleActions } from "./slices/lifecycle";
 import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
 import type { SelectionActions } from "./slices/selection";
+import type { PathActions } from "./slices/pathActions";
+import type { ContourActions } from "./slices/contourActions";
+import type { TransformActions } from "./slices/transformActions";
 import type { EditorData } from "./state";
 import type { ViewActions } from "./slices/view";
 import type { GlyphActions } from "./slices/glyphs";
@@ -25,6 +32,12 @@ export type AppStore = EditorData &
   SelectionActions &
   InterfaceActions &
   PreferenceActions &
+  PathActions &
+  ContourActions &
+  TransformActions &
+  ClipboardActions &
+  ComponentActions &
+  GuideActions &
   ViewActions &
   GlyphActions &
   ProjectRecordActions &
@@ -32,7 +45,8 @@ export type AppStore = EditorData &
   KerningActions &
   ShapeActions &
   FilterActions &
-  DrawingActions;
+  DrawingActions &
+  DesignSpaceActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 

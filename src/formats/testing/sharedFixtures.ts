@@ -60,3 +60,14 @@ export function folderFileSet(dir: string, extensions: string[]): Record<string,
   }
   return files;
 }
+
+/** The MutatorSans designspace with its four UFO folders, keyed as they sit in the fixtures folder. */
+export function mutatorSansPackage(): Record<string, string> {
+  const dir = fixturesDir("ufo");
+  const files: Record<string, string> = {};
+  for (const ufo of readdirSync(dir).filter((name) => name.endsWith(".ufo"))) {
+    Object.assign(files, folderFileSet(path.join(dir, ufo), [".plist", ".glif", ".fea"]));
+  }
+  files["MutatorSans.designspace"] = readFileSync(path.join(dir, "MutatorSans.designspace"), "utf8");
+  return files;
+}

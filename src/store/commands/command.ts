@@ -40,3 +40,7 @@ export class CompositeCommand implements EditCommand {
     return this.commands.reduceRight((result, command) => command.undo(result), project);
   }
 }
+
+/** A single command stands alone; several become one composite step under the label. */
+export const singleOrComposite = (commands: readonly EditCommand[], label: string): EditCommand =>
+  commands.length === 1 ? commands[0]! : new CompositeCommand(commands, label);

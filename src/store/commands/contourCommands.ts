@@ -10,7 +10,9 @@ import {
   layerAt,
   replaceContour,
   replaceNode,
+  updateLayer,
   type Contour,
+  type Draft,
   type Layer,
   type Node,
   type Project,
@@ -85,26 +87,33 @@ export class AddContoursCommand implements EditCommand {
 }
 
 export class DeleteContourCommand implements EditCommand {
-  static readonly fields = AddContourCommand.fields;
+  static readonly fields = [...AddContourCommand.fields, optionalField("index", index)];
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly contour: Contour;
   declare readonly layerIndex?: number;
+  /** Where the contour stood in the list when it was deleted; absent puts it back at the end. */
+  declare readonly index?: number;
 
-  constructor(glyphName: string, contour: Contour, layerIndex = 0) {
+  constructor(glyphName: string, contour: Contour, layerIndex = 0, index?: number) {
     this.label = "Delete contour";
     this.glyphName = glyphName;
     this.contour = contour;
     this.layerIndex = layerIndex;
+    if (index !== undefined) this.index = index;
   }
 
   execute(project: Project): Project {
     return dropContour(project, this.glyphName, this.contour.id, this.layerIndex ?? 0);
   }
 
-  /** The contour comes back at the end of the list, not at its former place. */
+  /** The contour comes back at its recorded place, or at the end of the list without one. */
   undo(project: Project): Project {
-    return appendContour(project, this.glyphName, this.contour, this.layerIndex ?? 0);
+    const at = this.index;
+    if (at === undefined) return appendContour(project, this.glyphName, this.contour, this.layerIndex ?? 0);
+    return updateLayer(project, this.glyphName, this.layerIndex ?? 0, (layer) => {
+      layer.contours.splice(Math.min(at, layer.contours.length), 0, this.contour as Draft<Contour>);
+    });
   }
 }
 

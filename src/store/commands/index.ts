@@ -1,4 +1,4 @@
-export { type EditCommand, type CommandClass, CompositeCommand } from "./command";
+export { type EditCommand, type CommandClass, CompositeCommand, singleOrComposite } from "./command";
 export {
   type SerializedCommand,
   type RegisteredCommandClass,

@@ -66,6 +66,12 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       projectEpoch: state.projectEpoch + 1,
       dirty: false,
       selection: selectionWith(),
+      // Ids repeat across documents: a handle, pen point or hover kept from the old one
+      // could name an element of the new one.
+      selectedHandle: undefined,
+      selectedPenPoint: undefined,
+      hoveredId: undefined,
+      hoveredSegment: undefined,
       activePole: undefined,
       activeMasterIndex: 0,
       activeLayerIndex: 0,

@@ -19,6 +19,9 @@ export const selectionSlice: Slice<SelectionActions> = ({ set, get }) => ({
   },
 
   selectGlyph(glyphName) {
+    // A pole's pose must leave the canvas with its glyph.
+    const pole = get().activePole;
+    if (pole && pole.glyphName !== glyphName) get().exitPole();
     const state = get();
     const selection = selectionWith({ glyphName });
     const viewport = viewportForSelectedGlyph(state, glyphName) ?? state.viewport;

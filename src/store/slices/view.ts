@@ -91,9 +91,15 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
     if (viewport && viewport !== get().viewport) set({ viewport });
   };
 
+  // A pole's pose must not stay on a master's outline once its tab is left.
+  const leavePole = () => {
+    if (get().activePole) get().exitPole();
+  };
+
   function activate(tab: EditorTab | undefined) {
+    if (!tab || tab.id === get().activeTabId) return;
+    leavePole();
     const state = get();
-    if (!tab || tab.id === state.activeTabId) return;
     set({ tabs: tabsWithActive(state), activeTabId: tab.id, ...fromTab(state, tab) });
   }
 
@@ -149,6 +155,7 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
     },
 
     openTab() {
+      leavePole();
       const state = get();
       const glyphName = state.selection.glyphName;
       const holding = (typeText: string, typeCursor: number): EditorTab => {
@@ -173,8 +180,10 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
         set({ tabs: closed.tabs });
         return;
       }
+      leavePole();
       const active = closed.active;
-      set({ tabs: closed.tabs, activeTabId: active?.id, ...(active ? fromTab(state, active) : {}) });
+      const after = get();
+      set({ tabs: closed.tabs, activeTabId: active?.id, ...(active ? fromTab(after, active) : {}) });
     },
 
     activateTab(tabId) {

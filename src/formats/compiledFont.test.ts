@@ -1,0 +1,194 @@
+// Compiled fonts: records built from fontTools' reading of Nunito become projects whose
+// advances, node counts and side bearings agree with fontTools.
+import { describe, expect, it } from "vitest";
+import { contourToPoints } from "./glifPoints";
+import { CompiledFontError, compiledFontToProject, type CompiledFontRecord } from "./compiledFont";
+import { fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+
+// The record the shell hands over, and per glyph what fontTools says of it: the advance,
+// the on-curve nodes per contour (implied on-curves between two quadratic off-curves
+// counted) and the outline's right edge.
+const RECORD = `
+import json, sys
+from fontTools.ttLib import TTFont
+from fontTools.pens.recordingPen import RecordingPointPen
+from fontTools.pens.boundsPen import BoundsPen
+font = TTFont(sys.argv[1])
+glyphSet = font.getGlyphSet()
+names = font["name"]
+os2 = font["OS/2"]
+head = font["head"]
+cmap = font.getBestCmap()
+unicodes = {}
+for code, name in sorted(cmap.items()):
+    unicodes.setdefault(name, code)
+quadratic = "glyf" in font
+glyphs, expected = {}, {}
+for name in font.getGlyphOrder():
+    pen = RecordingPointPen()
+    glyphSet[name].drawPoints(pen)
+    points, counts, contour, components = [], [], [], []
+    for op, args, kwargs in pen.value:
+        if op == "addPoint":
+            (x, y), segment = args[0], args[1]
+            points.append({"x": x, "y": y, "type": segment or "offcurve", "smooth": bool(args[2]) if len(args) > 2 else False})
+            contour.append(segment)
+        elif op == "endPath":
+            points.append({"x": 0, "y": 0, "type": "end"})
+            n = len(contour)
+            nodes = sum(1 for s in contour if s is not None)
+            if nodes == 0:
+                nodes = n
+            elif quadratic:
+                nodes += sum(1 for i in range(n) if contour[i] is None and contour[(i + 1) % n] is None)
+            counts.append(nodes)
+            contour = []
+        elif op == "addComponent":
+            components.append({"glyphName": args[0], "transform": list(args[1])})
+    bounds = BoundsPen(glyphSet)
+    glyphSet[name].draw(bounds)
+    width, lsb = font["hmtx"][name]
+    glyphs[name] = {"advanceWidth": width, "leftSideBearing": lsb, "points": points, "components": components}
+    if name in unicodes:
+        glyphs[name]["unicode"] = unicodes[name]
+    expected[name] = {"advance": width, "nodes": counts, "right": bounds.bounds[2] if bounds.bounds else None}
+record = {
+    "familyName": names.getDebugName(1), "styleName": names.getDebugName(2),
+    "unitsPerEm": head.unitsPerEm, "ascender": os2.sTypoAscender, "descender": os2.sTypoDescender,
+    "capHeight": getattr(os2, "sCapHeight", None), "xHeight": getattr(os2, "sxHeight", None),
+    "lineGap": os2.sTypoLineGap, "usWeightClass": os2.usWeightClass, "usWidthClass": os2.usWidthClass,
+    "versionMajor": int(head.fontRevision), "versionMinor": round((head.fontRevision % 1) * 1000),
+    "glyphOrder": font.getGlyphOrder(), "glyphs": glyphs,
+}
+print(json.dumps({"record": record, "expected": expected}))
+`;
+
+interface Expected {
+  advance: number;
+  nodes: number[];
+  right: number | null;
+}
+
+describe.runIf(referenceAvailable("fontTools.ttLib"))("Nunito against fontTools", () => {
+  it.each(["Nunito-Regular.ttf", "Nunito-Regular.otf"])("%s", (file) => {
+    const { record, expected } = runPythonJson(RECORD, [fixturesDir("compiled", file)]) as {
+      record: CompiledFontRecord;
+      expected: Record<string, Expected>;
+    };
+    const project = compiledFontToProject(record);
+    expect(project.font.familyName).toBe("Nunito");
+    expect(project.masters.map((m) => m.name)).toEqual(["Regular"]);
+    expect(project.glyphOrder).toEqual(record.glyphOrder.filter((name) => name !== ".notdef"));
+    for (const name of project.glyphOrder) {
+      const glyph = project.glyphs[name]!;
+      const want = expected[name]!;
+      expect([name, glyph.advanceWidth]).toEqual([name, want.advance]);
+      expect([name, glyph.layers[0]!.contours.map((c) => c.nodes.length)]).toEqual([name, want.nodes]);
+      const right = want.right === null ? 0 : want.advance - want.right;
+      expect(Math.abs(glyph.rightSideBearing - right), name).toBeLessThan(0.5);
+      expect(glyph.layers[0]!.metrics.rightSideBearing).toBe(glyph.rightSideBearing);
+    }
+    // A curved letter keeps curves, and the TrueType one gets cubic handles from its quadratics.
+    const o = project.glyphs.o!.layers[0]!.contours[0]!;
+    expect(o.closed).toBe(true);
+    expect(contourToPoints(o).some((p) => p.type === "curve")).toBe(true);
+  });
+});
+
+const record = (glyphs: CompiledFontRecord["glyphs"], extra: Partial<CompiledFontRecord> = {}) =>
+  ({
+    familyName: "Test",
+    styleName: "",
+    unitsPerEm: 1000,
+    ascender: 800,
+    descender: -200,
+    versionMajor: 1,
+    versionMinor: 0,
+    glyphOrder: Object.keys(glyphs),
+    glyphs,
+    ...extra,
+  }) as CompiledFontRecord;
+
+const square = [
+  { x: 10, y: 0, type: "line" },
+  { x: 110, y: 0, type: "line" },
+  { x: 110, y: 100, type: "line" },
+  { x: 10, y: 100, type: "line" },
+];
+
+describe("compiledFontToProject", () => {
+  it("skips .notdef and names without a record, names its master Regular and leaves out what the face lacks", () => {
+    const project = compiledFontToProject(
+      record(
+        { ".notdef": { advanceWidth: 500, leftSideBearing: 0, points: [] } },
+        { glyphOrder: [".notdef", "x"] },
+      ),
+    );
+    expect(project.glyphOrder).toEqual([]);
+    expect(project.masters[0]!.name).toBe("Regular");
+    expect(project.font.capHeight).toBeUndefined();
+    expect(project.font.italicAngle).toBe(0);
+    expect(project.axes).toEqual([]);
+  });
+
+  it("gives one contour without end markers, the record's left and the outline's right side bearing", () => {
+    const project = compiledFontToProject(
+      record({ a: { advanceWidth: 150, leftSideBearing: 10, points: square } }),
+    );
+    const a = project.glyphs.a!;
+    expect(a.layers[0]!.contours).toHaveLength(1);
+    expect([a.leftSideBearing, a.rightSideBearing]).toEqual([10, 40]);
+  });
+
+  it("reads components with their transforms and measures through them", () => {
+    const project = compiledFontToProject(
+      record({
+        a: { advanceWidth: 150, leftSideBearing: 10, points: square },
+        b: {
+          advanceWidth: 300,
+          leftSideBearing: 110,
+          points: [],
+          components: [{ glyphName: "a", transform: [1, 0, 0, 1, 100, 0] }],
+        },
+      }),
+    );
+    const b = project.glyphs.b!;
+    expect(b.layers[0]!.components[0]!.transform).toEqual({ xx: 1, xy: 0, yx: 0, yy: 1, dx: 100, dy: 0 });
+    expect(b.rightSideBearing).toBe(90);
+  });
+
+  it("keeps a glyph named __proto__ as an ordinary glyph", () => {
+    const glyphs = JSON.parse('{"__proto__": {"advanceWidth": 200, "leftSideBearing": 0, "points": []}}');
+    const project = compiledFontToProject(record(glyphs, { glyphOrder: ["__proto__"] }));
+    expect(Object.hasOwn(project.glyphs, "__proto__")).toBe(true);
+    expect(Object.getPrototypeOf(project.glyphs)).toBe(Object.prototype);
+  });
+
+  it.each([
+    [
+      "a non-finite advance",
+      { a: { advanceWidth: Infinity, leftSideBearing: 0, points: [] } },
+      /"advanceWidth" is not a finite number/,
+    ],
+    [
+      "a point without numbers",
+      { a: { advanceWidth: 1, leftSideBearing: 0, points: [{ x: "1", y: 0, type: "line" }] } },
+      /not finite numbers/,
+    ],
+    [
+      "a short transform",
+      {
+        a: {
+          advanceWidth: 1,
+          leftSideBearing: 0,
+          points: [],
+          components: [{ glyphName: "b", transform: [1] }],
+        },
+      },
+      /six finite numbers/,
+    ],
+  ])("refuses %s with a clear message", (_case, glyphs, message) => {
+    expect(() => compiledFontToProject(record(glyphs as never))).toThrow(CompiledFontError);
+    expect(() => compiledFontToProject(record(glyphs as never))).toThrow(message);
+  });
+});

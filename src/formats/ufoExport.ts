@@ -1,0 +1,175 @@
+// One master of a project as the files of a UFO 3 folder.
+import { layerMetrics } from "../model/metrics";
+import { setKey } from "../model/records";
+import type { FontInfo, Layer, Project } from "../model/types";
+import { splitFeatureFile } from "./featureSplit";
+import { writeGlif } from "./glif";
+import { byCharCode, type UfoFileSet } from "./ufoFiles";
+import { glyphFileNames } from "./ufoFileNames";
+import { writePlistDocument, type PlistDict, type PlistValue } from "./xmlPlist";
+
+export const UFO_CREATOR = "com.tessivor.quillvane";
+
+// Font info field → UFO key, for the optional numbers; the same mapping the import reads.
+const OPTIONAL_FONT_KEYS: [keyof FontInfo, string][] = [
+  ["capHeight", "capHeight"],
+  ["xHeight", "xHeight"],
+  ["italicAngle", "italicAngle"],
+  ["typoAscender", "openTypeOS2TypoAscender"],
+  ["typoDescender", "openTypeOS2TypoDescender"],
+  ["typoLineGap", "openTypeOS2TypoLineGap"],
+  ["winAscent", "openTypeOS2WinAscent"],
+  ["winDescent", "openTypeOS2WinDescent"],
+  ["hheaAscender", "openTypeHheaAscender"],
+  ["hheaDescender", "openTypeHheaDescender"],
+  ["hheaLineGap", "openTypeHheaLineGap"],
+  ["verticalAscender", "openTypeVheaVertTypoAscender"],
+  ["verticalDescender", "openTypeVheaVertTypoDescender"],
+  ["verticalLineGap", "openTypeVheaVertTypoLineGap"],
+  ["usWeightClass", "openTypeOS2WeightClass"],
+  ["usWidthClass", "openTypeOS2WidthClass"],
+];
+
+const REQUIRED_FONT_KEYS = [
+  "familyName",
+  "styleName",
+  "unitsPerEm",
+  "ascender",
+  "descender",
+  "versionMajor",
+  "versionMinor",
+] as const;
+
+const METADATA_KEYS = [
+  "copyright",
+  "trademark",
+  "designer",
+  "designerURL",
+  "license",
+  "licenseURL",
+  "note",
+  "manufacturer",
+] as const;
+
+function fontInfoPlist(project: Project, masterIndex: number): PlistDict {
+  const master = project.masters[masterIndex] ?? project.masters[0];
+  const font = master?.font ?? project.font;
+  const info: PlistDict = {};
+  // A missing required value reaches the plist writer, which refuses it with its message.
+  for (const key of REQUIRED_FONT_KEYS) info[key] = font[key] as PlistValue;
+  for (const [field, key] of OPTIONAL_FONT_KEYS) {
+    const value = font[field];
+    if (typeof value === "number") info[key] = value;
+  }
+  for (const key of METADATA_KEYS) {
+    const value = project.metadata[key];
+    if (typeof value === "string" && value !== "") info[key] = value;
+  }
+  return info;
+}
+
+/** Project group name → UFO group name, and the UFO groups with their sorted members. */
+function kerningGroups(project: Project) {
+  const renamed = [new Map<string, string>(), new Map<string, string>()] as const;
+  const members = new Map<string, string[]>();
+  const join = (side: 0 | 1, group: string | undefined, prefix: string, ufoPrefix: string, glyph: string) => {
+    if (group === undefined || !group.startsWith(prefix)) return;
+    const ufoName = ufoPrefix + group.slice(prefix.length);
+    renamed[side].set(group, ufoName);
+    const list = members.get(ufoName) ?? [];
+    list.push(glyph);
+    members.set(ufoName, list);
+  };
+  for (const name of Object.keys(project.glyphs)) {
+    const glyph = project.glyphs[name]!;
+    join(0, glyph.leftKerningGroup, "@MMK_L_", "public.kern1.", name);
+    join(1, glyph.rightKerningGroup, "@MMK_R_", "public.kern2.", name);
+  }
+  const groups: PlistDict = {};
+  for (const ufoName of [...members.keys()].sort(byCharCode)) {
+    setKey<PlistValue>(groups, ufoName, [...new Set(members.get(ufoName))].sort(byCharCode));
+  }
+  return { groups, first: renamed[0], second: renamed[1] };
+}
+
+function kerningPlist(project: Project, first: Map<string, string>, second: Map<string, string>): PlistDict {
+  const kerning: PlistDict = {};
+  const rows = new Map<string, PlistDict>();
+  for (const key of Object.keys(project.kerning.pairs)) {
+    const slash = key.indexOf("/");
+    if (slash < 0) continue;
+    const left = key.slice(0, slash);
+    const right = key.slice(slash + 1);
+    const leftName = first.get(left) ?? left;
+    let row = rows.get(leftName);
+    if (!row) {
+      row = {};
+      rows.set(leftName, row);
+      setKey<PlistValue>(kerning, leftName, row);
+    }
+    setKey<PlistValue>(row, second.get(right) ?? right, project.kerning.pairs[key]!);
+  }
+  return kerning;
+}
+
+/** Prefix text, classes not already defined there, and the feature blocks, one blank line apart. */
+export function ufoFeatureText(project: Project): string {
+  const pieces: string[] = [];
+  const prefix = project.featurePrefixes.trim();
+  if (prefix !== "") pieces.push(prefix);
+  // The UFO import keeps class definitions in the prefix too; writing them twice would double them.
+  const defined = new Set(splitFeatureFile(prefix).classes.map((c) => c.name));
+  for (const glyphClass of project.classes) {
+    if (defined.has(glyphClass.name)) continue;
+    pieces.push(`@${glyphClass.name} = [ ${glyphClass.glyphs.join(" ")} ];`);
+  }
+  for (const feature of project.features) {
+    pieces.push(`feature ${feature.name} {\n${feature.code}\n} ${feature.name};`);
+  }
+  return pieces.join("\n\n").trim();
+}
+
+/** The exported glyphs in order: names of the glyph order that are glyphs, once each. */
+function exportedGlyphNames(project: Project): string[] {
+  return [...new Set(project.glyphOrder)].filter((name) => Object.hasOwn(project.glyphs, name));
+}
+
+// Written for a glyph without layers, so that every file contents.plist names exists.
+const NO_OUTLINE: Layer = {
+  id: "",
+  name: "",
+  contours: [],
+  components: [],
+  anchors: [],
+  metrics: { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0 },
+};
+
+export function exportUfoFiles(project: Project, masterIndex = 0): UfoFileSet {
+  const files: UfoFileSet = {};
+  files["metainfo.plist"] = writePlistDocument({ creator: UFO_CREATOR, formatVersion: 3 });
+  files["fontinfo.plist"] = writePlistDocument(fontInfoPlist(project, masterIndex));
+  files["layercontents.plist"] = writePlistDocument([["public.default", "glyphs"]]);
+  files["lib.plist"] = writePlistDocument({ "public.glyphOrder": [...project.glyphOrder] });
+
+  const { groups, first, second } = kerningGroups(project);
+  if (Object.keys(groups).length > 0) files["groups.plist"] = writePlistDocument(groups);
+  if (Object.keys(project.kerning.pairs).length > 0) {
+    files["kerning.plist"] = writePlistDocument(kerningPlist(project, first, second));
+  }
+  const features = ufoFeatureText(project);
+  if (features !== "") files["features.fea"] = features;
+
+  const names = exportedGlyphNames(project);
+  const fileNames = glyphFileNames(names);
+  const contents: PlistDict = {};
+  for (const name of names) setKey<PlistValue>(contents, name, fileNames.get(name)!);
+  files["glyphs/contents.plist"] = writePlistDocument(contents);
+  for (const name of names) {
+    const glyph = project.glyphs[name]!;
+    const layer = glyph.layers[masterIndex] ?? glyph.layers[0] ?? NO_OUTLINE;
+    // Each master's file carries that master's advance; the glyph's own belongs to the first.
+    const advanceWidth = layerMetrics(glyph, glyph.layers[masterIndex] ? masterIndex : 0).advanceWidth;
+    setKey(files, `glyphs/${fileNames.get(name)!}`, writeGlif({ ...glyph, advanceWidth }, layer));
+  }
+  return files;
+}
