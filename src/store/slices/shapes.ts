@@ -64,17 +64,24 @@ const OPERATION_KEYS: Record<BooleanOperation, { name: TextKey; label: TextKey }
 
 const editable = (contour: Contour) => !contour.locked && !contour.hidden;
 
-/** Deletes of the old contours, then adds of the new, on one layer. */
+/**
+ * Deletes of the old contours, then adds of the new, on one layer. Each delete records
+ * where its contour stood (after the earlier deletes), so undo puts the layer back in order.
+ */
 export function replacementCommands(
   glyphName: string,
   removed: readonly Contour[],
   added: readonly Contour[],
   layerIndex: number,
+  layerContours: readonly Contour[] = [],
 ): EditCommand[] {
-  return [
-    ...removed.map((c) => new DeleteContourCommand(glyphName, c, layerIndex)),
-    ...added.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
-  ];
+  let left = [...layerContours];
+  const deletes = removed.map((c) => {
+    const index = left.findIndex((x) => x.id === c.id);
+    left = left.filter((x) => x.id !== c.id);
+    return new DeleteContourCommand(glyphName, c, layerIndex, index >= 0 ? index : undefined);
+  });
+  return [...deletes, ...added.map((c) => new AddContourCommand(glyphName, c, layerIndex))];
 }
 
 type Operands = { ok: true; operands: Contour[]; op: string } | { ok: false; notice: string; op: string };
@@ -104,6 +111,9 @@ function booleanOperands(
   if (operands.some((c) => c.stroke)) return refuse("boolean.stroke");
   return { ok: true, operands, op };
 }
+
+const layerContours = (state: AppStore, glyphName: string) =>
+  layerAt(getGlyph(state.project, glyphName), state.activeLayerIndex)?.contours ?? [];
 
 /** Selects exactly the given contours of the glyph, keeping the undo flags in step. */
 function selectContours(state: AppStore, glyphName: string, contours: readonly Contour[]): void {
@@ -136,7 +146,7 @@ function* editableLayers(project: Project, layerIndex: number) {
     const index = glyph.layers[layerIndex] ? layerIndex : 0;
     const layer = glyph.layers[index];
     const contours = layer?.contours.filter(editable) ?? [];
-    if (contours.length > 0) yield { name, index, contours };
+    if (contours.length > 0) yield { name, index, contours, all: layer!.contours };
   }
 }
 
@@ -146,7 +156,7 @@ const nodePositionsMoved = (a: Contour, b: Contour) =>
 function batchCommands(project: Project, kind: string, layerIndex: number, context: StoreContext) {
   const ids = context.get().ids;
   const commands: EditCommand[] = [];
-  for (const { name, index, contours } of editableLayers(project, layerIndex)) {
+  for (const { name, index, contours, all } of editableLayers(project, layerIndex)) {
     const replace = (before: Contour, after: Contour) =>
       commands.push(new SetContourCommand(name, before, after, index));
     if (kind === "directions") {
@@ -175,7 +185,7 @@ function batchCommands(project: Project, kind: string, layerIndex: number, conte
       if (contours.some((c) => c.stroke)) continue;
       const result = removeContourOverlaps(contours, ids);
       if (contoursEqual(result, contours)) continue;
-      commands.push(...replacementCommands(name, contours, result, index));
+      commands.push(...replacementCommands(name, contours, result, index, all));
     }
   }
   return commands;
@@ -209,7 +219,10 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       const layerIndex = state.activeLayerIndex;
       const label = t(OPERATION_KEYS[operation].label);
       state.execute(
-        new CompositeCommand(replacementCommands(glyphName, operands, result, layerIndex), label),
+        new CompositeCommand(
+          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+          label,
+        ),
         glyphName,
       );
       selectContours(get(), glyphName, result);
@@ -360,7 +373,10 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       }
       const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
       state.execute(
-        new CompositeCommand(replacementCommands(glyphName, operands, result, layerIndex), "Remove overlap"),
+        new CompositeCommand(
+          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+          "Remove overlap",
+        ),
         glyphName,
       );
     },
@@ -381,7 +397,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       }
       const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
       const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
-      const commands: EditCommand[] = [];
+      const sources: Contour[] = [];
       const outlines: Contour[] = [];
       for (const contour of stroked) {
         const expanded = expandStrokeContour(contour, contour.stroke!, lookup).map((c) => ({
@@ -389,10 +405,17 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           id: state.ids.next("contour"),
         }));
         if (expanded.length === 0) continue;
-        commands.push(...replacementCommands(glyphName, [contour], expanded, layerIndex));
+        sources.push(contour);
         outlines.push(...expanded);
       }
-      if (commands.length === 0) return;
+      if (sources.length === 0) return;
+      const commands = replacementCommands(
+        glyphName,
+        sources,
+        outlines,
+        layerIndex,
+        layerContours(state, glyphName),
+      );
       state.execute(new CompositeCommand(commands, "Expand stroke"), glyphName);
       selectContours(get(), glyphName, outlines);
     },
