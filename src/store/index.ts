@@ -90,7 +90,12 @@ export {
 export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
-export { type ShapeActions, type BooleanPreview, replacementCommands } from "./slices/shapes";
+export {
+  type ShapeActions,
+  type BooleanPreview,
+  replacementCommands,
+  shapeBuilderOperands,
+} from "./slices/shapes";
 export {
   type FilterActions,
   type PendingPreview,

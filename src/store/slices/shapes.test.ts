@@ -328,3 +328,37 @@ describe("batch fixes", () => {
     expect(layer0(store.getState().project, "a").contours).toHaveLength(1);
   });
 });
+
+describe("shape builder", () => {
+  it("refuses without paths or flags, and keeps the chosen faces as one step", async () => {
+    const { contourFaces } = await import("../../geometry");
+    const empty = shapeStore([
+      contourOf(
+        [
+          { x: 0, y: 0 },
+          { x: 9, y: 9 },
+        ],
+        false,
+      ),
+    ]).store;
+    empty.getState().shapeBuilderCommit("g", [true]);
+    expect(empty.getState().whisper).toBe("Nothing to build — no editable paths in this glyph");
+
+    const { store } = shapeStore(overlapping());
+    const faces = contourFaces(layer0(store.getState().project).contours);
+    store.getState().shapeBuilderCommit(
+      "g",
+      faces.map(() => false),
+    );
+    expect(store.getState().whisper).toBe("Nothing to build — no faces selected");
+    store.getState().shapeBuilderCommit("g", [true]);
+    expect(store.getState().canUndo).toBe(false);
+    store.getState().shapeBuilderCommit(
+      "g",
+      faces.map((f) => !f.isOuter),
+    );
+    const contours = layer0(store.getState().project).contours;
+    expect(contours).toHaveLength(1);
+    expect(store.getState().selection.contourIds).toEqual([contours[0]!.id]);
+  });
+});

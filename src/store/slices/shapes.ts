@@ -2,6 +2,8 @@
 // expansion and the font-wide batch fixes. Each result is one undo step.
 import {
   addExtremePoints,
+  contourFaces,
+  contoursOfSelectedFaces,
   booleanOnContours,
   contoursEqual,
   correctPathDirection,
@@ -13,6 +15,7 @@ import {
   type BooleanOperation,
 } from "../../geometry";
 import {
+  fusionResultIds,
   getGlyph,
   idGeneratorForProject,
   resolveGlyph,
@@ -51,6 +54,8 @@ export interface ShapeActions {
   mergeDownGlyph(glyphName: string): void;
   removeOverlap(glyphName: string): void;
   expandStroke(glyphName: string): void;
+  /** Keeps the arrangement faces whose flag is set, in the arrangement's face order. */
+  shapeBuilderCommit(glyphName: string, faceFlags: readonly boolean[]): void;
   /** Returns the number of sub-commands built (0 when nothing changed). */
   batchFix(kind: string): number;
 }
@@ -136,6 +141,30 @@ function freshOutline(contour: Contour, ids: IdAllocator): Contour {
     id: ids.next("contour"),
     nodes: contour.nodes.map((node) => ({ ...node, id: ids.next("node") })),
   };
+}
+
+/**
+ * The shape builder's operands and the contours they replace: closed unstroked contours
+ * stand for themselves, stroked ones by their outlines; open unstroked ones take no part.
+ */
+export function shapeBuilderOperands(project: Project, glyphName: string, layerIndex: number) {
+  const layer = layerAt(getGlyph(project, glyphName), layerIndex);
+  const operands: Contour[] = [];
+  const sources: Contour[] = [];
+  if (!layer) return { operands, sources };
+  const results = fusionResultIds(layer);
+  const lookup = (name: string) => resolveGlyph(project, name, layerIndex);
+  for (const contour of layer.contours) {
+    if (!editable(contour) || results.has(contour.id)) continue;
+    if (contour.stroke) {
+      operands.push(...expandStrokeContour(contour, contour.stroke, lookup));
+      sources.push(contour);
+    } else if (contour.closed) {
+      operands.push(contour);
+      sources.push(contour);
+    }
+  }
+  return { operands, sources };
 }
 
 /** Layer index and editable contours of every glyph, for the batch fixes. */
@@ -418,6 +447,40 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       );
       state.execute(new CompositeCommand(commands, "Expand stroke"), glyphName);
       selectContours(get(), glyphName, outlines);
+    },
+
+    shapeBuilderCommit(glyphName, faceFlags) {
+      const state = get();
+      const glyph = getGlyph(state.project, glyphName);
+      if (!glyph) return;
+      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
+      if (operands.length === 0) {
+        state.setWhisper("Nothing to build — no editable paths in this glyph");
+        return;
+      }
+      if (!faceFlags.includes(true)) {
+        state.setWhisper("Nothing to build — no faces selected");
+        return;
+      }
+      if (contourFaces(operands).length !== faceFlags.length) return;
+      const result = contoursOfSelectedFaces(operands, faceFlags, state.ids);
+      const same =
+        result.length === operands.length &&
+        result.every((c, i) => c.nodes.length === operands[i]!.nodes.length);
+      if (same) {
+        state.setWhisper("Nothing to build — result unchanged");
+        return;
+      }
+      const commands = replacementCommands(
+        glyphName,
+        sources,
+        result,
+        layerIndex,
+        layerContours(state, glyphName),
+      );
+      state.execute(new CompositeCommand(commands, "Shape Builder"), glyphName);
+      selectContours(get(), glyphName, result);
     },
 
     batchFix(kind) {
