@@ -196,3 +196,45 @@ describe("kerning previews", () => {
     expect(getKey(store.getState().project.kerning.pairs, "g/h")).toBe(-20);
   });
 });
+
+describe("filter danger and scope changes", () => {
+  it("offset has no danger search; slant searches both directions and finds none for a square", () => {
+    const { store } = filterStore([rect(0, 0, 100, 100)]);
+    expect(
+      store.getState().computeFilterDanger("g", { kind: "offset", params: { distance: 1 } }),
+    ).toBeUndefined();
+    expect(store.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } })).toEqual({});
+  });
+
+  it("an amount that already breaks at zero gives no danger", () => {
+    const { store } = filterStore([
+      contourOf(
+        [
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+        ],
+        false,
+      ),
+    ]);
+    expect(
+      store.getState().computeFilterDanger("g", { kind: "round", params: { radius: 5 } }),
+    ).toBeUndefined();
+  });
+
+  it("a new preview text rebuilds the word scope", () => {
+    const { store } = filterStore();
+    store.setState({ previewText: "g" });
+    store.getState().previewFilter("g", { kind: "reverse" }, "Reverse", undefined, "word");
+    expect(store.getState().pendingPreview!.filterWord!.count).toBe(1);
+    store.getState().setPreviewText("gh");
+    expect(Object.keys(store.getState().pendingPreview!.filterWord!.glyphs)).toEqual(["g", "h"]);
+  });
+
+  it("a vertical kerning preview refuses the font scope", () => {
+    const { store } = filterStore();
+    store.getState().previewKerning("g", "h", 20, true);
+    const before = store.getState().pendingPreview;
+    store.getState().setKerningPreviewScope("font");
+    expect(store.getState().pendingPreview).toBe(before);
+  });
+});

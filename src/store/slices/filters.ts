@@ -1,10 +1,19 @@
 // Outline filters, their pending preview (glyph or word scope) and kerning previews.
 // Keeping a filter preview applies exactly the layers the preview computed.
-import { checkContour, proposeAutoKerning, resolvedGlyphMetrics, type IssueMarker } from "../../geometry";
+import {
+  boundsHeight,
+  boundsWidth,
+  checkContour,
+  isEmptyBounds,
+  proposeAutoKerning,
+  resolvedGlyphMetrics,
+  type IssueMarker,
+} from "../../geometry";
 import {
   createIdGenerator,
   getGlyph,
   getKey,
+  glyphBounds,
   glyphOutlineDelta,
   idGeneratorForProject,
   kerningKey,
@@ -27,7 +36,7 @@ import {
 } from "../commands";
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type { AppStore, Slice } from "../storeTypes";
-import { applyFilterToContours, FilterError, type FilterSpec } from "./filterSpecs";
+import { applyFilterToContours, FilterError, withFilterAmount, type FilterSpec } from "./filterSpecs";
 
 export type PreviewScope = "glyph" | "word";
 export type PreviewCompare = "before" | "after" | "split";
@@ -76,6 +85,11 @@ export interface PendingPreview {
   idsEnd?: number;
 }
 
+export interface FilterDanger {
+  breaksAbove?: number;
+  breaksBelow?: number;
+}
+
 export interface FilterActions {
   applyFilter(
     glyphName: string,
@@ -100,6 +114,11 @@ export interface FilterActions {
   setPreviewPeek(peek: boolean): void;
   keepFilterPreview(): void;
   revertFilterPreview(): void;
+  /** After the preview text changed: a word-scope filter preview is built again for it. */
+  refreshFilterWord(): void;
+  /** The amounts at which the filter starts to cause findings on the glyph, or absent. */
+  computeFilterDanger(glyphName: string, filter: FilterSpec): FilterDanger | undefined;
+  setKerningPreviewScope(scope: "pair" | "font"): void;
   previewKerning(
     left: string,
     right: string,
@@ -438,6 +457,102 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
 
     revertFilterPreview() {
       set({ pendingPreview: undefined });
+    },
+
+    refreshFilterWord() {
+      const p = preview();
+      if (!p?.filter || !p.filterWord) return;
+      const filter = p.filter;
+      guarded(() => buildFilterPreview(p.glyphName, filter, p.label, p.hint, "word"));
+    },
+
+    computeFilterDanger(glyphName, filter) {
+      const state = get();
+      const layerIndex = state.activeLayerIndex;
+      const bounds = glyphBounds(state.project, glyphName, layerIndex);
+      if (isEmptyBounds(bounds)) return undefined;
+      const span = Math.max(boundsWidth(bounds), boundsHeight(bounds), state.project.settings.gridSize * 4);
+      const breaks = (v: number): boolean => {
+        const trial = withFilterAmount(filter, v);
+        if (!trial) return false;
+        try {
+          const ids = previewIds(state);
+          const layers = filteredLayers(
+            state.project,
+            glyphName,
+            layerIndex,
+            state.selection.contourIds,
+            trial,
+            ids,
+          );
+          const glyph = layers && resolveGlyph(withLayers(state.project, layers), glyphName, layerIndex);
+          return !!glyph && findings(state.project, glyph, layerIndex).warnings.length > 0;
+        } catch (error) {
+          if (error instanceof FilterError) return false;
+          throw error;
+        }
+      };
+      if (breaks(0)) return undefined;
+      const search = (limit: number): number | undefined => {
+        let safe = 0;
+        for (let p = 1; p <= 12; p++) {
+          let broken = (limit * p) / 12;
+          if (!breaks(broken)) {
+            safe = broken;
+            continue;
+          }
+          for (let i = 0; i < 8; i++) {
+            const mid = (safe + broken) / 2;
+            if (breaks(mid)) broken = mid;
+            else safe = mid;
+          }
+          return broken;
+        }
+        return undefined;
+      };
+      const danger = (above?: number, below?: number): FilterDanger | undefined => {
+        const found: FilterDanger = {};
+        if (above !== undefined) found.breaksAbove = above;
+        if (below !== undefined) found.breaksBelow = below;
+        return found;
+      };
+      switch (filter.kind) {
+        case "round":
+          return danger(search(span));
+        case "slant":
+          return danger(search(90), search(-90));
+        case "roughen":
+        case "inktraps":
+          return danger(search(span / 2));
+        default:
+          return undefined;
+      }
+    },
+
+    setKerningPreviewScope(scope) {
+      const p = preview();
+      const k = p?.kerning;
+      if (!p || !k) return;
+      if (scope === "font") {
+        if (k.vertical) return;
+        const seed = k.seed;
+        get().previewAutokern(get().autoKernGap);
+        const next = preview();
+        if (seed && next?.kerning && next !== p)
+          set({ pendingPreview: { ...next, kerning: { ...next.kerning, seed } } });
+        return;
+      }
+      const pair = k.pairs[0];
+      if (k.seed)
+        get().previewKerning(
+          k.seed.left,
+          k.seed.right,
+          k.seed.value,
+          k.seed.vertical,
+          t("features.kerningHint"),
+        );
+      else if (pair)
+        get().previewKerning(pair.left, pair.right, pair.after, k.vertical, t("features.kerningHint"));
     },
 
     previewKerning(left, right, value, vertical, hint) {
