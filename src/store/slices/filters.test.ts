@@ -198,12 +198,16 @@ describe("kerning previews", () => {
 });
 
 describe("filter danger and scope changes", () => {
-  it("offset has no danger search; slant searches both directions and finds none for a square", () => {
+  it("offset has no danger search; slant reports both directions", () => {
     const { store } = filterStore([rect(0, 0, 100, 100)]);
     expect(
       store.getState().computeFilterDanger("g", { kind: "offset", params: { distance: 1 } }),
     ).toBeUndefined();
-    expect(store.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } })).toEqual({});
+    const danger = store.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } })!;
+    expect(danger.breaksAbove).toBeGreaterThan(0);
+    expect(danger.breaksAbove).toBeLessThanOrEqual(90);
+    expect(danger.breaksBelow).toBeLessThan(0);
+    expect(danger.breaksBelow).toBeGreaterThanOrEqual(-90);
   });
 
   it("an amount that already breaks at zero gives no danger", () => {
