@@ -19,6 +19,9 @@ import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
+import { shapesSlice } from "./slices/shapes";
+import { filtersSlice } from "./slices/filters";
+import { drawingSlice } from "./slices/drawing";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
 import { transformActions } from "./slices/transformActions";
@@ -47,6 +50,9 @@ const slices = [
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
+  shapesSlice,
+  filtersSlice,
+  drawingSlice,
   designSpaceSlice,
   pathActions,
   contourActions,

@@ -90,6 +90,32 @@ export {
 export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
+export {
+  type ShapeActions,
+  type BooleanPreview,
+  replacementCommands,
+  shapeBuilderOperands,
+} from "./slices/shapes";
+export {
+  type FilterActions,
+  type PendingPreview,
+  type PreviewScope,
+  type PreviewCompare,
+  type KerningPreview,
+  type KerningPreviewPair,
+  type FilteredLayers,
+  filteredGlyphPreview,
+  filteredLayers,
+} from "./slices/filters";
+export {
+  type FilterSpec,
+  type PluginFilter,
+  FilterError,
+  applyFilterToContours,
+  checkedPluginResult,
+  withFilterAmount,
+} from "./slices/filterSpecs";
+export { type DrawingActions } from "./slices/drawing";
 export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
 export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
 export { type PoleEditView, projectForSave } from "./designSpace/poles";

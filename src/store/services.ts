@@ -1,6 +1,7 @@
 // Everything the store reaches outside itself. The store is built with one services
 // record; tests pass fakes for the parts they exercise and take the defaults for the rest.
 import { getBridge } from "../bridge";
+import { fitFreehand, type FreehandFit, type FreehandFitOptions, type FreehandSample } from "../geometry";
 import {
   normalizeProject,
   type ClipboardPort,
@@ -45,6 +46,11 @@ export interface StoreServices {
   normalize: ProjectNormalizer;
   /** True while session playback dispatches synthetic input; edits made then are dropped. */
   isSyntheticInput(): boolean;
+  /** Fits freehand samples, in the geometry worker when there is one. */
+  fitFreehand(
+    samples: readonly FreehandSample[],
+    options?: FreehandFitOptions,
+  ): Promise<FreehandFit | undefined>;
   /** Where failures of listeners and fire-and-forget calls go; they never reach the caller. */
   reportError(error: unknown): void;
 }
@@ -61,6 +67,7 @@ export function defaultStoreServices(): StoreServices {
     clipboard: undefined,
     normalize: normalizeProject,
     isSyntheticInput: () => false,
+    fitFreehand: (samples, options) => fitFreehand(samples, options),
     reportError: (error) => console.error(error),
   };
 }

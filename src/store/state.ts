@@ -1,4 +1,6 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
+import type { PendingPreview } from "./slices/filters";
+import type { BooleanPreview } from "./slices/shapes";
 import type { CurveStyle, Point } from "../geometry";
 import type { Contour, IdAllocator, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
@@ -202,8 +204,8 @@ export interface EditorData {
   classClipboard: FamilyRecord | undefined;
 
   // Previews and live feedback
-  pendingPreview: FamilyRecord | undefined;
-  booleanPreview: FamilyRecord | undefined;
+  pendingPreview: PendingPreview | undefined;
+  booleanPreview: BooleanPreview | undefined;
   stemEqualizePreview: FamilyRecord | undefined;
   flipPreview: "horizontal" | "vertical" | undefined;
   rotatePreview: number | undefined;

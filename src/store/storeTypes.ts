@@ -21,6 +21,9 @@ import type { GlyphActions } from "./slices/glyphs";
 import type { ProjectRecordActions } from "./slices/projectRecords";
 import type { SpacingActions } from "./slices/spacing";
 import type { KerningActions } from "./slices/kerning";
+import type { ShapeActions } from "./slices/shapes";
+import type { FilterActions } from "./slices/filters";
+import type { DrawingActions } from "./slices/drawing";
 
 /** The state record: data fields and actions side by side. A new slice adds its actions here. */
 export type AppStore = EditorData &
@@ -40,6 +43,9 @@ export type AppStore = EditorData &
   ProjectRecordActions &
   SpacingActions &
   KerningActions &
+  ShapeActions &
+  FilterActions &
+  DrawingActions &
   DesignSpaceActions;
 
 export type AppStoreApi = StoreApi<AppStore>;

@@ -40,6 +40,8 @@ const hasContour = (layer: Layer | undefined, id: string): boolean =>
   layer?.contours.some((c) => c.id === id) ?? false;
 
 export class AddContourCommand implements EditCommand {
+  /** Reads and writes its own glyph's record only. */
+  static readonly glyphLocal = true;
   static readonly fields = [LABEL, GLYPH_NAME, field("contour", contourCheck), LAYER_INDEX];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -64,6 +66,8 @@ export class AddContourCommand implements EditCommand {
 
 /** Not registered: tracing builds it and recordings never hold it. */
 export class AddContoursCommand implements EditCommand {
+  /** Reads and writes its own glyph's record only. */
+  static readonly glyphLocal = true;
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly contours: readonly Contour[];
@@ -87,6 +91,8 @@ export class AddContoursCommand implements EditCommand {
 }
 
 export class DeleteContourCommand implements EditCommand {
+  /** Reads and writes its own glyph's record only. */
+  static readonly glyphLocal = true;
   static readonly fields = [...AddContourCommand.fields, optionalField("index", index)];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -126,6 +132,8 @@ const BEFORE_AFTER_CONTOUR = [
 ];
 
 abstract class ContourReplacement implements EditCommand {
+  /** Reads and writes its own glyph's record only. */
+  static readonly glyphLocal = true;
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly before: Contour;

@@ -107,6 +107,8 @@ export class RenameGlyphCommand implements EditCommand {
  * made to the glyph's other layers in the meantime survive.
  */
 export class SetGlyphLayersCommand implements EditCommand {
+  /** Reads and writes its own glyph's record only. */
+  static readonly glyphLocal = true;
   static readonly fields = [LABEL, GLYPH_NAME, field("before", listOf(layer)), field("after", listOf(layer))];
   declare readonly label: string;
   declare readonly glyphName: string;

@@ -247,6 +247,7 @@ export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
 
     setPreviewText(text) {
       set({ previewText: text });
+      get().refreshFilterWord();
     },
 
     setViewport(viewport) {

@@ -1,0 +1,626 @@
+// Outline filters, their pending preview (glyph or word scope) and kerning previews.
+// Keeping a filter preview applies exactly the layers the preview computed.
+import {
+  boundsHeight,
+  boundsWidth,
+  checkContour,
+  isEmptyBounds,
+  proposeAutoKerning,
+  resolvedGlyphMetrics,
+  type IssueMarker,
+} from "../../geometry";
+import {
+  createIdGenerator,
+  getGlyph,
+  getKey,
+  glyphBounds,
+  glyphOutlineDelta,
+  idGeneratorForProject,
+  kerningKey,
+  resolveGlyph,
+  type Contour,
+  type Glyph,
+  type GlyphOutlineDelta,
+  type IdAllocator,
+  type Layer,
+  type Project,
+} from "../../model";
+import {
+  CompositeCommand,
+  RemoveKerningCommand,
+  RemoveVerticalKerningCommand,
+  SetGlyphLayersCommand,
+  SetKerningCommand,
+  SetVerticalKerningCommand,
+  type EditCommand,
+} from "../commands";
+import { uniqueRunGlyphNames } from "../storeFunctions";
+import type { AppStore, Slice } from "../storeTypes";
+import { applyFilterToContours, FilterError, withFilterAmount, type FilterSpec } from "./filterSpecs";
+
+export type PreviewScope = "glyph" | "word";
+export type PreviewCompare = "before" | "after" | "split";
+
+export interface KerningPreviewPair {
+  left: string;
+  right: string;
+  before?: number;
+  after?: number;
+  collision?: { from: number; to: number };
+}
+
+export interface KerningPreview {
+  vertical: boolean;
+  pairs: KerningPreviewPair[];
+  deltaText: string;
+  scope: "pair" | "font";
+  seed?: { left: string; right: string; value?: number; vertical: boolean };
+}
+
+/** One glyph's layers as the preview computed them, applied as they stand on keep. */
+export interface FilteredLayers {
+  glyphName: string;
+  before: readonly Layer[];
+  after: readonly Layer[];
+}
+
+export interface PendingPreview {
+  glyphName: string;
+  label: string;
+  hint?: string;
+  before: Glyph;
+  after: Glyph;
+  delta: GlyphOutlineDelta;
+  filter?: FilterSpec;
+  filterWord?: { glyphs: Record<string, Glyph>; count: number };
+  kerning?: KerningPreview;
+  compare: PreviewCompare;
+  ghost: boolean;
+  peek: boolean;
+  warnings?: string[];
+  markers?: IssueMarker[];
+  /** The layers to write on keep: the shown glyph's, or every word glyph's. */
+  filtered?: FilteredLayers[];
+  /** The counter the preview's ids reached; the store's allocator moves past it on keep. */
+  idsEnd?: number;
+}
+
+export interface FilterDanger {
+  breaksAbove?: number;
+  breaksBelow?: number;
+}
+
+export interface FilterActions {
+  applyFilter(
+    glyphName: string,
+    apply: (contours: Contour[], ids: IdAllocator) => Contour[],
+    label: string,
+  ): void;
+  applyOffsetFilter(glyphName: string, params: { distance: number }): void;
+  applyRoughenFilter(glyphName: string, params: { amplitude: number; seed: number }): void;
+  applyRoundCornersFilter(glyphName: string, radius: number): void;
+  applySlantFilter(glyphName: string, angle: number): void;
+  applyInkTrapsFilter(glyphName: string, params: { depth: number; thresholdDeg: number }): void;
+  previewFilter(
+    glyphName: string,
+    filter: FilterSpec,
+    label: string,
+    hint?: string,
+    scope?: PreviewScope,
+  ): void;
+  setFilterPreviewScope(scope: PreviewScope): void;
+  setPreviewCompare(compare: PreviewCompare): void;
+  setPreviewGhost(ghost: boolean): void;
+  setPreviewPeek(peek: boolean): void;
+  keepFilterPreview(): void;
+  revertFilterPreview(): void;
+  /** After the preview text changed: a word-scope filter preview is built again for it. */
+  refreshFilterWord(): void;
+  /** The amounts at which the filter starts to cause findings on the glyph, or absent. */
+  computeFilterDanger(glyphName: string, filter: FilterSpec): FilterDanger | undefined;
+  setKerningPreviewScope(scope: "pair" | "font"): void;
+  previewKerning(
+    left: string,
+    right: string,
+    value: number | undefined,
+    vertical: boolean,
+    hint?: string,
+  ): void;
+  previewAutokern(targetGap?: number): void;
+}
+
+const FILTER_LABELS: Partial<Record<FilterSpec["kind"], string>> = {
+  offset: "Offset",
+  roughen: "Roughen",
+  round: "Round corners",
+  slant: "Slant",
+  inktraps: "Ink traps",
+};
+
+const editable = (c: Contour) => !c.locked && !c.hidden;
+
+/**
+ * The glyph's layers with the targets filtered and moved to the end; absent when the
+ * glyph, the layer or a target is missing. An empty id list means every editable contour.
+ */
+export function filteredLayers(
+  project: Project,
+  glyphName: string,
+  layerIndex: number,
+  contourIds: readonly string[],
+  filter: FilterSpec,
+  ids: IdAllocator,
+): FilteredLayers | undefined {
+  const glyph = getGlyph(project, glyphName);
+  const index = glyph?.layers[layerIndex] ? layerIndex : 0;
+  const layer = glyph?.layers[index];
+  if (!glyph || !layer) return undefined;
+  const chosen = new Set(contourIds);
+  const isTarget = (c: Contour) => editable(c) && (chosen.size === 0 || chosen.has(c.id));
+  const targets = layer.contours.filter(isTarget);
+  if (targets.length === 0 || (chosen.size > 0 && targets.length < chosen.size)) return undefined;
+  const result = applyFilterToContours(targets, filter, ids);
+  const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
+  const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
+  return { glyphName, before: glyph.layers, after };
+}
+
+/** The resolved glyph with the filter applied, on a copy of the project. */
+export function filteredGlyphPreview(
+  project: Project,
+  glyphName: string,
+  layerIndex: number,
+  contourIds: readonly string[],
+  filter: FilterSpec,
+  ids: IdAllocator = idGeneratorForProject(project),
+): Glyph | undefined {
+  const layers = filteredLayers(project, glyphName, layerIndex, contourIds, filter, ids);
+  return layers && resolveGlyph(withLayers(project, layers), glyphName, layerIndex);
+}
+
+function withLayers(project: Project, filtered: FilteredLayers): Project {
+  return new SetGlyphLayersCommand(filtered.glyphName, filtered.before, filtered.after).execute(project);
+}
+
+const SEVERITY_ORDER = { warning: 0, error: 1, info: 2 } as const;
+
+/** Distinct messages of the findings on the filtered glyph, and all their markers. */
+function findings(project: Project, glyph: Glyph, layerIndex: number) {
+  const layer = glyph.layers[layerIndex] ?? glyph.layers[0];
+  const contours = layer?.contours ?? [];
+  const bySeverity = new Map<string, keyof typeof SEVERITY_ORDER>();
+  const markers: IssueMarker[] = [];
+  for (const contour of contours) {
+    const neighbours = contours.filter((c) => c !== contour);
+    for (const found of checkContour(contour, glyph.name, project, neighbours)) {
+      if (found.severity === "info" && found.code !== "NODE_COINCIDENT") continue;
+      markers.push(...(found.markers ?? []));
+      const known = bySeverity.get(found.message);
+      if (!known || SEVERITY_ORDER[found.severity] < SEVERITY_ORDER[known])
+        bySeverity.set(found.message, found.severity);
+    }
+  }
+  const warnings = [...bySeverity]
+    .sort((a, b) => SEVERITY_ORDER[a[1]] - SEVERITY_ORDER[b[1]])
+    .map(([m]) => m);
+  return { warnings, markers };
+}
+
+/** An allocator past both the store's counter and every id of the project, not advancing either. */
+function previewIds(state: AppStore): IdAllocator {
+  return createIdGenerator(Math.max(state.ids.current(), idGeneratorForProject(state.project).current()));
+}
+
+export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
+  const preview = () => get().pendingPreview;
+
+  /** Runs a filter edit; a plugin failure leaves the glyph as it was and is whispered. */
+  function guarded(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      if (!(error instanceof FilterError)) throw error;
+      get().setWhisper(error.message);
+    }
+  }
+
+  function applyFilterSpec(glyphName: string, filter: FilterSpec, label: string) {
+    get().applyFilter(glyphName, (contours, ids) => applyFilterToContours(contours, filter, ids), label);
+  }
+
+  function buildFilterPreview(
+    glyphName: string,
+    filter: FilterSpec,
+    label: string,
+    hint: string | undefined,
+    scope: PreviewScope,
+  ) {
+    const state = get();
+    const layerIndex = state.activeLayerIndex;
+    const before = resolveGlyph(state.project, glyphName, layerIndex);
+    const ids = previewIds(state);
+    const shown = filteredLayers(
+      state.project,
+      glyphName,
+      layerIndex,
+      state.selection.contourIds,
+      filter,
+      ids,
+    );
+    const after = shown && resolveGlyph(withLayers(state.project, shown), glyphName, layerIndex);
+    if (!before || !shown || !after) return;
+    const record: PendingPreview = {
+      glyphName,
+      label,
+      before,
+      after,
+      delta: glyphOutlineDelta(before, after),
+      filter,
+      compare: "after",
+      ghost: true,
+      peek: false,
+      filtered: [shown],
+    };
+    if (hint !== undefined) record.hint = hint;
+    if (scope === "word") {
+      const glyphs: Record<string, Glyph> = {};
+      const filtered: FilteredLayers[] = [];
+      for (const name of uniqueRunGlyphNames(state.project, state.previewText, layerIndex)) {
+        const layers = filteredLayers(state.project, name, layerIndex, [], filter, ids);
+        const glyph = layers && resolveGlyph(withLayers(state.project, layers), name, layerIndex);
+        if (!layers || !glyph) continue;
+        Object.defineProperty(glyphs, name, {
+          value: glyph,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        filtered.push(layers);
+      }
+      record.filterWord = { glyphs, count: filtered.length };
+      record.filtered = filtered;
+    }
+    const { warnings, markers } = findings(state.project, after, layerIndex);
+    record.warnings = warnings;
+    record.markers = markers;
+    record.idsEnd = ids.current();
+    set({ pendingPreview: record });
+  }
+
+  /** The filter kept: the preview's own layers for every glyph it still fits. */
+  function keepFilter(p: PendingPreview & { filter: FilterSpec }) {
+    const state = get();
+    const commands: EditCommand[] = [];
+    for (const entry of p.filtered ?? []) {
+      const current = getGlyph(state.project, entry.glyphName)?.layers;
+      if (!current) continue;
+      if (current === entry.before) {
+        commands.push(new SetGlyphLayersCommand(entry.glyphName, entry.before, entry.after, p.label));
+        continue;
+      }
+      // The glyph changed since the preview: filter what stands now, with the same targets.
+      const ids = p.filterWord ? [] : state.selection.contourIds;
+      const redone = filteredLayers(
+        state.project,
+        entry.glyphName,
+        state.activeLayerIndex,
+        ids,
+        p.filter,
+        state.ids,
+      );
+      if (redone)
+        commands.push(new SetGlyphLayersCommand(entry.glyphName, redone.before, redone.after, p.label));
+    }
+    if (p.idsEnd !== undefined && state.ids.current() < p.idsEnd) state.ids.set(p.idsEnd);
+    if (commands.length === 0) return;
+    if (p.filterWord) {
+      const label = `${p.label} · ${p.filterWord.count} glyphs`;
+      // Several glyphs in one step belong to no single glyph's history.
+      state.execute(new CompositeCommand(commands, label), commands.length > 1 ? null : p.glyphName);
+      return;
+    }
+    const label = FILTER_LABELS[p.filter.kind] ?? p.label;
+    const command = commands[0]!;
+    const only = command instanceof SetGlyphLayersCommand ? command : undefined;
+    state.execute(
+      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command,
+      p.glyphName,
+    );
+  }
+
+  function keepKerning(k: KerningPreview) {
+    const commands = k.pairs.map((pair): EditCommand => {
+      const previous = pair.before ?? 0;
+      if (pair.after === undefined)
+        return k.vertical
+          ? new RemoveVerticalKerningCommand(pair.left, pair.right, previous)
+          : new RemoveKerningCommand(pair.left, pair.right, previous);
+      if (k.vertical) return new SetVerticalKerningCommand(pair.left, pair.right, pair.after, pair.before);
+      const label = k.pairs.length === 1 ? `Kern ${pair.left}/${pair.right} → ${pair.after}` : undefined;
+      return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
+    });
+    if (commands.length === 0) return;
+    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"), null);
+  }
+
+  function collisions(project: Project, pairs: KerningPreviewPair[], vertical: boolean, layerIndex: number) {
+    if (vertical) return { pairs, warnings: undefined };
+    const warnings: string[] = [];
+    const checked = pairs.map((pair) => {
+      if (pair.after === undefined) return pair;
+      const rsb = resolvedGlyphMetrics(project, pair.left, layerIndex).rightSideBearing;
+      const lsb = resolvedGlyphMetrics(project, pair.right, layerIndex).leftSideBearing;
+      const overlap = -(pair.after + rsb + lsb);
+      if (!(overlap > 0)) return pair;
+      warnings.push(
+        t("preview.kernCollision", {
+          pair: `${pair.left}/${pair.right}`,
+          value: Math.round(pair.after),
+          safe: Math.round(-(rsb + lsb)),
+        }),
+      );
+      return { ...pair, collision: { from: lsb, to: lsb + overlap } };
+    });
+    return { pairs: checked, warnings: warnings.length > 0 ? warnings : undefined };
+  }
+
+  function kerningPreview(
+    label: string,
+    hint: string | undefined,
+    kerning: KerningPreview,
+    warnings?: string[],
+  ) {
+    const state = get();
+    const name = state.selection.glyphName ?? state.project.glyphOrder[0];
+    const glyph = name === undefined ? undefined : resolveGlyph(state.project, name, state.activeLayerIndex);
+    if (!name || !glyph) return;
+    const record: PendingPreview = {
+      glyphName: name,
+      label,
+      before: glyph,
+      after: glyph,
+      delta: glyphOutlineDelta(glyph, glyph),
+      kerning,
+      compare: "after",
+      ghost: true,
+      peek: false,
+    };
+    if (hint !== undefined) record.hint = hint;
+    if (warnings) record.warnings = warnings;
+    set({ pendingPreview: record });
+  }
+
+  return {
+    applyFilter(glyphName, apply, label) {
+      guarded(() => {
+        const state = get();
+        const glyph = getGlyph(state.project, glyphName);
+        const index = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+        const layer = glyph?.layers[index];
+        if (!glyph || !layer) return;
+        const chosen = new Set(state.selection.contourIds);
+        const isTarget = (c: Contour) => editable(c) && (chosen.size === 0 || chosen.has(c.id));
+        const targets = layer.contours.filter(isTarget);
+        if (targets.length === 0) return;
+        const result = apply(targets, state.ids);
+        const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
+        const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
+        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label), glyphName);
+      });
+    },
+    applyOffsetFilter: (glyphName, params) =>
+      applyFilterSpec(glyphName, { kind: "offset", params }, "Offset"),
+    applyRoughenFilter: (glyphName, params) =>
+      applyFilterSpec(glyphName, { kind: "roughen", params }, "Roughen"),
+    applyRoundCornersFilter: (glyphName, radius) =>
+      applyFilterSpec(glyphName, { kind: "round", params: { radius } }, "Round corners"),
+    applySlantFilter: (glyphName, angle) =>
+      applyFilterSpec(glyphName, { kind: "slant", params: { angle } }, "Slant"),
+    applyInkTrapsFilter: (glyphName, params) =>
+      applyFilterSpec(glyphName, { kind: "inktraps", params }, "Ink traps"),
+
+    previewFilter(glyphName, filter, label, hint, scope) {
+      const chosen = scope ?? (preview()?.filterWord ? "word" : "glyph");
+      guarded(() => buildFilterPreview(glyphName, filter, label, hint, chosen));
+    },
+
+    setFilterPreviewScope(scope) {
+      const p = preview();
+      if (!p?.filter) return;
+      const filter = p.filter;
+      guarded(() => buildFilterPreview(p.glyphName, filter, p.label, p.hint, scope));
+    },
+
+    setPreviewCompare(compare) {
+      const p = preview();
+      if (p) set({ pendingPreview: { ...p, compare } });
+    },
+    setPreviewGhost(ghost) {
+      const p = preview();
+      if (p) set({ pendingPreview: { ...p, ghost } });
+    },
+    setPreviewPeek(peek) {
+      const p = preview();
+      if (p) set({ pendingPreview: { ...p, peek } });
+    },
+
+    keepFilterPreview() {
+      const p = preview();
+      if (!p) return;
+      set({ pendingPreview: undefined });
+      if (p.kerning) keepKerning(p.kerning);
+      else if (p.filter) {
+        const filter = p.filter;
+        guarded(() => keepFilter({ ...p, filter }));
+      }
+    },
+
+    revertFilterPreview() {
+      set({ pendingPreview: undefined });
+    },
+
+    refreshFilterWord() {
+      const p = preview();
+      if (!p?.filter || !p.filterWord) return;
+      const filter = p.filter;
+      guarded(() => buildFilterPreview(p.glyphName, filter, p.label, p.hint, "word"));
+    },
+
+    computeFilterDanger(glyphName, filter) {
+      const state = get();
+      const layerIndex = state.activeLayerIndex;
+      const bounds = glyphBounds(state.project, glyphName, layerIndex);
+      if (isEmptyBounds(bounds)) return undefined;
+      const span = Math.max(boundsWidth(bounds), boundsHeight(bounds), state.project.settings.gridSize * 4);
+      const breaks = (v: number): boolean => {
+        const trial = withFilterAmount(filter, v);
+        if (!trial) return false;
+        try {
+          const ids = previewIds(state);
+          const layers = filteredLayers(
+            state.project,
+            glyphName,
+            layerIndex,
+            state.selection.contourIds,
+            trial,
+            ids,
+          );
+          const glyph = layers && resolveGlyph(withLayers(state.project, layers), glyphName, layerIndex);
+          return !!glyph && findings(state.project, glyph, layerIndex).warnings.length > 0;
+        } catch (error) {
+          if (error instanceof FilterError) return false;
+          throw error;
+        }
+      };
+      if (breaks(0)) return undefined;
+      const search = (limit: number): number | undefined => {
+        let safe = 0;
+        for (let p = 1; p <= 12; p++) {
+          let broken = (limit * p) / 12;
+          if (!breaks(broken)) {
+            safe = broken;
+            continue;
+          }
+          for (let i = 0; i < 8; i++) {
+            const mid = (safe + broken) / 2;
+            if (breaks(mid)) broken = mid;
+            else safe = mid;
+          }
+          return broken;
+        }
+        return undefined;
+      };
+      const danger = (above?: number, below?: number): FilterDanger | undefined => {
+        const found: FilterDanger = {};
+        if (above !== undefined) found.breaksAbove = above;
+        if (below !== undefined) found.breaksBelow = below;
+        return found;
+      };
+      switch (filter.kind) {
+        case "round":
+          return danger(search(span));
+        case "slant":
+          return danger(search(90), search(-90));
+        case "roughen":
+        case "inktraps":
+          return danger(search(span / 2));
+        default:
+          return undefined;
+      }
+    },
+
+    setKerningPreviewScope(scope) {
+      const p = preview();
+      const k = p?.kerning;
+      if (!p || !k) return;
+      if (scope === "font") {
+        if (k.vertical) return;
+        const seed = k.seed;
+        get().previewAutokern(get().autoKernGap);
+        const next = preview();
+        if (seed && next?.kerning && next !== p)
+          set({ pendingPreview: { ...next, kerning: { ...next.kerning, seed } } });
+        return;
+      }
+      const pair = k.pairs[0];
+      if (k.seed)
+        get().previewKerning(
+          k.seed.left,
+          k.seed.right,
+          k.seed.value,
+          k.seed.vertical,
+          t("features.kerningHint"),
+        );
+      else if (pair)
+        get().previewKerning(pair.left, pair.right, pair.after, k.vertical, t("features.kerningHint"));
+    },
+
+    previewKerning(left, right, value, vertical, hint) {
+      const state = get();
+      const key = kerningKey(left, right);
+      const map = vertical ? state.project.kerning.verticalPairs : state.project.kerning.pairs;
+      const before = map ? getKey(map, key) : undefined;
+      const pair: KerningPreviewPair = { left, right };
+      if (before !== undefined) pair.before = before;
+      if (value !== undefined) pair.after = value;
+      const checked = collisions(state.project, [pair], vertical, state.activeLayerIndex);
+      const shown = (v: number | undefined) => (v === undefined ? "—" : String(v));
+      const seed: KerningPreview["seed"] = { left, right, vertical };
+      if (value !== undefined) seed.value = value;
+      kerningPreview(
+        `Kern ${left}/${right} → ${shown(value)}`,
+        hint,
+        {
+          vertical,
+          pairs: checked.pairs,
+          deltaText: `${left}/${right}: ${shown(before)} → ${shown(value)}`,
+          scope: "pair",
+          seed,
+        },
+        checked.warnings,
+      );
+    },
+
+    previewAutokern(targetGap) {
+      const state = get();
+      const proposals = proposeAutoKerning(state.project, {
+        ...(targetGap !== undefined && { targetGap }),
+        layerIndex: state.activeLayerIndex,
+      });
+      let added = 0;
+      let updated = 0;
+      const pairs: KerningPreviewPair[] = [];
+      for (const proposal of proposals) {
+        const before = getKey(state.project.kerning.pairs, kerningKey(proposal.left, proposal.right));
+        if (before === proposal.value) continue;
+        const pair: KerningPreviewPair = {
+          left: proposal.left,
+          right: proposal.right,
+          after: proposal.value,
+        };
+        if (before === undefined) added++;
+        else {
+          pair.before = before;
+          updated++;
+        }
+        pairs.push(pair);
+      }
+      if (pairs.length === 0) {
+        state.setWhisper(t("features.autoKernNone"));
+        return;
+      }
+      const checked = collisions(state.project, pairs, false, state.activeLayerIndex);
+      kerningPreview(
+        t("features.autoKernRun"),
+        t("features.kerningHint"),
+        {
+          vertical: false,
+          pairs: checked.pairs,
+          deltaText: t("features.autoKernReport", { added, updated }),
+          scope: "font",
+        },
+        checked.warnings,
+      );
+    },
+  };
+};

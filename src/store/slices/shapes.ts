@@ -1,0 +1,493 @@
+// Booleans (destructive and live), their preview, merge down, overlap removal, stroke
+// expansion and the font-wide batch fixes. Each result is one undo step.
+import {
+  addExtremePoints,
+  contourFaces,
+  contoursOfSelectedFaces,
+  booleanOnContours,
+  contoursEqual,
+  correctPathDirection,
+  expandStrokeContour,
+  flattenGlyphOutline,
+  removeContourOverlaps,
+  roundContour,
+  tidyContour,
+  type BooleanOperation,
+} from "../../geometry";
+import {
+  fusionResultIds,
+  getGlyph,
+  idGeneratorForProject,
+  resolveGlyph,
+  setKey,
+  type Contour,
+  type Fusion,
+  type Glyph,
+  type IdAllocator,
+  type Project,
+} from "../../model";
+import type { TextKey } from "../../ui";
+import {
+  AddContourCommand,
+  CompositeCommand,
+  DeleteComponentCommand,
+  DeleteContourCommand,
+  SetContourCommand,
+  SetLayerFusionsCommand,
+  type EditCommand,
+} from "../commands";
+import { layerAt, selectedContours } from "../storeFunctions";
+import type { AppStore, Slice, StoreContext } from "../storeTypes";
+
+export interface BooleanPreview {
+  glyphName: string;
+  operation: BooleanOperation;
+  result: Glyph;
+}
+
+export interface ShapeActions {
+  booleanOperation(glyphName: string, operation: BooleanOperation): void;
+  fusionOperation(glyphName: string, operation: BooleanOperation): void;
+  detachFusion(glyphName: string, fusionId: string): void;
+  previewBoolean(glyphName: string, operation: BooleanOperation): void;
+  clearBooleanPreview(): void;
+  mergeDownGlyph(glyphName: string): void;
+  removeOverlap(glyphName: string): void;
+  expandStroke(glyphName: string): void;
+  /** Keeps the arrangement faces whose flag is set, in the arrangement's face order. */
+  shapeBuilderCommit(glyphName: string, faceFlags: readonly boolean[]): void;
+  /** Returns the number of sub-commands built (0 when nothing changed). */
+  batchFix(kind: string): number;
+}
+
+const OPERATION_KEYS: Record<BooleanOperation, { name: TextKey; label: TextKey }> = {
+  union: { name: "boolean.opUnion", label: "boolean.unionLabel" },
+  intersect: { name: "boolean.opIntersect", label: "boolean.intersectLabel" },
+  subtract: { name: "boolean.opSubtract", label: "boolean.subtractLabel" },
+  exclude: { name: "boolean.opExclude", label: "boolean.excludeLabel" },
+};
+
+const editable = (contour: Contour) => !contour.locked && !contour.hidden;
+
+/**
+ * Deletes of the old contours, then adds of the new, on one layer. Each delete records
+ * where its contour stood (after the earlier deletes), so undo puts the layer back in order.
+ */
+export function replacementCommands(
+  glyphName: string,
+  removed: readonly Contour[],
+  added: readonly Contour[],
+  layerIndex: number,
+  layerContours: readonly Contour[] = [],
+): EditCommand[] {
+  let left = [...layerContours];
+  const deletes = removed.map((c) => {
+    const index = left.findIndex((x) => x.id === c.id);
+    left = left.filter((x) => x.id !== c.id);
+    return new DeleteContourCommand(glyphName, c, layerIndex, index >= 0 ? index : undefined);
+  });
+  return [...deletes, ...added.map((c) => new AddContourCommand(glyphName, c, layerIndex))];
+}
+
+type Operands = { ok: true; operands: Contour[]; op: string } | { ok: false; notice: string; op: string };
+
+/** The operands of a boolean or the refusal notice, tested in their fixed order. */
+function booleanOperands(
+  context: StoreContext,
+  state: AppStore,
+  glyphName: string,
+  operation: BooleanOperation,
+  live: boolean,
+): Operands | undefined {
+  const glyph = getGlyph(state.project, glyphName);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  if (!glyph || !layer) return undefined;
+  const op = context.t(OPERATION_KEYS[operation].name);
+  const operands = selectedContours(glyph, state);
+  const refuse = (key: TextKey): Operands => ({ ok: false, notice: context.t(key, { op }), op });
+  if (operands.length === 0) {
+    const direct = layer.contours.filter((c) => state.selection.contourIds.includes(c.id));
+    if (direct.length === 0) return refuse("boolean.nothingToUnion");
+    if (direct.some((c) => c.locked)) return refuse("boolean.locked");
+    if (!live || direct.some((c) => c.hidden)) return refuse("boolean.hidden");
+    return refuse("boolean.fusionDerived");
+  }
+  if (operation !== "union" && operands.length < 2) return refuse("boolean.needsTwo");
+  if (operands.some((c) => c.stroke)) return refuse("boolean.stroke");
+  return { ok: true, operands, op };
+}
+
+const layerContours = (state: AppStore, glyphName: string) =>
+  layerAt(getGlyph(state.project, glyphName), state.activeLayerIndex)?.contours ?? [];
+
+/** Selects exactly the given contours of the glyph, keeping the undo flags in step. */
+function selectContours(state: AppStore, glyphName: string, contours: readonly Contour[]): void {
+  state.setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
+}
+
+/**
+ * A flattened contour with ids of its own: flattening hands back the ids of the glyphs it
+ * read (a component's base keeps its own), and its resolution tag is no model field.
+ */
+function freshOutline(contour: Contour, ids: IdAllocator): Contour {
+  const {
+    componentSourceId: _tag,
+    snapPoint,
+    ...plain
+  } = contour as Contour & { componentSourceId?: string };
+  return {
+    ...(snapPoint?.kind === "segment" && { snapPoint }),
+    ...plain,
+    id: ids.next("contour"),
+    nodes: contour.nodes.map((node) => ({ ...node, id: ids.next("node") })),
+  };
+}
+
+/**
+ * The shape builder's operands and the contours they replace: closed unstroked contours
+ * stand for themselves, stroked ones by their outlines; open unstroked ones take no part.
+ */
+export function shapeBuilderOperands(project: Project, glyphName: string, layerIndex: number) {
+  const layer = layerAt(getGlyph(project, glyphName), layerIndex);
+  const operands: Contour[] = [];
+  const sources: Contour[] = [];
+  if (!layer) return { operands, sources };
+  const results = fusionResultIds(layer);
+  const lookup = (name: string) => resolveGlyph(project, name, layerIndex);
+  for (const contour of layer.contours) {
+    if (!editable(contour) || results.has(contour.id)) continue;
+    if (contour.stroke) {
+      operands.push(...expandStrokeContour(contour, contour.stroke, lookup));
+      sources.push(contour);
+    } else if (contour.closed) {
+      operands.push(contour);
+      sources.push(contour);
+    }
+  }
+  return { operands, sources };
+}
+
+/** Layer index and editable contours of every glyph, for the batch fixes. */
+function* editableLayers(project: Project, layerIndex: number) {
+  for (const name of project.glyphOrder) {
+    const glyph = getGlyph(project, name);
+    if (!glyph) continue;
+    const index = glyph.layers[layerIndex] ? layerIndex : 0;
+    const layer = glyph.layers[index];
+    const contours = layer?.contours.filter(editable) ?? [];
+    if (contours.length > 0) yield { name, index, contours, all: layer!.contours };
+  }
+}
+
+const nodePositionsMoved = (a: Contour, b: Contour) =>
+  a.nodes.some((n, i) => n.x !== b.nodes[i]?.x || n.y !== b.nodes[i]?.y);
+
+function batchCommands(project: Project, kind: string, layerIndex: number, context: StoreContext) {
+  const ids = context.get().ids;
+  const commands: EditCommand[] = [];
+  for (const { name, index, contours, all } of editableLayers(project, layerIndex)) {
+    const replace = (before: Contour, after: Contour) =>
+      commands.push(new SetContourCommand(name, before, after, index));
+    if (kind === "directions") {
+      const fixed = correctPathDirection(contours);
+      contours.forEach((c, i) => {
+        const after = fixed[i]!;
+        if (after !== c) replace(c, after);
+      });
+    } else if (kind === "extremes") {
+      for (const c of contours) {
+        const after = addExtremePoints(c, ids);
+        if (after.nodes.length !== c.nodes.length) replace(c, after);
+      }
+    } else if (kind === "tidy") {
+      for (const c of contours) {
+        const after = tidyContour(c);
+        if (!after) commands.push(new DeleteContourCommand(name, c, index));
+        else if (after.nodes.length !== c.nodes.length) replace(c, after);
+      }
+    } else if (kind === "round") {
+      for (const c of contours) {
+        const after = roundContour(c);
+        if (nodePositionsMoved(c, after)) replace(c, after);
+      }
+    } else {
+      if (contours.some((c) => c.stroke)) continue;
+      const result = removeContourOverlaps(contours, ids);
+      if (contoursEqual(result, contours)) continue;
+      commands.push(...replacementCommands(name, contours, result, index, all));
+    }
+  }
+  return commands;
+}
+
+export const shapesSlice: Slice<ShapeActions> = (context) => {
+  const { get, set, t } = context;
+
+  /** Whispers a refusal, or hands the operands on. */
+  function operandsOrNotice(glyphName: string, operation: BooleanOperation, live: boolean) {
+    const state = get();
+    const found = booleanOperands(context, state, glyphName, operation, live);
+    if (!found) return undefined;
+    if (!found.ok) {
+      state.setWhisper(found.notice);
+      return undefined;
+    }
+    return { state, ...found };
+  }
+
+  return {
+    booleanOperation(glyphName, operation) {
+      const found = operandsOrNotice(glyphName, operation, false);
+      if (!found) return;
+      const { state, operands, op } = found;
+      const result = booleanOnContours(operands, operation, state.ids);
+      if (contoursEqual(result, operands)) {
+        state.setWhisper(t("boolean.unchanged", { op }));
+        return;
+      }
+      const layerIndex = state.activeLayerIndex;
+      const label = t(OPERATION_KEYS[operation].label);
+      state.execute(
+        new CompositeCommand(
+          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+          label,
+        ),
+        glyphName,
+      );
+      selectContours(get(), glyphName, result);
+    },
+
+    fusionOperation(glyphName, operation) {
+      const found = operandsOrNotice(glyphName, operation, true);
+      if (!found) return;
+      const { state, operands, op } = found;
+      const result = booleanOnContours(operands, operation, state.ids);
+      if (contoursEqual(result, operands)) {
+        state.setWhisper(t("boolean.unchanged", { op }));
+        return;
+      }
+      const layerIndex = state.activeLayerIndex;
+      const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
+      const fusion: Fusion = {
+        id: state.ids.next("fusion"),
+        operation,
+        sourceContourIds: operands.map((c) => c.id),
+        resultContourIds: result.map((c) => c.id),
+      };
+      const label = `${t(OPERATION_KEYS[operation].label)} (live)`;
+      state.execute(
+        new CompositeCommand(
+          [
+            ...replacementCommands(glyphName, [], result, layerIndex),
+            new SetLayerFusionsCommand(glyphName, layerIndex, fusions, [...fusions, fusion]),
+          ],
+          label,
+        ),
+        glyphName,
+      );
+      selectContours(get(), glyphName, result);
+      get().setWhisper(t("boolean.fusionWhisper", { op }));
+    },
+
+    detachFusion(glyphName, fusionId) {
+      const state = get();
+      const layerIndex = state.activeLayerIndex;
+      const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
+      if (!fusions.some((f) => f.id === fusionId)) return;
+      const after = fusions.filter((f) => f.id !== fusionId);
+      state.execute(new SetLayerFusionsCommand(glyphName, layerIndex, fusions, after), glyphName);
+      get().setWhisper(t("boolean.fusionDetached"));
+    },
+
+    previewBoolean(glyphName, operation) {
+      const state = get();
+      const clear = () => set({ booleanPreview: undefined });
+      const found = booleanOperands(context, state, glyphName, operation, false);
+      const glyph = getGlyph(state.project, glyphName);
+      if (!found?.ok || !glyph) return clear();
+      const result = booleanOnContours(found.operands, operation, state.ids);
+      if (contoursEqual(result, found.operands)) return clear();
+      const index = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const gone = new Set(found.operands.map((c) => c.id));
+      const layers = glyph.layers.map((layer, i) =>
+        i === index
+          ? { ...layer, contours: [...layer.contours.filter((c) => !gone.has(c.id)), ...result] }
+          : layer,
+      );
+      const preview: BooleanPreview = { glyphName, operation, result: { ...glyph, layers } };
+      set({ booleanPreview: preview, measurement: `${found.op} (preview)` });
+    },
+
+    clearBooleanPreview() {
+      set({ booleanPreview: undefined });
+    },
+
+    mergeDownGlyph(glyphName) {
+      const state = get();
+      const glyph = getGlyph(state.project, glyphName);
+      const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layer = glyph?.layers[layerIndex];
+      if (!glyph || !layer) return;
+      const contours = layer.contours.filter(editable);
+      if (contours.length === 0 && layer.components.length === 0) {
+        const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
+        state.setWhisper(
+          lockedVisible
+            ? "Merge down: every contour is locked — unlock one first"
+            : "Merge down: nothing to merge — no editable paths",
+        );
+        return;
+      }
+      const layers = glyph.layers.map((l, i) => (i === layerIndex ? { ...l, contours } : l));
+      const glyphs = { ...state.project.glyphs };
+      setKey(glyphs, glyphName, { ...glyph, layers });
+      const copy: Project = { ...state.project, glyphs };
+      // Ids continue past every id of the live project, so they never repeat its own.
+      const past = idGeneratorForProject(state.project).current();
+      if (state.ids.current() < past) state.ids.set(past);
+      const flat = flattenGlyphOutline(copy, glyphName, layerIndex, state.ids);
+      if (flat.refused) {
+        state.setWhisper(flat.refused.message);
+        return;
+      }
+      const outlines = flat.contours.map((c) => freshOutline(c, state.ids));
+      const plain =
+        layer.components.length === 0 &&
+        contours.every((c) => !c.stroke && !(c.cornerComponents?.length ?? 0)) &&
+        contoursEqual(outlines, contours);
+      if (plain) {
+        state.setWhisper("Merge down: nothing to merge — the glyph already has one outline");
+        return;
+      }
+      const commands = [
+        ...contours.map((c) => new DeleteContourCommand(glyphName, c, layerIndex)),
+        ...layer.components.map((c) => new DeleteComponentCommand(glyphName, c, layerIndex)),
+        ...outlines.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
+      ];
+      state.execute(new CompositeCommand(commands, "Merge down"), glyphName);
+      selectContours(get(), glyphName, outlines);
+      const s = (n: number) => (n === 1 ? "" : "s");
+      get().setWhisper(
+        flat.exact
+          ? `Merged down ${contours.length} path${s(contours.length)} → ${outlines.length} outline${s(outlines.length)}`
+          : "Merge down: flattened fallback used (degenerate topology)",
+      );
+    },
+
+    removeOverlap(glyphName) {
+      const state = get();
+      const glyph = getGlyph(state.project, glyphName);
+      const layer = layerAt(glyph, state.activeLayerIndex);
+      if (!glyph || !layer) return;
+      const operands = selectedContours(glyph, state);
+      if (operands.length === 0) {
+        if (!layer.contours.some(editable)) {
+          const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
+          state.setWhisper(
+            lockedVisible
+              ? "Remove overlap: every contour is locked — unlock one first"
+              : "Remove overlap: no contours to process",
+          );
+        } else state.setWhisper("Nothing to remove overlap — select contours first");
+        return;
+      }
+      if (operands.some((c) => c.stroke)) {
+        state.setWhisper("Remove overlap: expand stroked paths first — use Expand Stroke");
+        return;
+      }
+      const result = removeContourOverlaps(operands, state.ids);
+      if (contoursEqual(result, operands)) {
+        state.setWhisper("Remove overlap had no effect");
+        return;
+      }
+      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      state.execute(
+        new CompositeCommand(
+          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+          "Remove overlap",
+        ),
+        glyphName,
+      );
+    },
+
+    expandStroke(glyphName) {
+      const state = get();
+      const glyph = getGlyph(state.project, glyphName);
+      if (!glyph) return;
+      const chosen = selectedContours(glyph, state);
+      const stroked = chosen.filter((c) => c.stroke);
+      if (stroked.length === 0) {
+        state.setWhisper(
+          chosen.length === 0
+            ? "Expand stroke: select a stroked contour first"
+            : "Expand stroke: the selection has no strokes",
+        );
+        return;
+      }
+      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
+      const sources: Contour[] = [];
+      const outlines: Contour[] = [];
+      for (const contour of stroked) {
+        const expanded = expandStrokeContour(contour, contour.stroke!, lookup).map((c) => ({
+          ...c,
+          id: state.ids.next("contour"),
+        }));
+        if (expanded.length === 0) continue;
+        sources.push(contour);
+        outlines.push(...expanded);
+      }
+      if (sources.length === 0) return;
+      const commands = replacementCommands(
+        glyphName,
+        sources,
+        outlines,
+        layerIndex,
+        layerContours(state, glyphName),
+      );
+      state.execute(new CompositeCommand(commands, "Expand stroke"), glyphName);
+      selectContours(get(), glyphName, outlines);
+    },
+
+    shapeBuilderCommit(glyphName, faceFlags) {
+      const state = get();
+      const glyph = getGlyph(state.project, glyphName);
+      if (!glyph) return;
+      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
+      if (operands.length === 0) {
+        state.setWhisper("Nothing to build — no editable paths in this glyph");
+        return;
+      }
+      if (!faceFlags.includes(true)) {
+        state.setWhisper("Nothing to build — no faces selected");
+        return;
+      }
+      if (contourFaces(operands).length !== faceFlags.length) return;
+      const result = contoursOfSelectedFaces(operands, faceFlags, state.ids);
+      const same =
+        result.length === operands.length &&
+        result.every((c, i) => c.nodes.length === operands[i]!.nodes.length);
+      if (same) {
+        state.setWhisper("Nothing to build — result unchanged");
+        return;
+      }
+      const commands = replacementCommands(
+        glyphName,
+        sources,
+        result,
+        layerIndex,
+        layerContours(state, glyphName),
+      );
+      state.execute(new CompositeCommand(commands, "Shape Builder"), glyphName);
+      selectContours(get(), glyphName, result);
+    },
+
+    batchFix(kind) {
+      const state = get();
+      const commands = batchCommands(state.project, kind, state.activeLayerIndex, context);
+      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`), null);
+      return commands.length;
+    },
+  };
+};
