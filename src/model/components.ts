@@ -141,34 +141,54 @@ function resolveFrame<T>(
     mergeDeps(walk.deps, memo.deps);
     return memo.value;
   }
+  return inFrame(
+    walk,
+    glyph,
+    () => compute(glyph, layer),
+    (value, deps, keepable) => {
+      if (store && keepable) {
+        const { components, anchors } = layer;
+        store.set(layer.contours, {
+          value,
+          deps,
+          name,
+          layerIndex,
+          components,
+          anchors,
+          variables: walk.project.variables,
+        });
+      }
+      walk.memo.set(key, { value, deps });
+    },
+  );
+}
+
+/**
+ * Computes inside a new frame of the walk for a glyph: its own dependency set and cut
+ * marker, merged back into the outer frame afterwards. `keep` learns whether the result
+ * may be kept across calls: it may when no cut reached further back than this frame,
+ * since the result is then the same from wherever the walk comes.
+ */
+function inFrame<T>(
+  walk: Walk,
+  glyph: Glyph,
+  compute: () => T,
+  keep: (value: T, deps: GlyphDeps, keepable: boolean) => void,
+): T {
   const outerDeps = walk.deps;
   const outerCut = walk.cutAt;
   const depth = walk.stack.length;
-  walk.deps = new Map([[name, glyph]]);
+  walk.deps = new Map([[glyph.name, glyph]]);
   walk.cutAt = Infinity;
-  walk.stack.push(name);
+  walk.stack.push(glyph.name);
   let value: T;
   try {
-    value = compute(glyph, layer);
+    value = compute();
   } finally {
     walk.stack.pop();
   }
   const deps = walk.deps;
-  // A cut that reached no further back than this frame happened inside it: the result
-  // is the same from wherever the walk comes, so it may be kept across calls.
-  if (store && walk.cutAt >= depth) {
-    const { components, anchors } = layer;
-    store.set(layer.contours, {
-      value,
-      deps,
-      name,
-      layerIndex,
-      components,
-      anchors,
-      variables: walk.project.variables,
-    });
-  }
-  walk.memo.set(key, { value, deps });
+  keep(value, deps, walk.cutAt >= depth);
   mergeDeps(outerDeps, deps);
   walk.deps = outerDeps;
   walk.cutAt = Math.min(outerCut, walk.cutAt);
@@ -519,34 +539,24 @@ function smartIn(walk: Walk, component: Component, layerIndex: number): Flattene
     mergeDeps(walk.deps, known.deps);
     return known.value;
   }
-  const outerDeps = walk.deps;
-  const outerCut = walk.cutAt;
-  const depth = walk.stack.length;
-  walk.deps = new Map([[name, glyph]]);
-  walk.cutAt = Infinity;
-  walk.stack.push(name);
-  let value: FlattenedContour[];
-  try {
-    value = smartShape(walk, glyph, component, layerIndex);
-  } finally {
-    walk.stack.pop();
-  }
-  const deps = walk.deps;
-  const entry = {
-    value,
-    deps,
-    name,
-    layerIndex,
-    components: [],
-    anchors: [],
-    variables: walk.project.variables,
-  };
-  if (walk.cutAt >= depth) smartStore.set(component, entry);
-  walk.smartMemo.set(component, entry);
-  mergeDeps(outerDeps, deps);
-  walk.deps = outerDeps;
-  walk.cutAt = Math.min(outerCut, walk.cutAt);
-  return value;
+  return inFrame(
+    walk,
+    glyph,
+    () => smartShape(walk, glyph, component, layerIndex),
+    (value, deps, keepable) => {
+      const entry = {
+        value,
+        deps,
+        name,
+        layerIndex,
+        components: [],
+        anchors: [],
+        variables: walk.project.variables,
+      };
+      if (keepable) smartStore.set(component, entry);
+      walk.smartMemo.set(component, entry);
+    },
+  );
 }
 
 export function smartComponentContours(
