@@ -18,6 +18,7 @@ import {
   substitutionStatement,
 } from "./featureCode";
 import { isFeatureName, isFeatureTag } from "./featureNames";
+import { lintFeatureCode } from "./lintFeatureCode";
 import {
   compileFeatureBatch,
   feaLibAvailable,
@@ -278,5 +279,16 @@ describe.runIf(available)("generated feature code over random feature data", () 
       });
     });
     expect(unlisted.slice(0, 1)).toEqual([]);
+  });
+
+  it("gives the linter nothing to call an error", () => {
+    const errors = projects.flatMap((p, i) => {
+      const classNames = new Set([...p.classes, ...(p.markFilteringSets ?? [])].map((c) => c.name.trim()));
+      const issues = lintFeatureCode(texts[i]!, { glyphNames: new Set(p.glyphOrder), classNames });
+      return issues
+        .filter((issue) => issue.severity === "error")
+        .map((issue) => `${issue.message}\n${texts[i]}`);
+    });
+    expect(errors.slice(0, 1)).toEqual([]);
   });
 });

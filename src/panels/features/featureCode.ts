@@ -243,10 +243,10 @@ function pairUp(
   outputGlyphs: string[],
 ): Array<[string, string]> | "notWritable" {
   if (!classes.members) return [];
-  if (isClass(output) && outputGlyphs.length !== (isClass(input) ? inputGlyphs.length : 1))
-    return "notWritable";
-  if (isClass(output)) return inputGlyphs.map((glyph, i) => [glyph, outputGlyphs[i]!]);
-  return inputGlyphs.map((glyph) => [glyph, output]);
+  // One output glyph serves every input glyph; otherwise the two must pair up.
+  if (outputGlyphs.length === 1) return inputGlyphs.map((glyph) => [glyph, outputGlyphs[0]!]);
+  if (outputGlyphs.length !== inputGlyphs.length || !isClass(input)) return "notWritable";
+  return inputGlyphs.map((glyph, i) => [glyph, outputGlyphs[i]!]);
 }
 
 function validPosition(position: unknown, count: number): position is number {

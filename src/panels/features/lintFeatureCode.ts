@@ -159,6 +159,8 @@ export function lintFeatureCode(text: string, context: LintContext): LintIssue[]
           continue;
         }
       }
+      // Pieces that carry a bracket are not checked, class pieces included ("[b @Alts]").
+      if (/[[\]]/.test(piece)) continue;
       if (piece.startsWith("@")) {
         if (!knownClass(piece.slice(1))) report(number, "error", `unknown glyph class ${piece}`);
         continue;
@@ -174,7 +176,7 @@ export function lintFeatureCode(text: string, context: LintContext): LintIssue[]
         continue;
       if (/^[-0-9<]/.test(name) || name.includes("<") || name.includes(">")) continue;
       if (looksLikeGlyphName(name) && !context.glyphNames.has(name))
-        report(number, "warning", `unknown glyph '${piece}'`);
+        report(number, "warning", `unknown glyph '${name}'`);
     }
   });
 
