@@ -68,7 +68,7 @@ describe("lintFeatureCode", () => {
     [
       "positioning values and inline classes",
       "feature kern {\npos T <0 0 -60 0> [o q @Nope] zz -20;\n} kern;",
-      [at(2, "warning", "unknown glyph 'zz'")],
+      [at(2, "warning", "unknown glyph 'q'"), at(2, "warning", "unknown glyph 'zz'")],
     ],
     [
       "statements that are not checked",
