@@ -82,8 +82,9 @@ function referenceText(reference: string): string {
 const referencesText = (references: readonly string[]) => references.map(referenceText).join(" ");
 
 export function valueRecordText(record: ValueRecord | undefined): string {
-  const keys = ["xPlacement", "yPlacement", "xAdvance", "yAdvance"] as const;
-  return `<${keys.map((key) => unitsText(valueField(record, key))).join(" ")}>`;
+  const x = unitsText(valueField(record, "xPlacement"));
+  const y = unitsText(valueField(record, "yPlacement"));
+  return `<${x} ${y} ${unitsText(valueField(record, "xAdvance"))} ${unitsText(valueField(record, "yAdvance"))}>`;
 }
 
 function contextParts(inputs: readonly string[], position: number) {
@@ -93,7 +94,14 @@ function contextParts(inputs: readonly string[], position: number) {
   return { before, marked: marked === undefined ? [] : [`${referenceText(marked)}'`], after };
 }
 
-const line = (words: readonly string[]) => `${words.filter((w) => w !== "").join(" ")};`;
+// Plain loops on the per-rule paths: the generator runs on every keystroke over every rule.
+function joinWords(words: readonly string[]): string {
+  let joined = "";
+  for (const word of words) if (word !== "") joined = joined === "" ? word : `${joined} ${word}`;
+  return joined;
+}
+
+const line = (words: readonly string[]) => `${joinWords(words)};`;
 
 export function substitutionStatement(rule: SubstitutionRule): string {
   switch (rule.kind) {
@@ -108,7 +116,7 @@ export function substitutionStatement(rule: SubstitutionRule): string {
         return line(["sub", referencesText(before), ...marked, "lookup", called, referencesText(after)]);
       // Without an output the line still ends "by ;" (the emitter never writes it).
       const head = ["sub", referencesText(before), ...marked, referencesText(after), "by"];
-      return `${head.filter((w) => w !== "").join(" ")} ${referenceText(text(rule.output))};`;
+      return `${joinWords(head)} ${referenceText(text(rule.output))};`;
     }
     case "multiple":
       return line(["sub", referenceText(text(rule.input)), "by", referencesText(list(rule.outputs))]);
@@ -231,6 +239,19 @@ function worst(...results: Array<string[] | Fault>): Fault | undefined {
   return results.includes("notWritable") ? "notWritable" : undefined;
 }
 
+function resolveAll(classes: Classes, references: readonly string[]): Array<string[] | Fault> {
+  const resolved: Array<string[] | Fault> = [];
+  for (const reference of references) resolved.push(resolve(classes, reference));
+  return resolved;
+}
+
+/** Each glyph to one result. */
+function eachTo(glyphs: readonly string[], result: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const glyph of glyphs) pairs.push([glyph, result]);
+  return pairs;
+}
+
 const isClass = (reference: string) => reference.startsWith("@");
 const hasDuplicates = (glyphs: readonly string[]) => new Set(glyphs).size !== glyphs.length;
 
@@ -244,9 +265,11 @@ function pairUp(
 ): Array<[string, string]> | "notWritable" {
   if (!classes.members) return [];
   // One output glyph serves every input glyph; otherwise the two must pair up.
-  if (outputGlyphs.length === 1) return inputGlyphs.map((glyph) => [glyph, outputGlyphs[0]!]);
+  if (outputGlyphs.length === 1) return eachTo(inputGlyphs, outputGlyphs[0]!);
   if (outputGlyphs.length !== inputGlyphs.length || !isClass(input)) return "notWritable";
-  return inputGlyphs.map((glyph, i) => [glyph, outputGlyphs[i]!]);
+  const pairs: Array<[string, string]> = [];
+  for (let i = 0; i < inputGlyphs.length; i++) pairs.push([inputGlyphs[i]!, outputGlyphs[i]!]);
+  return pairs;
 }
 
 function validPosition(position: unknown, count: number): position is number {
@@ -255,57 +278,62 @@ function validPosition(position: unknown, count: number): position is number {
 
 function substitutionShape(classes: Classes, rule: SubstitutionRule): Shape | Fault {
   const key = substitutionRuleKey(rule);
-  const statement = () => substitutionStatement(rule);
   switch (rule.kind) {
     case "ligature": {
       const inputs = list(rule.inputs);
       const output = text(rule.output);
-      const resolved = inputs.map((input) => resolve(classes, input));
+      const resolved = resolveAll(classes, inputs);
       const fault = inputs.length === 0 ? "incomplete" : worst(...resolved, resolve(classes, output));
       if (fault) return fault;
       if (isClass(output)) return "notWritable";
-      if (inputs.length > 1) return { type: "gsub4", key, line: statement() };
+      if (inputs.length > 1) return { type: "gsub4", key, line: substitutionStatement(rule) };
       // One input is a single substitution to the compiler.
-      const effects = (resolved[0] as string[]).map((glyph): [string, string] => [glyph, output]);
-      return { type: "gsub1", key, line: statement(), effects: classes.members ? effects : [] };
+      const effects = eachTo(resolved[0] as string[], output);
+      return {
+        type: "gsub1",
+        key,
+        line: substitutionStatement(rule),
+        effects: classes.members ? effects : [],
+      };
     }
     case "alternate": {
       const outputs = list(rule.outputs);
       const input = text(rule.input);
       const fault =
-        outputs.length === 0
-          ? "incomplete"
-          : worst(resolve(classes, input), ...outputs.map((output) => resolve(classes, output)));
+        outputs.length === 0 ? "incomplete" : worst(resolve(classes, input), ...resolveAll(classes, outputs));
       if (fault) return fault;
       if (isClass(input)) return "notWritable";
-      return { type: "gsub3", key, line: statement(), effects: [[input, ""]] };
+      return { type: "gsub3", key, line: substitutionStatement(rule), effects: [[input, ""]] };
     }
     case "multiple": {
       const outputs = list(rule.outputs);
       const input = text(rule.input);
-      const resolved = outputs.map((output) => resolve(classes, output));
+      const resolved = resolveAll(classes, outputs) as string[][];
       const fault = outputs.length === 0 ? "incomplete" : worst(resolve(classes, input), ...resolved);
       if (fault) return fault;
-      if (isClass(input) || resolved.some((glyphs) => (glyphs as string[]).length !== 1))
-        return "notWritable";
-      const result = resolved.map((glyphs) => (glyphs as string[])[0]!).join(" ");
+      let result = "";
+      for (const glyphs of resolved) {
+        if (glyphs.length !== 1) return "notWritable";
+        result = result === "" ? glyphs[0]! : `${result} ${glyphs[0]!}`;
+      }
+      if (isClass(input)) return "notWritable";
       return {
         type: outputs.length === 1 ? "gsub1" : "gsub2",
         key,
-        line: statement(),
+        line: substitutionStatement(rule),
         effects: [[input, result]],
       };
     }
     case "contextual": {
       const inputs = list(rule.inputs);
-      const resolved = inputs.map((input) => resolve(classes, input));
+      const resolved = resolveAll(classes, inputs);
       const called = calledLookupName(rule);
       if (inputs.length === 0 || !validPosition(rule.position, inputs.length)) return "incomplete";
       if (called !== undefined) {
         const fault = worst(...resolved);
         if (fault) return fault;
         if (!writableLookupName(called)) return "notWritable";
-        return { type: "gsub6", key, line: statement(), calls: called };
+        return { type: "gsub6", key, line: substitutionStatement(rule), calls: called };
       }
       const output = text(rule.output);
       const outputGlyphs = resolve(classes, output);
@@ -320,7 +348,7 @@ function substitutionShape(classes: Classes, rule: SubstitutionRule): Shape | Fa
         outputGlyphs as string[],
       );
       if (paired === "notWritable") return paired;
-      return { type: "gsub6", key, line: statement() };
+      return { type: "gsub6", key, line: substitutionStatement(rule) };
     }
     default: {
       const input = text(rule.input);
@@ -331,22 +359,21 @@ function substitutionShape(classes: Classes, rule: SubstitutionRule): Shape | Fa
       if (fault) return fault;
       const paired = pairUp(classes, input, inputGlyphs as string[], output, outputGlyphs as string[]);
       if (paired === "notWritable") return paired;
-      return { type: "gsub1", key, line: statement(), effects: paired };
+      return { type: "gsub1", key, line: substitutionStatement(rule), effects: paired };
     }
   }
 }
 
 function positioningShape(classes: Classes, rule: PositioningRule): Shape | Fault {
   const key = positioningRuleKey(rule);
-  const statement = () => positioningStatement(rule);
   switch (rule.kind) {
     case "single": {
       const input = text(rule.input);
       const glyphs = resolve(classes, input);
       if (typeof glyphs === "string") return glyphs;
       const value = valueRecordText(adjustmentOf(rule));
-      const effects = classes.members ? glyphs.map((glyph): [string, string] => [glyph, value]) : [];
-      return { type: "gpos1", key, line: statement(), effects };
+      const effects = classes.members ? eachTo(glyphs, value) : [];
+      return { type: "gpos1", key, line: positioningStatement(rule), effects };
     }
     case "pair": {
       const first = resolve(classes, text(rule.first));
@@ -355,16 +382,21 @@ function positioningShape(classes: Classes, rule: PositioningRule): Shape | Faul
       if (fault) return fault;
       // A class pair becomes a class definition, which may not name a glyph twice.
       if (hasDuplicates(first as string[]) || hasDuplicates(second as string[])) return "notWritable";
-      return { type: "gpos2", key, line: statement() };
+      return { type: "gpos2", key, line: positioningStatement(rule) };
     }
     default: {
       const inputs = list(rule.inputs);
       if (inputs.length === 0 || !validPosition(rule.position, inputs.length)) return "incomplete";
-      const fault = worst(...inputs.map((input) => resolve(classes, input)));
+      const fault = worst(...resolveAll(classes, inputs));
       if (fault) return fault;
       const called = calledLookupName(rule);
       if (called !== undefined && !writableLookupName(called)) return "notWritable";
-      return { type: "gpos8", key, line: statement(), ...(called !== undefined ? { calls: called } : {}) };
+      return {
+        type: "gpos8",
+        key,
+        line: positioningStatement(rule),
+        ...(called !== undefined ? { calls: called } : {}),
+      };
     }
   }
 }
@@ -446,11 +478,12 @@ class Block {
   /** Whether the rule clashes with one already in the lookup it would join. */
   clashes(shape: Shape): boolean {
     if (runOf(shape.type) !== this.run) return false;
-    return (shape.effects ?? []).some(([glyph, result]) => {
+    for (const [glyph, result] of shape.effects ?? []) {
       const earlier = this.effects.get(glyph);
       // An alternate set may be given only once per glyph, even an equal one.
-      return earlier !== undefined && (shape.type === "gsub3" || earlier !== result);
-    });
+      if (earlier !== undefined && (shape.type === "gsub3" || earlier !== result)) return true;
+    }
+    return false;
   }
 
   add(shape: Shape) {
@@ -494,21 +527,22 @@ function emit(lookups: readonly FeatureLookup[], emitter: Emitter): string {
       : positioningShape(emitter.classes, entry.rule as PositioningRule);
 
   /** Writes the rule into the block, or says why it stays out; a duplicate is dropped silently. */
+  const omitEntry = (entry: Entry, reason: OmissionReason) =>
+    emitter.omit(entry.lookupIndex, entry.list, entry.ruleIndex, reason);
   const take = (block: Block, entry: Entry, named: boolean) => {
-    const omit = (reason: OmissionReason) =>
-      emitter.omit(entry.lookupIndex, entry.list, entry.ruleIndex, reason);
     const shape = shapeOf(entry);
-    if (typeof shape === "string") return omit(shape);
+    if (typeof shape === "string") return omitEntry(entry, shape);
     if (seen.has(shape.key)) return;
     if (shape.calls !== undefined) {
       if (!states.has(shape.calls)) visit(shape.calls);
       const state = states.get(shape.calls)!;
       // A lookup still being written would close a cycle; the compiler knows only those above.
       if (state === "active" || !state.written || state.table !== tableOf(shape.type))
-        return omit("nothingToCall");
+        return omitEntry(entry, "nothingToCall");
     }
-    if (named && block.type !== undefined && block.type !== shape.type) return omit("otherLookupType");
-    if (block.clashes(shape)) return omit("notWritable");
+    if (named && block.type !== undefined && block.type !== shape.type)
+      return omitEntry(entry, "otherLookupType");
+    if (block.clashes(shape)) return omitEntry(entry, "notWritable");
     block.add(shape);
     seen.add(shape.key);
   };

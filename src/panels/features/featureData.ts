@@ -81,7 +81,9 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 const list = (value: unknown): string[] => (Array.isArray(value) ? value.map(text) : []);
 
 function valueKey(record: ValueRecord | undefined): string {
-  return VALUE_KEYS.map((key) => String(valueField(record, key))).join(",");
+  const x = valueField(record, "xPlacement");
+  const y = valueField(record, "yPlacement");
+  return `${x},${y},${valueField(record, "xAdvance")},${valueField(record, "yAdvance")}`;
 }
 
 export function substitutionRuleKey(rule: SubstitutionRule): string {
