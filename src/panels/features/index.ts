@@ -1,3 +1,15 @@
+export type {
+  FeatureBlock,
+  FeatureGeneration,
+  FeatureLookup,
+  GlyphClass,
+  LigatureCaret,
+  LookupFlags,
+  MarkFilteringSet,
+  PositioningRule,
+  SubstitutionRule,
+  ValueRecord,
+} from "./featureData";
 export {
   type ResolvedFeatureGeneration,
   resolveFeatureGeneration,
