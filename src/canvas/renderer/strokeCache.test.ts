@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import * as Geometry from "../../geometry";
+import type * as Geometry from "../../geometry";
 import { expandStrokeContour } from "../../geometry";
 import type { Contour, Glyph, Stroke } from "../../model";
 import { glyphOf } from "../../model/testing/glyphBuilders";
