@@ -281,45 +281,47 @@ export function drawNodes(
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const selectedNodes = idSet(options.selection.nodeIds);
   const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
-  const strokes = new Batches();
-  const fills = new Batches();
   const rings = new Batches();
-  for (const contour of contours) {
-    if (!editable(contour)) continue;
-    contour.nodes.forEach((node: DrawnNode, index) => {
-      const p = fontToScreen(viewport, node);
-      if (node.segmentComponentId !== undefined) {
-        const color = selectedSegmentComponents.has(node.segmentComponentId)
-          ? palette.segmentComponentSelected
-          : palette.segmentComponent;
-        strokes.add(`0${color}`, color, (c) => addDiamond(c, p.x, p.y, NODE_SIZE * 0.9));
-        return;
-      }
-      const selected = selectedNodes.has(node.id);
-      const hovered = options.hoveredId === node.id;
-      const active = selected || hovered;
-      const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
-      const color = nodeColor(node, palette, selected, hovered);
-      const star = !!node.isStar;
-      // Selected and hovered nodes are painted last, over their neighbours.
-      const order = active ? "1" : "0";
-      (active ? fills : strokes).add(`${order}${color}`, color, (c) =>
-        addNodeShape(c, p, size, node.type, star),
-      );
-      if (node.type === "symmetric" && !star)
-        fills.add(`${order}${color}`, color, (c) => addCircle(c, p.x, p.y, 0.4 * size));
-      if (index === 0 && contour.nodes.length > 1)
-        rings.add(palette.startPoint, palette.startPoint, (c) => addCircle(c, p.x, p.y, size + 3));
-    });
-  }
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
-    const [plainStrokes, activeStrokes] = strokes.split();
-    const [plainFills, activeFills] = fills.split();
-    plainStrokes.paint(ctx, "stroke");
-    plainFills.paint(ctx, "fill");
-    activeStrokes.paint(ctx, "stroke");
-    activeFills.paint(ctx, "fill");
+    for (const contour of contours) {
+      if (!editable(contour)) continue;
+      // One contour's marks at a time: the software rasteriser slows down far more than
+      // linearly on paths of thousands of scattered shapes, and a contour's nodes lie close.
+      const strokes = new Batches();
+      const fills = new Batches();
+      contour.nodes.forEach((node: DrawnNode, index) => {
+        const p = fontToScreen(viewport, node);
+        if (node.segmentComponentId !== undefined) {
+          const color = selectedSegmentComponents.has(node.segmentComponentId)
+            ? palette.segmentComponentSelected
+            : palette.segmentComponent;
+          strokes.add(`0${color}`, color, (c) => addDiamond(c, p.x, p.y, NODE_SIZE * 0.9));
+          return;
+        }
+        const selected = selectedNodes.has(node.id);
+        const hovered = options.hoveredId === node.id;
+        const active = selected || hovered;
+        const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
+        const color = nodeColor(node, palette, selected, hovered);
+        const star = !!node.isStar;
+        // Selected and hovered nodes are painted last, over their neighbours.
+        const order = active ? "1" : "0";
+        (active ? fills : strokes).add(`${order}${color}`, color, (c) =>
+          addNodeShape(c, p, size, node.type, star),
+        );
+        if (node.type === "symmetric" && !star)
+          fills.add(`${order}${color}`, color, (c) => addCircle(c, p.x, p.y, 0.4 * size));
+        if (index === 0 && contour.nodes.length > 1)
+          rings.add(palette.startPoint, palette.startPoint, (c) => addCircle(c, p.x, p.y, size + 3));
+      });
+      const [plainStrokes, activeStrokes] = strokes.split();
+      const [plainFills, activeFills] = fills.split();
+      plainStrokes.paint(ctx, "stroke");
+      plainFills.paint(ctx, "fill");
+      activeStrokes.paint(ctx, "stroke");
+      activeFills.paint(ctx, "fill");
+    }
     ctx.lineWidth = 1.25;
     rings.paint(ctx, "stroke");
   });
