@@ -11,3 +11,4 @@ export {
 } from "./palette";
 export { type MetricLine, type MetricLineKind, metricLines } from "./metricLines";
 export * from "./renderer";
+export * from "./raster";
