@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import type { BridgeApi } from "../src/shared";
 import { startTestShell, type TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
 
@@ -30,7 +31,7 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
     await page.goto(shell.url);
     await page.getByText("Connected to the Quillvane shell").waitFor();
     const saved = await page.evaluate(async () => {
-      const bridge = (window as unknown as { quillvane: import("../src/shared").BridgeApi }).quillvane;
+      const bridge = (window as unknown as { quillvane: BridgeApi }).quillvane;
       const project = { format: "quillvane", version: 1, glyphs: {}, glyphOrder: [] };
       await bridge.autosave.write(project as never, null);
       return bridge.autosave.read(null);
