@@ -9,3 +9,4 @@ export * from "./rasterTypes";
 export * from "./rasterMath";
 export * from "./hintedRasterKey";
 export * from "./hintedRefresh";
+export * from "./rasterView";
