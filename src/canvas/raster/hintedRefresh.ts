@@ -45,11 +45,19 @@ export interface HintedRasterController {
   requestFrame(): void;
 }
 
-export const defaultHintedRefreshServices: HintedRefreshServices = {
+/** Straight to the bridge; the canvas puts the shared preview-font compile cache in its place. */
+let refreshServices: HintedRefreshServices = {
   requestPreviewFont: (project, layerIndex, hinting) =>
     getBridge().export.previewFont(project, layerIndex, hinting),
   createRasterizer: () => FreeTypeRasterizer.create(),
 };
+
+/** Puts in the preview-font source or the rasterizer factory that refreshes use by default. */
+export function installHintedRefreshServices(services: Partial<HintedRefreshServices>): void {
+  refreshServices = { ...refreshServices, ...services };
+}
+
+export const hintedRefreshServices = (): HintedRefreshServices => refreshServices;
 
 const NO_FONT = "the preview font answer holds no font";
 
@@ -81,7 +89,7 @@ function glyphIdOf(
  */
 export function startHintedRasterRefresh(
   controller: HintedRasterController,
-  services: HintedRefreshServices = defaultHintedRefreshServices,
+  services: HintedRefreshServices = refreshServices,
 ): () => void {
   const { store, rasterState } = controller;
   const serialOf = projectSerials();
