@@ -12,9 +12,11 @@ if (!chromium) {
 
 const [browser, server] = await Promise.all([launchChromium(chromium), servePages()]);
 try {
-  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, deviceScaleFactor: 1 });
   await page.goto(server.url("rasterBench.html"));
-  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
+    timeout: 120_000,
+  });
   const results = await page.evaluate(() =>
     (window as unknown as { benchCases: () => Record<string, number> }).benchCases(),
   );

@@ -55,6 +55,8 @@ export interface ScratchContext {
   getImageData(x: number, y: number, width: number, height: number): ScratchImageData;
   createImageData(width: number, height: number): ImageData;
   putImageData(image: ImageData, x: number, y: number): void;
+  imageSmoothingEnabled: boolean;
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
 }
 
 /** An offscreen canvas or a canvas element. */

@@ -4,7 +4,12 @@ import { glyphOf, rect } from "../../model/testing/glyphBuilders";
 import { fontToScreen, type Viewport } from "../../store";
 import { recordingContext, type RecordingContext } from "../testing/recordingContext";
 import type { FreeTypeBitmap } from "./freetype/freeTypeRasterizer";
-import { drawRasterPreview, rasterCounters, type RasterViewServices, type RasterViewState } from "./rasterView";
+import {
+  drawRasterPreview,
+  rasterCounters,
+  type RasterViewServices,
+  type RasterViewState,
+} from "./rasterView";
 import { createRasterState, type RasterState, type ScratchCanvas, type ScratchContext } from "./rasterTypes";
 
 // Font 1000 units, ascender 800, descender −200; advance 500 at 24 ppem on 800 × 600:
@@ -12,6 +17,9 @@ import { createRasterState, type RasterState, type ScratchCanvas, type ScratchCo
 const project = createProject();
 const font = project.font;
 const PIXEL = 1000 / 24;
+
+/** Whether each picture drawn into a scratch canvas was smoothed, in order. */
+const scratchDraws: boolean[] = [];
 
 /** A scratch canvas over a real pixel buffer. */
 function fakeScratch(width: number, height: number): ScratchCanvas & { pixels(): Uint8ClampedArray } {
@@ -35,6 +43,10 @@ function fakeScratch(width: number, height: number): ScratchCanvas & { pixels():
     },
     pixels: () => data,
     getContext: (): ScratchContext => ({
+      imageSmoothingEnabled: true,
+      drawImage(this: ScratchContext) {
+        scratchDraws.push(this.imageSmoothingEnabled);
+      },
       clearRect: () => data.fill(0),
       getImageData: () => ({ data, width: canvas.width, height: canvas.height }),
       createImageData: (w: number, h: number) =>
@@ -116,7 +128,7 @@ describe("drawRasterPreview", () => {
     [1, "100%"],
     [4, "50%"],
     [8, "62%"],
-  ])("averages %i × %i samples per pixel: coverage %s", (samples, readout) => {
+  ])("averages the samples of %i² per pixel: coverage %s", (samples, readout) => {
     raster.hover = { px: 0, py: 0, screenX: 260, screenY: 200 };
     const status = draw(viewState({ rasterSupersample: samples }));
     expect(status).toBe(`RASTER 24 ppem · ${samples}×${samples} coverage · anti-aliased · 12×24 px`);
@@ -126,10 +138,13 @@ describe("drawRasterPreview", () => {
 
   it("clears the whole view and draws the coverage smoothed over the block, without a grid", () => {
     draw(viewState());
-    expect(ctx.find({ kind: "clearRect" })[0]?.subpaths[0]?.points).toBeDefined();
-    const [image] = ctx.find({ kind: "drawImage" });
-    expect(image).toMatchObject({ at: { x: 250, y: 0 }, size: { width: 300, height: 600 } });
-    expect(image!.state.imageSmoothingEnabled).toBe(true);
+    expect(ctx.find({ kind: "clearRect" })).toMatchObject([
+      { at: { x: 0, y: 0 }, size: { width: 800, height: 600 } },
+    ]);
+    expect(ctx.find({ kind: "drawImage" })).toMatchObject([
+      { at: { x: 250, y: 0 }, size: { width: 300, height: 600 } },
+    ]);
+    expect(ctx.find({ kind: "drawImage" })[0]!.state.imageSmoothingEnabled).toBe(true);
     expect(ctx.strokes()).toHaveLength(0);
     expect(ctx.saveRestoreUnbalanced).toBe(false);
   });
@@ -140,10 +155,15 @@ describe("drawRasterPreview", () => {
     expect(ctx.find({ kind: "drawImage" })[0]!.state.imageSmoothingEnabled).toBe(false);
     const [grid] = ctx.strokes({ color: "rgba(255, 255, 255, 0.12)", lineWidth: 1 });
     expect(grid!.subpaths).toHaveLength(13 + 25);
-    const xs = grid!.subpaths.slice(0, 13).map((path) => path.points[0]!.x);
+    const ends = grid!.subpaths.map((path) => path.parts.map((part) => ("to" in part ? part.to : undefined)));
+    const xs = ends.slice(0, 13).map(([from]) => from!.x);
     expect(xs[0]).toBe(250.5);
     expect(xs[12]).toBe(550.5);
-    expect(grid!.subpaths[13]!.points).toEqual([
+    expect(ends[0]).toEqual([
+      { x: 250.5, y: 0 },
+      { x: 250.5, y: 600 },
+    ]);
+    expect(ends[13]).toEqual([
       { x: 250, y: 0.5 },
       { x: 550, y: 0.5 },
     ]);
@@ -157,7 +177,7 @@ describe("drawRasterPreview", () => {
     expect(status).toBe("FREETYPE hinted grayscale · 24 ppem · 2×2 px · 12×24 cell");
     expect(raster.coverageData).toBeUndefined();
     expect(ctx.find({ kind: "drawImage" })[0]).toMatchObject({
-      at: { x: 250 + 25, y: 0.2 * 25 },
+      at: { x: 250 + 25, y: expect.closeTo(0.2 * 25, 9) },
       size: { width: 50, height: 50 },
     });
     expect(ctx.texts()[0]!.text).toBe("pixel 1, 0 · gray 200");
@@ -173,7 +193,14 @@ describe("drawRasterPreview", () => {
     ["a gray result with anti-aliasing off", {}, { rasterSmoothing: false }],
     ["hinting switched off", {}, { rasterHinted: false }],
   ])("shows the vector coverage for %s", (_label, result, state) => {
-    raster.freetype = { bitmap: grayBitmap(), ppem: 24, mode: "gray", glyphName: "A", note: undefined, ...result };
+    raster.freetype = {
+      bitmap: grayBitmap(),
+      ppem: 24,
+      mode: "gray",
+      glyphName: "A",
+      note: undefined,
+      ...result,
+    };
     expect(draw(viewState(state))).toMatch(/^RASTER /);
   });
 
@@ -184,7 +211,9 @@ describe("drawRasterPreview", () => {
   ])("ends the vector status line with %s", (_label, glyphName, rasterHinted, tail) => {
     const note = "glyph has no ink at this size";
     raster.freetype = { bitmap: undefined, ppem: 24, mode: "gray", glyphName, note };
-    expect(draw(viewState({ rasterHinted }))).toBe(`RASTER 24 ppem · 4×4 coverage · anti-aliased · 12×24 px${tail}`);
+    expect(draw(viewState({ rasterHinted }))).toBe(
+      `RASTER 24 ppem · 4×4 coverage · anti-aliased · 12×24 px${tail}`,
+    );
   });
 
   it.each([
@@ -216,14 +245,17 @@ describe("drawRasterPreview", () => {
     expect(ctx.calls.map((call) => call.kind)).toEqual(["clearRect"]);
   });
 
-  it("renders the coverage once while only the hover moves", () => {
+  it("renders and enlarges the coverage once while only the hover moves", () => {
     const glyph = sliver();
     const before = rasterCounters.coverageRenders;
+    const enlargedBefore = scratchDraws.length;
     for (let px = 0; px < 5; px++) {
       raster.hover = { px, py: 0, screenX: 260 + px * 25, screenY: 100 };
       draw(viewState(), glyph);
     }
     expect(rasterCounters.coverageRenders - before).toBe(1);
+    // The second frame keeps the enlarged picture; the rest only copy it.
+    expect(scratchDraws.slice(enlargedBefore)).toEqual([true]);
     draw(viewState(), { ...glyph });
     draw(viewState({ rasterSupersample: 8 }), glyph);
     draw(viewState({ rasterSize: 25 }), glyph);

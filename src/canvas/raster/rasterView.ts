@@ -45,6 +45,15 @@ export interface RasterViewContext {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { readonly width: number };
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  getTransform(): {
+    readonly a: number;
+    readonly b: number;
+    readonly c: number;
+    readonly d: number;
+    readonly e: number;
+    readonly f: number;
+  };
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
 
 /** The glyph renderer's options for the coverage render: a solid fill and nothing else. */
@@ -250,6 +259,101 @@ function renderCoverage(
   return true;
 }
 
+/** The largest enlarged picture kept, in device pixels. */
+const MAX_ENLARGED_PIXELS = 1 << 23;
+
+interface Enlarged {
+  version: object;
+  surface: ScratchCanvas | undefined;
+  /** Whether the surface holds this picture (from its second frame on). */
+  kept?: boolean;
+  deviceWidth: number;
+  deviceHeight: number;
+  fx: number;
+  fy: number;
+  smoothing: boolean;
+}
+
+/** Enlarged pictures by what they show (a raster state's coverage, a hinted bitmap). */
+const enlargedPictures = new WeakMap<object, Enlarged>();
+
+/**
+ * Draws a small picture scaled to (x, y, w, h). A software canvas spends most of a frame
+ * on a smoothed upscale, so the enlarged picture is kept at device resolution (with the
+ * fraction of its device position baked in) and frames that change nothing else only blit.
+ */
+function drawEnlarged(
+  context: RasterViewContext,
+  owner: object,
+  version: object,
+  picture: ScratchCanvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  smoothing: boolean,
+  services: RasterViewServices,
+): void {
+  const m = context.getTransform();
+  const deviceWidth = w * m.a;
+  const deviceHeight = h * m.d;
+  const direct = () => {
+    context.save();
+    context.imageSmoothingEnabled = smoothing;
+    context.drawImage(picture as unknown as CanvasImageSource, x, y, w, h);
+    context.restore();
+  };
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0 && m.d > 0) || deviceWidth * deviceHeight > MAX_ENLARGED_PIXELS)
+    return direct();
+  // Float noise must not cost a row or column of half-covered pixels.
+  const snap = (v: number) => (Math.abs(v - Math.round(v)) < 1e-6 ? Math.round(v) : v);
+  const left = snap(m.a * x + m.e);
+  const top = snap(m.d * y + m.f);
+  const ix = Math.floor(left);
+  const iy = Math.floor(top);
+  const fx = left - ix;
+  const fy = top - iy;
+  const entry = enlargedPictures.get(owner);
+  const same =
+    entry &&
+    entry.version === version &&
+    entry.deviceWidth === deviceWidth &&
+    entry.deviceHeight === deviceHeight &&
+    entry.fx === fx &&
+    entry.fy === fy &&
+    entry.smoothing === smoothing;
+  if (!same) {
+    // A picture seen for the first time is drawn straight; it is kept once a second frame shows it.
+    enlargedPictures.set(owner, {
+      version,
+      surface: entry?.surface,
+      deviceWidth,
+      deviceHeight,
+      fx,
+      fy,
+      smoothing,
+    });
+    return direct();
+  }
+  if (!entry.kept) {
+    const width = Math.ceil(fx + deviceWidth);
+    const height = Math.ceil(fy + deviceHeight);
+    const surface = surfaceOf(entry.surface, width, height, services);
+    const surfaceContext = surface?.getContext("2d");
+    if (!surface || !surfaceContext) return direct();
+    surfaceContext.clearRect(0, 0, width, height);
+    surfaceContext.imageSmoothingEnabled = smoothing;
+    surfaceContext.drawImage(picture as unknown as CanvasImageSource, fx, fy, deviceWidth, deviceHeight);
+    entry.surface = surface;
+    entry.kept = true;
+  }
+  const surface = entry.surface!;
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.drawImage(surface as unknown as CanvasImageSource, ix, iy, surface.width, surface.height);
+  context.restore();
+}
+
 /** Hinted bitmaps as images, kept while the bitmap record lives. */
 const bitmapImages = new WeakMap<FreeTypeBitmap, ScratchCanvas>();
 
@@ -277,16 +381,18 @@ export function drawHintedBitmap(
   }
   const { dx, dy, k } = layout;
   const ascender = ascenderPixels(font, ppem);
-  context.save();
-  context.imageSmoothingEnabled = bitmap.mode === "gray";
-  context.drawImage(
-    image as unknown as CanvasImageSource,
+  drawEnlarged(
+    context,
+    bitmap,
+    bitmap,
+    image,
     dx + bitmap.left * k,
     dy + (ascender - bitmap.top) * k,
     bitmap.width * k,
     bitmap.rows * k,
+    bitmap.mode === "gray",
+    services,
   );
-  context.restore();
   return true;
 }
 
@@ -400,16 +506,18 @@ export function drawRasterPreview(
   } else {
     if (!renderCoverage(raster, state, glyph, font, layout, samples, resolveGlyph, services))
       return undefined;
-    context.save();
-    context.imageSmoothingEnabled = smoothing;
-    context.drawImage(
-      raster.coverage as unknown as CanvasImageSource,
+    drawEnlarged(
+      context,
+      raster,
+      raster.coverageData!,
+      raster.coverage!,
       layout.dx,
       layout.dy,
       layout.width * layout.k,
       layout.height * layout.k,
+      smoothing,
+      services,
     );
-    context.restore();
     const note =
       state.rasterHinted && result && result.glyphName === glyphName && result.note !== undefined
         ? result.note
