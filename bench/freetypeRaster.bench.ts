@@ -1,4 +1,4 @@
-// The vector raster view in Chromium on a 1200 × 800 canvas at device pixel ratio 2:
+// The vector raster view in Chromium on a 1200 × 800 canvas at device pixel ratio 1:
 // a redraw at 24 ppem (4 samples), the first frame at 128 ppem (8 samples) and
 // frames at 128 ppem where only the hover moves.
 import { findChromium, launchChromium, servePages } from "../e2e/harness";
@@ -21,7 +21,7 @@ try {
     (window as unknown as { benchCases: () => Record<string, number> }).benchCases(),
   );
   const line = (name: string, value: number, budget: number, extra: Record<string, number> = {}) =>
-    report({ name, medianMs: value, extra: { ...extra, budget_ms: budget, ok: value <= budget } });
+    report({ name, medianMs: value, extra: { ...extra, dpr: 1, budget_ms: budget, ok: value <= budget } });
   line("canvas.raster.vector24", results.vector24!, 3);
   line("canvas.raster.vector128First", results.vector128First!, 25);
   line("canvas.raster.hover128", results.hover128!, 3, { coverage_renders: results.hover128Renders! });

@@ -180,6 +180,27 @@ describe.skipIf(!chromiumPath || !hasFont)("the raster view in Chromium", () => 
       expect(Math.max(...near)).toBeLessThan(80);
     }
   });
+
+  it("without hinting shows the outline's own coverage cells", async () => {
+    await page.evaluate(() =>
+      (window as unknown as { store: { getState(): { setRasterHinted(on: boolean): void } } }).store
+        .getState()
+        .setRasterHinted(false),
+    );
+    await page.waitForFunction(() => (window as unknown as { status?: string }).status?.startsWith("RASTER"));
+    const status = await page.evaluate(() => (window as unknown as { status: string }).status);
+    expect(status).toBe("RASTER 24 ppem · 4×4 coverage · hard pixels · 19×24 px");
+    const layout = await page.evaluate(() => (window as unknown as { layout: RasterGridLayout }).layout);
+    const pixels = await screenshotPixels(page, "raster-vector.png");
+    // 19 cells of 41.7 units centred on 98 + 752 / 2: cell 0 starts at 78.2 units, so the
+    // left stem (98 to 197) covers all of cell 1 and part of cells 0 and 2.
+    const cell = (px: number, py: number) =>
+      pixels.at(layout.dx + (px + 0.5) * layout.k, layout.dy + (py + 0.5) * layout.k)[0]!;
+    expect(cell(1, 12)).toBe(255);
+    expect([cell(0, 12), cell(2, 12)].every((v) => v > BACKGROUND + 50 && v < 255)).toBe(true);
+    expect(cell(3, 12)).toBe(BACKGROUND);
+    expect(cell(9, 3)).toBe(BACKGROUND);
+  });
 });
 
 function countPixels(

@@ -4,8 +4,6 @@
 import {
   createRasterState,
   drawRasterPreview,
-  GlyphRenderer,
-  installRasterViewServices,
   rasterCounters,
   rasterGridLayout,
   rasterPixelAt,
@@ -23,9 +21,6 @@ canvas.style.width = `${WIDTH}px`;
 canvas.style.height = `${HEIGHT}px`;
 const context = canvas.getContext("2d")!;
 context.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
-
-const renderer = new GlyphRenderer();
-installRasterViewServices({ renderGlyph: (ctx, glyph, viewport, options) => renderer.renderInto(ctx as never, glyph, viewport, options) });
 
 const project = createProject();
 const store = createAppStore();

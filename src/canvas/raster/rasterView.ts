@@ -2,6 +2,8 @@
 // from the hinted FreeType bitmap, with the cell grid, the hover readout and a status line.
 import type { FontInfo, Glyph, Project } from "../../model";
 import type { AppStore, Viewport } from "../../store";
+import type { CanvasContext } from "../context";
+import { GlyphRenderer } from "../renderer";
 import type { FreeTypeBitmap } from "./freetype/freeTypeRasterizer";
 import {
   ascenderPixels,
@@ -89,7 +91,7 @@ export type RasterGlyphPainter = (
 
 export interface RasterViewServices {
   createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
-  /** None until the canvas wires in the glyph renderer; the vector picture is then empty. */
+  /** The glyph renderer's `renderInto`; none leaves the vector picture empty. */
   renderGlyph: RasterGlyphPainter | undefined;
 }
 
@@ -106,7 +108,14 @@ export function createScratchCanvas(width: number, height: number): ScratchCanva
   return undefined;
 }
 
-let viewServices: RasterViewServices = { createScratchCanvas, renderGlyph: undefined };
+const renderer = new GlyphRenderer();
+
+let viewServices: RasterViewServices = {
+  createScratchCanvas,
+  // Scratch surfaces are real canvases, so the renderer gets the whole 2D context it draws with.
+  renderGlyph: (context, glyph, viewport, options) =>
+    renderer.renderInto(context as unknown as CanvasContext, glyph, viewport, options),
+};
 
 /** Puts in the scratch-surface factory or the glyph renderer the raster view draws with. */
 export function installRasterViewServices(services: Partial<RasterViewServices>): void {
