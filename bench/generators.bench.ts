@@ -4,7 +4,6 @@ import {
   generateHangulSyllables,
   idGeneratorForProject,
   putGlyphs,
-  setKey,
   type IdAllocator,
   type Project,
 } from "../src/model";
@@ -20,7 +19,7 @@ function withJamo(leadingCount: number): Project {
   for (const codePoint of [...range(0x1100, leadingCount), ...range(0x1161, 21), ...range(0x11a8, 27)]) {
     const glyph = ensureMasterLayers(createGlyph(`jamo${codePoint.toString(16)}`, ids), 10, ids);
     glyph.unicode = codePoint;
-    setKey(project.glyphs, glyph.name, glyph);
+    project.glyphs = project.glyphs.set(glyph.name, glyph);
     project.glyphOrder.push(glyph.name);
   }
   return project;

@@ -11,7 +11,7 @@ const WARMUP = 3;
 function edits(settled: Project, count: number, firstGlyph: number): Project[] {
   return Array.from({ length: count }, (_, i) => {
     const name = `glyph${firstGlyph + i}`;
-    const contour = settled.glyphs[name]!.layers[0]!.contours[0]!;
+    const contour = settled.glyphs.get(name)!.layers[0]!.contours[0]!;
     const node = contour.nodes[3]!;
     return replaceNode(settled, name, contour.id, { ...node, x: node.x + 5 });
   });
@@ -54,7 +54,7 @@ const ids = createIdGenerator(20_000_000);
 
 {
   const big = buildBigProject({ glyphs: 5000, masters: 10 });
-  for (const name of big.glyphOrder) big.glyphs[name]!.metricMode = "relative";
+  for (const name of big.glyphOrder) big.glyphs.get(name)!.metricMode = "relative";
   const settled = normalizeProject(big, ids, "fixed");
   timeNormalize("model.normalize.relative", settled, 2000, () => ({}), 16);
 }
@@ -62,7 +62,7 @@ const ids = createIdGenerator(20_000_000);
 {
   const big = buildBigProject({ glyphs: 5000, masters: 10 });
   for (let g = 1; g <= 200; g++) {
-    const layer = big.glyphs[`glyph${g}`]!.layers[0]!;
+    const layer = big.glyphs.get(`glyph${g}`)!.layers[0]!;
     const [outer, inner] = layer.contours;
     const result = { ...structuredClone(outer!), id: `fusionResult${g}` };
     layer.contours.push(result);

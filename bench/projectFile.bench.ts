@@ -3,7 +3,7 @@ import { buildBigProject } from "../src/model/testing/bigProject";
 import { measure, measurePair, report } from "./harness";
 
 const big = buildBigProject({ glyphs: 5000, masters: 10 });
-const nodes = Object.values(big.glyphs).reduce(
+const nodes = [...big.glyphs.values()].reduce(
   (sum, glyph) =>
     sum + glyph.layers.reduce((s, l) => s + l.contours.reduce((n, c) => n + c.nodes.length, 0), 0),
   0,
@@ -26,7 +26,7 @@ report({
 });
 
 // One node moved: every other glyph and field is shared, so only one glyph is written out.
-const glyph = big.glyphs.glyph2500!;
+const glyph = big.glyphs.get("glyph2500")!;
 const contour = glyph.layers[0]!.contours[0]!;
 const edited = replaceNode(big, glyph.name, contour.id, { ...contour.nodes[0]!, x: contour.nodes[0]!.x + 1 });
 let changed = 0;

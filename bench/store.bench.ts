@@ -50,7 +50,7 @@ const project = buildBigProject({ glyphs: 5000, masters: 3 });
   store.getState().execute(nodeEdit(store, "glyph42", 0, 1));
   const after = store.getState().project;
   const untouchedSame = after.glyphOrder.every(
-    (name) => name === "glyph42" || after.glyphs[name] === before.glyphs[name],
+    (name) => name === "glyph42" || after.glyphs.get(name) === before.glyphs.get(name),
   );
   // The same edit's parts outside the store: the command's own step (the model copies the
   // glyph map) and the normalisation, so the store's own share can be read off.

@@ -68,7 +68,7 @@ export function resolveMetricKey(
   layerIndex = 0,
   visited: Set<string> = new Set([name]),
 ): number {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph) return 0;
   const text = glyph.metricKeys?.[KEY_OF[side]];
   const key = text === undefined ? undefined : parseMetricKey(text);
@@ -76,7 +76,7 @@ export function resolveMetricKey(
   if (key.type === "absolute") return key.value;
   const target = key.glyphName;
   let value: number;
-  if (visited.has(target)) value = storedValue(getKey(project.glyphs, target), side, layerIndex);
+  if (visited.has(target)) value = storedValue(project.glyphs.get(target), side, layerIndex);
   else {
     visited.add(target);
     value = resolveMetricKey(project, target, side, layerIndex, visited);
@@ -93,8 +93,7 @@ export interface ResolvedGlyphMetrics extends LayerMetrics {
 /** The three sides resolved independently; they need not agree with the ink width. */
 export function resolvedGlyphMetrics(project: Project, name: string, layerIndex = 0): ResolvedGlyphMetrics {
   const width = glyphInkWidth(project, name, layerIndex);
-  if (!getKey(project.glyphs, name))
-    return { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, width };
+  if (!project.glyphs.get(name)) return { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, width };
   const side = (s: MetricKeySide) => resolveMetricKey(project, name, s, layerIndex, new Set([name]));
   return {
     advanceWidth: side("advance"),
@@ -116,7 +115,7 @@ function codePointIndex(project: Project): Map<number, string> {
   if (known && known.order === project.glyphOrder) return known.byCodePoint;
   const byCodePoint = new Map<number, string>();
   for (const name of project.glyphOrder) {
-    const unicode = getKey(project.glyphs, name)?.unicode;
+    const unicode = project.glyphs.get(name)?.unicode;
     if (unicode !== undefined && !byCodePoint.has(unicode)) byCodePoint.set(unicode, name);
   }
   codePointIndexes.set(project.glyphs, { order: project.glyphOrder, byCodePoint });
@@ -126,7 +125,7 @@ function codePointIndex(project: Project): Map<number, string> {
 /** The first glyph in glyph order mapped to the code point. */
 export function glyphForCodePoint(project: Project, codePoint: number): Glyph | undefined {
   const name = codePointIndex(project).get(codePoint);
-  return name === undefined ? undefined : getKey(project.glyphs, name);
+  return name === undefined ? undefined : project.glyphs.get(name);
 }
 
 export interface TextLayoutItem {

@@ -11,7 +11,6 @@ import { depsCurrent, glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from ".
 import { produce, type Draft } from "./draft";
 import { withGlyphRecords } from "./glyphMap";
 import { layerAt, setGlyphMetrics } from "./operations";
-import { getKey } from "./records";
 import type { Glyph, GlyphSnapshotState, LayerMetrics, MetricMode, Project, SpacingMode } from "./types";
 
 export type MetricWhich = "advance" | "lsb" | "rsb";
@@ -78,7 +77,7 @@ export function relativeMetricsForEdit(
   value: number,
   defaultMode: MetricMode,
 ): RelativeEdit | undefined {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph || effectiveMode(glyph, defaultMode) !== "relative") return undefined;
   const layer = layerAt(glyph, layerIndex);
   if (!layer) return undefined;
@@ -157,7 +156,7 @@ function metricPass(
 ): Project {
   let changed: Map<string, Glyph> | undefined;
   for (const name of names) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph || !applies(glyph)) continue;
     const known = settled.get(glyph);
     if (
@@ -195,10 +194,10 @@ function writeLayerMetrics(glyph: Draft<Glyph>, layerIndex: number, metrics: Lay
 export function applyRelativeMetrics(
   project: Project,
   defaultMode: MetricMode,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   const applies = (glyph: Glyph) => effectiveMode(glyph, defaultMode) === "relative";
-  if (!names.some((name) => applies(getKey(project.glyphs, name)!))) return project;
+  if (!names.some((name) => applies(project.glyphs.get(name)!))) return project;
   return metricPass(project, applies, relativeSettled, defaultMode, names, (glyph, i, bounds) => {
     const layer = glyph.layers[i]!;
     const current = layerMetrics(glyph as Glyph, i);
@@ -216,7 +215,7 @@ export function applyRelativeMetrics(
 /** In linked spacing every glyph not in relative mode of its own has its ink centred. */
 export function applyLinkedSpacing(
   project: Project,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   if (project.settings.spacingMode !== "linked") return project;
   return metricPass(
@@ -264,7 +263,7 @@ export interface MetricState {
 }
 
 export function captureMetricState(project: Project, name: string): MetricState {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph) return { layers: [] };
   const state: MetricState = {
     layers: glyph.layers.map((layer, i) => {
@@ -279,12 +278,12 @@ export function captureMetricState(project: Project, name: string): MetricState 
 
 /** Only the glyph's path is copied; everything else is shared with the input. */
 export function restoreMetricState(project: Project, name: string, state: MetricState): Project {
-  if (!getKey(project.glyphs, name)) return project;
+  if (!project.glyphs.get(name)) return project;
   let next = project;
   state.layers.forEach((entry, i) => {
     next = setGlyphMetrics(next, name, entry.metrics, i);
   });
-  const glyph = getKey(next.glyphs, name)!;
+  const glyph = next.glyphs.get(name)!;
   const restored = produce(glyph, (draft) => {
     if (state.mode) draft.metricMode = state.mode;
     else delete draft.metricMode;

@@ -10,7 +10,6 @@ import { withGlyphRecords } from "./glyphMap";
 import type { IdAllocator } from "./ids";
 import { depsCurrent, type GlyphDeps } from "./components";
 import { applyLinkedSpacing, applyRelativeMetrics, metricDeps } from "./metrics";
-import { getKey } from "./records";
 import type { BooleanOperation, Contour, Fusion, Glyph, Layer, MetricMode, Project } from "./types";
 
 /** Runs a step on every glyph the check picks, in one new glyph map. */
@@ -22,7 +21,7 @@ function eachGlyph(
 ): Project {
   let changed: Map<string, Glyph> | undefined;
   for (const name of names) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph || !needs(glyph)) continue;
     const next = step(glyph);
     if (next !== glyph) (changed ??= new Map()).set(name, next);
@@ -53,7 +52,7 @@ function refreshContourStars(contour: Contour): Contour {
 /** Every harmonized node moves to where its contour's curvature puts it. */
 export function refreshStarNodes(
   project: Project,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   return eachGlyph(
     project,
@@ -199,7 +198,7 @@ export function refreshFusions(
   project: Project,
   ids: IdAllocator,
   run: BooleanRunner = runBoolean,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   return eachGlyph(
     project,
@@ -245,7 +244,7 @@ export function normalizeProject(
   // Every glyph is listed in the order (the reader and the glyph operations keep it so),
   // and walking the list is much cheaper than enumerating the map.
   for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph) continue;
     const known = normalized.get(glyph);
     if (
@@ -261,7 +260,7 @@ export function normalizeProject(
   const fused = refreshFusions(stars, ids, runBoolean, dirty);
   const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty);
   for (const name of dirty) {
-    const glyph = getKey(result.glyphs, name)!;
+    const glyph = result.glyphs.get(name)!;
     normalized.set(glyph, { key, variables: result.variables, deps: metricDeps(glyph) });
   }
   return result;

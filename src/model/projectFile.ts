@@ -1,5 +1,6 @@
 // Reading and writing the project file. Outside text becomes either a cleaned
 // project or one ProjectFormatError; nothing is half-read.
+import { projectFromPlain, type PlainProject } from "./glyphMap";
 import { isValidLayerCondition, orderMasterLayersFirst } from "./masterLayers";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "./project";
 import { cleanProjectRecord, isRecord } from "./projectClean";
@@ -107,7 +108,7 @@ export function migrateProject(value: Record<string, unknown>): Project {
     const ordered = orderMasterLayersFirst(glyph);
     if (ordered) glyph.layers = ordered;
   }
-  return value as unknown as Project;
+  return projectFromPlain(value as unknown as PlainProject);
 }
 
 // V8 refuses strings past about 2^29 characters. An indented file takes some
@@ -118,8 +119,8 @@ const INDENTED_CHARACTERS_PER_NODE = 300;
 
 function countNodes(project: Project): number {
   let nodes = 0;
-  for (const name of Object.keys(project.glyphs)) {
-    for (const layer of project.glyphs[name]!.layers) {
+  for (const glyph of project.glyphs.values()) {
+    for (const layer of glyph.layers) {
       for (const contour of layer.contours) nodes += contour.nodes.length;
     }
   }

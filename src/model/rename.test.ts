@@ -1,3 +1,4 @@
+import { GlyphMap } from "./glyphMap";
 import { describe, expect, it } from "vitest";
 import { createGlyph, createIdGenerator, createProject, renameGlyphEverywhere, type Project } from "./index";
 import { deepFreeze } from "./testing/sampleProject";
@@ -56,7 +57,7 @@ function referencingProject(): Project {
     },
   ];
   const bystander = createGlyph("other", ids);
-  project.glyphs = { a, user, other: bystander };
+  project.glyphs = GlyphMap.fromRecord({ a, user, other: bystander });
   project.glyphOrder = ["user", "a", "other"];
   project.kerning = {
     pairs: { "a/a": -10, "a/other": 5, "other/a": 3, "@a/x": 1 },
@@ -95,15 +96,15 @@ describe("renameGlyphEverywhere", () => {
   const before = referencingProject();
   const after = renameGlyphEverywhere(before, "a", "b");
 
-  it("moves the glyph to its new name in place in the order", () => {
-    expect(Object.keys(after.glyphs)).toEqual(["user", "b", "other"]);
+  it("moves the glyph to its new name in place in the order and the map", () => {
+    expect(after.glyphs.keyList()).toEqual(["b", "user", "other"]);
     expect(after.glyphOrder).toEqual(["user", "b", "other"]);
-    expect(after.glyphs.b!.name).toBe("b");
-    expect(after.glyphs.other).toBe(before.glyphs.other);
+    expect(after.glyphs.get("b")!.name).toBe("b");
+    expect(after.glyphs.get("other")).toBe(before.glyphs.get("other"));
   });
 
   it("rewrites components, placements, corner components and smart poses, not segment components", () => {
-    const user = after.glyphs.user!;
+    const user = after.glyphs.get("user")!;
     const layer = user.layers[0]!;
     expect(layer.components[0]).toMatchObject({
       glyphName: "b",
@@ -151,14 +152,15 @@ describe("renameGlyphEverywhere", () => {
     });
   });
 
-  it("gives absent classes, lookups and recipes back as empty lists and drops glyphs outside the order", () => {
+  it("gives absent classes, lookups and recipes back as empty lists and keeps glyphs outside the order", () => {
     const project = createProject();
     const ids = createIdGenerator(0);
-    project.glyphs = { a: createGlyph("a", ids), stray: createGlyph("stray", ids) };
+    project.glyphs = GlyphMap.fromRecord({ a: createGlyph("a", ids), stray: createGlyph("stray", ids) });
     project.glyphOrder = ["a"];
     const renamed = renameGlyphEverywhere(project, "a", "__proto__");
-    expect(Object.keys(renamed.glyphs)).toEqual(["__proto__"]);
-    expect(Object.getPrototypeOf(renamed.glyphs)).toBe(Object.prototype);
+    expect(renamed.glyphs.keyList()).toEqual(["__proto__", "stray"]);
+    expect(renamed.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(renamed.glyphs.toJSON())).toBe(Object.prototype);
     expect(renamed).toMatchObject({ classes: [], featureLookups: [], recipes: [] });
   });
 });

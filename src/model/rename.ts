@@ -139,21 +139,17 @@ const renameRecipe = (recipe: GlyphRecipe, r: (name: string) => string): GlyphRe
  */
 export function renameGlyphEverywhere(project: Project, oldName: string, newName: string): Project {
   if (oldName === newName) return project;
-  if (!Object.hasOwn(project.glyphs, oldName) || Object.hasOwn(project.glyphs, newName)) return project;
+  if (!project.glyphs.has(oldName) || project.glyphs.has(newName)) return project;
   const r = (name: string): string => (name === oldName ? newName : name);
 
-  const glyphs: Record<string, Glyph> = {};
-  for (const name of project.glyphOrder) {
-    if (!Object.hasOwn(project.glyphs, name)) continue;
-    const glyph = renameInGlyph(project.glyphs[name]!, oldName, newName);
-    if (name === oldName)
-      setKey(
-        glyphs,
-        newName,
-        produce(glyph, (draft) => void (draft.name = newName)),
-      );
-    else setKey(glyphs, name, glyph);
+  const changed: [string, Glyph][] = [];
+  let renamed: Glyph | undefined;
+  for (const [name, glyph] of project.glyphs) {
+    const next = renameInGlyph(glyph, oldName, newName);
+    if (name === oldName) renamed = produce(next, (draft) => void (draft.name = newName));
+    else if (next !== glyph) changed.push([name, next]);
   }
+  const glyphs = project.glyphs.setMany(changed).rename(oldName, newName, renamed!);
 
   const kerning = {
     ...project.kerning,
@@ -162,7 +158,7 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
   };
   return finish({
     ...project,
-    glyphs: finish(glyphs),
+    glyphs,
     glyphOrder: project.glyphOrder.map(r),
     kerning,
     classes: (project.classes ?? []).map((entry) => renameClass(entry, r)),
