@@ -45,15 +45,8 @@ describe("project file text through the glyph map", () => {
     const order = JSON.stringify(names);
     const source = `{ "format": "quillvane", "version": 3, "glyphs": { ${glyphs} }, "glyphOrder": ${order} }`;
     const text = serializeProject(parseProject(source));
-    expect(Object.keys(JSON.parse(text).glyphs)).toEqual([
-      "2",
-      "10",
-      "b",
-      "__proto__",
-      "constructor",
-      "",
-      "a/b",
-    ]);
+    const { glyphs: written } = JSON.parse(text) as { glyphs: object };
+    expect(Object.keys(written)).toEqual(["2", "10", "b", "__proto__", "constructor", "", "a/b"]);
     expect(serializeProject(parseProject(text))).toBe(text);
   });
 });
