@@ -7,10 +7,11 @@
 import { boundsWidth, emptyBounds, isEmptyBounds } from "../geometry/bounds";
 import { contoursInkBounds } from "../geometry/inkBounds";
 import type { Bounds } from "../geometry/types";
-import { depsCurrent, glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from "./components";
+import { glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from "./components";
 import { produce, type Draft } from "./draft";
 import { withGlyphRecords } from "./glyphMap";
 import { layerAt, setGlyphMetrics } from "./operations";
+import { SettledMemo } from "./settledMemo";
 import type { Glyph, GlyphSnapshotState, LayerMetrics, MetricMode, Project, SpacingMode } from "./types";
 
 export type MetricWhich = "advance" | "lsb" | "rsb";
@@ -128,19 +129,13 @@ function assign(target: Draft<LayerMetrics> | Draft<Glyph>, metrics: LayerMetric
   target.rightSideBearing = metrics.rightSideBearing;
 }
 
-interface Settled {
-  deps: GlyphDeps;
-  key: string;
-  variables: Project["variables"];
-}
-
 /** Glyph records a pass found settled, with what they were measured against. */
-const relativeSettled = new WeakMap<Glyph, Settled>();
-const linkedSettled = new WeakMap<Glyph, Settled>();
+const relativeSettled = new SettledMemo<Glyph>();
+const linkedSettled = new SettledMemo<Glyph>();
 
 /** The other glyphs whose records a settled glyph's metrics were measured from. */
 export const metricDeps = (glyph: Glyph): GlyphDeps | undefined =>
-  linkedSettled.get(glyph)?.deps ?? relativeSettled.get(glyph)?.deps;
+  linkedSettled.depsOf(glyph) ?? relativeSettled.depsOf(glyph);
 
 /**
  * Runs a per-glyph pass over the glyphs it applies to, skipping records already settled,
@@ -149,7 +144,7 @@ export const metricDeps = (glyph: Glyph): GlyphDeps | undefined =>
 function metricPass(
   project: Project,
   applies: (glyph: Glyph) => boolean,
-  settled: WeakMap<Glyph, Settled>,
+  settled: SettledMemo<Glyph>,
   key: string,
   names: Iterable<string>,
   step: (glyph: Draft<Glyph>, layerIndex: number, bounds: Bounds) => void,
@@ -158,14 +153,7 @@ function metricPass(
   for (const name of names) {
     const glyph = project.glyphs.get(name);
     if (!glyph || !applies(glyph)) continue;
-    const known = settled.get(glyph);
-    if (
-      known &&
-      known.key === key &&
-      known.variables === project.variables &&
-      depsCurrent(project, known.deps)
-    )
-      continue;
+    if (settled.isSettled(glyph, key, project)) continue;
     const deps: GlyphDeps = new Map();
     const measured = glyph.layers.map((_, i) => {
       const { value, deps: layerDeps } = glyphBoundsWithDeps(project, name, i);
@@ -178,7 +166,7 @@ function metricPass(
       });
     });
     // Only the other glyphs' records are compared later: this one is the cache key itself.
-    settled.set(next, { deps, key, variables: project.variables });
+    settled.settle(next, key, project, deps);
     if (next !== glyph) (changed ??= new Map()).set(name, next);
   }
   return changed ? withGlyphRecords(project, changed) : project;

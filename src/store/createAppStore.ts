@@ -185,7 +185,8 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       set,
       get,
       services,
-      normalize: (project, state = get()) => services.normalize(project, state.ids, state.defaultMetricMode),
+      normalize: (project, state = get()) =>
+        services.normalize(project, state.ids, state.defaultMetricMode, state.project),
       contain(run) {
         try {
           run();
