@@ -1,7 +1,7 @@
 // The one place the model reaches the copy-on-write library. Results are frozen
 // under test and in development so that an in-place change fails loudly; the
 // production build leaves them unfrozen to save the walk.
-import { Immer } from "immer";
+import { Immer, current, isDraft } from "immer";
 import type { GlyphMap } from "./glyphMap";
 
 type Atomic = number | string | boolean | bigint | symbol | undefined | null | Date | RegExp;
@@ -41,4 +41,12 @@ export function produce<T extends object>(base: T, step: (draft: Draft<T>) => vo
 /** Freezes a record built by hand, alike with what `produce` returns. */
 export function finish<T extends object>(value: T): T {
   return freezesResults ? Object.freeze(value) : value;
+}
+
+/**
+ * The plain value of a draft (the value itself when it is none), for reading a whole
+ * list or record inside a step without making a draft of every entry read.
+ */
+export function plainOf<T>(value: T): T {
+  return isDraft(value) ? (current(value as never) as T) : value;
 }

@@ -78,6 +78,8 @@ export {
   insertNode,
   dropNode,
   replaceNode,
+  replaceNodes,
+  type NodeReplacement,
   appendComponent,
   dropComponent,
   replaceComponent,

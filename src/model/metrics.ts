@@ -147,7 +147,8 @@ function metricPass(
   settled: SettledMemo<Glyph>,
   key: string,
   names: Iterable<string>,
-  step: (glyph: Draft<Glyph>, layerIndex: number, bounds: Bounds) => void,
+  /** Reads the plain glyph and writes through the draft, so that reading costs no drafts. */
+  step: (draft: Draft<Glyph>, glyph: Glyph, layerIndex: number, bounds: Bounds) => void,
 ): Project {
   let changed: Map<string, Glyph> | undefined;
   for (const name of names) {
@@ -162,7 +163,7 @@ function metricPass(
     });
     const next = produce(glyph, (draft) => {
       measured.forEach((bounds, i) => {
-        if (!isEmptyBounds(bounds)) step(draft, i, bounds);
+        if (!isEmptyBounds(bounds)) step(draft, glyph, i, bounds);
       });
     });
     // Only the other glyphs' records are compared later: this one is the cache key itself.
@@ -186,17 +187,17 @@ export function applyRelativeMetrics(
 ): Project {
   const applies = (glyph: Glyph) => effectiveMode(glyph, defaultMode) === "relative";
   if (!names.some((name) => applies(project.glyphs.get(name)!))) return project;
-  return metricPass(project, applies, relativeSettled, defaultMode, names, (glyph, i, bounds) => {
+  return metricPass(project, applies, relativeSettled, defaultMode, names, (draft, glyph, i, bounds) => {
     const layer = glyph.layers[i]!;
-    const current = layerMetrics(glyph as Glyph, i);
+    const current = layerMetrics(glyph, i);
     const u = layer.metricOffset ?? current.leftSideBearing - bounds.minX;
-    if (layer.metricOffset !== u) layer.metricOffset = u;
+    if (layer.metricOffset !== u) draft.layers[i]!.metricOffset = u;
     const next = {
       advanceWidth: bounds.maxX + u + current.rightSideBearing,
       leftSideBearing: bounds.minX + u,
       rightSideBearing: current.rightSideBearing,
     };
-    if (!sameMetrics(current, next)) writeLayerMetrics(glyph, i, next);
+    if (!sameMetrics(current, next)) writeLayerMetrics(draft, i, next);
   });
 }
 
@@ -212,11 +213,11 @@ export function applyLinkedSpacing(
     linkedSettled,
     "linked",
     names,
-    (glyph, i, bounds) => {
-      const current = layerMetrics(glyph as Glyph, i);
+    (draft, glyph, i, bounds) => {
+      const current = layerMetrics(glyph, i);
       const side = (current.advanceWidth - boundsWidth(bounds)) / 2;
       const next = { advanceWidth: current.advanceWidth, leftSideBearing: side, rightSideBearing: side };
-      if (!sameMetrics(current, next)) writeLayerMetrics(glyph, i, next);
+      if (!sameMetrics(current, next)) writeLayerMetrics(draft, i, next);
     },
   );
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createIdGenerator } from "./ids";
 import { normalizeProject, normalizeVisits } from "./normalize";
 import { serializeProject } from "./projectFile";
-import { component, contourOf, glyphOf, projectOf, rect } from "./testing/glyphBuilders";
+import { component, glyphOf, projectOf, rect } from "./testing/glyphBuilders";
 import type { Contour, Glyph, MetricMode, Pole, Project } from "./types";
 
 // A family in miniature: plain bases, composites (nested too), a smart component and its

@@ -1,6 +1,16 @@
-import { GlyphMap } from "./glyphMap";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createGlyph, createIdGenerator, createProject, renameGlyphEverywhere, type Project } from "./index";
+import { GlyphMap } from "./glyphMap";
+import {
+  createComponent,
+  createGlyph,
+  createIdGenerator,
+  createProject,
+  renameGlyphEverywhere,
+  type Project,
+} from "./index";
+import { glyphsReferencing } from "./rename";
+import { glyphOf, projectOf } from "./testing/glyphBuilders";
 import { deepFreeze } from "./testing/sampleProject";
 
 // One project that names glyph "a" in every place a rename must reach, and in
@@ -162,5 +172,49 @@ describe("renameGlyphEverywhere", () => {
     expect(renamed.glyphs.toJSON()).toBeTypeOf("object");
     expect(Object.getPrototypeOf(renamed.glyphs.toJSON())).toBe(Object.prototype);
     expect(renamed).toMatchObject({ classes: [], featureLookups: [], recipes: [] });
+  });
+});
+
+describe("glyphsReferencing across versions of a project", () => {
+  it("agrees with a scan of every glyph after random edits and renames", () => {
+    const names = ["a", "b", "c", "d"];
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.oneof(
+            fc.record({
+              kind: fc.constant("point" as const),
+              from: fc.constantFrom(...names),
+              to: fc.constantFrom(...names, "x"),
+            }),
+            fc.record({
+              kind: fc.constant("rename" as const),
+              from: fc.constantFrom(...names, "x", "y"),
+              to: fc.constantFrom(...names, "x", "y"),
+            }),
+          ),
+          { maxLength: 20 },
+        ),
+        (edits) => {
+          const ids = createIdGenerator(0);
+          let project = projectOf(...names.map((n) => glyphOf(n)));
+          for (const edit of edits) {
+            if (edit.kind === "rename") project = renameGlyphEverywhere(project, edit.from, edit.to);
+            else {
+              const glyph = project.glyphs.get(edit.from);
+              if (!glyph) continue;
+              const layer = { ...glyph.layers[0]!, components: [createComponent(ids, edit.to)] };
+              project = { ...project, glyphs: project.glyphs.set(edit.from, { ...glyph, layers: [layer] }) };
+            }
+            for (const target of [...names, "x", "y"]) {
+              const brute = project.glyphOrder.filter((n) =>
+                project.glyphs.get(n)!.layers.some((l) => l.components.some((c) => c.glyphName === target)),
+              );
+              expect(glyphsReferencing(project, target).sort()).toEqual(brute.sort());
+            }
+          }
+        },
+      ),
+    );
   });
 });

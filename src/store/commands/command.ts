@@ -1,5 +1,5 @@
 // The contract every edit command meets, and the composite that groups several.
-import type { Project } from "../../model";
+import { replaceNodes, type NodeReplacement, type Project } from "../../model";
 import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./fields";
 
 /**
@@ -47,9 +47,38 @@ export class CompositeCommand implements EditCommand {
  */
 function runSteps(commands: readonly EditCommand[], project: Project, step: "execute" | "undo"): Project {
   let current = project;
-  for (const command of commands) current = command[step](current);
+  for (let i = 0; i < commands.length;) {
+    const first = nodeEditOf(commands[i]!, step);
+    if (!first) {
+      current = commands[i++]![step](current);
+      continue;
+    }
+    // A run of node edits on one layer of one glyph is one copy of that glyph.
+    const run = [first];
+    let next: NodeEdit | undefined;
+    while (
+      ++i < commands.length &&
+      (next = nodeEditOf(commands[i]!, step)) &&
+      next.glyphName === first.glyphName &&
+      next.layerIndex === first.layerIndex
+    )
+      run.push(next);
+    current =
+      run.length === 1
+        ? commands[i - 1]![step](current)
+        : replaceNodes(current, first.glyphName, first.layerIndex, run);
+  }
   return current;
 }
+
+/** What a command that replaces one node writes, when it is such a command. */
+export interface NodeEdit extends NodeReplacement {
+  glyphName: string;
+  layerIndex: number;
+}
+
+const nodeEditOf = (command: EditCommand, step: "execute" | "undo"): NodeEdit | undefined =>
+  (command as { nodeEdit?: (step: "execute" | "undo") => NodeEdit }).nodeEdit?.(step);
 
 /** A single command stands alone; several become one composite step under the label. */
 export const singleOrComposite = (commands: readonly EditCommand[], label: string): EditCommand =>
