@@ -35,6 +35,8 @@ describe("project file text through the glyph map", () => {
       expect(text).toBe(JSON.stringify(projectToPlain(project), null, 2));
       expect(serializeProject(parseProject(text))).toBe(text);
     },
+    // The generated project writes some 80 MB of text three times.
+    60_000,
   );
 
   it("keeps the key order a plain object gives glyph names, odd names included", () => {
