@@ -1,5 +1,5 @@
 // Substitution lookups that switch to the generated glyphs.
-import { getGlyph } from "../glyphMap";
+import { hasGlyph } from "../glyphMap";
 import type { FeatureLookup, Project, SubstitutionRule } from "../types";
 import {
   DIGIT_NAMES,
@@ -11,7 +11,7 @@ import {
 } from "./names";
 
 function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
-  return DIGIT_NAMES.filter((digit) => getGlyph(project, digit + suffix) !== undefined).map((digit) => ({
+  return DIGIT_NAMES.filter((digit) => hasGlyph(project, digit + suffix)).map((digit) => ({
     kind: "single",
     input: digit,
     output: digit + suffix,
@@ -20,7 +20,7 @@ function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
 
 /** "smcp", "tnum", "onum" and "frac", each only when it has a rule. */
 export function generateFeatureLookups(project: Project): FeatureLookup[] {
-  const has = (name: string) => getGlyph(project, name) !== undefined;
+  const has = (name: string) => hasGlyph(project, name);
   const lookups: FeatureLookup[] = [];
   const add = (tag: string, substitutions: SubstitutionRule[]) => {
     if (substitutions.length > 0) lookups.push({ tag, substitutions });
