@@ -11,6 +11,7 @@ import { buildHalfEdgeGraph } from "./arrangement/halfEdges";
 import { contourFromLoop, contoursOfSelectedFaces } from "./arrangement/selection";
 import { cubicsWindingAt, segmentsOf } from "./arrangement/winding";
 import {
+  BOOLEAN_GROUPING,
   type MembershipRule,
   type ValidationMode,
   fillsOnLeft,
@@ -43,7 +44,7 @@ export function facesBooleanOutline(
   if (faces.length === 0) return [];
   const included = faces.map((f, i) => !f.isOuter && rule(samples[i]!));
   if (!included.includes(true)) return [];
-  return copyNames(contoursOfSelectedFaces(contours, included, ids), contours);
+  return copyNames(contoursOfSelectedFaces(contours, included, ids, BOOLEAN_GROUPING), contours);
 }
 
 /** Exact outline from the raw loops of the arrangement, for when the faces disagree. */

@@ -5,15 +5,18 @@ import { cubicDerivativeAt, cubicPointAt } from "./bezier";
 import { nearestPointOnCubic } from "./cubicQueries";
 import type { Point } from "./types";
 import { boxDistance, cubicBox, forEachOverlappingPair } from "./arrangement/boxes";
-import { buildFaceGraph } from "./arrangement/faces";
+import { type FaceGrouping, buildFaceGraph, classKeyQuery } from "./arrangement/faces";
+import { perContourWindingQueries } from "./arrangement/windings";
 import { segmentIntersections } from "./arrangement/intersections";
 import type { Face } from "./arrangement/types";
-import { contoursWindingQuery, segmentsOf, windingQuery } from "./arrangement/winding";
+import { segmentsOf, windingQuery } from "./arrangement/winding";
 
 /** Whether a point is inside the result an operation asks for. */
 export type MembershipRule = (p: Point) => boolean;
 
 export type ValidationMode = "faces" | "coverage";
+
+export const BOOLEAN_GROUPING: FaceGrouping = "cover";
 
 export interface BooleanValidation {
   pass: boolean;
@@ -85,12 +88,14 @@ export function sampleBesideCurves(curves: readonly Cubic[], accept: (p: Point) 
 }
 
 /**
- * A point inside the face: beside one of its curves, where the inputs wind as the face does.
- * The face's own curves cannot tell: a hole loop that found no parent is a face of its own
- * whose region lies outside its curves.
+ * A point inside the face: beside one of its curves, where the input contours cover it as
+ * they cover the face. The face's own curves cannot tell: a hole loop that found no parent is
+ * a face of its own whose region lies outside its curves.
  */
-export const faceSample = (face: Face, windingAt: (p: Point) => number): Point =>
-  sampleBesideCurves(face.curves, (p) => windingAt(p) === face.winding);
+export function faceSample(face: Face, classKeyAt: (p: Point) => string): Point {
+  const key = face.cover ? face.cover.join(",") : String(face.winding);
+  return sampleBesideCurves(face.curves, (p) => classKeyAt(p) === key);
+}
 
 export interface InputFaces {
   faces: Face[];
@@ -100,12 +105,13 @@ export interface InputFaces {
 // Candidate and validation read the faces of the same inputs: samples once per face list.
 const samplesCache = new WeakMap<Face[], Point[]>();
 
+/** The faces of the inputs as booleans read them: regions told apart by the contours covering them. */
 export function inputFaces(contours: readonly Contour[]): InputFaces {
-  const faces = buildFaceGraph(contours)?.faces ?? [];
+  const faces = buildFaceGraph(contours, BOOLEAN_GROUPING)?.faces ?? [];
   let samples = samplesCache.get(faces);
   if (!samples) {
-    const windingAt = contoursWindingQuery(contours);
-    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f, windingAt)));
+    const classKeyAt = classKeyQuery(perContourWindingQueries(contours), BOOLEAN_GROUPING);
+    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f, classKeyAt)));
     samplesCache.set(faces, samples);
   }
   return { faces, samples };

@@ -2,7 +2,7 @@ import type { Point } from "../types";
 import type { Contour } from "../../model/types";
 import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
-import type { HalfEdge, RawGraph, RawLoop } from "./types";
+import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";
 import { VERTEX_GRID, edgeKey, vertexKey } from "./vertexGrid";
 
 const TWO_PI = 2 * Math.PI;
@@ -153,30 +153,65 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
   return result;
 }
 
-/** Turns pieces into twin half edges; coincident pieces become one edge with a multiplicity. */
-export function halfEdgesOfPieces(curves: readonly Cubic[]): HalfEdge[] {
-  const edges: { curve: Cubic; fromKey: string; multiplicity: number }[] = [];
+function addShare(shares: number[], contour: number, step: number): void {
+  for (let i = 0; i < shares.length; i += 2) {
+    if (shares[i] === contour) {
+      shares[i + 1]! += step;
+      return;
+    }
+  }
+  shares.push(contour, step);
+}
+
+/**
+ * Turns pieces into twin half edges; coincident pieces become one edge with a multiplicity,
+ * kept per contour when the pieces' contours are given.
+ */
+export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly number[]): HalfEdge[] {
+  const edges: { curve: Cubic; fromKey: string; multiplicity: number; shares: number[] }[] = [];
   const byKey = new Map<string, number>();
-  for (const curve of curves) {
+  curves.forEach((curve, index) => {
     const fromKey = vertexKey(curve[0]);
-    if (fromKey === vertexKey(curve[3])) continue;
+    if (fromKey === vertexKey(curve[3])) return;
+    const contour = contourOf?.[index] ?? 0;
     const key = edgeKey(curve[0], curve[3]);
     const registered = byKey.get(key);
     if (registered !== undefined) {
       const edge = edges[registered]!;
       if (curvesCoincide(edge.curve, curve)) {
-        edge.multiplicity += edge.fromKey === fromKey ? 1 : -1;
-        continue;
+        const step = edge.fromKey === fromKey ? 1 : -1;
+        edge.multiplicity += step;
+        addShare(edge.shares, contour, step);
+        return;
       }
     }
     byKey.set(key, edges.length);
-    edges.push({ curve, fromKey, multiplicity: 1 });
-  }
+    edges.push({ curve, fromKey, multiplicity: 1, shares: [contour, 1] });
+  });
   const halfEdges: HalfEdge[] = [];
-  edges.forEach(({ curve, multiplicity }, k) => {
-    halfEdges.push({ from: curve[0], to: curve[3], curve, twin: 2 * k + 1, next: -1, orient: multiplicity });
+  edges.forEach(({ curve, multiplicity, shares }, k) => {
+    const forward: HalfEdge = {
+      from: curve[0],
+      to: curve[3],
+      curve,
+      twin: 2 * k + 1,
+      next: -1,
+      orient: multiplicity,
+    };
     const back = reverseCubic(curve);
-    halfEdges.push({ from: back[0], to: back[3], curve: back, twin: 2 * k, next: -1, orient: -multiplicity });
+    const backward: HalfEdge = {
+      from: back[0],
+      to: back[3],
+      curve: back,
+      twin: 2 * k,
+      next: -1,
+      orient: -multiplicity,
+    };
+    if (contourOf) {
+      forward.shares = shares;
+      backward.shares = shares.map((v, i) => (i % 2 === 1 ? -v : v));
+    }
+    halfEdges.push(forward, backward);
   });
   linkNextPointers(halfEdges);
   return halfEdges;
@@ -227,9 +262,47 @@ function rawLoops(halfEdges: readonly HalfEdge[]): { faces: RawLoop[]; faceOf: n
   return { faces, faceOf };
 }
 
+// Piece ends closer than this are one point: a crossing computed on each of its two curves
+// lands a rounding error apart, which can straddle a grid line and split one vertex in two.
+const SNAP = 0.001;
+
+/** Piece ends within the snapping distance of an earlier end take that end's exact point. */
+export function snapPieceEnds(pieces: readonly Piece[]): Piece[] {
+  const cells = new Map<string, Point[]>();
+  const snap = (p: Point): Point => {
+    const cx = Math.floor(p.x / SNAP);
+    const cy = Math.floor(p.y / SNAP);
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const list = cells.get(`${cx + dx},${cy + dy}`);
+        if (!list) continue;
+        for (const q of list) if (Math.abs(q.x - p.x) <= SNAP && Math.abs(q.y - p.y) <= SNAP) return q;
+      }
+    }
+    const key = `${cx},${cy}`;
+    const list = cells.get(key);
+    if (list) list.push(p);
+    else cells.set(key, [p]);
+    return p;
+  };
+  return pieces.map((piece) => {
+    const [start, c1, c2, end] = piece.curve;
+    const from = snap(start);
+    const to = snap(end);
+    if (from === start && to === end) return piece;
+    // A handle sitting on its end stays there, so straight pieces stay handle-less.
+    const first = c1.x === start.x && c1.y === start.y ? from : c1;
+    const second = c2.x === end.x && c2.y === end.y ? to : c2;
+    return { ...piece, curve: [from, first, second, to] };
+  });
+}
+
 /** The arrangement of the contours: cut curves as twin half edges with next pointers and their loops. */
 export function buildHalfEdgeGraph(contours: readonly Contour[]): RawGraph {
-  const pieces = splitCollinearOverlaps(splitAtIntersections(contours));
-  const halfEdges = halfEdgesOfPieces(pieces.map((p) => p.curve));
+  const pieces = snapPieceEnds(splitCollinearOverlaps(splitAtIntersections(contours)));
+  const halfEdges = halfEdgesOfPieces(
+    pieces.map((p) => p.curve),
+    pieces.map((p) => p.contourIndex),
+  );
   return { halfEdges, ...rawLoops(halfEdges) };
 }
