@@ -57,7 +57,6 @@ interface BoundaryLoop {
   cover: number[];
   signedArea: number;
   area: number;
-  key: string;
   sample: Point;
   box: { minX: number; minY: number; maxX: number; maxY: number };
 }
@@ -127,21 +126,39 @@ function edgeClasses(cover: Int32Array, count: number, n: number, grouping: Face
   const keys: string[] = [];
   const ids = new Map<string, number>();
   for (let i = 0; i < n; i++) {
-    const values = Array.from(cover.subarray(i * count, (i + 1) * count));
     let sum = 0;
-    for (const v of values) sum += v;
-    const key = grouping === "cover" ? values.join(",") : String(sum);
+    let joined = "";
+    for (let c = 0; c < count; c++) {
+      const v = cover[i * count + c]!;
+      sum += v;
+      if (grouping === "cover") joined += (c > 0 ? "," : "") + v;
+    }
+    const key = grouping === "cover" ? joined : String(sum);
     let id = ids.get(key);
     if (id === undefined) {
       id = covers.length;
       ids.set(key, id);
-      covers.push(values);
+      covers.push(Array.from(cover.subarray(i * count, (i + 1) * count)));
       keys.push(key);
     }
     classOf[i] = id;
     winding.push(sum);
   }
   return { classOf, winding, covers, keys };
+}
+
+// The edge keys of a loop's curves, sorted: two loops over the same edges are one boundary.
+const loopKeys = new WeakMap<BoundaryLoop, string>();
+function loopKey(loop: BoundaryLoop): string {
+  let key = loopKeys.get(loop);
+  if (key === undefined) {
+    key = loop.curves
+      .map((c) => edgeKey(c[0], c[3]))
+      .sort()
+      .join(",");
+    loopKeys.set(loop, key);
+  }
+  return key;
 }
 
 function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, classes: EdgeClasses): BoundaryLoop[] {
@@ -159,10 +176,6 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, classes: Ed
     for (const chain of chainBoundaryEdges(halfEdges, group, (i) => classOf[i]!)) {
       const signedArea = sampledLoopArea(chain.curves);
       if (Math.abs(signedArea) < MIN_LOOP_AREA) continue;
-      const key = chain.curves
-        .map((c) => edgeKey(c[0], c[3]))
-        .sort()
-        .join(",");
       loops.push({
         ...chain,
         winding: winding[group[0]!]!,
@@ -171,7 +184,6 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, classes: Ed
         cover: covers[k]!,
         signedArea,
         area: Math.abs(signedArea),
-        key,
         sample: pointLeftOfCurve(longestCurve(chain.curves), 0.01),
         box: loopBox(chain.curves),
       });
@@ -265,7 +277,7 @@ function faceGraphOf(contours: readonly Contour[], grouping: FaceGrouping): Face
             return (
               other.classId === loop.classId &&
               other.area > loop.area &&
-              other.key !== loop.key &&
+              loopKey(other) !== loopKey(loop) &&
               sameRegionTowards(loop.sample, other, classKeyAt)
             );
           });

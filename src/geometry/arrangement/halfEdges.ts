@@ -268,18 +268,20 @@ const SNAP = 0.001;
 
 /** Piece ends within the snapping distance of an earlier end take that end's exact point. */
 export function snapPieceEnds(pieces: readonly Piece[]): Piece[] {
-  const cells = new Map<string, Point[]>();
+  // Cells keyed by one number; two cells sharing a key only cost a distance test.
+  const cells = new Map<number, Point[]>();
+  const cellKey = (cx: number, cy: number) => cx * 67108864 + cy;
   const snap = (p: Point): Point => {
     const cx = Math.floor(p.x / SNAP);
     const cy = Math.floor(p.y / SNAP);
     for (let dx = -1; dx <= 1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
-        const list = cells.get(`${cx + dx},${cy + dy}`);
+        const list = cells.get(cellKey(cx + dx, cy + dy));
         if (!list) continue;
         for (const q of list) if (Math.abs(q.x - p.x) <= SNAP && Math.abs(q.y - p.y) <= SNAP) return q;
       }
     }
-    const key = `${cx},${cy}`;
+    const key = cellKey(cx, cy);
     const list = cells.get(key);
     if (list) list.push(p);
     else cells.set(key, [p]);

@@ -1,6 +1,5 @@
 import type { Point } from "../types";
-import { cubicBox, boxesOverlap } from "./boxes";
-import { type Cubic, cubicDerivativeAt, cubicPointAt, splitCubic } from "./curves";
+import { type Cubic, cubicDerivativeAt, cubicPointAt } from "./curves";
 import type { IntersectionHit } from "./types";
 
 const MAX_HITS = 64;
@@ -40,9 +39,6 @@ export function distanceToSegment(p: Point, a: Point, b: Point): number {
   const t = len2 > 0 ? clamp01(((p.x - a.x) * dx + (p.y - a.y) * dy) / len2) : 0;
   return Math.hypot(p.x - (a.x + dx * t), p.y - (a.y + dy * t));
 }
-
-const isFlat = (c: Cubic) =>
-  distanceToSegment(c[1], c[0], c[3]) <= FLATNESS && distanceToSegment(c[2], c[0], c[3]) <= FLATNESS;
 
 /**
  * Chord parameters (s on a, u on b) where two chords cross, each allowed past its chord's
@@ -131,57 +127,135 @@ function startParameter(whole: Cubic, piece: Cubic, lo: number, hi: number, s: n
   return chordFractionToParameter(f);
 }
 
-interface Candidate {
-  a: Cubic;
-  b: Cubic;
-  a0: number;
-  a1: number;
-  b0: number;
-  b1: number;
-  depth: number;
+/** Distance of (px, py) to the segment from (ax, ay) to (bx, by). */
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy;
+  let t = len2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  return Math.hypot(px - (ax + dx * t), py - (ay + dy * t));
 }
 
-const boxArea = (c: Cubic) => {
-  const box = cubicBox(c);
-  return (box.maxX - box.minX) * (box.maxY - box.minY);
-};
+// A frame of the subdivision stack, flat: a's eight coordinates, b's eight, the parameter
+// intervals of a (16, 17) and b (18, 19) on the whole curves, and the depth. The search runs
+// for every pair of nearby segments, so it allocates nothing until a flat pair is found.
+const FRAME = 21;
+
+const isFlatAt = (s: readonly number[], o: number): boolean =>
+  segmentDistance(s[o + 2]!, s[o + 3]!, s[o]!, s[o + 1]!, s[o + 6]!, s[o + 7]!) <= FLATNESS &&
+  segmentDistance(s[o + 4]!, s[o + 5]!, s[o]!, s[o + 1]!, s[o + 6]!, s[o + 7]!) <= FLATNESS;
+
+const cubicAt = (s: readonly number[], o: number): Cubic => [
+  { x: s[o]!, y: s[o + 1]! },
+  { x: s[o + 2]!, y: s[o + 3]! },
+  { x: s[o + 4]!, y: s[o + 5]! },
+  { x: s[o + 6]!, y: s[o + 7]! },
+];
+
+function pushFrame(stack: number[], frame: readonly number[]): number {
+  const base = stack.length;
+  for (let k = 0; k < FRAME; k++) stack.push(frame[k]!);
+  return base;
+}
+
+/** Pushes the two halves of the frame's curve at offset o (0 for a, 8 for b): the second half first. */
+function pushHalves(stack: number[], frame: readonly number[], o: number, depth: number): void {
+  const x0 = frame[o]!;
+  const y0 = frame[o + 1]!;
+  const x1 = frame[o + 2]!;
+  const y1 = frame[o + 3]!;
+  const x2 = frame[o + 4]!;
+  const y2 = frame[o + 5]!;
+  const x3 = frame[o + 6]!;
+  const y3 = frame[o + 7]!;
+  const ax = (x0 + x1) / 2;
+  const ay = (y0 + y1) / 2;
+  const bx = (x1 + x2) / 2;
+  const by = (y1 + y2) / 2;
+  const cx = (x2 + x3) / 2;
+  const cy = (y2 + y3) / 2;
+  const abx = (ax + bx) / 2;
+  const aby = (ay + by) / 2;
+  const bcx = (bx + cx) / 2;
+  const bcy = (by + cy) / 2;
+  const mx = (abx + bcx) / 2;
+  const my = (aby + bcy) / 2;
+  const lo = o === 0 ? 16 : 18;
+  const mid = (frame[lo]! + frame[lo + 1]!) / 2;
+  let base = pushFrame(stack, frame);
+  stack[base + o] = mx;
+  stack[base + o + 1] = my;
+  stack[base + o + 2] = bcx;
+  stack[base + o + 3] = bcy;
+  stack[base + o + 4] = cx;
+  stack[base + o + 5] = cy;
+  stack[base + lo] = mid;
+  stack[base + 20] = depth;
+  base = pushFrame(stack, frame);
+  stack[base + o + 2] = ax;
+  stack[base + o + 3] = ay;
+  stack[base + o + 4] = abx;
+  stack[base + o + 5] = aby;
+  stack[base + o + 6] = mx;
+  stack[base + o + 7] = my;
+  stack[base + lo + 1] = mid;
+  stack[base + 20] = depth;
+}
 
 function subdivisionHits(a: Cubic, b: Cubic): IntersectionHit[] {
   const hits: IntersectionHit[] = [];
-  const stack: Candidate[] = [{ a, b, a0: 0, a1: 1, b0: 0, b1: 1, depth: 0 }];
+  const frame: number[] = new Array<number>(FRAME).fill(0);
+  const stack: number[] = [];
+  for (let k = 0; k < 4; k++) {
+    stack.push(a[k]!.x, a[k]!.y);
+  }
+  for (let k = 0; k < 4; k++) {
+    stack.push(b[k]!.x, b[k]!.y);
+  }
+  stack.push(0, 1, 0, 1, 0);
   while (stack.length > 0 && hits.length < MAX_HITS) {
-    const pair = stack.pop()!;
-    if (!boxesOverlap(cubicBox(pair.a), cubicBox(pair.b), 1e-9)) continue;
-    if (isFlat(pair.a) && isFlat(pair.b)) {
-      const crossing = chordCrossing(pair.a, pair.b, 0);
+    const base = stack.length - FRAME;
+    for (let k = 0; k < FRAME; k++) frame[k] = stack[base + k]!;
+    stack.length = base;
+    const aMinX = Math.min(frame[0]!, frame[2]!, frame[4]!, frame[6]!);
+    const aMaxX = Math.max(frame[0]!, frame[2]!, frame[4]!, frame[6]!);
+    const aMinY = Math.min(frame[1]!, frame[3]!, frame[5]!, frame[7]!);
+    const aMaxY = Math.max(frame[1]!, frame[3]!, frame[5]!, frame[7]!);
+    const bMinX = Math.min(frame[8]!, frame[10]!, frame[12]!, frame[14]!);
+    const bMaxX = Math.max(frame[8]!, frame[10]!, frame[12]!, frame[14]!);
+    const bMinY = Math.min(frame[9]!, frame[11]!, frame[13]!, frame[15]!);
+    const bMaxY = Math.max(frame[9]!, frame[11]!, frame[13]!, frame[15]!);
+    // Written so that a NaN coordinate drops the pair.
+    if (!(aMinX <= bMaxX + 1e-9 && bMinX <= aMaxX + 1e-9 && aMinY <= bMaxY + 1e-9 && bMinY <= aMaxY + 1e-9))
+      continue;
+    const a0 = frame[16]!;
+    const a1 = frame[17]!;
+    const b0 = frame[18]!;
+    const b1 = frame[19]!;
+    if (isFlatAt(frame, 0) && isFlatAt(frame, 8)) {
+      const pa = cubicAt(frame, 0);
+      const pb = cubicAt(frame, 8);
+      const crossing = chordCrossing(pa, pb, 0);
       const nearMiss = crossing
         ? undefined
-        : chordCrossing(pair.a, pair.b, NEAR_MISS / chordLength(pair.a), NEAR_MISS / chordLength(pair.b));
+        : chordCrossing(pa, pb, NEAR_MISS / chordLength(pa), NEAR_MISS / chordLength(pb));
       const found = crossing ?? nearMiss;
       if (found) {
-        const ta = startParameter(a, pair.a, pair.a0, pair.a1, found[0]);
-        const tb = startParameter(b, pair.b, pair.b0, pair.b1, found[1]);
+        const ta = startParameter(a, pa, a0, a1, found[0]);
+        const tb = startParameter(b, pb, b0, b1, found[1]);
         const hit = refine(a, b, ta, tb);
         if (crossing || meetsAt(a, b, hit)) hits.push(hit);
       }
       continue;
     }
-    if (pair.depth >= MAX_DEPTH) {
-      hits.push({ ta: (pair.a0 + pair.a1) / 2, tb: (pair.b0 + pair.b1) / 2 });
+    const depth = frame[20]!;
+    if (depth >= MAX_DEPTH) {
+      hits.push({ ta: (a0 + a1) / 2, tb: (b0 + b1) / 2 });
       continue;
     }
-    const depth = pair.depth + 1;
-    if (boxArea(pair.a) >= boxArea(pair.b)) {
-      const [first, second] = splitCubic(pair.a, 0.5);
-      const mid = (pair.a0 + pair.a1) / 2;
-      stack.push({ ...pair, a: second, a0: mid, depth });
-      stack.push({ ...pair, a: first, a1: mid, depth });
-    } else {
-      const [first, second] = splitCubic(pair.b, 0.5);
-      const mid = (pair.b0 + pair.b1) / 2;
-      stack.push({ ...pair, b: second, b0: mid, depth });
-      stack.push({ ...pair, b: first, b1: mid, depth });
-    }
+    const splitA = (aMaxX - aMinX) * (aMaxY - aMinY) >= (bMaxX - bMinX) * (bMaxY - bMinY);
+    pushHalves(stack, frame, splitA ? 0 : 8, depth + 1);
   }
   return hits;
 }

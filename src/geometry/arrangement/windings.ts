@@ -11,12 +11,13 @@ import { contoursWindingQuery } from "./winding";
  * (its twin aside). A uniform grid of curve boxes with a growing ring search keeps this
  * near-linear instead of comparing every pair.
  */
-export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
+export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readonly number[]): number[] {
   const n = halfEdges.length;
   const clearance = new Array<number>(n).fill(Infinity);
   const owners = halfEdges
     .map((h, i) => i)
     .filter((i) => !(halfEdges[i]!.twin < i && halfEdges[halfEdges[i]!.twin]?.twin === i));
+  if (only) return clearancesOf(halfEdges, only, clearance);
   if (owners.length === 0) return clearance;
   const boxes = halfEdges.map((h) => cubicBox(h.curve));
   let minX = Infinity;
@@ -71,6 +72,83 @@ export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
   return clearance;
 }
 
+/** The clearance of a few half edges, each against every other by box first. */
+function clearancesOf(
+  halfEdges: readonly HalfEdge[],
+  only: readonly number[],
+  clearance: number[],
+): number[] {
+  const boxes = halfEdges.map((h) => cubicBox(h.curve));
+  for (const i of only) {
+    const h = halfEdges[i]!;
+    const p = cubicPointAt(h.curve, 0.5);
+    let best = Infinity;
+    for (let j = 0; j < halfEdges.length; j++) {
+      if (j === i || j === h.twin || (halfEdges[j]!.twin < j && halfEdges[j]!.twin !== i)) continue;
+      if (boxDistance(boxes[j]!, p) >= best) continue;
+      best = Math.min(best, nearestPointOnCubic(halfEdges[j]!.curve, p).distance);
+    }
+    clearance[i] = best;
+  }
+  return clearance;
+}
+
+const SEEDS_PER_PART = 8;
+
+/**
+ * The half edges that may seed the windings: in each connected part of the graph, its longest
+ * few. A seed needs room beside it, and measuring that for every half edge cost more than
+ * the rest of the windings together.
+ */
+function seedCandidates(halfEdges: readonly HalfEdge[], toKey: readonly string[]): number[] {
+  const n = halfEdges.length;
+  // Parts by their vertices: union-find over the ends of every half edge.
+  const vertexOf = new Map<string, number>();
+  const parent: number[] = [];
+  const find = (v: number): number => {
+    while (parent[v] !== v) {
+      parent[v] = parent[parent[v]!]!;
+      v = parent[v]!;
+    }
+    return v;
+  };
+  const vertex = (key: string) => {
+    let v = vertexOf.get(key);
+    if (v === undefined) {
+      v = parent.length;
+      parent.push(v);
+      vertexOf.set(key, v);
+    }
+    return v;
+  };
+  const ends = new Int32Array(n);
+  for (let i = 0; i < n; i++) ends[i] = vertex(toKey[i]!);
+  for (let i = 0; i < n; i++) {
+    const twin = halfEdges[i]!.twin;
+    if (twin < 0 || twin >= n) continue;
+    const a = find(ends[i]!);
+    const b = find(ends[twin]!);
+    if (a !== b) parent[a] = b;
+  }
+  const byPart = new Map<number, number[]>();
+  for (let i = 0; i < n; i++) {
+    const part = find(ends[i]!);
+    const list = byPart.get(part);
+    if (list) list.push(i);
+    else byPart.set(part, [i]);
+  }
+  const chord = (i: number) => {
+    const { from, to } = halfEdges[i]!;
+    return Math.hypot(to.x - from.x, to.y - from.y);
+  };
+  const seeds: number[] = [];
+  for (const list of byPart.values()) {
+    if (list.length <= SEEDS_PER_PART) seeds.push(...list);
+    else seeds.push(...list.sort((i, j) => chord(j) - chord(i) || i - j).slice(0, SEEDS_PER_PART));
+  }
+  return seeds;
+}
+
 /** The contour shares of a half edge: its own, or the whole orient as contour 0. */
 const sharesOf = (h: HalfEdge): readonly number[] => h.shares ?? [0, h.orient];
 
@@ -109,15 +187,16 @@ export function assignHalfEdgeCovers(
   const windingAt = own ? (queries ?? perContourWindingQueries(contours)) : [contoursWindingQuery(contours)];
   const cover = new Int32Array(n * count);
   const known = new Uint8Array(n);
-  const clearance = midpointClearances(halfEdges);
-  // Seeds go farthest first; the first index wins ties.
-  const seeds = halfEdges.map((_, i) => i).sort((i, j) => clearance[j]! - clearance[i]! || i - j);
   const { toKey, stars, position } = vertexStars(halfEdges);
+  const seeds = seedCandidates(halfEdges, toKey);
+  const clearance = midpointClearances(halfEdges, seeds);
+  // Seeds go farthest first; the first index wins ties.
+  seeds.sort((i, j) => clearance[j]! - clearance[i]! || i - j);
   const running = new Int32Array(count);
   let nextSeed = 0;
   for (;;) {
-    while (nextSeed < n && known[seeds[nextSeed]!]) nextSeed++;
-    if (nextSeed >= n) break;
+    while (nextSeed < seeds.length && known[seeds[nextSeed]!]) nextSeed++;
+    if (nextSeed >= seeds.length) break;
     const seed = seeds[nextSeed]!;
     const h = halfEdges[seed]!;
     const d = clearance[seed]!;
