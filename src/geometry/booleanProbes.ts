@@ -135,8 +135,20 @@ function isProbeable(c: Cubic): boolean {
   return hull >= 2 * PROBE_OFFSET;
 }
 
+// The clean test and the validation both ask this of every candidate contour.
+const crossingCache = new WeakMap<Contour, boolean>();
+
 /** Whether two segments of the contour that are not neighbours meet. */
 export function crossesItself(contour: Contour): boolean {
+  let crossing = crossingCache.get(contour);
+  if (crossing === undefined) {
+    crossing = findsSelfCrossing(contour);
+    crossingCache.set(contour, crossing);
+  }
+  return crossing;
+}
+
+function findsSelfCrossing(contour: Contour): boolean {
   const segments = segmentsOf(contour);
   const n = segments.length;
   let crossing = false;

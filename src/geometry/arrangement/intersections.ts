@@ -203,7 +203,7 @@ function pushHalves(stack: number[], frame: readonly number[], o: number, depth:
   stack[base + 20] = depth;
 }
 
-function subdivisionHits(a: Cubic, b: Cubic): IntersectionHit[] {
+export function subdivisionHits(a: Cubic, b: Cubic): IntersectionHit[] {
   const hits: IntersectionHit[] = [];
   const frame: number[] = new Array<number>(FRAME).fill(0);
   const stack: number[] = [];
@@ -269,9 +269,127 @@ function withoutRepeats(hits: IntersectionHit[]): IntersectionHit[] {
   return kept;
 }
 
-/** Parameter pairs where two cubics meet, in the order found. */
+const cubicValue = (c3: number, c2: number, c1: number, c0: number, t: number) =>
+  ((c3 * t + c2) * t + c1) * t + c0;
+
+/** Roots of a t² + b t + c inside (0, 1), by the formula that does not cancel. */
+function stableQuadraticRoots(a: number, b: number, c: number): number[] {
+  const roots: number[] = [];
+  const push = (t: number) => {
+    if (t > 0 && t < 1) roots.push(t);
+  };
+  if (a === 0) {
+    if (b !== 0) push(-c / b);
+    return roots;
+  }
+  const disc = b * b - 4 * a * c;
+  if (!(disc >= 0)) return roots;
+  const q = -(b + (b >= 0 ? 1 : -1) * Math.sqrt(disc)) / 2;
+  push(q / a);
+  if (q !== 0) push(c / q);
+  return roots.sort((x, y) => x - y);
+}
+
+/**
+ * Roots of the cubic in [0, 1]: the interval is cut at the cubic's extrema into monotone
+ * stretches, and each stretch whose ends differ in sign holds one root, found by Newton steps
+ * kept inside its bracket. Unlike the closed formula, a vanishing leading coefficient costs
+ * nothing in precision.
+ */
+function unitCubicRoots(
+  c3: number,
+  c2: number,
+  c1: number,
+  c0: number,
+  atOne: number,
+  extrema: readonly number[],
+): number[] {
+  const roots: number[] = [];
+  const cuts = [0, ...extrema, 1];
+  for (let k = 0; k + 1 < cuts.length; k++) {
+    let lo = cuts[k]!;
+    let hi = cuts[k + 1]!;
+    // The ends take their exact values: a curve ending on the line must read 0 there.
+    let flo = lo === 0 ? c0 : cubicValue(c3, c2, c1, c0, lo);
+    const fhi = hi === 1 ? atOne : cubicValue(c3, c2, c1, c0, hi);
+    if (flo === 0) {
+      if (roots[roots.length - 1] !== lo) roots.push(lo);
+      continue;
+    }
+    if (fhi === 0) {
+      roots.push(hi);
+      continue;
+    }
+    if (flo > 0 === fhi > 0) continue;
+    let t = (lo + hi) / 2;
+    for (let i = 0; i < 60 && hi - lo > 1e-15; i++) {
+      const f = cubicValue(c3, c2, c1, c0, t);
+      if (f === 0) break;
+      if (f > 0 === flo > 0) {
+        lo = t;
+        flo = f;
+      } else hi = t;
+      const slope = (3 * c3 * t + 2 * c2) * t + c1;
+      const next = slope !== 0 ? t - f / slope : NaN;
+      t = next > lo && next < hi ? next : (lo + hi) / 2;
+    }
+    roots.push(t);
+  }
+  return roots;
+}
+
+/**
+ * Hits of a straight segment (handle-less) with a curve, solved rather than subdivided: the
+ * curve's signed distance to the line is a cubic in t. Its roots are crossings; where it only
+ * comes close (a tangent touch), a candidate is kept when refining lands both on one point,
+ * as the subdivision's near misses are. Absent when the curve lies
+ * along the line, which only the subdivision resolves.
+ */
+function lineCurveHits(line: Cubic, curve: Cubic): IntersectionHit[] | undefined {
+  const dx = line[3].x - line[0].x;
+  const dy = line[3].y - line[0].y;
+  const length = Math.hypot(dx, dy);
+  const side = (p: Point) => (dx * (p.y - line[0].y) - dy * (p.x - line[0].x)) / length;
+  const d0 = side(curve[0]);
+  const d1 = side(curve[1]);
+  const d2 = side(curve[2]);
+  const d3 = side(curve[3]);
+  const scale = Math.max(Math.abs(d0), Math.abs(d1), Math.abs(d2), Math.abs(d3));
+  if (!(scale > 0.05) || !Number.isFinite(scale)) return undefined;
+  if (Math.min(d0, d1, d2, d3) > NEAR_MISS || Math.max(d0, d1, d2, d3) < -NEAR_MISS) return [];
+  // Power basis of the distance, scaled to order one for the root formula.
+  const c3 = (-d0 + 3 * d1 - 3 * d2 + d3) / scale;
+  const c2 = (3 * d0 - 6 * d1 + 3 * d2) / scale;
+  const c1 = (-3 * d0 + 3 * d1) / scale;
+  const c0 = d0 / scale;
+  const hits: IntersectionHit[] = [];
+  const tryAt = (t: number, crossing: boolean) => {
+    const p = cubicPointAt(curve, t);
+    const f = ((p.x - line[0].x) * dx + (p.y - line[0].y) * dy) / (length * length);
+    const slack = crossing ? 1e-9 : NEAR_MISS / length;
+    if (f < -slack || f > 1 + slack) return;
+    const hit = refine(line, curve, chordFractionToParameter(clamp01(f)), t);
+    if (meetsAt(line, curve, hit)) hits.push(hit);
+  };
+  const extrema = stableQuadraticRoots(3 * c3, 2 * c2, c1);
+  for (const t of unitCubicRoots(c3, c2, c1, c0, d3 / scale, extrema)) tryAt(t, true);
+  const near = NEAR_MISS / scale;
+  for (const t of extrema) if (Math.abs(cubicValue(c3, c2, c1, c0, t)) <= near) tryAt(t, false);
+  return hits;
+}
+
+/** Parameter pairs where two cubics meet. */
 export function segmentIntersections(a: Cubic, b: Cubic): IntersectionHit[] {
   if (chordLength(a) <= 1e-9 || chordLength(b) <= 1e-9) return [];
-  if (isHandleless(a) && isHandleless(b)) return withoutRepeats(straightHits(a, b));
+  const straightA = isHandleless(a);
+  const straightB = isHandleless(b);
+  if (straightA && straightB) return withoutRepeats(straightHits(a, b));
+  if (straightA) {
+    const hits = lineCurveHits(a, b);
+    if (hits) return withoutRepeats(hits);
+  } else if (straightB) {
+    const hits = lineCurveHits(b, a);
+    if (hits) return withoutRepeats(hits.map(({ ta, tb }) => ({ ta: tb, tb: ta })));
+  }
   return withoutRepeats(subdivisionHits(a, b));
 }

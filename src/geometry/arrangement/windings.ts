@@ -17,7 +17,7 @@ export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readon
   const owners = halfEdges
     .map((h, i) => i)
     .filter((i) => !(halfEdges[i]!.twin < i && halfEdges[halfEdges[i]!.twin]?.twin === i));
-  if (only) return clearancesOf(halfEdges, only, clearance);
+  const asked = only ?? owners;
   if (owners.length === 0) return clearance;
   const boxes = halfEdges.map((h) => cubicBox(h.curve));
   let minX = Infinity;
@@ -42,7 +42,7 @@ export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readon
     }
   }
   const stamp = new Array<number>(n).fill(-1);
-  for (const i of owners) {
+  for (const i of asked) {
     const h = halfEdges[i]!;
     const p = cubicPointAt(h.curve, 0.5);
     const px = cellOf(p.x, minX);
@@ -68,27 +68,6 @@ export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readon
     }
     clearance[i] = best;
     if (h.twin >= 0 && h.twin < n && halfEdges[h.twin]!.twin === i) clearance[h.twin] = best;
-  }
-  return clearance;
-}
-
-/** The clearance of a few half edges, each against every other by box first. */
-function clearancesOf(
-  halfEdges: readonly HalfEdge[],
-  only: readonly number[],
-  clearance: number[],
-): number[] {
-  const boxes = halfEdges.map((h) => cubicBox(h.curve));
-  for (const i of only) {
-    const h = halfEdges[i]!;
-    const p = cubicPointAt(h.curve, 0.5);
-    let best = Infinity;
-    for (let j = 0; j < halfEdges.length; j++) {
-      if (j === i || j === h.twin || (halfEdges[j]!.twin < j && halfEdges[j]!.twin !== i)) continue;
-      if (boxDistance(boxes[j]!, p) >= best) continue;
-      best = Math.min(best, nearestPointOnCubic(halfEdges[j]!.curve, p).distance);
-    }
-    clearance[i] = best;
   }
   return clearance;
 }
