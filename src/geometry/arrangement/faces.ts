@@ -6,7 +6,7 @@ import { chainBoundaryEdges } from "./chaining";
 import { buildHalfEdgeGraph, polygonArea, reverseCubic, vertexStars } from "./halfEdges";
 import type { Face, FaceGraph } from "./types";
 import { edgeKey } from "./vertexGrid";
-import { cubicsWindingAt, windingQuery } from "./winding";
+import { cubicsWindingAt } from "./winding";
 import { assignHalfEdgeCovers, perContourWindingQueries } from "./windings";
 
 const MIN_LOOP_AREA = 0.5;
@@ -253,8 +253,8 @@ function faceGraphOf(contours: readonly Contour[], grouping: FaceGrouping): Face
   const loops = boundaryLoops(graph, classes);
   const classKeyAt = classKeyQuery(queries, grouping);
 
-  const loopWinding: ((p: Point) => number)[] = [];
-  const windingOfLoop = (m: number, p: Point) => (loopWinding[m] ??= windingQuery(loops[m]!.curves))(p);
+  // Each loop is asked about a few samples only: a plain count beats building an index.
+  const windingOfLoop = (m: number, p: Point) => cubicsWindingAt(p, loops[m]!.curves);
   const container: number[] = [];
   const parent: number[] = [];
   loops.forEach((loop, l) => {

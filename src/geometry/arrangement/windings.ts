@@ -72,6 +72,29 @@ export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readon
   return clearance;
 }
 
+// A seed's probe sits at most 5 units out, half its clearance: room beyond 10 changes nothing.
+const CLEARANCE_CAP = 10;
+
+/** The clearance of a few half edges, up to the cap: curves whose box is farther are never searched. */
+function cappedClearances(halfEdges: readonly HalfEdge[], only: readonly number[]): number[] {
+  const n = halfEdges.length;
+  const clearance = new Array<number>(n).fill(Infinity);
+  const boxes = halfEdges.map((h) => cubicBox(h.curve));
+  for (const i of only) {
+    const h = halfEdges[i]!;
+    const p = cubicPointAt(h.curve, 0.5);
+    let best = CLEARANCE_CAP;
+    for (let j = 0; j < n; j++) {
+      // One of each pair of twins; never the edge itself.
+      if (j === i || j === h.twin || halfEdges[j]!.twin < j) continue;
+      if (boxDistance(boxes[j]!, p) >= best) continue;
+      best = Math.min(best, nearestPointOnCubic(halfEdges[j]!.curve, p).distance);
+    }
+    clearance[i] = best;
+  }
+  return clearance;
+}
+
 const SEEDS_PER_PART = 8;
 
 /**
@@ -168,7 +191,7 @@ export function assignHalfEdgeCovers(
   const known = new Uint8Array(n);
   const { toKey, stars, position } = vertexStars(halfEdges);
   const seeds = seedCandidates(halfEdges, toKey);
-  const clearance = midpointClearances(halfEdges, seeds);
+  const clearance = cappedClearances(halfEdges, seeds);
   // Seeds go farthest first; the first index wins ties.
   seeds.sort((i, j) => clearance[j]! - clearance[i]! || i - j);
   const running = new Int32Array(count);
