@@ -312,7 +312,7 @@ function fillInteriorEdges(
   faceOfEdge: number[],
   isInterior: (e: number) => boolean,
 ): void {
-  const { fromKey, stars, position } = vertexStars(halfEdges);
+  const { fromVertex, starOf, position } = vertexStars(halfEdges);
   const links: number[][] = halfEdges.map(() => []);
   const link = (a: number, b: number) => {
     links[a]!.push(b);
@@ -320,7 +320,7 @@ function fillInteriorEdges(
   };
   halfEdges.forEach((h, i) => {
     if (isInterior(i) && h.twin > i) link(i, h.twin);
-    const star = stars.get(fromKey[i]!)!;
+    const star = starOf[fromVertex[i]!]!;
     const next = star[(position[i]! + 1) % star.length]!;
     if (next !== i && isInterior(next)) link(i, next);
   });

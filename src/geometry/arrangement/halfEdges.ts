@@ -117,6 +117,10 @@ export interface VertexStars {
   angle: number[];
   stars: Map<string, number[]>;
   position: number[];
+  /** Vertex numbers of each half edge's ends, and the star of each vertex by number. */
+  fromVertex: Int32Array;
+  toVertex: Int32Array;
+  starOf: number[][];
 }
 
 const starsCache = new WeakMap<readonly HalfEdge[], VertexStars>();
@@ -136,19 +140,33 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
     bend.push(Math.abs(side) < 1e-6 ? 0 : Math.sign(side));
   });
   const stars = new Map<string, number[]>();
-  fromKey.forEach((key, i) => {
-    const star = stars.get(key);
-    if (star) star.push(i);
-    else stars.set(key, [i]);
-  });
-  const position: number[] = new Array<number>(halfEdges.length).fill(-1);
-  for (const [key, star] of stars) {
+  const vertexOf = new Map<string, number>();
+  const starOf: number[][] = [];
+  const n = halfEdges.length;
+  const fromVertex = new Int32Array(n);
+  const toVertex = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const key = fromKey[i]!;
+    let v = vertexOf.get(key);
+    if (v === undefined) {
+      v = starOf.length;
+      vertexOf.set(key, v);
+      starOf.push([]);
+    }
+    fromVertex[i] = v;
+    starOf[v]!.push(i);
+  }
+  for (let i = 0; i < n; i++) toVertex[i] = vertexOf.get(toKey[i]!) ?? -1;
+  const position: number[] = new Array<number>(n).fill(-1);
+  for (const [key, v] of vertexOf) {
+    const star = starOf[v]!;
     star.sort((i, j) => angle[i]! - angle[j]! || bend[i]! - bend[j]!);
     const ordered = orderNearTies(star, angle, halfEdges);
+    starOf[v] = ordered;
     stars.set(key, ordered);
     ordered.forEach((h, at) => (position[h] = at));
   }
-  const result = { fromKey, toKey, angle, stars, position };
+  const result = { fromKey, toKey, angle, stars, position, fromVertex, toVertex, starOf };
   starsCache.set(halfEdges, result);
   return result;
 }
@@ -224,9 +242,9 @@ export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly
  * tangent take the one that bends furthest left.
  */
 function linkNextPointers(halfEdges: HalfEdge[]): void {
-  const { toKey, angle, stars, position } = vertexStars(halfEdges);
+  const { toVertex, angle, starOf, position } = vertexStars(halfEdges);
   halfEdges.forEach((h, i) => {
-    const star = stars.get(toKey[i]!);
+    const star = starOf[toVertex[i]!];
     const at = position[h.twin] ?? -1;
     if (!star || at < 0 || star[at] !== h.twin) return;
     const back = arrivingBackAngle(h.curve);

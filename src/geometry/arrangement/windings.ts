@@ -102,11 +102,10 @@ const SEEDS_PER_PART = 8;
  * few. A seed needs room beside it, and measuring that for every half edge cost more than
  * the rest of the windings together.
  */
-function seedCandidates(halfEdges: readonly HalfEdge[], toKey: readonly string[]): number[] {
+function seedCandidates(halfEdges: readonly HalfEdge[], toVertex: Int32Array, vertices: number): number[] {
   const n = halfEdges.length;
   // Parts by their vertices: union-find over the ends of every half edge.
-  const vertexOf = new Map<string, number>();
-  const parent: number[] = [];
+  const parent = Int32Array.from({ length: vertices + 1 }, (_, v) => v);
   const find = (v: number): number => {
     while (parent[v] !== v) {
       parent[v] = parent[parent[v]!]!;
@@ -114,17 +113,8 @@ function seedCandidates(halfEdges: readonly HalfEdge[], toKey: readonly string[]
     }
     return v;
   };
-  const vertex = (key: string) => {
-    let v = vertexOf.get(key);
-    if (v === undefined) {
-      v = parent.length;
-      parent.push(v);
-      vertexOf.set(key, v);
-    }
-    return v;
-  };
-  const ends = new Int32Array(n);
-  for (let i = 0; i < n; i++) ends[i] = vertex(toKey[i]!);
+  // A half edge ending nowhere known counts as a vertex of its own, the last one.
+  const ends = toVertex.map((v) => (v < 0 ? vertices : v));
   for (let i = 0; i < n; i++) {
     const twin = halfEdges[i]!.twin;
     if (twin < 0 || twin >= n) continue;
@@ -189,8 +179,8 @@ export function assignHalfEdgeCovers(
   const windingAt = own ? (queries ?? perContourWindingQueries(contours)) : [contoursWindingQuery(contours)];
   const cover = new Int32Array(n * count);
   const known = new Uint8Array(n);
-  const { toKey, stars, position } = vertexStars(halfEdges);
-  const seeds = seedCandidates(halfEdges, toKey);
+  const { toVertex, starOf, position } = vertexStars(halfEdges);
+  const seeds = seedCandidates(halfEdges, toVertex, starOf.length);
   const clearance = cappedClearances(halfEdges, seeds);
   // Seeds go farthest first; the first index wins ties.
   seeds.sort((i, j) => clearance[j]! - clearance[i]! || i - j);
@@ -220,7 +210,7 @@ export function assignHalfEdgeCovers(
         known[twin] = 1;
         queue.push(twin);
       }
-      const star = stars.get(toKey[e]!);
+      const star = starOf[toVertex[e]!];
       const at = twin >= 0 && twin < n ? position[twin]! : -1;
       if (!star || at < 0 || star[at] !== twin) continue;
       // Clockwise from the twin, each sector's windings follow from the edge before it.
