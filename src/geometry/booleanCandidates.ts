@@ -18,6 +18,7 @@ import {
   inputFaces,
   isCleanResult,
   probesAgree,
+  ruleAtSamples,
   sampleBesideCurves,
   validateBooleanResult,
 } from "./booleanProbes";
@@ -42,7 +43,7 @@ export function facesBooleanOutline(
 ): Contour[] {
   const { faces, samples } = inputFaces(contours);
   if (faces.length === 0) return [];
-  const included = faces.map((f, i) => !f.isOuter && rule(samples[i]!));
+  const included = ruleAtSamples(faces, samples, rule);
   if (!included.includes(true)) return [];
   return copyNames(contoursOfSelectedFaces(contours, included, ids, BOOLEAN_GROUPING), contours);
 }

@@ -117,6 +117,24 @@ export function inputFaces(contours: readonly Contour[]): InputFaces {
   return { faces, samples };
 }
 
+// The candidate and its validation ask the rule about the same face samples.
+const ruleAnswers = new WeakMap<MembershipRule, WeakMap<Point[], boolean[]>>();
+
+/** The rule at every face sample (the outer face's answer is false), asked once per rule. */
+export function ruleAtSamples(faces: readonly Face[], samples: Point[], rule: MembershipRule): boolean[] {
+  let byRule = ruleAnswers.get(rule);
+  if (!byRule) {
+    byRule = new WeakMap();
+    ruleAnswers.set(rule, byRule);
+  }
+  let answers = byRule.get(samples);
+  if (!answers) {
+    answers = faces.map((f, i) => !f.isOuter && rule(samples[i]!));
+    byRule.set(samples, answers);
+  }
+  return answers;
+}
+
 /** Up to the limit indices of 0 … n − 1, spread evenly so that the whole list is looked at. */
 export function spreadIndices(n: number, limit = PROBE_SEGMENT_LIMIT): number[] {
   if (n <= limit) return Array.from({ length: n }, (_, i) => i);
@@ -204,7 +222,8 @@ export function validateBooleanResult(
   const { faces, samples } = mode === "faces" ? inputFaces(inputs) : { faces: [], samples: [] };
   if (faces.length > 0) {
     const inCandidates = nonzeroQuery(candidates);
-    const agree = faces.every((f, i) => f.isOuter || rule(samples[i]!) === inCandidates(samples[i]!));
+    const inRule = ruleAtSamples(faces, samples, rule);
+    const agree = faces.every((f, i) => f.isOuter || inRule[i] === inCandidates(samples[i]!));
     return agree ? { pass: true, step: 4 } : { pass: false, step: 3 };
   }
   const inputSegments = inputs.filter((c) => c.nodes.length >= 3).flatMap(segmentsOf);

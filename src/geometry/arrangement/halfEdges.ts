@@ -3,7 +3,7 @@ import type { Contour } from "../../model/types";
 import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
 import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";
-import { VERTEX_GRID, edgeKey, vertexKey } from "./vertexGrid";
+import { VERTEX_GRID, vertexKey } from "./vertexGrid";
 
 const TWO_PI = 2 * Math.PI;
 
@@ -128,8 +128,20 @@ const starsCache = new WeakMap<readonly HalfEdge[], VertexStars>();
 export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
   const cached = starsCache.get(halfEdges);
   if (cached) return cached;
-  const fromKey = halfEdges.map((h) => vertexKey(h.from));
-  const toKey = halfEdges.map((h) => vertexKey(h.to));
+  // Twins share their ends: each key is built once per edge.
+  const n0 = halfEdges.length;
+  const fromKey: string[] = new Array<string>(n0);
+  const toKey: string[] = new Array<string>(n0);
+  for (let i = 0; i < n0; i++) {
+    const twin = halfEdges[i]!.twin;
+    if (twin >= 0 && twin < i && halfEdges[twin]!.twin === i) {
+      fromKey[i] = toKey[twin]!;
+      toKey[i] = fromKey[twin]!;
+    } else {
+      fromKey[i] = vertexKey(halfEdges[i]!.from);
+      toKey[i] = vertexKey(halfEdges[i]!.to);
+    }
+  }
   const angle: number[] = [];
   const bend: number[] = [];
   halfEdges.forEach((h) => {
@@ -190,9 +202,10 @@ export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly
   const byKey = new Map<string, number>();
   curves.forEach((curve, index) => {
     const fromKey = vertexKey(curve[0]);
-    if (fromKey === vertexKey(curve[3])) return;
+    const toKey = vertexKey(curve[3]);
+    if (fromKey === toKey) return;
     const contour = contourOf?.[index] ?? 0;
-    const key = edgeKey(curve[0], curve[3]);
+    const key = fromKey < toKey ? `${fromKey}|${toKey}` : `${toKey}|${fromKey}`;
     const registered = byKey.get(key);
     if (registered !== undefined) {
       const edge = edges[registered]!;
