@@ -153,6 +153,36 @@ const cubicAt = (s: readonly number[], o: number): Cubic => [
   { x: s[o + 6]!, y: s[o + 7]! },
 ];
 
+/**
+ * Whether the curve at offset `other` lies wholly on one side of the band around the chord
+ * line of the curve at offset `own` that holds that curve: then they cannot meet. Boxes of
+ * two nearby parallel strokes overlap all the way down; their bands do not.
+ */
+function outsideFatLine(s: readonly number[], own: number, other: number): boolean {
+  const x0 = s[own]!;
+  const y0 = s[own + 1]!;
+  const dx = s[own + 6]! - x0;
+  const dy = s[own + 7]! - y0;
+  const length = Math.hypot(dx, dy);
+  if (!(length > 1e-9)) return false;
+  const nx = -dy / length;
+  const ny = dx / length;
+  const d1 = (s[own + 2]! - x0) * nx + (s[own + 3]! - y0) * ny;
+  const d2 = (s[own + 4]! - x0) * nx + (s[own + 5]! - y0) * ny;
+  // The same slack as the box test, and room for the near misses the flat pairs look for.
+  const slack = NEAR_MISS + 1e-9;
+  const lo = Math.min(0, d1, d2) - slack;
+  const hi = Math.max(0, d1, d2) + slack;
+  let below = true;
+  let above = true;
+  for (let k = 0; k < 8; k += 2) {
+    const d = (s[other + k]! - x0) * nx + (s[other + k + 1]! - y0) * ny;
+    if (!(d < lo)) below = false;
+    if (!(d > hi)) above = false;
+  }
+  return below || above;
+}
+
 function pushFrame(stack: number[], frame: readonly number[]): number {
   const base = stack.length;
   for (let k = 0; k < FRAME; k++) stack.push(frame[k]!);
@@ -229,6 +259,7 @@ export function subdivisionHits(a: Cubic, b: Cubic): IntersectionHit[] {
     // Written so that a NaN coordinate drops the pair.
     if (!(aMinX <= bMaxX + 1e-9 && bMinX <= aMaxX + 1e-9 && aMinY <= bMaxY + 1e-9 && bMinY <= aMaxY + 1e-9))
       continue;
+    if (outsideFatLine(frame, 0, 8) || outsideFatLine(frame, 8, 0)) continue;
     const a0 = frame[16]!;
     const a1 = frame[17]!;
     const b0 = frame[18]!;
