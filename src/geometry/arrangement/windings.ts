@@ -95,7 +95,7 @@ function cappedClearances(halfEdges: readonly HalfEdge[], only: readonly number[
   return clearance;
 }
 
-const SEEDS_PER_PART = 8;
+const SEEDS_PER_PART = 3;
 
 /**
  * The half edges that may seed the windings: in each connected part of the graph, its longest
