@@ -45,6 +45,9 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
     const kitTimes: number[] = [];
     const paperTimes: number[] = [];
     let mismatch = 0;
+    // PathOps misreads some outlines (repeated nodes, overlapping strokes): where paper.js
+    // gives our area, the mismatch is counted here as well.
+    let paperAgrees = 0;
     // A polygon result loses the curves, and returned inputs are no result at all.
     const fallbacks = () => booleanSelectionCounts.polygon + booleanSelectionCounts.inputs;
     const before = fallbacks();
@@ -62,7 +65,7 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
       const [kitArea, t1] = timed(() =>
         op === "removeOverlaps" ? skOverlapRemovalArea(kit, [...a, ...b]) : skBooleanArea(kit, a, b, op),
       );
-      const [, t2] = timed(() =>
+      const [paperArea, t2] = timed(() =>
         op === "removeOverlaps" ? paperOverlapRemovalArea([...a, ...b]) : paperBooleanArea(a, b, op),
       );
       ours.push(t0);
@@ -70,7 +73,10 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
       paperTimes.push(t2);
       if (differs(area, kitArea)) {
         mismatch++;
-        mismatched.push(`${font} ${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)}`);
+        if (!differs(area, paperArea)) paperAgrees++;
+        mismatched.push(
+          `${font} ${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)} paper=${paperArea.toFixed(1)}`,
+        );
       }
     }
     const total = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
@@ -81,6 +87,7 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
         ratio_vs_pathkit: total(ours) / total(kitTimes),
         ratio_vs_paper: total(ours) / total(paperTimes),
         area_mismatch: mismatch,
+        mismatch_paper_agrees: paperAgrees,
         fallback: fallbacks() - before,
         glyphs: glyphs.length,
       },

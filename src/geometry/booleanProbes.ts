@@ -34,6 +34,8 @@ const PROBE_OFFSET = 0.5;
  * exact result.
  */
 const NEAR_PROBE_OFFSET = 0.05;
+/** The wedge beside a crossing at a few degrees (a copy turned slightly) is thinner still. */
+const CLOSEST_PROBE_OFFSET = 0.01;
 const SAMPLE_OFFSETS = [0.1, 0.01];
 
 function unitLeftNormal(c: Cubic, t: number): Point | undefined {
@@ -50,7 +52,7 @@ export function isBoundaryAt(c: Cubic, t: number, rule: MembershipRule, fixedNor
   const n = unitLeftNormal(c, t) ?? (fixedNormal ? { x: 1, y: 0 } : undefined);
   if (!n) return false;
   const p = cubicPointAt(c, t);
-  return [PROBE_OFFSET, NEAR_PROBE_OFFSET].some((offset) => {
+  return [PROBE_OFFSET, NEAR_PROBE_OFFSET, CLOSEST_PROBE_OFFSET].some((offset) => {
     const inner = { x: p.x + offset * n.x, y: p.y + offset * n.y };
     const outer = { x: p.x - offset * n.x, y: p.y - offset * n.y };
     return rule(inner) !== rule(outer);

@@ -96,12 +96,7 @@ export function contourDirection(contour: Contour): ContourDirection {
 
 const BISECTIONS = 60;
 
-/** y of the cubic at t, without allocating: the winding loops run this millions of times. */
-function yAt(c: Cubic, t: number): number {
-  const u = 1 - t;
-  return u * u * u * c[0].y + 3 * u * t * (u * c[1].y + t * c[2].y) + t * t * t * c[3].y;
-}
-
+/** x of the cubic at t, without allocating: the winding loops run this millions of times. */
 function xAt(c: Cubic, t: number): number {
   const u = 1 - t;
   return u * u * u * c[0].x + 3 * u * t * (u * c[1].x + t * c[2].x) + t * t * t * c[3].x;
