@@ -37,6 +37,7 @@ const NEAR_PROBE_OFFSET = 0.05;
 /** The wedge beside a crossing at a few degrees (a copy turned slightly) is thinner still. */
 const CLOSEST_PROBE_OFFSET = 0.01;
 const SAMPLE_OFFSETS = [0.1, 0.01];
+const BOUNDARY_OFFSETS = [PROBE_OFFSET, NEAR_PROBE_OFFSET, CLOSEST_PROBE_OFFSET];
 
 function unitLeftNormal(c: Cubic, t: number): Point | undefined {
   const d = cubicDerivativeAt(c, t);
@@ -52,11 +53,17 @@ export function isBoundaryAt(c: Cubic, t: number, rule: MembershipRule, fixedNor
   const n = unitLeftNormal(c, t) ?? (fixedNormal ? { x: 1, y: 0 } : undefined);
   if (!n) return false;
   const p = cubicPointAt(c, t);
-  return [PROBE_OFFSET, NEAR_PROBE_OFFSET, CLOSEST_PROBE_OFFSET].some((offset) => {
-    const inner = { x: p.x + offset * n.x, y: p.y + offset * n.y };
-    const outer = { x: p.x - offset * n.x, y: p.y - offset * n.y };
-    return rule(inner) !== rule(outer);
-  });
+  // One pair of probe points, moved out for each offset: validation probes every segment.
+  const inner = { x: 0, y: 0 };
+  const outer = { x: 0, y: 0 };
+  for (const offset of BOUNDARY_OFFSETS) {
+    inner.x = p.x + offset * n.x;
+    inner.y = p.y + offset * n.y;
+    outer.x = p.x - offset * n.x;
+    outer.y = p.y - offset * n.y;
+    if (rule(inner) !== rule(outer)) return true;
+  }
+  return false;
 }
 
 function besideCurve(c: Cubic, offset: number): Point {
