@@ -152,7 +152,16 @@ async function devPages(env: Readonly<Record<string, string | undefined>>): Prom
     // React ships CommonJS; pre-bundled once, without discovery that would reload the page.
     optimizeDeps: {
       noDiscovery: true,
-      include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client"],
+      include: [
+        "react",
+        "react/jsx-runtime",
+        "react/jsx-dev-runtime",
+        "react-dom",
+        "react-dom/client",
+        "react-aria-components",
+        "clsx",
+        "tailwind-merge",
+      ],
     },
     plugins: [
       { name: "quillvane-shell-marker", transformIndexHtml: (html: string) => withMarker(html, env) },
