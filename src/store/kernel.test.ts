@@ -111,6 +111,38 @@ describe("execute", () => {
   });
 });
 
+describe("listener lists", () => {
+  it("tell every listener in the order added, each contained, until it is removed", () => {
+    const { store, errors } = testStore();
+    selectA(store);
+    const heard: string[] = [];
+    const state = store.getState();
+    const removeFirst = state.addCommandListener((c) => heard.push(`first ${c.label}`));
+    state.addCommandListener(() => {
+      throw new Error("plugin broke");
+    });
+    state.setCommandListener((c) => heard.push(`recorder ${c.label}`));
+    state.addCommandListener((c) => heard.push(`autosave ${c.label}`));
+    state.addUndoListener(() => heard.push("undo heard"));
+    store.getState().execute(moveNode(store, 10));
+    removeFirst();
+    // The recorder's slot holds one listener: setting it again drops the old one.
+    store.getState().setCommandListener((c) => heard.push(`recorder again ${c.label}`));
+    store.getState().execute(moveNode(store, 20));
+    store.getState().undo();
+    const label = heard[0]!.slice("first ".length);
+    expect(heard).toEqual([
+      `first ${label}`,
+      `recorder ${label}`,
+      `autosave ${label}`,
+      `autosave ${label}`,
+      `recorder again ${label}`,
+      "undo heard",
+    ]);
+    expect(errors.map((e) => (e as Error).message)).toEqual(["plugin broke", "plugin broke"]);
+  });
+});
+
 describe("undo and redo", () => {
   it("a throwing undo step keeps both lists and the project", () => {
     const { store } = testStore();

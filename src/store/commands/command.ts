@@ -8,8 +8,19 @@ import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./field
  * their target is missing. Everything a command needs is captured by its
  * caller before it is built.
  */
+/**
+ * What a command edits: one layer of one glyph (its undo stack is that glyph's) or the
+ * project as a whole (the global stack).
+ */
+export type CommandScope =
+  { readonly glyph: string; readonly layerIndex: number } | { readonly project: true };
+
+export const PROJECT_SCOPE: CommandScope = { project: true };
+
 export interface EditCommand {
   readonly label: string;
+  /** Absent: the command edits the project as a whole. */
+  readonly scope?: CommandScope;
   execute(project: Project): Project;
   undo(project: Project): Project;
 }

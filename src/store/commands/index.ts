@@ -10,6 +10,7 @@ export {
   flattenCommand,
 } from "./registry";
 export { CommandDataError, type Check, type FieldSpec } from "./fields";
+export { COMMAND_CATALOGUE, type CatalogueEntry, type CatalogueClass } from "./catalogue";
 export {
   AddGlyphCommand,
   AddGlyphsCommand,
