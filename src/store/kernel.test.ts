@@ -11,6 +11,7 @@ import {
 } from "./commands";
 import type { AppStoreApi } from "./storeTypes";
 import { testStore } from "./testing/storeFixture";
+import { PROJECT_SCOPE } from "./commands";
 
 const moveNode = (store: AppStoreApi, dx: number, layerIndex = 0) => {
   const contour = getGlyph(store.getState().project, "a")!.layers[layerIndex]!.contours[0]!;
@@ -183,10 +184,10 @@ describe("undo and redo", () => {
 describe("stacks whose layer is gone", () => {
   function recreateA(store: AppStoreApi) {
     const s = store.getState();
-    s.execute(new DeleteGlyphCommand("a", getGlyph(s.project, "a")!), null);
+    s.execute(new DeleteGlyphCommand("a", getGlyph(s.project, "a")!));
     const fresh = createGlyph("a", createIdGenerator(9000));
     fresh.layers[0]!.contours = [structuredClone(getGlyph(s.project, "a")!.layers[0]!.contours[0]!)];
-    store.getState().execute(new AddGlyphCommand(fresh), null);
+    store.getState().execute(new AddGlyphCommand(fresh));
   }
 
   it.each(["perMaster", "perGlyph"] as const)(
@@ -226,7 +227,7 @@ describe("stacks whose layer is gone", () => {
       }),
       undo: (p) => p,
     };
-    store.getState().execute(removeFirstMaster, null);
+    store.getState().execute(removeFirstMaster, PROJECT_SCOPE);
     store.setState({ activeMasterIndex: 1 });
     expect(store.getState().glyphHistories.get("a#1")!.canUndo).toBe(true);
     store.getState().undo(); // the global stack: the removal

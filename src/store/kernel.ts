@@ -4,6 +4,8 @@ import type { Project } from "../model";
 import {
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
+  scopeOf,
+  type CommandScope,
   type EditCommand,
   type PoleSession,
 } from "./commands";
@@ -18,7 +20,7 @@ import {
   redoStackFor,
   undoKeyOf,
   undoRedoFlags,
-  undoTargetForCommand,
+  undoTargetForScope,
 } from "./undoKeys";
 import type { UndoStack } from "./undo";
 
@@ -26,8 +28,11 @@ export type CommandListener = (command: EditCommand) => void;
 export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
-  /** Runs and records one command; the glyph key names the edited glyph, null a project-level edit. */
-  execute(command: EditCommand, glyphKey?: string | null): void;
+  /**
+   * Runs and records one command on the undo stack of what it edits (its scope); a caller
+   * may give another scope where one step must land elsewhere than its commands say.
+   */
+  execute(command: EditCommand, scope?: CommandScope): void;
   undo(): void;
   redo(): void;
   /**
@@ -113,11 +118,11 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
   }
 
   return {
-    execute(command, glyphKey) {
+    execute(command, scope) {
       if (services.isSyntheticInput()) return;
       const state = get();
       const project = normalize(command.execute(state.project), state);
-      const target = undoTargetForCommand(state, glyphKey);
+      const target = undoTargetForScope(state, scope ?? scopeOf(command));
       let glyphHistories = state.glyphHistories;
       let stack: UndoStack = state.history;
       if (target) {

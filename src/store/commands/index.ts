@@ -1,4 +1,13 @@
-export { type EditCommand, type CommandClass, CompositeCommand, singleOrComposite } from "./command";
+export {
+  type EditCommand,
+  type CommandClass,
+  type CommandScope,
+  CompositeCommand,
+  PROJECT_SCOPE,
+  glyphScope,
+  scopeOf,
+  singleOrComposite,
+} from "./command";
 export {
   type SerializedCommand,
   type RegisteredCommandClass,
