@@ -6,6 +6,7 @@ import {
   AddAnchorCommand,
   AddComponentCommand,
   AddContourCommand,
+  COMMAND_CATALOGUE,
   AddContoursCommand,
   AddCornerComponentCommand,
   AddGlyphCommand,
@@ -283,13 +284,24 @@ describe("every command class", () => {
     expect(revived.undo(done)).toEqual(base);
   });
 
+  it("has a case for every class of the catalogue, and a class of the catalogue for every case", () => {
+    expect(
+      COMMAND_CATALOGUE.filter((e) => e.family !== "composite")
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual(table.map(([name]) => name).sort());
+    for (const [name, { command }] of table)
+      expect(command.constructor).toBe(COMMAND_CATALOGUE.find((e) => e.name === name)!.cls);
+  });
+
   it("registers both catalogues and the composite under their own names, and nothing else", () => {
-    const unregistered = [
+    const unregistered = COMMAND_CATALOGUE.filter((e) => !e.registered).map((e) => e.name);
+    expect(unregistered.sort()).toEqual([
       "AddContoursCommand",
       "SetLayerFusionsCommand",
-      "SetStoredSelectionsCommand",
       "SetPalettesCommand",
-    ];
+      "SetStoredSelectionsCommand",
+    ]);
     const expected = [
       ...table.map(([name]) => name).filter((n) => !unregistered.includes(n)),
       "CompositeCommand",

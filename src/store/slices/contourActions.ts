@@ -38,6 +38,7 @@ import { selectedContours } from "../storeFunctions";
 import type { EditCommand } from "../commands";
 import type { Slice } from "../storeTypes";
 import { contourTools } from "./pathActions";
+import { glyphScope } from "../commands";
 
 export interface ContourActions {
   addContour(glyphName: string): void;
@@ -91,7 +92,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
     return t ? selectedContours(t.glyph, get()) : [];
   };
   const run = (glyphName: string, command: EditCommand | undefined) => {
-    if (command) get().execute(command, glyphName);
+    if (command) get().execute(command, glyphScope(glyphName));
     return command !== undefined;
   };
   const runPlan = (glyphName: string, plan: StepPlan) => {

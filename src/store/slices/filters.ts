@@ -37,6 +37,7 @@ import {
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type { AppStore, Slice } from "../storeTypes";
 import { applyFilterToContours, FilterError, withFilterAmount, type FilterSpec } from "./filterSpecs";
+import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export type PreviewScope = "glyph" | "word";
 export type PreviewCompare = "before" | "after" | "split";
@@ -316,15 +317,14 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     if (p.filterWord) {
       const label = `${p.label} · ${p.filterWord.count} glyphs`;
       // Several glyphs in one step belong to no single glyph's history.
-      state.execute(new CompositeCommand(commands, label), commands.length > 1 ? null : p.glyphName);
+      state.execute(new CompositeCommand(commands, label));
       return;
     }
     const label = FILTER_LABELS[p.filter.kind] ?? p.label;
     const command = commands[0]!;
     const only = command instanceof SetGlyphLayersCommand ? command : undefined;
     state.execute(
-      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command,
-      p.glyphName,
+      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command, glyphScope(p.glyphName),
     );
   }
 
@@ -340,7 +340,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
     });
     if (commands.length === 0) return;
-    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"), null);
+    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"), PROJECT_SCOPE);
   }
 
   function collisions(project: Project, pairs: KerningPreviewPair[], vertical: boolean, layerIndex: number) {
@@ -405,7 +405,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
         const result = apply(targets, state.ids);
         const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
         const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
-        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label), glyphName);
+        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label));
       });
     },
     applyOffsetFilter: (glyphName, params) =>

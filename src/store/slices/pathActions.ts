@@ -18,6 +18,7 @@ import {
 import { withAddedPenPoint, withPenPoint, withoutPenPoint } from "../pathEditing/penPoints";
 import { selectionWith, type Selection } from "../state";
 import type { Slice, StoreContext } from "../storeTypes";
+import { glyphScope } from "../commands";
 
 export interface PathActions {
   applyNodeEdits(edits: readonly NodeEdit[], label?: string): void;
@@ -72,7 +73,7 @@ export function contourTools(context: StoreContext) {
   const replaceContour = (glyphName: string, before: Contour, after: Contour | undefined) => {
     if (!after || after === before) return false;
     const state = get();
-    state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex), glyphName);
+    state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex));
     return true;
   };
   return { contourOf, finite, finitePoints, finiteNodes, replaceContour };
@@ -85,7 +86,7 @@ export const pathActions: Slice<PathActions> = (context) => {
     if (after === before) return;
     const state = get();
     const command = new SetNodeCommand(glyphName, contourId, before, after, label, state.activeLayerIndex);
-    state.execute(command, glyphName);
+    state.execute(command, glyphScope(glyphName));
   };
 
   const actions: PathActions = {
@@ -101,8 +102,8 @@ export const pathActions: Slice<PathActions> = (context) => {
             state.viewport.scale,
           )
         : edits;
-      const { command, glyphKey } = nodeEditsCommand(all, label, state.activeLayerIndex);
-      state.execute(command, glyphKey);
+      // One glyph's edits land on its stack, several glyphs' on the global one: the command's own scope.
+      state.execute(nodeEditsCommand(all, label, state.activeLayerIndex).command);
     },
 
     nudgeSelected(dx, dy) {
@@ -112,7 +113,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!target) return;
       const plan = planNudge(target, state.selection, state.selectedHandle, dx, dy);
       if (plan.kind === "nodes") actions.applyNodeEdits(plan.edits, "Nudge");
-      else if (plan.kind === "command") state.execute(plan.command, target.glyphName);
+      else if (plan.kind === "command") state.execute(plan.command, glyphScope(target.glyphName));
     },
 
     deleteSelected() {
@@ -126,7 +127,7 @@ export const pathActions: Slice<PathActions> = (context) => {
         fusionDropped: context.t("boolean.fusionDropped"),
       });
       for (const step of plan.steps) {
-        get().execute(step.command, target.glyphName);
+        get().execute(step.command, glyphScope(target.glyphName));
         if (step.whisper) get().setWhisper(step.whisper);
       }
       get().setSelection(toSelection(plan.selection));
@@ -138,7 +139,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!contourOf(glyphName, contourId)) return;
       if (!finiteNodes([node])) return;
       const state = get();
-      state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex), glyphName);
+      state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex));
     },
 
     insertNodeOnSegment(glyphName, contourId, segmentIndex, t) {

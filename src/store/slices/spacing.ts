@@ -36,6 +36,7 @@ import {
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
+import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export type MetricKeySide = MetricSide;
 
@@ -118,7 +119,6 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       const label = `Change ${SIDE_WORDS[side]}`;
       get().execute(
         new ChangeMetricCommand(name, layerMetrics(glyph, index), after, label, index, offset, offsetAfter),
-        name,
       );
     },
 
@@ -137,12 +137,12 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         });
       });
       const after = captureMetricState(applyRelativeMetrics(moved, defaultMetricMode, [name]), name);
-      get().execute(new SetGlyphMetricModeCommand(name, before, after), name);
+      get().execute(new SetGlyphMetricModeCommand(name, before, after));
     },
 
     setSpacingMode(mode) {
       const settings = get().project.settings;
-      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }), null);
+      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }));
     },
 
     setMetricKey(name, side, text) {
@@ -150,7 +150,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       if (!glyph) return;
       const key = text?.trim() || undefined;
       const previous = glyph.metricKeys?.[side];
-      get().execute(new SetMetricKeyCommand(name, side, key, previous), name);
+      get().execute(new SetMetricKeyCommand(name, side, key, previous));
     },
 
     autospaceAll(whitespace) {
@@ -174,7 +174,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
           continue;
         commands.push(metricChange(project, glyph, index, after, "Auto space"));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), null);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -194,7 +194,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, names.length === 1 ? names[0]! : null);
+      if (command) get().execute(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -212,7 +212,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, commands.length === 1 ? commands[0]!.glyphName : null);
+      if (command) get().execute(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -231,7 +231,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, { ...copied }, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, null);
+      if (command) get().execute(command, PROJECT_SCOPE);
       return commands.length;
     },
 
