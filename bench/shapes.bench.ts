@@ -3,8 +3,7 @@
 import { median, report } from "./harness";
 import { getGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { createAppStore, type AppStoreApi } from "../src/store";
-import { PROJECT_SCOPE } from "../src/store";
+import { createAppStore, type AppStoreApi, PROJECT_SCOPE } from "../src/store";
 
 const memory = () => {
   const items = new Map<string, string>();

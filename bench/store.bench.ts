@@ -12,8 +12,8 @@ import {
   SetNodeCommand,
   type AppStoreApi,
   type EditCommand,
+  PROJECT_SCOPE,
 } from "../src/store";
-import { PROJECT_SCOPE } from "../src/store";
 
 const memory = () => {
   const items = new Map<string, string>();

@@ -8,10 +8,10 @@ import {
   SetGlyphMetricModeCommand,
   SetNodeCommand,
   type EditCommand,
+  PROJECT_SCOPE,
 } from "./commands";
 import type { AppStoreApi } from "./storeTypes";
 import { testStore } from "./testing/storeFixture";
-import { PROJECT_SCOPE } from "./commands";
 
 const moveNode = (store: AppStoreApi, dx: number, layerIndex = 0) => {
   const contour = getGlyph(store.getState().project, "a")!.layers[layerIndex]!.contours[0]!;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { SetNodeCommand, type EditCommand } from "./commands";
+import { SetNodeCommand, type EditCommand, PROJECT_SCOPE, glyphScope } from "./commands";
 import { testStore } from "./testing/storeFixture";
 import type { AppStoreApi } from "./storeTypes";
 import { activeUndoStack, GLOBAL_UNDO_KEY, redoStackFor, undoKeyForScope } from "./undoKeys";
-import { PROJECT_SCOPE, glyphScope } from "./commands";
 
 const moveNode = (store: AppStoreApi, glyphName: string, dx: number, layerIndex = 0) => {
   const contour = store.getState().project.glyphs.get(glyphName)!.layers[layerIndex]!.contours[0]!;
@@ -43,11 +42,16 @@ describe("the stack an edit lands on", () => {
     store.getState().setSelection(selected === undefined ? {} : { glyphName: selected });
     // A glyph key stands for a scope given by the caller, null for the project's; with none,
     // a step that declares no scope of its own lands where the selection is.
-    const scope = glyphKey === undefined ? undefined : glyphKey === null ? PROJECT_SCOPE : glyphScope(glyphKey);
+    const scope =
+      glyphKey === undefined ? undefined : glyphKey === null ? PROJECT_SCOPE : glyphScope(glyphKey);
     expect(undoKeyForScope(store.getState(), scope)).toBe(key);
 
     const move = moveNode(store, "a", 10);
-    const adHoc: EditCommand = { label: move.label, execute: (p) => move.execute(p), undo: (p) => move.undo(p) };
+    const adHoc: EditCommand = {
+      label: move.label,
+      execute: (p) => move.execute(p),
+      undo: (p) => move.undo(p),
+    };
     store.getState().execute(scope ? move : adHoc, scope);
     const state = store.getState();
     const stack = key === GLOBAL_UNDO_KEY ? state.history : state.glyphHistories.get(key)!;

@@ -60,7 +60,10 @@ export const undoKeyFor = (state: Pick<UndoState, "undoMode" | "activeMasterInde
  * (per master, the active master's stack), none for a project-wide edit, and the
  * selected glyph for a step that declares no scope.
  */
-export function undoTargetForScope(state: UndoState, scope: CommandScope | undefined): UndoTarget | undefined {
+export function undoTargetForScope(
+  state: UndoState,
+  scope: CommandScope | undefined,
+): UndoTarget | undefined {
   if (state.undoMode === "global" || (scope && "project" in scope)) return undefined;
   const name = (scope && "glyph" in scope ? scope.glyph : undefined) || selectedName(state);
   return name === undefined ? undefined : undoTargetFor(state, name);

@@ -15,6 +15,7 @@ import {
   SetContourCommand,
   singleOrComposite,
   type EditCommand,
+  glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import {
@@ -31,7 +32,6 @@ import {
   segmentEnds,
   textShapeContours,
 } from "./clipboardContours";
-import { glyphScope } from "../commands";
 
 export interface DuplicateResult {
   sourceToClone: Record<string, string>;

@@ -27,6 +27,7 @@ import {
   SetCornerComponentCommand,
   SetGlyphLayersCommand,
   type EditCommand,
+  glyphScope,
 } from "../commands";
 import { checkFinite } from "../guides/guideEdits";
 import { segmentComponentIdsOf } from "../state";
@@ -40,7 +41,6 @@ import {
   pixelChanges,
   type PixelCell,
 } from "./layerParts";
-import { glyphScope } from "../commands";
 
 export interface ComponentActions {
   addComponent(glyphName: string, baseGlyphName: string): void;

@@ -28,6 +28,8 @@ import {
   SetInstancesCommand,
   SetMastersCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
@@ -49,7 +51,6 @@ import {
   type MasterPlan,
 } from "./masterPlans";
 import { enterPoleStates, exitPoleStates, findPole, findPoleById, geometryOf } from "./poles";
-import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export interface DesignSpaceActions {
   setActiveMasterIndex(index: number): void;

@@ -17,6 +17,7 @@ import {
   JoinContoursCommand,
   SetContourCommand,
   SetGlyphLayersCommand,
+  glyphScope,
 } from "../commands";
 import {
   closedCounterclockwise,
@@ -38,7 +39,6 @@ import { selectedContours } from "../storeFunctions";
 import type { EditCommand } from "../commands";
 import type { Slice } from "../storeTypes";
 import { contourTools } from "./pathActions";
-import { glyphScope } from "../commands";
 
 export interface ContourActions {
   addContour(glyphName: string): void;

@@ -65,9 +65,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
     const previous = glyph.selections;
     const next = edit([...(previous ?? [])]);
     if (!next) return;
-    state.execute(
-      new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous),
-    );
+    state.execute(new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous));
   }
 
   return {

@@ -33,11 +33,12 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type { AppStore, Slice } from "../storeTypes";
 import { applyFilterToContours, FilterError, withFilterAmount, type FilterSpec } from "./filterSpecs";
-import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export type PreviewScope = "glyph" | "word";
 export type PreviewCompare = "before" | "after" | "split";
@@ -324,7 +325,8 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     const command = commands[0]!;
     const only = command instanceof SetGlyphLayersCommand ? command : undefined;
     state.execute(
-      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command, glyphScope(p.glyphName),
+      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command,
+      glyphScope(p.glyphName),
     );
   }
 
@@ -340,7 +342,10 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
     });
     if (commands.length === 0) return;
-    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"), PROJECT_SCOPE);
+    get().execute(
+      commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"),
+      PROJECT_SCOPE,
+    );
   }
 
   function collisions(project: Project, pairs: KerningPreviewPair[], vertical: boolean, layerIndex: number) {

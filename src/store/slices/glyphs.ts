@@ -38,12 +38,14 @@ import {
   componentsReferring,
   type GlyphInfoChange,
   type VerticalMetricsChange,
+  PROJECT_SCOPE,
+  glyphScope,
+  type CommandScope,
 } from "../commands";
 import { selectionWith, type EditorData } from "../state";
 import type { Slice } from "../storeTypes";
 import { undoRedoFlags } from "../undoKeys";
 import { requireFinite } from "./checks";
-import { PROJECT_SCOPE, glyphScope, type CommandScope } from "../commands";
 
 export type GlyphInfoPatch = GlyphInfoChange;
 export type GlyphVerticalMetricsPatch = VerticalMetricsChange;
@@ -211,7 +213,10 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       const { project, ids } = get();
       if (name === "") return;
       if (!getGlyph(project, name)) {
-        get().execute(new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)), PROJECT_SCOPE);
+        get().execute(
+          new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)),
+          PROJECT_SCOPE,
+        );
       }
       get().selectGlyph(name);
     },
@@ -306,9 +311,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           `A code point must be a whole number from 0 to 0x10FFFF (got ${String(codePoint)}).`,
         );
       }
-      withGlyph(name, (glyph) =>
-        get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint)),
-      );
+      withGlyph(name, (glyph) => get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint)));
     },
 
     setGlyphNote(name, text) {

@@ -25,11 +25,11 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
   kerningGroupMerge,
+  PROJECT_SCOPE,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
 import { featureDataOf } from "./projectRecords";
-import { PROJECT_SCOPE } from "../commands";
 
 export type ContextPosition = "before" | "after";
 
@@ -108,8 +108,7 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
 
     removeVerticalKerning(first, second) {
       const previous = getKey(project().kerning.verticalPairs, kerningKey(first, second));
-      if (previous !== undefined)
-        get().execute(new RemoveVerticalKerningCommand(first, second, previous));
+      if (previous !== undefined) get().execute(new RemoveVerticalKerningCommand(first, second, previous));
     },
 
     setContextualKern(left, right, context, position, value) {

@@ -2,7 +2,7 @@
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
 import { getGlyph, type Contour, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, SetContourCommand, SetNodeCommand } from "../commands";
+import { AddNodeCommand, SetContourCommand, SetNodeCommand, glyphScope } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, findContour, type PathSelection } from "../pathEditing/editTarget";
 import { nonFiniteNodeNotice, nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
@@ -18,7 +18,6 @@ import {
 import { withAddedPenPoint, withPenPoint, withoutPenPoint } from "../pathEditing/penPoints";
 import { selectionWith, type Selection } from "../state";
 import type { Slice, StoreContext } from "../storeTypes";
-import { glyphScope } from "../commands";
 
 export interface PathActions {
   applyNodeEdits(edits: readonly NodeEdit[], label?: string): void;
@@ -103,7 +102,7 @@ export const pathActions: Slice<PathActions> = (context) => {
           )
         : edits;
       // One glyph's edits land on its stack, several glyphs' on the global one: the command's own scope.
-      state.execute(nodeEditsCommand(all, label, state.activeLayerIndex).command);
+      state.execute(nodeEditsCommand(all, label, state.activeLayerIndex));
     },
 
     nudgeSelected(dx, dy) {

@@ -34,10 +34,11 @@ import {
   SetContourCommand,
   SetLayerFusionsCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
 import type { AppStore, Slice, StoreContext } from "../storeTypes";
-import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export interface BooleanPreview {
   glyphName: string;
@@ -251,7 +252,8 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         new CompositeCommand(
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           label,
-        ), glyphScope(glyphName),
+        ),
+        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
     },
@@ -281,7 +283,8 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
             new SetLayerFusionsCommand(glyphName, layerIndex, fusions, [...fusions, fusion]),
           ],
           label,
-        ), glyphScope(glyphName),
+        ),
+        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
       get().setWhisper(t("boolean.fusionWhisper", { op }));
@@ -404,7 +407,8 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         new CompositeCommand(
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           "Remove overlap",
-        ), glyphScope(glyphName),
+        ),
+        glyphScope(glyphName),
       );
     },
 

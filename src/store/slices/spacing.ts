@@ -33,10 +33,11 @@ import {
   SetGlyphMetricModeCommand,
   SetMetricKeyCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
-import { PROJECT_SCOPE, glyphScope } from "../commands";
 
 export type MetricKeySide = MetricSide;
 
@@ -212,7 +213,8 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE);
+      if (command)
+        get().execute(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE);
       return commands.length;
     },
 
