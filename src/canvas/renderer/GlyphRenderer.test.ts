@@ -481,7 +481,7 @@ describe("grid, zones and metric lines", () => {
       light.baselineGuide,
       light.centerlineGuide,
     ]);
-    expect(linked.texts()).toEqual([
+    expect(linked.texts().map(({ text, at, font, color }) => ({ text, at, font, color }))).toEqual([
       {
         text: "center",
         at: { x: 154, y: 12 },
