@@ -44,3 +44,40 @@ export {
   featureCodeKeywords,
 } from "./lintFeatureCode";
 export { isFeatureTag, isFeatureName } from "./featureNames";
+export {
+  type RuleGlyphs,
+  type FeatureRowAccent,
+  substitutionRuleGlyphs,
+  positioningRuleGlyphs,
+  featureRowAccent,
+} from "./ruleGlyphs";
+export { suggestedFeatureTags } from "./suggestedFeatureTags";
+export {
+  type SubstitutionKind,
+  type PositioningKind,
+  type ValueField,
+  type AdjustmentSlot,
+  SUBSTITUTION_KINDS,
+  POSITIONING_KINDS,
+  VALUE_FIELDS,
+  freshSubstitution,
+  freshPositioning,
+  removeContextualInput,
+  contextualSubstitutionMode,
+  contextualPositioningMode,
+  callLookup,
+  withValueField,
+  withAdjustment,
+  parseCaretText,
+} from "./ruleEdits";
+export {
+  addLookup,
+  lookupTagEntry,
+  addDerivedLigatures,
+  moveItem,
+  typedName,
+  addNamed,
+  renameNamed,
+  splitGlyphList,
+  addBlock,
+} from "./panelEdits";
