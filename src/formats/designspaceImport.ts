@@ -187,12 +187,12 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
   readings.forEach((reading, k) => {
     if (k === 0) return;
     for (const name of reading.glyphOrder) {
-      const sourceGlyph = getKey(reading.glyphs, name)!;
+      const sourceGlyph = reading.glyphs.get(name)!;
       const layer = sourceGlyph.layers[0];
       if (!layer) continue;
       const copy = cloneLayerWithNewIds(layer, ids);
       copy.name = project.masters[k]!.name;
-      const glyph = getKey(project.glyphs, name);
+      const glyph = project.glyphs.get(name);
       if (glyph) {
         emptyMasterLayers(glyph, project.masters.slice(0, k), ids);
         glyph.layers[k] = copy;
@@ -200,13 +200,13 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
         const added: Glyph = { ...sourceGlyph, layers: [] };
         emptyMasterLayers(added, project.masters.slice(0, k), ids);
         added.layers[k] = copy;
-        setKey(project.glyphs, name, added);
+        project.glyphs = project.glyphs.set(name, added);
         project.glyphOrder.push(name);
       }
     }
   });
-  for (const name of Object.keys(project.glyphs)) {
-    emptyMasterLayers(project.glyphs[name]!, project.masters, ids);
+  for (const name of project.glyphs.keyList()) {
+    emptyMasterLayers(project.glyphs.get(name)!, project.masters, ids);
   }
   return project;
 }

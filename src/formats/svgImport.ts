@@ -1,6 +1,6 @@
 // SVG drawings into contours in font units, and the one-glyph project of an SVG import.
 import { pointsBounds } from "../geometry";
-import { createGlyph, createIdGenerator, createProject, setKey } from "../model";
+import { GlyphMap, createGlyph, createIdGenerator, createProject } from "../model";
 import type { Contour, IdAllocator, Project } from "../model";
 import { parseXml, type XmlElement } from "./xml";
 import { identitySvgMatrix, multiplySvgMatrix, parseSvgPathData, type SvgMatrix } from "./svgPath";
@@ -241,8 +241,8 @@ export function importSvg(text: string, options: SvgImportOptions = {}): Project
   glyph.layers[0]!.contours = contours;
   const { minX, maxX } = nodeBounds(contours);
   glyph.advanceWidth = Math.max(0, Math.floor(maxX - minX + 0.5));
-  project.glyphs = {};
-  setKey(project.glyphs, glyph.name, glyph);
+  project.glyphs = GlyphMap.empty;
+  project.glyphs = project.glyphs.set(glyph.name, glyph);
   project.glyphOrder = [glyph.name];
   return project;
 }

@@ -80,8 +80,8 @@ function kerningGroups(project: Project) {
     list.push(glyph);
     members.set(ufoName, list);
   };
-  for (const name of Object.keys(project.glyphs)) {
-    const glyph = project.glyphs[name]!;
+  for (const name of project.glyphs.keyList()) {
+    const glyph = project.glyphs.get(name)!;
     join(0, glyph.leftKerningGroup, "@MMK_L_", "public.kern1.", name);
     join(1, glyph.rightKerningGroup, "@MMK_R_", "public.kern2.", name);
   }
@@ -131,7 +131,7 @@ export function ufoFeatureText(project: Project): string {
 
 /** The exported glyphs in order: names of the glyph order that are glyphs, once each. */
 function exportedGlyphNames(project: Project): string[] {
-  return [...new Set(project.glyphOrder)].filter((name) => Object.hasOwn(project.glyphs, name));
+  return [...new Set(project.glyphOrder)].filter((name) => project.glyphs.has(name));
 }
 
 // Written for a glyph without layers, so that every file contents.plist names exists.
@@ -165,7 +165,7 @@ export function exportUfoFiles(project: Project, masterIndex = 0): UfoFileSet {
   for (const name of names) setKey<PlistValue>(contents, name, fileNames.get(name)!);
   files["glyphs/contents.plist"] = writePlistDocument(contents);
   for (const name of names) {
-    const glyph = project.glyphs[name]!;
+    const glyph = project.glyphs.get(name)!;
     const layer = glyph.layers[masterIndex] ?? glyph.layers[0] ?? NO_OUTLINE;
     // Each master's file carries that master's advance; the glyph's own belongs to the first.
     const advanceWidth = layerMetrics(glyph, glyph.layers[masterIndex] ? masterIndex : 0).advanceWidth;

@@ -8,7 +8,7 @@ import { fixturesDir } from "./testing/sharedFixtures";
 const fixture = (name: string) => importVfj(readFileSync(fixturesDir("vfj", name), "utf8"));
 
 const nodeCounts = (project: Project, name: string) =>
-  project.glyphs[name]!.layers.map((layer) => layer.contours.map((c) => c.nodes.length));
+  project.glyphs.get(name)!.layers.map((layer) => layer.contours.map((c) => c.nodes.length));
 
 describe("SimpleTwoAxis.vfj", () => {
   const project = fixture("SimpleTwoAxis.vfj");
@@ -42,7 +42,7 @@ describe("SimpleTwoAxis.vfj", () => {
       [4, 4],
       [4, 4],
     ]);
-    const outer = project.glyphs.O!.layers[3]!.contours[0]!;
+    const outer = project.glyphs.get("O")!.layers[3]!.contours[0]!;
     expect(outer.closed).toBe(true);
     expect(outer.nodes[0]).toMatchObject({ x: 279, y: -10, type: "smooth", inHandle: { x: 52, y: -10 } });
     expect(outer.nodes[3]).toMatchObject({ x: 15, y: 350, outHandle: { x: -29, y: 100 } });
@@ -56,7 +56,7 @@ describe("SimpleTwoAxis.vfj", () => {
   });
 
   it("gives every layer its own metrics", () => {
-    const a = project.glyphs.A!;
+    const a = project.glyphs.get("A")!;
     const advances = a.layers.map((l) => l.metrics.advanceWidth);
     expect(advances[0]).toBe(a.advanceWidth);
     expect(new Set(advances).size).toBeGreaterThan(1);
@@ -73,7 +73,7 @@ describe("GlyphsFileFormatv3.vfj", () => {
 
   it("reads the master layer, its curves and named nodes, and leaves the layer of no master out", () => {
     expect(project.masters.map((m) => m.name)).toEqual(["Regular"]);
-    const contours = project.glyphs.A!.layers[0]!.contours;
+    const contours = project.glyphs.get("A")!.layers[0]!.contours;
     expect(contours).toHaveLength(1);
     expect(contours[0]!.closed).toBe(true);
     expect(contours[0]!.nodes.map((n) => [n.x, n.y])).toEqual([
@@ -83,7 +83,7 @@ describe("GlyphsFileFormatv3.vfj", () => {
       [10, 608],
     ]);
     expect(contours[0]!.nodes[0]!.outHandle).toEqual({ x: 92, y: -21 });
-    expect(project.glyphs.A!.advanceWidth).toBe(459);
+    expect(project.glyphs.get("A")!.advanceWidth).toBe(459);
   });
 });
 
@@ -119,15 +119,15 @@ describe("importVfj", () => {
       }),
     );
     expect(project.glyphOrder).toEqual(["__proto__"]);
-    expect(Object.hasOwn(project.glyphs, "__proto__")).toBe(true);
-    expect(project.glyphs["__proto__"]!.unicode).toBe(0x41);
+    expect(project.glyphs.has("__proto__")).toBe(true);
+    expect(project.glyphs.get("__proto__")!.unicode).toBe(0x41);
   });
 
   it("reads an open contour as open, its first point a move", () => {
     const project = importVfj(
       vfj({ glyphs: [glyph(["20 35", "91 35  97 35  100 5", "180 35 c"], { open: true })] }),
     );
-    const contour = project.glyphs.g!.layers[0]!.contours[0]!;
+    const contour = project.glyphs.get("g")!.layers[0]!.contours[0]!;
     expect(contour.closed).toBe(false);
     expect(contour.nodes.map((n) => [n.x, n.y])).toEqual([
       [20, 35],
@@ -140,7 +140,7 @@ describe("importVfj", () => {
     const project = importVfj(
       vfj({ glyphs: [glyph(["0 0", "0 50  50 100  100 100", "100 50  50 0  0 0 c"])] }),
     );
-    const nodes = project.glyphs.g!.layers[0]!.contours[0]!.nodes;
+    const nodes = project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes;
     expect(nodes.map((n) => [n.x, n.y])).toEqual([
       [0, 0],
       [100, 100],
@@ -150,7 +150,7 @@ describe("importVfj", () => {
 
   it("turns a three-point node into the handles of a curve", () => {
     const project = importVfj(vfj({ glyphs: [glyph(["0 0", "0 50  50 100  100 100", "100 0"])] }));
-    const [a, b] = project.glyphs.g!.layers[0]!.contours[0]!.nodes;
+    const [a, b] = project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes;
     expect(a!.outHandle).toEqual({ x: 0, y: 50 });
     expect(b).toMatchObject({ x: 100, y: 100, inHandle: { x: 50, y: 100 } });
   });
@@ -161,7 +161,7 @@ describe("importVfj", () => {
     ["flags before any point", ["s 0 0", "10 10", "20 0"], 3],
   ])("reads nodes with %s without failing", (_case, nodes, count) => {
     const project = importVfj(vfj({ glyphs: [glyph(nodes)] }));
-    expect(project.glyphs.g!.layers[0]!.contours[0]!.nodes).toHaveLength(count);
+    expect(project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes).toHaveLength(count);
   });
 
   it("ignores layers of no master and leaves a master without a layer empty", () => {
@@ -179,7 +179,7 @@ describe("importVfj", () => {
         ],
       }),
     );
-    const g = project.glyphs.g!;
+    const g = project.glyphs.get("g")!;
     expect(g.advanceWidth).toBe(300);
     expect(g.layers.map((l) => [l.name, l.contours.length])).toEqual([
       ["Regular", 0],

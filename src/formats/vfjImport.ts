@@ -1,7 +1,7 @@
 // FontLab VFJ documents (JSON): masters with their metrics, glyphs with one layer per master.
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createGlyph, createLayer, createProject } from "../model/project";
-import { getKey, setKey } from "../model/records";
+import { GlyphMap } from "../model/glyphMap";
 import type { Contour, FontInfo, Glyph, Master, Project } from "../model/types";
 import { pointsToContour, type OutlinePoint } from "./glifPoints";
 import { applyOutlineMetrics } from "./ufoGlyph";
@@ -217,7 +217,7 @@ export function importVfj(text: string): Project {
   project.axes = [];
   project.masters = masters;
   project.font = structuredClone(first);
-  project.glyphs = {};
+  project.glyphs = GlyphMap.empty;
   project.glyphOrder = [];
 
   const read: { glyph: Glyph; advances: number[] }[] = [];
@@ -225,8 +225,8 @@ export function importVfj(text: string): Project {
     if (!isRecord(entry)) continue;
     const result = readGlyph(entry, masters, defaultMaster, ids);
     if (!result) continue;
-    if (!getKey(project.glyphs, result.glyph.name)) project.glyphOrder.push(result.glyph.name);
-    setKey(project.glyphs, result.glyph.name, result.glyph);
+    if (!project.glyphs.get(result.glyph.name)) project.glyphOrder.push(result.glyph.name);
+    project.glyphs = project.glyphs.set(result.glyph.name, result.glyph);
     read.push(result);
   }
   for (const { glyph, advances } of read) applyOutlineMetrics(project, glyph, advances);
