@@ -81,3 +81,22 @@ export {
   splitGlyphList,
   addBlock,
 } from "./panelEdits";
+export { sameList } from "./panelEdits";
+export { type FeatureView, featureView, featureLintContext, sortedIssues, rowFindings } from "./featureView";
+export {
+  type GlyphChoices,
+  type PlaceholderKind,
+  type GlyphPickerProps,
+  GlyphPicker,
+  isMissingReference,
+} from "./GlyphPicker";
+export { type ValueRecordEditorProps, ValueRecordEditor } from "./ValueRecordEditor";
+export { type RuleRowProps, type RowActions, SubstitutionRuleRow } from "./SubstitutionRuleRow";
+export { type PositioningRuleRowProps, PositioningRuleRow } from "./PositioningRuleRow";
+export { type FeaturesVisualTabProps, FeaturesVisualTab, FLASH_MS } from "./FeaturesVisualTab";
+export { type FeatureCodeBoxProps, FeatureCodeBox, LINT_DELAY_MS } from "./FeatureCodeBox";
+export { FeaturesCodeTab } from "./FeaturesCodeTab";
+export { FeaturesPanel } from "./FeaturesPanel";
+export { CommitTextField, CommittingField } from "../../ui";
+/** The panel's own module, for the main window to load the first time its features tab is shown. */
+export const loadFeaturesPanel = () => import("./FeaturesPanel");

@@ -72,3 +72,8 @@ export function addBlock(blocks: readonly FeatureBlock[], draft: string): Featur
   if (!isFeatureTag(name) || blocks.some((block) => block.name === name)) return undefined;
   return [...blocks, { name, code: "" }];
 }
+
+/** Leaving a field without changing what it holds writes nothing, so no empty undo step. */
+export function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
