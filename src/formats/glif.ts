@@ -125,10 +125,12 @@ export function readGlif(text: string, fallbackName: string): GlifGlyph {
       if (contour.nodes.length > 0) glyph.contours.push(contour);
     } else if (child.tag === "component") {
       const component = createComponent(ids, attr(child, "base") ?? "");
+      // The six attributes are a transform in fontTools' order: x' = xScale·x + yxScale·y +
+      // xOffset and y' = xyScale·x + yScale·y + yOffset, so xyScale is the model's yx.
       component.transform = {
         xx: numberAttr(child, "xScale", 1),
-        xy: numberAttr(child, "xyScale", 0),
-        yx: numberAttr(child, "yxScale", 0),
+        xy: numberAttr(child, "yxScale", 0),
+        yx: numberAttr(child, "xyScale", 0),
         yy: numberAttr(child, "yScale", 1),
         dx: numberAttr(child, "xOffset", 0),
         dy: numberAttr(child, "yOffset", 0),
@@ -197,8 +199,8 @@ function componentLine(component: Component): string {
   return `    ${element("component", [
     ["base", escapeXmlText(component.glyphName)],
     ["xScale", plainNumber(t.xx)],
-    ["xyScale", plainNumber(t.xy)],
-    ["yxScale", plainNumber(t.yx)],
+    ["xyScale", plainNumber(t.yx)],
+    ["yxScale", plainNumber(t.xy)],
     ["yScale", plainNumber(t.yy)],
     ["xOffset", plainNumber(t.dx)],
     ["yOffset", plainNumber(t.dy)],
