@@ -215,7 +215,11 @@ function readPairs(table: OpenStepDict): Record<string, number> {
 }
 
 /** A per-master table's entry for the master, or a table of pairs directly when keyed by no master. */
-function masterPairs(table: GlyphsValue, masters: MasterRef[], defaultIndex: number): OpenStepDict | undefined {
+function masterPairs(
+  table: GlyphsValue,
+  masters: MasterRef[],
+  defaultIndex: number,
+): OpenStepDict | undefined {
   if (!isGlyphsDict(table)) return undefined;
   const defaultId = masters[defaultIndex]?.fileId;
   const own = defaultId !== undefined ? field(table, defaultId) : undefined;

@@ -1,13 +1,7 @@
 // Outlines, components and anchors of one Glyphs layer. Older files write a node as the
 // text "x y TYPE [SMOOTH]" and keep `paths` and `components` apart; files of format 3
 // write it as the list (x, y, type) and keep both in `shapes`.
-import {
-  composeTransforms,
-  identityTransform,
-  rotation,
-  scaling,
-  translation,
-} from "../geometry/transforms";
+import { composeTransforms, identityTransform, rotation, scaling, translation } from "../geometry/transforms";
 import type { AffineTransform, Point } from "../geometry/types";
 import type { IdAllocator } from "../model/ids";
 import { contourDirection } from "../geometry/contours";
