@@ -6,6 +6,7 @@ import { splitFeatureFile } from "./featureSplit";
 import { writeGlif } from "./glif";
 import { byCharCode, type UfoFileSet } from "./ufoFiles";
 import { glyphFileNames } from "./ufoFileNames";
+import { UFO_METADATA_KEYS } from "./ufoImport";
 import { writePlistDocument, type PlistDict, type PlistValue } from "./xmlPlist";
 
 export const UFO_CREATOR = "com.tessivor.quillvane";
@@ -40,17 +41,6 @@ const REQUIRED_FONT_KEYS = [
   "versionMinor",
 ] as const;
 
-const METADATA_KEYS = [
-  "copyright",
-  "trademark",
-  "designer",
-  "designerURL",
-  "license",
-  "licenseURL",
-  "note",
-  "manufacturer",
-] as const;
-
 function fontInfoPlist(project: Project, masterIndex: number): PlistDict {
   const master = project.masters[masterIndex] ?? project.masters[0];
   const font = master?.font ?? project.font;
@@ -61,8 +51,8 @@ function fontInfoPlist(project: Project, masterIndex: number): PlistDict {
     const value = font[field];
     if (typeof value === "number") info[key] = value;
   }
-  for (const key of METADATA_KEYS) {
-    const value = project.metadata[key];
+  for (const [field, key] of UFO_METADATA_KEYS) {
+    const value = project.metadata[field];
     if (typeof value === "string" && value !== "") info[key] = value;
   }
   return info;
