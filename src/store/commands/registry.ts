@@ -13,7 +13,13 @@ import {
   SetContourCommand,
   SetNodeCommand,
 } from "./contourCommands";
-import { CommandDataError, checkPlainData, serializedCommand, type FieldSpec } from "./fields";
+import {
+  CommandDataError,
+  checkNestingDepth,
+  checkPlainData,
+  serializedCommand,
+  type FieldSpec,
+} from "./fields";
 import {
   AddGlyphCommand,
   AddGlyphsCommand,
@@ -169,8 +175,10 @@ function revive(record: unknown, depth: number): EditCommand {
   const cls = registry.get(name);
   if (!cls) throw new Error(`Unknown command class "${name}"`);
   if (depth > MAX_NESTING) throw new CommandDataError(`Command "${name}" is nested too deeply.`);
-  const data = readStoredForms((record as SerializedCommand).data, cls.fields);
   try {
+    // First, before any step that walks the data by recursion.
+    checkNestingDepth((record as SerializedCommand).data, "data");
+    const data = readStoredForms((record as SerializedCommand).data, cls.fields);
     checkPlainData(data, "data");
     const known = new Set(cls.fields.map((f) => f.name));
     for (const key of Object.keys(data)) {
