@@ -7,9 +7,11 @@ import { firstChildByTag, parseXml, type XmlElement } from "./xml";
 import {
   escapeXmlText,
   isPlistDict,
+  PlistError,
   plistElementToValue,
   serializePlistValue,
   type PlistDict,
+  type PlistValue,
 } from "./xmlPlist";
 
 export interface GlifGlyph {
@@ -159,7 +161,13 @@ export function readGlif(text: string, fallbackName: string): GlifGlyph {
   const libDict = firstChildByTag(root, "lib");
   const dict = libDict && firstChildByTag(libDict, "dict");
   if (dict) {
-    const lib = plistElementToValue(dict);
+    let lib: PlistValue;
+    try {
+      lib = plistElementToValue(dict);
+    } catch (error) {
+      if (!(error instanceof PlistError)) throw error;
+      throw new GlifError(`Invalid lib of glyph "${glyph.name}": ${error.message}`);
+    }
     if (isPlistDict(lib)) glyph.lib = lib;
   }
   return glyph;
