@@ -49,11 +49,13 @@ export function parseProject(text: string): Project {
   }
   // Not a project field, and a hazard wherever the record is assigned onto another.
   if (Object.hasOwn(value, "__proto__")) delete value["__proto__"];
-  const overflow = firstNonFiniteNumber(value);
+  const project = migrateProject(value);
+  // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused.
+  const overflow = firstNonFiniteNumber(project);
   if (overflow !== undefined) {
     throw new ProjectFormatError(`Project holds a number out of range at ${overflow}.`);
   }
-  return migrateProject(value);
+  return project;
 }
 
 const pathStep = (path: string, key: string | number): string =>
