@@ -127,7 +127,7 @@ describe("parsePlist", () => {
 });
 
 describe("parseProject", () => {
-  const stored = () => JSON.parse(serializeProject(buildSampleProject())) as Record<string, any>;
+  const stored = () => JSON.parse(serializeProject(buildSampleProject())) as Record<string, unknown>;
 
   it("defaults a smart-axis pole value past the largest number", () => {
     const text = serializeProject(buildSampleProject()).replace('"value": 1,', '"value": 1e309,');
