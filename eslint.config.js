@@ -3,7 +3,16 @@ import tseslint from "typescript-eslint";
 import layers from "./eslint/layers.js";
 
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "coverage", "**/*.wasm.js", "vendor"] },
+  {
+    ignores: [
+      "node_modules",
+      "dist",
+      "coverage",
+      "**/*.wasm.js",
+      "vendor",
+      "src/canvas/raster/freetype/freetype.js",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "eslint/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "shell/**/*.test.ts", "eslint/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./vitest.setup.ts"],
   },

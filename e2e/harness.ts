@@ -6,6 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { PNG } from "pngjs";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -72,6 +74,7 @@ export async function servePages(): Promise<PageServer> {
     configFile: false,
     root: path.join(E2E_DIR, "pages"),
     logLevel: "error",
+    plugins: [react(), tailwindcss()],
     server: {
       host: "127.0.0.1",
       port: 0,
@@ -83,7 +86,16 @@ export async function servePages(): Promise<PageServer> {
     // React ships CommonJS; pre-bundle it so pages that reach views load in the browser.
     optimizeDeps: {
       noDiscovery: true,
-      include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client"],
+      include: [
+        "react",
+        "react/jsx-runtime",
+        "react/jsx-dev-runtime",
+        "react-dom",
+        "react-dom/client",
+        "react-aria-components",
+        "clsx",
+        "tailwind-merge",
+      ],
     },
   });
   await server.listen();

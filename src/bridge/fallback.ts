@@ -1,95 +1,17 @@
 // What a page sees outside the desktop application: the same bridge over a shell
 // that answers every request with a fixed envelope and never pushes anything.
 import type { BridgeApi } from "../shared/bridgeApi";
-import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
-import { IPC, type IpcChannel } from "../shared/ipc";
+import { fallbackAnswer } from "../shared/fallbackAnswers";
 import { createBridge, deepFreeze } from "./createBridge";
 import type { BridgeTransport } from "./transport";
 
-const outside = (what: string) => `${what} not available outside the desktop application.`;
-
-const exportFailure = (what: string) => () => bridgeFailure("EXPORT_ERROR", outside(what));
-const pluginFailure = () => bridgeFailure("PLUGIN_ERROR", outside("Plugins are"));
-const e2eFailure = () => bridgeFailure("IO_ERROR", "e2e bridge unavailable.");
-const nothing = () => bridgeOk(null);
-
-// Fresh answers per call, so that a caller changing one cannot change the next.
-const FALLBACK_ANSWERS: Partial<Record<IpcChannel, () => unknown>> = {
-  [IPC.projectOpen]: nothing,
-  [IPC.glyphsImport]: nothing,
-  [IPC.importFile]: nothing,
-  [IPC.fontLoad]: () => bridgeFailure("IMPORT_ERROR", outside("Reading compiled fonts is")),
-  [IPC.projectSave]: nothing,
-  [IPC.projectSaveAs]: nothing,
-  [IPC.projectRevert]: nothing,
-  [IPC.projectTakePendingOpen]: () => bridgeOk([]),
-
-  [IPC.exportFont]: exportFailure("Export is"),
-  [IPC.exportVariableFont]: exportFailure("Variable font export is"),
-  [IPC.exportLayeredFonts]: exportFailure("Layered color-font export is"),
-  [IPC.exportBatch]: exportFailure("Batch export is"),
-  [IPC.fontPreview]: exportFailure("Preview shaping is"),
-  [IPC.exportReveal]: () => bridgeOk(false),
-  [IPC.exportInstall]: () => bridgeOk(false),
-  [IPC.ufoExport]: exportFailure("Source-format export is"),
-  [IPC.exportImages]: exportFailure("Image export is"),
-  [IPC.exportSbix]: exportFailure("Apple color font export is"),
-
-  [IPC.scriptRun]: () => bridgeFailure("SCRIPT_ERROR", outside("Python scripting is")),
-
-  [IPC.pluginList]: () => bridgeOk([]),
-  [IPC.pluginRun]: pluginFailure,
-  [IPC.pluginOpenFolder]: nothing,
-  [IPC.pluginInstall]: nothing,
-  [IPC.pluginUninstall]: nothing,
-  [IPC.pluginSetEnabled]: nothing,
-  [IPC.pluginStorageGet]: () => bridgeOk(undefined),
-  [IPC.pluginStorageSet]: nothing,
-  [IPC.pluginStorageDelete]: nothing,
-  [IPC.pluginNetworkFetch]: pluginFailure,
-  [IPC.pluginFileReadText]: pluginFailure,
-  [IPC.pluginFileReadBytes]: pluginFailure,
-  [IPC.pluginFileWriteText]: pluginFailure,
-  [IPC.pluginFileWriteBytes]: pluginFailure,
-  [IPC.pluginExportSave]: pluginFailure,
-  [IPC.panelBridgePreload]: () => bridgeFailure("PLUGIN_ERROR", outside("Plugin panels are")),
-
-  [IPC.autosaveWrite]: nothing,
-  [IPC.autosaveRead]: nothing,
-  [IPC.autosaveDiscard]: nothing,
-
-  [IPC.tutorialOpen]: nothing,
-  [IPC.tutorialExport]: nothing,
-  [IPC.guideTakePending]: () => [],
-  [IPC.specimenPdf]: nothing,
-  [IPC.contextMenuShow]: nothing,
-  [IPC.themeImportFile]: nothing,
-  // Closing answers nothing at all.
-  [IPC.windowClose]: () => undefined,
-  [IPC.auxClose]: () => undefined,
-  [IPC.auxOpen]: nothing,
-  [IPC.auxInit]: nothing,
-
-  [IPC.e2eOpenPath]: e2eFailure,
-  [IPC.e2eSavePath]: e2eFailure,
-  [IPC.e2eSetExportPath]: e2eFailure,
-  [IPC.e2eSetExportSavePath]: e2eFailure,
-  [IPC.e2eSetExportDirectory]: e2eFailure,
-  [IPC.e2eSetPluginsDir]: e2eFailure,
-  [IPC.e2eRevealState]: e2eFailure,
-  [IPC.e2eFontToolsWorkerCount]: e2eFailure,
-
-  [IPC.mcpReadPath]: () => bridgeFailure("IO_ERROR", "MCP bridge unavailable."),
-  [IPC.mcpWritePath]: () => bridgeFailure("IO_ERROR", "MCP bridge unavailable."),
-  [IPC.mcpExportToPath]: () => bridgeFailure("EXPORT_ERROR", "MCP bridge unavailable."),
-  [IPC.mcpVariableExportToPath]: () => bridgeFailure("EXPORT_ERROR", "MCP bridge unavailable."),
-};
-
 const noShell: BridgeTransport = {
   invoke(channel) {
-    const answer = FALLBACK_ANSWERS[channel as IpcChannel];
-    if (answer === undefined) return Promise.reject(new Error(`No fallback answer for "${channel}".`));
-    return Promise.resolve().then(answer);
+    return Promise.resolve().then(() => {
+      const found = fallbackAnswer(channel);
+      if (found === undefined) throw new Error(`No fallback answer for "${channel}".`);
+      return found.answer;
+    });
   },
   send() {},
   listen() {

@@ -24,3 +24,4 @@ export {
 } from "./panelBridge";
 export { PANEL_PROTOCOL } from "../shared/panelMessages";
 export type { BridgeApi, BridgeResult, McpRequest } from "../shared";
+export { FALLBACK_ANSWERS, fallbackAnswer } from "../shared/fallbackAnswers";

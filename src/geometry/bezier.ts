@@ -147,16 +147,20 @@ function axisExtrema(p0: number, p1: number, p2: number, p3: number): number[] {
   const a = -p0 + 3 * p1 - 3 * p2 + p3;
   const b = 2 * (p2 - 2 * p1 + p0);
   const c = p1 - p0;
-  const inside = (t: number) => t > 0 && t < 1;
   if (Math.abs(a) < EXTREMUM_EPSILON) {
     if (Math.abs(b) <= EXTREMUM_EPSILON) return [];
     const t = -c / b;
-    return inside(t) ? [t] : [];
+    return t > 0 && t < 1 ? [t] : [];
   }
   const disc = b * b - 4 * a * c;
   if (!(disc >= 0)) return [];
   const sq = Math.sqrt(disc);
-  return [(-b - sq) / (2 * a), (-b + sq) / (2 * a)].filter(inside);
+  const roots: number[] = [];
+  const t1 = (-b - sq) / (2 * a);
+  const t2 = (-b + sq) / (2 * a);
+  if (t1 > 0 && t1 < 1) roots.push(t1);
+  if (t2 > 0 && t2 < 1) roots.push(t2);
+  return roots;
 }
 
 const ascending = (a: number, b: number) => a - b;
@@ -170,10 +174,11 @@ export function cubicExtremaParameters(cubic: Cubic): number[] {
 /** Pieces whose y runs one way only, cut at the y extrema. */
 export function cubicYMonotonePieces(cubic: Cubic): Cubic[] {
   const [p0, c1, c2, p3] = cubic;
-  const cuts = axisExtrema(p0.y, c1.y, c2.y, p3.y)
-    .filter((t) => t > 1e-6 && t < 0.999999)
-    .sort(ascending);
-  return cuts.length === 0 ? [cubic] : splitCubicAtParameters(cubic, cuts);
+  const cuts: number[] = [];
+  for (const t of axisExtrema(p0.y, c1.y, c2.y, p3.y)) if (t > 1e-6 && t < 0.999999) cuts.push(t);
+  if (cuts.length === 0) return [cubic];
+  cuts.sort(ascending);
+  return splitCubicAtParameters(cubic, cuts);
 }
 
 const TANGENT_EPSILON = 1e-9;

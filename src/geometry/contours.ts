@@ -1,6 +1,6 @@
 import type { Contour, ContourDirection, Node } from "../model/types";
 import type { Cubic } from "./bezier";
-import { cubicPointAt, cubicYMonotonePieces } from "./bezier";
+import { cubicYMonotonePieces } from "./bezier";
 import { emptyBounds, pointsBounds, unionBounds } from "./bounds";
 import type { Bounds, Point } from "./types";
 
@@ -96,6 +96,30 @@ export function contourDirection(contour: Contour): ContourDirection {
 
 const BISECTIONS = 60;
 
+/** y of the cubic at t, without allocating: the winding loops run this millions of times. */
+function yAt(c: Cubic, t: number): number {
+  const u = 1 - t;
+  return u * u * u * c[0].y + 3 * u * t * (u * c[1].y + t * c[2].y) + t * t * t * c[3].y;
+}
+
+function xAt(c: Cubic, t: number): number {
+  const u = 1 - t;
+  return u * u * u * c[0].x + 3 * u * t * (u * c[1].x + t * c[2].x) + t * t * t * c[3].x;
+}
+
+/** The parameter where a y-monotone piece reaches height y, by bisection. */
+function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < BISECTIONS; i++) {
+    const mid = (lo + hi) / 2;
+    const py = yAt(piece, mid);
+    if (upward ? py < y : py > y) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
 /**
  * Where a y-monotone piece crosses the line at height y, counting the range half-open
  * (its lower end in, its upper end out) so that a line through a node meets the two
@@ -106,39 +130,59 @@ export function monotonePieceCrossing(piece: Cubic, y: number): { x: number; upw
   const y1 = piece[3].y;
   const upward = y0 <= y && y < y1;
   if (!upward && !(y1 <= y && y < y0)) return undefined;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < BISECTIONS; i++) {
-    const mid = (lo + hi) / 2;
-    const py = cubicPointAt(piece, mid).y;
-    if (upward ? py < y : py > y) lo = mid;
-    else hi = mid;
-  }
-  return { x: cubicPointAt(piece, (lo + hi) / 2).x, upward };
+  return { x: xAt(piece, parameterAtHeight(piece, y, upward)), upward };
 }
 
-/** Contribution of one y-monotone piece to the winding number around p. */
-function pieceWinding(piece: Cubic, p: Point): number {
-  const crossing = monotonePieceCrossing(piece, p.y);
-  if (!crossing || crossing.x < p.x) return 0;
-  return crossing.upward ? 1 : -1;
+/**
+ * Contribution of one y-monotone piece to the winding number around p. The crossing lies
+ * within the piece's control box, so a box wholly on one side of p decides without a search.
+ */
+function pieceWinding(piece: Cubic, px: number, py: number): number {
+  const y0 = piece[0].y;
+  const y1 = piece[3].y;
+  let sign: number;
+  if (y0 <= py && py < y1) sign = 1;
+  else if (y1 <= py && py < y0) sign = -1;
+  else return 0;
+  const [a, b, c, d] = piece;
+  if (a.x >= px && b.x >= px && c.x >= px && d.x >= px) return sign;
+  if (a.x < px && b.x < px && c.x < px && d.x < px) return 0;
+  return xAt(piece, parameterAtHeight(piece, py, sign > 0)) < px ? 0 : sign;
+}
+
+// Curves are immutable tuples, so their monotone pieces can be kept by identity.
+const monotoneCache = new WeakMap<Cubic, Cubic[]>();
+
+/** The cubic's y-monotone pieces, computed once per cubic. */
+export function monotonePiecesOf(cubic: Cubic): Cubic[] {
+  let pieces = monotoneCache.get(cubic);
+  if (!pieces) {
+    pieces = cubicYMonotonePieces(cubic);
+    monotoneCache.set(cubic, pieces);
+  }
+  return pieces;
+}
+
+/** Signed count of the crossings of the ray from p towards +x by y-monotone pieces. */
+export function monotonePiecesWinding(pieces: readonly Cubic[], p: Point): number {
+  let winding = 0;
+  const { x, y } = p;
+  for (let i = 0; i < pieces.length; i++) winding += pieceWinding(pieces[i]!, x, y);
+  return winding;
 }
 
 /** Signed count of the cubics' crossings of the ray from p towards +x. */
 export function cubicsWindingNumber(cubics: Iterable<Cubic>, p: Point): number {
   let winding = 0;
+  const { x, y } = p;
   for (const cubic of cubics) {
     // The curve stays inside its control box: skip what cannot reach the ray.
-    let minY = Infinity;
-    let maxY = -Infinity;
-    let maxX = -Infinity;
-    for (const q of cubic) {
-      minY = Math.min(minY, q.y);
-      maxY = Math.max(maxY, q.y);
-      maxX = Math.max(maxX, q.x);
-    }
-    if (p.y < minY || p.y > maxY || maxX < p.x) continue;
-    for (const piece of cubicYMonotonePieces(cubic)) winding += pieceWinding(piece, p);
+    const [a, b, c, d] = cubic;
+    if (y < a.y && y < b.y && y < c.y && y < d.y) continue;
+    if (y > a.y && y > b.y && y > c.y && y > d.y) continue;
+    if (x > a.x && x > b.x && x > c.x && x > d.x) continue;
+    const pieces = monotonePiecesOf(cubic);
+    for (let i = 0; i < pieces.length; i++) winding += pieceWinding(pieces[i]!, x, y);
   }
   return winding;
 }

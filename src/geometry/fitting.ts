@@ -1,12 +1,6 @@
 import type { Cubic } from "./bezier";
-import {
-  cubicDerivativeAt,
-  cubicEndTangent,
-  cubicPointAt,
-  cubicStartTangent,
-  tangentTurnAngle,
-} from "./bezier";
-import { maxDistanceToCubic, nearestPointOnCubic } from "./cubicQueries";
+import { cubicEndTangent, cubicPointAt, cubicStartTangent, tangentTurnAngle } from "./bezier";
+import { maxDistanceToCubic } from "./cubicQueries";
 import { polynomialRootsInUnit } from "./roots";
 import type { Point } from "./types";
 import { cross, distance, vectorLength } from "./vectors";
@@ -36,6 +30,7 @@ export interface Sample {
 
 const TINY = 1e-9;
 const SAMPLES_PER_CUBIC = 16;
+const COARSE_SAMPLES_PER_CUBIC = 8;
 
 export function completeMergeOptions(options: MergeOptions = {}): CompleteMergeOptions {
   const finite = (value: number | undefined, fallback: number) =>
@@ -47,34 +42,48 @@ export function completeMergeOptions(options: MergeOptions = {}): CompleteMergeO
   };
 }
 
-/** 17 samples per cubic, spread by each cubic's share of the run's polyline length. */
-export function sampleSegmentsByChord(run: readonly Cubic[]): Sample[] {
-  const points = run.map((cubic) => {
-    const list: Point[] = [];
-    for (let k = 0; k <= SAMPLES_PER_CUBIC; k++) list.push(cubicPointAt(cubic, k / SAMPLES_PER_CUBIC));
-    return list;
-  });
-  const lengths = points.map((list) => {
+/** 17 samples per cubic (or as asked), spread by each cubic's share of the run's polyline length. */
+export function sampleSegmentsByChord(run: readonly Cubic[], perCubic = SAMPLES_PER_CUBIC): Sample[] {
+  // Plain loops: this runs for every fit, and closures cost here.
+  const points: Point[] = [];
+  const lengths: number[] = [];
+  let total = 0;
+  for (const cubic of run) {
     let length = 0;
-    for (let k = 1; k < list.length; k++) length += distance(list[k - 1]!, list[k]!);
-    return length;
-  });
-  let total = lengths.reduce((sum, length) => sum + length, 0);
+    let previous: Point | undefined;
+    for (let k = 0; k <= perCubic; k++) {
+      const point = cubicPointAt(cubic, k / perCubic);
+      if (previous) length += Math.hypot(point.x - previous.x, point.y - previous.y);
+      points.push(point);
+      previous = point;
+    }
+    lengths.push(length);
+    total += length;
+  }
   if (!(total >= TINY)) total = 1;
   const samples: Sample[] = [];
   let before = 0;
-  points.forEach((list, j) => {
+  for (let j = 0; j < run.length; j++) {
     const length = lengths[j]!;
-    list.forEach((point, k) => {
-      samples.push({ point, t: (before + (k / SAMPLES_PER_CUBIC) * length) / total });
-    });
+    for (let k = 0; k <= perCubic; k++) {
+      samples.push({ point: points[j * (perCubic + 1) + k]!, t: (before + (k / perCubic) * length) / total });
+    }
     before += length;
-  });
+  }
   return samples;
 }
 
-const bernstein1 = (t: number) => 3 * (1 - t) * (1 - t) * t;
-const bernstein2 = (t: number) => 3 * (1 - t) * t * t;
+const pointsOf = (samples: readonly Sample[]): Point[] => {
+  const points: Point[] = new Array<Point>(samples.length);
+  for (let i = 0; i < samples.length; i++) points[i] = samples[i]!.point;
+  return points;
+};
+
+const parametersOf = (samples: readonly Sample[]): Float64Array => {
+  const ts = new Float64Array(samples.length);
+  for (let i = 0; i < samples.length; i++) ts[i] = samples[i]!.t;
+  return ts;
+};
 
 function unit(v: Point): Point | undefined {
   const length = vectorLength(v);
@@ -104,10 +113,11 @@ function leastSquaresPair(
   let ur = 0;
   let vr = 0;
   for (const { point, t } of samples) {
-    const b1 = bernstein1(t);
-    const b2 = bernstein2(t);
-    const b01 = (1 - t) ** 3 + b1;
-    const b23 = b2 + t ** 3;
+    const u = 1 - t;
+    const b1 = 3 * u * u * t;
+    const b2 = 3 * u * t * t;
+    const b01 = u * u * u + b1;
+    const b23 = b2 + t * t * t;
     // Residual of the cubic with both handles at zero length.
     const rx = b01 * s.x + b23 * e.x - point.x;
     const ry = b01 * s.y + b23 * e.y - point.y;
@@ -129,17 +139,71 @@ function leastSquaresPair(
 }
 
 const MAX_REFINEMENTS = 16;
+// With a tolerance to meet, refinement stops once it is met or can no longer be.
+const TOLERANT_REFINEMENTS = 8;
+const HOPELESS_FACTOR = 16;
+const SLOW_PROGRESS = 0.9;
+const NEAR_MISS_FACTOR = 4;
+const PROJECTION_STEPS = 3;
+const FIRST_PROJECTION_STEPS = 8;
 
 interface Evaluation {
   p: number;
   q: number;
-  /** Summed squared distance of the points to their nearest curve points. */
+  /** Summed squared distance of the points to their curve points. */
   sum: number;
+  /** Largest of those distances: never less than the true distance to the curve. */
+  max: number;
   jpp: number;
   jpq: number;
   jqq: number;
   gp: number;
   gq: number;
+  /** The curve parameter of each point. */
+  ts: Float64Array;
+}
+
+/**
+ * Newton steps on (B(t) − P)·B′(t) from each point's last parameter. Handles change little
+ * between steps, so a few steps from the old parameter land where a full search would, at a
+ * fraction of its cost; any parameter gives an upper bound on the distance, so tolerance
+ * checks on these distances stay safe.
+ */
+function projectWarm(
+  cubic: Cubic,
+  points: readonly Point[],
+  from: Float64Array,
+  to: Float64Array,
+  steps: number,
+): void {
+  const [p0, c1, c2, p3] = cubic;
+  // Power basis: B(t) = ((A t + B) t + C) t + D.
+  const ax = p3.x - 3 * c2.x + 3 * c1.x - p0.x;
+  const bx = 3 * (c2.x - 2 * c1.x + p0.x);
+  const cx = 3 * (c1.x - p0.x);
+  const ay = p3.y - 3 * c2.y + 3 * c1.y - p0.y;
+  const by = 3 * (c2.y - 2 * c1.y + p0.y);
+  const cy = 3 * (c1.y - p0.y);
+  for (let i = 0; i < points.length; i++) {
+    const target = points[i]!;
+    const dx = p0.x - target.x;
+    const dy = p0.y - target.y;
+    let t = from[i]!;
+    for (let step = 0; step < steps; step++) {
+      const x = ((ax * t + bx) * t + cx) * t + dx;
+      const y = ((ay * t + by) * t + cy) * t + dy;
+      const d1x = (3 * ax * t + 2 * bx) * t + cx;
+      const d1y = (3 * ay * t + 2 * by) * t + cy;
+      const f = x * d1x + y * d1y;
+      const slope = d1x * d1x + d1y * d1y + x * (6 * ax * t + 2 * bx) + y * (6 * ay * t + 2 * by);
+      if (!(slope > 1e-12)) break;
+      const next = Math.min(1, Math.max(0, t - f / slope));
+      const moved = Math.abs(next - t);
+      t = next;
+      if (moved < 1e-10) break;
+    }
+    to[i] = t;
+  }
 }
 
 /** Reprojects every point onto the cubic of (p, q): the score and the Gauss-Newton system in one pass. */
@@ -151,25 +215,45 @@ function evaluatePair(
   e: Point,
   p: number,
   q: number,
+  from: Float64Array,
+  steps = PROJECTION_STEPS,
 ): Evaluation {
   const cubic = tangentCubic(s, a, p, f, q, e);
-  const out: Evaluation = { p, q, sum: 0, jpp: 0, jpq: 0, jqq: 0, gp: 0, gq: 0 };
-  for (const point of points) {
-    const { t, point: on } = nearestPointOnCubic(cubic, point);
-    const rx = on.x - point.x;
-    const ry = on.y - point.y;
-    const b1 = bernstein1(t);
-    const b2 = -bernstein2(t);
+  const ts = new Float64Array(points.length);
+  projectWarm(cubic, points, from, ts, steps);
+  let sum = 0;
+  let max = 0;
+  let jpp = 0;
+  let jpq = 0;
+  let jqq = 0;
+  let gp = 0;
+  let gq = 0;
+  const p0 = cubic[0];
+  const c1 = cubic[1];
+  const c2 = cubic[2];
+  const p3 = cubic[3];
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i]!;
+    const t = ts[i]!;
+    const u = 1 - t;
+    const onX = u * u * u * p0.x + 3 * u * t * (u * c1.x + t * c2.x) + t * t * t * p3.x;
+    const onY = u * u * u * p0.y + 3 * u * t * (u * c1.y + t * c2.y) + t * t * t * p3.y;
+    const rx = onX - point.x;
+    const ry = onY - point.y;
+    const b1 = 3 * u * u * t;
+    const b2 = -3 * u * t * t;
     let dpx = b1 * a.x;
     let dpy = b1 * a.y;
     let dqx = b2 * f.x;
     let dqy = b2 * f.y;
     // Reprojection absorbs motion along the curve: only the normal part of each
     // derivative moves the distance, and keeping the rest makes the steps crawl.
-    const normal = unit(cubicDerivativeAt(cubic, t));
-    if (normal) {
-      const nx = -normal.y;
-      const ny = normal.x;
+    const tx = 3 * (u * u * (c1.x - p0.x) + 2 * u * t * (c2.x - c1.x) + t * t * (p3.x - c2.x));
+    const ty = 3 * (u * u * (c1.y - p0.y) + 2 * u * t * (c2.y - c1.y) + t * t * (p3.y - c2.y));
+    const length = Math.hypot(tx, ty);
+    if (length >= TINY && Number.isFinite(length)) {
+      const nx = -ty / length;
+      const ny = tx / length;
       const sp = dpx * nx + dpy * ny;
       const sq = dqx * nx + dqy * ny;
       dpx = sp * nx;
@@ -177,33 +261,46 @@ function evaluatePair(
       dqx = sq * nx;
       dqy = sq * ny;
     }
-    out.sum += rx * rx + ry * ry;
-    out.jpp += dpx * dpx + dpy * dpy;
-    out.jpq += dpx * dqx + dpy * dqy;
-    out.jqq += dqx * dqx + dqy * dqy;
-    out.gp += dpx * rx + dpy * ry;
-    out.gq += dqx * rx + dqy * ry;
+    const d2 = rx * rx + ry * ry;
+    sum += d2;
+    if (d2 > max) max = d2;
+    jpp += dpx * dpx + dpy * dpy;
+    jpq += dpx * dqx + dpy * dqy;
+    jqq += dqx * dqx + dqy * dqy;
+    gp += dpx * rx + dpy * ry;
+    gq += dqx * rx + dqy * ry;
   }
-  return out;
+  return { p, q, sum, max: Math.sqrt(max), jpp, jpq, jqq, gp, gq, ts };
 }
 
 /**
  * Gauss-Newton on the two handle lengths, reprojecting every sample onto the curve each
  * step; the evaluation that accepts a step serves as the next iteration's. Gives the
- * refined pair with its score.
+ * refined pair with its score. With a tolerance, it stops as soon as every sample lies
+ * within it, and gives up on a fit still far outside it after a few steps.
  */
 function refinePair(
   points: readonly Point[],
+  initial: Float64Array,
   s: Point,
   a: Point,
   f: Point,
   e: Point,
   start: Pair,
+  tolerance: number | undefined,
 ): Evaluation {
-  let current = evaluatePair(points, s, a, f, e, start[0], start[1]);
+  // The first projection starts from the run's chord parameters, further from the curve.
+  let current = evaluatePair(points, s, a, f, e, start[0], start[1], initial, FIRST_PROJECTION_STEPS);
   let previous = Infinity;
-  for (let iteration = 0; iteration < MAX_REFINEMENTS; iteration++) {
+  const limit = tolerance === undefined ? MAX_REFINEMENTS : TOLERANT_REFINEMENTS;
+  for (let iteration = 0; iteration < limit; iteration++) {
     const { p, q, sum, jpp, jpq, jqq, gp, gq } = current;
+    if (tolerance !== undefined) {
+      if (current.max <= tolerance) break;
+      if (iteration >= 2 && current.max > HOPELESS_FACTOR * tolerance) break;
+      // Crawling while still well outside the tolerance: more steps will not get there.
+      if (sum > SLOW_PROGRESS * previous && current.max > 2 * tolerance) break;
+    }
     if (!(sum < previous - 1e-12)) break;
     const det = jpp * jqq - jpq * jpq;
     if (!(Math.abs(det) >= 1e-12)) break;
@@ -215,7 +312,7 @@ function refinePair(
       const np = p + factor * stepP;
       const nq = q + factor * stepQ;
       if (np > 0 && nq > 0) {
-        const next = evaluatePair(points, s, a, f, e, np, nq);
+        const next = evaluatePair(points, s, a, f, e, np, nq, current.ts);
         if (next.sum <= sum + 1e-9) {
           accepted = next;
           break;
@@ -231,15 +328,40 @@ function refinePair(
 }
 
 /**
- * The cubic between the first and last sample along the two given tangents whose handle
- * lengths fit the samples best; absent without a usable tangent or sample.
+ * A bound on the largest distance of the samples to the cubic, each sample projected from its
+ * run parameter by Newton steps: never less than the true distance, and equal to it wherever
+ * the steps reach the nearest point, as they do on a cubic that follows the run.
  */
-export function fitCubicWithTangents(
+export function maxDistanceBound(cubic: Cubic, samples: readonly Sample[]): number {
+  const points = pointsOf(samples);
+  const ts = new Float64Array(samples.length);
+  projectWarm(cubic, points, parametersOf(samples), ts, FIRST_PROJECTION_STEPS);
+  let max = 0;
+  for (let i = 0; i < points.length; i++) {
+    const on = cubicPointAt(cubic, ts[i]!);
+    max = Math.max(max, Math.hypot(on.x - points[i]!.x, on.y - points[i]!.y));
+  }
+  return max;
+}
+
+export interface TangentFit {
+  cubic: Cubic;
+  /** Largest distance of a sample to the cubic, or more: never less. */
+  maxDistance: number;
+}
+
+/**
+ * The cubic between the first and last sample along the two given tangents whose handle
+ * lengths fit the samples best, with a bound on its distance to them; absent without a
+ * usable tangent or sample. With a tolerance, the first fit within it is taken.
+ */
+export function fitTangentCubic(
   samples: readonly Sample[],
   startTangent: Point,
   endTangent: Point,
   extraPairs: readonly Pair[] = [],
-): Cubic | undefined {
+  tolerance?: number,
+): TangentFit | undefined {
   const first = samples[0];
   const last = samples[samples.length - 1];
   const a = unit(startTangent);
@@ -253,18 +375,32 @@ export function fitCubicWithTangents(
   if (least) starts.push(least);
   for (const pair of extraPairs) if (pair[0] > 0 && pair[1] > 0) starts.push(pair);
   starts.push([d / 3, d / 3]);
-  const points = samples.map((sample) => sample.point);
-  let best: Cubic | undefined;
+  const points = pointsOf(samples);
+  const initial = parametersOf(samples);
+  let best: TangentFit | undefined;
   let bestScore = Infinity;
   for (const start of starts) {
-    const { p, q, sum } = refinePair(points, s, a, f, e, start);
+    const { p, q, sum, max } = refinePair(points, initial, s, a, f, e, start, tolerance);
     if (sum < bestScore) {
-      best = tangentCubic(s, a, p, f, q, e);
+      best = { cubic: tangentCubic(s, a, p, f, q, e), maxDistance: max };
       bestScore = sum;
     }
+    // Another start pays only where this one came close.
+    if (tolerance !== undefined && (max <= tolerance || max > NEAR_MISS_FACTOR * tolerance)) break;
   }
   return best;
 }
+
+/**
+ * The cubic between the first and last sample along the two given tangents whose handle
+ * lengths fit the samples best; absent without a usable tangent or sample.
+ */
+export const fitCubicWithTangents = (
+  samples: readonly Sample[],
+  startTangent: Point,
+  endTangent: Point,
+  extraPairs: readonly Pair[] = [],
+): Cubic | undefined => fitTangentCubic(samples, startTangent, endTangent, extraPairs)?.cubic;
 
 const startCurvature = ([p0, p1, p2]: Cubic): number => {
   const h = { x: p1.x - p0.x, y: p1.y - p0.y };
@@ -336,18 +472,19 @@ export function fitCubicG2(
   return tangentCubic(s, a, p, f, q, e);
 }
 
-const mergeExpression = (a: Cubic, b: Cubic, s: number): Point => {
+/** Gap between a's second control and where the merged cubic would put it, for the split at s. */
+function mergeGap(a: Cubic, b: Cubic, s: number): number {
   const u = 1 - s;
-  const at = (pick: (p: Point) => number) =>
-    u * pick(a[2]) - 2 * u * u * pick(a[1]) + u ** 3 * pick(a[0]) - s * s * pick(b[2]) + s ** 3 * pick(b[3]);
-  return { x: at((p) => p.x), y: at((p) => p.y) };
-};
+  const x = u * a[2].x - 2 * u * u * a[1].x + u * u * u * a[0].x - s * s * b[2].x + s * s * s * b[3].x;
+  const y = u * a[2].y - 2 * u * u * a[1].y + u * u * u * a[0].y - s * s * b[2].y + s * s * s * b[3].y;
+  return Math.hypot(x, y);
+}
 
-function splitCandidates(a: Cubic, b: Cubic, pick: (p: Point) => number): number[] | undefined {
-  const c0 = pick(a[2]) - 2 * pick(a[1]) + pick(a[0]);
-  const c1 = -pick(a[2]) + 4 * pick(a[1]) - 3 * pick(a[0]);
-  const c2 = -2 * pick(a[1]) + 3 * pick(a[0]) - pick(b[2]);
-  const c3 = pick(b[3]) - pick(a[0]);
+function splitCandidates(a0: number, a1: number, a2: number, b2: number, b3: number): number[] | undefined {
+  const c0 = a2 - 2 * a1 + a0;
+  const c1 = -a2 + 4 * a1 - 3 * a0;
+  const c2 = -2 * a1 + 3 * a0 - b2;
+  const c3 = b3 - a0;
   // A coordinate that stays constant along both cubics says nothing about the split.
   if (Math.max(Math.abs(c0), Math.abs(c1), Math.abs(c2), Math.abs(c3)) < 1e-12) return undefined;
   return polynomialRootsInUnit(c0, c1, c2, c3);
@@ -355,11 +492,14 @@ function splitCandidates(a: Cubic, b: Cubic, pick: (p: Point) => number): number
 
 /** The one cubic that a and b are the two halves of, when they are (split anywhere in [0.02, 0.98]). */
 export function mergeExactCubics(a: Cubic, b: Cubic): Cubic | undefined {
-  const roots = splitCandidates(a, b, (p) => p.x) ?? splitCandidates(a, b, (p) => p.y) ?? [];
-  for (const s of [...roots].sort((x, y) => x - y)) {
+  const roots =
+    splitCandidates(a[0].x, a[1].x, a[2].x, b[2].x, b[3].x) ??
+    splitCandidates(a[0].y, a[1].y, a[2].y, b[2].y, b[3].y) ??
+    [];
+  roots.sort(ascending);
+  for (const s of roots) {
     if (s < 0.02 || s > 0.98) continue;
-    const gap = mergeExpression(a, b, s);
-    if (!(Math.hypot(gap.x, gap.y) <= 0.01)) continue;
+    if (!(mergeGap(a, b, s) <= 0.01)) continue;
     const [a0, a1] = a;
     const [, , b2, b3] = b;
     return [
@@ -373,22 +513,45 @@ export function mergeExactCubics(a: Cubic, b: Cubic): Cubic | undefined {
 }
 
 const chord = (cubic: Cubic) => distance(cubic[0], cubic[3]);
+const ascending = (x: number, y: number) => x - y;
 
-/** As few cubics as fit the run within the tolerance; never more than the run has. */
+/** Neighbours that are halves of one cubic, as that cubic. */
+function mergeExactNeighbours(run: readonly Cubic[]): Cubic[] {
+  const exact: Cubic[] = [];
+  let current = run[0]!;
+  for (let i = 1; i < run.length; i++) {
+    const merged = mergeExactCubics(current, run[i]!);
+    if (merged) current = merged;
+    else {
+      exact.push(current);
+      current = run[i]!;
+    }
+  }
+  exact.push(current);
+  return exact;
+}
+
+/**
+ * As few cubics as fit the run within the tolerance; never more than the run has. Exact
+ * halves are joined first: the fits then sample fewer cubics, and a run that is all one
+ * cubic needs no fit at all.
+ */
 export function fitSegmentRun(run: readonly Cubic[], options: CompleteMergeOptions): Cubic[] {
   if (run.length <= 1) return [...run];
-  let merged: Cubic | undefined = run[0]!;
-  for (let i = 1; i < run.length && merged; i++) merged = mergeExactCubics(merged, run[i]!);
-  if (merged) return [merged];
+  return fitOrHalve(mergeExactNeighbours(run), options);
+}
 
+function fitOrHalve(run: readonly Cubic[], options: CompleteMergeOptions): Cubic[] {
+  if (run.length <= 1) return [...run];
   const first = run[0]!;
   const last = run[run.length - 1]!;
   const samples = sampleSegmentsByChord(run);
   const startTangent = cubicStartTangent(first);
   const endTangent = cubicEndTangent(last);
-  let fit: Cubic | undefined;
+  const points = pointsOf(samples);
   if (options.continuity === "g2") {
-    fit = fitCubicG2(samples, startTangent, endTangent, first, last);
+    const fit = fitCubicG2(samples, startTangent, endTangent, first, last);
+    if (fit && maxDistanceToCubic(fit, points) <= options.tolerance) return [fit];
   } else {
     const extra: Pair[] = [];
     const c1 = chord(first);
@@ -397,19 +560,20 @@ export function fitSegmentRun(run: readonly Cubic[], options: CompleteMergeOptio
       const d = distance(first[0], last[3]);
       extra.push([(distance(first[0], first[1]) * d) / c1, (distance(last[3], last[2]) * d) / c2]);
     }
-    fit = fitCubicWithTangents(samples, startTangent, endTangent, extra);
-  }
-  if (
-    fit &&
-    maxDistanceToCubic(
-      fit,
-      samples.map((s) => s.point),
-    ) <= options.tolerance
-  ) {
-    return [fit];
+    // Most long runs fail: the fit runs on a coarser sampling, and what it accepts is checked
+    // against the full one. The bound is safe; only a near miss is worth the exact check.
+    const coarse = sampleSegmentsByChord(run, COARSE_SAMPLES_PER_CUBIC);
+    const fit = fitTangentCubic(coarse, startTangent, endTangent, extra, options.tolerance);
+    if (fit && fit.maxDistance <= 2 * options.tolerance) {
+      const bound = maxDistanceBound(fit.cubic, samples);
+      if (bound <= options.tolerance) return [fit.cubic];
+      if (bound <= 2 * options.tolerance && maxDistanceToCubic(fit.cubic, points) <= options.tolerance) {
+        return [fit.cubic];
+      }
+    }
   }
   const half = Math.floor(run.length / 2);
-  return [...fitSegmentRun(run.slice(0, half), options), ...fitSegmentRun(run.slice(half), options)];
+  return [...fitOrHalve(run.slice(0, half), options), ...fitOrHalve(run.slice(half), options)];
 }
 
 /**

@@ -67,14 +67,16 @@ const BISECTIONS = 60;
  * Roots of a0 + a1 t + a2 t² + a3 t³ in [0, 1) found by sign changes over 64 samples,
  * each refined by bisection; robust where the closed forms lose precision.
  */
+const horner = (a0: number, a1: number, a2: number, a3: number, t: number) =>
+  a0 + t * (a1 + t * (a2 + t * a3));
+
 export function polynomialRootsInUnit(a0: number, a1: number, a2: number, a3: number): number[] {
-  const value = (t: number) => a0 + t * (a1 + t * (a2 + t * a3));
   const roots: number[] = [];
   let prevT = 0;
-  let prev = value(0);
+  let prev = horner(a0, a1, a2, a3, 0);
   for (let k = 1; k <= SAMPLE_INTERVALS; k++) {
     const t = k / SAMPLE_INTERVALS;
-    const v = value(t);
+    const v = horner(a0, a1, a2, a3, t);
     if (prev === 0) {
       roots.push(prevT);
     } else if ((prev < 0 && v > 0) || (prev > 0 && v < 0)) {
@@ -83,7 +85,7 @@ export function polynomialRootsInUnit(a0: number, a1: number, a2: number, a3: nu
       let vlo = prev;
       for (let i = 0; i < BISECTIONS; i++) {
         const mid = (lo + hi) / 2;
-        const vm = value(mid);
+        const vm = horner(a0, a1, a2, a3, mid);
         if (vm === 0 || vlo < 0 !== vm < 0) {
           hi = mid;
         } else {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import paper from "paper";
 import { describe, expect, it } from "vitest";
 import type { Contour, Node, NodeType } from "../model/types";
@@ -267,6 +268,41 @@ describe("simplifyContour", () => {
     path.simplify(0.5);
     expect(contour.nodes.length).toBeLessThanOrEqual(path.segments.length);
     expect(maxDeviation).toBeLessThan(0.5);
+  });
+
+  it("stays within the tolerance of every input point on random over-split blobs", () => {
+    // Fits are accepted on a bound from warm-started projections; the exact search checks it.
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 5, max: 12 }),
+        fc.double({ min: 0, max: 0.4, noNaN: true }),
+        fc.integer({ min: 1, max: 6 }),
+        fc.double({ min: 0, max: 6, noNaN: true }),
+        (points, wobble, lobes, phase) => {
+          const at = (k: number) => {
+            const t = (k / points) * 2 * Math.PI;
+            const r = 150 * (1 + wobble * Math.sin(lobes * t + phase));
+            return { x: r * Math.cos(t), y: r * Math.sin(t) };
+          };
+          const cubics: Cubic[] = [];
+          for (let k = 0; k < points; k++) {
+            const [p0, p3, before, after] = [at(k), at(k + 1), at(k - 1), at(k + 2)];
+            const c1 = { x: p0.x + (p3.x - before.x) / 6, y: p0.y + (p3.y - before.y) / 6 };
+            const c2 = { x: p3.x - (after.x - p0.x) / 6, y: p3.y - (after.y - p0.y) / 6 };
+            cubics.push(...splitCubicAtParameters([p0, c1, c2, p3], [0.3, 0.7]));
+          }
+          const output = contourSegments(simplifyContour(contourOf(cubics, true)).contour);
+          for (const cubic of cubics) {
+            for (let k = 0; k <= 16; k++) {
+              const p = cubicPointAt(cubic, k / 16);
+              const nearest = Math.min(...output.map((c) => maxDistanceToCubic(c, [p])));
+              expect(nearest).toBeLessThanOrEqual(0.5 + 1e-6);
+            }
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
 

@@ -1,10 +1,14 @@
 import type { Contour, Node } from "../model/types";
 import type { Cubic } from "./bezier";
-import { cubicPointAt } from "./bezier";
 import { contourSegments } from "./contours";
 import { maxDistanceToCubic } from "./cubicQueries";
 import type { MergeOptions } from "./fitting";
-import { mergeSmoothSegments } from "./fitting";
+import {
+  completeMergeOptions,
+  maxDistanceBound,
+  mergeSmoothSegments,
+  sampleSegmentsByChord,
+} from "./fitting";
 import { tidyContour } from "./structuralEdits";
 import type { Point } from "./types";
 import { distance } from "./vectors";
@@ -20,7 +24,8 @@ export interface SimplifyResult {
 
 const MATCH = 1e-6;
 const HANDLE_ON_NODE = 1e-9;
-const DEVIATION_SAMPLES = 24;
+// Fitted runs were checked more densely already; this only measures.
+const DEVIATION_SAMPLES = 8;
 
 interface Run {
   first: number;
@@ -45,13 +50,18 @@ function matchRuns(segments: readonly Cubic[], merged: readonly Cubic[]): Run[] 
   return runs[0]?.first === 0 && covered === segments.length ? runs : undefined;
 }
 
-function runDeviation(segments: readonly Cubic[], run: Run): number {
-  const points: Point[] = [];
-  for (let i = run.first; i <= run.last; i++) {
-    for (let k = 0; k <= DEVIATION_SAMPLES; k++)
-      points.push(cubicPointAt(segments[i]!, k / DEVIATION_SAMPLES));
-  }
-  return maxDistanceToCubic(run.cubic, points);
+/** The bound is exact where the merged cubic follows its run; past the tolerance the full search decides. */
+function runDeviation(segments: readonly Cubic[], run: Run, tolerance: number): number {
+  const samples = sampleSegmentsByChord(segments.slice(run.first, run.last + 1), DEVIATION_SAMPLES);
+  const bound = maxDistanceBound(run.cubic, samples);
+  if (bound <= tolerance) return bound;
+  return Math.min(
+    bound,
+    maxDistanceToCubic(
+      run.cubic,
+      samples.map((s) => s.point),
+    ),
+  );
 }
 
 const handleOrAbsent = (node: Node, handle: Point): Point | undefined =>
@@ -91,6 +101,7 @@ export function simplifyContour(contour: Contour, options: MergeOptions = {}): S
     if (!(distance(segment[0], segment[3]) >= 1e-9)) return unchanged(contour);
   }
   const merged = mergeSmoothSegments(segments, options);
+  const { tolerance } = completeMergeOptions(options);
   if (merged.length >= segments.length) return unchanged(contour);
   const runs = matchRuns(segments, merged);
   if (!runs) return unchanged(contour);
@@ -109,7 +120,7 @@ export function simplifyContour(contour: Contour, options: MergeOptions = {}): S
     const end = (run.last + 1) % nodes.length;
     outHandles.set(start, handleOrAbsent(nodes[start]!, run.cubic[1]));
     inHandles.set(end, handleOrAbsent(nodes[end]!, run.cubic[2]));
-    maxDeviation = Math.max(maxDeviation, runDeviation(segments, run));
+    maxDeviation = Math.max(maxDeviation, runDeviation(segments, run, tolerance));
   }
   const next: Node[] = [];
   nodes.forEach((node, i) => {

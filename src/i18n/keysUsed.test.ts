@@ -37,6 +37,9 @@ const notTextKeys = new Set([
   "aux.send",
   "specimen.pdf",
   "features.fea",
+  // The kit's own fixed English texts: keyed like text keys, never looked up.
+  "common.search",
+  "common.dismiss",
 ]);
 
 const srcRoot = join(import.meta.dirname, "..");

@@ -6,3 +6,5 @@ export type { IpcKey, IpcChannel, BridgeMethodKind, BridgeMethodEntry } from "./
 export { IPC, BRIDGE_METHODS } from "./ipc";
 export { PANEL_PROTOCOL } from "./panelMessages";
 export type { PanelCapability, PanelToHostMessage, HostToPanelMessage, PanelMessage } from "./panelMessages";
+export { FALLBACK_ANSWERS, fallbackAnswer } from "./fallbackAnswers";
+export * from "./shellProtocol";

@@ -84,3 +84,6 @@ export {
   type LanguageOption,
   type TextKey,
 } from "../i18n";
+
+// Interface kit
+export * from "./kit";

@@ -1,6 +1,7 @@
 import type { Point } from "../types";
 import type { Contour } from "../../model/types";
 import { type Cubic, contourSegments, cubicsWindingNumber } from "./curves";
+import { monotonePiecesOf, monotonePiecesWinding } from "../contours";
 
 // Contours are immutable records, so their segments can be kept by identity.
 const segmentsCache = new WeakMap<Contour, Cubic[]>();
@@ -32,28 +33,29 @@ export function windingNumberAt(p: Point, contours: readonly Contour[]): number 
 }
 
 /**
- * The winding number around many points of one fixed set of curves: curves are bucketed in
- * horizontal bands, so a query reads only those that can reach its ray.
+ * The winding number around many points of one fixed set of curves: their y-monotone pieces
+ * are bucketed in horizontal bands, so a query reads only those that can reach its ray.
  */
 export function windingQuery(curves: readonly Cubic[]): (p: Point) => number {
+  const pieces = curves.flatMap(monotonePiecesOf);
+  if (pieces.length === 0) return () => 0;
   let minY = Infinity;
   let maxY = -Infinity;
-  const ranges = curves.map((c) => {
-    const lo = Math.min(c[0].y, c[1].y, c[2].y, c[3].y);
-    const hi = Math.max(c[0].y, c[1].y, c[2].y, c[3].y);
-    minY = Math.min(minY, lo);
-    maxY = Math.max(maxY, hi);
-    return [lo, hi] as const;
-  });
-  if (curves.length === 0) return () => 0;
-  const count = Math.max(1, Math.ceil(Math.sqrt(curves.length)));
+  for (const c of pieces) {
+    // A monotone piece spans its ends' heights.
+    minY = Math.min(minY, c[0].y, c[3].y);
+    maxY = Math.max(maxY, c[0].y, c[3].y);
+  }
+  const count = Math.max(1, Math.ceil(Math.sqrt(pieces.length)));
   const height = (maxY - minY) / count || 1;
   const band = (y: number) => Math.min(count - 1, Math.max(0, Math.floor((y - minY) / height)));
   const bands: Cubic[][] = Array.from({ length: count }, () => []);
-  ranges.forEach(([lo, hi], i) => {
-    for (let b = band(lo); b <= band(hi); b++) bands[b]!.push(curves[i]!);
-  });
-  return (p) => (p.y < minY || p.y > maxY ? 0 : cubicsWindingNumber(bands[band(p.y)]!, p));
+  for (const c of pieces) {
+    const lo = band(Math.min(c[0].y, c[3].y));
+    const hi = band(Math.max(c[0].y, c[3].y));
+    for (let b = lo; b <= hi; b++) bands[b]!.push(c);
+  }
+  return (p) => (p.y < minY || p.y > maxY ? 0 : monotonePiecesWinding(bands[band(p.y)]!, p));
 }
 
 export const contoursWindingQuery = (contours: readonly Contour[]): ((p: Point) => number) =>

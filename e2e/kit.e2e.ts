@@ -1,0 +1,286 @@
+// The kit gallery in Chromium: keyboard and pointer input as a person gives it, axe-core's
+// WCAG A and AA rules, and screenshots under every theme for looking at.
+import { createRequire } from "node:module";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { colorThemesForPicker, contrastRatio } from "../src/ui";
+import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
+
+const chromiumPath = chromiumForTests("kit gallery tests");
+const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+export async function openGallery(
+  browser: Browser,
+  server: PageServer,
+  query = "",
+  viewport = { width: 1100, height: 900 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(server.url(`kit.html${query}`));
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  await page.getByRole("heading", { name: "Kit gallery" }).waitFor();
+  expect(errors).toEqual([]);
+  return page;
+}
+
+export async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa"] },
+      // Colour pairs belong to the theme palette, not to the kit, which draws only with its
+      // tokens (and white on filled action colours); the palette's own tests check contrast.
+      rules: { "color-contrast": { enabled: false } },
+    });
+    return result.violations;
+  });
+  return violations.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+const kitLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog.slice());
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+
+describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
+  let browser: Browser;
+  let server: PageServer;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("reaches every control with Tab, in order, with a visible focus ring", async () => {
+    const page = await openGallery(browser, server);
+    const expected = await page.evaluate(() => {
+      const scope = ["buttons", "inputs", "choices", "fields"].map((id) => document.getElementById(id)!);
+      const all = scope.flatMap((s) =>
+        [...s.querySelectorAll<HTMLElement>("button, input, select, textarea")].filter(
+          (el) =>
+            !(el as HTMLButtonElement).disabled &&
+            !(el instanceof HTMLInputElement && el.type === "radio" && !el.checked),
+        ),
+      );
+      all.forEach((el, i) => (el.dataset.tabOrder = String(i)));
+      return all.length;
+    });
+    expect(expected).toBeGreaterThan(30);
+    await page.mouse.click(5, 5);
+    for (let i = 0; i < expected; i++) {
+      await page.keyboard.press("Tab");
+      const seen = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        // A hidden checkbox or radio shows its ring on the box drawn beside it.
+        const shown = el.matches(".sr-only") ? (el.nextElementSibling as HTMLElement) : el;
+        const style = getComputedStyle(shown);
+        const ring =
+          (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
+          (style.boxShadow !== "none" && /\d+px/.test(style.boxShadow));
+        return { order: el.dataset.tabOrder, ring, what: el.outerHTML.slice(0, 80) };
+      });
+      expect(seen.order, seen.what).toBe(String(i));
+      expect(seen.ring, seen.what).toBe(true);
+    }
+    await page.close();
+  });
+
+  it("toggles the checkbox with Space", async () => {
+    const page = await openGallery(browser, server);
+    const box = page.getByTestId("checkbox");
+    await box.focus();
+    await page.keyboard.press("Space");
+    expect(await box.isChecked()).toBe(true);
+    expect(await page.locator("label:has([data-testid=checkbox]) [data-checked]").count()).toBe(1);
+    await page.keyboard.press("Space");
+    expect(await page.locator("label:has([data-testid=checkbox]) [data-checked]").count()).toBe(0);
+    await page.close();
+  });
+
+  it("drives the menu from the keyboard and returns focus to its trigger", async () => {
+    const page = await openGallery(browser, server);
+    await page.getByTestId("menu-trigger").focus();
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("menu", { name: "View" });
+    await menu.waitFor();
+    const active = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+    expect(await active()).toBe("New glyph");
+    await page.keyboard.press("ArrowDown");
+    expect(await active()).toBe("Duplicate");
+    await page.keyboard.press("ArrowDown"); // past the disabled "Delete"
+    expect(await active()).toBe("Rename");
+    await page.keyboard.type("s");
+    expect(await active()).toBe("Show grid");
+    expect(await page.getByRole("menuitemcheckbox", { name: "Show grid" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(await page.getByRole("menuitemradio").count()).toBe(2);
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    expect(await focusedTestId(page)).toBe("menu-trigger");
+    // Choosing by pointer runs the row's action and closes the menu.
+    await page.getByTestId("menu-trigger").click();
+    await page.getByRole("menuitemradio", { name: "Filled" }).click();
+    await menu.waitFor({ state: "detached" });
+    expect(await kitLog(page)).toEqual(["menu:filled"]);
+    await page.close();
+  });
+
+  it("traps focus in the modal, asks onClose on Escape and gives focus back", async () => {
+    const page = await openGallery(browser, server);
+    await page.getByTestId("open-modal").focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Rename glyph" });
+    await dialog.waitFor();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await kitLog(page)).toEqual(["modal:close"]);
+    expect(await focusedTestId(page)).toBe("open-modal");
+    await page.close();
+  });
+
+  it("scrolls a tall modal inside its layer, keeping its margins", async () => {
+    const page = await openGallery(browser, server, "", { width: 900, height: 500 });
+    await page.getByTestId("open-tall-modal").click();
+    const panel = page.getByTestId("tall-modal");
+    await panel.waitFor();
+    await page.waitForTimeout(350);
+    const m = await panel.evaluate((el) => {
+      const layer = el.closest(".tv-modal-backdrop") as HTMLElement;
+      const top = el.getBoundingClientRect().top;
+      layer.scrollTop = layer.scrollHeight;
+      const bottom = el.getBoundingClientRect().bottom;
+      return { scrolls: layer.scrollHeight > layer.clientHeight, top, gapBelow: layer.clientHeight - bottom };
+    });
+    expect(m.scrolls).toBe(true);
+    expect(m.top).toBeGreaterThanOrEqual(13);
+    expect(m.gapBelow).toBeGreaterThanOrEqual(13);
+    await page.close();
+  });
+
+  it("stacks the footer on a narrow window with the last button on top", async () => {
+    const page = await openGallery(browser, server, "", { width: 380, height: 700 });
+    await page.getByTestId("open-modal").click();
+    await page.getByRole("dialog").waitFor();
+    const ok = await page.getByTestId("modal-ok").boundingBox();
+    const cancel = await page.getByRole("button", { name: "Cancel" }).boundingBox();
+    expect(ok!.y + ok!.height).toBeLessThanOrEqual(cancel!.y);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: screenshotPath("kit-modal-narrow.png") });
+    await page.close();
+  });
+
+  it("shows tooltips on hover, over a disabled button too, above the anchor", async () => {
+    const page = await openGallery(browser, server);
+    const tip = page.getByRole("tooltip");
+    await page.getByTestId("tip-anchor").hover();
+    await tip.waitFor();
+    const anchor = (await page.getByTestId("tip-anchor").boundingBox())!;
+    const box = (await tip.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(anchor.y - 6, 0);
+    await page.keyboard.press("Escape");
+    await tip.waitFor({ state: "detached" });
+
+    await page.getByTestId("tip-disabled").hover({ force: true });
+    await tip.waitFor();
+    expect(await tip.textContent()).toBe("Nothing to undo");
+    await page.mouse.move(5, 5);
+    await tip.waitFor({ state: "detached" });
+
+    await page.getByTestId("tip-disabled-off").hover({ force: true });
+    await page.waitForTimeout(500);
+    expect(await tip.count()).toBe(0);
+    await page.close();
+  });
+
+  it("keeps a panel anchored in a scrolling list beside its row while the list scrolls", async () => {
+    const page = await openGallery(browser, server);
+    await page.getByText("Pin a panel to row 6").click();
+    const panel = page.getByTestId("pinned-panel");
+    await panel.waitFor();
+    const offsets: number[] = [];
+    for (const scroll of [0, 30, 60]) {
+      await page.getByTestId("scroll-list").evaluate((el, y) => (el.scrollTop = y), scroll);
+      await page.waitForTimeout(50);
+      const row = (await page.getByTestId("pinned-row").boundingBox())!;
+      const box = (await panel.boundingBox())!;
+      expect(box.x).toBeCloseTo(row.x + row.width + 6, 0);
+      offsets.push(box.y + box.height / 2 - (row.y + row.height / 2));
+    }
+    for (const offset of offsets) expect(Math.abs(offset)).toBeLessThanOrEqual(1);
+    await page.close();
+  });
+
+  it.each([
+    ["light", ""],
+    ["dark", ""],
+    ["focus mode", "&mode=focus"],
+  ])("passes axe under %s with the menu and the modal open and closed", async (theme, extra) => {
+    const page = await openGallery(
+      browser,
+      server,
+      `?theme=${theme === "focus mode" ? "dark" : theme}${extra}`,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByTestId("menu-trigger").click();
+    await page.getByRole("menu").waitFor();
+    await page.waitForTimeout(150);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("open-modal").click();
+    await page.getByRole("dialog").waitFor();
+    await page.waitForTimeout(350);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("renders under every theme and appearance for looking at", async () => {
+    const runs: [string, string][] = [
+      ...colorThemesForPicker.map((t): [string, string] => [t.id, ""]),
+      ...["light", "dark"].flatMap((t): [string, string][] => [
+        [t, "&density=compact"],
+        [t, "&mode=focus"],
+      ]),
+    ];
+    const page = await openGallery(browser, server);
+    for (const [theme, extra] of runs) {
+      await page.goto(server.url(`kit.html?theme=${theme}${extra}`));
+      await page.getByRole("heading", { name: "Kit gallery" }).waitFor();
+      const name = `kit-${theme}${extra.replace(/[&=]/g, "-")}.png`;
+      await page.screenshot({ path: screenshotPath(name), fullPage: true });
+      // Every themed surface resolves to a colour: a missing token would leave the page
+      // transparent behind its text.
+      const bodyBg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(bodyBg, name).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+      // Labels on filled action colours stay readable (white, or the window colour in dark themes).
+      for (const id of ["button-primary-md", "button-danger-md"]) {
+        const [fg, bg] = await page
+          .getByTestId(id)
+          .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+        expect(contrastRatio(fg!, bg!), `${name} ${id} ${fg} on ${bg}`).toBeGreaterThanOrEqual(3);
+      }
+    }
+    await page.close();
+  }, 120_000);
+});

@@ -1,0 +1,43 @@
+export {
+  type ControlSize,
+  type ButtonVariant,
+  type TVButtonProps,
+  type TVIconButtonProps,
+  TVButton,
+  TVIconButton,
+  buttonClasses,
+} from "./Button";
+export {
+  type TVTextInputProps,
+  type TVTextareaProps,
+  type TVColorInputProps,
+  type TVNativeSelectProps,
+  TVTextInput,
+  TVTextarea,
+  TVColorInput,
+  TVNativeSelect,
+} from "./inputs";
+export {
+  type TVCheckboxProps,
+  type TVRadioProps,
+  type TVChipProps,
+  type SelectedRing,
+  type Swatch,
+  type TVSwatchPickerProps,
+  type SegmentOption,
+  type SegmentedControlProps,
+  type AppearanceModeOption,
+  type TVAppearanceModePickerProps,
+  type BadgeVariant,
+  type TVBadgeProps,
+  TVCheckbox,
+  TVRadio,
+  TVChip,
+  TVSwatchPicker,
+  swatchLabel,
+  SegmentedControl,
+  TVAppearanceModePicker,
+  DEFAULT_APPEARANCE_MODE_OPTIONS,
+  TVBadge,
+} from "./choices";
+export { type TVLabelProps, type TVFormFieldProps, TVLabel, TVFormField } from "./FormField";
