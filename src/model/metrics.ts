@@ -4,7 +4,8 @@
 // The passes run after every edit, so they skip by identity: a glyph record that a pass
 // has already seen settled, with the same records of every glyph its ink was drawn from,
 // is not measured again.
-import { boundsWidth, emptyBounds, isEmptyBounds } from "../geometry/bounds";
+import { boundsWidth, emptyBounds, isEmptyBounds, unionBounds } from "../geometry/bounds";
+import { contourBounds } from "../geometry/contours";
 import { contoursInkBounds } from "../geometry/inkBounds";
 import type { Bounds } from "../geometry/types";
 import { depsCurrent, glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from "./components";
@@ -40,6 +41,18 @@ export function glyphOutlineBounds(glyph: Glyph): Bounds {
 }
 
 export const glyphOutlineWidth = (glyph: Glyph): number => boundsWidth(glyphOutlineBounds(glyph));
+
+/** The control boxes of every layer's contours (handles included); components are the caller's to resolve first. */
+export function glyphContoursBounds(glyph: Pick<Glyph, "layers">): Bounds {
+  let box = emptyBounds();
+  for (const layer of glyph.layers)
+    for (const contour of layer.contours) box = unionBounds(box, contourBounds(contour));
+  return box;
+}
+
+/** The width of those boxes' union; 0 without contours. */
+export const glyphContoursWidth = (glyph: Pick<Glyph, "layers">): number =>
+  boundsWidth(glyphContoursBounds(glyph));
 
 export function editMetric(
   current: LayerMetrics,

@@ -1,15 +1,8 @@
 // Canvas viewport arithmetic. Font units have y up, canvas pixels y down. Every function
 // returns its input unchanged for a non-finite or unusable argument, so a bad wheel delta
 // or an empty box can never write NaN into the view.
-import {
-  isEmptyBounds,
-  unionBounds,
-  emptyBounds,
-  contourBounds,
-  type Bounds,
-  type Point,
-} from "../../geometry";
-import type { Glyph } from "../../model";
+import { isEmptyBounds, type Bounds, type Point } from "../../geometry";
+import { glyphContoursBounds, type Glyph } from "../../model";
 import type { Viewport } from "../state";
 
 export const MIN_VIEWPORT_SCALE = 1e-6;
@@ -78,13 +71,7 @@ export function fitViewportToBounds(v: Viewport, box: Bounds, margin = DEFAULT_F
   return { ...v, scale, centerX: (box.minX + box.maxX) / 2, centerY: (box.minY + box.maxY) / 2 };
 }
 
-/** The drawn contours of every layer; components are the caller's to resolve first. */
-export function glyphContoursBounds(glyph: Glyph): Bounds {
-  let box = emptyBounds();
-  for (const layer of glyph.layers)
-    for (const contour of layer.contours) box = unionBounds(box, contourBounds(contour));
-  return box;
-}
+export { glyphContoursBounds };
 
 export function fitViewportToGlyph(v: Viewport, glyph: Glyph, margin = DEFAULT_FIT_MARGIN): Viewport {
   const box = glyphContoursBounds(glyph);

@@ -1,0 +1,40 @@
+// The glyph renderer in Chromium: a 1200 × 800 canvas at device pixel ratio 2.
+import { findChromium, launchChromium, servePages } from "../e2e/harness";
+import { report } from "./harness";
+
+const BUDGET_MS = 4;
+const TTF_RATIO_TARGET = 2;
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log("Skipping canvasRender: Chromium not found at /usr/bin/chromium or on PATH.");
+  process.exit(0);
+}
+
+const [browser, server] = await Promise.all([launchChromium(chromium), servePages()]);
+try {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, deviceScaleFactor: 2 });
+  await page.goto(server.url("canvasBench.html"));
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  type Bench = (names: string[], runs?: number, warmup?: number) => Record<string, number>;
+  const run = (names: string[]) =>
+    page.evaluate((n) => (window as unknown as { benchCases: Bench }).benchCases(n), names);
+
+  const { complex2000 } = await run(["complex2000"]);
+  report({
+    name: "canvas.render.complex2000",
+    medianMs: complex2000!,
+    extra: { budget_ms: BUDGET_MS, ok: complex2000! <= BUDGET_MS },
+  });
+
+  const { plain, ttfCurves } = await run(["plain", "ttfCurves"]);
+  const ratio = ttfCurves! / plain!;
+  report({
+    name: "canvas.render.ttfCurves",
+    medianMs: ttfCurves!,
+    extra: { ratio_vs_plain: ratio, target_ratio: TTF_RATIO_TARGET, ok: ratio <= TTF_RATIO_TARGET },
+  });
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,57 @@
+// The metric lines of a glyph: the font's heights across, the glyph's bearings, advance and
+// centre along. The renderer draws them; guide hit tests and metric labels read them.
+import { glyphContoursWidth, type FontInfo, type Glyph } from "../model";
+
+export type MetricLineKind =
+  | "baseline"
+  | "ascender"
+  | "descender"
+  | "capHeight"
+  | "xHeight"
+  | "leftSideBearing"
+  | "advanceWidth"
+  | "rightSideBearing"
+  | "centerline";
+
+export interface MetricLine {
+  kind: MetricLineKind;
+  orientation: "horizontal" | "vertical";
+  /** Font units: y for a horizontal line, x for a vertical one. */
+  value: number;
+  label: string;
+}
+
+type MetricFont = Pick<FontInfo, "ascender" | "descender" | "capHeight" | "xHeight">;
+type MetricGlyph = Pick<Glyph, "advanceWidth" | "leftSideBearing" | "rightSideBearing" | "layers">;
+
+const horizontal = (kind: MetricLineKind, value: number, label: string): MetricLine => ({
+  kind,
+  orientation: "horizontal",
+  value,
+  label,
+});
+const vertical = (kind: MetricLineKind, value: number, label: string): MetricLine => ({
+  kind,
+  orientation: "vertical",
+  value,
+  label,
+});
+
+/** Baseline, ascender, descender, cap height and x-height (when the font has them), LSB, advance, RSB, centre. */
+export function metricLines(font: MetricFont, glyph: MetricGlyph): MetricLine[] {
+  const lines = [
+    horizontal("baseline", 0, "baseline"),
+    horizontal("ascender", font.ascender, "ascender"),
+    horizontal("descender", font.descender, "descender"),
+  ];
+  if (font.capHeight !== undefined) lines.push(horizontal("capHeight", font.capHeight, "cap height"));
+  if (font.xHeight !== undefined) lines.push(horizontal("xHeight", font.xHeight, "x-height"));
+  const ink = glyphContoursWidth(glyph);
+  lines.push(
+    vertical("leftSideBearing", glyph.leftSideBearing, "LSB"),
+    vertical("advanceWidth", glyph.advanceWidth, "advance"),
+    vertical("rightSideBearing", glyph.advanceWidth - glyph.rightSideBearing, "RSB"),
+    vertical("centerline", glyph.leftSideBearing + ink / 2, "center"),
+  );
+  return lines;
+}

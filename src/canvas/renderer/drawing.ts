@@ -1,0 +1,61 @@
+// Small pieces every renderer module shares.
+import type { Point } from "../../geometry";
+import { fontToScreen } from "../../store/view/viewport";
+import type { Viewport } from "../../store/state";
+import type { CanvasContext } from "../context";
+import type { RenderSelection } from "./types";
+
+/** Runs a drawing step between a save and a restore, even when it throws. */
+export function withState(ctx: CanvasContext, draw: () => void): void {
+  ctx.save();
+  try {
+    draw();
+  } finally {
+    ctx.restore();
+  }
+}
+
+export const toScreen = (viewport: Viewport, point: Point): Point => fontToScreen(viewport, point);
+
+const sets = new WeakMap<readonly string[], ReadonlySet<string>>();
+const EMPTY: ReadonlySet<string> = new Set();
+
+/** A set of the ids, kept while the list lives, so big selections are tested in constant time. */
+export function idSet(list: readonly string[] | undefined): ReadonlySet<string> {
+  if (!list || list.length === 0) return EMPTY;
+  let set = sets.get(list);
+  if (!set) {
+    set = new Set(list);
+    sets.set(list, set);
+  }
+  return set;
+}
+
+export function anythingSelected(selection: RenderSelection): boolean {
+  return (
+    selection.nodeIds.length > 0 ||
+    selection.contourIds.length > 0 ||
+    selection.componentIds.length > 0 ||
+    selection.anchorIds.length > 0 ||
+    selection.cornerComponentIds.length > 0 ||
+    (selection.segmentComponentIds?.length ?? 0) > 0
+  );
+}
+
+export const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+
+/** Adds a full circle as its own subpath (no line joins it to the previous one). */
+export function addCircle(ctx: CanvasContext, x: number, y: number, r: number): void {
+  ctx.moveTo(x + r, y);
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.closePath();
+}
+
+/** Adds a diamond with the half-diagonal, points up, right, down and left. */
+export function addDiamond(ctx: CanvasContext, x: number, y: number, h: number): void {
+  ctx.moveTo(x, y - h);
+  ctx.lineTo(x + h, y);
+  ctx.lineTo(x, y + h);
+  ctx.lineTo(x - h, y);
+  ctx.closePath();
+}

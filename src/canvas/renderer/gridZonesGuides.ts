@@ -1,0 +1,144 @@
+// The backdrop of a glyph: grid, alignment zones and metric lines.
+import type { Glyph } from "../../model";
+import { fontToScreen, screenToFont } from "../../store/view/viewport";
+import type { Viewport } from "../../store/state";
+import type { CanvasContext } from "../context";
+import { metricLines } from "../metricLines";
+import type { CanvasPalette } from "../palette";
+import { withState } from "./drawing";
+import type { RenderFont, RenderOptions } from "./types";
+
+/** Lines of one step closer than this on screen would only wash the view over. */
+const MIN_GRID_SPACING_PX = 2;
+export const MINOR_GRID_ALPHA = 0.35;
+export const GUIDE_LABEL_FONT = "10px ui-monospace, SFMono-Regular, Menlo, monospace";
+
+export function drawGrid(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  size: number,
+  subdivision: number,
+  color: string,
+  slant = 0,
+): void {
+  if (!(size > 0) || !Number.isFinite(size)) return;
+  const minor = subdivision > 0 && Number.isFinite(subdivision) ? size / subdivision : size;
+  withState(ctx, () => {
+    if (minor < size) drawGridLines(ctx, viewport, minor, color, MINOR_GRID_ALPHA, slant);
+    drawGridLines(ctx, viewport, size, color, 1, slant);
+  });
+}
+
+/** The lines of one step, vertical and horizontal, as one stroked path. */
+export function drawGridLines(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  step: number,
+  color: string,
+  alpha: number,
+  slant = 0,
+): void {
+  if (!(step > 0) || step * viewport.scale < MIN_GRID_SPACING_PX) return;
+  withState(ctx, () => {
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = color;
+    ctx.globalAlpha = alpha;
+    const f = Number.isFinite(slant) && slant !== 0 ? Math.tan((slant * Math.PI) / 180) : 0;
+    // Under the shear a line's ends move sideways by up to |f| × the view height, so
+    // both directions reach that much further to keep the view covered.
+    const reach = Math.abs(f) * viewport.height;
+    if (f !== 0) {
+      const baseline = fontToScreen(viewport, { x: 0, y: 0 }).y;
+      ctx.transform(1, 0, -f, 1, f * baseline, 0);
+    }
+    const topLeft = screenToFont(viewport, { x: 0, y: 0 });
+    const bottomRight = screenToFont(viewport, { x: viewport.width, y: viewport.height });
+    const reachFont = reach / Math.max(viewport.scale, 1e-6);
+    ctx.beginPath();
+    const firstX = Math.floor((topLeft.x - reachFont) / step);
+    const lastX = Math.ceil((bottomRight.x + reachFont) / step);
+    for (let k = firstX; k <= lastX; k++) {
+      const x = fontToScreen(viewport, { x: k * step, y: 0 }).x;
+      ctx.moveTo(x, 0);
+      ctx.lineTo(x, viewport.height);
+    }
+    const firstY = Math.floor(bottomRight.y / step);
+    const lastY = Math.ceil(topLeft.y / step);
+    for (let k = firstY; k <= lastY; k++) {
+      const y = fontToScreen(viewport, { x: 0, y: k * step }).y;
+      ctx.moveTo(-reach, y);
+      ctx.lineTo(viewport.width + reach, y);
+    }
+    ctx.stroke();
+  });
+}
+
+/** Each zone a band across the view; a negative size reaches below its position. */
+export function drawAlignmentZones(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  font: RenderFont | undefined,
+  color: string,
+): void {
+  const zones = font?.alignmentZones ?? [];
+  if (!zones.length) return;
+  withState(ctx, () => {
+    ctx.fillStyle = color;
+    for (const zone of zones) {
+      if (!zone.size || !Number.isFinite(zone.size) || !Number.isFinite(zone.position)) continue;
+      const a = fontToScreen(viewport, { x: 0, y: zone.position }).y;
+      const b = fontToScreen(viewport, { x: 0, y: zone.position + zone.size }).y;
+      ctx.fillRect(0, Math.min(a, b), viewport.width, Math.abs(b - a));
+    }
+  });
+}
+
+export function drawGuides(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  glyph: Glyph,
+  font: RenderFont | undefined,
+  palette: CanvasPalette,
+  options: Pick<RenderOptions, "linkedSpacing">,
+): void {
+  // Without font info only the glyph's own lines and the baseline can be placed.
+  const lines = font
+    ? metricLines(font, glyph)
+    : metricLines({ ascender: 0, descender: 0 }, glyph).filter(
+        (l) => l.kind !== "ascender" && l.kind !== "descender",
+      );
+  withState(ctx, () => {
+    for (const line of lines) {
+      if (!Number.isFinite(line.value)) continue;
+      const emphasised = line.kind === "baseline" || (line.kind === "centerline" && !!options.linkedSpacing);
+      ctx.save();
+      if (emphasised) {
+        ctx.setLineDash([]);
+        ctx.lineWidth = 1.5;
+        ctx.strokeStyle = line.kind === "baseline" ? palette.baselineGuide : palette.centerlineGuide;
+      } else {
+        ctx.setLineDash([5, 5]);
+        ctx.lineWidth = 1;
+        ctx.strokeStyle = line.orientation === "horizontal" ? palette.guideHorizontal : palette.guideVertical;
+      }
+      ctx.beginPath();
+      if (line.orientation === "horizontal") {
+        const y = fontToScreen(viewport, { x: 0, y: line.value }).y;
+        ctx.moveTo(0, y);
+        ctx.lineTo(viewport.width, y);
+      } else {
+        const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
+        ctx.moveTo(x, 0);
+        ctx.lineTo(x, viewport.height);
+      }
+      ctx.stroke();
+      if (line.kind === "centerline" && options.linkedSpacing) {
+        const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
+        ctx.fillStyle = palette.centerlineGuide;
+        ctx.font = GUIDE_LABEL_FONT;
+        ctx.fillText(line.label, x + 4, 12);
+      }
+      ctx.restore();
+    }
+  });
+}

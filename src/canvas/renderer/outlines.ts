@@ -1,0 +1,249 @@
+// The outline: its fill, its strokes coloured by state, corner components and the hovered segment.
+import { contourSegments, expandCornerComponents, type Cubic, type Point } from "../../geometry";
+import type { Contour, Glyph } from "../../model";
+import { fontToScreen } from "../../store/view/viewport";
+import type { Viewport } from "../../store/state";
+import type { CanvasContext } from "../context";
+import type { CanvasPalette } from "../palette";
+import { anythingSelected, idSet, withState } from "./drawing";
+import { contourTint, paintColorFills } from "./fills";
+import { addCubic, addTtfSegment, fillTtfMarkers, traceContourShapes } from "./paths";
+import type { DrawnContour, DrawnNode, GlyphResolver, RenderOptions } from "./types";
+
+export const GHOST_ALPHA = 0.35;
+export const UNSELECTED_ALPHA = 0.45;
+export const SKELETON_DASH = [4, 4];
+export const CORNER_COMPONENT_DASH = [3, 3];
+export const HOVERED_SEGMENT_WIDTH = 2.5;
+const noGlyphs: GlyphResolver = () => undefined;
+
+const isFillable = (c: Contour) => c.closed || !!c.stroke;
+const isStraight = (from: DrawnNode, to: DrawnNode) => !from.outHandle && !to.inHandle;
+
+function fillOutline(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contours: readonly Contour[],
+  color: string,
+  resolveGlyph: GlyphResolver | undefined,
+): void {
+  if (!contours.length) return;
+  ctx.beginPath();
+  for (const contour of contours) traceContourShapes(ctx, viewport, contour, resolveGlyph);
+  ctx.fillStyle = color;
+  ctx.fill("nonzero");
+}
+
+function drawFills(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contours: readonly Contour[],
+  options: RenderOptions,
+  palette: CanvasPalette,
+): void {
+  const fillable = contours.filter(isFillable);
+  const colored = options.paletteColors ? fillable.filter((c) => c.fill) : [];
+  const plain = options.paletteColors ? fillable.filter((c) => !c.fill) : fillable;
+  const { resolveGlyph } = options;
+  if (options.preview) {
+    fillOutline(ctx, viewport, plain, palette.contourFillSolid, resolveGlyph);
+  } else if (options.ghost) {
+    return;
+  } else if (options.colorizeContours) {
+    // Each contour alone, so a counter is tinted too and overlaps add up.
+    for (const contour of plain) fillOutline(ctx, viewport, [contour], contourTint(contour.id), resolveGlyph);
+  } else if (options.showFill) {
+    fillOutline(ctx, viewport, plain, palette.contourFill, resolveGlyph);
+  } else {
+    return;
+  }
+  paintColorFills(ctx, viewport, colored, options);
+}
+
+/** Outline state of one contour: whether it counts as selected, and its width and alpha. */
+export function outlineStyle(
+  contour: DrawnContour,
+  options: RenderOptions,
+  selectionActive: boolean,
+): { selected: boolean; width: number; alpha: number } {
+  const { selection } = options;
+  const locked = !!contour.locked;
+  if (options.ghost) return { selected: false, width: 1, alpha: GHOST_ALPHA };
+  const nodeIds = idSet(selection.nodeIds);
+  const selected =
+    !locked &&
+    (idSet(selection.contourIds).has(contour.id) ||
+      (nodeIds.size > 0 && contour.nodes.some((n) => nodeIds.has(n.id))) ||
+      (contour.componentSourceId !== undefined &&
+        idSet(selection.componentIds).has(contour.componentSourceId)));
+  return {
+    selected,
+    width: selected ? 2 : 1,
+    alpha: selectionActive && !selected && !locked ? UNSELECTED_ALPHA : 1,
+  };
+}
+
+/** The colour of segment i (from node i to the next), first match wins. */
+export function segmentColor(
+  contour: DrawnContour,
+  from: DrawnNode,
+  to: DrawnNode,
+  selected: boolean,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): string {
+  if (options.ghost) return palette.contourStroke;
+  if (contour.locked) return palette.contourLocked;
+  const segmentComponent = from.segmentComponentId ?? to.segmentComponentId;
+  if (segmentComponent !== undefined)
+    return idSet(options.selection.segmentComponentIds).has(segmentComponent)
+      ? palette.segmentComponentSelected
+      : palette.segmentComponent;
+  if (selected) return isStraight(from, to) ? palette.contourSelected : palette.segmentCurve;
+  return palette.contourStroke;
+}
+
+/** One contour's segments, each colour's segments as one stroked path (the same picture, far fewer strokes). */
+function strokeContourSegments(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: DrawnContour,
+  selected: boolean,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): void {
+  const segments = contourSegments(contour);
+  if (!segments.length) return;
+  const nodes = contour.nodes as DrawnNode[];
+  const runs = new Map<string, number[]>();
+  for (let i = 0; i < segments.length; i++) {
+    const color = segmentColor(
+      contour,
+      nodes[i]!,
+      nodes[(i + 1) % nodes.length]!,
+      selected,
+      options,
+      palette,
+    );
+    const list = runs.get(color);
+    if (list) list.push(i);
+    else runs.set(color, [i]);
+  }
+  const markers: Point[] = [];
+  for (const [color, indices] of runs) {
+    ctx.beginPath();
+    let previous = -2;
+    for (const i of indices) {
+      const cubic = segments[i]!;
+      if (options.ttfCurves) {
+        markers.push(...addTtfSegment(ctx, viewport, cubic));
+        continue;
+      }
+      // Consecutive segments continue one subpath, so a dash runs on across the node.
+      if (i !== previous + 1) {
+        const start = fontToScreen(viewport, cubic[0]);
+        ctx.moveTo(start.x, start.y);
+      }
+      addCubic(ctx, viewport, cubic[1], cubic[2], cubic[3]);
+      previous = i;
+    }
+    ctx.strokeStyle = color;
+    ctx.stroke();
+  }
+  if (markers.length) fillTtfMarkers(ctx, markers, palette.ttfNode);
+}
+
+/** Each corner component of the contour, expanded alone, as dashed outlines. */
+export function drawCornerComponents(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: Contour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): void {
+  const corners = contour.cornerComponents;
+  if (!corners?.length) return;
+  const selectedIds = idSet(options.selection.cornerComponentIds);
+  const lookup = options.resolveGlyph ?? noGlyphs;
+  withState(ctx, () => {
+    ctx.setLineDash(CORNER_COMPONENT_DASH);
+    ctx.lineWidth = 1;
+    for (const corner of corners) {
+      const shapes = expandCornerComponents({ ...contour, cornerComponents: [corner] }, lookup, 0);
+      if (!shapes.length) continue;
+      ctx.beginPath();
+      for (const shape of shapes) {
+        const segments = contourSegments(shape);
+        if (!segments.length) continue;
+        const start = fontToScreen(viewport, segments[0]![0]);
+        ctx.moveTo(start.x, start.y);
+        for (const [, c1, c2, end] of segments) addCubic(ctx, viewport, c1, c2, end);
+        if (shape.closed) ctx.closePath();
+      }
+      ctx.strokeStyle = selectedIds.has(corner.id)
+        ? palette.cornerComponentSelected
+        : palette.cornerComponent;
+      ctx.stroke();
+    }
+  });
+}
+
+function drawHoveredSegment(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contours: readonly Contour[],
+  options: RenderOptions,
+  palette: CanvasPalette,
+): void {
+  const hovered = options.hoveredSegment;
+  if (!hovered) return;
+  const contour = contours.find((c) => c.id === hovered.contourId);
+  if (!contour || contour.locked || contour.hidden) return;
+  const cubic: Cubic | undefined = Number.isInteger(hovered.index)
+    ? contourSegments(contour)[hovered.index]
+    : undefined;
+  if (!cubic) return;
+  const nodes = contour.nodes;
+  const straight = isStraight(nodes[hovered.index]!, nodes[(hovered.index + 1) % nodes.length]!);
+  withState(ctx, () => {
+    ctx.lineWidth = HOVERED_SEGMENT_WIDTH;
+    ctx.strokeStyle = straight ? palette.segmentHover : palette.segmentCurveHover;
+    ctx.beginPath();
+    if (options.ttfCurves) {
+      addTtfSegment(ctx, viewport, cubic);
+    } else {
+      const start = fontToScreen(viewport, cubic[0]);
+      ctx.moveTo(start.x, start.y);
+      addCubic(ctx, viewport, cubic[1], cubic[2], cubic[3]);
+    }
+    ctx.stroke();
+  });
+}
+
+export function drawContours(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  glyph: Glyph,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): void {
+  const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
+  withState(ctx, () => {
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    drawFills(ctx, viewport, contours, options, palette);
+    if (options.preview) return;
+    const selectionActive = anythingSelected(options.selection);
+    for (const contour of contours) {
+      const style = outlineStyle(contour, options, selectionActive);
+      withState(ctx, () => {
+        ctx.globalAlpha = style.alpha;
+        ctx.lineWidth = style.width;
+        if (contour.stroke) ctx.setLineDash(SKELETON_DASH);
+        strokeContourSegments(ctx, viewport, contour, style.selected, options, palette);
+        drawCornerComponents(ctx, viewport, contour, options, palette);
+      });
+    }
+    drawHoveredSegment(ctx, viewport, contours, options, palette);
+  });
+}
