@@ -8,3 +8,5 @@ export { type FreeTypeExports, loadFreeTypeModule, wrapFreeTypeExports } from ".
 export * from "./rasterTypes";
 export * from "./rasterMath";
 export * from "./hintedRasterKey";
+export * from "./hintedRefresh";
+export * from "./rasterView";

@@ -42,23 +42,34 @@ export interface HintedRaster {
   note: string | undefined;
 }
 
-/** A drawing surface the view can reuse between frames. */
-export interface RasterSurface {
-  width: number;
-  height: number;
-  getContext(kind: "2d", options?: { willReadFrequently?: boolean }): RasterSurfaceContext | null;
+/** A picture's pixels as a scratch surface gives them. */
+export interface ScratchImageData {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
 }
 
-/** What the raster view asks of a scratch surface's 2D context. */
-export type RasterSurfaceContext = Pick<
-  CanvasRenderingContext2D,
-  "clearRect" | "getImageData" | "putImageData" | "createImageData" | "save" | "restore" | "setTransform"
-> & { canvas: unknown };
+/** The 2D context of a scratch surface: drawn into by the glyph renderer, read back here. */
+export interface ScratchContext {
+  clearRect(x: number, y: number, width: number, height: number): void;
+  getImageData(x: number, y: number, width: number, height: number): ScratchImageData;
+  createImageData(width: number, height: number): ImageData;
+  putImageData(image: ImageData, x: number, y: number): void;
+  imageSmoothingEnabled: boolean;
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+}
+
+/** An offscreen canvas or a canvas element. */
+export interface ScratchCanvas {
+  width: number;
+  height: number;
+  getContext(kind: "2d", options?: { willReadFrequently?: boolean }): ScratchContext | null;
+}
 
 /** Per canvas view: scratch surfaces, the last coverage, the hover and the hinted result. */
 export interface RasterState {
-  supersampled: RasterSurface | undefined;
-  coverage: RasterSurface | undefined;
+  supersampled: ScratchCanvas | undefined;
+  coverage: ScratchCanvas | undefined;
   coverageData: CoverageData | undefined;
   hover: RasterHover | undefined;
   freetype: HintedRaster | undefined;
