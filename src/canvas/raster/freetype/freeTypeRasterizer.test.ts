@@ -107,6 +107,22 @@ describe.skipIf(!hasFont)("the FreeType module on DejaVu Sans", () => {
     expect(live.size).toBe(0);
   });
 
+  it("writes nothing when the module's memory cannot grow, and keeps the bytes its face reads", async () => {
+    const { module, live } = await countedModule();
+    let starved = false;
+    const rasterizer = new FreeTypeRasterizer({
+      ...module,
+      malloc: (size) => (starved && size > 1000 ? 0 : module.malloc(size)),
+    });
+    rasterizer.loadFont(dejaVuSansBytes(), 24);
+    const held = rasterizer.fontAddress;
+    starved = true;
+    expect(rasterizer.loadFont(dejaVuSansBytes(), 24)).toBeUndefined();
+    expect(rasterizer.face).toBeUndefined();
+    expect(rasterizer.fontAddress).toBe(held);
+    expect([...live]).toEqual([held]);
+  });
+
   it("renders the same after the module's memory grew", async () => {
     const rasterizer = await FreeTypeRasterizer.create();
     rasterizer.loadFont(dejaVuSansBytes(), 72);

@@ -54,6 +54,14 @@ export class FreeTypeRasterizer {
     const size = Number.isFinite(ppem) ? Math.round(ppem) : 0;
     const address = m.malloc(Math.max(1, bytes.length));
     const record = m.malloc(RECORD_BYTES);
+    // The module answers 0 when its memory cannot grow: nothing may be written there. The
+    // module may still hold a face over the previous bytes, so they stay until the next load.
+    if (address === 0 || record === 0) {
+      if (address !== 0) m.free(address);
+      if (record !== 0) m.free(record);
+      this.fontAddress = previous;
+      return undefined;
+    }
     try {
       m.heapU8().set(bytes, address);
       // The module disposes of the face it holds before reading the new bytes, so the
@@ -88,6 +96,7 @@ export class FreeTypeRasterizer {
     if (!this.face || !Number.isInteger(gid) || gid < 0) return undefined;
     const m = this.module;
     const record = m.malloc(RECORD_BYTES);
+    if (record === 0) return undefined;
     try {
       if (m.quillvane_ft_render_gid(gid, hinting ? 1 : 0, mode === "mono" ? 1 : 0, record) !== 0)
         return undefined;
