@@ -21,6 +21,29 @@ export default tseslint.config(
       "layers/import-direction": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
+      // The glyph map is persistent and opaque: read it through getGlyph, hasGlyph,
+      // glyphEntries or its own methods, never as a plain record.
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[computed=true] > MemberExpression.object[property.name='glyphs']",
+          message: "Read glyphs with getGlyph(project, name) or project.glyphs.get(name), not by indexing.",
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Object'][callee.property.name=/^(keys|values|entries|hasOwn|getOwnPropertyNames|assign)$/] > MemberExpression.arguments[property.name='glyphs']",
+          message: "Iterate glyphs with glyphEntries(project) or project.glyphOrder; test with hasGlyph.",
+        },
+        {
+          selector: "ObjectExpression > SpreadElement > MemberExpression.argument[property.name='glyphs']",
+          message:
+            "The glyph map is persistent: write it with project.glyphs.set(name, glyph), never by spreading.",
+        },
+        {
+          selector: "BinaryExpression[operator='in'] > MemberExpression.right[property.name='glyphs']",
+          message: "Test glyphs with hasGlyph(project, name).",
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,10 @@
 import {
+  batchRenameGlyphs,
   createGlyph,
   ensureMasterLayers,
   generateHangulSyllables,
   idGeneratorForProject,
   putGlyphs,
-  setKey,
   type IdAllocator,
   type Project,
 } from "../src/model";
@@ -20,7 +20,7 @@ function withJamo(leadingCount: number): Project {
   for (const codePoint of [...range(0x1100, leadingCount), ...range(0x1161, 21), ...range(0x11a8, 27)]) {
     const glyph = ensureMasterLayers(createGlyph(`jamo${codePoint.toString(16)}`, ids), 10, ids);
     glyph.unicode = codePoint;
-    setKey(project.glyphs, glyph.name, glyph);
+    project.glyphs = project.glyphs.set(glyph.name, glyph);
     project.glyphOrder.push(glyph.name);
   }
   return project;
@@ -49,3 +49,26 @@ report({
   // 10 of 19 leading consonants give 5,880 syllables; linear growth puts the ratio near 1.9.
   extra: { ratio_vs_halfSet: fullMs / halfMs, syllables: added, budget_ms: 1500, ok: fullMs <= 1500 },
 });
+
+// Renaming every glyph of the 5,000-glyph, 3-master project at once.
+{
+  const project = buildBigProject({ glyphs: 5000, masters: 3 });
+  let renamed = 0;
+  const start = performance.now();
+  const result = batchRenameGlyphs(project, { find: "glyph", replace: "g" });
+  const ms = performance.now() - start;
+  renamed = result.renamed.length;
+  const componentsFollow = result.project.glyphs
+    .get("g1")!
+    .layers.every((layer) => layer.components.every((c) => c.glyphName === "g0"));
+  report({
+    name: "model.batchRename",
+    medianMs: ms,
+    extra: {
+      renamed,
+      components_follow: componentsFollow,
+      budget_ms: 2000,
+      ok: ms <= 2000 && renamed === 5000 && componentsFollow,
+    },
+  });
+}

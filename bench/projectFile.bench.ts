@@ -1,9 +1,10 @@
 import { diffProjects, parseProject, replaceNode, serializeProject } from "../src/model";
+import { serializeProjectWhole } from "../src/model/projectFile";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import { measure, measurePair, report } from "./harness";
 
 const big = buildBigProject({ glyphs: 5000, masters: 10 });
-const nodes = Object.values(big.glyphs).reduce(
+const nodes = [...big.glyphs.values()].reduce(
   (sum, glyph) =>
     sum + glyph.layers.reduce((s, l) => s + l.contours.reduce((n, c) => n + c.nodes.length, 0), 0),
   0,
@@ -26,9 +27,43 @@ report({
 });
 
 // One node moved: every other glyph and field is shared, so only one glyph is written out.
-const glyph = big.glyphs.glyph2500!;
+const glyph = big.glyphs.get("glyph2500")!;
 const contour = glyph.layers[0]!.contours[0]!;
 const edited = replaceNode(big, glyph.name, contour.id, { ...contour.nodes[0]!, x: contour.nodes[0]!.x + 1 });
 let changed = 0;
 const diffMs = measure(() => (changed = diffProjects(big, edited).changed.length), { runs: 15 });
 report({ name: "model.diffProjects", medianMs: diffMs, extra: { changed, budget_ms: 10, ok: diffMs <= 10 } });
+
+// The file text after one edit, on the 5,000-glyph, 3-master project: glyph texts are kept
+// by record identity, so only the edited glyph is written again; the peer writes it all.
+{
+  let project = buildBigProject({ glyphs: 5000, masters: 3 });
+  serializeProject(project);
+  let dx = 1;
+  const editOnce = () => {
+    const target = project.glyphs.get("glyph2500")!.layers[0]!.contours[0]!;
+    const node = target.nodes[0]!;
+    project = replaceNode(project, "glyph2500", target.id, { ...node, x: node.x + (dx = -dx) });
+  };
+  let incremental = "";
+  let whole = "";
+  const [afterEditMs, fullMs] = measurePair(
+    () => {
+      editOnce();
+      incremental = serializeProject(project);
+    },
+    () => (whole = serializeProjectWhole(project)),
+    { runs: 9, warmup: 2 },
+  );
+  report({
+    name: "model.serialize.afterEdit",
+    medianMs: afterEditMs,
+    extra: {
+      full_ms: fullMs,
+      ratio_vs_full: afterEditMs / fullMs,
+      same_text: incremental === whole,
+      budget_ms: 60,
+      ok: afterEditMs <= 60 && incremental === whole,
+    },
+  });
+}

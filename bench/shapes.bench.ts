@@ -1,7 +1,7 @@
 // A font-wide batch fix on 3,000 glyphs with fractional nodes: one global undo step, and
 // how long that step takes to undo.
 import { median, report } from "./harness";
-import { getGlyph, setKey, type Project } from "../src/model";
+import { getGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import { createAppStore, type AppStoreApi } from "../src/store";
 
@@ -15,10 +15,10 @@ const memory = () => {
 
 /** Every node nudged off the whole-unit grid, so that rounding changes every contour. */
 function fractional(project: Project): Project {
-  const glyphs = { ...project.glyphs };
+  let glyphs = project.glyphs;
   for (const name of project.glyphOrder) {
     const glyph = getGlyph(project, name)!;
-    setKey(glyphs, name, {
+    glyphs = glyphs.set(name, {
       ...glyph,
       layers: glyph.layers.map((layer) => ({
         ...layer,

@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 import type { Contour, Glyph, Node, Project } from "../src/model/types";
 import { createProject } from "../src/model/project";
 import { setKey } from "../src/model/records";
+import { GlyphMap } from "../src/model/glyphMap";
 import { proposeAutoKerning, proposeAutoSpacing, suggestSidebearings } from "../src/geometry";
 import { fixturesDir, SYSTEM_PYTHON } from "../src/formats/testing/sharedFixtures";
 import { measure, median, report } from "./harness";
@@ -112,7 +113,11 @@ function loadNunito(): { project: Project } {
     };
     setKey(glyphs, g.name, glyph);
   }
-  const project = { ...base, glyphs, glyphOrder: dump.glyphs.map((g) => g.name) };
+  const project = {
+    ...base,
+    glyphs: GlyphMap.fromRecord(glyphs),
+    glyphOrder: dump.glyphs.map((g) => g.name),
+  };
   return { project };
 }
 
@@ -121,7 +126,7 @@ const spacing = proposeAutoSpacing(project);
 const differences: number[] = [];
 const suggestDifferences: number[] = [];
 for (const proposal of spacing) {
-  const glyph = project.glyphs[proposal.glyphName]!;
+  const glyph = project.glyphs.get(proposal.glyphName)!;
   differences.push(Math.abs(proposal.leftSideBearing - glyph.leftSideBearing));
   differences.push(Math.abs(proposal.rightSideBearing - glyph.rightSideBearing));
   const suggestion = suggestSidebearings(project, proposal.glyphName);

@@ -1,8 +1,9 @@
-// The store's edit road on a 5,000-glyph, 3-master project: one node edit, and 2,000 mixed
-// commands undone and redone.
+// The store's edit road on the generated 3-master projects: one node edit at 5,000 and at
+// 50,000 glyphs, 2,000 mixed commands undone and redone, and one commit that moves 200
+// selected nodes of one glyph.
 import { isDeepStrictEqual } from "node:util";
 import { measure, report } from "./harness";
-import { getGlyph, normalizeProject, type Project } from "../src/model";
+import { createAnchor, createIdGenerator, getGlyph, projectToPlain, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import {
   AddAnchorCommand,
@@ -12,7 +13,6 @@ import {
   type AppStoreApi,
   type EditCommand,
 } from "../src/store";
-import { createAnchor, createIdGenerator } from "../src/model";
 
 const memory = () => {
   const items = new Map<string, string>();
@@ -36,40 +36,42 @@ function nodeEdit(store: AppStoreApi, name: string, layer: number, dx: number): 
   return new SetNodeCommand(name, contour.id, node, { ...node, x: node.x + dx }, "Move node", layer);
 }
 
-const project = buildBigProject({ glyphs: 5000, masters: 3 });
+/** Plain data compares by value; the glyph map itself keeps its entries out of sight. */
+const sameProject = (a: Project, b: Project) => isDeepStrictEqual(projectToPlain(a), projectToPlain(b));
 
-// One node edit.
-{
+function oneNodeEdit(project: Project): { ms: number; untouchedSame: boolean } {
   const store = loadedStore(project);
   store.getState().setSelection({ glyphName: "glyph42" });
   const ms = measure(() => store.getState().execute(nodeEdit(store, "glyph42", 0, 1)), {
-    runs: 200,
-    warmup: 20,
+    runs: 300,
+    warmup: 30,
   });
   const before = store.getState().project;
   store.getState().execute(nodeEdit(store, "glyph42", 0, 1));
   const after = store.getState().project;
   const untouchedSame = after.glyphOrder.every(
-    (name) => name === "glyph42" || after.glyphs[name] === before.glyphs[name],
+    (name) => name === "glyph42" || after.glyphs.get(name) === before.glyphs.get(name),
   );
-  // The same edit's parts outside the store: the command's own step (the model copies the
-  // glyph map) and the normalisation, so the store's own share can be read off.
-  const commandMs = measure(() => nodeEdit(store, "glyph42", 0, 1).execute(store.getState().project), {
-    runs: 200,
-    warmup: 20,
-  });
-  const state = store.getState();
-  const edited = nodeEdit(store, "glyph42", 0, 1).execute(state.project);
-  const normalizeMs = measure(() => normalizeProject(edited, state.ids, "fixed"), { runs: 200, warmup: 20 });
+  return { ms, untouchedSame };
+}
+
+const project = buildBigProject({ glyphs: 5000, masters: 3 });
+
+// One node edit, at 5,000 glyphs and at 50,000.
+{
+  const small = oneNodeEdit(project);
+  const large = oneNodeEdit(buildBigProject({ glyphs: 50_000, masters: 3 }));
+  const ratio = large.ms / small.ms;
   report({
     name: "store.execute",
-    medianMs: ms,
+    medianMs: small.ms,
     extra: {
-      command_ms: commandMs,
-      normalize_ms: normalizeMs,
-      budget_ms: 1,
-      untouched_identical: untouchedSame,
-      ok: ms <= 1 && untouchedSame,
+      glyphs: 5000,
+      median_ms_50000: large.ms,
+      ratio_vs_5000: ratio,
+      budget_ms: 0.3,
+      untouched_identical: small.untouchedSame && large.untouchedSame,
+      ok: small.ms <= 0.3 && ratio <= 1.5 && small.untouchedSame && large.untouchedSame,
     },
   });
 }
@@ -111,26 +113,50 @@ const project = buildBigProject({ glyphs: 5000, masters: 3 });
       s().redo();
     }
   };
-  let restored = true;
-  let reapplied = true;
-  const ms = measure(
-    () => {
-      undoAll();
-      restored &&= isDeepStrictEqual(s().project, start);
-      redoAll();
-      reapplied &&= isDeepStrictEqual(s().project, edited);
-    },
-    { runs: 1, warmup: 0 },
-  );
+  const t0 = performance.now();
+  undoAll();
+  const undoMs = performance.now() - t0;
+  const restored = sameProject(s().project, start);
+  const t1 = performance.now();
+  redoAll();
+  const redoMs = performance.now() - t1;
+  const reapplied = sameProject(s().project, edited);
+  const ms = undoMs + redoMs;
   report({
     name: "store.undoRedo",
     medianMs: ms,
     extra: {
       commands: 2000,
-      budget_ms: 2000,
+      undo_ms: undoMs,
+      redo_ms: redoMs,
+      budget_ms: 1500,
       undo_all_equal: restored,
       redo_all_equal: reapplied,
-      ok: ms <= 2000 && restored && reapplied,
+      ok: ms <= 1500 && restored && reapplied,
+    },
+  });
+}
+
+// One commit that moves 200 selected nodes of one glyph.
+{
+  const wide = buildBigProject({ glyphs: 5000, masters: 3, nodesPerContour: 100 });
+  const store = loadedStore(wide);
+  const s = () => store.getState();
+  const glyph = getGlyph(s().project, "glyph42")!;
+  const nodeIds = glyph.layers[0]!.contours.flatMap((c) => c.nodes.map((n) => n.id));
+  s().setSelection({ glyphName: "glyph42", nodeIds });
+  store.setState({ activeMasterIndex: 0, activeLayerIndex: 0 });
+  let dx = 1;
+  const ms = measure(() => s().nudgeSelected((dx = -dx), 1), { runs: 60, warmup: 10 });
+  const moved = getGlyph(s().project, "glyph42")!.layers[0]!.contours.flatMap((c) => c.nodes);
+  report({
+    name: "store.moveNodes",
+    medianMs: ms,
+    extra: {
+      nodes: nodeIds.length,
+      undo_steps: s().history.canUndo || [...s().glyphHistories.values()].some((h) => h.canUndo),
+      budget_ms: 3,
+      ok: ms <= 3 && moved.length === 200,
     },
   });
 }

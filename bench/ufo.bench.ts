@@ -39,7 +39,7 @@ for (let i = 0; i < 11; i++) {
   theirs.push(ufoLib2Ms());
 }
 const glyphs = masters.reduce(
-  (sum, dir) => sum + Object.keys(importUfo(folderFileSet(dir, UFO_EXTENSIONS)).glyphs).length,
+  (sum, dir) => sum + importUfo(folderFileSet(dir, UFO_EXTENSIONS)).glyphs.size,
   0,
 );
 report({

@@ -1,4 +1,5 @@
 // Project validation over 800 real glyphs in two masters: cold, and again after a one-glyph edit.
+import { deepCopyProject } from "../src/model/testing/projectCopy";
 import { createIdGenerator } from "../src/model/ids";
 import { component, glyphOf, projectOf } from "../src/model/testing/glyphBuilders";
 import type { Contour, Glyph, Project } from "../src/model/types";
@@ -41,7 +42,7 @@ const RUNS = 9;
 const cold: number[] = [];
 let findings = 0;
 for (let run = 0; run < RUNS + 2; run++) {
-  const project = structuredClone(base);
+  const project = deepCopyProject(base);
   const start = performance.now();
   findings = validateProject(project).length;
   if (run >= 2) cold.push(performance.now() - start);
@@ -53,13 +54,13 @@ report({
   extra: { glyphs: GLYPHS, masters: 2, findings, budget_ms: 500, ok: coldMs <= 500 },
 });
 
-let project = structuredClone(base);
+let project = deepCopyProject(base);
 validateProject(project);
 const incremental: number[] = [];
 let rechecked = 0;
 for (let run = 0; run < RUNS + 2; run++) {
   const name = project.glyphOrder[(run * 37) % GLYPHS]!;
-  const glyph = project.glyphs[name]!;
+  const glyph = project.glyphs.get(name)!;
   const layer = glyph.layers[0]!;
   const [contour, ...rest] = layer.contours;
   const moved = contour
@@ -69,7 +70,7 @@ for (let run = 0; run < RUNS + 2; run++) {
     ...glyph,
     layers: [{ ...layer, contours: [...moved, ...rest] }, ...glyph.layers.slice(1)],
   };
-  project = { ...project, glyphs: { ...project.glyphs, [name]: edited } };
+  project = { ...project, glyphs: project.glyphs.set(name, edited) };
   const runsBefore = glyphValidationRuns();
   const start = performance.now();
   validateProject(project);

@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import { readFile, rename, rm, stat } from "node:fs/promises";
 import path from "node:path";
 import { serializeProject } from "../src/model/projectFile";
-import type { Project } from "../src/model/types";
+import { projectFromPlain, type PlainProject } from "../src/model/glyphMap";
 import { IO_ERROR, ShellError, writeFileAtomic, type Workspace } from "./workspace";
 
 export const STATE_FOLDER = ".quillvane";
@@ -28,7 +28,8 @@ async function exists(file: string): Promise<boolean> {
   );
 }
 
-export function isProjectRecord(value: unknown): value is Project {
+/** A project as the page sends it: plain JSON, its glyphs a plain record. */
+export function isProjectRecord(value: unknown): value is PlainProject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -89,7 +90,7 @@ export function createAutosaveStore(workspace: Workspace): AutosaveStore {
     writeText,
     async write(project, at) {
       if (!isProjectRecord(project)) throw new ShellError(IO_ERROR, "autosave needs a project record");
-      await writeText(serializeProject(project), at);
+      await writeText(serializeProject(projectFromPlain(project)), at);
     },
     async read(at) {
       const slot = await slotFile(at);

@@ -1,8 +1,8 @@
 // The channels the stand-in shell serves itself: project files, imports, autosave,
 // timelines, themes, source and image exports, the menu bar and context menus.
 import path from "node:path";
+import { projectFromPlain } from "../src/model/glyphMap";
 import { parseProject, serializeProject } from "../src/model/projectFile";
-import type { Project } from "../src/model/types";
 import { bridgeOk } from "../src/shared/bridgeResult";
 import type { NativeMenuItem } from "../src/shared/bridgeRecords";
 import { IPC } from "../src/shared/ipc";
@@ -126,7 +126,7 @@ export function registerBuiltinChannels(
 
   async function writeProject(absolute: string, project: unknown): Promise<{ path: string }> {
     if (!isProjectRecord(project)) throw new ShellError(IO_ERROR, "there is no project to save");
-    const text = serializeProject(project);
+    const text = serializeProject(projectFromPlain(project));
     // What is written must open again; otherwise the old file stays.
     try {
       parseProject(text);
@@ -139,7 +139,7 @@ export function registerBuiltinChannels(
   }
 
   async function saveAs(page: PageInfo, project: unknown) {
-    const family = isProjectRecord(project) ? (project as Project).font?.familyName : undefined;
+    const family = isProjectRecord(project) ? project.font?.familyName : undefined;
     let chosen = await choose(page, {
       mode: "save",
       titleKey: "menu.file.saveAs",

@@ -80,7 +80,7 @@ describe.runIf(referenceAvailable("fontTools.ttLib"))("Nunito against fontTools"
     expect(project.masters.map((m) => m.name)).toEqual(["Regular"]);
     expect(project.glyphOrder).toEqual(record.glyphOrder.filter((name) => name !== ".notdef"));
     for (const name of project.glyphOrder) {
-      const glyph = project.glyphs[name]!;
+      const glyph = project.glyphs.get(name)!;
       const want = expected[name]!;
       expect([name, glyph.advanceWidth]).toEqual([name, want.advance]);
       expect([name, glyph.layers[0]!.contours.map((c) => c.nodes.length)]).toEqual([name, want.nodes]);
@@ -89,7 +89,7 @@ describe.runIf(referenceAvailable("fontTools.ttLib"))("Nunito against fontTools"
       expect(glyph.layers[0]!.metrics.rightSideBearing).toBe(glyph.rightSideBearing);
     }
     // A curved letter keeps curves, and the TrueType one gets cubic handles from its quadratics.
-    const o = project.glyphs.o!.layers[0]!.contours[0]!;
+    const o = project.glyphs.get("o")!.layers[0]!.contours[0]!;
     expect(o.closed).toBe(true);
     expect(contourToPoints(o).some((p) => p.type === "curve")).toBe(true);
   });
@@ -135,7 +135,7 @@ describe("compiledFontToProject", () => {
     const project = compiledFontToProject(
       record({ a: { advanceWidth: 150, leftSideBearing: 10, points: square } }),
     );
-    const a = project.glyphs.a!;
+    const a = project.glyphs.get("a")!;
     expect(a.layers[0]!.contours).toHaveLength(1);
     expect([a.leftSideBearing, a.rightSideBearing]).toEqual([10, 40]);
   });
@@ -152,7 +152,7 @@ describe("compiledFontToProject", () => {
         },
       }),
     );
-    const b = project.glyphs.b!;
+    const b = project.glyphs.get("b")!;
     expect(b.layers[0]!.components[0]!.transform).toEqual({ xx: 1, xy: 0, yx: 0, yy: 1, dx: 100, dy: 0 });
     expect(b.rightSideBearing).toBe(90);
   });
@@ -160,8 +160,9 @@ describe("compiledFontToProject", () => {
   it("keeps a glyph named __proto__ as an ordinary glyph", () => {
     const glyphs = JSON.parse('{"__proto__": {"advanceWidth": 200, "leftSideBearing": 0, "points": []}}');
     const project = compiledFontToProject(record(glyphs, { glyphOrder: ["__proto__"] }));
-    expect(Object.hasOwn(project.glyphs, "__proto__")).toBe(true);
-    expect(Object.getPrototypeOf(project.glyphs)).toBe(Object.prototype);
+    expect(project.glyphs.has("__proto__")).toBe(true);
+    expect(project.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(project.glyphs.toJSON())).toBe(Object.prototype);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { isEmptyBounds } from "../geometry/bounds";
 import { glyphBounds } from "../model/components";
 import { createIdGenerator } from "../model/ids";
 import { createComponent, createGlyph, createProject, defaultFontInfo } from "../model/project";
-import { getKey, setKey } from "../model/records";
+import { GlyphMap } from "../model/glyphMap";
 import type { FontInfo, Glyph, Project } from "../model/types";
 import { pointsToContour, type OutlinePoint } from "./glifPoints";
 
@@ -182,14 +182,14 @@ export function compiledFontToProject(input: CompiledFontRecord | Loose): Projec
       font: structuredClone(font),
     },
   ];
-  project.glyphs = {};
+  project.glyphs = GlyphMap.empty;
   project.glyphOrder = [];
 
   const glyphRecords = isRecord(own(record, "glyphs")) ? (own(record, "glyphs") as Loose) : {};
   const order = own(record, "glyphOrder");
   const added: Glyph[] = [];
   for (const name of Array.isArray(order) ? order : []) {
-    if (typeof name !== "string" || name === ".notdef" || getKey(project.glyphs, name)) continue;
+    if (typeof name !== "string" || name === ".notdef" || project.glyphs.get(name)) continue;
     const source = own(glyphRecords, name);
     if (!isRecord(source)) continue;
     const where = `Glyph "${name}" value`;
@@ -207,7 +207,7 @@ export function compiledFontToProject(input: CompiledFontRecord | Loose): Projec
       if (contour.nodes.length > 0) glyph.layers[0]!.contours.push(contour);
     }
     componentsOf(glyph, own(source, "components"), ids);
-    setKey(project.glyphs, name, glyph);
+    project.glyphs = project.glyphs.set(name, glyph);
     project.glyphOrder.push(name);
     added.push(glyph);
   }

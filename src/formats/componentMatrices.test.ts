@@ -63,7 +63,7 @@ const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /** The points of glyph b with its component placed, as [x, y] pairs sorted. */
 function placedPoints(project: Project, transform: AffineTransform) {
-  const base = project.glyphs.a!.layers[0]!.contours[0]!.nodes;
+  const base = project.glyphs.get("a")!.layers[0]!.contours[0]!.nodes;
   return base
     .map((node) => applyTransform(transform, node))
     .map((p) => [round6(p.x), round6(p.y)])
@@ -90,7 +90,7 @@ describe("GLIF component matrices", () => {
         transform: number[];
         exported: number[];
       };
-      const [component] = project.glyphs.b!.layers[0]!.components;
+      const [component] = project.glyphs.get("b")!.layers[0]!.components;
       expect(placedPoints(project, component!.transform)).toEqual(reference.points);
       expect(reference.exported.map(round6)).toEqual(reference.transform.map(round6));
     },
@@ -132,7 +132,7 @@ describe.runIf(referenceAvailable("glyphsLib"))("Glyphs 3 component placement ag
     return fromFontTools(runPythonJson(GLYPHSLIB, [file]) as number[]);
   }
   const ours = (component: string) =>
-    importGlyphsFile(GLYPHS3(component)).glyphs.b!.layers[0]!.components[0]!.transform;
+    importGlyphsFile(GLYPHS3(component)).glyphs.get("b")!.layers[0]!.components[0]!.transform;
 
   it.each([
     ["a rotated, scaled and moved component", "angle = 20; pos = (10,5); scale = (0.8,0.8);"],

@@ -18,11 +18,11 @@ describe("MutatorSans.designspace", () => {
       ["LightWide", { wdth: 1000, wght: 0 }],
       ["BoldWide", { wdth: 1000, wght: 1000 }],
     ]);
-    for (const name of project.glyphOrder) expect(project.glyphs[name]!.layers).toHaveLength(4);
+    for (const name of project.glyphOrder) expect(project.glyphs.get(name)!.layers).toHaveLength(4);
   });
 
   it("gives each master layer that source's outline and advance", () => {
-    const a = project.glyphs.A!;
+    const a = project.glyphs.get("A")!;
     expect(a.layers.map((l) => [l.name, l.metrics.advanceWidth])).toEqual([
       ["LightCondensed", 396],
       ["BoldCondensed", 740],
@@ -31,7 +31,7 @@ describe("MutatorSans.designspace", () => {
     ]);
     expect(a.layers[1]!.contours[0]!.nodes[0]!.x).not.toBe(a.layers[0]!.contours[0]!.nodes[0]!.x);
     // Layer ids are unique within the project, not repeated from source to source.
-    const ids = project.glyphOrder.flatMap((name) => project.glyphs[name]!.layers.map((l) => l.id));
+    const ids = project.glyphOrder.flatMap((name) => project.glyphs.get(name)!.layers.map((l) => l.id));
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
@@ -73,12 +73,12 @@ describe("importDesignspace", () => {
     );
     expect(project.masters.map((m) => m.name)).toEqual(["Regular", "Bold"]);
     expect(project.glyphOrder).toEqual(["A", "C", "B"]);
-    expect(project.glyphs.A!.layers[1]!.contours[0]!.nodes[0]!.x).toBe(50);
-    expect(project.glyphs.A!.layers[1]!.metrics.advanceWidth).toBe(700);
+    expect(project.glyphs.get("A")!.layers[1]!.contours[0]!.nodes[0]!.x).toBe(50);
+    expect(project.glyphs.get("A")!.layers[1]!.metrics.advanceWidth).toBe(700);
     // A glyph only the default source has is the same at every location; one that the default
     // lacks takes the nearest source's drawing there. No master is left empty.
     const layers = (name: string) =>
-      project.glyphs[name]!.layers.map((l) => [l.name, l.contours.length, l.metrics.advanceWidth]);
+      project.glyphs.get(name)!.layers.map((l) => [l.name, l.contours.length, l.metrics.advanceWidth]);
     expect(layers("C")).toEqual([
       ["Regular", 1, 300],
       ["Bold", 1, 300],
@@ -87,8 +87,8 @@ describe("importDesignspace", () => {
       ["Regular", 1, 800],
       ["Bold", 1, 800],
     ]);
-    expect(project.glyphs.B!.advanceWidth).toBe(800);
-    const ids = project.glyphOrder.flatMap((name) => project.glyphs[name]!.layers.map((l) => l.id));
+    expect(project.glyphs.get("B")!.advanceWidth).toBe(800);
+    const ids = project.glyphOrder.flatMap((name) => project.glyphs.get(name)!.layers.map((l) => l.id));
     expect(new Set(ids).size).toBe(ids.length);
   });
 

@@ -220,12 +220,12 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
   readings.forEach((reading, k) => {
     if (k === 0) return;
     for (const name of reading.glyphOrder) {
-      const sourceGlyph = getKey(reading.glyphs, name)!;
+      const sourceGlyph = reading.glyphs.get(name)!;
       const layer = sourceGlyph.layers[0];
       if (!layer) continue;
       const copy = cloneLayerWithNewIds(layer, ids);
       copy.name = project.masters[k]!.name;
-      const glyph = getKey(project.glyphs, name);
+      const glyph = project.glyphs.get(name);
       if (glyph) {
         emptyMasterLayers(glyph, project.masters.slice(0, k), ids);
         glyph.layers[k] = copy;
@@ -233,7 +233,7 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
         const added: Glyph = { ...sourceGlyph, layers: [] };
         emptyMasterLayers(added, project.masters.slice(0, k), ids);
         added.layers[k] = copy;
-        setKey(project.glyphs, name, added);
+        project.glyphs = project.glyphs.set(name, added);
         project.glyphOrder.push(name);
       }
       const positions = given.get(name) ?? new Set<number>();
@@ -241,8 +241,8 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
       given.set(name, positions);
     }
   });
-  for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name)!;
+  for (const name of project.glyphs.keyList()) {
+    const glyph = project.glyphs.get(name)!;
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
   }

@@ -54,7 +54,7 @@ interface Reference {
 const widthsOf = (project: Project, k: number) =>
   Object.fromEntries(
     project.glyphOrder.map((name) => {
-      const glyph = project.glyphs[name]!;
+      const glyph = project.glyphs.get(name)!;
       return [name, k === 0 ? glyph.advanceWidth : glyph.layers[k]!.metrics.advanceWidth];
     }),
   );
@@ -64,11 +64,13 @@ const round = (v: number) => Math.round(v * 1e5) / 1e5;
 
 const outlinesOf = (project: Project) =>
   project.glyphOrder.map((name) =>
-    project.glyphs[name]!.layers.map((layer) => [
-      layer.contours.map((c) => contourToPoints(c).map((p) => [p.type, round(p.x), round(p.y), p.smooth])),
-      layer.components.map((c) => [c.glyphName, c.transform]),
-      layer.anchors.map((a) => [a.name, a.x, a.y]),
-    ]),
+    project.glyphs
+      .get(name)!
+      .layers.map((layer) => [
+        layer.contours.map((c) => contourToPoints(c).map((p) => [p.type, round(p.x), round(p.y), p.smooth])),
+        layer.components.map((c) => [c.glyphName, c.transform]),
+        layer.anchors.map((a) => [a.name, a.x, a.y]),
+      ]),
   );
 
 describe("designspace export of MutatorSans", () => {

@@ -6,6 +6,9 @@ import type { Contour, Project } from "../model/types";
 import { importGlyphsFile } from "./glyphsImport";
 import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
 
+// Reference dumps are plain records keyed by glyph name.
+const referenceGlyphs = <T>(dump: { glyphs: Record<string, T> }): Record<string, T> => dump.glyphs;
+
 const files = filesUnder(fixturesDir("glyphs"), [".glyphs"]);
 
 const GLYPHSLIB = `
@@ -89,10 +92,10 @@ const handleCount = (contour: Contour) =>
   contour.nodes.reduce((n, node) => n + (node.inHandle ? 1 : 0) + (node.outHandle ? 1 : 0), 0);
 
 function ourLayer(project: Project, glyphName: string, masterIndex: number): ReferenceLayer {
-  const glyph = project.glyphs[glyphName]!;
+  const glyph = project.glyphs.get(glyphName)!;
   const layer = glyph.layers[masterIndex]!;
   const axisNames = (name: string) =>
-    new Map((project.glyphs[name]?.smartAxes ?? []).map((axis) => [axis.id, axis.name]));
+    new Map((project.glyphs.get(name)?.smartAxes ?? []).map((axis) => [axis.id, axis.name]));
   return {
     width: layer.metrics.advanceWidth,
     paths: layer.contours.map((c) => [c.nodes.length, handleCount(c), [c.nodes[0]!.x, c.nodes[0]!.y]]),
@@ -132,14 +135,14 @@ describe.runIf(files.length > 0 && referenceAvailable("glyphsLib"))(
           ]),
         ).toEqual(ref.metrics);
         for (const name of ref.order) {
-          expect(project.glyphs[name]!.unicode ?? null, name).toBe(ref.glyphs[name]!.unicode);
+          expect(project.glyphs.get(name)!.unicode ?? null, name).toBe(referenceGlyphs(ref)[name]!.unicode);
         }
       });
 
       it("reads each master layer's width, outlines, anchors and components", () => {
         for (const name of ref.order) {
           ref.masters.forEach(([id], index) => {
-            const theirs = ref.glyphs[name]!.layers[id];
+            const theirs = referenceGlyphs(ref)[name]!.layers[id];
             if (!theirs) return;
             const ours = ourLayer(project, name, index);
             expect(ours.width, `${name} width`).toBe(theirs.width);
@@ -154,17 +157,17 @@ describe.runIf(files.length > 0 && referenceAvailable("glyphsLib"))(
 
       it("gives kerning groups that the pairs resolve, and the default master's pairs", () => {
         for (const name of ref.order) {
-          const glyph = project.glyphs[name]!;
-          const { left, right } = ref.glyphs[name]!;
+          const glyph = project.glyphs.get(name)!;
+          const { left, right } = referenceGlyphs(ref)[name]!;
           expect(glyph.leftKerningGroup ?? null, name).toBe(right === null ? null : `@MMK_L_${right}`);
           expect(glyph.rightKerningGroup ?? null, name).toBe(left === null ? null : `@MMK_R_${left}`);
         }
         expect(project.kerning.pairs).toEqual(ref.pairs);
         // Stripped-down files name groups of glyphs they no longer hold; those held must resolve.
-        const ourLeft = new Set(Object.values(project.glyphs).map((g) => g.leftKerningGroup));
-        const ourRight = new Set(Object.values(project.glyphs).map((g) => g.rightKerningGroup));
-        const theirRight = new Set(Object.values(ref.glyphs).map((g) => g.right));
-        const theirLeft = new Set(Object.values(ref.glyphs).map((g) => g.left));
+        const ourLeft = new Set([...project.glyphs.values()].map((g) => g.leftKerningGroup));
+        const ourRight = new Set([...project.glyphs.values()].map((g) => g.rightKerningGroup));
+        const theirRight = new Set(Object.values(referenceGlyphs(ref)).map((g) => g.right));
+        const theirLeft = new Set(Object.values(referenceGlyphs(ref)).map((g) => g.left));
         for (const key of Object.keys(project.kerning.pairs)) {
           const [first, second] = key.split("/") as [string, string];
           if (first.startsWith("@MMK_L_") && theirRight.has(first.slice(7))) expect(ourLeft).toContain(first);

@@ -135,7 +135,7 @@ describe("importGlyphsFile: glyphs and layers", () => {
     const project = importGlyphsFile(
       "{ fontMaster = ({ id = a; }, { id = b; }); glyphs = ({ glyphname = x; }); }",
     );
-    const x = project.glyphs.x!;
+    const x = project.glyphs.get("x")!;
     expect(x.layers.map((l) => [l.name, l.contours.length, l.metrics])).toEqual([
       ["Regular", 0, { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0 }],
       ["Master 2", 0, { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0 }],
@@ -150,17 +150,17 @@ describe("importGlyphsFile: glyphs and layers", () => {
         glyph("b", "width = 500; components = ({ name = a; });"),
       ]),
     );
-    expect(project.glyphs.a!.layers[0]!.metrics).toEqual({
+    expect(project.glyphs.get("a")!.layers[0]!.metrics).toEqual({
       advanceWidth: 500,
       leftSideBearing: 50,
       rightSideBearing: 50,
     });
-    expect(project.glyphs.b!.layers[0]!.metrics).toEqual({
+    expect(project.glyphs.get("b")!.layers[0]!.metrics).toEqual({
       advanceWidth: 500,
       leftSideBearing: 0,
       rightSideBearing: 500,
     });
-    expect(project.glyphs.a).toMatchObject({ advanceWidth: 500, leftSideBearing: 50 });
+    expect(project.glyphs.get("a")).toMatchObject({ advanceWidth: 500, leftSideBearing: 50 });
   });
 
   it("reads code points, metric keys, texts and glyph parameters", () => {
@@ -174,7 +174,7 @@ describe("importGlyphsFile: glyphs and layers", () => {
         glyph("B", "", 'customParameters = ({ name = vertOrigin; value = "{10, 880} x"; });'),
       ]),
     );
-    expect(project.glyphs.A).toMatchObject({
+    expect(project.glyphs.get("A")).toMatchObject({
       unicode: 65,
       metricKeys: { left: "=H" },
       category: "Letter",
@@ -182,8 +182,8 @@ describe("importGlyphsFile: glyphs and layers", () => {
       verticalOriginX: 10,
       verticalOriginY: 880,
     });
-    expect(project.glyphs.A!.script).toBeUndefined();
-    expect(project.glyphs.B!.verticalOriginX).toBeUndefined();
+    expect(project.glyphs.get("A")!.script).toBeUndefined();
+    expect(project.glyphs.get("B")!.verticalOriginX).toBeUndefined();
   });
 
   it("keeps names such as __proto__ as ordinary glyph names, once in the order", () => {
@@ -196,8 +196,8 @@ describe("importGlyphsFile: glyphs and layers", () => {
       ]),
     );
     expect(project.glyphOrder).toEqual(["__proto__", "constructor"]);
-    expect(Object.hasOwn(project.glyphs, "__proto__")).toBe(true);
-    expect(project.glyphs["__proto__"]!.advanceWidth).toBe(2);
+    expect(project.glyphs.has("__proto__")).toBe(true);
+    expect(project.glyphs.get("__proto__")!.advanceWidth).toBe(2);
   });
 
   it("reads anchors and components, their transforms and smart values", () => {
@@ -211,14 +211,14 @@ describe("importGlyphsFile: glyphs and layers", () => {
         glyph("b", ""),
       ]),
     );
-    const layer = project.glyphs.a!.layers[0]!;
+    const layer = project.glyphs.get("a")!.layers[0]!;
     expect(layer.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
       ["top", 250, 700],
       ["anchor", 0, 0],
     ]);
     expect(layer.components.map((c) => c.glyphName)).toEqual(["part", "b"]);
     expect(layer.components[0]!.transform).toEqual({ xx: 0.5, yx: 0.1, xy: 0.2, yy: 0.5, dx: 0, dy: 0 });
-    const axis = project.glyphs.part!.smartAxes![0]!;
+    const axis = project.glyphs.get("part")!.smartAxes![0]!;
     expect(axis.poles.map((p) => [p.name, p.value])).toEqual([
       ["Min", 0],
       ["Max", 100],
@@ -235,8 +235,8 @@ describe("importGlyphsFile: glyphs and layers", () => {
         shapes = ({ closed = 1; nodes = ((0,0,l), (100,0,ls), (100,100,o), (0,100,o), (0,50,cs)); }, { ref = B; pos = (10,20); scale = (2,1); });
         anchors = ({ name = top; pos = (300,700); }); }); },
       { glyphname = B; unicode = (66, 98); }); }`);
-    const a = project.glyphs.A!;
-    expect([a.unicode, project.glyphs.B!.unicode]).toEqual([65, 66]);
+    const a = project.glyphs.get("A")!;
+    expect([a.unicode, project.glyphs.get("B")!.unicode]).toEqual([65, 66]);
     expect([a.leftKerningGroup, a.rightKerningGroup]).toEqual(["@MMK_L_B", "@MMK_R_A"]);
     const [contour] = a.layers[0]!.contours;
     // The last node of a closed path is its start.
@@ -336,7 +336,7 @@ describe("readGlyphsNode and readGlyphsPath", () => {
 
   it("keeps an open path of one node, a drawn mark", () => {
     const text = file([glyph("a", `paths = ({ closed = 0; nodes = ("10 20 LINE"); });`)]);
-    const [mark] = importGlyphsFile(text).glyphs.a!.layers[0]!.contours;
+    const [mark] = importGlyphsFile(text).glyphs.get("a")!.layers[0]!.contours;
     expect(mark).toMatchObject({ closed: false, nodes: [{ x: 10, y: 20 }] });
   });
 
@@ -347,7 +347,7 @@ describe("readGlyphsNode and readGlyphsPath", () => {
     const text = file([
       glyph("a", `paths = ({ closed = 1; nodes = (${nodes.map((n) => `"${n}"`).join(",")}); });`),
     ]);
-    expect(importGlyphsFile(text).glyphs.a!.layers[0]!.contours).toEqual([]);
+    expect(importGlyphsFile(text).glyphs.get("a")!.layers[0]!.contours).toEqual([]);
   });
 });
 
@@ -358,8 +358,8 @@ describe("importGlyphsFile: kerning, classes and features", () => {
       glyphs = ({ glyphname = A; rightKerningGroup = A; leftKerningGroup = A; }, { glyphname = V; leftKerningGroup = V; });
       kerning = { M1 = { "@MMK_L_A" = { "@MMK_R_V" = -10; }; }; M2 = { "@MMK_L_A" = { "@MMK_R_V" = -80; V = "x"; }; A = { "@MMK_R_A" = 5; }; }; }; }`);
     expect(project.kerning.pairs).toEqual({ "@MMK_L_A/@MMK_R_V": -80, "A/@MMK_R_A": 5 });
-    const left = new Set(Object.values(project.glyphs).map((g) => g.leftKerningGroup));
-    const right = new Set(Object.values(project.glyphs).map((g) => g.rightKerningGroup));
+    const left = new Set([...project.glyphs.values()].map((g) => g.leftKerningGroup));
+    const right = new Set([...project.glyphs.values()].map((g) => g.rightKerningGroup));
     for (const key of Object.keys(project.kerning.pairs)) {
       const [first, second] = key.split("/") as [string, string];
       if (first.startsWith("@")) expect(left).toContain(first);

@@ -1,5 +1,6 @@
 // A Glyphs source file (format 2 or 3) as a new project with one layer per master.
 import { isEmptyBounds } from "../geometry/bounds";
+import { GlyphMap } from "../model/glyphMap";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "../model/project";
 import { setKey } from "../model/records";
@@ -441,7 +442,7 @@ export function importGlyphsFile(text: string): Project {
     axes,
     masters,
     instances,
-    glyphs,
+    glyphs: GlyphMap.fromRecord(glyphs),
     glyphOrder,
     kerning: {
       pairs: readKerning(root, refs, regular),

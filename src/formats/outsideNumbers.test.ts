@@ -133,7 +133,7 @@ describe("parseProject", () => {
     const text = serializeProject(buildSampleProject()).replace('"value": 1,', '"value": 1e309,');
     expect(text).toContain("1e309");
     const project = parseProject(text);
-    expect(project.glyphs.a!.smartAxes![0]!.poles[0]!.value).toBe(0);
+    expect(project.glyphs.get("a")!.smartAxes![0]!.poles[0]!.value).toBe(0);
     expect(nonFinitePath(project)).toBeUndefined();
   });
 

@@ -72,11 +72,11 @@ describe("a designspace source that lacks a glyph", () => {
   const project = importDesignspace(sparsePackage("B_", "MutatorSansBoldWide.ufo"));
   const index = (name: string) => project.masters.findIndex((m) => m.name === name);
   const points = (k: number) =>
-    project.glyphs.B!.layers[k]!.contours.flatMap((c) => c.nodes.map((n) => [n.x, n.y]));
+    project.glyphs.get("B")!.layers[k]!.contours.flatMap((c) => c.nodes.map((n) => [n.x, n.y]));
 
   it("gets the glyph blended at its location from the masters that have it", () => {
     const [lc, bc, lw, bw] = ["LightCondensed", "BoldCondensed", "LightWide", "BoldWide"].map(index);
-    expect(project.glyphs.B!.layers[bw!]!.name).toBe("BoldWide");
+    expect(project.glyphs.get("B")!.layers[bw!]!.name).toBe("BoldWide");
     // The far corner of the square: the two neighbours less the default.
     const expected = points(bc!).map(([x, y], i) => [
       x! + points(lw!)[i]![0]! - points(lc!)[i]![0]!,
@@ -93,7 +93,7 @@ describe("a designspace source that lacks a glyph", () => {
     const sparse = importDesignspace(sparsePackage("B_", "MutatorSansBoldWide.ufo"));
     const last = sparse.masters.length - 1;
     // The project holds no layer of B for the last master: that master's UFO has no B.
-    sparse.glyphs.B!.layers = sparse.glyphs.B!.layers.slice(0, last);
+    sparse.glyphs.get("B")!.layers = sparse.glyphs.get("B")!.layers.slice(0, last);
     const written = Object.keys(exportDesignspace(sparse)).filter((k) => k.endsWith("/glyphs/B_.glif"));
     expect(written.map((k) => k.split("/")[1]!.split("-")[0])).toEqual(
       Array.from({ length: last }, (_, i) => String(i)),

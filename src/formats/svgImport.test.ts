@@ -185,7 +185,7 @@ describe("importSvg", () => {
     expect(project.masters[0]).toMatchObject({ name: "Regular", axisValues: {} });
     expect(project.masters[0]!.font).toEqual(project.font);
     expect(project.glyphOrder).toEqual(["Untitled"]);
-    const glyph = project.glyphs.Untitled!;
+    const glyph = project.glyphs.get("Untitled")!;
     expect([glyph.advanceWidth, glyph.leftSideBearing, glyph.rightSideBearing]).toEqual([500, 0, 0]);
     expect(glyph.layers[0]!.contours).toHaveLength(1);
   });
@@ -195,11 +195,11 @@ describe("importSvg", () => {
     const byFamily = importSvg(text, { familyName: "Star Sans", unitsPerEm: 2048 });
     expect(byFamily.glyphOrder).toEqual(["Star"]);
     expect(byFamily.font.unitsPerEm).toBe(2048);
-    expect(byFamily.glyphs.Star!.advanceWidth).toBe(922);
+    expect(byFamily.glyphs.get("Star")!.advanceWidth).toBe(922);
     const proto = importSvg(text, { glyphName: "__proto__" });
     expect(proto.glyphOrder).toEqual(["Untitled"]);
     const odd = importSvg(text, { glyphName: "constructor" });
-    expect(Object.hasOwn(odd.glyphs, "constructor")).toBe(true);
+    expect(odd.glyphs.has("constructor")).toBe(true);
   });
 
   it.each([

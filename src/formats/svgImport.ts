@@ -1,6 +1,6 @@
 // SVG drawings into contours in font units, and the one-glyph project of an SVG import.
 import { pointsBounds } from "../geometry";
-import { createGlyph, createIdGenerator, createProject, setKey } from "../model";
+import { GlyphMap, createGlyph, createIdGenerator, createProject } from "../model";
 import type { Contour, IdAllocator, Project } from "../model";
 import { parseXml, type XmlElement } from "./xml";
 import { identitySvgMatrix, multiplySvgMatrix, parseSvgPathData, type SvgMatrix } from "./svgPath";
@@ -256,8 +256,7 @@ export function importSvg(text: string, options: SvgImportOptions = {}): Project
   const advanceWidth = Math.max(0, Math.floor(maxX - minX + 0.5));
   if (!Number.isFinite(advanceWidth)) throw new Error("The SVG drawing is too large to import.");
   glyph.advanceWidth = advanceWidth;
-  project.glyphs = {};
-  setKey(project.glyphs, glyph.name, glyph);
+  project.glyphs = GlyphMap.empty.set(glyph.name, glyph);
   project.glyphOrder = [glyph.name];
   return project;
 }

@@ -2,7 +2,6 @@
 import { describe, expect, it } from "vitest";
 import { createIdGenerator } from "../model/ids";
 import { createGlyph, createLayer, createProject } from "../model/project";
-import { setKey } from "../model/records";
 import type { Project } from "../model/types";
 import { exportDesignspace } from "./designspaceExport";
 import { importDesignspace } from "./designspaceImport";
@@ -26,7 +25,7 @@ function sample(names: string[]): Project {
     glyph.advanceWidth = 500;
     glyph.layers.push(createLayer("Bold Italic", ids));
     glyph.layers[1]!.metrics.advanceWidth = 640;
-    setKey(project.glyphs, name, glyph);
+    project.glyphs = project.glyphs.set(name, glyph);
     project.glyphOrder.push(name);
   }
   return project;
@@ -69,14 +68,14 @@ describe("glyph file names", () => {
 describe("exportUfoFiles", () => {
   it("writes each master's own advance widths", () => {
     const project = sample(["a"]);
-    expect(importUfo(exportUfoFiles(project, 0)).glyphs.a!.advanceWidth).toBe(500);
-    expect(importUfo(exportUfoFiles(project, 1)).glyphs.a!.advanceWidth).toBe(640);
+    expect(importUfo(exportUfoFiles(project, 0)).glyphs.get("a")!.advanceWidth).toBe(500);
+    expect(importUfo(exportUfoFiles(project, 1)).glyphs.get("a")!.advanceWidth).toBe(640);
   });
 
   it("writes no kerning or groups without pairs and prefixed groups; pairs keep other group names", () => {
     const project = sample(["a", "b"]);
     expect(Object.keys(exportUfoFiles(project))).not.toContain("kerning.plist");
-    project.glyphs.a!.leftKerningGroup = "round";
+    project.glyphs.get("a")!.leftKerningGroup = "round";
     project.kerning.pairs["round/b"] = -20;
     const files = exportUfoFiles(project);
     expect(files["groups.plist"]).toBeUndefined();

@@ -72,8 +72,8 @@ function kerningGroups(project: Project) {
     list.push(glyph);
     members.set(ufoName, list);
   };
-  for (const name of Object.keys(project.glyphs)) {
-    const glyph = project.glyphs[name]!;
+  for (const name of project.glyphs.keyList()) {
+    const glyph = project.glyphs.get(name)!;
     join(0, glyph.leftKerningGroup, "@MMK_L_", "public.kern1.", name);
     join(1, glyph.rightKerningGroup, "@MMK_R_", "public.kern2.", name);
   }
@@ -123,7 +123,7 @@ export function ufoFeatureText(project: Project): string {
 
 /** The exported glyphs in order: names of the glyph order that are glyphs, once each. */
 function exportedGlyphNames(project: Project): string[] {
-  return [...new Set(project.glyphOrder)].filter((name) => Object.hasOwn(project.glyphs, name));
+  return [...new Set(project.glyphOrder)].filter((name) => project.glyphs.has(name));
 }
 
 // Written for a glyph without layers, so that every file contents.plist names exists.

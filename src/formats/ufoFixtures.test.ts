@@ -11,6 +11,9 @@ import {
   runPythonJson,
 } from "./testing/sharedFixtures";
 
+// Reference dumps are plain records keyed by glyph name.
+const referenceGlyphs = <T>(dump: { glyphs: Record<string, T> }): Record<string, T> => dump.glyphs;
+
 const UFO_EXTENSIONS = [".plist", ".glif", ".fea"];
 const masters = filesUnder(fixturesDir("ufo"), ["metainfo.plist"]).map((file) => path.dirname(file));
 
@@ -122,12 +125,12 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
 
     it("has the glyphs in the same order", () => {
       expect(project.glyphOrder).toEqual(expected.glyphOrder);
-      expect(Object.keys(project.glyphs).sort()).toEqual(Object.keys(expected.glyphs).sort());
+      expect(project.glyphs.keyList().sort()).toEqual(Object.keys(referenceGlyphs(expected)).sort());
     });
 
     it("gives every glyph the same code point, advance, points, anchors, components and guidelines", () => {
-      for (const [name, glyph] of Object.entries(expected.glyphs)) {
-        const ours = project.glyphs[name]!;
+      for (const [name, glyph] of Object.entries(referenceGlyphs(expected))) {
+        const ours = project.glyphs.get(name)!;
         const layer = ours.layers[0]!;
         expect({
           name,
@@ -161,7 +164,7 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
         const mapped = sideGroup(name);
         if (!mapped) continue;
         sides.set(name, mapped.group);
-        for (const member of members) expect(project.glyphs[member]![mapped.side]).toBe(mapped.group);
+        for (const member of members) expect(project.glyphs.get(member)![mapped.side]).toBe(mapped.group);
       }
       const pairs = Object.fromEntries(
         expected.kerning.map(([l, r, v]) => [`${sides.get(l) ?? l}/${sides.get(r) ?? r}`, v]),

@@ -110,12 +110,12 @@ describe("importUfo: glyphs", () => {
       "glyphs/H_.glif": glif("H", square(40, 460)),
       "glyphs/space.glif": glif("space", "", 250),
     });
-    const h = project.glyphs.H!;
+    const h = project.glyphs.get("H")!;
     expect([h.advanceWidth, h.leftSideBearing, h.rightSideBearing]).toEqual([500, 40, 40]);
     expect(h.layers).toHaveLength(1);
     expect(h.layers[0]!.name).toBe("Regular");
     expect(h.layers[0]!.metrics).toEqual({ advanceWidth: 500, leftSideBearing: 40, rightSideBearing: 40 });
-    expect(project.glyphs.space!.layers[0]!.metrics).toEqual({
+    expect(project.glyphs.get("space")!.layers[0]!.metrics).toEqual({
       advanceWidth: 250,
       leftSideBearing: 0,
       rightSideBearing: 0,
@@ -126,7 +126,7 @@ describe("importUfo: glyphs", () => {
     const body =
       '<outline><contour><point x="100" y="0" type="curve"/><point x="0" y="0"/><point x="0" y="100"/>' +
       '<point x="100" y="100" type="curve"/><point x="100" y="50" type="line"/></contour></outline>';
-    expect(importUfo({ "glyphs/o.glif": glif("o", body) }).glyphs.o!.leftSideBearing).toBe(25);
+    expect(importUfo({ "glyphs/o.glif": glif("o", body) }).glyphs.get("o")!.leftSideBearing).toBe(25);
   });
 
   it("takes the app's lib keys, the note and the vertical advance", () => {
@@ -137,7 +137,7 @@ describe("importUfo: glyphs", () => {
       "<key>com.quillvane.script</key><integer>1</integer></dict></lib>";
     const glyph = importUfo({
       "glyphs/a.glif": `<glyph name="a"><advance width="10" height="1000"/><note>hi</note>${lib}</glyph>`,
-    }).glyphs.a!;
+    }).glyphs.get("a")!;
     expect(glyph).toMatchObject({ category: "Letter", verticalAdvance: 900, verticalOriginY: 880.5 });
     expect(glyph.metadata).toEqual({ note: "hi" });
     expect(glyph.script).toBeUndefined();
@@ -190,9 +190,10 @@ describe("importUfo: glyphs", () => {
       "kerning.plist":
         "<plist><dict><key>public.kern1.__proto__</key><dict><key>__proto__</key><integer>-5</integer></dict></dict></plist>",
     });
-    expect(Object.keys(project.glyphs)).toEqual(["constructor", "__proto__"]);
-    expect(Object.getPrototypeOf(project.glyphs)).toBe(Object.prototype);
-    expect(project.glyphs.__proto__!.leftKerningGroup).toBe("@MMK_L___proto__");
+    expect(project.glyphs.keyList()).toEqual(["constructor", "__proto__"]);
+    expect(project.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(project.glyphs.toJSON())).toBe(Object.prototype);
+    expect(project.glyphs.get("__proto__")!.leftKerningGroup).toBe("@MMK_L___proto__");
     expect(Object.keys(project.kerning.pairs)).toEqual(["@MMK_L___proto__/__proto__"]);
   });
 
@@ -225,8 +226,8 @@ describe("importUfo: kerning", () => {
 
   it("puts the side's group on every member glyph", () => {
     const groupsOf = (name: string) => [
-      project.glyphs[name]!.leftKerningGroup,
-      project.glyphs[name]!.rightKerningGroup,
+      project.glyphs.get(name)!.leftKerningGroup,
+      project.glyphs.get(name)!.rightKerningGroup,
     ];
     expect(groupsOf("O")).toEqual(["@MMK_L_O", undefined]);
     expect(groupsOf("Q")).toEqual(["@MMK_L_O", undefined]);

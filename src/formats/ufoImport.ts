@@ -1,4 +1,5 @@
 // A UFO 3 source as a new project with one master.
+import { GlyphMap } from "../model/glyphMap";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createProject } from "../model/project";
 import { getKey, setKey } from "../model/records";
@@ -232,7 +233,7 @@ export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): 
   project.metadata = metadata;
 
   const { glyphs, read } = readGlyphs(files, layerFolder(files, options), ids, masterName);
-  project.glyphs = glyphs;
+  project.glyphs = GlyphMap.fromRecord(glyphs);
   // Measured once every glyph is in place, so that components count.
   for (const name of read) applyOutlineMetrics(project, getKey(glyphs, name)!);
   project.glyphOrder = glyphOrderOf(files.plistDict("lib.plist"), glyphs, read);

@@ -8,7 +8,7 @@ import { fixturesDir } from "./testing/sharedFixtures";
 const fixture = (name: string) => importVfj(readFileSync(fixturesDir("vfj", name), "utf8"));
 
 const nodeCounts = (project: Project, name: string) =>
-  project.glyphs[name]!.layers.map((layer) => layer.contours.map((c) => c.nodes.length));
+  project.glyphs.get(name)!.layers.map((layer) => layer.contours.map((c) => c.nodes.length));
 
 describe("SimpleTwoAxis.vfj", () => {
   const project = fixture("SimpleTwoAxis.vfj");
@@ -42,7 +42,7 @@ describe("SimpleTwoAxis.vfj", () => {
       [4, 4],
       [4, 4],
     ]);
-    const outer = project.glyphs.O!.layers[3]!.contours[0]!;
+    const outer = project.glyphs.get("O")!.layers[3]!.contours[0]!;
     expect(outer.closed).toBe(true);
     expect(outer.nodes[0]).toMatchObject({ x: 279, y: -10, type: "smooth", inHandle: { x: 52, y: -10 } });
     expect(outer.nodes[3]).toMatchObject({ x: 15, y: 350, outHandle: { x: -29, y: 100 } });
@@ -56,7 +56,7 @@ describe("SimpleTwoAxis.vfj", () => {
   });
 
   it("reads composites as components on every master, with the anchors they attach to", () => {
-    const aacute = project.glyphs.Aacute!;
+    const aacute = project.glyphs.get("Aacute")!;
     expect(
       aacute.layers.map((l) => l.components.map((c) => [c.glyphName, c.transform.dx, c.transform.dy])),
     ).toEqual([
@@ -77,8 +77,8 @@ describe("SimpleTwoAxis.vfj", () => {
         ["acutecomb", 554, 116],
       ],
     ]);
-    expect(project.glyphs.A!.layers[3]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([["top", 545, 712]]);
-    expect(project.glyphs.acutecomb!.layers[0]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
+    expect(project.glyphs.get("A")!.layers[3]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([["top", 545, 712]]);
+    expect(project.glyphs.get("acutecomb")!.layers[0]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
       ["_top", 4, 623],
     ]);
   });
@@ -86,7 +86,7 @@ describe("SimpleTwoAxis.vfj", () => {
   it("reads the default master's kerning pairs with their classes as groups", () => {
     expect(project.kerning.pairs).toEqual({ "@MMK_L_L_Alike/V": -80, "V/O": -20 });
     for (const name of ["A", "Aacute"]) {
-      expect([project.glyphs[name]!.leftKerningGroup, project.glyphs[name]!.rightKerningGroup]).toEqual([
+      expect([project.glyphs.get(name)!.leftKerningGroup, project.glyphs.get(name)!.rightKerningGroup]).toEqual([
         "@MMK_L_L_Alike",
         "@MMK_R_R_Alike",
       ]);
@@ -94,7 +94,7 @@ describe("SimpleTwoAxis.vfj", () => {
   });
 
   it("gives every layer its own metrics", () => {
-    const a = project.glyphs.A!;
+    const a = project.glyphs.get("A")!;
     const advances = a.layers.map((l) => l.metrics.advanceWidth);
     expect(advances[0]).toBe(a.advanceWidth);
     expect(new Set(advances).size).toBeGreaterThan(1);
@@ -111,7 +111,7 @@ describe("GlyphsFileFormatv3.vfj", () => {
 
   it("reads the master layer, its curves and named nodes, and leaves the layer of no master out", () => {
     expect(project.masters.map((m) => m.name)).toEqual(["Regular"]);
-    const contours = project.glyphs.A!.layers[0]!.contours;
+    const contours = project.glyphs.get("A")!.layers[0]!.contours;
     expect(contours).toHaveLength(1);
     expect(contours[0]!.closed).toBe(true);
     expect(contours[0]!.nodes.map((n) => [n.x, n.y])).toEqual([
@@ -121,17 +121,17 @@ describe("GlyphsFileFormatv3.vfj", () => {
       [10, 608],
     ]);
     expect(contours[0]!.nodes[0]!.outHandle).toEqual({ x: 92, y: -21 });
-    expect(project.glyphs.A!.advanceWidth).toBe(459);
+    expect(project.glyphs.get("A")!.advanceWidth).toBe(459);
   });
 
   it("reads a rotated component, its matrix in fontTools' order, and the classes", () => {
-    const [component] = project.glyphs.B!.layers[0]!.components;
+    const [component] = project.glyphs.get("B")!.layers[0]!.components;
     // Rotated by +20° (counter-clockwise) and scaled by 0.8.
     expect(component).toMatchObject({
       glyphName: "A",
       transform: { xx: 0.7518, xy: -0.2736, yx: 0.2736, yy: 0.7518, dx: 0, dy: 0 },
     });
-    expect(project.glyphs.D!.layers[0]!.components.map((c) => c.glyphName)).toEqual(["_part.test"]);
+    expect(project.glyphs.get("D")!.layers[0]!.components.map((c) => c.glyphName)).toEqual(["_part.test"]);
     expect(project.classes).toEqual([{ name: "Uppercase", glyphs: [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"] }]);
     expect(project.kerning.pairs).toEqual({ "A/B": 30 });
   });
@@ -169,15 +169,15 @@ describe("importVfj", () => {
       }),
     );
     expect(project.glyphOrder).toEqual(["__proto__"]);
-    expect(Object.hasOwn(project.glyphs, "__proto__")).toBe(true);
-    expect(project.glyphs["__proto__"]!.unicode).toBe(0x41);
+    expect(project.glyphs.has("__proto__")).toBe(true);
+    expect(project.glyphs.get("__proto__")!.unicode).toBe(0x41);
   });
 
   it("reads an open contour as open, its first point a move", () => {
     const project = importVfj(
       vfj({ glyphs: [glyph(["20 35", "91 35  97 35  100 5", "180 35 c"], { open: true })] }),
     );
-    const contour = project.glyphs.g!.layers[0]!.contours[0]!;
+    const contour = project.glyphs.get("g")!.layers[0]!.contours[0]!;
     expect(contour.closed).toBe(false);
     expect(contour.nodes.map((n) => [n.x, n.y])).toEqual([
       [20, 35],
@@ -190,7 +190,7 @@ describe("importVfj", () => {
     const project = importVfj(
       vfj({ glyphs: [glyph(["0 0", "0 50  50 100  100 100", "100 50  50 0  0 0 c"])] }),
     );
-    const nodes = project.glyphs.g!.layers[0]!.contours[0]!.nodes;
+    const nodes = project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes;
     expect(nodes.map((n) => [n.x, n.y])).toEqual([
       [0, 0],
       [100, 100],
@@ -200,7 +200,7 @@ describe("importVfj", () => {
 
   it("turns a three-point node into the handles of a curve", () => {
     const project = importVfj(vfj({ glyphs: [glyph(["0 0", "0 50  50 100  100 100", "100 0"])] }));
-    const [a, b] = project.glyphs.g!.layers[0]!.contours[0]!.nodes;
+    const [a, b] = project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes;
     expect(a!.outHandle).toEqual({ x: 0, y: 50 });
     expect(b).toMatchObject({ x: 100, y: 100, inHandle: { x: 50, y: 100 } });
   });
@@ -211,7 +211,7 @@ describe("importVfj", () => {
     ["flags before any point", ["s 0 0", "10 10", "20 0"], 3],
   ])("reads nodes with %s without failing", (_case, nodes, count) => {
     const project = importVfj(vfj({ glyphs: [glyph(nodes)] }));
-    expect(project.glyphs.g!.layers[0]!.contours[0]!.nodes).toHaveLength(count);
+    expect(project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes).toHaveLength(count);
   });
 
   it("places an element's contours by its transform", () => {
@@ -236,14 +236,14 @@ describe("importVfj", () => {
         ],
       }),
     );
-    const [contour] = project.glyphs.g!.layers[0]!.contours;
+    const [contour] = project.glyphs.get("g")!.layers[0]!.contours;
     // x' = 2x + 0.5y + 10, y' = y - 9.
     expect(contour!.nodes.map((n) => [n.x, n.y])).toEqual([
       [10, -9],
       [210, -9],
       [235, 41],
     ]);
-    expect(project.glyphs.g!.leftSideBearing).toBe(10);
+    expect(project.glyphs.get("g")!.leftSideBearing).toBe(10);
   });
 
   it("reads classes that serve both sides and pairs that name glyphs", () => {
@@ -264,7 +264,7 @@ describe("importVfj", () => {
       }),
     );
     expect(project.kerning.pairs).toEqual({ "@MMK_L_O/@MMK_R_O": -5 });
-    expect(project.glyphs.Q).toMatchObject({ leftKerningGroup: "@MMK_L_O", rightKerningGroup: "@MMK_R_O" });
+    expect(project.glyphs.get("Q")).toMatchObject({ leftKerningGroup: "@MMK_L_O", rightKerningGroup: "@MMK_R_O" });
   });
 
   it("ignores layers of no master and leaves a master without a layer empty", () => {
@@ -282,7 +282,7 @@ describe("importVfj", () => {
         ],
       }),
     );
-    const g = project.glyphs.g!;
+    const g = project.glyphs.get("g")!;
     expect(g.advanceWidth).toBe(300);
     expect(g.layers.map((l) => [l.name, l.contours.length])).toEqual([
       ["Regular", 0],

@@ -5,7 +5,8 @@ import { contourDirection } from "../geometry/contours";
 import { transformNode } from "../geometry/transforms";
 import type { AffineTransform } from "../geometry/types";
 import { createAnchor, createComponent, createGlyph, createLayer, createProject } from "../model/project";
-import { getKey, setKey } from "../model/records";
+import { GlyphMap } from "../model/glyphMap";
+import { setKey } from "../model/records";
 import type { Contour, FontInfo, Glyph, GlyphClass, Layer, Master, Project } from "../model/types";
 import { pointsToContour, type OutlinePoint } from "./glifPoints";
 import { applyOutlineMetrics } from "./ufoGlyph";
@@ -239,7 +240,7 @@ function readKerning(project: Project, masterRecord: Json | undefined): Record<s
     const second = field(entry, "2nd") === true;
     const members = listAt(entry, "names").filter((n): n is string => typeof n === "string");
     for (const member of members) {
-      const glyph = getKey(project.glyphs, member);
+      const glyph = project.glyphs.get(member);
       if (!glyph) continue;
       if (first || !second) glyph.leftKerningGroup = `@MMK_L_${name}`;
       if (second || !first) glyph.rightKerningGroup = `@MMK_R_${name}`;
@@ -312,7 +313,7 @@ export function importVfj(text: string): Project {
   project.axes = [];
   project.masters = masters;
   project.font = structuredClone(first);
-  project.glyphs = {};
+  project.glyphs = GlyphMap.empty;
   project.glyphOrder = [];
 
   const read: { glyph: Glyph; advances: number[] }[] = [];
@@ -320,8 +321,8 @@ export function importVfj(text: string): Project {
     if (!isRecord(entry)) continue;
     const result = readGlyph(entry, masters, defaultMaster, ids);
     if (!result) continue;
-    if (!getKey(project.glyphs, result.glyph.name)) project.glyphOrder.push(result.glyph.name);
-    setKey(project.glyphs, result.glyph.name, result.glyph);
+    if (!project.glyphs.get(result.glyph.name)) project.glyphOrder.push(result.glyph.name);
+    project.glyphs = project.glyphs.set(result.glyph.name, result.glyph);
     read.push(result);
   }
   for (const { glyph, advances } of read) applyOutlineMetrics(project, glyph, advances);

@@ -1,7 +1,6 @@
 // One glyph's optical measurements (stems, counters, overshoots, stress, curve hints) and the
 // family's median stems.
 import type { Contour, Project } from "../model/types";
-import { getKey } from "../model/records";
 import { cubicPointAt } from "./bezier";
 import { contourDirection, contourSegments } from "./contours";
 import { isEmptyBounds } from "./bounds";
@@ -67,7 +66,7 @@ const halfTurn = (degrees: number) => ((Math.round(degrees) % 180) + 180) % 180;
 
 /** How far the glyph's top and bottom pass the nearest alignment zone (above first, then below). */
 export function measureOvershoots(project: Project, glyphName: string): OvershootRecord[] {
-  if (!getKey(project.glyphs, glyphName)) return [];
+  if (!project.glyphs.get(glyphName)) return [];
   const bounds = glyphBounds(project, glyphName, 0);
   if (isEmptyBounds(bounds)) return [];
   const { font } = project;
@@ -213,7 +212,7 @@ export function analysisSuggestions(
 }
 
 export function analyzeGlyph(project: Project, glyphName: string): GlyphAnalysis | undefined {
-  if (!getKey(project.glyphs, glyphName)) return undefined;
+  if (!project.glyphs.get(glyphName)) return undefined;
   // Strokes stay skeletons here, so the node hints point at nodes the user drew.
   const contours = flattenGlyphContours(project, glyphName, 0);
   const stress = glyphStress(contours);

@@ -4,7 +4,6 @@
 import { flattenGlyphContours, resolveGlyph } from "../model/components";
 import { cornerPlacement, strokeOutlineContours } from "../model/contourParts";
 import type { IdAllocator } from "../model/ids";
-import { getKey } from "../model/records";
 import type { Contour, Glyph, Project, Stroke } from "../model/types";
 import { contourFaces, contoursOfSelectedFaces } from "./arrangement";
 import { nonzeroQuery, validateBooleanResult } from "./booleanProbes";
@@ -95,7 +94,7 @@ function collect(project: Project, name: string, layerIndex: number, bakeStrokes
   for (const contour of flattenGlyphContours(project, name, layerIndex)) {
     take(contour, (c, s) => cachedStrokeOutline(c, s, lookup));
     for (const corner of contour.cornerComponents ?? []) {
-      const glyph = getKey(project.glyphs, corner.glyphName);
+      const glyph = project.glyphs.get(corner.glyphName);
       if (!glyph) continue;
       const transform = cornerPlacement(contour, corner, glyph, layerIndex);
       if (!transform) continue;

@@ -1,7 +1,14 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { anchor, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
 import type { Glyph, MetricKeys, Project } from "../model/types";
-import { layoutTextAdvances, parseMetricKey, resolvedGlyphMetrics, resolveMetricKey } from "./metricKeys";
+import {
+  glyphForCodePoint,
+  layoutTextAdvances,
+  parseMetricKey,
+  resolvedGlyphMetrics,
+  resolveMetricKey,
+} from "./metricKeys";
 
 describe("parseMetricKey", () => {
   it.each([
@@ -132,5 +139,43 @@ describe("layoutTextAdvances", () => {
     });
     expect(layout.items[2]!.x).toBe(1100);
     expect(layout.totalAdvance).toBe(1620);
+  });
+});
+
+describe("glyphForCodePoint across versions of a project", () => {
+  it("agrees with a scan of the order after every edit, undo included", () => {
+    const names = ["a", "b", "c", "d", "e"];
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.tuple(
+            fc.constantFrom(...names),
+            fc.option(fc.integer({ min: 65, max: 68 }), { nil: undefined }),
+          ),
+          {
+            maxLength: 30,
+          },
+        ),
+        (edits) => {
+          let project = projectOf(...names.map((n) => glyphOf(n)));
+          const versions = [project];
+          for (const [name, unicode] of edits) {
+            const { unicode: _old, ...rest } = project.glyphs.get(name)!;
+            project = {
+              ...project,
+              glyphs: project.glyphs.set(name, unicode === undefined ? rest : { ...rest, unicode }),
+            };
+            versions.push(project);
+          }
+          // Forward through every version, then back again as undo would.
+          for (const version of [...versions, ...[...versions].reverse()]) {
+            for (let codePoint = 65; codePoint <= 68; codePoint++) {
+              const first = version.glyphOrder.find((n) => version.glyphs.get(n)?.unicode === codePoint);
+              expect(glyphForCodePoint(version, codePoint)?.name).toBe(first);
+            }
+          }
+        },
+      ),
+    );
   });
 });

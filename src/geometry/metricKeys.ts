@@ -2,6 +2,7 @@
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
 import { glyphInkWidth, layerMetrics } from "../model/metrics";
 import { kerningKey } from "../model/projectOperations";
+import { changedNames } from "../model/glyphMap";
 import { getKey } from "../model/records";
 import type { Glyph, LayerMetrics, MetricKeys, Project } from "../model/types";
 
@@ -68,7 +69,7 @@ export function resolveMetricKey(
   layerIndex = 0,
   visited: Set<string> = new Set([name]),
 ): number {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph) return 0;
   const text = glyph.metricKeys?.[KEY_OF[side]];
   const key = text === undefined ? undefined : parseMetricKey(text);
@@ -76,7 +77,7 @@ export function resolveMetricKey(
   if (key.type === "absolute") return key.value;
   const target = key.glyphName;
   let value: number;
-  if (visited.has(target)) value = storedValue(getKey(project.glyphs, target), side, layerIndex);
+  if (visited.has(target)) value = storedValue(project.glyphs.get(target), side, layerIndex);
   else {
     visited.add(target);
     value = resolveMetricKey(project, target, side, layerIndex, visited);
@@ -93,8 +94,7 @@ export interface ResolvedGlyphMetrics extends LayerMetrics {
 /** The three sides resolved independently; they need not agree with the ink width. */
 export function resolvedGlyphMetrics(project: Project, name: string, layerIndex = 0): ResolvedGlyphMetrics {
   const width = glyphInkWidth(project, name, layerIndex);
-  if (!getKey(project.glyphs, name))
-    return { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, width };
+  if (!project.glyphs.get(name)) return { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, width };
   const side = (s: MetricKeySide) => resolveMetricKey(project, name, s, layerIndex, new Set([name]));
   return {
     advanceWidth: side("advance"),
@@ -105,28 +105,62 @@ export function resolvedGlyphMetrics(project: Project, name: string, layerIndex 
 }
 
 interface CodePointIndex {
-  order: string[];
-  byCodePoint: Map<number, string>;
+  glyphs: Project["glyphs"];
+  order: readonly string[];
+  /** First position of each name in the order. */
+  positions: Map<string, number>;
+  /** Every glyph of the order by its code point. */
+  byCodePoint: Map<number, Set<string>>;
 }
 
-const codePointIndexes = new WeakMap<Project["glyphs"], CodePointIndex>();
+// The index follows the latest glyph map it was asked about: another version of the same
+// order is reached through the glyphs that differ, not rebuilt.
+let latest: CodePointIndex | undefined;
 
-function codePointIndex(project: Project): Map<number, string> {
-  const known = codePointIndexes.get(project.glyphs);
-  if (known && known.order === project.glyphOrder) return known.byCodePoint;
-  const byCodePoint = new Map<number, string>();
-  for (const name of project.glyphOrder) {
-    const unicode = getKey(project.glyphs, name)?.unicode;
-    if (unicode !== undefined && !byCodePoint.has(unicode)) byCodePoint.set(unicode, name);
+function buildIndex(project: Project): CodePointIndex {
+  const positions = new Map<string, number>();
+  const byCodePoint = new Map<number, Set<string>>();
+  project.glyphOrder.forEach((name, at) => {
+    if (positions.has(name)) return;
+    positions.set(name, at);
+    const unicode = project.glyphs.get(name)?.unicode;
+    if (unicode !== undefined) addName(byCodePoint, unicode, name);
+  });
+  return { glyphs: project.glyphs, order: project.glyphOrder, positions, byCodePoint };
+}
+
+function addName(byCodePoint: Map<number, Set<string>>, codePoint: number, name: string): void {
+  let names = byCodePoint.get(codePoint);
+  if (!names) byCodePoint.set(codePoint, (names = new Set()));
+  names.add(name);
+}
+
+function codePointIndex(project: Project): CodePointIndex {
+  if (!latest || latest.order !== project.glyphOrder) return (latest = buildIndex(project));
+  if (latest.glyphs !== project.glyphs) {
+    for (const name of changedNames(latest.glyphs, project.glyphs)) {
+      if (!latest.positions.has(name)) continue;
+      const before = latest.glyphs.get(name)?.unicode;
+      const after = project.glyphs.get(name)?.unicode;
+      if (before === after) continue;
+      if (before !== undefined) latest.byCodePoint.get(before)?.delete(name);
+      if (after !== undefined) addName(latest.byCodePoint, after, name);
+    }
+    latest.glyphs = project.glyphs;
   }
-  codePointIndexes.set(project.glyphs, { order: project.glyphOrder, byCodePoint });
-  return byCodePoint;
+  return latest;
 }
 
 /** The first glyph in glyph order mapped to the code point. */
 export function glyphForCodePoint(project: Project, codePoint: number): Glyph | undefined {
-  const name = codePointIndex(project).get(codePoint);
-  return name === undefined ? undefined : getKey(project.glyphs, name);
+  const index = codePointIndex(project);
+  let first: string | undefined;
+  let firstAt = Infinity;
+  for (const name of index.byCodePoint.get(codePoint) ?? []) {
+    const at = index.positions.get(name)!;
+    if (at < firstAt) [first, firstAt] = [name, at];
+  }
+  return first === undefined ? undefined : project.glyphs.get(first);
 }
 
 export interface TextLayoutItem {

@@ -1,7 +1,6 @@
 // Spacing and kerning proposals measured from side profiles, and sidebearings scaled from
 // reference glyphs. Proposals only: the store turns them into edits.
 import type { Project } from "../model/types";
-import { getKey } from "../model/records";
 import { boundsWidth, isEmptyBounds } from "./bounds";
 import { glyphBounds } from "../model/components";
 import { layerMetrics } from "../model/metrics";
@@ -71,7 +70,7 @@ const layerOption = (value: number | undefined): number =>
   value !== undefined && Number.isInteger(value) && value >= 0 ? value : 0;
 
 export function isWhitespaceGlyph(project: Project, glyphName: string): boolean {
-  const unicode = getKey(project.glyphs, glyphName)?.unicode;
+  const unicode = project.glyphs.get(glyphName)?.unicode;
   return unicode !== undefined && WHITESPACE_CODE_POINTS.has(unicode);
 }
 
@@ -84,7 +83,7 @@ export function proposeAutoSpacing(project: Project, options: AutoSpacingOptions
     Math.min(Math.max(Math.round(whitespace * SIDE_SHAPE_FACTORS[shape]), minSide), largest);
   const proposals: SpacingProposal[] = [];
   for (const glyphName of project.glyphOrder) {
-    if (!getKey(project.glyphs, glyphName)) continue;
+    if (!project.glyphs.get(glyphName)) continue;
     const profile = glyphSideProfile(project, glyphName, layerIndex);
     if (!profile) continue;
     const leftShape = classifySideShape(profile, "left");
@@ -160,7 +159,7 @@ export function proposeAutoKerning(project: Project, options: AutoKerningOptions
   const layerIndex = layerOption(options.layerIndex);
   const sides = new Map<string, KernSide>();
   for (const glyphName of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, glyphName);
+    const glyph = project.glyphs.get(glyphName);
     if (!glyph || sides.has(glyphName) || isWhitespaceGlyph(project, glyphName)) continue;
     const profile = glyphSideProfile(project, glyphName, layerIndex);
     if (profile) sides.set(glyphName, packed(profile, layerMetrics(glyph, layerIndex).advanceWidth));
@@ -193,13 +192,13 @@ export function suggestSidebearings(
   glyphName: string,
   references: readonly string[] = DEFAULT_SIDEBEARING_REFERENCES,
 ): SidebearingSuggestion | undefined {
-  if (!getKey(project.glyphs, glyphName)) return undefined;
+  if (!project.glyphs.get(glyphName)) return undefined;
   const bounds = glyphBounds(project, glyphName);
   const ink = boundsWidth(bounds);
   if (isEmptyBounds(bounds) || !(ink > 0)) return undefined;
   const used: { name: string; left: number; right: number; width: number }[] = [];
   for (const name of references) {
-    const reference = getKey(project.glyphs, name);
+    const reference = project.glyphs.get(name);
     const width = reference ? boundsWidth(glyphBounds(project, name)) : 0;
     if (reference && width > 0) {
       used.push({ name, left: reference.leftSideBearing, right: reference.rightSideBearing, width });

@@ -13,7 +13,6 @@ import type { AffineTransform, Bounds } from "../geometry/types";
 import { cornerPlacement, expandSegments, strokeOutlineContours, type GlyphLookup } from "./contourParts";
 import { evaluateExpression, resolveVariables } from "./expressions";
 import { layerAt } from "./operations";
-import { getKey } from "./records";
 import { applyPoseDelta, neutralPole, posesCompatible, smartAxisSpan } from "./smartPoses";
 import type { Anchor, Component, Contour, Glyph, Layer, Pole, Project } from "./types";
 
@@ -64,7 +63,7 @@ function newWalk(project: Project): Walk {
 }
 
 function read(walk: Walk, name: string): Glyph | undefined {
-  const glyph = getKey(walk.project.glyphs, name);
+  const glyph = walk.project.glyphs.get(name);
   walk.deps.set(name, glyph);
   return glyph;
 }
@@ -83,7 +82,7 @@ function valuesOf(walk: Walk): Record<string, number> {
 
 /** True when every glyph the result was computed from is still the same record. */
 export function depsCurrent(project: Project, deps: GlyphDeps): boolean {
-  for (const [name, glyph] of deps) if (getKey(project.glyphs, name) !== glyph) return false;
+  for (const [name, glyph] of deps) if (project.glyphs.get(name) !== glyph) return false;
   return true;
 }
 
@@ -361,12 +360,12 @@ function directDependencies(glyph: Glyph | undefined): string[] {
  */
 export function componentDependencies(project: Project, name: string): Set<string> {
   const found = new Set<string>();
-  const pending = directDependencies(getKey(project.glyphs, name)).reverse();
+  const pending = directDependencies(project.glyphs.get(name)).reverse();
   while (pending.length > 0) {
     const next = pending.pop()!;
     if (found.has(next)) continue;
     found.add(next);
-    pending.push(...directDependencies(getKey(project.glyphs, next)).reverse());
+    pending.push(...directDependencies(project.glyphs.get(next)).reverse());
   }
   return found;
 }
@@ -604,8 +603,8 @@ export interface AnchorPair {
  * layers; absent when no pair matches (which an identity move cannot tell from an aligned pair).
  */
 export function anchorAttachPair(project: Project, base: string, mark: string): AnchorPair | undefined {
-  const baseLayer = getKey(project.glyphs, base)?.layers[0];
-  const markLayer = getKey(project.glyphs, mark)?.layers[0];
+  const baseLayer = project.glyphs.get(base)?.layers[0];
+  const markLayer = project.glyphs.get(mark)?.layers[0];
   if (!baseLayer || !markLayer) return undefined;
   for (const anchor of markLayer.anchors) {
     if (!anchor.name.startsWith("_")) continue;

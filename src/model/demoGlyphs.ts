@@ -24,7 +24,7 @@ function setMetrics(glyph: Glyph, advanceWidth: number, left: number, right: num
 
 /** Fills a project under construction with "acute" and an "A" that carries it; changes the project in place. */
 export function addDemoGlyphs(project: Project, ids: IdAllocator): Project {
-  if (!Object.hasOwn(project.glyphs, "acute")) {
+  if (!project.glyphs.has("acute")) {
     const acute = createGlyph("acute", ids);
     const layer = acute.layers[0]!;
     layer.contours.push(
@@ -40,11 +40,11 @@ export function addDemoGlyphs(project: Project, ids: IdAllocator): Project {
     addGlyphIfMissing(project, acute);
   }
 
-  if (!Object.hasOwn(project.glyphs, "A")) {
+  if (!project.glyphs.has("A")) {
     const { name, ...rest } = createGlyph("A", ids);
     addGlyphIfMissing(project, { name, unicode: 65, ...rest });
   }
-  const glyphA = project.glyphs["A"]!;
+  const glyphA = project.glyphs.get("A")!;
   if (!glyphA.layers[0]) return project;
   const layer = glyphA.layers[0];
   if (layer.contours.length === 0) {

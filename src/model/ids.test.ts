@@ -6,6 +6,7 @@ import {
   createProjectFromTemplate,
   idGeneratorForProject,
   nextIdNumber,
+  type Glyph,
   type Project,
 } from "./index";
 
@@ -42,7 +43,7 @@ describe("nextIdNumber", () => {
 
 function projectWithUnlistedKinds(): Project {
   const project = createProjectFromTemplate("sans", { starterCharacters: "B" });
-  const glyph = project.glyphs["B"]!;
+  const glyph = project.glyphs.get("B")!;
   const layer = glyph.layers[0]!;
   layer.guides = [{ id: "guide500", position: 10, horizontal: true }];
   layer.fusions = [{ id: "fusion501", operation: "union", sourceContourIds: [], resultContourIds: [] }];
@@ -76,11 +77,10 @@ describe("seeding from a project", () => {
     expect(ids.slice(0, 2)).toEqual(["axis1", "master0"]);
     expect(ids).toContain("layer0");
     // a glyph outside glyphOrder contributes nothing to the scan
-    const orphan = structuredClone(project);
-    orphan.glyphs["Z"] = {
-      ...orphan.glyphs["B"]!,
-      name: "Z",
-      layers: [{ ...orphan.glyphs["B"]!.layers[0]!, id: "layer900" }],
+    const b = project.glyphs.get("B")!;
+    const orphan = {
+      ...project,
+      glyphs: project.glyphs.set("Z", { ...b, name: "Z", layers: [{ ...b.layers[0]!, id: "layer900" }] }),
     };
     expect(collectProjectIds(orphan)).not.toContain("layer900");
   });
@@ -102,8 +102,8 @@ describe("seeding from a project", () => {
 
   it("continues past ids of glyphs outside glyphOrder too", () => {
     const project = createProject();
-    project.glyphs["Z"] = { name: "Z", advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, layers: [] };
-    project.glyphs["Z"].layers.push({
+    const z: Glyph = { name: "Z", advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0, layers: [] };
+    z.layers.push({
       id: "layer77",
       name: "R",
       contours: [],
@@ -111,6 +111,7 @@ describe("seeding from a project", () => {
       anchors: [],
       metrics: { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0 },
     });
+    project.glyphs = project.glyphs.set("Z", z);
     expect(idGeneratorForProject(project).current()).toBe(78);
   });
 });

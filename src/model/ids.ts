@@ -1,3 +1,4 @@
+import { PersistentMap } from "./persistentMap";
 import type { Project } from "./types";
 
 export interface IdAllocator {
@@ -66,10 +67,9 @@ export function collectProjectIds(project: Project): string[] {
   for (const list of [project.axes, project.masters, project.instances]) {
     for (const item of list ?? []) ids.push(item.id);
   }
-  const glyphs = project.glyphs ?? {};
   for (const name of project.glyphOrder ?? []) {
-    if (!Object.hasOwn(glyphs, name)) continue;
-    const glyph = glyphs[name]!;
+    const glyph = project.glyphs?.get(name);
+    if (!glyph) continue;
     for (const layer of glyph.layers ?? []) {
       ids.push(layer.id);
       for (const contour of layer.contours ?? []) {
@@ -100,6 +100,10 @@ function nextNumberOverAllIds(value: unknown): number {
     const item = stack.pop()!;
     if (Array.isArray(item)) {
       for (const entry of item) if (typeof entry === "object" && entry !== null) stack.push(entry);
+      continue;
+    }
+    if (item instanceof PersistentMap) {
+      for (const entry of item.values()) if (typeof entry === "object" && entry !== null) stack.push(entry);
       continue;
     }
     const record = item as Record<string, unknown>;

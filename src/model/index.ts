@@ -39,7 +39,27 @@ export {
 } from "./templates";
 export { addDemoGlyphs } from "./demoGlyphs";
 export { produce, type Draft } from "./draft";
-export { getGlyph, updateGlyph } from "./glyphMap";
+export {
+  GlyphMap,
+  changedNames,
+  changedGlyphNames,
+  isGlyphMap,
+  projectFromPlain,
+  projectToPlain,
+  getGlyph,
+  hasGlyph,
+  glyphEntries,
+  glyphNames,
+  glyphCount,
+  isInGlyphOrder,
+  updateGlyph,
+  withGlyph,
+  withGlyphs,
+  withoutGlyphs,
+  withGlyphMap,
+} from "./glyphMap";
+export type { PlainProject } from "./glyphMap";
+export { PersistentMap } from "./persistentMap";
 export {
   type MetricSide,
   layerAt,
@@ -58,6 +78,8 @@ export {
   insertNode,
   dropNode,
   replaceNode,
+  replaceNodes,
+  type NodeReplacement,
   appendComponent,
   dropComponent,
   replaceComponent,

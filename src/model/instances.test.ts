@@ -24,7 +24,7 @@ const bracket = (...values: number[]): LayerCondition => ({ kind: "bracket", axi
 const brace = (a: number, b: number): LayerCondition => ({ kind: "brace", axisTag: "wght", values: [a, b] });
 
 const xs = (project: Project, glyph = "a") =>
-  project.glyphs[glyph]!.layers[0]!.contours.map((c) => c.nodes.map((n) => n.x));
+  project.glyphs.get(glyph)!.layers[0]!.contours.map((c) => c.nodes.map((n) => n.x));
 
 /** Masters at 100 and 900 drawing a square at x 0 (size 100) and x 80 (size 200). */
 function twoMasters(...intermediates: Layer[]): Project {
@@ -73,8 +73,8 @@ describe("resolveProjectAtLocation", () => {
     const project = twoMasters();
     const resolved = resolveProjectAtLocation(project, { wght: 300 });
     expect(xs(resolved)).toEqual([[20, 145, 145, 20]]);
-    expect(resolved.glyphs.a!.advanceWidth).toBe(500);
-    expect(resolved.glyphs.a!.layers).toHaveLength(1);
+    expect(resolved.glyphs.get("a")!.advanceWidth).toBe(500);
+    expect(resolved.glyphs.get("a")!.layers).toHaveLength(1);
     expect(resolved.font.ascender).toBe(725);
     expect([resolved.masters, resolved.kerning]).toEqual([project.masters, project.kerning]);
     expect(resolved.masters).toBe(project.masters);
@@ -89,7 +89,7 @@ describe("resolveProjectAtLocation", () => {
       [80, 280, 280, 80],
       [500, 510, 510, 500],
     ]);
-    expect(resolved.glyphs.a!.advanceWidth).toBe(700);
+    expect(resolved.glyphs.get("a")!.advanceWidth).toBe(700);
   });
 
   it.each([
@@ -99,8 +99,8 @@ describe("resolveProjectAtLocation", () => {
     const project = twoMasters(drawLayer(ids, [square(1000, 1)], 123, bracket(600)));
     const resolved = resolveProjectAtLocation(project, { wght });
     expect(xs(resolved)).toEqual(expected);
-    expect(resolved.glyphs.a!.advanceWidth).toBe(width);
-    expect(resolved.glyphs.a!.layers[0]!.condition).toBeUndefined();
+    expect(resolved.glyphs.get("a")!.advanceWidth).toBe(width);
+    expect(resolved.glyphs.get("a")!.layers[0]!.condition).toBeUndefined();
   });
 
   it("adds half of a brace layer's difference halfway to its reach", () => {
@@ -109,7 +109,7 @@ describe("resolveProjectAtLocation", () => {
     const resolved = resolveProjectAtLocation(project, { wght: 600 });
     // The blend at 600 is 50..212.5; half the brace's difference moves it by 10.
     expect(xs(resolved)).toEqual([[60, 222.5, 222.5, 60]]);
-    expect(resolved.glyphs.a!.advanceWidth).toBe(650);
+    expect(resolved.glyphs.get("a")!.advanceWidth).toBe(650);
     expect(xs(resolveProjectAtLocation(project, { wght: 500 }))).toEqual([[60, 210, 210, 60]]);
   });
 
@@ -132,16 +132,17 @@ describe("resolveProjectAtLocation", () => {
       [1010, 1020, 1020, 1010],
       [2000, 2010, 2010, 2000],
     ]);
-    expect(resolved.glyphs.a!.advanceWidth).toBe(300);
+    expect(resolved.glyphs.get("a")!.advanceWidth).toBe(300);
   });
 
   it("keeps only the glyphs of the order that have layers", () => {
     const project = twoMasters();
-    project.glyphs.stray = { ...project.glyphs.a!, name: "stray" };
-    project.glyphs.empty = { ...project.glyphs.a!, name: "empty", layers: [] };
+    project.glyphs = project.glyphs
+      .set("stray", { ...project.glyphs.get("a")!, name: "stray" })
+      .set("empty", { ...project.glyphs.get("a")!, name: "empty", layers: [] });
     project.glyphOrder.push("empty", "missing");
     const resolved = resolveProjectAtLocation(project, { wght: 500 });
-    expect(Object.keys(resolved.glyphs)).toEqual(["a"]);
+    expect(resolved.glyphs.keyList()).toEqual(["a"]);
     expect(resolved.glyphOrder).toBe(project.glyphOrder);
   });
 });
@@ -164,7 +165,7 @@ describe("buildReinterpolatedMaster", () => {
     expect(layers.map((l) => l.condition?.kind)).toEqual([undefined, undefined, undefined, "brace"]);
     const added = layers[2]!;
     expect(added.contours[0]!.nodes.map((n) => n.x)).toEqual([80, 280, 280, 80]);
-    expect(added.id).not.toBe(project.glyphs.a!.layers[1]!.id);
+    expect(added.id).not.toBe(project.glyphs.get("a")!.layers[1]!.id);
     expect(added.contours[0]!.nodes[0]!.id).toMatch(/^node5/);
   });
 
@@ -263,8 +264,8 @@ describe.runIf(fontToolsAvailable())("interpolation against fontTools", () => {
       ]),
     );
   const names = project.glyphOrder;
-  const a = names.flatMap((name) => coordinates(project.glyphs[name]!.layers[0]!));
-  const b = names.flatMap((name) => coordinates(project.glyphs[name]!.layers[1]!));
+  const a = names.flatMap((name) => coordinates(project.glyphs.get(name)!.layers[0]!));
+  const b = names.flatMap((name) => coordinates(project.glyphs.get(name)!.layers[1]!));
   const reference = runPythonJson(FONTTOOLS, [
     JSON.stringify({ a, b, locations: { mid: 0.5, quarter: 0.25 } }),
   ]) as Record<string, number[]>;
@@ -274,7 +275,7 @@ describe.runIf(fontToolsAvailable())("interpolation against fontTools", () => {
     ["quarter", 300],
   ])("matches at the %s location", (key, wght) => {
     const resolved = resolveProjectAtLocation(project, { wght });
-    const ours = names.flatMap((name) => coordinates(resolved.glyphs[name]!.layers[0]!));
+    const ours = names.flatMap((name) => coordinates(resolved.glyphs.get(name)!.layers[0]!));
     const theirs = reference[key]!;
     expect(ours).toHaveLength(theirs.length);
     ours.forEach((value, i) => expect(Math.abs(value - theirs[i]!)).toBeLessThanOrEqual(1e-6));

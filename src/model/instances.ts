@@ -15,8 +15,9 @@ import {
   projectHasConditionedLayers,
   splitMasterLayers,
 } from "./masterLayers";
+import { GlyphMap } from "./glyphMap";
 import { cloneLayerWithNewIds } from "./project";
-import { getKey, setKey } from "./records";
+import { setKey } from "./records";
 import type { Axis, Glyph, GlyphAxis, Layer, LayerMetrics, Location, Master, Project } from "./types";
 
 const EDGE = 1e-9;
@@ -137,13 +138,16 @@ export function resolveProjectAtLocation(project: Project, location: Location): 
   if (axes.length === 0 && (masters.length > 1 || !conditioned)) return project;
 
   const weights = masterWeightsAt(masters, axes, location);
-  const glyphs: Record<string, Glyph> = {};
+  const resolvedGlyphs: [string, Glyph][] = [];
+  const seen = new Set<string>();
   for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
-    if (!glyph || Object.hasOwn(glyphs, name)) continue;
+    const glyph = project.glyphs.get(name);
+    if (!glyph || seen.has(name)) continue;
+    seen.add(name);
     const resolved = resolveGlyphAt(project, glyph, location, weights);
-    if (resolved) setKey(glyphs, name, resolved);
+    if (resolved) resolvedGlyphs.push([name, resolved]);
   }
+  const glyphs = GlyphMap.empty.setMany(resolvedGlyphs);
   return {
     ...project,
     font: interpolateFontMetrics(
@@ -197,7 +201,7 @@ export function buildReinterpolatedMaster(
 
   const glyphLayers: Record<string, Layer[]> = {};
   for (const glyphName of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, glyphName);
+    const glyph = project.glyphs.get(glyphName);
     if (!glyph || Object.hasOwn(glyphLayers, glyphName)) continue;
     const { masterLayers } = splitMasterLayers(glyph);
     const layerA = masterLayerOrFallback(masterLayers, a, glyph.layers);

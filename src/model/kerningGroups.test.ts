@@ -34,7 +34,7 @@ function kerned(
     const glyph: Glyph = createGlyph(name, ids);
     if (left !== undefined) glyph.leftKerningGroup = left;
     if (right !== undefined) glyph.rightKerningGroup = right;
-    setKey(project.glyphs, name, glyph);
+    project.glyphs = project.glyphs.set(name, glyph);
     project.glyphOrder.push(name);
   }
   for (const [key, value] of Object.entries(pairs)) setKey(project.kerning.pairs, key, value);
@@ -55,7 +55,7 @@ const sample = () =>
   );
 
 const groupsOf = (project: Project, side: "leftKerningGroup" | "rightKerningGroup") =>
-  project.glyphOrder.map((name) => project.glyphs[name]![side]);
+  project.glyphOrder.map((name) => project.glyphs.get(name)![side]);
 
 describe("kerning groups", () => {
   it("lists members in glyph order and groups sorted", () => {
@@ -90,8 +90,8 @@ describe("kerning groups", () => {
       "@MMK_L_3/@R_A": 5,
     });
     expect(Object.keys(renamed.kerning.pairs)[0]).toBe("@round/@R_A");
-    expect(renamed.glyphs[ctor]).toBe(project.glyphs[ctor]);
-    expect(Object.hasOwn(renamed.glyphs, proto)).toBe(true);
+    expect(renamed.glyphs.get(ctor)).toBe(project.glyphs.get(ctor));
+    expect(renamed.glyphs.has(proto)).toBe(true);
   });
 
   it("keeps the value written last when a renamed key meets an existing one", () => {

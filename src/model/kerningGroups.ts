@@ -2,7 +2,7 @@
 // delete and restore them across glyphs and pairs, and keep the contextual entry list.
 // Glyph and pair maps are keyed by user text, so they are rebuilt through `setKey`.
 import { finish } from "./draft";
-import { getKey, setKey } from "./records";
+import { setKey } from "./records";
 import type { ContextualKerningEntry, Glyph, Project } from "./types";
 
 export type KerningSide = "left" | "right";
@@ -19,7 +19,7 @@ export const isGroupName = (name: string): boolean => name.startsWith("@");
 
 function groupGlyphs(project: Project, side: KerningSide, group: string): string[] {
   const field = groupField(side);
-  return project.glyphOrder.filter((name) => getKey(project.glyphs, name)?.[field] === group);
+  return project.glyphOrder.filter((name) => project.glyphs.get(name)?.[field] === group);
 }
 
 export const leftGroupGlyphs = (project: Project, group: string): string[] =>
@@ -33,7 +33,7 @@ export function listKerningGroups(project: Project): { left: string[]; right: st
   const left = new Set<string>();
   const right = new Set<string>();
   for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (glyph?.leftKerningGroup) left.add(glyph.leftKerningGroup);
     if (glyph?.rightKerningGroup) right.add(glyph.rightKerningGroup);
   }
@@ -64,16 +64,14 @@ const sidePart = (key: string, side: KerningSide) => splitPairKey(key)[side === 
  * Glyphs outside the order, and the map's key order, are kept as they are.
  */
 function withGlyphsChanged(project: Project, change: (glyph: Glyph) => Glyph): Project["glyphs"] | undefined {
-  const listed = new Set(project.glyphOrder);
-  let changed = false;
-  const glyphs: Record<string, Glyph> = {};
-  for (const name of Object.keys(project.glyphs)) {
-    const glyph = project.glyphs[name]!;
-    const next = listed.has(name) ? change(glyph) : glyph;
-    if (next !== glyph) changed = true;
-    setKey(glyphs, name, next);
+  const changed: [string, Glyph][] = [];
+  for (const name of project.glyphOrder) {
+    const glyph = project.glyphs.get(name);
+    if (!glyph) continue;
+    const next = change(glyph);
+    if (next !== glyph) changed.push([name, next]);
   }
-  return changed ? finish(glyphs) : undefined;
+  return changed.length > 0 ? project.glyphs.setMany(changed) : undefined;
 }
 
 function withGroup(glyph: Glyph, side: KerningSide, group: string | undefined): Glyph {

@@ -40,7 +40,7 @@ const codes = (project: Project) => checkMasterCompatibility(project, "g").map((
 function fixed(project: Project): Project {
   const layers = fixMasterCompatibility(project, "g");
   if (!layers) return project;
-  return { ...project, glyphs: { ...project.glyphs, g: { ...project.glyphs.g!, layers } } };
+  return { ...project, glyphs: project.glyphs.set("g", { ...project.glyphs.get("g")!, layers }) };
 }
 
 describe("checkMasterCompatibility", () => {
@@ -90,10 +90,10 @@ describe("checkMasterCompatibility", () => {
       },
     ]);
     const repaired = fixed(project);
-    expect(repaired.glyphs.g!.layers[1]!.contours.map((c) => c.id)).toEqual(
+    expect(repaired.glyphs.get("g")!.layers[1]!.contours.map((c) => c.id)).toEqual(
       [...second.contours].reverse().map((c) => c.id),
     );
-    expect(repaired.glyphs.g!.layers[0]).toBe(first);
+    expect(repaired.glyphs.get("g")!.layers[0]).toBe(first);
     expect(codes(repaired)).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe("checkMasterCompatibility", () => {
       },
     ]);
     const repaired = fixed(project);
-    expect(repaired.glyphs.g!.layers[2]!.contours[0]!.nodes.map((n) => n.id)).toEqual(
+    expect(repaired.glyphs.get("g")!.layers[2]!.contours[0]!.nodes.map((n) => n.id)).toEqual(
       moved.contours[0]!.nodes.map((n) => n.id),
     );
     expect(codes(repaired)).toEqual([]);
@@ -153,7 +153,10 @@ describe("fix then check", () => {
         const second = withContours(drawLayer(ids, []), shuffled);
         const repaired = fixed(glyphProject(first, second));
         expect(checkMasterCompatibility(repaired, "g")).toEqual([]);
-        const kept = repaired.glyphs.g!.layers[1]!.contours.map((c) => c.id).sort();
+        const kept = repaired.glyphs
+          .get("g")!
+          .layers[1]!.contours.map((c) => c.id)
+          .sort();
         expect(kept).toEqual(shuffled.map((c) => c.id).sort());
       }),
       { numRuns: 300 },

@@ -5,7 +5,6 @@ import { isEmptyBounds } from "../geometry/bounds";
 import { contourBounds, withNodes } from "../geometry/contours";
 import type { Bounds } from "../geometry/types";
 import { splitMasterLayers, type IndexedLayer } from "./masterLayers";
-import { getKey } from "./records";
 import type { Contour, Glyph, Layer, Master, Project } from "./types";
 
 export interface MasterIssue {
@@ -126,7 +125,7 @@ interface MasterLayers {
 }
 
 function mastersOf(project: Project, glyphName: string): MasterLayers | undefined {
-  const glyph: Glyph | undefined = getKey(project.glyphs, glyphName);
+  const glyph: Glyph | undefined = project.glyphs.get(glyphName);
   if (!glyph || !Array.isArray(project.masters) || project.masters.length < 2) return undefined;
   const { masterLayers } = splitMasterLayers(glyph);
   const first = masterLayers[0];
@@ -191,7 +190,7 @@ export function checkMasterCompatibility(project: Project, glyphName: string): M
 export function fixMasterCompatibility(project: Project, glyphName: string): Layer[] | undefined {
   const found = mastersOf(project, glyphName);
   if (!found) return undefined;
-  const glyph = getKey(project.glyphs, glyphName)!;
+  const glyph = project.glyphs.get(glyphName)!;
   const reference = found.first.contours;
   const layers = [...glyph.layers];
   let replaced = false;

@@ -65,8 +65,7 @@ export function masterCoordinate(master: Master, axis: Axis): number {
 
 export function projectHasConditionedLayers(project: Project): boolean {
   return project.glyphOrder.some(
-    (name) =>
-      Object.hasOwn(project.glyphs, name) && project.glyphs[name]!.layers.some((layer) => layer.condition),
+    (name) => project.glyphs.has(name) && project.glyphs.get(name)!.layers.some((layer) => layer.condition),
   );
 }
 

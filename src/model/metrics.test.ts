@@ -49,7 +49,7 @@ function relativeProject(): Project {
 
 describe("metrics of a layer", () => {
   it("reads the glyph's own fields for index 0 and for a missing layer", () => {
-    const glyph = relativeProject().glyphs.o!;
+    const glyph = relativeProject().glyphs.get("o")!;
     expect(layerMetrics(glyph, 3)).toEqual(m(500, 40, 60));
     expect(layerMetrics(glyph, 1)).toEqual(m(520, 30, 90));
   });
@@ -58,11 +58,11 @@ describe("metrics of a layer", () => {
 describe("relative metric mode", () => {
   it("follows the ink after an outline edit", () => {
     const project = applyRelativeMetrics(relativeProject(), "fixed");
-    const glyph = project.glyphs.o!;
+    const glyph = project.glyphs.get("o")!;
     expect(glyph.layers.map((l) => l.metricOffset)).toEqual([0, 0, undefined]);
     const moved = rect(60, 0, 460, 500);
     const edited = replaceContour(project, "o", { ...moved, id: glyph.layers[0]!.contours[0]!.id });
-    const after = applyRelativeMetrics(edited, "fixed").glyphs.o!;
+    const after = applyRelativeMetrics(edited, "fixed").glyphs.get("o")!;
     expect([after.advanceWidth, after.leftSideBearing, after.rightSideBearing]).toEqual([520, 60, 60]);
     expect(after.layers[0]!.metrics).toEqual(m(520, 60, 60));
     expect(after.layers[1]!.metrics).toEqual(m(520, 30, 90));
@@ -80,7 +80,7 @@ describe("relative metric mode", () => {
       ...rect(0, 0, 150, 100),
       id: base.layers[0]!.contours[0]!.id,
     });
-    expect(applyRelativeMetrics(wider, "fixed").glyphs.user!.advanceWidth).toBe(250);
+    expect(applyRelativeMetrics(wider, "fixed").glyphs.get("user")!.advanceWidth).toBe(250);
   });
 
   it("returns the project itself when nothing is relative or nothing moved", () => {
@@ -92,7 +92,7 @@ describe("relative metric mode", () => {
 
   it("applies to glyphs without a mode when the default is relative", () => {
     const project = projectOf(glyphOf("a", { contours: [rect(10, 0, 110, 10)], metrics: m(300, 20, 5) }));
-    const after = applyRelativeMetrics(project, "relative").glyphs.a!;
+    const after = applyRelativeMetrics(project, "relative").glyphs.get("a")!;
     expect(after.layers[0]!.metricOffset).toBe(10);
     expect(after.advanceWidth).toBe(125);
   });
@@ -132,10 +132,10 @@ describe("linked spacing", () => {
       settings: { ...projectOf().settings, spacingMode: "linked" },
     };
     const after = applyLinkedSpacing(project);
-    expect(after.glyphs.a!.layers[0]!.metrics).toEqual(m(600, 100, 100));
-    expect(after.glyphs.a!.leftSideBearing).toBe(100);
-    expect(after.glyphs.a!.layers[1]!.metrics).toEqual(m(300, 7, 9));
-    expect(after.glyphs.r).toBe(r);
+    expect(after.glyphs.get("a")!.layers[0]!.metrics).toEqual(m(600, 100, 100));
+    expect(after.glyphs.get("a")!.leftSideBearing).toBe(100);
+    expect(after.glyphs.get("a")!.layers[1]!.metrics).toEqual(m(300, 7, 9));
+    expect(after.glyphs.get("r")).toBe(r);
     expect(applyLinkedSpacing(after)).toBe(after);
   });
 });
@@ -146,12 +146,12 @@ describe("metric state", () => {
     const state = captureMetricState(before, "o");
     expect(state.mode).toBe("relative");
     expect(state.layers[0]).toEqual({ metrics: m(500, 40, 60), offset: 0 });
-    const { metricMode: _, ...plain } = before.glyphs.o!;
+    const { metricMode: _, ...plain } = before.glyphs.get("o")!;
     const changed = projectOf({
       ...plain,
       layers: plain.layers.map(({ metricOffset: __, ...l }) => ({ ...l, metrics: m(1, 2, 3) })),
     });
-    const restored = restoreMetricState(changed, "o", state).glyphs.o!;
+    const restored = restoreMetricState(changed, "o", state).glyphs.get("o")!;
     expect(restored.metricMode).toBe("relative");
     expect(restored.layers.map((l) => l.metricOffset)).toEqual([0, 0, undefined]);
     expect(restored.layers[1]!.metrics).toEqual(m(520, 30, 90));

@@ -8,11 +8,11 @@ import { boundsWidth, emptyBounds, isEmptyBounds, unionBounds } from "../geometr
 import { contourBounds } from "../geometry/contours";
 import { contoursInkBounds } from "../geometry/inkBounds";
 import type { Bounds } from "../geometry/types";
-import { depsCurrent, glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from "./components";
+import { glyphBounds, glyphBoundsWithDeps, type GlyphDeps } from "./components";
 import { produce, type Draft } from "./draft";
 import { withGlyphRecords } from "./glyphMap";
 import { layerAt, setGlyphMetrics } from "./operations";
-import { getKey } from "./records";
+import { SettledMemo } from "./settledMemo";
 import type { Glyph, GlyphSnapshotState, LayerMetrics, MetricMode, Project, SpacingMode } from "./types";
 
 export type MetricWhich = "advance" | "lsb" | "rsb";
@@ -91,7 +91,7 @@ export function relativeMetricsForEdit(
   value: number,
   defaultMode: MetricMode,
 ): RelativeEdit | undefined {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph || effectiveMode(glyph, defaultMode) !== "relative") return undefined;
   const layer = layerAt(glyph, layerIndex);
   if (!layer) return undefined;
@@ -142,19 +142,13 @@ function assign(target: Draft<LayerMetrics> | Draft<Glyph>, metrics: LayerMetric
   target.rightSideBearing = metrics.rightSideBearing;
 }
 
-interface Settled {
-  deps: GlyphDeps;
-  key: string;
-  variables: Project["variables"];
-}
-
 /** Glyph records a pass found settled, with what they were measured against. */
-const relativeSettled = new WeakMap<Glyph, Settled>();
-const linkedSettled = new WeakMap<Glyph, Settled>();
+const relativeSettled = new SettledMemo<Glyph>();
+const linkedSettled = new SettledMemo<Glyph>();
 
 /** The other glyphs whose records a settled glyph's metrics were measured from. */
 export const metricDeps = (glyph: Glyph): GlyphDeps | undefined =>
-  linkedSettled.get(glyph)?.deps ?? relativeSettled.get(glyph)?.deps;
+  linkedSettled.depsOf(glyph) ?? relativeSettled.depsOf(glyph);
 
 /**
  * Runs a per-glyph pass over the glyphs it applies to, skipping records already settled,
@@ -163,23 +157,17 @@ export const metricDeps = (glyph: Glyph): GlyphDeps | undefined =>
 function metricPass(
   project: Project,
   applies: (glyph: Glyph) => boolean,
-  settled: WeakMap<Glyph, Settled>,
+  settled: SettledMemo<Glyph>,
   key: string,
   names: Iterable<string>,
-  step: (glyph: Draft<Glyph>, layerIndex: number, bounds: Bounds) => void,
+  /** Reads the plain glyph and writes through the draft, so that reading costs no drafts. */
+  step: (draft: Draft<Glyph>, glyph: Glyph, layerIndex: number, bounds: Bounds) => void,
 ): Project {
   let changed: Map<string, Glyph> | undefined;
   for (const name of names) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph || !applies(glyph)) continue;
-    const known = settled.get(glyph);
-    if (
-      known &&
-      known.key === key &&
-      known.variables === project.variables &&
-      depsCurrent(project, known.deps)
-    )
-      continue;
+    if (settled.isSettled(glyph, key, project)) continue;
     const deps: GlyphDeps = new Map();
     const measured = glyph.layers.map((_, i) => {
       const { value, deps: layerDeps } = glyphBoundsWithDeps(project, name, i);
@@ -188,11 +176,11 @@ function metricPass(
     });
     const next = produce(glyph, (draft) => {
       measured.forEach((bounds, i) => {
-        if (!isEmptyBounds(bounds)) step(draft, i, bounds);
+        if (!isEmptyBounds(bounds)) step(draft, glyph, i, bounds);
       });
     });
     // Only the other glyphs' records are compared later: this one is the cache key itself.
-    settled.set(next, { deps, key, variables: project.variables });
+    settled.settle(next, key, project, deps);
     if (next !== glyph) (changed ??= new Map()).set(name, next);
   }
   return changed ? withGlyphRecords(project, changed) : project;
@@ -208,28 +196,28 @@ function writeLayerMetrics(glyph: Draft<Glyph>, layerIndex: number, metrics: Lay
 export function applyRelativeMetrics(
   project: Project,
   defaultMode: MetricMode,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   const applies = (glyph: Glyph) => effectiveMode(glyph, defaultMode) === "relative";
-  if (!names.some((name) => applies(getKey(project.glyphs, name)!))) return project;
-  return metricPass(project, applies, relativeSettled, defaultMode, names, (glyph, i, bounds) => {
+  if (!names.some((name) => applies(project.glyphs.get(name)!))) return project;
+  return metricPass(project, applies, relativeSettled, defaultMode, names, (draft, glyph, i, bounds) => {
     const layer = glyph.layers[i]!;
-    const current = layerMetrics(glyph as Glyph, i);
+    const current = layerMetrics(glyph, i);
     const u = layer.metricOffset ?? current.leftSideBearing - bounds.minX;
-    if (layer.metricOffset !== u) layer.metricOffset = u;
+    if (layer.metricOffset !== u) draft.layers[i]!.metricOffset = u;
     const next = {
       advanceWidth: bounds.maxX + u + current.rightSideBearing,
       leftSideBearing: bounds.minX + u,
       rightSideBearing: current.rightSideBearing,
     };
-    if (!sameMetrics(current, next)) writeLayerMetrics(glyph, i, next);
+    if (!sameMetrics(current, next)) writeLayerMetrics(draft, i, next);
   });
 }
 
 /** In linked spacing every glyph not in relative mode of its own has its ink centred. */
 export function applyLinkedSpacing(
   project: Project,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   if (project.settings.spacingMode !== "linked") return project;
   return metricPass(
@@ -238,11 +226,11 @@ export function applyLinkedSpacing(
     linkedSettled,
     "linked",
     names,
-    (glyph, i, bounds) => {
-      const current = layerMetrics(glyph as Glyph, i);
+    (draft, glyph, i, bounds) => {
+      const current = layerMetrics(glyph, i);
       const side = (current.advanceWidth - boundsWidth(bounds)) / 2;
       const next = { advanceWidth: current.advanceWidth, leftSideBearing: side, rightSideBearing: side };
-      if (!sameMetrics(current, next)) writeLayerMetrics(glyph, i, next);
+      if (!sameMetrics(current, next)) writeLayerMetrics(draft, i, next);
     },
   );
 }
@@ -277,7 +265,7 @@ export interface MetricState {
 }
 
 export function captureMetricState(project: Project, name: string): MetricState {
-  const glyph = getKey(project.glyphs, name);
+  const glyph = project.glyphs.get(name);
   if (!glyph) return { layers: [] };
   const state: MetricState = {
     layers: glyph.layers.map((layer, i) => {
@@ -292,12 +280,12 @@ export function captureMetricState(project: Project, name: string): MetricState 
 
 /** Only the glyph's path is copied; everything else is shared with the input. */
 export function restoreMetricState(project: Project, name: string, state: MetricState): Project {
-  if (!getKey(project.glyphs, name)) return project;
+  if (!project.glyphs.get(name)) return project;
   let next = project;
   state.layers.forEach((entry, i) => {
     next = setGlyphMetrics(next, name, entry.metrics, i);
   });
-  const glyph = getKey(next.glyphs, name)!;
+  const glyph = next.glyphs.get(name)!;
   const restored = produce(glyph, (draft) => {
     if (state.mode) draft.metricMode = state.mode;
     else delete draft.metricMode;

@@ -27,7 +27,7 @@ describe("normalizeProject", () => {
   it("puts harmonized nodes back where their contour puts them, once", () => {
     const project = projectOf(glyphOf("o", { contours: [starCircle()] }));
     const after = refreshStarNodes(project);
-    const star = after.glyphs.o!.layers[0]!.contours[0]!.nodes[1]!;
+    const star = after.glyphs.get("o")!.layers[0]!.contours[0]!.nodes[1]!;
     expect(star.x).toBeCloseTo(0, 6);
     expect(star.y).toBe(100);
     expect(refreshStarNodes(after)).toBe(after);
@@ -54,10 +54,10 @@ describe("refreshFusions", () => {
     const { project, glyph } = fusedProject();
     const layer = glyph.layers[0]!;
     const without = projectOf({ ...glyph, layers: [{ ...layer, contours: layer.contours.slice(1) }] });
-    const after = refreshFusions(without, createIdGenerator(0)).glyphs.f!.layers[0]!;
+    const after = refreshFusions(without, createIdGenerator(0)).glyphs.get("f")!.layers[0]!;
     expect(after.fusions).toBeUndefined();
     expect(after.contours.map((c) => c.id)).toEqual([layer.contours[1]!.id]);
-    expect(project.glyphs.f!.layers[0]!.fusions).toHaveLength(1);
+    expect(project.glyphs.get("f")!.layers[0]!.fusions).toHaveLength(1);
   });
 
   it("drops a fusion over a stroked source", () => {
@@ -68,7 +68,7 @@ describe("refreshFusions", () => {
       ...glyph,
       layers: [{ ...layer, contours: [stroked, ...layer.contours.slice(1)] }],
     });
-    const after = refreshFusions(project, createIdGenerator(0)).glyphs.f!.layers[0]!;
+    const after = refreshFusions(project, createIdGenerator(0)).glyphs.get("f")!.layers[0]!;
     expect(after.fusions).toBeUndefined();
     expect(after.contours).toHaveLength(2);
   });
@@ -77,7 +77,7 @@ describe("refreshFusions", () => {
     const { project } = fusedProject();
     const ids = createIdGenerator(0);
     const settled = normalizeProject(project, ids, "fixed");
-    const other = settled.glyphs.other!.layers[0]!.contours[0]!;
+    const other = settled.glyphs.get("other")!.layers[0]!.contours[0]!;
     const edited = replaceContour(settled, "other", {
       ...other,
       nodes: other.nodes.map((n) => ({ ...n, x: n.x + 1 })),
@@ -85,7 +85,7 @@ describe("refreshFusions", () => {
     const runs = fusionBooleanRuns();
     const after = normalizeProject(edited, ids, "fixed");
     expect(fusionBooleanRuns()).toBe(runs);
-    expect(after.glyphs.f).toBe(settled.glyphs.f);
+    expect(after.glyphs.get("f")).toBe(settled.glyphs.get("f"));
   });
 
   it("keeps the previous result contours when the boolean fails", () => {
@@ -99,15 +99,15 @@ describe("refreshFusions", () => {
     const after = refreshFusions(edited, createIdGenerator(0), () => {
       throw new Error("no result");
     });
-    expect(after.glyphs.f!.layers[0]!.contours[2]).toBe(layer.contours[2]);
-    expect(after.glyphs.f!.layers[0]!.fusions).toEqual([layer.fusions![0]]);
+    expect(after.glyphs.get("f")!.layers[0]!.contours[2]).toBe(layer.contours[2]);
+    expect(after.glyphs.get("f")!.layers[0]!.fusions).toEqual([layer.fusions![0]]);
   });
 
   it("replaces result contours in place and appends extra ones with fresh ids", () => {
     const { project, glyph } = fusedProject();
     const [a, b, old] = glyph.layers[0]!.contours;
     const pieces = [rect(0, 0, 10, 10), rect(20, 0, 30, 10)];
-    const after = refreshFusions(project, createIdGenerator(900), () => pieces).glyphs.f!.layers[0]!;
+    const after = refreshFusions(project, createIdGenerator(900), () => pieces).glyphs.get("f")!.layers[0]!;
     expect(after.contours.map((c) => c.id)).toEqual([a!.id, b!.id, old!.id, "contour900"]);
     expect(after.contours[2]!.nodes).toBe(pieces[0]!.nodes);
     expect(after.fusions![0]!.resultContourIds).toEqual([old!.id, "contour900"]);
@@ -116,12 +116,12 @@ describe("refreshFusions", () => {
   it("drops on reading a fusion that lists its own results among its sources", () => {
     const { project, fusion } = fusedProject();
     const looping = { ...fusion, resultContourIds: [fusion.sourceContourIds[0]!] };
-    const layer = project.glyphs.f!.layers[0]!;
+    const layer = project.glyphs.get("f")!.layers[0]!;
     const text = serializeProject(
-      projectOf({ ...project.glyphs.f!, layers: [{ ...layer, fusions: [looping, fusion] }] }),
+      projectOf({ ...project.glyphs.get("f")!, layers: [{ ...layer, fusions: [looping, fusion] }] }),
     );
     const read = parseProject(text);
-    expect(read.glyphs.f!.layers[0]!.fusions).toEqual([fusion]);
+    expect(read.glyphs.get("f")!.layers[0]!.fusions).toEqual([fusion]);
   });
 });
 
@@ -130,12 +130,12 @@ describe("refreshFusions with the path booleans", () => {
     const { project, glyph } = fusedProject();
     const ids = createIdGenerator(5000);
     const [a, b, result] = glyph.layers[0]!.contours;
-    const fresh = refreshFusions(project, ids).glyphs.f!.layers[0]!;
+    const fresh = refreshFusions(project, ids).glyphs.get("f")!.layers[0]!;
     expect(fresh.fusions![0]!.resultContourIds).toEqual([result!.id]);
     expect(fresh.contours.map((c) => c.id)).toEqual([a!.id, b!.id, result!.id]);
     const settled = refreshFusions(project, ids);
     const moved = { ...b!, nodes: b!.nodes.map((n) => ({ ...n, x: n.x + 100 })) };
-    const after = refreshFusions(replaceContour(settled, "f", moved), ids).glyphs.f!.layers[0]!;
+    const after = refreshFusions(replaceContour(settled, "f", moved), ids).glyphs.get("f")!.layers[0]!;
     const xs = after.contours
       .filter((c) => after.fusions![0]!.resultContourIds.includes(c.id))
       .flatMap((c) => c.nodes.map((n) => n.x));

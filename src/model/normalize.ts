@@ -6,11 +6,11 @@ import { booleanOnContours } from "../geometry/booleans";
 import { solveStarNodePosition } from "../geometry/harmonize";
 import { contoursEqual } from "../geometry/arrangement";
 import { produce, type Draft } from "./draft";
-import { withGlyphRecords } from "./glyphMap";
+import { changedNames, withGlyphRecords } from "./glyphMap";
 import type { IdAllocator } from "./ids";
-import { depsCurrent, type GlyphDeps } from "./components";
+import type { GlyphDeps } from "./components";
+import { SettledMemo } from "./settledMemo";
 import { applyLinkedSpacing, applyRelativeMetrics, metricDeps } from "./metrics";
-import { getKey } from "./records";
 import type { BooleanOperation, Contour, Fusion, Glyph, Layer, MetricMode, Project } from "./types";
 
 /** Runs a step on every glyph the check picks, in one new glyph map. */
@@ -22,7 +22,7 @@ function eachGlyph(
 ): Project {
   let changed: Map<string, Glyph> | undefined;
   for (const name of names) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph || !needs(glyph)) continue;
     const next = step(glyph);
     if (next !== glyph) (changed ??= new Map()).set(name, next);
@@ -33,10 +33,11 @@ function eachGlyph(
 // Harmonized nodes
 
 /** Glyph and contour records known to have every star node at its solution. */
-const starsSettled = new WeakSet<object>();
+const starsSettled = new SettledMemo<object>();
+const STARS = "stars";
 
-function refreshContourStars(contour: Contour): Contour {
-  if (starsSettled.has(contour)) return contour;
+function refreshContourStars(project: Project, contour: Contour): Contour {
+  if (starsSettled.isSettled(contour, STARS, project)) return contour;
   let nodes: Contour["nodes"] | undefined;
   contour.nodes.forEach((node, index) => {
     if (!node.isStar) return;
@@ -46,29 +47,29 @@ function refreshContourStars(contour: Contour): Contour {
     nodes[index] = { ...node, x: solved.x, y: solved.y };
   });
   const next = nodes ? { ...contour, nodes } : contour;
-  starsSettled.add(next);
+  starsSettled.settle(next, STARS, project);
   return next;
 }
 
 /** Every harmonized node moves to where its contour's curvature puts it. */
 export function refreshStarNodes(
   project: Project,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   return eachGlyph(
     project,
     names,
-    (glyph) => !starsSettled.has(glyph),
+    (glyph) => !starsSettled.isSettled(glyph, STARS, project),
     (glyph) => {
       const next = produce(glyph, (draft) => {
         glyph.layers.forEach((layer, i) => {
           layer.contours.forEach((contour, j) => {
-            const refreshed = refreshContourStars(contour);
+            const refreshed = refreshContourStars(project, contour);
             if (refreshed !== contour) draft.layers[i]!.contours[j] = refreshed as Draft<Contour>;
           });
         });
       });
-      starsSettled.add(next);
+      starsSettled.settle(next, STARS, project);
       return next;
     },
   );
@@ -91,7 +92,8 @@ interface FusionState {
 
 /** Fusions whose sources and results were these records when last refreshed. */
 const fusionsSettled = new WeakMap<Fusion, FusionState>();
-const fusionFreeGlyphs = new WeakSet<Glyph>();
+const fusionFreeGlyphs = new SettledMemo<Glyph>();
+const FUSION_FREE = "fusion-free";
 
 const pick = (byId: Map<string, Contour>, ids: readonly string[]) =>
   ids.map((id) => byId.get(id)).filter((c): c is Contour => c !== undefined);
@@ -199,15 +201,15 @@ export function refreshFusions(
   project: Project,
   ids: IdAllocator,
   run: BooleanRunner = runBoolean,
-  names: readonly string[] = Object.keys(project.glyphs),
+  names: readonly string[] = project.glyphs.keyList(),
 ): Project {
   return eachGlyph(
     project,
     names,
-    (glyph) => !fusionFreeGlyphs.has(glyph),
+    (glyph) => !fusionFreeGlyphs.isSettled(glyph, FUSION_FREE, project),
     (glyph) => {
       if (!glyph.layers.some((layer) => layer.fusions)) {
-        fusionFreeGlyphs.add(glyph);
+        fusionFreeGlyphs.settle(glyph, FUSION_FREE, project);
         return glyph;
       }
       return produce(glyph, (draft) => {
@@ -221,48 +223,158 @@ export function refreshFusions(
   );
 }
 
-interface Normalized {
-  key: string;
-  variables: Project["variables"];
-  deps: GlyphDeps | undefined;
-}
-
 /** Glyph records that came out of the pipeline, with what their metrics were measured from. */
-const normalized = new WeakMap<Glyph, Normalized>();
+const normalized = new SettledMemo<Glyph>();
 
 /**
- * The pipeline the store runs on the result of every execute, undo and redo. Only glyphs
- * that did not come out of it before as these very records (or whose measured metrics
- * read a glyph that changed since) go through the steps.
+ * Which glyphs read which: for every name, the glyphs whose normalisation measured it
+ * (through components, smart components, corner, segment and stroke-head references).
+ * Edges are only ever added, so the index is a superset of the current dependencies,
+ * good for every version of one document, undo and redo included.
  */
-export function normalizeProject(
-  project: Project,
-  ids: IdAllocator,
-  defaultMode: MetricMode = "fixed",
-): Project {
-  const key = `${defaultMode}/${project.settings.spacingMode}`;
-  const dirty: string[] = [];
-  // Every glyph is listed in the order (the reader and the glyph operations keep it so),
-  // and walking the list is much cheaper than enumerating the map.
-  for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
-    if (!glyph) continue;
-    const known = normalized.get(glyph);
-    if (
-      known &&
-      known.key === key &&
-      (!known.deps || (known.variables === project.variables && depsCurrent(project, known.deps)))
-    )
-      continue;
-    dirty.push(name);
+type Dependents = Map<string, Set<string>>;
+
+/** What a glyph map that came out of the pipeline was normalised under. */
+interface Settled {
+  key: string;
+  variables: Project["variables"];
+  axes: Project["axes"];
+  masters: Project["masters"];
+  dependents: Dependents;
+}
+
+const settledMaps = new WeakMap<object, Settled>();
+
+let lastVisited = 0;
+/** How many glyphs the last normalisation looked at; benchmarks and tests read it. */
+export const normalizeVisits = (): number => lastVisited;
+
+const orderPositions = new WeakMap<readonly string[], Map<string, number>>();
+
+function positionsOf(order: readonly string[]): Map<string, number> {
+  let positions = orderPositions.get(order);
+  if (!positions) {
+    positions = new Map();
+    for (let i = 0; i < order.length; i++) if (!positions.has(order[i]!)) positions.set(order[i]!, i);
+    orderPositions.set(order, positions);
   }
+  return positions;
+}
+
+const isCurrent = (project: Project, glyph: Glyph, key: string): boolean =>
+  normalized.isSettled(glyph, key, project);
+
+/** The changed names and every glyph that reads one of them, directly or through others. */
+function withDependents(changed: readonly string[], dependents: Dependents): Set<string> {
+  const found = new Set(changed);
+  const pending = [...changed];
+  while (pending.length > 0) {
+    const readers = dependents.get(pending.pop()!);
+    if (!readers) continue;
+    for (const reader of readers) {
+      if (found.has(reader)) continue;
+      found.add(reader);
+      pending.push(reader);
+    }
+  }
+  return found;
+}
+
+function addReaders(dependents: Dependents, name: string, deps: GlyphDeps | undefined): void {
+  if (!deps) return;
+  for (const dep of deps.keys()) {
+    let readers = dependents.get(dep);
+    if (!readers) dependents.set(dep, (readers = new Set()));
+    readers.add(name);
+  }
+}
+
+function runPipeline(
+  project: Project,
+  dirty: readonly string[],
+  ids: IdAllocator,
+  defaultMode: MetricMode,
+  key: string,
+  dependents: Dependents,
+): Project {
   if (dirty.length === 0) return project;
   const stars = refreshStarNodes(project, dirty);
   const fused = refreshFusions(stars, ids, runBoolean, dirty);
   const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty);
   for (const name of dirty) {
-    const glyph = getKey(result.glyphs, name)!;
-    normalized.set(glyph, { key, variables: result.variables, deps: metricDeps(glyph) });
+    const glyph = result.glyphs.get(name)!;
+    const deps = metricDeps(glyph);
+    normalized.settle(glyph, key, result, deps);
+    addReaders(dependents, name, deps);
   }
   return result;
 }
+
+/**
+ * The pipeline the store runs on the result of every execute, undo and redo. Given the
+ * project the edit started from (itself a result of this pipeline), only the glyphs that
+ * changed and the glyphs that read them are visited; without it, or when something every
+ * glyph depends on changed (the metric mode, spacing mode, variables, axes, masters), every
+ * glyph of the order is, and those that came out of the pipeline before as these very
+ * records with current dependencies are skipped.
+ */
+export function normalizeProject(
+  project: Project,
+  ids: IdAllocator,
+  defaultMode: MetricMode = "fixed",
+  before?: Project,
+): Project {
+  const key = `${defaultMode}/${project.settings.spacingMode}`;
+  const known = before ? settledMaps.get(before.glyphs) : undefined;
+  const incremental =
+    known !== undefined &&
+    known.key === key &&
+    known.variables === project.variables &&
+    known.axes === project.axes &&
+    known.masters === project.masters;
+  const dependents = incremental ? known.dependents : (known?.dependents ?? new Map());
+  const dirty: string[] = [];
+  if (incremental) {
+    const visit = withDependents(changedNames(before!.glyphs, project.glyphs), dependents);
+    lastVisited = visit.size;
+    const positions = positionsOf(project.glyphOrder);
+    const listed: [number, string][] = [];
+    for (const name of visit) {
+      const at = positions.get(name);
+      const glyph = project.glyphs.get(name);
+      if (at !== undefined && glyph && !isCurrent(project, glyph, key)) listed.push([at, name]);
+    }
+    listed.sort((a, b) => a[0] - b[0]);
+    for (const [, name] of listed) dirty.push(name);
+  } else {
+    // Every glyph is listed in the order (the reader and the glyph operations keep it so),
+    // and walking the list is much cheaper than enumerating the map.
+    lastVisited = project.glyphOrder.length;
+    const seen = new Set<string>();
+    for (const name of project.glyphOrder) {
+      const glyph = project.glyphs.get(name);
+      if (!glyph || seen.has(name)) continue;
+      seen.add(name);
+      // A glyph settled before still tells the index what it reads.
+      if (isCurrent(project, glyph, key)) addReaders(dependents, name, normalized.depsOf(glyph));
+      else dirty.push(name);
+    }
+  }
+  const result = runPipeline(project, dirty, ids, defaultMode, key, dependents);
+  settledMaps.set(result.glyphs, {
+    key,
+    variables: result.variables,
+    axes: result.axes,
+    masters: result.masters,
+    dependents,
+  });
+  return result;
+}
+
+/** The pipeline driven by what changed between two versions of a project. */
+export const normalizeChanges = (
+  before: Project,
+  after: Project,
+  ids: IdAllocator,
+  defaultMode: MetricMode = "fixed",
+): Project => normalizeProject(after, ids, defaultMode, before);

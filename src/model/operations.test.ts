@@ -5,7 +5,7 @@ import { buildSampleProject, deepFreeze, PROTOTYPE_NAMES } from "./testing/sampl
 
 const frozen = (): Project => deepFreeze(buildSampleProject());
 const sample = buildSampleProject();
-const layerA = sample.glyphs.a!.layers[0]!;
+const layerA = sample.glyphs.get("a")!.layers[0]!;
 const contourA = layerA.contours[0]!;
 const nodeA = contourA.nodes[1]!;
 const anchorA = layerA.anchors[0]!;
@@ -104,9 +104,13 @@ const edits: Array<[string, (p: Project) => Project, string[]]> = [
       }),
     ["a"],
   ],
-  ["appendSnapshot", (p) => ops.appendSnapshot(p, "b", sample.glyphs.a!.snapshots![0]!), ["b"]],
-  ["dropSnapshot", (p) => ops.dropSnapshot(p, "a", sample.glyphs.a!.snapshots![0]!.id), ["a"]],
-  ["restoreGlyphState", (p) => ops.restoreGlyphState(p, "a", sample.glyphs.a!.snapshots![0]!.state), ["a"]],
+  ["appendSnapshot", (p) => ops.appendSnapshot(p, "b", sample.glyphs.get("a")!.snapshots![0]!), ["b"]],
+  ["dropSnapshot", (p) => ops.dropSnapshot(p, "a", sample.glyphs.get("a")!.snapshots![0]!.id), ["a"]],
+  [
+    "restoreGlyphState",
+    (p) => ops.restoreGlyphState(p, "a", sample.glyphs.get("a")!.snapshots![0]!.state),
+    ["a"],
+  ],
   ["setGlyphMetrics", (p) => ops.setGlyphMetrics(p, "a", metrics, 1), ["a"]],
   ["setGlyphMetadata", (p) => ops.setGlyphMetadata(p, "a", { note: "x" }), ["a"]],
   ["setSavedSelections", (p) => ops.setSavedSelections(p, "a", [selection]), ["a"]],
@@ -163,11 +167,12 @@ describe("copy-on-write operations", () => {
     expect(result).not.toBe(input);
     expect(JSON.stringify(input)).toBe(before);
     expect(JSON.stringify(result)).not.toBe(before);
-    for (const name of Object.keys(input.glyphs)) {
-      if (!touched.includes(name)) expect(result.glyphs[name], name).toBe(input.glyphs[name]);
+    for (const name of input.glyphs.keyList()) {
+      if (!touched.includes(name)) expect(result.glyphs.get(name), name).toBe(input.glyphs.get(name));
     }
     // User-keyed maps keep ordinary prototypes and their own odd keys.
-    expect(Object.getPrototypeOf(result.glyphs)).toBe(Object.prototype);
+    expect(result.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(result.glyphs.toJSON())).toBe(Object.prototype);
     expect(Object.getPrototypeOf(result.kerning.pairs)).toBe(Object.prototype);
   });
 
@@ -180,11 +185,11 @@ describe("copy-on-write operations", () => {
     ["missing anchor", (p) => ops.dropAnchor(p, "a", "nope")],
     ["missing snapshot", (p) => ops.dropSnapshot(p, "a", "nope")],
     ["fusions on a missing layer", (p) => ops.setLayerFusions(p, "a", 5, [])],
-    ["the glyph put back", (p) => ops.putGlyph(p, p.glyphs.a!)],
+    ["the glyph put back", (p) => ops.putGlyph(p, p.glyphs.get("a")!)],
     ["the same unicode", (p) => ops.setUnicode(p, "b", undefined)],
     ["the same metric key", (p) => ops.writeMetricKey(p, "a", "left", "b")],
     ["clearing an absent metric key", (p) => ops.writeMetricKey(p, "a", "width", " ")],
-    ["the same metrics", (p) => ops.setGlyphMetrics(p, "a", p.glyphs.a!.layers[0]!.metrics)],
+    ["the same metrics", (p) => ops.setGlyphMetrics(p, "a", p.glyphs.get("a")!.layers[0]!.metrics)],
     ["the same settings", (p) => ops.replaceSettings(p, p.settings)],
     ["the same kerning value", (p) => ops.setKerningPair(p, "a", "b", -20)],
     ["dropping an absent pair", (p) => ops.dropKerningPair(p, "x", "y")],
@@ -206,23 +211,23 @@ describe("layer choice and optional lists", () => {
   const project = buildSampleProject();
 
   it("falls back to the first layer, except for fusions", () => {
-    expect(ops.layerAt(project.glyphs.a, 7)).toBe(project.glyphs.a!.layers[0]);
+    expect(ops.layerAt(project.glyphs.get("a"), 7)).toBe(project.glyphs.get("a")!.layers[0]);
     expect(ops.layerAt(undefined, 0)).toBeUndefined();
     const appended = ops.appendContour(project, "a", newContour, 5);
-    expect(appended.glyphs.a!.layers[0]!.contours.at(-1)).toEqual(newContour);
+    expect(appended.glyphs.get("a")!.layers[0]!.contours.at(-1)).toEqual(newContour);
     expect(ops.setLayerFusions(project, "a", 5, [])).toBe(project);
   });
 
   it("keeps an emptied corner component list but removes emptied snapshots", () => {
     const dropped = ops.dropCornerComponent(project, "a", contourA.id, cornerA.id);
-    expect(dropped.glyphs.a!.layers[0]!.contours[0]!.cornerComponents).toEqual([]);
-    const noSnapshots = ops.dropSnapshot(project, "a", project.glyphs.a!.snapshots![0]!.id);
-    expect(noSnapshots.glyphs.a).not.toHaveProperty("snapshots");
+    expect(dropped.glyphs.get("a")!.layers[0]!.contours[0]!.cornerComponents).toEqual([]);
+    const noSnapshots = ops.dropSnapshot(project, "a", project.glyphs.get("a")!.snapshots![0]!.id);
+    expect(noSnapshots.glyphs.get("a")).not.toHaveProperty("snapshots");
   });
 
   it("removes a blank metric key side, and the record with its last side", () => {
     const cleared = ops.writeMetricKey(project, "a", "left", "  ");
-    expect(cleared.glyphs.a).not.toHaveProperty("metricKeys");
+    expect(cleared.glyphs.get("a")).not.toHaveProperty("metricKeys");
   });
 
   it("touches only the vertical metrics the record names", () => {
@@ -232,24 +237,24 @@ describe("layer choice and optional lists", () => {
       verticalOriginY: 2,
     });
     const result = ops.replaceGlyphVerticalMetrics(withAll, "a", { verticalAdvance: undefined });
-    expect(result.glyphs.a).not.toHaveProperty("verticalAdvance");
-    expect(result.glyphs.a).toMatchObject({ verticalOriginX: 1, verticalOriginY: 2 });
+    expect(result.glyphs.get("a")).not.toHaveProperty("verticalAdvance");
+    expect(result.glyphs.get("a")).toMatchObject({ verticalOriginX: 1, verticalOriginY: 2 });
   });
 
   it("sets the glyph's own metrics only for the first layer", () => {
     const first = ops.setGlyphMetrics(project, "a", metrics, 0);
-    expect(first.glyphs.a).toMatchObject(metrics);
-    expect(first.glyphs.a!.layers[0]!.metrics).toEqual(metrics);
+    expect(first.glyphs.get("a")).toMatchObject(metrics);
+    expect(first.glyphs.get("a")!.layers[0]!.metrics).toEqual(metrics);
     const second = ops.setGlyphMetrics(project, "a", metrics, 1);
-    expect(second.glyphs.a!.advanceWidth).toBe(500);
-    expect(second.glyphs.a!.layers[1]!.metrics).toEqual(metrics);
+    expect(second.glyphs.get("a")!.advanceWidth).toBe(500);
+    expect(second.glyphs.get("a")!.layers[1]!.metrics).toEqual(metrics);
   });
 
   it("inserts nodes at a position and at the end", () => {
     const atOne = ops.insertNode(project, "a", contourA.id, newNode, 1);
-    expect(atOne.glyphs.a!.layers[0]!.contours[0]!.nodes.map((n) => n.id)[1]).toBe("nodeX");
+    expect(atOne.glyphs.get("a")!.layers[0]!.contours[0]!.nodes.map((n) => n.id)[1]).toBe("nodeX");
     const atEnd = ops.insertNode(project, "a", contourA.id, newNode);
-    expect(atEnd.glyphs.a!.layers[0]!.contours[0]!.nodes.at(-1)!.id).toBe("nodeX");
+    expect(atEnd.glyphs.get("a")!.layers[0]!.contours[0]!.nodes.at(-1)!.id).toBe("nodeX");
   });
 });
 
@@ -257,11 +262,12 @@ describe("glyphs named like prototype keys", () => {
   it.each(PROTOTYPE_NAMES)("%s is stored, edited and dropped as an ordinary glyph", (name) => {
     const project = frozen();
     const edited = ops.setUnicode(project, name, 65);
-    expect(Object.hasOwn(edited.glyphs, name)).toBe(true);
+    expect(edited.glyphs.has(name)).toBe(true);
     expect(ops.getGlyph(edited, name)!.unicode).toBe(65);
-    expect(Object.getPrototypeOf(edited.glyphs)).toBe(Object.prototype);
+    expect(edited.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(edited.glyphs.toJSON())).toBe(Object.prototype);
     const dropped = ops.dropGlyph(edited, name);
-    expect(Object.hasOwn(dropped.glyphs, name)).toBe(false);
+    expect(dropped.glyphs.has(name)).toBe(false);
     expect(dropped.glyphOrder).not.toContain(name);
     expect(ops.getGlyph(dropped, name)).toBeUndefined();
   });
@@ -277,7 +283,7 @@ describe("freezing under test", () => {
   it("makes an in-place change of a result fail loudly", () => {
     const result = ops.setUnicode(buildSampleProject(), "a", 97);
     expect(() => {
-      result.glyphs.a!.unicode = 1;
+      result.glyphs.get("a")!.unicode = 1;
     }).toThrow(TypeError);
   });
 });
@@ -291,7 +297,7 @@ describe("node edits and direction", () => {
     const contour = { id: "sq", closed: true, direction, nodes: square(["n0", "n1", "n2", "n3"], points) };
     return ops.appendContour(project, "b", contour);
   }
-  const directionOf = (p: Project) => p.glyphs.b!.layers[0]!.contours.at(-1)!.direction;
+  const directionOf = (p: Project) => p.glyphs.get("b")!.layers[0]!.contours.at(-1)!.direction;
   const ccw: [number, number][] = [
     [0, 0],
     [100, 0],
@@ -317,7 +323,12 @@ describe("node edits and direction", () => {
 
   it("keeps the contour when the direction already agrees", () => {
     const project = projectWith("counterclockwise", ccw);
-    const same = ops.replaceNode(project, "b", "sq", project.glyphs.b!.layers[0]!.contours.at(-1)!.nodes[1]!);
+    const same = ops.replaceNode(
+      project,
+      "b",
+      "sq",
+      project.glyphs.get("b")!.layers[0]!.contours.at(-1)!.nodes[1]!,
+    );
     expect(same).toBe(project);
   });
 });

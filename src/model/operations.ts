@@ -2,7 +2,7 @@
 // shares every untouched record, or the project itself when nothing changed
 // (a missing glyph, layer, contour or id changes nothing).
 import { contourDirection } from "../geometry/contours";
-import type { Draft } from "./draft";
+import { plainOf, type Draft } from "./draft";
 import { updateGlyph, withGlyph, withGlyphs, withoutGlyphs } from "./glyphMap";
 import type {
   Anchor,
@@ -55,7 +55,7 @@ export function updateContour(
 
 // The one place node edits bring a contour's direction up to date.
 function refreshDirection(contour: Draft<Contour>): void {
-  contour.direction = contourDirection(contour as Contour);
+  contour.direction = contourDirection(plainOf(contour) as Contour);
 }
 
 function updateContourNodes(
@@ -84,7 +84,8 @@ function removeById<T extends { id: string }>(list: T[], ids: readonly string[])
 
 /** Puts the item in place of the entry with its id; true when there was one. */
 function replaceById<T extends { id: string }>(list: T[], item: T): boolean {
-  const index = list.findIndex((entry) => entry.id === item.id);
+  // Searching the plain list spares a draft for every entry read on the way.
+  const index = plainOf(list).findIndex((entry) => entry.id === item.id);
   if (index < 0) return false;
   list[index] = item;
   return true;
@@ -167,6 +168,53 @@ export function replaceNode(project: Project, name: string, contourId: string, n
   return updateContourNodes(project, name, contourId, layerIndex, (nodes) =>
     replaceById(nodes, node as Draft<Node>),
   );
+}
+
+export interface NodeReplacement {
+  contourId: string;
+  node: Node;
+}
+
+/**
+ * Many node replacements on one layer in one copy of the glyph, as if made one after
+ * another: a later replacement of the same node wins, and each changed contour's
+ * direction is brought up to date once.
+ */
+export function replaceNodes(
+  project: Project,
+  name: string,
+  layerIndex: number,
+  replacements: readonly NodeReplacement[],
+): Project {
+  if (replacements.length === 0) return project;
+  const byContour = new Map<string, Map<string, Node>>();
+  for (const { contourId, node } of replacements) {
+    let nodes = byContour.get(contourId);
+    if (!nodes) byContour.set(contourId, (nodes = new Map()));
+    nodes.set(node.id, node);
+  }
+  return updateLayer(project, name, layerIndex, (layer) => {
+    const contours = plainOf(layer.contours);
+    contours.forEach((contour, i) => {
+      const wanted = byContour.get(contour.id);
+      if (!wanted) return;
+      let nodes: Node[] | undefined;
+      let found = false;
+      contour.nodes.forEach((node, k) => {
+        const next = wanted.get(node.id);
+        if (next === undefined) return;
+        found = true;
+        if (next === node) return;
+        nodes ??= contour.nodes.slice();
+        nodes[k] = next;
+      });
+      if (!found) return;
+      const draft = layer.contours[i]!;
+      if (nodes) draft.nodes = nodes as Draft<Node>[];
+      const direction = contourDirection({ ...contour, nodes: nodes ?? contour.nodes });
+      if (draft.direction !== direction) draft.direction = direction;
+    });
+  });
 }
 
 // Components and anchors

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  GlyphMap,
   cloneLayerWithNewIds,
   createGlyph,
   createIdGenerator,
@@ -37,7 +38,7 @@ describe("createProject", () => {
       axes: [{ id: "axis1", tag: "wght", name: "Weight", min: 100, default: 400, max: 900 }],
       masters: [{ id: "master0", name: "Regular", axisValues: { wght: 400 }, font }],
       instances: [],
-      glyphs: {},
+      glyphs: GlyphMap.empty,
       glyphOrder: [],
       kerning: { pairs: {}, contextual: [], verticalPairs: {} },
       settings: {

@@ -1,7 +1,8 @@
 import { identityTransform } from "../geometry/transforms";
+import { GlyphMap, isInGlyphOrder } from "./glyphMap";
 import { createIdGenerator, type IdAllocator } from "./ids";
 import { copyContoursWithNewIds } from "./contourCopies";
-import { copyPlainData, setKey } from "./records";
+import { copyPlainData } from "./records";
 import type {
   Anchor,
   Component,
@@ -78,7 +79,7 @@ export function createProject(overrides: Partial<FontInfo> = {}): Project {
     axes: [{ id: axisId, tag: "wght", name: "Weight", min: 100, default: 400, max: 900 }],
     masters: [{ id: masterId, name: "Regular", axisValues: { wght: 400 }, font: structuredClone(font) }],
     instances: [],
-    glyphs: {},
+    glyphs: GlyphMap.empty,
     glyphOrder: [],
     kerning: { pairs: {}, contextual: [], verticalPairs: {} },
     settings: {
@@ -254,9 +255,9 @@ function orderGlyphKeys(glyph: Glyph): Glyph {
 
 /** Adds a glyph under its name (appending it to the order) when the name is free. */
 export function addGlyphIfMissing(project: Project, glyph: Glyph): boolean {
-  if (Object.hasOwn(project.glyphs, glyph.name)) return false;
-  setKey(project.glyphs, glyph.name, glyph);
-  if (!project.glyphOrder.includes(glyph.name)) project.glyphOrder.push(glyph.name);
+  if (project.glyphs.has(glyph.name)) return false;
+  project.glyphs = project.glyphs.set(glyph.name, glyph);
+  if (!isInGlyphOrder(project, glyph.name)) project.glyphOrder.push(glyph.name);
   return true;
 }
 

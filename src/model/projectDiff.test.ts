@@ -1,3 +1,5 @@
+import { GlyphMap } from "./glyphMap";
+import { deepCopyProject } from "./testing/projectCopy";
 import { describe, expect, it } from "vitest";
 import {
   applyProjectPatch,
@@ -24,7 +26,7 @@ const glyph = (name: string): Glyph => createGlyph(name, ids);
 
 function withOrder(names: string[]): Project {
   let project = buildSampleProject();
-  project = { ...project, glyphs: {}, glyphOrder: [] };
+  project = { ...project, glyphs: GlyphMap.empty, glyphOrder: [] };
   for (const name of names) project = putGlyph(project, glyph(name));
   return project;
 }
@@ -33,7 +35,7 @@ describe("diffProjects", () => {
   const before = deepFreeze(buildSampleProject());
 
   it("finds nothing between equal projects", () => {
-    const copy = structuredClone(before);
+    const copy = deepCopyProject(before);
     expect(diffProjects(before, copy)).toEqual({ changed: [], removed: [], fields: [] });
     expect(isEmptyScopePatch(buildScopePatch(before, copy))).toBe(true);
   });
@@ -49,13 +51,13 @@ describe("diffProjects", () => {
 
   it("reports added glyphs as changed, in the order of before's keys then after's", () => {
     const after = putGlyph(setUnicode(putGlyph(before, glyph("new")), "b", 98), glyph("zz"));
-    const { [before.glyphOrder[0]!]: _gone, ...rest } = after.glyphs;
+    const rest = after.glyphs.delete(before.glyphOrder[0]!);
     const diff = diffProjects(before, { ...after, glyphs: rest, variables: { x: "1" } });
     expect(diff).toEqual({ changed: ["b", "new", "zz"], removed: ["a"], fields: ["variables"] });
   });
 
   it("counts reordered glyph keys as a change", () => {
-    const { name, ...rest } = before.glyphs.b!;
+    const { name, ...rest } = before.glyphs.get("b")!;
     const after = putGlyph(before, { ...rest, name } as Glyph);
     expect(diffProjects(before, after).changed).toEqual(["b"]);
   });
@@ -87,10 +89,10 @@ describe("scope patches", () => {
     const c = { ...glyph("c"), unicode: 99 };
     const result = applyProjectPatch(project, { changedGlyphs: { b, c }, removedGlyphs: [] });
     expect(result.glyphOrder).toEqual(["a", "c", "b"]);
-    expect(Object.keys(result.glyphs)).toEqual(["a", "c", "b"]);
-    expect(result.glyphs.c).toEqual(c);
-    expect(result.glyphs.c).not.toBe(c);
-    expect(result.glyphs.a).toBe(project.glyphs.a);
+    expect(result.glyphs.keyList()).toEqual(["a", "c", "b"]);
+    expect(result.glyphs.get("c")).toEqual(c);
+    expect(result.glyphs.get("c")).not.toBe(c);
+    expect(result.glyphs.get("a")).toBe(project.glyphs.get("a"));
   });
 
   it("removes a glyph that is both changed and removed", () => {
@@ -122,7 +124,7 @@ describe("scope patches", () => {
   it("builds touched patches only of covered fields", () => {
     const target = buildSampleProject();
     const patch = buildTouchedScopePatch(target, ["a", "missing"], ["palettes", "glyphs"]);
-    expect(patch).toEqual({ changedGlyphs: { a: target.glyphs.a }, removedGlyphs: ["missing"] });
+    expect(patch).toEqual({ changedGlyphs: { a: target.glyphs.get("a") }, removedGlyphs: ["missing"] });
     expect(buildTouchedScopePatch(target, [], ["settings"]).fields).toEqual({ settings: target.settings });
   });
 
@@ -136,9 +138,10 @@ describe("scope patches", () => {
     expect(result.format).toBe("quillvane");
     expect(result.version).toBe(3);
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
-    expect(Object.getPrototypeOf(result.glyphs)).toBe(Object.prototype);
+    expect(result.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(result.glyphs.toJSON())).toBe(Object.prototype);
     expect(result.glyphOrder).toEqual(["a", "__proto__"]);
-    expect(result.glyphs["__proto__"]!.name).toBe("__proto__");
+    expect(result.glyphs.get("__proto__")!.name).toBe("__proto__");
     expect(result.metadata).toBe(project.metadata);
     expect(result.featurePrefixes).toBe("x");
   });
@@ -151,7 +154,7 @@ describe("scope patches", () => {
 
 describe("glyphOutlineDelta", () => {
   it("counts contours and nodes over all layers, an absent glyph as none", () => {
-    const a = buildSampleProject().glyphs.a!;
+    const a = buildSampleProject().glyphs.get("a")!;
     expect(glyphOutlineDelta(undefined, a)).toEqual({
       contoursBefore: 0,
       contoursAfter: 2,

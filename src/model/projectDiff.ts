@@ -1,7 +1,8 @@
 // What differs between two versions of a project, and moving a project to
 // another version glyph by glyph and field by field.
 import { finish } from "./draft";
-import { getKey, setKey } from "./records";
+import { changedGlyphNames, isInGlyphOrder } from "./glyphMap";
+import { setKey } from "./records";
 import type { Glyph, Layer, Project } from "./types";
 
 /** The top-level keys that diffs and patches cover; glyphs are covered one by one. */
@@ -54,15 +55,17 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Names in before's key order, then names new in after in its key order; only glyphs that differ are visited. */
 export function diffProjects(before: Project, after: Project): ProjectDiff {
   const changed: string[] = [];
   const removed: string[] = [];
-  for (const name of Object.keys(before.glyphs)) {
-    if (!Object.hasOwn(after.glyphs, name)) removed.push(name);
-    else if (!sameValue(before.glyphs[name], after.glyphs[name])) changed.push(name);
+  const touched = changedGlyphNames(before, after);
+  for (const name of before.glyphs.sortByListing(touched)) {
+    if (!after.glyphs.has(name)) removed.push(name);
+    else if (!sameValue(before.glyphs.get(name), after.glyphs.get(name))) changed.push(name);
   }
-  for (const name of Object.keys(after.glyphs)) {
-    if (!Object.hasOwn(before.glyphs, name)) changed.push(name);
+  for (const name of after.glyphs.sortByListing(touched)) {
+    if (!before.glyphs.has(name)) changed.push(name);
   }
   const fields = DIFF_FIELDS.filter((key) => !sameValue(before[key], after[key]));
   return { changed, removed, fields };
@@ -75,7 +78,7 @@ function fieldValue(project: Project, key: PatchedField): unknown {
 function patchOf(target: Project, names: readonly string[], keys: readonly string[]): ScopePatch {
   const patch: ScopePatch = { changedGlyphs: {}, removedGlyphs: [] };
   for (const name of names) {
-    const glyph = getKey(target.glyphs, name);
+    const glyph = target.glyphs.get(name);
     if (glyph) setKey(patch.changedGlyphs, name, glyph);
     else patch.removedGlyphs.push(name);
   }
@@ -136,22 +139,26 @@ export function applyProjectPatch(project: Project, patch: ScopePatch): Project 
   const fieldNames = Object.keys(fields).filter(isPatchedField);
   if (changedNames.length === 0 && removed.size === 0 && fieldNames.length === 0) return project;
 
-  const glyphs: Record<string, Glyph> = {};
-  const order: string[] = [];
-  const place = (name: string, glyph: Glyph): void => {
-    setKey(glyphs, name, glyph);
-    order.push(name);
-  };
-  for (const name of project.glyphOrder) {
-    if (removed.has(name) || Object.hasOwn(glyphs, name)) continue;
-    if (Object.hasOwn(changed, name) && isRecord(changed[name])) place(name, copyGlyph(changed[name]!, name));
-    else if (Object.hasOwn(project.glyphs, name)) place(name, project.glyphs[name]!);
-  }
+  // Removed glyphs leave the map and the order; changed ones keep their place, new ones go last.
+  let glyphs = project.glyphs;
+  for (const name of removed) glyphs = glyphs.delete(name);
+  const written: [string, Glyph][] = [];
+  const added: string[] = [];
   for (const name of changedNames) {
-    if (!removed.has(name) && !Object.hasOwn(glyphs, name)) place(name, copyGlyph(changed[name]!, name));
+    if (removed.has(name)) continue;
+    if (!isInGlyphOrder(project, name)) added.push(name);
+    written.push([name, copyGlyph(changed[name]!, name)]);
   }
+  glyphs = glyphs.setMany(written);
+  let order = project.glyphOrder;
+  if (removed.size > 0) order = order.filter((name) => !removed.has(name));
+  if (added.length > 0) order = [...order, ...added];
 
-  const result: Record<string, unknown> = { ...project, glyphs: finish(glyphs), glyphOrder: finish(order) };
+  const result: Record<string, unknown> = {
+    ...project,
+    glyphs,
+    glyphOrder: order === project.glyphOrder ? order : finish(order),
+  };
   for (const key of fieldNames) {
     const value = fields[key];
     if (value === null || value === undefined) {

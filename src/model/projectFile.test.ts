@@ -100,7 +100,7 @@ describe("hostile project files", () => {
   it("keeps prototype names as ordinary glyphs, pairs, classes and variables", () => {
     const project = read("prototype-keys.json");
     expect(project.glyphOrder).toEqual(["__proto__", "constructor", "toString", "hasOwnProperty"]);
-    expect(Object.keys(project.glyphs)).toEqual(project.glyphOrder);
+    expect(project.glyphs.keyList()).toEqual(project.glyphOrder);
     expect(Object.hasOwn(project.kerning.pairs, "__proto__")).toBe(true);
     expect(Object.getPrototypeOf(project.kerning.pairs)).toBe(Object.prototype);
     expect(Object.hasOwn(project.variables!, "__proto__")).toBe(true);
@@ -110,7 +110,7 @@ describe("hostile project files", () => {
 
   it("drops records with non-finite positions and defaults non-finite metrics", () => {
     const project = read("huge-numbers.json");
-    const glyph = project.glyphs.a!;
+    const glyph = project.glyphs.get("a")!;
     const layer = glyph.layers[0]!;
     expect(layer.contours[0]!.nodes.map((n) => n.id)).toEqual(["node2"]);
     expect(layer.contours[0]!.nodes[0]).toEqual({ id: "node2", x: 10, y: 0, type: "corner" });
@@ -130,15 +130,15 @@ describe("hostile project files", () => {
 
   it("names a glyph by its key and appends glyphs missing from the order", () => {
     const project = read("glyph-outside-order.json");
-    expect(project.glyphs.a!.name).toBe("a");
+    expect(project.glyphs.get("a")!.name).toBe("a");
     expect(project.glyphOrder).toEqual(["a", "b"]);
-    expect(project.glyphs.b!.layers).toHaveLength(1);
+    expect(project.glyphs.get("b")!.layers).toHaveLength(1);
   });
 
   it("keeps only inline trace images", () => {
     const project = read("remote-trace-image.json");
-    expect(project.glyphs.a!.layers[0]).not.toHaveProperty("traceImage");
-    expect(project.glyphs.a!.layers[1]!.traceImage!.data).toBe("data:image/png;base64,iVBORw0KGgo=");
+    expect(project.glyphs.get("a")!.layers[0]).not.toHaveProperty("traceImage");
+    expect(project.glyphs.get("a")!.layers[1]!.traceImage!.data).toBe("data:image/png;base64,iVBORw0KGgo=");
   });
 
   it("fills every required key of a file that has only its header", () => {
@@ -149,7 +149,7 @@ describe("hostile project files", () => {
 
   it("gives records without an id fresh ids that no other record uses", () => {
     const project = read("wrong-types.json");
-    const layer = project.glyphs.a!.layers[0]!;
+    const layer = project.glyphs.get("a")!.layers[0]!;
     expect(layer.contours).toHaveLength(2);
     const ids = [layer.id, ...layer.contours.map((c) => c.id), ...layer.components.map((c) => c.id)];
     expect(new Set(ids).size).toBe(ids.length);
@@ -231,8 +231,8 @@ describe("migration", () => {
       ],
     };
     const project = parseProject(stored({ glyphs: { a: glyph }, glyphOrder: ["a"] }));
-    expect(project.glyphs.a!.layers.map((l) => l.id)).toEqual(["m1", "bad", "good"]);
-    expect(project.glyphs.a!.layers[1]).not.toHaveProperty("condition");
+    expect(project.glyphs.get("a")!.layers.map((l) => l.id)).toEqual(["m1", "bad", "good"]);
+    expect(project.glyphs.get("a")!.layers[1]).not.toHaveProperty("condition");
   });
 });
 

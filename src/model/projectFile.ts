@@ -1,5 +1,6 @@
 // Reading and writing the project file. Outside text becomes either a cleaned
 // project or one ProjectFormatError; nothing is half-read.
+import { projectFromPlain, type PlainProject } from "./glyphMap";
 import { isValidLayerCondition, orderMasterLayersFirst } from "./masterLayers";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "./project";
 import { cleanProjectRecord, isRecord } from "./projectClean";
@@ -50,8 +51,9 @@ export function parseProject(text: string): Project {
   // Not a project field, and a hazard wherever the record is assigned onto another.
   if (Object.hasOwn(value, "__proto__")) delete value["__proto__"];
   const project = migrateProject(value);
-  // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused.
-  const overflow = firstNonFiniteNumber(project);
+  // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused. The
+  // cleaned record still holds the glyphs as plain data, which the project's map does not show.
+  const overflow = firstNonFiniteNumber(value);
   if (overflow !== undefined) {
     throw new ProjectFormatError(`Project holds a number out of range at ${overflow}.`);
   }
@@ -147,7 +149,7 @@ export function migrateProject(value: Record<string, unknown>): Project {
     const ordered = orderMasterLayersFirst(glyph);
     if (ordered) glyph.layers = ordered;
   }
-  return value as unknown as Project;
+  return projectFromPlain(value as unknown as PlainProject);
 }
 
 // V8 refuses strings past about 2^29 characters. An indented file takes some
@@ -156,24 +158,114 @@ export function migrateProject(value: Record<string, unknown>): Project {
 const MAX_STRING_LENGTH = 2 ** 29 - 24;
 const INDENTED_CHARACTERS_PER_NODE = 300;
 
-function countNodes(project: Project): number {
-  let nodes = 0;
-  for (const name of Object.keys(project.glyphs)) {
-    for (const layer of project.glyphs[name]!.layers) {
-      for (const contour of layer.contours) nodes += contour.nodes.length;
-    }
+// Saving re-writes only what changed: each glyph record's text (at the depth the file
+// gives it) and node count are kept by record identity, and the file is assembled from
+// them exactly as one JSON.stringify of the whole project would write it.
+const glyphTexts = new WeakMap<Glyph, string>();
+const glyphNodeCounts = new WeakMap<Glyph, number>();
+
+function nodesOf(glyph: Glyph): number {
+  let nodes = glyphNodeCounts.get(glyph);
+  if (nodes === undefined) {
+    nodes = 0;
+    for (const layer of glyph.layers) for (const contour of layer.contours) nodes += contour.nodes.length;
+    glyphNodeCounts.set(glyph, nodes);
   }
   return nodes;
+}
+
+function countNodes(project: Project): number {
+  let nodes = 0;
+  for (const glyph of project.glyphs.values()) nodes += nodesOf(glyph);
+  return nodes;
+}
+
+/** Indented JSON of a value that sits `depth` levels into the file. */
+function indented(value: unknown, depth: number): string {
+  const text = JSON.stringify(value, null, 2);
+  // Split and join gives a flat string, which the file's assembly copies many times faster
+  // than the rope a global replace leaves behind.
+  return depth === 0 ? text : text.split("\n").join("\n" + "  ".repeat(depth));
+}
+
+function glyphText(glyph: Glyph): string {
+  let text = glyphTexts.get(glyph);
+  if (text === undefined) {
+    text = indented(glyph, 2);
+    glyphTexts.set(glyph, text);
+  }
+  return text;
+}
+
+// The glyph entries are written in blocks of consecutive entries; a block whose names
+// and records are the ones of the last file written keeps its text, so an edit rebuilds
+// one block and the file is one join of flat pieces.
+const BLOCK = 64;
+
+interface Block {
+  names: string[];
+  records: Glyph[];
+  text: string;
+}
+
+let lastBlocks: Block[] = [];
+
+function glyphBlocks(project: Project): string[] {
+  const entries = [...project.glyphs.entries()];
+  const blocks: Block[] = [];
+  for (let start = 0, b = 0; start < entries.length; start += BLOCK, b++) {
+    const slice = entries.slice(start, start + BLOCK);
+    const known = lastBlocks[b];
+    if (
+      known &&
+      known.names.length === slice.length &&
+      slice.every(([name, glyph], i) => known.names[i] === name && known.records[i] === glyph)
+    ) {
+      blocks.push(known);
+      continue;
+    }
+    const text = slice.map(([name, glyph]) => `    ${JSON.stringify(name)}: ${glyphText(glyph)}`).join(",\n");
+    blocks.push({ names: slice.map(([name]) => name), records: slice.map(([, glyph]) => glyph), text });
+  }
+  lastBlocks = blocks;
+  return blocks.map((block) => block.text);
+}
+
+// The file is concatenated from flat pieces rather than joined: joining copies the whole
+// text (about a millisecond per megabyte), while concatenation leaves the one copy to
+// whoever writes the text out.
+function indentedProject(project: Project): string {
+  let text = "{";
+  let first = true;
+  for (const key of Object.keys(project)) {
+    const value = (project as unknown as Record<string, unknown>)[key];
+    if (value === undefined || typeof value === "function") continue;
+    text += (first ? "\n  " : ",\n  ") + JSON.stringify(key) + ": ";
+    first = false;
+    if (key === "glyphs" && project.glyphs === value) {
+      const blocks = glyphBlocks(project);
+      if (blocks.length === 0) text += "{}";
+      else {
+        text += "{\n" + blocks[0]!;
+        for (let b = 1; b < blocks.length; b++) text += ",\n" + blocks[b]!;
+        text += "\n  }";
+      }
+    } else text += indented(value, 1);
+  }
+  return text + (first ? "}" : "\n}");
 }
 
 /** Two-space JSON; compact JSON (read back alike) for projects too large to indent. */
 export function serializeProject(project: Project): string {
   if (countNodes(project) * INDENTED_CHARACTERS_PER_NODE < MAX_STRING_LENGTH) {
     try {
-      return JSON.stringify(project, null, 2);
+      return indentedProject(project);
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
     }
   }
   return JSON.stringify(project);
 }
+
+/** The file text written from scratch, sharing no cached glyph text; benchmarks compare with it. */
+export const serializeProjectWhole = (project: Project): string => JSON.stringify(project, null, 2);

@@ -1,5 +1,16 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createGlyph, createIdGenerator, createProject, renameGlyphEverywhere, type Project } from "./index";
+import { GlyphMap } from "./glyphMap";
+import {
+  createComponent,
+  createGlyph,
+  createIdGenerator,
+  createProject,
+  renameGlyphEverywhere,
+  type Project,
+} from "./index";
+import { glyphsReferencing } from "./rename";
+import { glyphOf, projectOf } from "./testing/glyphBuilders";
 import { deepFreeze } from "./testing/sampleProject";
 
 // One project that names glyph "a" in every place a rename must reach, and in
@@ -56,7 +67,7 @@ function referencingProject(): Project {
     },
   ];
   const bystander = createGlyph("other", ids);
-  project.glyphs = { a, user, other: bystander };
+  project.glyphs = GlyphMap.fromRecord({ a, user, other: bystander });
   project.glyphOrder = ["user", "a", "other"];
   project.kerning = {
     pairs: { "a/a": -10, "a/other": 5, "other/a": 3, "@a/x": 1 },
@@ -95,15 +106,15 @@ describe("renameGlyphEverywhere", () => {
   const before = referencingProject();
   const after = renameGlyphEverywhere(before, "a", "b");
 
-  it("moves the glyph to its new name in place in the order", () => {
-    expect(Object.keys(after.glyphs)).toEqual(["user", "b", "other"]);
+  it("moves the glyph to its new name in place in the order and the map", () => {
+    expect(after.glyphs.keyList()).toEqual(["b", "user", "other"]);
     expect(after.glyphOrder).toEqual(["user", "b", "other"]);
-    expect(after.glyphs.b!.name).toBe("b");
-    expect(after.glyphs.other).toBe(before.glyphs.other);
+    expect(after.glyphs.get("b")!.name).toBe("b");
+    expect(after.glyphs.get("other")).toBe(before.glyphs.get("other"));
   });
 
   it("rewrites components, placements, corner components and smart poses, not segment components", () => {
-    const user = after.glyphs.user!;
+    const user = after.glyphs.get("user")!;
     const layer = user.layers[0]!;
     expect(layer.components[0]).toMatchObject({
       glyphName: "b",
@@ -151,14 +162,59 @@ describe("renameGlyphEverywhere", () => {
     });
   });
 
-  it("gives absent classes, lookups and recipes back as empty lists and drops glyphs outside the order", () => {
+  it("gives absent classes, lookups and recipes back as empty lists and keeps glyphs outside the order", () => {
     const project = createProject();
     const ids = createIdGenerator(0);
-    project.glyphs = { a: createGlyph("a", ids), stray: createGlyph("stray", ids) };
+    project.glyphs = GlyphMap.fromRecord({ a: createGlyph("a", ids), stray: createGlyph("stray", ids) });
     project.glyphOrder = ["a"];
     const renamed = renameGlyphEverywhere(project, "a", "__proto__");
-    expect(Object.keys(renamed.glyphs)).toEqual(["__proto__"]);
-    expect(Object.getPrototypeOf(renamed.glyphs)).toBe(Object.prototype);
+    expect(renamed.glyphs.keyList()).toEqual(["__proto__", "stray"]);
+    expect(renamed.glyphs.toJSON()).toBeTypeOf("object");
+    expect(Object.getPrototypeOf(renamed.glyphs.toJSON())).toBe(Object.prototype);
     expect(renamed).toMatchObject({ classes: [], featureLookups: [], recipes: [] });
+  });
+});
+
+describe("glyphsReferencing across versions of a project", () => {
+  it("agrees with a scan of every glyph after random edits and renames", () => {
+    const names = ["a", "b", "c", "d"];
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.oneof(
+            fc.record({
+              kind: fc.constant("point" as const),
+              from: fc.constantFrom(...names),
+              to: fc.constantFrom(...names, "x"),
+            }),
+            fc.record({
+              kind: fc.constant("rename" as const),
+              from: fc.constantFrom(...names, "x", "y"),
+              to: fc.constantFrom(...names, "x", "y"),
+            }),
+          ),
+          { maxLength: 20 },
+        ),
+        (edits) => {
+          const ids = createIdGenerator(0);
+          let project = projectOf(...names.map((n) => glyphOf(n)));
+          for (const edit of edits) {
+            if (edit.kind === "rename") project = renameGlyphEverywhere(project, edit.from, edit.to);
+            else {
+              const glyph = project.glyphs.get(edit.from);
+              if (!glyph) continue;
+              const layer = { ...glyph.layers[0]!, components: [createComponent(ids, edit.to)] };
+              project = { ...project, glyphs: project.glyphs.set(edit.from, { ...glyph, layers: [layer] }) };
+            }
+            for (const target of [...names, "x", "y"]) {
+              const brute = project.glyphOrder.filter((n) =>
+                project.glyphs.get(n)!.layers.some((l) => l.components.some((c) => c.glyphName === target)),
+              );
+              expect(glyphsReferencing(project, target).sort()).toEqual(brute.sort());
+            }
+          }
+        },
+      ),
+    );
   });
 });

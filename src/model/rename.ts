@@ -1,5 +1,6 @@
 // Renaming a glyph across every record that names it.
 import { finish, produce, type Draft } from "./draft";
+import { changedNames, type GlyphMap } from "./glyphMap";
 import { setKey } from "./records";
 import type {
   Component,
@@ -33,6 +34,62 @@ function referencesGlyph(glyph: Glyph, name: string): boolean {
   return (glyph.smartAxes ?? []).some((axis) =>
     axis.poles.some((pole) => pole.pose !== undefined && namesIn(pole.pose.components, name)),
   );
+}
+
+function addNamesIn(components: readonly Component[], into: Set<string>): void {
+  for (const c of components) {
+    into.add(c.glyphName);
+    if (c.placement?.anchorBase !== undefined) into.add(c.placement.anchorBase);
+  }
+}
+
+/** Every name `referencesGlyph` answers true for. */
+function referencedNames(glyph: Glyph | undefined): Set<string> {
+  const names = new Set<string>();
+  if (!glyph) return names;
+  for (const layer of glyph.layers) {
+    addNamesIn(layer.components, names);
+    for (const contour of layer.contours)
+      for (const corner of contour.cornerComponents ?? []) names.add(corner.glyphName);
+  }
+  for (const axis of glyph.smartAxes ?? [])
+    for (const pole of axis.poles) if (pole.pose !== undefined) addNamesIn(pole.pose.components, names);
+  return names;
+}
+
+interface ReferenceIndex {
+  glyphs: GlyphMap;
+  /** For every name, the glyphs that reference it. */
+  referrers: Map<string, Set<string>>;
+}
+
+// Follows the latest glyph map it was asked about through the glyphs that changed, so
+// that renaming one glyph after another never walks every glyph again.
+let references: ReferenceIndex | undefined;
+
+function link(index: ReferenceIndex, name: string, glyph: Glyph | undefined, add: boolean): void {
+  for (const target of referencedNames(glyph)) {
+    let set = index.referrers.get(target);
+    if (add) {
+      if (!set) index.referrers.set(target, (set = new Set()));
+      set.add(name);
+    } else set?.delete(name);
+  }
+}
+
+/** The glyphs of the project that reference the name. */
+export function glyphsReferencing(project: Project, name: string): string[] {
+  if (!references) {
+    references = { glyphs: project.glyphs, referrers: new Map() };
+    for (const [glyphName, glyph] of project.glyphs) link(references, glyphName, glyph, true);
+  } else if (references.glyphs !== project.glyphs) {
+    for (const changed of changedNames(references.glyphs, project.glyphs)) {
+      link(references, changed, references.glyphs.get(changed), false);
+      link(references, changed, project.glyphs.get(changed), true);
+    }
+    references.glyphs = project.glyphs;
+  }
+  return [...(references.referrers.get(name) ?? [])];
 }
 
 /** The glyph with its component, placement and corner component references renamed. */
@@ -139,21 +196,19 @@ const renameRecipe = (recipe: GlyphRecipe, r: (name: string) => string): GlyphRe
  */
 export function renameGlyphEverywhere(project: Project, oldName: string, newName: string): Project {
   if (oldName === newName) return project;
-  if (!Object.hasOwn(project.glyphs, oldName) || Object.hasOwn(project.glyphs, newName)) return project;
+  if (!project.glyphs.has(oldName) || project.glyphs.has(newName)) return project;
   const r = (name: string): string => (name === oldName ? newName : name);
 
-  const glyphs: Record<string, Glyph> = {};
-  for (const name of project.glyphOrder) {
-    if (!Object.hasOwn(project.glyphs, name)) continue;
-    const glyph = renameInGlyph(project.glyphs[name]!, oldName, newName);
-    if (name === oldName)
-      setKey(
-        glyphs,
-        newName,
-        produce(glyph, (draft) => void (draft.name = newName)),
-      );
-    else setKey(glyphs, name, glyph);
+  const changed: [string, Glyph][] = [];
+  for (const name of glyphsReferencing(project, oldName)) {
+    if (name === oldName) continue;
+    const glyph = project.glyphs.get(name)!;
+    const next = renameInGlyph(glyph, oldName, newName);
+    if (next !== glyph) changed.push([name, next]);
   }
+  const own = renameInGlyph(project.glyphs.get(oldName)!, oldName, newName);
+  const renamed = produce(own, (draft) => void (draft.name = newName));
+  const glyphs = project.glyphs.setMany(changed).rename(oldName, newName, renamed);
 
   const kerning = {
     ...project.kerning,
@@ -162,7 +217,7 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
   };
   return finish({
     ...project,
-    glyphs: finish(glyphs),
+    glyphs,
     glyphOrder: project.glyphOrder.map(r),
     kerning,
     classes: (project.classes ?? []).map((entry) => renameClass(entry, r)),

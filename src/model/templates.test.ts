@@ -1,3 +1,4 @@
+import { deepCopyProject } from "./testing/projectCopy";
 import { describe, expect, it } from "vitest";
 import {
   addDemoGlyphs,
@@ -54,7 +55,7 @@ describe("project templates", () => {
       ids: createIdGenerator(7),
     });
     expect(project.glyphOrder).toEqual(["A", "B", "space", "acute"]);
-    const a = project.glyphs["A"]!;
+    const a = project.glyphs.get("A")!;
     expect(a.unicode).toBe(65);
     // the starter A had no outline, so the demo steps fill it
     expect(a.layers[0]!.contours).toHaveLength(2);
@@ -72,7 +73,7 @@ describe("addDemoGlyphs", () => {
     const project = createProject();
     const result = addDemoGlyphs(project, createIdGenerator());
     expect(result).toBe(project);
-    const acute = project.glyphs["acute"]!;
+    const acute = project.glyphs.get("acute")!;
     expect(acute.unicode).toBeUndefined();
     expect(acute.layers[0]!.contours[0]!.nodes.map((n) => [n.x, n.y])).toEqual([
       [40, 0],
@@ -83,7 +84,7 @@ describe("addDemoGlyphs", () => {
     expect(acute.layers[0]!.contours[0]).toMatchObject({ closed: true, direction: "counterclockwise" });
     expect(acute.layers[0]!.anchors).toMatchObject([{ name: "_top", x: 200, y: 0 }]);
     expect([acute.advanceWidth, acute.leftSideBearing, acute.rightSideBearing]).toEqual([400, 40, 40]);
-    const a = project.glyphs["A"]!.layers[0]!;
+    const a = project.glyphs.get("A")!.layers[0]!;
     expect(a.contours.map((c) => c.nodes.length)).toEqual([3, 4]);
     expect(a.anchors).toMatchObject([{ name: "top", x: 320, y: 700 }]);
   });
@@ -92,7 +93,7 @@ describe("addDemoGlyphs", () => {
     const ids = createIdGenerator();
     const project = createProject();
     addDemoGlyphs(project, ids);
-    const once = structuredClone(project);
+    const once = deepCopyProject(project);
     addDemoGlyphs(project, ids);
     expect(project).toEqual(once);
   });

@@ -1,6 +1,7 @@
 // Plain records of the document. Keys are listed in the order the project file writes them.
 
 import type { AffineTransform, Point } from "../geometry/types";
+import type { GlyphMap } from "./glyphMap";
 
 export type { AffineTransform, Point };
 
@@ -487,7 +488,7 @@ export interface Project {
   axes: Axis[];
   masters: Master[];
   instances: Instance[];
-  glyphs: Record<string, Glyph>;
+  glyphs: GlyphMap;
   glyphOrder: string[];
   kerning: KerningRecord;
   settings: ProjectSettings;

@@ -180,12 +180,28 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
   const services = resolveStoreServices(overrides);
   const prefs = preferenceStore(services);
   const data = initialEditorData(prefs.load(), prefs.loadThemes());
-  return createStore<AppStore>()((set, get) => {
+  return createStore<AppStore>()((rawSet, get, api) => {
+    // The actions (some 300 of the state's 400 keys) never change, so they live on a
+    // prototype that every state shares; an update then copies only the data, which
+    // keeps a commit from spending a tenth of a millisecond copying functions.
+    const actions: Record<string, unknown> = {};
+    const set = ((
+      partial: Partial<AppStore> | ((state: AppStore) => Partial<AppStore>),
+      replace?: boolean,
+    ) => {
+      const state = get();
+      const next = typeof partial === "function" ? partial(state) : partial;
+      if (Object.is(next, state)) return;
+      const merged = replace ? { __proto__: actions, ...next } : { __proto__: actions, ...state, ...next };
+      rawSet(merged as AppStore, true);
+    }) as AppStoreApi["setState"];
+    api.setState = set;
     const context: StoreContext = {
       set,
       get,
       services,
-      normalize: (project, state = get()) => services.normalize(project, state.ids, state.defaultMetricMode),
+      normalize: (project, state = get()) =>
+        services.normalize(project, state.ids, state.defaultMetricMode, state.project),
       contain(run) {
         try {
           run();
@@ -195,6 +211,12 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       },
       t: (key, params) => translate(get().language, key, params),
     };
-    return Object.assign({}, data, ...slices.map((slice) => slice(context))) as AppStore;
+    const built: Record<string, unknown> = Object.assign({}, data, ...slices.map((slice) => slice(context)));
+    const own: Record<string, unknown> = {};
+    for (const key of Object.keys(built)) {
+      if (typeof built[key] === "function") actions[key] = built[key];
+      else own[key] = built[key];
+    }
+    return { __proto__: actions, ...own } as unknown as AppStore;
   });
 }

@@ -140,7 +140,7 @@ describe("undo and redo", () => {
     const saved = store.getState().project;
     store.getState().execute(moveNode(store, 10));
     store.getState().undo();
-    expect(store.getState().project.glyphs.a).toEqual(saved.glyphs.a);
+    expect(store.getState().project.glyphs.get("a")).toEqual(saved.glyphs.get("a"));
     expect(store.getState().dirty).toBe(true);
     store.getState().redo();
     expect(nodeX(store)).toBe(10);
@@ -190,7 +190,7 @@ describe("stacks whose layer is gone", () => {
       execute: (p): Project => ({
         ...p,
         masters: p.masters.slice(1),
-        glyphs: { ...p.glyphs, a: { ...p.glyphs.a!, layers: p.glyphs.a!.layers.slice(1) } },
+        glyphs: p.glyphs.set("a", { ...p.glyphs.get("a")!, layers: p.glyphs.get("a")!.layers.slice(1) }),
       }),
       undo: (p) => p,
     };
@@ -261,8 +261,8 @@ describe("font-data commands through the store", () => {
     const a = getGlyph(store.getState().project, "a")!;
     const dropAxes: EditCommand = {
       label: "Remove smart axes",
-      execute: (p) => ({ ...p, glyphs: { ...p.glyphs, a: { ...a, smartAxes: [] } } }),
-      undo: (p) => ({ ...p, glyphs: { ...p.glyphs, a: { ...a, smartAxes: [] } } }),
+      execute: (p) => ({ ...p, glyphs: p.glyphs.set("a", { ...a, smartAxes: [] }) }),
+      undo: (p) => ({ ...p, glyphs: p.glyphs.set("a", { ...a, smartAxes: [] }) }),
     };
     store.getState().execute(dropAxes);
     store.setState({

@@ -31,6 +31,8 @@ export type ProjectNormalizer = (
   project: Project,
   ids: IdAllocator,
   defaultMetricMode: MetricMode,
+  /** The project the edit started from, when it came out of this pipeline; only what changed is visited. */
+  before?: Project,
 ) => Project;
 
 export interface StoreServices {

@@ -3,7 +3,6 @@ import { isEmptyBounds, layoutTextAdvances, boundsHeight, boundsWidth } from "..
 import {
   fusionResultIds,
   getGlyph,
-  getKey,
   glyphBounds,
   layerAt,
   type Contour,
@@ -85,7 +84,7 @@ export function pixelComponentSize(
   state: Pick<EditorData, "project" | "pixelComponent" | "activeLayerIndex">,
 ): number {
   const { project } = state;
-  const pixel = getKey(project.glyphs, state.pixelComponent);
+  const pixel = project.glyphs.get(state.pixelComponent);
   if (pixel) {
     const bounds = glyphBounds(project, pixel.name, state.activeLayerIndex);
     const size = isEmptyBounds(bounds) ? NaN : Math.max(boundsWidth(bounds), boundsHeight(bounds));

@@ -5,7 +5,7 @@ import type { AppStoreApi } from "./storeTypes";
 import { activeUndoStack, GLOBAL_UNDO_KEY, redoStackFor, undoKeyForCommand } from "./undoKeys";
 
 const moveNode = (store: AppStoreApi, glyphName: string, dx: number, layerIndex = 0) => {
-  const contour = store.getState().project.glyphs[glyphName]!.layers[layerIndex]!.contours[0]!;
+  const contour = store.getState().project.glyphs.get(glyphName)!.layers[layerIndex]!.contours[0]!;
   const node = contour.nodes[0]!;
   return new SetNodeCommand(
     glyphName,

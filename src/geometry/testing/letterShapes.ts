@@ -1,6 +1,7 @@
 // Letter-like outlines and a small project around them, for the spacing and analysis tests.
 import type { Component, Contour, Glyph, Project } from "../../model/types";
 import { createProject } from "../../model/project";
+import { GlyphMap } from "../../model/glyphMap";
 import { setKey } from "../../model/records";
 import { circle, polygon } from "../arrangement/testShapes";
 import { composeTransforms, rotation, scaling, transformNode, translation } from "../transforms";
@@ -115,5 +116,5 @@ export function projectWith(glyphs: Record<string, GlyphSpec>, font: Partial<Pro
     };
     setKey(map, name, glyph);
   }
-  return { ...project, glyphs: map, glyphOrder: Object.keys(glyphs) };
+  return { ...project, glyphs: GlyphMap.fromRecord(map), glyphOrder: Object.keys(glyphs) };
 }

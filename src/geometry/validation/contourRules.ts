@@ -1,7 +1,6 @@
 // Checks of one contour and of the corner components on it.
 import { resolveGlyph } from "../../model/components";
 import { strokeOutlineContours } from "../../model/contourParts";
-import { getKey } from "../../model/records";
 import type { Contour, CornerComponent, Project } from "../../model/types";
 import { contourDirection, pointInContour, signedArea } from "../contours";
 import type { Point } from "../types";
@@ -110,7 +109,7 @@ export function checkCornerComponent(
   project: Project,
 ): CheckIssue[] {
   const name = corner.glyphName;
-  const cornerGlyph = getKey(project.glyphs, name);
+  const cornerGlyph = project.glyphs.get(name);
   if (!cornerGlyph)
     return [
       issue(

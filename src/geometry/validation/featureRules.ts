@@ -1,6 +1,5 @@
 // Checks of the structured OpenType feature data: references, lookup flags and rule shapes.
 // Feature records come from files and plugins as they were written, so fields are read loosely.
-import { hasKey } from "../../model/records";
 import type { FeatureLookup, Project } from "../../model/types";
 import { type CheckIssue, issue } from "./issues";
 
@@ -34,7 +33,7 @@ function checkReference(ctx: Context, where: string, name: string): void {
       ctx.found.push(
         issue("error", "FEATURE_MISSING_GLYPH", `Feature ${where} references missing class "${name}".`),
       );
-  } else if (!hasKey(ctx.project.glyphs, name)) {
+  } else if (!ctx.project.glyphs.has(name)) {
     ctx.found.push(
       issue("warning", "FEATURE_MISSING_GLYPH", `Feature ${where} references missing glyph "${name}".`),
     );

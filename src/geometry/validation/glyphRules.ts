@@ -4,7 +4,6 @@ import { strokeOutlineContours } from "../../model/contourParts";
 import { checkMasterCompatibility } from "../../model/masterCompatibility";
 import { isValidLayerCondition, splitMasterLayers } from "../../model/masterLayers";
 import { glyphInkWidth } from "../../model/metrics";
-import { hasKey } from "../../model/records";
 import { neutralPole, posesCompatible } from "../../model/smartPoses";
 import type { Component, Contour, Glyph, LayerCondition, Project } from "../../model/types";
 import { contoursOverlap } from "../arrangement";
@@ -72,8 +71,8 @@ export function checkSmartAxes(glyph: Glyph): CheckIssue[] {
 }
 
 export function checkComponentSmartValues(project: Project, host: Glyph, component: Component): CheckIssue[] {
-  const target = hasKey(project.glyphs, component.glyphName)
-    ? project.glyphs[component.glyphName]
+  const target = project.glyphs.has(component.glyphName)
+    ? project.glyphs.get(component.glyphName)
     : undefined;
   const axes = target?.smartAxes;
   if (!axes || axes.length === 0) return [];
@@ -184,7 +183,7 @@ export function validateGlyphUncached(project: Project, glyph: Glyph): CheckIssu
         );
     }
     for (const component of layer.components) {
-      if (hasKey(project.glyphs, component.glyphName))
+      if (project.glyphs.has(component.glyphName))
         found.push(...checkComponentSmartValues(project, glyph, component));
       else
         found.push(

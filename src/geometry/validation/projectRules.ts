@@ -1,6 +1,5 @@
 // Checks of the glyph order, the kerning and the axis mappings.
 import { contextualKerningKey, isGroupName } from "../../model/kerningGroups";
-import { hasKey } from "../../model/records";
 import type { Axis, Project } from "../../model/types";
 import { type CheckIssue, issue } from "./issues";
 
@@ -22,8 +21,8 @@ function kerningGroups(project: Project): { left: Set<string>; right: Set<string
   const left = new Set<string>();
   const right = new Set<string>();
   for (const name of project.glyphOrder) {
-    if (!hasKey(project.glyphs, name)) continue;
-    const glyph = project.glyphs[name]!;
+    if (!project.glyphs.has(name)) continue;
+    const glyph = project.glyphs.get(name)!;
     if (glyph.leftKerningGroup !== undefined) left.add(glyph.leftKerningGroup);
     if (glyph.rightKerningGroup !== undefined) right.add(glyph.rightKerningGroup);
   }
@@ -35,7 +34,7 @@ const kerningWarning = (message: string) => issue("warning", "KERNING_INVALID", 
 export function checkKerning(project: Project): CheckIssue[] {
   const found: CheckIssue[] = [];
   const groups = kerningGroups(project);
-  const exists = (name: string) => hasKey(project.glyphs, name);
+  const exists = (name: string) => project.glyphs.has(name);
   for (const key of Object.keys(project.kerning.pairs)) {
     const slash = key.indexOf("/");
     const left = slash < 0 ? "" : key.slice(0, slash);

@@ -1,6 +1,5 @@
 // Whole-project validation, memoised per glyph record, and the contour findings of a layer.
 import { layerAt } from "../../model/operations";
-import { getKey } from "../../model/records";
 import type { Glyph, Layer, Project } from "../../model/types";
 import { checkContour } from "./contourRules";
 import { validateGlyphUncached } from "./glyphRules";
@@ -20,7 +19,7 @@ function layerReferences(layer: Pick<Layer, "contours" | "components">, into: st
 
 /** The names of every glyph a glyph's findings can depend on: its own and everything it reaches. */
 function glyphDependencies(project: Project, glyph: Glyph): Map<string, Glyph | undefined> {
-  const deps = new Map<string, Glyph | undefined>([[glyph.name, getKey(project.glyphs, glyph.name)]]);
+  const deps = new Map<string, Glyph | undefined>([[glyph.name, project.glyphs.get(glyph.name)]]);
   const pending: Glyph[] = [glyph];
   while (pending.length > 0) {
     const current = pending.pop()!;
@@ -30,7 +29,7 @@ function glyphDependencies(project: Project, glyph: Glyph): Map<string, Glyph | 
       for (const pole of axis.poles) layerReferences(pole.pose, names);
     for (const name of names) {
       if (deps.has(name)) continue;
-      const found = getKey(project.glyphs, name);
+      const found = project.glyphs.get(name);
       deps.set(name, found);
       if (found) pending.push(found);
     }
@@ -59,7 +58,7 @@ function current(project: Project, entry: Memo): boolean {
     entry.variables !== project.variables
   )
     return false;
-  for (const [name, glyph] of entry.deps) if (getKey(project.glyphs, name) !== glyph) return false;
+  for (const [name, glyph] of entry.deps) if (project.glyphs.get(name) !== glyph) return false;
   return true;
 }
 
@@ -90,7 +89,7 @@ export function validateProject(project: Project): CheckIssue[] {
     ...checkAvarMappings(project),
   ];
   for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (glyph) for (const finding of validateGlyph(project, glyph)) found.push(finding);
   }
   return found;

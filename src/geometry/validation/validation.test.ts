@@ -576,7 +576,7 @@ describe("validation rules", () => {
   it.each(cases)("%s", (_, build, expected) => {
     const project = build();
     if (expected.code === "NODE_DUPLICATE") {
-      const id = project.glyphs.a!.layers[0]!.contours[0]!.nodes[0]!.id;
+      const id = project.glyphs.get("a")!.layers[0]!.contours[0]!.nodes[0]!.id;
       expected = { ...expected, message: expected.message.replace("DUP", id) };
     }
     const found = only(project, expected.code).filter((f) => f.message === expected.message);
@@ -837,16 +837,18 @@ describe("memoised validation", () => {
 
     const edited = {
       ...project,
-      glyphs: { ...project.glyphs, other: withGlyph(other, { advanceWidth: -5 }) },
+      glyphs: project.glyphs.set("other", withGlyph(other, { advanceWidth: -5 })),
     };
     validateProject(edited);
     expect(glyphValidationRuns()).toBe(runs + 1);
 
-    const baseEdited = { ...edited, glyphs: { ...edited.glyphs, base: withGlyph(base, { unicode: 65 }) } };
+    const baseEdited = { ...edited, glyphs: edited.glyphs.set("base", withGlyph(base, { unicode: 65 })) };
     validateProject(baseEdited);
     expect(glyphValidationRuns()).toBe(runs + 3);
     expect(
-      validateGlyph(baseEdited, baseEdited.glyphs.base!).some((f) => f.code === "GLYPH_MISSING_UNICODE"),
+      validateGlyph(baseEdited, baseEdited.glyphs.get("base")!).some(
+        (f) => f.code === "GLYPH_MISSING_UNICODE",
+      ),
     ).toBe(false);
   });
 });

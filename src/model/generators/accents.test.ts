@@ -76,7 +76,7 @@ describe("buildAccentedGlyph", () => {
     expect(markOf(glyph).placement).toEqual({ anchor: "top", anchorBase: "A" });
     expect(markOf(glyph).transform).toEqual({ xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 });
     // Resolved, the mark's "_top" lands on the base's "top": its box starts at the base anchor's height.
-    const bounds = glyphBounds(putGlyphs(projectOf(), [glyph, ...Object.values(project.glyphs)]), "Aacute");
+    const bounds = glyphBounds(putGlyphs(projectOf(), [glyph, ...[...project.glyphs.values()]]), "Aacute");
     expect(bounds.maxY).toBe(Math.max(700, top.y - markTop.y + 150));
   });
 

@@ -19,9 +19,9 @@ export function buildAccentedGlyph(
 ): Glyph | undefined {
   const codePoint = composedCodePoint(base, entry);
   if (codePoint === undefined) return undefined;
-  if (!Object.hasOwn(project.glyphs, base) || !Object.hasOwn(project.glyphs, entry.mark)) return undefined;
-  const baseGlyph = project.glyphs[base]!;
-  const markGlyph = project.glyphs[entry.mark]!;
+  if (!project.glyphs.has(base) || !project.glyphs.has(entry.mark)) return undefined;
+  const baseGlyph = project.glyphs.get(base)!;
+  const markGlyph = project.glyphs.get(entry.mark)!;
 
   const glyph = writeMetrics(newGlyph(base + entry.mark, ids, codePoint), {
     advanceWidth: baseGlyph.advanceWidth,
@@ -52,10 +52,10 @@ export function generateAccentedGlyphs(project: Project, ids: IdAllocator): Glyp
   const glyphs: Glyph[] = [];
   const built = new Set<string>();
   for (const base of project.glyphOrder) {
-    if (!isBaseLetter(base) || !Object.hasOwn(project.glyphs, base)) continue;
+    if (!isBaseLetter(base) || !project.glyphs.has(base)) continue;
     for (const entry of ACCENT_MARKS) {
       const name = base + entry.mark;
-      if (Object.hasOwn(project.glyphs, name) || built.has(name)) continue;
+      if (project.glyphs.has(name) || built.has(name)) continue;
       const glyph = buildAccentedGlyph(project, base, entry, ids);
       if (glyph) {
         built.add(name);

@@ -33,7 +33,7 @@ describe("batchRenamedName", () => {
 describe("batchRenameGlyphs", () => {
   it("renames a chain so that every target is free when its turn comes, references included", () => {
     const project = projectOf("a", "a1", "b");
-    project.glyphs["b"]!.layers[0]!.components.push(createComponent(createIdGenerator(50), "a"));
+    project.glyphs.get("b")!.layers[0]!.components.push(createComponent(createIdGenerator(50), "a"));
     const report = batchRenameGlyphs(project, { addSuffix: "1" });
     expect(report.renamed).toEqual([
       { from: "a1", to: "a11" },
@@ -42,7 +42,7 @@ describe("batchRenameGlyphs", () => {
     ]);
     expect(report.skipped).toEqual([]);
     expect(report.project.glyphOrder).toEqual(["a1", "a11", "b1"]);
-    expect(report.project.glyphs["b1"]!.layers[0]!.components[0]!.glyphName).toBe("a1");
+    expect(report.project.glyphs.get("b1")!.layers[0]!.components[0]!.glyphName).toBe("a1");
   });
 
   it("skips both halves of a swap and leaves the project as it was", () => {

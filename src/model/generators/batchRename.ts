@@ -54,7 +54,7 @@ export function batchRenameGlyphs(project: Project, options: BatchRenameOptions)
   const skipped: SkippedGlyph[] = [];
   const plan: RenamedGlyph[] = [];
   for (const name of project.glyphOrder) {
-    if (!Object.hasOwn(project.glyphs, name)) continue;
+    if (!project.glyphs.has(name)) continue;
     const to = batchRenamedName(name, options);
     if (to === "" || to === name) continue;
     const reason = unusableName(to);
@@ -66,7 +66,7 @@ export function batchRenameGlyphs(project: Project, options: BatchRenameOptions)
   const targets = new Set<string>();
   let pending: RenamedGlyph[] = [];
   for (const entry of plan) {
-    if (Object.hasOwn(project.glyphs, entry.to) && !planned.has(entry.to))
+    if (project.glyphs.has(entry.to) && !planned.has(entry.to))
       skipped.push({ name: entry.from, reason: `target "${entry.to}" already exists` });
     else if (targets.has(entry.to))
       skipped.push({ name: entry.from, reason: `target "${entry.to}" already planned` });
@@ -83,7 +83,7 @@ export function batchRenameGlyphs(project: Project, options: BatchRenameOptions)
     progressed = false;
     const waiting: RenamedGlyph[] = [];
     for (const entry of pending) {
-      if (Object.hasOwn(current.glyphs, entry.from) && !Object.hasOwn(current.glyphs, entry.to)) {
+      if (current.glyphs.has(entry.from) && !current.glyphs.has(entry.to)) {
         current = renameGlyphEverywhere(current, entry.from, entry.to);
         renamed.push(entry);
         progressed = true;

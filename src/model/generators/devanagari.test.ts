@@ -1,3 +1,4 @@
+import { GlyphMap } from "../glyphMap";
 import { describe, expect, it } from "vitest";
 import { createIdGenerator } from "../ids";
 import { addGlyphIfMissing, createGlyph, createProject } from "../project";
@@ -37,6 +38,6 @@ describe("Devanagari placeholders", () => {
       components: [],
       metrics: { advanceWidth: 2048 },
     });
-    expect(generateDevanagariPlaceholders({ ...project, glyphs: {} }, ids)).toHaveLength(116);
+    expect(generateDevanagariPlaceholders({ ...project, glyphs: GlyphMap.empty }, ids)).toHaveLength(116);
   });
 });

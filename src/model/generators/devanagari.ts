@@ -30,15 +30,15 @@ export const DEVANAGARI_CODE_POINTS: readonly number[] = RANGES.flatMap(([first,
  */
 export function generateDevanagariPlaceholders(project: Project, ids: IdAllocator): Glyph[] {
   const used = new Set<number>();
-  for (const name of Object.keys(project.glyphs)) {
-    const unicode = project.glyphs[name]!.unicode;
+  for (const name of project.glyphs.keyList()) {
+    const unicode = project.glyphs.get(name)!.unicode;
     if (unicode !== undefined) used.add(unicode);
   }
   const em = project.font.unitsPerEm;
   const glyphs: Glyph[] = [];
   for (const codePoint of DEVANAGARI_CODE_POINTS) {
     const name = uniName(codePoint);
-    if (used.has(codePoint) || Object.hasOwn(project.glyphs, name)) continue;
+    if (used.has(codePoint) || project.glyphs.has(name)) continue;
     glyphs.push(
       writeMetrics(newGlyph(name, ids, codePoint), {
         advanceWidth: em,

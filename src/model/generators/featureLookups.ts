@@ -10,7 +10,7 @@ import {
 } from "./names";
 
 function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
-  return DIGIT_NAMES.filter((digit) => Object.hasOwn(project.glyphs, digit + suffix)).map((digit) => ({
+  return DIGIT_NAMES.filter((digit) => project.glyphs.has(digit + suffix)).map((digit) => ({
     kind: "single",
     input: digit,
     output: digit + suffix,
@@ -19,7 +19,7 @@ function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
 
 /** "smcp", "tnum", "onum" and "frac", each only when it has a rule. */
 export function generateFeatureLookups(project: Project): FeatureLookup[] {
-  const has = (name: string) => Object.hasOwn(project.glyphs, name);
+  const has = (name: string) => project.glyphs.has(name);
   const lookups: FeatureLookup[] = [];
   const add = (tag: string, substitutions: SubstitutionRule[]) => {
     if (substitutions.length > 0) lookups.push({ tag, substitutions });

@@ -49,8 +49,8 @@ export function composeHangul(l: number, v: number, t: number): number {
 function codePointIndex(project: Project): Map<number, string> {
   const index = new Map<number, string>();
   for (const name of project.glyphOrder) {
-    if (!Object.hasOwn(project.glyphs, name)) continue;
-    const unicode = project.glyphs[name]!.unicode;
+    if (!project.glyphs.has(name)) continue;
+    const unicode = project.glyphs.get(name)!.unicode;
     if (unicode !== undefined) index.set(unicode, name);
   }
   return index;
@@ -102,7 +102,7 @@ export function generateHangulSyllables(project: Project, ids: IdAllocator): Gly
   const index = codePointIndex(project);
   const glyphs: Glyph[] = [];
   for (let codePoint = HANGUL_FIRST; codePoint <= HANGUL_LAST; codePoint++) {
-    if (Object.hasOwn(project.glyphs, uniName(codePoint))) continue;
+    if (project.glyphs.has(uniName(codePoint))) continue;
     const jamo = findJamo(index, decomposeHangul(codePoint)!);
     if (jamo) glyphs.push(syllableGlyph(project, ids, codePoint, jamo));
   }

@@ -14,10 +14,8 @@ const usablePart = (part: RecipePart) =>
   [part.scale ?? 1, part.dx ?? 0, part.dy ?? 0].every((n) => typeof n === "number" && Number.isFinite(n));
 
 export function buildRecipeGlyph(project: Project, recipe: GlyphRecipe, ids: IdAllocator): Glyph | undefined {
-  if (recipe.name === "" || Object.hasOwn(project.glyphs, recipe.name) || recipe.parts.length === 0)
-    return undefined;
-  if (!recipe.parts.every((part) => Object.hasOwn(project.glyphs, part.glyph) && usablePart(part)))
-    return undefined;
+  if (recipe.name === "" || project.glyphs.has(recipe.name) || recipe.parts.length === 0) return undefined;
+  if (!recipe.parts.every((part) => project.glyphs.has(part.glyph) && usablePart(part))) return undefined;
   const glyph = newGlyph(recipe.name, ids, recipe.unicode);
   let union = emptyBounds();
   for (const part of recipe.parts) {

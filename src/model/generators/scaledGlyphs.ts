@@ -57,11 +57,10 @@ export function buildSmallCapGlyphs(project: Project, ids: IdAllocator): Glyph[]
   const glyphs: Glyph[] = [];
   for (const letter of LOWER_CASE) {
     const capital = letter.toUpperCase();
-    if (Object.hasOwn(project.glyphs, letter + SMALL_CAP_SUFFIX) || !Object.hasOwn(project.glyphs, capital))
-      continue;
+    if (project.glyphs.has(letter + SMALL_CAP_SUFFIX) || !project.glyphs.has(capital)) continue;
     if (glyphInkWidth(project, capital) <= 0) continue;
     glyphs.push(
-      buildScaledComponentGlyph(letter + SMALL_CAP_SUFFIX, capital, project.glyphs[capital]!, scale, ids),
+      buildScaledComponentGlyph(letter + SMALL_CAP_SUFFIX, capital, project.glyphs.get(capital)!, scale, ids),
     );
   }
   return glyphs;
@@ -77,9 +76,9 @@ interface Figure {
 function figures(project: Project): Figure[] {
   const found: Figure[] = [];
   for (const name of DIGIT_NAMES) {
-    if (!Object.hasOwn(project.glyphs, name)) continue;
+    if (!project.glyphs.has(name)) continue;
     const ink = glyphInkWidth(project, name);
-    if (ink > 0) found.push({ name, glyph: project.glyphs[name]!, ink });
+    if (ink > 0) found.push({ name, glyph: project.glyphs.get(name)!, ink });
   }
   return found;
 }
@@ -90,7 +89,7 @@ export function buildFigureVariantGlyphs(project: Project, ids: IdAllocator): Gl
   if (found.length === 0) return [];
   const width = Math.max(...found.map((f) => f.glyph.advanceWidth));
   const glyphs: Glyph[] = [];
-  const missing = (name: string) => !Object.hasOwn(project.glyphs, name);
+  const missing = (name: string) => !project.glyphs.has(name);
   for (const { name, glyph: figure, ink } of found) {
     if (missing(name + TABULAR_SUFFIX)) {
       const left = Math.round((width - ink) / 2);
@@ -119,7 +118,7 @@ export function buildFigureVariantGlyphs(project: Project, ids: IdAllocator): Gl
 export function buildFractionGlyphs(project: Project, ids: IdAllocator): Glyph[] {
   const { xHeight } = fontHeights(project);
   const glyphs: Glyph[] = [];
-  const missing = (name: string) => !Object.hasOwn(project.glyphs, name);
+  const missing = (name: string) => !project.glyphs.has(name);
   for (const { name, glyph } of figures(project)) {
     const place = (suffix: string, dy: number) => {
       if (missing(name + suffix))

@@ -51,7 +51,7 @@ export function buildBigProject({
       layer.metrics = { advanceWidth: 600, leftSideBearing: 100, rightSideBearing: 100 };
       glyph.layers.push(layer);
     }
-    project.glyphs[glyph.name] = glyph;
+    project.glyphs = project.glyphs.set(glyph.name, glyph);
     project.glyphOrder.push(glyph.name);
   }
   return project;

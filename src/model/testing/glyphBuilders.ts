@@ -1,7 +1,7 @@
 // Small builders for tests that need glyphs with outlines, components and anchors.
 import { createIdGenerator } from "../ids";
 import { createContour, createGlyph, createNode, createProject } from "../project";
-import { setKey } from "../records";
+import { GlyphMap } from "../glyphMap";
 import type { Anchor, Component, Contour, Glyph, Layer, Node, Project } from "../types";
 
 export const testIds = () => createIdGenerator(1000);
@@ -70,10 +70,10 @@ export function glyphOf(name: string, ...layers: LayerSpec[]): Glyph {
 
 export function projectOf(...glyphs: Glyph[]): Project {
   const project = createProject();
-  project.glyphs = {};
+  project.glyphs = GlyphMap.empty;
   project.glyphOrder = [];
   for (const glyph of glyphs) {
-    setKey(project.glyphs, glyph.name, glyph);
+    project.glyphs = project.glyphs.set(glyph.name, glyph);
     project.glyphOrder.push(glyph.name);
   }
   return project;

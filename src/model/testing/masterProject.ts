@@ -3,7 +3,6 @@
 import { contourDirection } from "../../geometry/contours";
 import { createIdGenerator, type IdAllocator } from "../ids";
 import { createLayer, createProject, defaultFontInfo } from "../project";
-import { setKey } from "../records";
 import type { Contour, Glyph, Layer, LayerCondition, Node, Project } from "../types";
 
 /** [x, y] for a corner, or [x, y, inX, inY, outX, outY] for a node with both handles. */
@@ -64,7 +63,7 @@ export function projectWithMasters(coordinates: readonly number[], glyphs: Recor
       rightSideBearing: first.metrics.rightSideBearing,
       layers,
     };
-    setKey(project.glyphs, name, glyph);
+    project.glyphs = project.glyphs.set(name, glyph);
     project.glyphOrder.push(name);
   }
   return project;

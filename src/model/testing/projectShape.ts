@@ -1,5 +1,6 @@
 // Lists where a project departs from the shape the rest of the system relies
 // on; an empty list means every record a reader must clean is sound.
+import { GlyphMap } from "../glyphMap";
 import type { Project } from "../types";
 
 type Rec = Record<string, unknown>;
@@ -27,18 +28,20 @@ export function projectShapeProblems(project: Project): string[] {
     expect(isRecord(master.font) && isRecord(master.axisValues), "master");
   for (const key of ["pairs", "verticalPairs"] as const) {
     const pairs = project.kerning[key] as Rec;
+    // The vertical table is optional: a record without one stays without one.
+    if (key === "verticalPairs" && pairs === undefined) continue;
     expect(isRecord(pairs), `kerning.${key}`);
     for (const k of Object.keys(pairs)) expect(isNumber(pairs[k]), `kerning.${key}.${k}`);
   }
   expect(Array.isArray(project.kerning.contextual), "kerning.contextual");
-  expect(Object.getPrototypeOf(project.glyphs) === Object.prototype, "glyphs prototype");
+  expect(project.glyphs instanceof GlyphMap, "glyphs map");
 
-  const names = Object.keys(project.glyphs);
+  const names = project.glyphs.keyList();
   expect(new Set(project.glyphOrder).size === project.glyphOrder.length, "glyphOrder repeats");
   expect(names.length === project.glyphOrder.length, "glyphOrder length");
-  for (const name of project.glyphOrder) expect(Object.hasOwn(project.glyphs, name), `order names ${name}`);
+  for (const name of project.glyphOrder) expect(project.glyphs.has(name), `order names ${name}`);
   for (const name of names) {
-    const glyph = project.glyphs[name] as unknown as Rec;
+    const glyph = project.glyphs.get(name) as unknown as Rec;
     const at = `glyph ${name}`;
     if (!isRecord(glyph)) {
       problems.push(at);

@@ -1,5 +1,6 @@
 // A small project that uses every kind of record the operations touch, with
 // glyph names that collide with object prototype keys.
+import { PersistentMap } from "../persistentMap";
 import { createIdGenerator } from "../ids";
 import {
   createAnchor,
@@ -20,7 +21,7 @@ export function buildSampleProject(): Project {
   const ids = createIdGenerator(100);
   const project = createProject();
   const add = (glyph: Glyph): void => {
-    setKey(project.glyphs, glyph.name, glyph);
+    project.glyphs = project.glyphs.set(glyph.name, glyph);
     project.glyphOrder.push(glyph.name);
   };
 
@@ -77,6 +78,7 @@ export function buildSampleProject(): Project {
 export function deepFreeze<T>(value: T): T {
   if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
+    if (value instanceof PersistentMap) for (const entry of value.values()) deepFreeze(entry);
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return value;

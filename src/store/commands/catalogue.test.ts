@@ -1,3 +1,4 @@
+import { deepCopyProject } from "../../model/testing/projectCopy";
 import { describe, expect, it } from "vitest";
 import { getGlyph, type Contour, type Glyph, type Project } from "../../model";
 import type { EditCommand } from "./command";
@@ -253,7 +254,7 @@ function undefinedKeys(value: unknown, at = "project", found: string[] = []): st
 
 describe("every command class", () => {
   it.each(table)("%s: pure steps that undo exactly", (_, { base = project, command }) => {
-    const snapshot = structuredClone(base);
+    const snapshot = deepCopyProject(base);
     const done = command.execute(base);
     expect(done).not.toBe(base);
     expect(base).toEqual(snapshot);

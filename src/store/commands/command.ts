@@ -1,5 +1,5 @@
 // The contract every edit command meets, and the composite that groups several.
-import { getKey, setKey, withGlyphRecords, type Glyph, type Project } from "../../model";
+import { replaceNodes, type NodeReplacement, type Project } from "../../model";
 import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./fields";
 
 /**
@@ -41,56 +41,44 @@ export class CompositeCommand implements EditCommand {
   }
 }
 
-/** The glyph a command reads and writes alone, when its class says it touches nothing else. */
-function ownGlyph(command: EditCommand): string | undefined {
-  const local = (command.constructor as { glyphLocal?: boolean }).glyphLocal === true;
-  const name = (command as { glyphName?: unknown }).glyphName;
-  return local && typeof name === "string" ? name : undefined;
-}
-
-/** True when a step on a one-glyph view changed something besides that glyph. */
-function reachedOutside(view: Project, result: Project): boolean {
-  const keys = Object.keys(result) as (keyof Project)[];
-  return (
-    keys.length !== Object.keys(view).length ||
-    keys.some((key) => key !== "glyphs" && result[key] !== view[key]) ||
-    Object.keys(result.glyphs).length !== 1
-  );
-}
-
 /**
- * Runs the steps in order. Steps of glyph-local commands run on a view holding only their
- * glyph and are written back in one glyph map at the end, so a composite over thousands of
- * glyphs copies the map once instead of once per step.
+ * Runs the steps in order. The glyph map is persistent, so each step copies only
+ * the path to what it changes and a composite of many steps stays cheap.
  */
 function runSteps(commands: readonly EditCommand[], project: Project, step: "execute" | "undo"): Project {
-  let base = project;
-  const pending = new Map<string, Glyph>();
-  const flush = () => {
-    base = withGlyphRecords(base, pending);
-    pending.clear();
-  };
-  for (const command of commands) {
-    const name = ownGlyph(command);
-    const glyph = name === undefined ? undefined : (pending.get(name) ?? getKey(base.glyphs, name));
-    if (name !== undefined && glyph) {
-      const glyphs: Record<string, Glyph> = {};
-      setKey(glyphs, name, glyph);
-      const view: Project = { ...base, glyphs };
-      const result = command[step](view);
-      const next = getKey(result.glyphs, name);
-      if (result === view) continue;
-      if (next && !reachedOutside(view, result)) {
-        pending.set(name, next);
-        continue;
-      }
+  let current = project;
+  for (let i = 0; i < commands.length;) {
+    const first = nodeEditOf(commands[i]!, step);
+    if (!first) {
+      current = commands[i++]![step](current);
+      continue;
     }
-    flush();
-    base = command[step](base);
+    // A run of node edits on one layer of one glyph is one copy of that glyph.
+    const run = [first];
+    let next: NodeEdit | undefined;
+    while (
+      ++i < commands.length &&
+      (next = nodeEditOf(commands[i]!, step)) &&
+      next.glyphName === first.glyphName &&
+      next.layerIndex === first.layerIndex
+    )
+      run.push(next);
+    current =
+      run.length === 1
+        ? commands[i - 1]![step](current)
+        : replaceNodes(current, first.glyphName, first.layerIndex, run);
   }
-  flush();
-  return base;
+  return current;
 }
+
+/** What a command that replaces one node writes, when it is such a command. */
+export interface NodeEdit extends NodeReplacement {
+  glyphName: string;
+  layerIndex: number;
+}
+
+const nodeEditOf = (command: EditCommand, step: "execute" | "undo"): NodeEdit | undefined =>
+  (command as { nodeEdit?: (step: "execute" | "undo") => NodeEdit }).nodeEdit?.(step);
 
 /** A single command stands alone; several become one composite step under the label. */
 export const singleOrComposite = (commands: readonly EditCommand[], label: string): EditCommand =>

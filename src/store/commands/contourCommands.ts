@@ -17,7 +17,7 @@ import {
   type Node,
   type Project,
 } from "../../model";
-import type { EditCommand } from "./command";
+import type { EditCommand, NodeEdit } from "./command";
 import {
   CONTOUR_ID,
   GLYPH_NAME,
@@ -343,5 +343,15 @@ export class SetNodeCommand implements EditCommand {
 
   undo(project: Project): Project {
     return replaceNode(project, this.glyphName, this.contourId, this.before, this.layerIndex ?? 0);
+  }
+
+  /** Lets a composite write a run of node edits on one glyph at once. */
+  nodeEdit(step: "execute" | "undo"): NodeEdit {
+    return {
+      glyphName: this.glyphName,
+      layerIndex: this.layerIndex ?? 0,
+      contourId: this.contourId,
+      node: step === "execute" ? this.after : this.before,
+    };
   }
 }

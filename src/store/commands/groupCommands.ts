@@ -79,16 +79,14 @@ function unmerge(
   const field = groupField(side);
   const members = new Set(merge.renamed.glyphs);
   const listed = new Set(project.glyphOrder);
-  let glyphsChanged = false;
-  const glyphs: Record<string, Glyph> = {};
-  for (const name of Object.keys(project.glyphs)) {
-    let glyph = project.glyphs[name]!;
-    if (members.has(name) && glyph[field] === target && listed.has(name)) {
-      glyph = { ...glyph, [field]: before };
-      glyphsChanged = true;
-    }
-    setKey(glyphs, name, glyph);
+  const changed: [string, Glyph][] = [];
+  for (const name of members) {
+    const glyph = project.glyphs.get(name);
+    if (glyph && glyph[field] === target && listed.has(name))
+      changed.push([name, { ...glyph, [field]: before }]);
   }
+  const glyphsChanged = changed.length > 0;
+  const glyphs = project.glyphs.setMany(changed);
 
   let pairsChanged = false;
   const current = project.kerning.pairs;

@@ -32,7 +32,7 @@ describe("adding components", () => {
 
   it("an anchor placement keeps a hand-placed component where it is", () => {
     const project = accentProject();
-    project.glyphs.a!.layers[0]!.components = [
+    project.glyphs.get("a")!.layers[0]!.components = [
       component("acutecomb", { transform: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 170, dy: 520 } }),
     ];
     const { state } = actionStore(project, "a");
@@ -50,9 +50,11 @@ describe("adding components", () => {
 describe("decomposing", () => {
   it("replaces a placed component by its outline and anchors, keeps nested components, in one step", () => {
     const project = accentProject();
-    project.glyphs.acutecomb!.layers[0]!.components = [component("plain")];
-    project.glyphs.acutecomb!.layers[0]!.anchors.push(anchor("top", 40, 120));
-    project.glyphs.a!.layers[0]!.components = [component("acutecomb", { placement: { anchor: "top" } })];
+    project.glyphs.get("acutecomb")!.layers[0]!.components = [component("plain")];
+    project.glyphs.get("acutecomb")!.layers[0]!.anchors.push(anchor("top", 40, 120));
+    project.glyphs.get("a")!.layers[0]!.components = [
+      component("acutecomb", { placement: { anchor: "top" } }),
+    ];
     const { state, labels } = actionStore(project, "a");
     const id = layerOf(state().project, "a").components[0]!.id;
     const drawn = flattenGlyphContours(state().project, "a").flatMap((c) => c.nodes.map((n) => [n.x, n.y]));
@@ -74,7 +76,7 @@ describe("decomposing", () => {
 
   it("names a deleted base glyph", () => {
     const project = accentProject();
-    project.glyphs.a!.layers[0]!.components = [component("ghost")];
+    project.glyphs.get("a")!.layers[0]!.components = [component("ghost")];
     const { state, labels } = actionStore(project, "a");
     state().decomposeComponent("a", layerOf(state().project, "a").components[0]!.id);
     expect(state().whisper).toBe("Cannot decompose: glyph “ghost” no longer exists");

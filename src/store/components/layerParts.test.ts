@@ -1,3 +1,4 @@
+import { deepCopyProject } from "../../model/testing/projectCopy";
 import { describe, expect, it } from "vitest";
 import {
   componentTransform,
@@ -43,8 +44,8 @@ describe("decomposing a component", () => {
     const result = decomposedLayers(project, "A", 0, 0, placed.id, createIdGenerator(9000));
     expect(result?.kind).toBe("done");
     if (result?.kind !== "done") return;
-    const after = structuredClone(project);
-    after.glyphs.A!.layers = result.layers;
+    const after = deepCopyProject(project);
+    after.glyphs.get("A")!.layers = result.layers;
     expect(outlinePoints(after, "A")).toEqual(outlinePoints(project, "A"));
     const layer = result.layers[0]!;
     // The nested dot stays a component; both anchors of the acute arrive, mapped.
@@ -65,7 +66,7 @@ describe("decomposing a component", () => {
         components: [component("base", { transform: { xx: -1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 } })],
       }),
     );
-    const id = project.glyphs.host!.layers[0]!.components[0]!.id;
+    const id = project.glyphs.get("host")!.layers[0]!.components[0]!.id;
     const result = decomposedLayers(project, "host", 0, 0, id, createIdGenerator(1));
     expect(result?.kind === "done" && result.layers[0]!.contours[0]!.direction).toBe("clockwise");
   });
@@ -77,7 +78,7 @@ describe("decomposing a component", () => {
     const hollow = glyphOf("hollow");
     hollow.layers = [];
     const project = projectOf(glyphOf("host", { components: [component(name)] }), hollow);
-    const id = project.glyphs.host!.layers[0]!.components[0]!.id;
+    const id = project.glyphs.get("host")!.layers[0]!.components[0]!.id;
     expect(decomposedLayers(project, "host", 0, 0, id, createIdGenerator(1))).toEqual({ kind, name });
     expect(decomposedLayers(project, "host", 0, 0, "nope", createIdGenerator(1))).toBeUndefined();
   });
@@ -86,7 +87,7 @@ describe("decomposing a component", () => {
 describe("anchor placement", () => {
   it("stores offsets under which the component does not move, and keeps earlier offset texts", () => {
     const project = accentProject();
-    const host = project.glyphs.A!.layers[0]!;
+    const host = project.glyphs.get("A")!.layers[0]!;
     const byHand = {
       ...host.components[0]!,
       placement: undefined,

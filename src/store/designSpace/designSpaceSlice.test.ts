@@ -25,7 +25,7 @@ function fixture(coordinates: number[] = [400]): Project {
   a.push(drawLayer(ids, [box(1)], 500, { kind: "brace", axisTag: "wght", values: [100, 200] }));
   const bar = coordinates.map(() => drawLayer(ids, [box(100)]));
   const project = projectWithMasters(coordinates, { a, bar });
-  project.glyphs.bar!.smartAxes = [
+  project.glyphs.get("bar")!.smartAxes = [
     {
       id: "ax",
       name: "Width",
@@ -249,7 +249,7 @@ describe("glyph axes and smart values", () => {
 
   it("sets a component's smart value next to the others", () => {
     const project = fixture([400]);
-    project.glyphs.a!.layers[0]!.components = [
+    project.glyphs.get("a")!.layers[0]!.components = [
       {
         id: "c1",
         glyphName: "bar",

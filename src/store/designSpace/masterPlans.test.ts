@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator, getKey, type Glyph, type Layer, type Project } from "../../model";
+import { createIdGenerator, type Glyph, type Layer, type Project } from "../../model";
 import { drawLayer, projectWithMasters } from "../../model/testing/masterProject";
 import { deepFreeze } from "../../model/testing/sampleProject";
 import {
@@ -27,7 +27,7 @@ function fixture(coordinates: number[] = [400]): Project {
   return deepFreeze(projectWithMasters(coordinates, { a: layersA, b: [drawLayer(ids, [square(7)])] }));
 }
 
-const glyph = (project: Project, name: string): Glyph => getKey(project.glyphs, name)!;
+const glyph = (project: Project, name: string): Glyph => project.glyphs.get(name)!;
 const nodeIds = (layer: Layer) => layer.contours.flatMap((c) => c.nodes.map((n) => n.id));
 
 describe("planAddMaster", () => {

@@ -3,7 +3,6 @@
 // Layers pair with masters by position among a glyph's master layers.
 import {
   cloneLayerWithNewIds,
-  getKey,
   masterLayerIndex,
   setKey,
   splitMasterLayers,
@@ -24,7 +23,7 @@ export interface MasterPlan {
 function eachOrderedGlyph(project: Project, visit: (glyph: Glyph) => void): void {
   const seen = new Set<string>();
   for (const name of project.glyphOrder) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph || seen.has(name)) continue;
     seen.add(name);
     visit(glyph);

@@ -1,5 +1,6 @@
+import { deepCopyProject } from "../../model/testing/projectCopy";
 import { describe, expect, it } from "vitest";
-import { createIdGenerator, getKey, setPoleGeometry, type Glyph, type Project } from "../../model";
+import { createIdGenerator, setPoleGeometry, type Glyph, type Project } from "../../model";
 import { drawLayer, projectWithMasters } from "../../model/testing/masterProject";
 import { deepFreeze } from "../../model/testing/sampleProject";
 import { enterPoleStates, exitPoleStates, findPoleById, geometryOf, projectForSave } from "./poles";
@@ -17,12 +18,12 @@ const box = (w: number) =>
 function fixture(): Project {
   const project = projectWithMasters([400], { bar: [drawLayer(ids, [box(100)])] });
   const wide = drawLayer(ids, [box(300)]);
-  project.glyphs.bar!.smartAxes = [
+  project.glyphs.get("bar")!.smartAxes = [
     {
       id: "ax",
       name: "Width",
       poles: [
-        { id: "narrow", name: "Narrow", value: 0, pose: geometryOf(project.glyphs.bar!.layers[0]!) },
+        { id: "narrow", name: "Narrow", value: 0, pose: geometryOf(project.glyphs.get("bar")!.layers[0]!) },
         { id: "wide", name: "Wide", value: 100, pose: geometryOf(wide) },
       ],
     },
@@ -30,7 +31,7 @@ function fixture(): Project {
   return deepFreeze(project);
 }
 
-const bar = (project: Project): Glyph => getKey(project.glyphs, "bar")!;
+const bar = (project: Project): Glyph => project.glyphs.get("bar")!;
 const width = (pose: { contours: { nodes: { x: number }[] }[] }) => pose.contours[0]!.nodes[1]!.x;
 
 describe("pole states", () => {
@@ -66,8 +67,8 @@ describe("projectForSave", () => {
     const project = fixture();
     const { pole } = findPoleById(bar(project), "wide")!;
     const enter = enterPoleStates(bar(project).layers[0]!, pole);
-    const editing = structuredClone(setPoleGeometry(project, "bar", 0, "ax", "wide", enter.after));
-    editing.glyphs.bar!.layers[0]!.contours[0]!.nodes[1]!.x = 320;
+    const editing = deepCopyProject(setPoleGeometry(project, "bar", 0, "ax", "wide", enter.after));
+    editing.glyphs.get("bar")!.layers[0]!.contours[0]!.nodes[1]!.x = 320;
     const session = { glyphName: "bar", axisId: "ax", poleId: "wide", stash: enter.before.layerGeometry };
     return { project: deepFreeze(editing), session };
   }

@@ -1,7 +1,6 @@
 // Editing a smart-component pole: while it lasts the pole's pose occupies a
 // master layer and the layer's own geometry waits in the session's stash.
 import {
-  getKey,
   setPoleGeometry,
   type Glyph,
   type Layer,
@@ -77,7 +76,7 @@ export interface PoleEditView {
 export function projectForSave(view: PoleEditView): Project {
   const { project, activePole, activeLayerIndex } = view;
   if (!activePole) return project;
-  const glyph = getKey(project.glyphs, activePole.glyphName);
+  const glyph = project.glyphs.get(activePole.glyphName);
   const layer = glyph?.layers[activeLayerIndex];
   const found = findPole(glyph, activePole.axisId, activePole.poleId);
   if (!layer || !found) return project;

@@ -70,7 +70,7 @@ describe("aligning and distributing shapes", () => {
     const project = { ...pathProject() };
     const glyph = getGlyph(project, "g")!;
     const layer = { ...glyph.layers[0]!, contours, components: [], fusions: [] };
-    project.glyphs = { ...project.glyphs, g: { ...glyph, layers: [layer] } };
+    project.glyphs = project.glyphs.set("g", { ...glyph, layers: [layer] });
     const t = editTarget(project, "g", 0)!;
     return { t, shapes: selectedShapes(t, t.layer.contours, selectionOf({})) };
   }

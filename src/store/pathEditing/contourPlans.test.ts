@@ -17,7 +17,7 @@ function targetWith(contours: Contour[]) {
   const project = pathProject();
   const glyph = getGlyph(project, "g")!;
   const layer = { ...glyph.layers[0]!, contours, fusions: [] };
-  return editTarget({ ...project, glyphs: { ...project.glyphs, g: { ...glyph, layers: [layer] } } }, "g", 0)!;
+  return editTarget({ ...project, glyphs: project.glyphs.set("g", { ...glyph, layers: [layer] }) }, "g", 0)!;
 }
 
 describe("contour structure plans", () => {

@@ -13,7 +13,7 @@ import {
   type Bounds,
   type Point,
 } from "../../geometry";
-import { resolveGlyph, setKey, type Layer, type Project } from "../../model";
+import { resolveGlyph, type Layer, type Project } from "../../model";
 import {
   CompositeCommand,
   SetAnchorCommand,
@@ -163,7 +163,9 @@ export function transformedSelectionPreview(
   };
   const index = glyph.layers.indexOf(layer);
   const layers = glyph.layers.map((l, i) => (i === index ? moved : l));
-  const glyphs = { ...project.glyphs };
-  setKey(glyphs, glyphName, { ...glyph, layers });
-  return resolveGlyph({ ...project, glyphs }, glyphName, index);
+  return resolveGlyph(
+    { ...project, glyphs: project.glyphs.set(glyphName, { ...glyph, layers }) },
+    glyphName,
+    index,
+  );
 }

@@ -1,3 +1,4 @@
+import { GlyphMap } from "../../model";
 import { describe, expect, it } from "vitest";
 import { getGlyph } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
@@ -65,19 +66,19 @@ describe("glyph actions", () => {
     store.getState().loadProject({
       ...project,
       masters: [...project.masters, bold],
-      glyphs: { a: { ...glyph, layers: [glyph.layers[0]!, glyph.layers[0]!, brace] } },
+      glyphs: GlyphMap.fromRecord({ a: { ...glyph, layers: [glyph.layers[0]!, glyph.layers[0]!, brace] } }),
     });
     // The snapshot holds one layer; with an intermediate one in it the pad must go first.
     const snap = getGlyph(store.getState().project, "a")!.snapshots![0]!;
     store.setState((s) => ({
       project: {
         ...s.project,
-        glyphs: {
+        glyphs: GlyphMap.fromRecord({
           a: {
             ...getGlyph(s.project, "a")!,
             snapshots: [{ ...snap, state: { ...snap.state, layers: [snap.state.layers[0]!, brace] } }],
           },
-        },
+        }),
       },
     }));
     store.getState().revertSnapshot("a", snap.id);

@@ -21,7 +21,7 @@ function project(extra: Contour[]): Project {
   const glyph = getGlyph(base, "g")!;
   const layer = { ...glyph.layers[0]!, contours: [...glyph.layers[0]!.contours.slice(0, 4), ...extra] };
   delete layer.fusions;
-  return { ...base, glyphs: { ...base.glyphs, g: { ...glyph, layers: [layer] } } };
+  return { ...base, glyphs: base.glyphs.set("g", { ...glyph, layers: [layer] }) };
 }
 
 function store(extra: Contour[] = []) {

@@ -1,3 +1,4 @@
+import { GlyphMap } from "../../model";
 import { describe, expect, it } from "vitest";
 import { fitFreehandPoints, type FreehandFit } from "../../geometry";
 import { getGlyph, type Project } from "../../model";
@@ -125,7 +126,10 @@ describe("saved selections", () => {
     };
     const glyph = getGlyph(store.getState().project, "g")!;
     store.setState({
-      project: { ...store.getState().project, glyphs: { g: { ...glyph, layers: [trimmed] } } },
+      project: {
+        ...store.getState().project,
+        glyphs: GlyphMap.fromRecord({ g: { ...glyph, layers: [trimmed] } }),
+      },
     });
     store.getState().restoreSelection("g", saved.id);
     expect(store.getState().selection.nodeIds).toEqual([nodes[0], nodes[2]]);

@@ -6,6 +6,8 @@ import { testStore } from "../testing/storeFixture";
 import * as filterSpecs from "./filterSpecs";
 import type { FilterSpec } from "./filterSpecs";
 
+const wordGlyphs = (word: { glyphs: Record<string, unknown> }): Record<string, unknown> => word.glyphs;
+
 const layer0 = (project: Project, name = "g") => getGlyph(project, name)!.layers[0]!;
 
 const curvy = (): Contour =>
@@ -231,7 +233,7 @@ describe("filter danger and scope changes", () => {
     store.getState().previewFilter("g", { kind: "reverse" }, "Reverse", undefined, "word");
     expect(store.getState().pendingPreview!.filterWord!.count).toBe(1);
     store.getState().setPreviewText("gh");
-    expect(Object.keys(store.getState().pendingPreview!.filterWord!.glyphs)).toEqual(["g", "h"]);
+    expect(Object.keys(wordGlyphs(store.getState().pendingPreview!.filterWord!))).toEqual(["g", "h"]);
   });
 
   it("a vertical kerning preview refuses the font scope", () => {

@@ -3,7 +3,6 @@ import {
   applyProjectPatch,
   createProjectFromTemplate,
   ensureMasterLayers,
-  getKey,
   idGeneratorForProject,
   withGlyphRecords,
   type Glyph,
@@ -35,7 +34,7 @@ export function withMasterLayers(project: Project, names: readonly string[], ids
   const masters = project.masters.length;
   const changed = new Map<string, Glyph>();
   for (const name of names) {
-    const glyph = getKey(project.glyphs, name);
+    const glyph = project.glyphs.get(name);
     if (!glyph) continue;
     const layers = Array.isArray(glyph.layers) ? glyph.layers : [];
     if (layers.filter((layer) => !layer.condition).length >= masters) continue;

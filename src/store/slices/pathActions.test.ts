@@ -11,7 +11,7 @@ function plainProject(): Project {
   const layer = { ...glyph.layers[0]! };
   delete layer.fusions;
   layer.contours = layer.contours.filter((c) => c.id !== "res");
-  return { ...project, glyphs: { ...project.glyphs, g: { ...glyph, layers: [layer] } } };
+  return { ...project, glyphs: project.glyphs.set("g", { ...glyph, layers: [layer] }) };
 }
 
 function store() {

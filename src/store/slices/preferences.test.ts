@@ -68,17 +68,14 @@ describe("preference-backed setters", () => {
     // The ink of "a" starts at x 0 with lsb 0; shifting it leaves fixed metrics alone.
     const shifted: Project = {
       ...before.project,
-      glyphs: {
-        ...before.project.glyphs,
-        a: {
-          ...a,
-          layers: a.layers.map((l) => ({
-            ...l,
-            metricOffset: 0,
-            contours: l.contours.map((c) => ({ ...c, nodes: c.nodes.map((n) => ({ ...n, x: n.x + 30 })) })),
-          })),
-        },
-      },
+      glyphs: before.project.glyphs.set("a", {
+        ...a,
+        layers: a.layers.map((l) => ({
+          ...l,
+          metricOffset: 0,
+          contours: l.contours.map((c) => ({ ...c, nodes: c.nodes.map((n) => ({ ...n, x: n.x + 30 })) })),
+        })),
+      }),
     };
     store.setState({ project: shifted });
     store.getState().setDefaultMetricMode("relative");

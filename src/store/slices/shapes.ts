@@ -19,7 +19,6 @@ import {
   getGlyph,
   idGeneratorForProject,
   resolveGlyph,
-  setKey,
   type Contour,
   type Fusion,
   type Glyph,
@@ -339,9 +338,10 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         return;
       }
       const layers = glyph.layers.map((l, i) => (i === layerIndex ? { ...l, contours } : l));
-      const glyphs = { ...state.project.glyphs };
-      setKey(glyphs, glyphName, { ...glyph, layers });
-      const copy: Project = { ...state.project, glyphs };
+      const copy: Project = {
+        ...state.project,
+        glyphs: state.project.glyphs.set(glyphName, { ...glyph, layers }),
+      };
       // Ids continue past every id of the live project, so they never repeat its own.
       const past = idGeneratorForProject(state.project).current();
       if (state.ids.current() < past) state.ids.set(past);

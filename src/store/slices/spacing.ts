@@ -16,6 +16,7 @@ import {
   glyphInkWidth,
   layerMetrics,
   produce,
+  updateGlyph,
   relativeMetricsForEdit,
   type Glyph,
   type LayerMetrics,
@@ -127,8 +128,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       if (!glyph || glyph.metricMode === mode) return;
       const before = captureMetricState(project, name);
       const relative = (mode ?? defaultMetricMode) === "relative";
-      const moved = produce(project, (draft) => {
-        const target = draft.glyphs[name]!;
+      const moved = updateGlyph(project, name, (target) => {
         if (mode === undefined) delete target.metricMode;
         else target.metricMode = mode;
         target.layers.forEach((layer, i) => {

@@ -1,7 +1,7 @@
 // A small project for command tests: glyph "a" has two layers, each with one
 // closed contour (three nodes and a corner component), a component on "b" and
 // an anchor; "b" holds a component on "a"; "hollow" has no layers at all.
-import { getGlyph, setKey, type Glyph, type Layer, type Project } from "../../../model";
+import { getGlyph, type Glyph, type Layer, type Project } from "../../../model";
 import { buildSampleProject, deepFreeze } from "../../../model/testing/sampleProject";
 
 export function commandProject(): Project {
@@ -13,9 +13,9 @@ export function commandProject(): Project {
     rightSideBearing: 0,
     layers: [],
   };
-  setKey(project.glyphs, "hollow", hollow);
+  project.glyphs = project.glyphs.set("hollow", hollow);
   project.glyphOrder.push("hollow");
-  const contour = project.glyphs.a!.layers[0]!.contours[0]!;
+  const contour = project.glyphs.get("a")!.layers[0]!.contours[0]!;
   contour.segmentComponents = [
     {
       id: "segment1",
