@@ -97,9 +97,9 @@ describe.runIf(referenceAvailable("ufoLib2"))("UFO names and layers against ufoL
     }[];
     expect(theirs!.default).toBe("foreground");
     const project = importUfo(LAYERED_UFO);
-    expect(Object.fromEntries(project.glyphOrder.map((n) => [n, project.glyphs.get(n)!.advanceWidth]))).toEqual(
-      theirs!.widths,
-    );
+    expect(
+      Object.fromEntries(project.glyphOrder.map((n) => [n, project.glyphs.get(n)!.advanceWidth])),
+    ).toEqual(theirs!.widths);
   });
 });
 

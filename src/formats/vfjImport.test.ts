@@ -77,7 +77,9 @@ describe("SimpleTwoAxis.vfj", () => {
         ["acutecomb", 554, 116],
       ],
     ]);
-    expect(project.glyphs.get("A")!.layers[3]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([["top", 545, 712]]);
+    expect(project.glyphs.get("A")!.layers[3]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
+      ["top", 545, 712],
+    ]);
     expect(project.glyphs.get("acutecomb")!.layers[0]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
       ["_top", 4, 623],
     ]);
@@ -86,10 +88,10 @@ describe("SimpleTwoAxis.vfj", () => {
   it("reads the default master's kerning pairs with their classes as groups", () => {
     expect(project.kerning.pairs).toEqual({ "@MMK_L_L_Alike/V": -80, "V/O": -20 });
     for (const name of ["A", "Aacute"]) {
-      expect([project.glyphs.get(name)!.leftKerningGroup, project.glyphs.get(name)!.rightKerningGroup]).toEqual([
-        "@MMK_L_L_Alike",
-        "@MMK_R_R_Alike",
-      ]);
+      expect([
+        project.glyphs.get(name)!.leftKerningGroup,
+        project.glyphs.get(name)!.rightKerningGroup,
+      ]).toEqual(["@MMK_L_L_Alike", "@MMK_R_R_Alike"]);
     }
   });
 
@@ -264,7 +266,10 @@ describe("importVfj", () => {
       }),
     );
     expect(project.kerning.pairs).toEqual({ "@MMK_L_O/@MMK_R_O": -5 });
-    expect(project.glyphs.get("Q")).toMatchObject({ leftKerningGroup: "@MMK_L_O", rightKerningGroup: "@MMK_R_O" });
+    expect(project.glyphs.get("Q")).toMatchObject({
+      leftKerningGroup: "@MMK_L_O",
+      rightKerningGroup: "@MMK_R_O",
+    });
   });
 
   it("ignores layers of no master and leaves a master without a layer empty", () => {
