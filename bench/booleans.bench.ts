@@ -1,4 +1,6 @@
-// Booleans and overlap removal on every glyph of a real font against Skia's PathOps and paper.js.
+// Booleans and overlap removal on every glyph of real fonts against Skia's PathOps and paper.js:
+// each glyph with a copy of itself moved by (37, 23).
+import { existsSync } from "node:fs";
 import type { Contour } from "../src/model";
 import { createIdGenerator } from "../src/model/ids";
 import {
@@ -9,7 +11,7 @@ import {
   translation,
 } from "../src/geometry";
 import type { BooleanOperation } from "../src/geometry";
-import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
+import { DEJAVU_SERIF_TTF, NUNITO_OTF, loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import {
   contoursArea,
   loadPathKit,
@@ -21,7 +23,6 @@ import {
 import { median, report } from "./harness";
 
 const kit = await loadPathKit();
-const glyphs = loadGlyphOutlines();
 const ids = createIdGenerator(1_000_000);
 const moved = (contours: readonly Contour[]) => contours.map((c) => transformContour(translation(37, 23), c));
 
@@ -38,48 +39,64 @@ type Case = BooleanOperation | "removeOverlaps";
 const cases: Case[] = ["union", "intersect", "subtract", "exclude", "removeOverlaps"];
 const mismatched: string[] = [];
 
-for (const op of cases) {
-  const ours: number[] = [];
-  const kitTimes: number[] = [];
-  const paperTimes: number[] = [];
-  let mismatch = 0;
-  const before = booleanSelectionCounts.polygon;
-  for (const glyph of glyphs) {
-    const a = glyph.contours;
-    const b = moved(a);
-    // Alternating per glyph, so drift of the machine hits all three alike.
-    const [area, t0] = timed(() =>
-      contoursArea(
-        op === "removeOverlaps"
-          ? removeContourOverlaps([...a, ...b], ids)
-          : booleanOnContourSets([a, b], op, ids),
-      ),
-    );
-    const [kitArea, t1] = timed(() =>
-      op === "removeOverlaps" ? skOverlapRemovalArea(kit, [...a, ...b]) : skBooleanArea(kit, a, b, op),
-    );
-    const [, t2] = timed(() =>
-      op === "removeOverlaps" ? paperOverlapRemovalArea([...a, ...b]) : paperBooleanArea(a, b, op),
-    );
-    ours.push(t0);
-    kitTimes.push(t1);
-    paperTimes.push(t2);
-    if (differs(area, kitArea)) {
-      mismatch++;
-      mismatched.push(`${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)}`);
+function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): void {
+  for (const op of cases) {
+    const ours: number[] = [];
+    const kitTimes: number[] = [];
+    const paperTimes: number[] = [];
+    let mismatch = 0;
+    // PathOps misreads some outlines (repeated nodes, overlapping strokes): where paper.js
+    // gives our area, the mismatch is counted here as well.
+    let paperAgrees = 0;
+    // A polygon result loses the curves, and returned inputs are no result at all.
+    const fallbacks = () => booleanSelectionCounts.polygon + booleanSelectionCounts.inputs;
+    const before = fallbacks();
+    for (const glyph of glyphs) {
+      const a = glyph.contours;
+      const b = moved(a);
+      // Alternating per glyph, so drift of the machine hits all three alike.
+      const [area, t0] = timed(() =>
+        contoursArea(
+          op === "removeOverlaps"
+            ? removeContourOverlaps([...a, ...b], ids)
+            : booleanOnContourSets([a, b], op, ids),
+        ),
+      );
+      const [kitArea, t1] = timed(() =>
+        op === "removeOverlaps" ? skOverlapRemovalArea(kit, [...a, ...b]) : skBooleanArea(kit, a, b, op),
+      );
+      const [paperArea, t2] = timed(() =>
+        op === "removeOverlaps" ? paperOverlapRemovalArea([...a, ...b]) : paperBooleanArea(a, b, op),
+      );
+      ours.push(t0);
+      kitTimes.push(t1);
+      paperTimes.push(t2);
+      if (differs(area, kitArea)) {
+        mismatch++;
+        if (!differs(area, paperArea)) paperAgrees++;
+        mismatched.push(
+          `${font} ${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)} paper=${paperArea.toFixed(1)}`,
+        );
+      }
     }
+    const total = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
+    report({
+      name: `geometry.booleans.${font}.${op}`,
+      medianMs: median(ours),
+      extra: {
+        ratio_vs_pathkit: total(ours) / total(kitTimes),
+        ratio_vs_paper: total(ours) / total(paperTimes),
+        area_mismatch: mismatch,
+        mismatch_paper_agrees: paperAgrees,
+        fallback: fallbacks() - before,
+        glyphs: glyphs.length,
+      },
+    });
   }
-  const total = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
-  report({
-    name: `geometry.booleans.${op}`,
-    medianMs: median(ours),
-    extra: {
-      ratio_vs_pathkit: total(ours) / total(kitTimes),
-      ratio_vs_paper: total(ours) / total(paperTimes),
-      area_mismatch: mismatch,
-      fallback: booleanSelectionCounts.polygon - before,
-      glyphs: glyphs.length,
-    },
-  });
 }
+
+runFont("nunito", loadGlyphOutlines(NUNITO_OTF()));
+// A second font with many curves, from Debian's fonts-dejavu-core.
+if (existsSync(DEJAVU_SERIF_TTF)) runFont("dejavuSerif", loadGlyphOutlines(DEJAVU_SERIF_TTF));
+else console.log(`skipping DejaVu Serif: ${DEJAVU_SERIF_TTF} is missing (Debian package fonts-dejavu-core)`);
 if (process.env.BENCH_VERBOSE) for (const line of mismatched) console.log(line);

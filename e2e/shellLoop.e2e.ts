@@ -30,6 +30,7 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
     });
     await page.goto(shell.url);
     await page.getByText("Connected to the Quillvane shell").waitFor();
+    await page.getByTestId("shell-menu-bar").waitFor();
     const saved = await page.evaluate(async () => {
       const bridge = (window as unknown as { quillvane: BridgeApi }).quillvane;
       const project = { format: "quillvane", version: 1, glyphs: {}, glyphOrder: [] };

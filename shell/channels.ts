@@ -23,15 +23,17 @@ type ImportRead = "text" | "folder" | "designspace" | "base64";
 interface ImporterEntry {
   extensions: string[];
   read: ImportRead;
+  /** The chooser's title, a catalogue key. */
+  titleKey: string;
 }
 
 const BUILTIN_IMPORTERS: Readonly<Record<string, ImporterEntry>> = {
-  glyphs: { extensions: [".glyphs"], read: "text" },
-  ufo: { extensions: [".ufo"], read: "folder" },
-  designspace: { extensions: [".designspace"], read: "designspace" },
-  "binary-font": { extensions: BINARY_FONT_EXTENSIONS, read: "base64" },
-  fontlab: { extensions: [".vfj"], read: "text" },
-  svg: { extensions: [".svg"], read: "text" },
+  glyphs: { extensions: [".glyphs"], read: "text", titleKey: "palette.importGlyphs" },
+  ufo: { extensions: [".ufo"], read: "folder", titleKey: "palette.importUfo" },
+  designspace: { extensions: [".designspace"], read: "designspace", titleKey: "palette.importDesignspace" },
+  "binary-font": { extensions: BINARY_FONT_EXTENSIONS, read: "base64", titleKey: "palette.importBinaryFont" },
+  fontlab: { extensions: [".vfj"], read: "text", titleKey: "palette.importVfj" },
+  svg: { extensions: [".svg"], read: "text", titleKey: "palette.importSvg" },
 };
 
 /** A name the page suggested, made safe as one file name. */
@@ -107,7 +109,10 @@ export function registerBuiltinChannels(
   const menu: MenuBarState = { language: "en", importers: [], exporters: [] };
   let pending: readonly string[] | undefined = options.files;
 
-  const pushMenu = () => host.push("main", SHELL_CHANNELS.menuState, menu);
+  // Every page's chrome speaks the menu's language; only the main page draws the bar.
+  const pushMenu = () => {
+    for (const page of host.pages()) host.pushToPage(page.id, SHELL_CHANNELS.menuState, menu);
+  };
 
   async function choose(
     page: PageInfo,
@@ -179,7 +184,13 @@ export function registerBuiltinChannels(
     const pluginId = typeof id === "string" ? id.replace(/^plugin-import:/, "") : undefined;
     const plugin = menu.importers.find((item) => item.id === pluginId);
     if (plugin)
-      return { extensions: plugin.extensions.map((e) => (e.startsWith(".") ? e : `.${e}`)), read: "base64" };
+      return {
+        extensions: plugin.extensions.map((e) =>
+          e.startsWith(".") ? e.toLowerCase() : `.${e.toLowerCase()}`,
+        ),
+        read: "base64",
+        titleKey: "menu.file.import",
+      };
     throw new ShellError(IMPORT_ERROR, `no importer is called ${JSON.stringify(id)}`);
   }
 
@@ -187,7 +198,7 @@ export function registerBuiltinChannels(
     const importer = importerFor(id);
     const chosen = await choose(page, {
       mode: importer.read === "folder" ? "folder" : "open",
-      titleKey: "menu.file.import",
+      titleKey: importer.titleKey,
       extensions: importer.extensions,
     });
     if (chosen === null) return bridgeOk(null);
@@ -381,7 +392,7 @@ export function registerBuiltinChannels(
 
   return {
     pageReady(page) {
-      if (page.main) host.pushToPage(page.id, SHELL_CHANNELS.menuState, menu);
+      host.pushToPage(page.id, SHELL_CHANNELS.menuState, menu);
     },
     menuState: () => menu,
   };

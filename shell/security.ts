@@ -1,6 +1,6 @@
 // Who may talk to the shell: the per-launch token, the shell's own Host and Origin,
 // single-use launch addresses and the page's content security policy.
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { SHELL_PROTOCOL, TOKEN_PROTOCOL_PREFIX } from "../src/shared/shellProtocol";
 
 export function newToken(): string {
@@ -83,6 +83,15 @@ export function createLaunchCodes(now: () => number = Date.now) {
 
 export type CspDirectives = Map<string, string[]>;
 
+// The one style element the kit's press handling adds to every page; allowed by its hash
+// so that no other inline style is.
+const PRESSABLE_STYLE = `@layer {
+  [data-react-aria-pressable] {
+    touch-action: pan-x pan-y pinch-zoom;
+  }
+}`;
+export const PRESSABLE_STYLE_HASH = `'sha256-${createHash("sha256").update(PRESSABLE_STYLE).digest("base64")}'`;
+
 export function baseCsp(port: number, dev: boolean): CspDirectives {
   const sockets = [...allowedHosts(port)].map((host) => `ws://${host}`);
   const directives: CspDirectives = new Map([
@@ -93,7 +102,7 @@ export function baseCsp(port: number, dev: boolean): CspDirectives {
     ["frame-src", ["'self'"]],
   ]);
   // The development server injects modules' styles as style elements.
-  if (dev) directives.set("style-src", ["'self'", "'unsafe-inline'"]);
+  directives.set("style-src", dev ? ["'self'", "'unsafe-inline'"] : ["'self'", PRESSABLE_STYLE_HASH]);
   return directives;
 }
 

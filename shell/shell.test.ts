@@ -364,7 +364,11 @@ describe("channels served by the shell", () => {
       channel: SHELL_CHANNELS.menuState,
       payload: { language: "de" },
     });
-    expect(aux.pushes.some((p) => p.channel === SHELL_CHANNELS.menuState)).toBe(false);
+    expect(aux.pushes.filter((p) => p.channel === IPC.menuAction)).toEqual([]);
+    expect(aux.pushes.at(-1)).toMatchObject({
+      channel: SHELL_CHANNELS.menuState,
+      payload: { language: "de" },
+    });
   });
 
   it("lists a folder for the chooser, confined like every path", async () => {

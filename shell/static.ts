@@ -148,11 +148,23 @@ async function devPages(env: Readonly<Record<string, string | undefined>>): Prom
     configFile: path.join(REPO_ROOT, "vite.config.ts"),
     logLevel: "warn",
     appType: "spa",
+    // Its own cache: the test pages' server has another configuration, and two configurations
+    // sharing one cache folder re-bundle it under each other's running pages.
+    cacheDir: path.join(REPO_ROOT, "node_modules", ".vite", "shell-dev"),
     server: { middlewareMode: true, hmr: false, ws: false, fs: { allow: [REPO_ROOT] } },
     // React ships CommonJS; pre-bundled once, without discovery that would reload the page.
     optimizeDeps: {
       noDiscovery: true,
-      include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client"],
+      include: [
+        "react",
+        "react/jsx-runtime",
+        "react/jsx-dev-runtime",
+        "react-dom",
+        "react-dom/client",
+        "react-aria-components",
+        "clsx",
+        "tailwind-merge",
+      ],
     },
     plugins: [
       { name: "quillvane-shell-marker", transformIndexHtml: (html: string) => withMarker(html, env) },

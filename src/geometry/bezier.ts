@@ -12,20 +12,30 @@ export interface Quadratic {
 }
 
 /** De Casteljau evaluation. */
+// The same steps as de Casteljau's lerps, on plain numbers: every query of the editor
+// evaluates curves, and the intermediate points were most of the garbage.
+const mix = (a: number, b: number, t: number) => a + (b - a) * t;
+
 export function cubicPointAt(cubic: Cubic, t: number): Point {
   const [p0, c1, c2, p3] = cubic;
-  const a = lerp(p0, c1, t);
-  const b = lerp(c1, c2, t);
-  const c = lerp(c2, p3, t);
-  return lerp(lerp(a, b, t), lerp(b, c, t), t);
+  const ax = mix(p0.x, c1.x, t);
+  const ay = mix(p0.y, c1.y, t);
+  const bx = mix(c1.x, c2.x, t);
+  const by = mix(c1.y, c2.y, t);
+  const cx = mix(c2.x, p3.x, t);
+  const cy = mix(c2.y, p3.y, t);
+  return { x: mix(mix(ax, bx, t), mix(bx, cx, t), t), y: mix(mix(ay, by, t), mix(by, cy, t), t) };
 }
 
 export function cubicDerivativeAt(cubic: Cubic, t: number): Point {
   const [p0, c1, c2, p3] = cubic;
-  const d0 = { x: 3 * (c1.x - p0.x), y: 3 * (c1.y - p0.y) };
-  const d1 = { x: 3 * (c2.x - c1.x), y: 3 * (c2.y - c1.y) };
-  const d2 = { x: 3 * (p3.x - c2.x), y: 3 * (p3.y - c2.y) };
-  return lerp(lerp(d0, d1, t), lerp(d1, d2, t), t);
+  const d0x = 3 * (c1.x - p0.x);
+  const d0y = 3 * (c1.y - p0.y);
+  const d1x = 3 * (c2.x - c1.x);
+  const d1y = 3 * (c2.y - c1.y);
+  const d2x = 3 * (p3.x - c2.x);
+  const d2y = 3 * (p3.y - c2.y);
+  return { x: mix(mix(d0x, d1x, t), mix(d1x, d2x, t), t), y: mix(mix(d0y, d1y, t), mix(d1y, d2y, t), t) };
 }
 
 export function splitCubic(cubic: Cubic, t: number): [Cubic, Cubic] {

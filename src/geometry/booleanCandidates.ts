@@ -11,12 +11,14 @@ import { buildHalfEdgeGraph } from "./arrangement/halfEdges";
 import { contourFromLoop, contoursOfSelectedFaces } from "./arrangement/selection";
 import { cubicsWindingAt, segmentsOf } from "./arrangement/winding";
 import {
+  BOOLEAN_GROUPING,
   type MembershipRule,
   type ValidationMode,
   fillsOnLeft,
   inputFaces,
   isCleanResult,
   probesAgree,
+  ruleAtSamples,
   sampleBesideCurves,
   validateBooleanResult,
 } from "./booleanProbes";
@@ -41,9 +43,9 @@ export function facesBooleanOutline(
 ): Contour[] {
   const { faces, samples } = inputFaces(contours);
   if (faces.length === 0) return [];
-  const included = faces.map((f, i) => !f.isOuter && rule(samples[i]!));
+  const included = ruleAtSamples(faces, samples, rule);
   if (!included.includes(true)) return [];
-  return copyNames(contoursOfSelectedFaces(contours, included, ids), contours);
+  return copyNames(contoursOfSelectedFaces(contours, included, ids, BOOLEAN_GROUPING), contours);
 }
 
 /** Exact outline from the raw loops of the arrangement, for when the faces disagree. */

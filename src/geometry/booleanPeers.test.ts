@@ -4,6 +4,7 @@ import type { PathKit } from "pathkit-wasm/bin/pathkit.js";
 import { createIdGenerator } from "../model/ids";
 import type { Contour } from "../model/types";
 import { type BooleanOperation, booleanOnContourSets } from "./booleans";
+import { booleanSelectionCounts } from "./booleanCandidates";
 import { transformContour } from "./contourEdits";
 import { removeContourOverlaps } from "./overlaps";
 import { translation } from "./transforms";
@@ -17,17 +18,39 @@ beforeAll(async () => {
 
 const glyphs = new Map(loadGlyphOutlines().map((g) => [g.name, g.contours]));
 // Ø splits its counter, and ж has tiny stubs beside crossings that tidying must not bend away.
-const names = ["O", "B", "a", "g", "R", "ampersand", "registered", "percent", "Oslash", "uni0436", "uni0417"];
+// In .notdef regions of one winding that only one copy covers touch; A's counters cross where
+// the two computed crossing points straddle a vertex grid line; Å with acute has all of that.
+const names = [
+  "O",
+  "B",
+  "a",
+  "g",
+  "R",
+  "ampersand",
+  "registered",
+  "percent",
+  "Oslash",
+  "uni0436",
+  "uni0417",
+  ".notdef",
+  "A",
+  "Aringacute",
+];
 const moved = (contours: readonly Contour[]) => contours.map((c) => transformContour(translation(37, 23), c));
 
 describe.each(names)("glyph %s with a moved copy", (name) => {
   const a = glyphs.get(name)!;
   const b = moved(a);
-  it.each<BooleanOperation>(["union", "intersect", "subtract", "exclude"])("%s has PathOps' area", (op) => {
-    const ours = contoursArea(booleanOnContourSets([a, b], op, createIdGenerator(1)));
-    const peer = skBooleanArea(kit, a, b, op);
-    expect(Math.abs(ours - peer)).toBeLessThanOrEqual(0.001 * peer);
-  });
+  it.each<BooleanOperation>(["union", "intersect", "subtract", "exclude"])(
+    "%s has PathOps' area and keeps the curves",
+    (op) => {
+      const exact = booleanSelectionCounts.faces;
+      const ours = contoursArea(booleanOnContourSets([a, b], op, createIdGenerator(1)));
+      const peer = skBooleanArea(kit, a, b, op);
+      expect(Math.abs(ours - peer)).toBeLessThanOrEqual(0.001 * peer);
+      expect(booleanSelectionCounts.faces).toBe(exact + 1);
+    },
+  );
 
   it("overlap removal has PathOps' area", () => {
     const both = [...a, ...b];

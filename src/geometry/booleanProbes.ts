@@ -5,15 +5,18 @@ import { cubicDerivativeAt, cubicPointAt } from "./bezier";
 import { nearestPointOnCubic } from "./cubicQueries";
 import type { Point } from "./types";
 import { boxDistance, cubicBox, forEachOverlappingPair } from "./arrangement/boxes";
-import { buildFaceGraph } from "./arrangement/faces";
+import { type FaceGrouping, buildFaceGraph, classKeyQuery } from "./arrangement/faces";
+import { perContourWindingQueries } from "./arrangement/windings";
 import { segmentIntersections } from "./arrangement/intersections";
 import type { Face } from "./arrangement/types";
-import { contoursWindingQuery, segmentsOf, windingQuery } from "./arrangement/winding";
+import { segmentsOf, windingQuery } from "./arrangement/winding";
 
 /** Whether a point is inside the result an operation asks for. */
 export type MembershipRule = (p: Point) => boolean;
 
 export type ValidationMode = "faces" | "coverage";
+
+export const BOOLEAN_GROUPING: FaceGrouping = "cover";
 
 export interface BooleanValidation {
   pass: boolean;
@@ -31,7 +34,10 @@ const PROBE_OFFSET = 0.5;
  * exact result.
  */
 const NEAR_PROBE_OFFSET = 0.05;
+/** The wedge beside a crossing at a few degrees (a copy turned slightly) is thinner still. */
+const CLOSEST_PROBE_OFFSET = 0.01;
 const SAMPLE_OFFSETS = [0.1, 0.01];
+const BOUNDARY_OFFSETS = [PROBE_OFFSET, NEAR_PROBE_OFFSET, CLOSEST_PROBE_OFFSET];
 
 function unitLeftNormal(c: Cubic, t: number): Point | undefined {
   const d = cubicDerivativeAt(c, t);
@@ -47,11 +53,17 @@ export function isBoundaryAt(c: Cubic, t: number, rule: MembershipRule, fixedNor
   const n = unitLeftNormal(c, t) ?? (fixedNormal ? { x: 1, y: 0 } : undefined);
   if (!n) return false;
   const p = cubicPointAt(c, t);
-  return [PROBE_OFFSET, NEAR_PROBE_OFFSET].some((offset) => {
-    const inner = { x: p.x + offset * n.x, y: p.y + offset * n.y };
-    const outer = { x: p.x - offset * n.x, y: p.y - offset * n.y };
-    return rule(inner) !== rule(outer);
-  });
+  // One pair of probe points, moved out for each offset: validation probes every segment.
+  const inner = { x: 0, y: 0 };
+  const outer = { x: 0, y: 0 };
+  for (const offset of BOUNDARY_OFFSETS) {
+    inner.x = p.x + offset * n.x;
+    inner.y = p.y + offset * n.y;
+    outer.x = p.x - offset * n.x;
+    outer.y = p.y - offset * n.y;
+    if (rule(inner) !== rule(outer)) return true;
+  }
+  return false;
 }
 
 function besideCurve(c: Cubic, offset: number): Point {
@@ -85,12 +97,14 @@ export function sampleBesideCurves(curves: readonly Cubic[], accept: (p: Point) 
 }
 
 /**
- * A point inside the face: beside one of its curves, where the inputs wind as the face does.
- * The face's own curves cannot tell: a hole loop that found no parent is a face of its own
- * whose region lies outside its curves.
+ * A point inside the face: beside one of its curves, where the input contours cover it as
+ * they cover the face. The face's own curves cannot tell: a hole loop that found no parent is
+ * a face of its own whose region lies outside its curves.
  */
-export const faceSample = (face: Face, windingAt: (p: Point) => number): Point =>
-  sampleBesideCurves(face.curves, (p) => windingAt(p) === face.winding);
+export function faceSample(face: Face, classKeyAt: (p: Point) => string): Point {
+  const key = face.cover ? face.cover.join(",") : String(face.winding);
+  return sampleBesideCurves(face.curves, (p) => classKeyAt(p) === key);
+}
 
 export interface InputFaces {
   faces: Face[];
@@ -100,15 +114,34 @@ export interface InputFaces {
 // Candidate and validation read the faces of the same inputs: samples once per face list.
 const samplesCache = new WeakMap<Face[], Point[]>();
 
+/** The faces of the inputs as booleans read them: regions told apart by the contours covering them. */
 export function inputFaces(contours: readonly Contour[]): InputFaces {
-  const faces = buildFaceGraph(contours)?.faces ?? [];
+  const faces = buildFaceGraph(contours, BOOLEAN_GROUPING)?.faces ?? [];
   let samples = samplesCache.get(faces);
   if (!samples) {
-    const windingAt = contoursWindingQuery(contours);
-    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f, windingAt)));
+    const classKeyAt = classKeyQuery(perContourWindingQueries(contours), BOOLEAN_GROUPING);
+    samples = faces.map((f) => (f.isOuter ? { x: 0, y: 0 } : faceSample(f, classKeyAt)));
     samplesCache.set(faces, samples);
   }
   return { faces, samples };
+}
+
+// The candidate and its validation ask the rule about the same face samples.
+const ruleAnswers = new WeakMap<MembershipRule, WeakMap<Point[], boolean[]>>();
+
+/** The rule at every face sample (the outer face's answer is false), asked once per rule. */
+export function ruleAtSamples(faces: readonly Face[], samples: Point[], rule: MembershipRule): boolean[] {
+  let byRule = ruleAnswers.get(rule);
+  if (!byRule) {
+    byRule = new WeakMap();
+    ruleAnswers.set(rule, byRule);
+  }
+  let answers = byRule.get(samples);
+  if (!answers) {
+    answers = faces.map((f, i) => !f.isOuter && rule(samples[i]!));
+    byRule.set(samples, answers);
+  }
+  return answers;
 }
 
 /** Up to the limit indices of 0 … n − 1, spread evenly so that the whole list is looked at. */
@@ -129,8 +162,20 @@ function isProbeable(c: Cubic): boolean {
   return hull >= 2 * PROBE_OFFSET;
 }
 
+// The clean test and the validation both ask this of every candidate contour.
+const crossingCache = new WeakMap<Contour, boolean>();
+
 /** Whether two segments of the contour that are not neighbours meet. */
 export function crossesItself(contour: Contour): boolean {
+  let crossing = crossingCache.get(contour);
+  if (crossing === undefined) {
+    crossing = findsSelfCrossing(contour);
+    crossingCache.set(contour, crossing);
+  }
+  return crossing;
+}
+
+function findsSelfCrossing(contour: Contour): boolean {
   const segments = segmentsOf(contour);
   const n = segments.length;
   let crossing = false;
@@ -186,7 +231,8 @@ export function validateBooleanResult(
   const { faces, samples } = mode === "faces" ? inputFaces(inputs) : { faces: [], samples: [] };
   if (faces.length > 0) {
     const inCandidates = nonzeroQuery(candidates);
-    const agree = faces.every((f, i) => f.isOuter || rule(samples[i]!) === inCandidates(samples[i]!));
+    const inRule = ruleAtSamples(faces, samples, rule);
+    const agree = faces.every((f, i) => f.isOuter || inRule[i] === inCandidates(samples[i]!));
     return agree ? { pass: true, step: 4 } : { pass: false, step: 3 };
   }
   const inputSegments = inputs.filter((c) => c.nodes.length >= 3).flatMap(segmentsOf);

@@ -22,20 +22,33 @@ export function booleanRule(
   operands: readonly (readonly Contour[])[],
   operation: BooleanOperation,
 ): MembershipRule {
-  const inside = operands.map((contours) => {
-    const windingAt = windingQuery(contours.flatMap(segmentsOf));
-    return (p: Parameters<MembershipRule>[0]) => windingAt(p) !== 0;
-  });
-  const last = inside.length - 1;
+  const windings = operands.map((contours) => windingQuery(contours.flatMap(segmentsOf)));
+  const count = windings.length;
+  const last = count - 1;
+  // Plain loops: validation asks the rule at thousands of points.
   switch (operation) {
     case "union":
-      return (p) => inside.some((isIn) => isIn(p));
+      return (p) => {
+        for (let i = 0; i < count; i++) if (windings[i]!(p) !== 0) return true;
+        return false;
+      };
     case "intersect":
-      return (p) => inside.length > 0 && inside.every((isIn) => isIn(p));
+      return (p) => {
+        for (let i = 0; i < count; i++) if (windings[i]!(p) === 0) return false;
+        return count > 0;
+      };
     case "exclude":
-      return (p) => inside.filter((isIn) => isIn(p)).length % 2 === 1;
+      return (p) => {
+        let odd = false;
+        for (let i = 0; i < count; i++) if (windings[i]!(p) !== 0) odd = !odd;
+        return odd;
+      };
     case "subtract":
-      return (p) => !inside[last]!(p) && inside.some((isIn, i) => i < last && isIn(p));
+      return (p) => {
+        if (count === 0 || windings[last]!(p) !== 0) return false;
+        for (let i = 0; i < last; i++) if (windings[i]!(p) !== 0) return true;
+        return false;
+      };
   }
 }
 

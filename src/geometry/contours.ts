@@ -96,28 +96,37 @@ export function contourDirection(contour: Contour): ContourDirection {
 
 const BISECTIONS = 60;
 
-/** y of the cubic at t, without allocating: the winding loops run this millions of times. */
-function yAt(c: Cubic, t: number): number {
-  const u = 1 - t;
-  return u * u * u * c[0].y + 3 * u * t * (u * c[1].y + t * c[2].y) + t * t * t * c[3].y;
-}
-
+/** x of the cubic at t, without allocating: the winding loops run this millions of times. */
 function xAt(c: Cubic, t: number): number {
   const u = 1 - t;
   return u * u * u * c[0].x + 3 * u * t * (u * c[1].x + t * c[2].x) + t * t * t * c[3].x;
 }
 
-/** The parameter where a y-monotone piece reaches height y, by bisection. */
+/**
+ * The parameter where a y-monotone piece reaches height y: Newton steps kept inside a
+ * shrinking bracket, a halving wherever a step would leave it, so it never does worse than
+ * bisection and mostly finishes in a few steps.
+ */
 function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
+  const y0 = piece[0].y;
+  const y1 = piece[1].y;
+  const y2 = piece[2].y;
+  const y3 = piece[3].y;
   let lo = 0;
   let hi = 1;
+  let t = 0.5;
   for (let i = 0; i < BISECTIONS; i++) {
-    const mid = (lo + hi) / 2;
-    const py = yAt(piece, mid);
-    if (upward ? py < y : py > y) lo = mid;
-    else hi = mid;
+    const u = 1 - t;
+    const py = u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
+    const below = upward ? py < y : py > y;
+    if (below) lo = t;
+    else hi = t;
+    if (py === y || hi - lo <= 1e-15) break;
+    const slope = 3 * (u * u * (y1 - y0) + 2 * u * t * (y2 - y1) + t * t * (y3 - y2));
+    const next = slope !== 0 ? t - (py - y) / slope : NaN;
+    t = next > lo && next < hi ? next : (lo + hi) / 2;
   }
-  return (lo + hi) / 2;
+  return t;
 }
 
 /**

@@ -545,13 +545,12 @@ function fitOrHalve(run: readonly Cubic[], options: CompleteMergeOptions): Cubic
   if (run.length <= 1) return [...run];
   const first = run[0]!;
   const last = run[run.length - 1]!;
-  const samples = sampleSegmentsByChord(run);
   const startTangent = cubicStartTangent(first);
   const endTangent = cubicEndTangent(last);
-  const points = pointsOf(samples);
   if (options.continuity === "g2") {
+    const samples = sampleSegmentsByChord(run);
     const fit = fitCubicG2(samples, startTangent, endTangent, first, last);
-    if (fit && maxDistanceToCubic(fit, points) <= options.tolerance) return [fit];
+    if (fit && maxDistanceToCubic(fit, pointsOf(samples)) <= options.tolerance) return [fit];
   } else {
     const extra: Pair[] = [];
     const c1 = chord(first);
@@ -565,9 +564,13 @@ function fitOrHalve(run: readonly Cubic[], options: CompleteMergeOptions): Cubic
     const coarse = sampleSegmentsByChord(run, COARSE_SAMPLES_PER_CUBIC);
     const fit = fitTangentCubic(coarse, startTangent, endTangent, extra, options.tolerance);
     if (fit && fit.maxDistance <= 2 * options.tolerance) {
+      const samples = sampleSegmentsByChord(run);
       const bound = maxDistanceBound(fit.cubic, samples);
       if (bound <= options.tolerance) return [fit.cubic];
-      if (bound <= 2 * options.tolerance && maxDistanceToCubic(fit.cubic, points) <= options.tolerance) {
+      if (
+        bound <= 2 * options.tolerance &&
+        maxDistanceToCubic(fit.cubic, pointsOf(samples)) <= options.tolerance
+      ) {
         return [fit.cubic];
       }
     }

@@ -21,6 +21,9 @@ import { contourSegments, nearestPointOnCubic, pointInContour } from "./curves";
 import { circle, polygon, square, turnedCircle } from "./testShapes";
 import type { Cubic, Face } from "./types";
 import { pointLeftOfCurve } from "./faces";
+import { transformContour } from "../contourEdits";
+import { translation } from "../transforms";
+import { loadGlyphOutlines } from "../testing/fontOutlines";
 
 paper.setup(new paper.Size(100, 100));
 
@@ -53,6 +56,32 @@ const facesOf = (contours: Contour[]) => {
 };
 
 const onlyFace = (count: number, index: number) => Array.from({ length: count }, (_, i) => i === index);
+
+describe("faces grouped by cover", () => {
+  it("keep two squares sharing a side apart, one face per square", () => {
+    const contours = [square(0, 0, 10), square(10, 0, 10)];
+    const inner = contourFaces(contours, "cover").filter((f) => !f.isOuter);
+    expect(inner.map((f) => [f.winding, f.cover])).toEqual([
+      [1, [1, 0]],
+      [1, [0, 1]],
+    ]);
+    // Both chosen, the shared side is inside the selection: one outline around both.
+    const flags = contourFaces(contours, "cover").map((f) => !f.isOuter);
+    expect(contoursOfSelectedFaces(contours, flags, createIdGenerator(), "cover")).toHaveLength(1);
+  });
+
+  it("give every half edge of a glyph and its moved copy the windings found beside it", () => {
+    // The crossings of the two "A" counters land a rounding error apart on a grid line.
+    const a = loadGlyphOutlines().find((g) => g.name === "A")!.contours;
+    const contours = [...a, ...a.map((c) => transformContour(translation(37, 23), c))];
+    const { halfEdges } = buildHalfEdgeGraph(contours);
+    const windings = assignHalfEdgeWindings(halfEdges, contours);
+    const wrong = halfEdges.filter(
+      (h, i) => windings[i] !== windingNumberAt(pointLeftOfCurve(h.curve, 0.01), contours),
+    );
+    expect(wrong).toEqual([]);
+  });
+});
 
 describe("two squares sharing a side", () => {
   it("merges the shared side into one edge of multiplicity 0 and one face of winding 1", () => {

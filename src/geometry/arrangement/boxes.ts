@@ -27,19 +27,32 @@ export function forEachOverlappingPair(
   visit: (i: number, j: number) => boolean | void,
   margins?: readonly number[],
 ): void {
-  const grow = (i: number) => margins?.[i] ?? 0;
-  const order = boxes.map((_, i) => i).sort((i, j) => boxes[i]!.minX - grow(i) - (boxes[j]!.minX - grow(j)));
+  // The grown boxes as flat arrays: the sweep reads them for every pair it passes.
+  const n = boxes.length;
+  const minX = new Float64Array(n);
+  const maxX = new Float64Array(n);
+  const minY = new Float64Array(n);
+  const maxY = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const b = boxes[i]!;
+    const m = margins?.[i] ?? 0;
+    minX[i] = b.minX - m;
+    maxX[i] = b.maxX + m;
+    minY[i] = b.minY - m;
+    maxY[i] = b.maxY + m;
+  }
+  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) => minX[i]! - minX[j]!);
   const active: number[] = [];
   for (const j of order) {
-    const bj = boxes[j]!;
-    const mj = grow(j);
+    const left = minX[j]!;
+    const bottom = minY[j]!;
+    const top = maxY[j]!;
     let kept = 0;
-    for (const i of active) {
-      const bi = boxes[i]!;
-      const mi = grow(i);
-      if (bi.maxX + mi < bj.minX - mj) continue;
+    for (let k = 0; k < active.length; k++) {
+      const i = active[k]!;
+      if (maxX[i]! < left) continue;
       active[kept++] = i;
-      if (bi.minY - mi <= bj.maxY + mj && bj.minY - mj <= bi.maxY + mi) {
+      if (minY[i]! <= top && bottom <= maxY[i]!) {
         if (i < j ? visit(i, j) : visit(j, i)) return;
       }
     }

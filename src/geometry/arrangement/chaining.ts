@@ -12,13 +12,13 @@ export function chainBoundaryEdges(
   chosen: readonly number[],
   classOf: (halfEdge: number) => number,
 ): EdgeChain[] {
-  const { toKey, stars, position } = vertexStars(halfEdges);
+  const { toVertex, starOf, position } = vertexStars(halfEdges);
   const isChosen = new Set(chosen);
   const successor = new Map<number, number>();
   for (const h of chosen) {
     const edge = halfEdges[h];
     if (!edge) continue;
-    const star = stars.get(toKey[h]!);
+    const star = starOf[toVertex[h]!];
     const at = position[edge.twin] ?? -1;
     if (!star || star.length < 2 || at < 0 || star[at] !== edge.twin) continue;
     const c = classOf(h);

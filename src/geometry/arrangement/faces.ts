@@ -6,8 +6,8 @@ import { chainBoundaryEdges } from "./chaining";
 import { buildHalfEdgeGraph, polygonArea, reverseCubic, vertexStars } from "./halfEdges";
 import type { Face, FaceGraph } from "./types";
 import { edgeKey } from "./vertexGrid";
-import { contoursWindingQuery, cubicsWindingAt, windingQuery } from "./winding";
-import { assignHalfEdgeWindings } from "./windings";
+import { cubicsWindingAt } from "./winding";
+import { assignHalfEdgeCovers, perContourWindingQueries } from "./windings";
 
 const MIN_LOOP_AREA = 0.5;
 
@@ -51,9 +51,12 @@ interface BoundaryLoop {
   curves: Cubic[];
   edges: number[];
   winding: number;
+  /** The region class on the loop's left: one per distinct winding, or per distinct cover. */
+  classId: number;
+  classKey: string;
+  cover: number[];
   signedArea: number;
   area: number;
-  key: string;
   sample: Point;
   box: { minX: number; minY: number; maxX: number; maxY: number };
 }
@@ -91,45 +94,96 @@ function nearestOnCurves(curves: readonly Cubic[], p: Point): Point {
   return best;
 }
 
-/** Whether the straight way from the point to the loop stays in one region of that winding. */
-function sameRegionTowards(
-  from: Point,
-  loop: BoundaryLoop,
-  winding: number,
-  windingAt: (p: Point) => number,
-): boolean {
+/** Whether the straight way from the point to the loop stays in one region of that class. */
+function sameRegionTowards(from: Point, loop: BoundaryLoop, classKeyAt: (p: Point) => string): boolean {
   const to = nearestOnCurves(loop.curves, from);
   for (let k = 1; k <= 7; k++) {
     const p = { x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8 };
-    if (windingAt(p) !== winding) return false;
+    if (classKeyAt(p) !== loop.classKey) return false;
   }
   return true;
 }
 
-function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, winding: number[]): BoundaryLoop[] {
+/**
+ * How regions are told apart: by their total winding alone (two regions of winding 1 that
+ * share an edge are one face), or by their cover, the winding of each contour (regions that
+ * different contours cover stay apart, as booleans need).
+ */
+export type FaceGrouping = "winding" | "cover";
+
+/** Each half edge's region class and its total winding. */
+interface EdgeClasses {
+  classOf: Int32Array;
+  winding: number[];
+  covers: number[][];
+  keys: string[];
+}
+
+function edgeClasses(cover: Int32Array, count: number, n: number, grouping: FaceGrouping): EdgeClasses {
+  const classOf = new Int32Array(n);
+  const winding: number[] = [];
+  const covers: number[][] = [];
+  const keys: string[] = [];
+  const ids = new Map<string, number>();
+  for (let i = 0; i < n; i++) {
+    let sum = 0;
+    let joined = "";
+    for (let c = 0; c < count; c++) {
+      const v = cover[i * count + c]!;
+      sum += v;
+      if (grouping === "cover") joined += (c > 0 ? "," : "") + v;
+    }
+    const key = grouping === "cover" ? joined : String(sum);
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = covers.length;
+      ids.set(key, id);
+      covers.push(Array.from(cover.subarray(i * count, (i + 1) * count)));
+      keys.push(key);
+    }
+    classOf[i] = id;
+    winding.push(sum);
+  }
+  return { classOf, winding, covers, keys };
+}
+
+// The edge keys of a loop's curves, sorted: two loops over the same edges are one boundary.
+const loopKeys = new WeakMap<BoundaryLoop, string>();
+function loopKey(loop: BoundaryLoop): string {
+  let key = loopKeys.get(loop);
+  if (key === undefined) {
+    key = loop.curves
+      .map((c) => edgeKey(c[0], c[3]))
+      .sort()
+      .join(",");
+    loopKeys.set(loop, key);
+  }
+  return key;
+}
+
+function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, classes: EdgeClasses): BoundaryLoop[] {
   const { halfEdges } = graph;
+  const { classOf, winding, covers, keys } = classes;
   const groups = new Map<number, number[]>();
   halfEdges.forEach((h, i) => {
-    if (winding[i] === winding[h.twin]) return;
-    const group = groups.get(winding[i]!);
+    if (classOf[i] === classOf[h.twin]) return;
+    const group = groups.get(classOf[i]!);
     if (group) group.push(i);
-    else groups.set(winding[i]!, [i]);
+    else groups.set(classOf[i]!, [i]);
   });
   const loops: BoundaryLoop[] = [];
   for (const [k, group] of groups) {
-    for (const chain of chainBoundaryEdges(halfEdges, group, (i) => winding[i]!)) {
+    for (const chain of chainBoundaryEdges(halfEdges, group, (i) => classOf[i]!)) {
       const signedArea = sampledLoopArea(chain.curves);
       if (Math.abs(signedArea) < MIN_LOOP_AREA) continue;
-      const key = chain.curves
-        .map((c) => edgeKey(c[0], c[3]))
-        .sort()
-        .join(",");
       loops.push({
         ...chain,
-        winding: k,
+        winding: winding[group[0]!]!,
+        classId: k,
+        classKey: keys[k]!,
+        cover: covers[k]!,
         signedArea,
         area: Math.abs(signedArea),
-        key,
         sample: pointLeftOfCurve(longestCurve(chain.curves), 0.01),
         box: loopBox(chain.curves),
       });
@@ -138,18 +192,44 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, winding: nu
   return loops;
 }
 
+/** The cover of the contours around a point, as a key: each contour's winding, joined. */
+export function coverKeyQuery(queries: readonly ((p: Point) => number)[]): (p: Point) => string {
+  return (p) => {
+    let key = "";
+    for (let c = 0; c < queries.length; c++) key += (c > 0 ? "," : "") + queries[c]!(p);
+    return key;
+  };
+}
+
+/** The class key of the region around a point, as the grouping reads it. */
+export function classKeyQuery(
+  queries: readonly ((p: Point) => number)[],
+  grouping: FaceGrouping,
+): (p: Point) => string {
+  if (grouping === "cover") return coverKeyQuery(queries);
+  return (p) => {
+    let sum = 0;
+    for (let c = 0; c < queries.length; c++) sum += queries[c]!(p);
+    return String(sum);
+  };
+}
+
 const boxHolds = (b: BoundaryLoop["box"], p: Point) =>
   p.x >= b.minX - 1e-6 && p.x <= b.maxX + 1e-6 && p.y >= b.minY - 1e-6 && p.y <= b.maxY + 1e-6;
 
 // A boolean reads the faces of one input list several times (candidate, outline, validation).
 // The list's members are kept too, so a list changed in place is not answered from the cache.
-const faceGraphCache = new WeakMap<
-  readonly Contour[],
-  { members: Contour[]; graph: FaceGraph | undefined }
->();
+const faceGraphCaches = {
+  winding: new WeakMap<readonly Contour[], { members: Contour[]; graph: FaceGraph | undefined }>(),
+  cover: new WeakMap<readonly Contour[], { members: Contour[]; graph: FaceGraph | undefined }>(),
+};
 
 /** The faces of the arrangement with their windings; absent when there is no half edge. */
-export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefined {
+export function buildFaceGraph(
+  contours: readonly Contour[],
+  grouping: FaceGrouping = "winding",
+): FaceGraph | undefined {
+  const faceGraphCache = faceGraphCaches[grouping];
   const cached = faceGraphCache.get(contours);
   if (
     cached &&
@@ -158,21 +238,23 @@ export function buildFaceGraph(contours: readonly Contour[]): FaceGraph | undefi
   ) {
     return cached.graph;
   }
-  const graph = faceGraphOf(contours);
+  const graph = faceGraphOf(contours, grouping);
   faceGraphCache.set(contours, { members: [...contours], graph });
   return graph;
 }
 
-function faceGraphOf(contours: readonly Contour[]): FaceGraph | undefined {
+function faceGraphOf(contours: readonly Contour[], grouping: FaceGrouping): FaceGraph | undefined {
   const graph = buildHalfEdgeGraph(contours);
   const { halfEdges } = graph;
   if (halfEdges.length === 0) return undefined;
-  const windingAt = contoursWindingQuery(contours);
-  const winding = assignHalfEdgeWindings(halfEdges, contours, windingAt);
-  const loops = boundaryLoops(graph, winding);
+  const queries = perContourWindingQueries(contours);
+  const { count, cover } = assignHalfEdgeCovers(halfEdges, contours, queries);
+  const classes = edgeClasses(cover, count, halfEdges.length, grouping);
+  const loops = boundaryLoops(graph, classes);
+  const classKeyAt = classKeyQuery(queries, grouping);
 
-  const loopWinding: ((p: Point) => number)[] = [];
-  const windingOfLoop = (m: number, p: Point) => (loopWinding[m] ??= windingQuery(loops[m]!.curves))(p);
+  // Each loop is asked about a few samples only: a plain count beats building an index.
+  const windingOfLoop = (m: number, p: Point) => cubicsWindingAt(p, loops[m]!.curves);
   const container: number[] = [];
   const parent: number[] = [];
   loops.forEach((loop, l) => {
@@ -193,10 +275,10 @@ function faceGraphOf(contours: readonly Contour[]): FaceGraph | undefined {
         : holders.find((m) => {
             const other = loops[m]!;
             return (
-              other.winding === loop.winding &&
+              other.classId === loop.classId &&
               other.area > loop.area &&
-              other.key !== loop.key &&
-              sameRegionTowards(loop.sample, other, loop.winding, windingAt)
+              loopKey(other) !== loopKey(loop) &&
+              sameRegionTowards(loop.sample, other, classKeyAt)
             );
           });
     parent.push(found ?? -1);
@@ -210,26 +292,37 @@ function faceGraphOf(contours: readonly Contour[]): FaceGraph | undefined {
     let curves = members.flatMap((m) => loops[m]!.curves);
     if (cubicsWindingAt(loop.sample, curves) < 0) curves = curves.map(reverseCubic);
     const index = faces.length;
-    faces.push({ curves, signedArea: loop.signedArea, isOuter: container[l] === -1, winding: loop.winding });
+    const face: Face = {
+      curves,
+      signedArea: loop.signedArea,
+      isOuter: container[l] === -1,
+      winding: loop.winding,
+    };
+    if (grouping === "cover") face.cover = loop.cover;
+    faces.push(face);
     for (const m of members) for (const e of loops[m]!.edges) faceOfEdge[e] = index;
   });
-  fillInteriorEdges(halfEdges, faceOfEdge);
+  fillInteriorEdges(halfEdges, faceOfEdge, (i) => classes.classOf[i] === classes.classOf[halfEdges[i]!.twin]);
   return { faces, halfEdges, faceOfEdge };
 }
 
-/** Half edges inside a region (same winding on both sides) take the face they are reachable from. */
-function fillInteriorEdges(halfEdges: FaceGraph["halfEdges"], faceOfEdge: number[]): void {
-  const { fromKey, stars, position } = vertexStars(halfEdges);
+/** Half edges inside a region (same cover on both sides) take the face they are reachable from. */
+function fillInteriorEdges(
+  halfEdges: FaceGraph["halfEdges"],
+  faceOfEdge: number[],
+  isInterior: (e: number) => boolean,
+): void {
+  const { fromVertex, starOf, position } = vertexStars(halfEdges);
   const links: number[][] = halfEdges.map(() => []);
   const link = (a: number, b: number) => {
     links[a]!.push(b);
     links[b]!.push(a);
   };
   halfEdges.forEach((h, i) => {
-    if (h.orient === 0 && h.twin > i) link(i, h.twin);
-    const star = stars.get(fromKey[i]!)!;
+    if (isInterior(i) && h.twin > i) link(i, h.twin);
+    const star = starOf[fromVertex[i]!]!;
     const next = star[(position[i]! + 1) % star.length]!;
-    if (next !== i && halfEdges[next]!.orient === 0) link(i, next);
+    if (next !== i && isInterior(next)) link(i, next);
   });
   const searched = new Array<boolean>(halfEdges.length).fill(false);
   for (let start = 0; start < halfEdges.length; start++) {
@@ -255,4 +348,5 @@ function fillInteriorEdges(halfEdges: FaceGraph["halfEdges"], faceOfEdge: number
 }
 
 /** The faces of the contours' arrangement, or none. */
-export const contourFaces = (contours: readonly Contour[]): Face[] => buildFaceGraph(contours)?.faces ?? [];
+export const contourFaces = (contours: readonly Contour[], grouping: FaceGrouping = "winding"): Face[] =>
+  buildFaceGraph(contours, grouping)?.faces ?? [];

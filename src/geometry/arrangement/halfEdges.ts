@@ -2,8 +2,8 @@ import type { Point } from "../types";
 import type { Contour } from "../../model/types";
 import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
-import type { HalfEdge, RawGraph, RawLoop } from "./types";
-import { VERTEX_GRID, edgeKey, vertexKey } from "./vertexGrid";
+import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";
+import { VERTEX_GRID, vertexKey } from "./vertexGrid";
 
 const TWO_PI = 2 * Math.PI;
 
@@ -117,6 +117,10 @@ export interface VertexStars {
   angle: number[];
   stars: Map<string, number[]>;
   position: number[];
+  /** Vertex numbers of each half edge's ends, and the star of each vertex by number. */
+  fromVertex: Int32Array;
+  toVertex: Int32Array;
+  starOf: number[][];
 }
 
 const starsCache = new WeakMap<readonly HalfEdge[], VertexStars>();
@@ -124,8 +128,20 @@ const starsCache = new WeakMap<readonly HalfEdge[], VertexStars>();
 export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
   const cached = starsCache.get(halfEdges);
   if (cached) return cached;
-  const fromKey = halfEdges.map((h) => vertexKey(h.from));
-  const toKey = halfEdges.map((h) => vertexKey(h.to));
+  // Twins share their ends: each key is built once per edge.
+  const n0 = halfEdges.length;
+  const fromKey: string[] = new Array<string>(n0);
+  const toKey: string[] = new Array<string>(n0);
+  for (let i = 0; i < n0; i++) {
+    const twin = halfEdges[i]!.twin;
+    if (twin >= 0 && twin < i && halfEdges[twin]!.twin === i) {
+      fromKey[i] = toKey[twin]!;
+      toKey[i] = fromKey[twin]!;
+    } else {
+      fromKey[i] = vertexKey(halfEdges[i]!.from);
+      toKey[i] = vertexKey(halfEdges[i]!.to);
+    }
+  }
   const angle: number[] = [];
   const bend: number[] = [];
   halfEdges.forEach((h) => {
@@ -136,47 +152,97 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
     bend.push(Math.abs(side) < 1e-6 ? 0 : Math.sign(side));
   });
   const stars = new Map<string, number[]>();
-  fromKey.forEach((key, i) => {
-    const star = stars.get(key);
-    if (star) star.push(i);
-    else stars.set(key, [i]);
-  });
-  const position: number[] = new Array<number>(halfEdges.length).fill(-1);
-  for (const [key, star] of stars) {
+  const vertexOf = new Map<string, number>();
+  const starOf: number[][] = [];
+  const n = halfEdges.length;
+  const fromVertex = new Int32Array(n);
+  const toVertex = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const key = fromKey[i]!;
+    let v = vertexOf.get(key);
+    if (v === undefined) {
+      v = starOf.length;
+      vertexOf.set(key, v);
+      starOf.push([]);
+    }
+    fromVertex[i] = v;
+    starOf[v]!.push(i);
+  }
+  for (let i = 0; i < n; i++) toVertex[i] = vertexOf.get(toKey[i]!) ?? -1;
+  const position: number[] = new Array<number>(n).fill(-1);
+  for (const [key, v] of vertexOf) {
+    const star = starOf[v]!;
     star.sort((i, j) => angle[i]! - angle[j]! || bend[i]! - bend[j]!);
     const ordered = orderNearTies(star, angle, halfEdges);
+    starOf[v] = ordered;
     stars.set(key, ordered);
     ordered.forEach((h, at) => (position[h] = at));
   }
-  const result = { fromKey, toKey, angle, stars, position };
+  const result = { fromKey, toKey, angle, stars, position, fromVertex, toVertex, starOf };
   starsCache.set(halfEdges, result);
   return result;
 }
 
-/** Turns pieces into twin half edges; coincident pieces become one edge with a multiplicity. */
-export function halfEdgesOfPieces(curves: readonly Cubic[]): HalfEdge[] {
-  const edges: { curve: Cubic; fromKey: string; multiplicity: number }[] = [];
+function addShare(shares: number[], contour: number, step: number): void {
+  for (let i = 0; i < shares.length; i += 2) {
+    if (shares[i] === contour) {
+      shares[i + 1]! += step;
+      return;
+    }
+  }
+  shares.push(contour, step);
+}
+
+/**
+ * Turns pieces into twin half edges; coincident pieces become one edge with a multiplicity,
+ * kept per contour when the pieces' contours are given.
+ */
+export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly number[]): HalfEdge[] {
+  const edges: { curve: Cubic; fromKey: string; multiplicity: number; shares: number[] }[] = [];
   const byKey = new Map<string, number>();
-  for (const curve of curves) {
+  curves.forEach((curve, index) => {
     const fromKey = vertexKey(curve[0]);
-    if (fromKey === vertexKey(curve[3])) continue;
-    const key = edgeKey(curve[0], curve[3]);
+    const toKey = vertexKey(curve[3]);
+    if (fromKey === toKey) return;
+    const contour = contourOf?.[index] ?? 0;
+    const key = fromKey < toKey ? `${fromKey}|${toKey}` : `${toKey}|${fromKey}`;
     const registered = byKey.get(key);
     if (registered !== undefined) {
       const edge = edges[registered]!;
       if (curvesCoincide(edge.curve, curve)) {
-        edge.multiplicity += edge.fromKey === fromKey ? 1 : -1;
-        continue;
+        const step = edge.fromKey === fromKey ? 1 : -1;
+        edge.multiplicity += step;
+        addShare(edge.shares, contour, step);
+        return;
       }
     }
     byKey.set(key, edges.length);
-    edges.push({ curve, fromKey, multiplicity: 1 });
-  }
+    edges.push({ curve, fromKey, multiplicity: 1, shares: [contour, 1] });
+  });
   const halfEdges: HalfEdge[] = [];
-  edges.forEach(({ curve, multiplicity }, k) => {
-    halfEdges.push({ from: curve[0], to: curve[3], curve, twin: 2 * k + 1, next: -1, orient: multiplicity });
+  edges.forEach(({ curve, multiplicity, shares }, k) => {
+    const forward: HalfEdge = {
+      from: curve[0],
+      to: curve[3],
+      curve,
+      twin: 2 * k + 1,
+      next: -1,
+      orient: multiplicity,
+    };
     const back = reverseCubic(curve);
-    halfEdges.push({ from: back[0], to: back[3], curve: back, twin: 2 * k, next: -1, orient: -multiplicity });
+    const backward: HalfEdge = {
+      from: back[0],
+      to: back[3],
+      curve: back,
+      twin: 2 * k,
+      next: -1,
+      orient: -multiplicity,
+    };
+    if (contourOf) {
+      forward.shares = shares;
+      backward.shares = shares.map((v, i) => (i % 2 === 1 ? -v : v));
+    }
+    halfEdges.push(forward, backward);
   });
   linkNextPointers(halfEdges);
   return halfEdges;
@@ -189,9 +255,9 @@ export function halfEdgesOfPieces(curves: readonly Cubic[]): HalfEdge[] {
  * tangent take the one that bends furthest left.
  */
 function linkNextPointers(halfEdges: HalfEdge[]): void {
-  const { toKey, angle, stars, position } = vertexStars(halfEdges);
+  const { toVertex, angle, starOf, position } = vertexStars(halfEdges);
   halfEdges.forEach((h, i) => {
-    const star = stars.get(toKey[i]!);
+    const star = starOf[toVertex[i]!];
     const at = position[h.twin] ?? -1;
     if (!star || at < 0 || star[at] !== h.twin) return;
     const back = arrivingBackAngle(h.curve);
@@ -227,9 +293,49 @@ function rawLoops(halfEdges: readonly HalfEdge[]): { faces: RawLoop[]; faceOf: n
   return { faces, faceOf };
 }
 
+// Piece ends closer than this are one point: a crossing computed on each of its two curves
+// lands a rounding error apart, which can straddle a grid line and split one vertex in two.
+const SNAP = 0.001;
+
+/** Piece ends within the snapping distance of an earlier end take that end's exact point. */
+export function snapPieceEnds(pieces: readonly Piece[]): Piece[] {
+  // Cells keyed by one number; two cells sharing a key only cost a distance test.
+  const cells = new Map<number, Point[]>();
+  const cellKey = (cx: number, cy: number) => cx * 67108864 + cy;
+  const snap = (p: Point): Point => {
+    const cx = Math.floor(p.x / SNAP);
+    const cy = Math.floor(p.y / SNAP);
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const list = cells.get(cellKey(cx + dx, cy + dy));
+        if (!list) continue;
+        for (const q of list) if (Math.abs(q.x - p.x) <= SNAP && Math.abs(q.y - p.y) <= SNAP) return q;
+      }
+    }
+    const key = cellKey(cx, cy);
+    const list = cells.get(key);
+    if (list) list.push(p);
+    else cells.set(key, [p]);
+    return p;
+  };
+  return pieces.map((piece) => {
+    const [start, c1, c2, end] = piece.curve;
+    const from = snap(start);
+    const to = snap(end);
+    if (from === start && to === end) return piece;
+    // A handle sitting on its end stays there, so straight pieces stay handle-less.
+    const first = c1.x === start.x && c1.y === start.y ? from : c1;
+    const second = c2.x === end.x && c2.y === end.y ? to : c2;
+    return { ...piece, curve: [from, first, second, to] };
+  });
+}
+
 /** The arrangement of the contours: cut curves as twin half edges with next pointers and their loops. */
 export function buildHalfEdgeGraph(contours: readonly Contour[]): RawGraph {
-  const pieces = splitCollinearOverlaps(splitAtIntersections(contours));
-  const halfEdges = halfEdgesOfPieces(pieces.map((p) => p.curve));
+  const pieces = snapPieceEnds(splitCollinearOverlaps(splitAtIntersections(contours)));
+  const halfEdges = halfEdgesOfPieces(
+    pieces.map((p) => p.curve),
+    pieces.map((p) => p.contourIndex),
+  );
   return { halfEdges, ...rawLoops(halfEdges) };
 }

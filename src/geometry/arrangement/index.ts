@@ -12,9 +12,10 @@ export { VERTEX_GRID, vertexKey, edgeKey } from "./vertexGrid";
 export { windingNumberAt, cubicsWindingAt } from "./winding";
 export { segmentIntersections } from "./intersections";
 export { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
-export { buildHalfEdgeGraph } from "./halfEdges";
-export { assignHalfEdgeWindings } from "./windings";
+export { buildHalfEdgeGraph, snapPieceEnds } from "./halfEdges";
+export { assignHalfEdgeWindings, assignHalfEdgeCovers } from "./windings";
 export { buildFaceGraph, contourFaces } from "./faces";
+export type { FaceGrouping } from "./faces";
 export { chainBoundaryEdges, chainEdgeLoops } from "./chaining";
 export {
   contourFromLoop,

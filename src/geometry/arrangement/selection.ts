@@ -3,7 +3,7 @@ import type { Contour, Node, NodeType } from "../../model/types";
 import type { IdAllocator } from "../../model/ids";
 import { type Cubic, contourDirection, cubicPointAt } from "./curves";
 import { chainBoundaryEdges } from "./chaining";
-import { buildFaceGraph, sampledLoopArea } from "./faces";
+import { type FaceGrouping, buildFaceGraph, sampledLoopArea } from "./faces";
 import type { Face } from "./types";
 import { edgeKey, vertexKey } from "./vertexGrid";
 import { cubicsWindingAt } from "./winding";
@@ -56,8 +56,9 @@ export function contoursOfSelectedFaces(
   contours: readonly Contour[],
   included: readonly boolean[],
   ids: IdAllocator,
+  grouping: FaceGrouping = "winding",
 ): Contour[] {
-  const graph = buildFaceGraph(contours);
+  const graph = buildFaceGraph(contours, grouping);
   if (!graph || graph.faces.length !== included.length) return [];
   const { halfEdges, faceOfEdge } = graph;
   const isIn = (e: number) => {

@@ -61,6 +61,23 @@ function segmentList(contours: readonly Contour[]): ContourSegment[] {
 }
 
 /**
+ * Whether the point lies within the band around the cubic's chord line that holds the whole
+ * curve (its controls' signed distances to the line), grown by the margin: a cheap test that
+ * rules out most nodes before the search for the nearest curve point.
+ */
+function withinFatLine(c: Cubic, p: Point, margin: number): boolean {
+  const dx = c[3].x - c[0].x;
+  const dy = c[3].y - c[0].y;
+  const length = Math.hypot(dx, dy);
+  if (!(length > 1e-9)) return true;
+  const side = (q: Point) => (dx * (q.y - c[0].y) - dy * (q.x - c[0].x)) / length;
+  const d1 = side(c[1]);
+  const d2 = side(c[2]);
+  const d = side(p);
+  return d >= Math.min(0, d1, d2) - margin && d <= Math.max(0, d1, d2) + margin;
+}
+
+/**
  * Reports every parameter where a segment meets a segment of another contour, and where a
  * node of another contour touches it (a T-junction), until the visitor returns true.
  * A contour's own crossings are not reported.
@@ -98,6 +115,7 @@ export function visitContacts(
       if (Math.hypot(p.x - start.x, p.y - start.y) < TOUCH || Math.hypot(p.x - end.x, p.y - end.y) < TOUCH) {
         return false;
       }
+      if (!withinFatLine(segment.curve, p, TOUCH)) return false;
       const nearest = nearestPointOnCubic(segment.curve, p);
       return (
         nearest.distance < TOUCH && nearest.t > 1e-4 && nearest.t < 1 - 1e-4 && visit(i, nearest.t) === true

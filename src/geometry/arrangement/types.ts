@@ -19,6 +19,11 @@ export interface HalfEdge {
   next: number;
   /** Input stretches running along this half edge minus those running against it. */
   orient: number;
+  /**
+   * The same per input contour, as pairs of contour index and multiplicity; absent when the
+   * half edges were built from bare curves (then all count as one contour).
+   */
+  shares?: number[];
 }
 
 /** One cycle of `next` pointers of the raw graph. */
@@ -43,6 +48,11 @@ export interface Face {
   /** The unbounded region. */
   isOuter: boolean;
   winding: number;
+  /**
+   * Winding of each input contour inside the face, for faces grouped by cover: regions of one
+   * total winding that different contours cover are then different faces.
+   */
+  cover?: number[];
 }
 
 export interface FaceGraph {

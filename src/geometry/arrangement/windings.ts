@@ -11,12 +11,13 @@ import { contoursWindingQuery } from "./winding";
  * (its twin aside). A uniform grid of curve boxes with a growing ring search keeps this
  * near-linear instead of comparing every pair.
  */
-export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
+export function midpointClearances(halfEdges: readonly HalfEdge[], only?: readonly number[]): number[] {
   const n = halfEdges.length;
   const clearance = new Array<number>(n).fill(Infinity);
   const owners = halfEdges
     .map((h, i) => i)
     .filter((i) => !(halfEdges[i]!.twin < i && halfEdges[halfEdges[i]!.twin]?.twin === i));
+  const asked = only ?? owners;
   if (owners.length === 0) return clearance;
   const boxes = halfEdges.map((h) => cubicBox(h.curve));
   let minX = Infinity;
@@ -41,7 +42,7 @@ export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
     }
   }
   const stamp = new Array<number>(n).fill(-1);
-  for (const i of owners) {
+  for (const i of asked) {
     const h = halfEdges[i]!;
     const p = cubicPointAt(h.curve, 0.5);
     const px = cellOf(p.x, minX);
@@ -71,22 +72,123 @@ export function midpointClearances(halfEdges: readonly HalfEdge[]): number[] {
   return clearance;
 }
 
-/** The winding number of the input contours in the region on the left of every half edge. */
-export function assignHalfEdgeWindings(
+// A seed's probe sits at most 5 units out, half its clearance: room beyond 10 changes nothing.
+const CLEARANCE_CAP = 10;
+
+/** The clearance of a few half edges, up to the cap: curves whose box is farther are never searched. */
+function cappedClearances(halfEdges: readonly HalfEdge[], only: readonly number[]): number[] {
+  const n = halfEdges.length;
+  const clearance = new Array<number>(n).fill(Infinity);
+  const boxes = halfEdges.map((h) => cubicBox(h.curve));
+  for (const i of only) {
+    const h = halfEdges[i]!;
+    const p = cubicPointAt(h.curve, 0.5);
+    let best = CLEARANCE_CAP;
+    for (let j = 0; j < n; j++) {
+      // One of each pair of twins; never the edge itself.
+      if (j === i || j === h.twin || halfEdges[j]!.twin < j) continue;
+      if (boxDistance(boxes[j]!, p) >= best) continue;
+      best = Math.min(best, nearestPointOnCubic(halfEdges[j]!.curve, p).distance);
+    }
+    clearance[i] = best;
+  }
+  return clearance;
+}
+
+const SEEDS_PER_PART = 3;
+
+/**
+ * The half edges that may seed the windings: in each connected part of the graph, its longest
+ * few. A seed needs room beside it, and measuring that for every half edge cost more than
+ * the rest of the windings together.
+ */
+function seedCandidates(halfEdges: readonly HalfEdge[], toVertex: Int32Array, vertices: number): number[] {
+  const n = halfEdges.length;
+  // Parts by their vertices: union-find over the ends of every half edge.
+  const parent = Int32Array.from({ length: vertices + 1 }, (_, v) => v);
+  const find = (v: number): number => {
+    while (parent[v] !== v) {
+      parent[v] = parent[parent[v]!]!;
+      v = parent[v]!;
+    }
+    return v;
+  };
+  // A half edge ending nowhere known counts as a vertex of its own, the last one.
+  const ends = toVertex.map((v) => (v < 0 ? vertices : v));
+  for (let i = 0; i < n; i++) {
+    const twin = halfEdges[i]!.twin;
+    if (twin < 0 || twin >= n) continue;
+    const a = find(ends[i]!);
+    const b = find(ends[twin]!);
+    if (a !== b) parent[a] = b;
+  }
+  const byPart = new Map<number, number[]>();
+  for (let i = 0; i < n; i++) {
+    const part = find(ends[i]!);
+    const list = byPart.get(part);
+    if (list) list.push(i);
+    else byPart.set(part, [i]);
+  }
+  const chord = (i: number) => {
+    const { from, to } = halfEdges[i]!;
+    return Math.hypot(to.x - from.x, to.y - from.y);
+  };
+  const seeds: number[] = [];
+  for (const list of byPart.values()) {
+    if (list.length <= SEEDS_PER_PART) seeds.push(...list);
+    else seeds.push(...list.sort((i, j) => chord(j) - chord(i) || i - j).slice(0, SEEDS_PER_PART));
+  }
+  return seeds;
+}
+
+/** The contour shares of a half edge: its own, or the whole orient as contour 0. */
+const sharesOf = (h: HalfEdge): readonly number[] => h.shares ?? [0, h.orient];
+
+/** One winding query per input contour, so that each contour's own winding can be read. */
+export function perContourWindingQueries(contours: readonly Contour[]): ((p: Point) => number)[] {
+  return contours.map(contourWindingQuery);
+}
+
+// Contours are immutable records: a contour's query serves every arrangement it is part of.
+const queryCache = new WeakMap<Contour, (p: Point) => number>();
+
+export function contourWindingQuery(contour: Contour): (p: Point) => number {
+  let query = queryCache.get(contour);
+  if (!query) {
+    query = contoursWindingQuery([contour]);
+    queryCache.set(contour, query);
+  }
+  return query;
+}
+
+/**
+ * The winding number of each input contour in the region on the left of every half edge:
+ * entry i · count + c is contour c's winding left of half edge i. Half edges built without
+ * contours count as one contour, the whole list. A seed beside the half edge farthest from
+ * the others gives each connected part its values; across a half edge each contour's winding
+ * changes by its share, and around a vertex each sector follows from the one before it.
+ */
+export function assignHalfEdgeCovers(
   halfEdges: readonly HalfEdge[],
   contours: readonly Contour[],
-  windingAt: (p: Point) => number = contoursWindingQuery(contours),
-): number[] {
+  queries?: readonly ((p: Point) => number)[],
+): { count: number; cover: Int32Array } {
   const n = halfEdges.length;
-  const winding: (number | undefined)[] = new Array<number | undefined>(n).fill(undefined);
-  const clearance = midpointClearances(halfEdges);
+  const own = halfEdges.some((h) => h.shares !== undefined);
+  const count = own ? Math.max(1, contours.length) : 1;
+  const windingAt = own ? (queries ?? perContourWindingQueries(contours)) : [contoursWindingQuery(contours)];
+  const cover = new Int32Array(n * count);
+  const known = new Uint8Array(n);
+  const { toVertex, starOf, position } = vertexStars(halfEdges);
+  const seeds = seedCandidates(halfEdges, toVertex, starOf.length);
+  const clearance = cappedClearances(halfEdges, seeds);
   // Seeds go farthest first; the first index wins ties.
-  const seeds = halfEdges.map((_, i) => i).sort((i, j) => clearance[j]! - clearance[i]! || i - j);
-  const { toKey, stars, position } = vertexStars(halfEdges);
+  seeds.sort((i, j) => clearance[j]! - clearance[i]! || i - j);
+  const running = new Int32Array(count);
   let nextSeed = 0;
   for (;;) {
-    while (nextSeed < n && winding[seeds[nextSeed]!] !== undefined) nextSeed++;
-    if (nextSeed >= n) break;
+    while (nextSeed < seeds.length && known[seeds[nextSeed]!]) nextSeed++;
+    if (nextSeed >= seeds.length) break;
     const seed = seeds[nextSeed]!;
     const h = halfEdges[seed]!;
     const d = clearance[seed]!;
@@ -95,30 +197,51 @@ export function assignHalfEdgeWindings(
     const tangent = cubicDerivativeAt(h.curve, 0.5);
     const length = Math.hypot(tangent.x, tangent.y) || 1;
     const probe = { x: mid.x - (tangent.y / length) * offset, y: mid.y + (tangent.x / length) * offset };
-    winding[seed] = windingAt(probe);
+    for (let c = 0; c < count; c++) cover[seed * count + c] = windingAt[c]!(probe);
+    known[seed] = 1;
     const queue = [seed];
     for (let head = 0; head < queue.length; head++) {
       const e = queue[head]!;
-      const w = winding[e]!;
       const twin = halfEdges[e]!.twin;
-      if (twin >= 0 && twin < n && winding[twin] === undefined) {
-        winding[twin] = w - halfEdges[e]!.orient;
+      if (twin >= 0 && twin < n && !known[twin]) {
+        for (let c = 0; c < count; c++) cover[twin * count + c] = cover[e * count + c]!;
+        const shares = sharesOf(halfEdges[e]!);
+        for (let k = 0; k < shares.length; k += 2) cover[twin * count + shares[k]!]! -= shares[k + 1]!;
+        known[twin] = 1;
         queue.push(twin);
       }
-      const star = stars.get(toKey[e]!);
+      const star = starOf[toVertex[e]!];
       const at = twin >= 0 && twin < n ? position[twin]! : -1;
       if (!star || at < 0 || star[at] !== twin) continue;
-      // Clockwise from the twin, each sector's winding follows from the edge before it.
-      let running = w;
+      // Clockwise from the twin, each sector's windings follow from the edge before it.
+      for (let c = 0; c < count; c++) running[c] = cover[e * count + c]!;
       for (let step = 1; step < star.length; step++) {
         const g = star[(at - step + star.length) % star.length]!;
-        if (winding[g] === undefined) {
-          winding[g] = running;
+        if (!known[g]) {
+          for (let c = 0; c < count; c++) cover[g * count + c] = running[c]!;
+          known[g] = 1;
           queue.push(g);
         }
-        running = winding[g]! - halfEdges[g]!.orient;
+        for (let c = 0; c < count; c++) running[c] = cover[g * count + c]!;
+        const shares = sharesOf(halfEdges[g]!);
+        for (let k = 0; k < shares.length; k += 2) running[shares[k]!]! -= shares[k + 1]!;
       }
     }
   }
-  return winding.map((w) => w ?? 0);
+  return { count, cover };
+}
+
+/** The winding number of the input contours in the region on the left of every half edge. */
+export function assignHalfEdgeWindings(
+  halfEdges: readonly HalfEdge[],
+  contours: readonly Contour[],
+): number[] {
+  const { count, cover } = assignHalfEdgeCovers(halfEdges, contours);
+  const winding: number[] = [];
+  for (let i = 0; i < halfEdges.length; i++) {
+    let sum = 0;
+    for (let c = 0; c < count; c++) sum += cover[i * count + c]!;
+    winding.push(sum);
+  }
+  return winding;
 }

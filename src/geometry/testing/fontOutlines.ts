@@ -15,6 +15,9 @@ export interface GlyphOutline {
 const { parse } = createRequire(import.meta.url)("opentype.js") as { parse: (data: ArrayBuffer) => Font };
 
 export const NUNITO_OTF = () => fixturesDir("compiled", "Nunito-Regular.otf");
+export const NUNITO_TTF = () => fixturesDir("compiled", "Nunito-Regular.ttf");
+/** From Debian's fonts-dejavu-core: TrueType outlines with many curves. */
+export const DEJAVU_SERIF_TTF = "/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf";
 
 function contoursOfCommands(commands: readonly PathCommand[], prefix: string): Contour[] {
   const contours: Contour[] = [];

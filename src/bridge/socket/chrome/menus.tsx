@@ -1,0 +1,167 @@
+// The menus the shell draws as a native one would: the menu bar of the main page and
+// context menus at the pointer, both from the same descriptor tree.
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  Button,
+  Menu,
+  MenuItem,
+  MenuTrigger,
+  Popover,
+  Separator,
+  SubmenuTrigger,
+} from "react-aria-components";
+import type { NativeMenuItem } from "../../../shared/bridgeRecords";
+import type { MenuBarState } from "../../../shared/shellProtocol";
+import { translate } from "../../../ui/i18n/translate";
+import { cx } from "../../../ui/kit/cx";
+import { menuBarMenus } from "./menuModel";
+
+const PANEL =
+  "tv-menu-panel min-w-56 max-w-[28rem] rounded-md bg-dropdown-bg py-1 shadow-lg ring-1 ring-border-default outline-none";
+
+function rowClasses({ isFocused, isDisabled }: { isFocused: boolean; isDisabled: boolean }): string {
+  return cx(
+    "flex w-full cursor-default items-center gap-2 px-4 py-1.5 text-left text-sm text-text-primary outline-none",
+    isFocused && "bg-dropdown-hover",
+    isDisabled && "cursor-not-allowed opacity-50",
+  );
+}
+
+function Chevron() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 16 16" className="size-3 shrink-0 text-text-secondary">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+    </svg>
+  );
+}
+
+function menuEntries(items: readonly NativeMenuItem[], onChoose: (id: string) => void, path: string) {
+  return items.map((item, k) => {
+    const key = `${path}${k}`;
+    if (item.type === "separator") return <Separator key={key} className="my-1 h-px border-0 bg-divider" />;
+    if (item.type === "submenu") {
+      return (
+        <SubmenuTrigger key={key}>
+          <MenuItem id={key} textValue={item.label} className={rowClasses}>
+            <span className="min-w-0 flex-1">{item.label}</span>
+            <Chevron />
+          </MenuItem>
+          <Popover className={PANEL} offset={-4}>
+            <Menu aria-label={item.label} className="outline-none">
+              {menuEntries(item.items, onChoose, `${key}.`)}
+            </Menu>
+          </Popover>
+        </SubmenuTrigger>
+      );
+    }
+    return (
+      <MenuItem
+        key={key}
+        id={key}
+        textValue={item.label}
+        isDisabled={item.enabled === false}
+        onAction={() => onChoose(item.id)}
+        className={rowClasses}
+      >
+        <span className="min-w-0 flex-1">{item.label}</span>
+      </MenuItem>
+    );
+  });
+}
+
+export interface ContextMenuProps {
+  items: readonly NativeMenuItem[];
+  /** Where the pointer last was, in viewport pixels. */
+  at: { x: number; y: number };
+  /** The chosen item's id, or null when dismissed. */
+  onClose: (id: string | null) => void;
+}
+
+export function ShellContextMenu({ items, at, onClose }: ContextMenuProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const done = useRef(false);
+  // The popover measures its anchor, which exists only once mounted.
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  const finish = (id: string | null) => {
+    if (done.current) return;
+    done.current = true;
+    onClose(id);
+  };
+  return (
+    <>
+      <div
+        ref={anchor}
+        aria-hidden="true"
+        style={{ position: "fixed", left: at.x, top: at.y, width: 1, height: 1, pointerEvents: "none" }}
+      />
+      {ready ? (
+        <Popover
+          triggerRef={anchor}
+          isOpen
+          onOpenChange={(open) => {
+            if (!open) finish(null);
+          }}
+          placement="bottom start"
+          offset={2}
+          className={PANEL}
+          data-testid="shell-context-menu"
+        >
+          <Menu aria-label="Context menu" autoFocus="first" className="outline-none">
+            {menuEntries(items, finish, "")}
+          </Menu>
+        </Popover>
+      ) : null}
+    </>
+  );
+}
+
+export interface MenuBarProps {
+  state: MenuBarState;
+  onChoose: (actionId: string) => void;
+}
+
+/** Left and Right move between the bar's menus, as in a native menu bar. */
+function moveAcross(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>("[data-menu]")];
+  const at = buttons.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  const next = buttons[(at + (event.key === "ArrowRight" ? 1 : buttons.length - 1)) % buttons.length];
+  next?.focus();
+}
+
+export function ShellMenuBar({ state, onChoose }: MenuBarProps) {
+  const menus = menuBarMenus(state);
+  return (
+    <nav
+      aria-label={translate(state.language, "common.menuBar")}
+      data-testid="shell-menu-bar"
+      onKeyDown={moveAcross}
+      className="flex h-8 shrink-0 items-center gap-0.5 border-b border-border-default bg-titlebar-bg px-1 text-titlebar-fg select-none"
+    >
+      {menus.map((menu) => (
+        <MenuTrigger key={menu.id}>
+          <Button
+            data-menu={menu.id}
+            className={({ isHovered, isPressed, isFocusVisible }) =>
+              cx(
+                "rounded px-2.5 py-1 text-sm outline-none",
+                (isHovered || isPressed) && "bg-titlebar-button-hover",
+                isFocusVisible && "ring-2 ring-focus-ring",
+              )
+            }
+          >
+            {menu.label}
+          </Button>
+          <Popover placement="bottom start" offset={2} className={PANEL}>
+            <Menu aria-label={menu.label} className="outline-none">
+              {menuEntries(menu.items, onChoose, "")}
+            </Menu>
+          </Popover>
+        </MenuTrigger>
+      ))}
+    </nav>
+  );
+}
