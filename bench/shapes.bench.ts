@@ -3,7 +3,7 @@
 import { median, report } from "./harness";
 import { getGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { createAppStore, type AppStoreApi } from "../src/store";
+import { createAppStore, type AppStoreApi, PROJECT_SCOPE } from "../src/store";
 
 const memory = () => {
   const items = new Map<string, string>();
@@ -37,7 +37,7 @@ const project = fractional(buildBigProject({ glyphs: 3000, masters: 2 }));
 function loadedStore(): AppStoreApi {
   const store = createAppStore({ storage: memory() });
   store.getState().loadProject(project, "/bench.quillvane");
-  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, null);
+  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, PROJECT_SCOPE);
   return store;
 }
 

@@ -12,6 +12,7 @@ import {
   SetNodeCommand,
   type AppStoreApi,
   type EditCommand,
+  PROJECT_SCOPE,
 } from "../src/store";
 
 const memory = () => {
@@ -26,7 +27,7 @@ function loadedStore(project: Project): AppStoreApi {
   const store = createAppStore({ storage: memory() });
   store.getState().loadProject(project, "/bench.quillvane");
   // The first normalisation reads every glyph once; edits afterwards touch only their own.
-  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, null);
+  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, PROJECT_SCOPE);
   return store;
 }
 
@@ -93,7 +94,7 @@ const project = buildBigProject({ glyphs: 5000, masters: 3 });
       const contour = getGlyph(s().project, name)!.layers[layer]!.contours[1]!;
       const after = { ...contour, nodes: contour.nodes.map((n) => ({ ...n, y: n.y + 3 })) };
       s().execute(new SetContourCommand(name, contour, after, layer));
-    } else s().execute(new AddAnchorCommand(name, createAnchor(ids, `a${i}`, i, i), layer), null);
+    } else s().execute(new AddAnchorCommand(name, createAnchor(ids, `a${i}`, i, i), layer), PROJECT_SCOPE);
   }
   const edited = s().project;
   // Per-master stacks are walked by selecting each edited glyph and master in reverse.

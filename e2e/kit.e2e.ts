@@ -248,6 +248,8 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.waitForTimeout(150);
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
+    // The menu's panel lingers while it animates out; on a slow machine it would still be there.
+    await page.getByRole("menu").waitFor({ state: "detached" });
     await page.getByTestId("open-modal").click();
     await page.getByRole("dialog").waitFor();
     await page.waitForTimeout(350);

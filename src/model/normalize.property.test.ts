@@ -3,11 +3,23 @@ import { describe, expect, it } from "vitest";
 import { createIdGenerator } from "./ids";
 import { normalizeProject, normalizeVisits } from "./normalize";
 import { serializeProject } from "./projectFile";
-import { component, glyphOf, projectOf, rect } from "./testing/glyphBuilders";
+import { component, contourOf, glyphOf, projectOf, rect } from "./testing/glyphBuilders";
 import type { Contour, Glyph, MetricMode, Pole, Project } from "./types";
 
+const K = 100 * 0.5522847498;
+
+/** A circle whose north node is a harmonized node slid off the arc. */
+const starCircle = (): Contour =>
+  contourOf([
+    { x: 100, y: 0, inHandle: { x: 100, y: -K }, outHandle: { x: 100, y: K } },
+    { x: 30, y: 100, inHandle: { x: K, y: 100 }, outHandle: { x: -K, y: 100 }, isStar: true },
+    { x: -100, y: 0, inHandle: { x: -100, y: K }, outHandle: { x: -100, y: -K } },
+    { x: 0, y: -100, inHandle: { x: -K, y: -100 }, outHandle: { x: K, y: -100 } },
+  ]);
+
 // A family in miniature: plain bases, composites (nested too), a smart component and its
-// user, a corner-component user, relative glyphs and a live boolean.
+// user, a corner-component user, relative glyphs, glyphs with metric keys, a harmonized
+// node and a live boolean.
 function family(): Project {
   const pose = (dx: number): Pole["pose"] => ({
     contours: [rect(0, 0, 100 + dx, 200)],
@@ -65,6 +77,11 @@ function family(): Project {
     { ...glyphOf("cornered", { contours: [corner] }), metricMode: "relative" },
     fused,
     glyphOf("plain", { contours: [rect(0, 0, 10, 10)] }),
+    {
+      ...glyphOf("keyed", { contours: [rect(0, 0, 60, 60)] }),
+      metricKeys: { left: "=base", width: "=comp" },
+    },
+    { ...glyphOf("star", { contours: [starCircle()] }), metricMode: "relative" },
   );
 }
 
@@ -79,6 +96,8 @@ const NAMES = [
   "cornered",
   "fused",
   "plain",
+  "keyed",
+  "star",
   "new",
 ];
 
@@ -88,6 +107,7 @@ type Edit =
   | { kind: "retarget"; name: string; to: string }
   | { kind: "delete"; name: string }
   | { kind: "add"; name: string; reference: string }
+  | { kind: "key"; name: string; left: string | undefined }
   | { kind: "spacing"; mode: "manual" | "linked" };
 
 const editArb: fc.Arbitrary<Edit> = fc.oneof(
@@ -125,6 +145,14 @@ const editArb: fc.Arbitrary<Edit> = fc.oneof(
       kind: fc.constant("add" as const),
       name: fc.constantFrom(...NAMES),
       reference: fc.constantFrom(...NAMES),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("key" as const),
+      name: fc.constantFrom(...NAMES),
+      left: fc.constantFrom(undefined, "=base", "=comp+10"),
     }),
   },
   {
@@ -172,6 +200,9 @@ function apply(project: Project, edit: Edit): Project {
         : layer,
     );
     next = { ...glyph, layers };
+  } else if (edit.kind === "key") {
+    const { metricKeys: _gone, ...rest } = glyph;
+    next = edit.left === undefined ? rest : { ...rest, metricKeys: { ...glyph.metricKeys, left: edit.left } };
   } else if (edit.kind === "mode") {
     const { metricMode: _gone, ...rest } = glyph;
     next = edit.mode === undefined ? rest : { ...rest, metricMode: edit.mode };
@@ -215,6 +246,7 @@ describe("normalising from the change set", () => {
       ["base", ["base", "comp", "nested"]],
       ["smart", ["smart", "user"]],
       ["serif", ["serif", "cornered"]],
+      ["star", ["star"]],
     ];
     for (const [name, expected] of cases) {
       const after = apply(start, { kind: "move", name, dx: 7 });

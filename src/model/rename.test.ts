@@ -162,6 +162,49 @@ describe("renameGlyphEverywhere", () => {
     });
   });
 
+  it("keeps the adjustment records of positionings while renaming their glyphs", () => {
+    const project = createProject();
+    const ids = createIdGenerator(0);
+    project.glyphs = GlyphMap.fromRecord({ a: createGlyph("a", ids) });
+    project.glyphOrder = ["a"];
+    project.featureLookups = [
+      {
+        tag: "kern",
+        substitutions: [],
+        positionings: [
+          { kind: "single", input: "a", adjustment: { xAdvance: 5 } },
+          {
+            kind: "pair",
+            first: "a",
+            second: "a",
+            firstAdjustment: { xAdvance: -5 },
+            secondAdjustment: { yPlacement: 2 },
+          },
+          { kind: "contextual", inputs: ["a"], position: 0, lookup: "pk" },
+        ],
+        flags: { ignoreMarks: true },
+      },
+    ];
+    expect(renameGlyphEverywhere(project, "a", "b").featureLookups).toEqual([
+      {
+        tag: "kern",
+        substitutions: [],
+        positionings: [
+          { kind: "single", input: "b", adjustment: { xAdvance: 5 } },
+          {
+            kind: "pair",
+            first: "b",
+            second: "b",
+            firstAdjustment: { xAdvance: -5 },
+            secondAdjustment: { yPlacement: 2 },
+          },
+          { kind: "contextual", inputs: ["b"], position: 0, lookup: "pk" },
+        ],
+        flags: { ignoreMarks: true },
+      },
+    ]);
+  });
+
   it("gives absent classes, lookups and recipes back as empty lists and keeps glyphs outside the order", () => {
     const project = createProject();
     const ids = createIdGenerator(0);

@@ -385,15 +385,22 @@ export interface ProjectSettings {
   pressureBrush?: boolean;
 }
 
+/** Class members are glyph references: a glyph name, or "@" and the name of another class. */
 export interface GlyphClass {
   name: string;
   glyphs: string[];
 }
 
+/** Marks a lookup may filter by; written as a class of the same name. */
+export type MarkFilteringSet = GlyphClass;
+
 export interface FeatureCode {
   name: string;
   code: string;
 }
+
+/** A free feature block: its tag and the statements between its opening and closing lines. */
+export type FeatureBlock = FeatureCode;
 
 export type SubstitutionRule =
   | { kind: "single"; input: string; output: string }
@@ -402,22 +409,51 @@ export type SubstitutionRule =
   | { kind: "contextual"; inputs: string[]; position: number; lookup?: string; output?: string }
   | { kind: "multiple"; input: string; outputs: string[] };
 
-export interface PositioningValues {
+/** Four adjustments in font units; an absent one counts as 0. */
+export interface ValueRecord {
   xPlacement?: number;
   yPlacement?: number;
   xAdvance?: number;
   yAdvance?: number;
 }
 
+export type PositioningValues = ValueRecord;
+
+// Older projects carry the value fields on the rule itself: they read as the adjustment of
+// single and contextual rules and as the first adjustment of pair rules.
 export type PositioningRule =
-  | ({ kind: "single"; input: string } & PositioningValues)
-  | ({ kind: "pair"; first: string; second: string } & PositioningValues)
-  | ({ kind: "contextual"; inputs: string[] } & PositioningValues);
+  | ({ kind: "single"; input: string; adjustment?: ValueRecord } & ValueRecord)
+  | ({
+      kind: "pair";
+      first: string;
+      second: string;
+      firstAdjustment?: ValueRecord;
+      secondAdjustment?: ValueRecord;
+    } & ValueRecord)
+  | ({
+      kind: "contextual";
+      inputs: string[];
+      position?: number;
+      adjustment?: ValueRecord;
+      lookup?: string;
+    } & ValueRecord);
+
+export interface LookupFlags {
+  rightToLeft?: boolean;
+  ignoreBaseGlyphs?: boolean;
+  ignoreLigatures?: boolean;
+  ignoreMarks?: boolean;
+  /** A class or mark filtering set name, without "@". */
+  markFilteringSet?: string;
+  /** A class name, without "@". */
+  markAttachmentType?: string;
+}
 
 export interface FeatureLookup {
   tag: string;
   substitutions: SubstitutionRule[];
   positionings?: PositioningRule[];
+  flags?: LookupFlags;
 }
 
 export interface FeatureGenerationOptions {
@@ -426,10 +462,14 @@ export interface FeatureGenerationOptions {
   autoLigatures?: boolean;
 }
 
+export type FeatureGeneration = FeatureGenerationOptions;
+
 export interface LigatureCaretEntry {
   glyph: string;
   carets: number[];
 }
+
+export type LigatureCaret = LigatureCaretEntry;
 
 export interface PaletteEntry {
   r: number;

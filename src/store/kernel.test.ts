@@ -8,6 +8,7 @@ import {
   SetGlyphMetricModeCommand,
   SetNodeCommand,
   type EditCommand,
+  PROJECT_SCOPE,
 } from "./commands";
 import type { AppStoreApi } from "./storeTypes";
 import { testStore } from "./testing/storeFixture";
@@ -111,6 +112,38 @@ describe("execute", () => {
   });
 });
 
+describe("listener lists", () => {
+  it("tell every listener in the order added, each contained, until it is removed", () => {
+    const { store, errors } = testStore();
+    selectA(store);
+    const heard: string[] = [];
+    const state = store.getState();
+    const removeFirst = state.addCommandListener((c) => heard.push(`first ${c.label}`));
+    state.addCommandListener(() => {
+      throw new Error("plugin broke");
+    });
+    state.setCommandListener((c) => heard.push(`recorder ${c.label}`));
+    state.addCommandListener((c) => heard.push(`autosave ${c.label}`));
+    state.addUndoListener(() => heard.push("undo heard"));
+    store.getState().execute(moveNode(store, 10));
+    removeFirst();
+    // The recorder's slot holds one listener: setting it again drops the old one.
+    store.getState().setCommandListener((c) => heard.push(`recorder again ${c.label}`));
+    store.getState().execute(moveNode(store, 20));
+    store.getState().undo();
+    const label = heard[0]!.slice("first ".length);
+    expect(heard).toEqual([
+      `first ${label}`,
+      `recorder ${label}`,
+      `autosave ${label}`,
+      `autosave ${label}`,
+      `recorder again ${label}`,
+      "undo heard",
+    ]);
+    expect(errors.map((e) => (e as Error).message)).toEqual(["plugin broke", "plugin broke"]);
+  });
+});
+
 describe("undo and redo", () => {
   it("a throwing undo step keeps both lists and the project", () => {
     const { store } = testStore();
@@ -151,10 +184,10 @@ describe("undo and redo", () => {
 describe("stacks whose layer is gone", () => {
   function recreateA(store: AppStoreApi) {
     const s = store.getState();
-    s.execute(new DeleteGlyphCommand("a", getGlyph(s.project, "a")!), null);
+    s.execute(new DeleteGlyphCommand("a", getGlyph(s.project, "a")!));
     const fresh = createGlyph("a", createIdGenerator(9000));
     fresh.layers[0]!.contours = [structuredClone(getGlyph(s.project, "a")!.layers[0]!.contours[0]!)];
-    store.getState().execute(new AddGlyphCommand(fresh), null);
+    store.getState().execute(new AddGlyphCommand(fresh));
   }
 
   it.each(["perMaster", "perGlyph"] as const)(
@@ -194,7 +227,7 @@ describe("stacks whose layer is gone", () => {
       }),
       undo: (p) => p,
     };
-    store.getState().execute(removeFirstMaster, null);
+    store.getState().execute(removeFirstMaster, PROJECT_SCOPE);
     store.setState({ activeMasterIndex: 1 });
     expect(store.getState().glyphHistories.get("a#1")!.canUndo).toBe(true);
     store.getState().undo(); // the global stack: the removal

@@ -4,6 +4,8 @@ import type { Project } from "../model";
 import {
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
+  scopeOf,
+  type CommandScope,
   type EditCommand,
   type PoleSession,
 } from "./commands";
@@ -18,7 +20,7 @@ import {
   redoStackFor,
   undoKeyOf,
   undoRedoFlags,
-  undoTargetForCommand,
+  undoTargetForScope,
 } from "./undoKeys";
 import type { UndoStack } from "./undo";
 
@@ -26,10 +28,22 @@ export type CommandListener = (command: EditCommand) => void;
 export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
-  /** Runs and records one command; the glyph key names the edited glyph, null a project-level edit. */
-  execute(command: EditCommand, glyphKey?: string | null): void;
+  /**
+   * Runs and records one command on the undo stack of what it edits (its scope); a caller
+   * may give another scope where one step must land elsewhere than its commands say.
+   */
+  execute(command: EditCommand, scope?: CommandScope): void;
   undo(): void;
   redo(): void;
+  /**
+   * Adds a listener told of every executed command, after the store has changed; listeners
+   * run in the order they were added, each on its own (a failing one is reported and the
+   * rest still run). The returned function removes it.
+   */
+  addCommandListener(listener: CommandListener): () => void;
+  /** Adds a listener told of the project after every undo and redo, alike. */
+  addUndoListener(listener: UndoListener): () => void;
+  /** Sets the one listener of this slot (the session recorder's), replacing the one set before. */
   setCommandListener(listener: CommandListener | undefined): void;
   setUndoListener(listener: UndoListener | undefined): void;
   setWhisper(text: string | undefined): void;
@@ -52,9 +66,41 @@ function poleAfter(
 }
 
 export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normalize, contain }) => {
-  let commandListener: CommandListener | undefined;
-  let undoListener: UndoListener | undefined;
+  // Each entry is its own object, so that one listener added twice is removed once at a time.
+  const commandListeners: { listener: CommandListener }[] = [];
+  const undoListeners: { listener: UndoListener }[] = [];
+  let commandSlot: { listener: CommandListener } | undefined;
+  let undoSlot: { listener: UndoListener } | undefined;
   let whisperTimer: unknown;
+
+  function addTo<L>(list: { listener: L }[], listener: L): () => void {
+    const entry = { listener };
+    list.push(entry);
+    return () => {
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  /** Every listener added by the time of the call runs, in order, each contained. */
+  function tell<A>(list: { listener: (arg: A) => void }[], arg: A): void {
+    for (const { listener } of [...list]) contain(() => listener(arg));
+  }
+
+  function setSlot<L>(
+    list: { listener: L }[],
+    slot: { listener: L } | undefined,
+    listener: L | undefined,
+  ): { listener: L } | undefined {
+    if (slot) {
+      const at = list.indexOf(slot);
+      if (at >= 0) list.splice(at, 1);
+    }
+    if (listener === undefined) return undefined;
+    const entry = { listener };
+    list.push(entry);
+    return entry;
+  }
 
   function step(kind: "undo" | "redo"): void {
     const state = get();
@@ -68,16 +114,15 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
     const next = { ...state, ...masters, project, activePole, lastUndoKey: key };
     set({ project, activePole, ...masters, dirty: true, lastUndoKey: key, ...undoRedoFlags(next) });
-    const listener = undoListener;
-    if (listener) contain(() => listener(project));
+    tell(undoListeners, project);
   }
 
   return {
-    execute(command, glyphKey) {
+    execute(command, scope) {
       if (services.isSyntheticInput()) return;
       const state = get();
       const project = normalize(command.execute(state.project), state);
-      const target = undoTargetForCommand(state, glyphKey);
+      const target = undoTargetForScope(state, scope ?? scopeOf(command));
       let glyphHistories = state.glyphHistories;
       let stack: UndoStack = state.history;
       if (target) {
@@ -103,18 +148,19 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
         lastUndoKey: undefined,
         ...undoRedoFlags(next),
       });
-      const listener = commandListener;
-      if (listener) contain(() => listener(command));
+      tell(commandListeners, command);
     },
 
     undo: () => step("undo"),
     redo: () => step("redo"),
 
+    addCommandListener: (listener) => addTo(commandListeners, listener),
+    addUndoListener: (listener) => addTo(undoListeners, listener),
     setCommandListener(listener) {
-      commandListener = listener;
+      commandSlot = setSlot(commandListeners, commandSlot, listener);
     },
     setUndoListener(listener) {
-      undoListener = listener;
+      undoSlot = setSlot(undoListeners, undoSlot, listener);
     },
 
     setWhisper(text) {

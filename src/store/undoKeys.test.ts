@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { SetNodeCommand } from "./commands";
+import { SetNodeCommand, type EditCommand, PROJECT_SCOPE, glyphScope } from "./commands";
 import { testStore } from "./testing/storeFixture";
 import type { AppStoreApi } from "./storeTypes";
-import { activeUndoStack, GLOBAL_UNDO_KEY, redoStackFor, undoKeyForCommand } from "./undoKeys";
+import { activeUndoStack, GLOBAL_UNDO_KEY, redoStackFor, undoKeyForScope } from "./undoKeys";
 
 const moveNode = (store: AppStoreApi, glyphName: string, dx: number, layerIndex = 0) => {
   const contour = store.getState().project.glyphs.get(glyphName)!.layers[layerIndex]!.contours[0]!;
@@ -40,9 +40,19 @@ describe("the stack an edit lands on", () => {
     const { store } = testStore();
     store.setState({ undoMode: mode, activeMasterIndex: master });
     store.getState().setSelection(selected === undefined ? {} : { glyphName: selected });
-    expect(undoKeyForCommand(store.getState(), glyphKey)).toBe(key);
+    // A glyph key stands for a scope given by the caller, null for the project's; with none,
+    // a step that declares no scope of its own lands where the selection is.
+    const scope =
+      glyphKey === undefined ? undefined : glyphKey === null ? PROJECT_SCOPE : glyphScope(glyphKey);
+    expect(undoKeyForScope(store.getState(), scope)).toBe(key);
 
-    store.getState().execute(moveNode(store, "a", 10), glyphKey);
+    const move = moveNode(store, "a", 10);
+    const adHoc: EditCommand = {
+      label: move.label,
+      execute: (p) => move.execute(p),
+      undo: (p) => move.undo(p),
+    };
+    store.getState().execute(scope ? move : adHoc, scope);
     const state = store.getState();
     const stack = key === GLOBAL_UNDO_KEY ? state.history : state.glyphHistories.get(key)!;
     expect(stack.undoStack).toHaveLength(1);
@@ -56,9 +66,9 @@ describe("the stack an edit lands on", () => {
     const { store } = testStore();
     const s = () => store.getState();
     s().setSelection({ glyphName: "a" });
-    s().execute(moveNode(store, "a", 5), null);
+    s().execute(moveNode(store, "a", 5), PROJECT_SCOPE);
     store.setState({ activeMasterIndex: 1 });
-    s().execute(moveNode(store, "a", 7, 1), "a");
+    s().execute(moveNode(store, "a", 7, 1), glyphScope("a"));
     store.setState({ activeMasterIndex: 0 });
     expect(activeUndoStack(s()).key).toBe(GLOBAL_UNDO_KEY);
     store.setState({ activeMasterIndex: 1 });
@@ -75,7 +85,7 @@ describe("the stack an edit lands on", () => {
     expect(redoStackFor(s()).key).toBe("a#0");
     expect(s().canRedo).toBe(true);
 
-    s().execute({ label: "Touch", execute: (p) => ({ ...p }), undo: (p) => ({ ...p }) }, "b");
+    s().execute({ label: "Touch", execute: (p) => ({ ...p }), undo: (p) => ({ ...p }) }, glyphScope("b"));
     // After any edit redo looks at the selected glyph's stack and the global one only.
     expect(s().lastUndoKey).toBeUndefined();
     expect(redoStackFor(s()).key).toBe(GLOBAL_UNDO_KEY);

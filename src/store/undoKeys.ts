@@ -1,5 +1,6 @@
 // Which undo stack an edit, an undo and a redo use, and the two flags that follow from it.
 import { getGlyph, type Project } from "../model";
+import type { CommandScope } from "./commands";
 import type { EditorData } from "./state";
 import { UndoStack } from "./undo";
 
@@ -55,20 +56,21 @@ export const undoKeyFor = (state: Pick<UndoState, "undoMode" | "activeMasterInde
   undoKeyOf(undoTargetFor(state, glyphName));
 
 /**
- * The glyph stack an edit lands on, or absent for the global stack. The glyph key is the
- * edited glyph's name, null for a project-level edit, or absent for the selected glyph.
+ * The glyph stack an edit lands on, or absent for the global stack: the scope's glyph
+ * (per master, the active master's stack), none for a project-wide edit, and the
+ * selected glyph for a step that declares no scope.
  */
-export function undoTargetForCommand(
+export function undoTargetForScope(
   state: UndoState,
-  glyphKey: string | null | undefined,
+  scope: CommandScope | undefined,
 ): UndoTarget | undefined {
-  if (state.undoMode === "global" || glyphKey === null) return undefined;
-  const name = glyphKey || selectedName(state);
+  if (state.undoMode === "global" || (scope && "project" in scope)) return undefined;
+  const name = (scope && "glyph" in scope ? scope.glyph : undefined) || selectedName(state);
   return name === undefined ? undefined : undoTargetFor(state, name);
 }
 
-export function undoKeyForCommand(state: UndoState, glyphKey: string | null | undefined): string {
-  const target = undoTargetForCommand(state, glyphKey);
+export function undoKeyForScope(state: UndoState, scope: CommandScope | undefined): string {
+  const target = undoTargetForScope(state, scope);
   return target ? undoKeyOf(target) : GLOBAL_UNDO_KEY;
 }
 

@@ -42,7 +42,7 @@ function harness(storage: MemoryStorage) {
       undo: (n) => commands.reduceRight((acc, c) => c.undo(acc), n),
     }),
     execute: (command, key) => {
-      expect(key).toBeNull();
+      expect(key).toEqual({ project: true });
       value = command.execute(value);
       history.push(command);
     },

@@ -2,6 +2,7 @@
 // The recorder, the command registry and the store sit above this folder, so callers pass them in.
 import { loadPreferences, savePreferences, type ActionSet, type SessionStep } from "./preferences";
 import type { KeyValueStorage } from "./storage";
+import type { CommandScope } from "../store/commands/command";
 
 export interface SaveActionSetContext {
   /** The recorder's current script, or absent while it holds no baseline project. */
@@ -48,8 +49,8 @@ export interface RunActionSetContext<C> {
   revive: CommandReviver<C>;
   /** Groups the commands as one undoable edit with that label. */
   composite: (commands: C[], label: string) => C;
-  /** The store's `execute`; the null key files the edit on the global history. */
-  execute: (command: C, undoKey: null) => void;
+  /** The store's `execute`; the project scope files the edit on the global history. */
+  execute: (command: C, scope: CommandScope) => void;
   storage?: KeyValueStorage;
 }
 
@@ -59,7 +60,7 @@ export function runActionSet<C>(id: string, context: RunActionSetContext<C>): nu
   if (!set) return 0;
   const commands = actionSetCommands(set, context.revive);
   if (commands.length === 0) return 0;
-  context.execute(context.composite(commands, `Action set: ${set.name}`), null);
+  context.execute(context.composite(commands, `Action set: ${set.name}`), { project: true });
   return commands.length;
 }
 

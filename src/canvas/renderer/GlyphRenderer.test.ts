@@ -481,7 +481,7 @@ describe("grid, zones and metric lines", () => {
       light.baselineGuide,
       light.centerlineGuide,
     ]);
-    expect(linked.texts()).toEqual([
+    expect(linked.texts().map(({ text, at, font, color }) => ({ text, at, font, color }))).toEqual([
       {
         text: "center",
         at: { x: 154, y: 12 },
@@ -625,6 +625,19 @@ describe("anchors, pen points, handles and nodes", () => {
     expect(radii[1]).toBeCloseTo(2.4);
     const [ring] = ctx.strokes({ color: light.startPoint, lineWidth: 1.25 });
     expect(ring!.subpaths[0]!.parts[1]).toMatchObject({ kind: "arc", center: { x: 100, y: 900 }, radius: 9 });
+  });
+
+  it("leaves out node marks off the view but keeps handle lines that cross it", () => {
+    const c = polygonContour("wide", [
+      [-3000, 500],
+      [500, 500],
+      [4000, 500],
+    ]);
+    c.nodes[0] = { ...c.nodes[0]!, outHandle: { x: 3000, y: 600 } };
+    const ctx = draw(glyphWith(c), { showNodes: true, showHandles: true });
+    const nodeMarks = ctx.strokes({ color: light.nodeCorner, lineWidth: 1.5 }).flatMap((s) => s.subpaths);
+    expect(nodeMarks).toHaveLength(1);
+    expect(ctx.strokes({ color: light.handle, lineWidth: 1 }).flatMap((s) => s.subpaths)).toHaveLength(1);
   });
 
   it("draws segment-component nodes as stroked diamonds only", () => {

@@ -55,6 +55,19 @@ class Batches {
   }
 }
 
+/** Marks reach at most this far from their point (the largest star and ring with some room). */
+const MARK_REACH = 16;
+
+/** Whether a mark around the screen point, or a line between two, can touch the view. */
+function inView(viewport: Viewport, a: Point, b: Point = a): boolean {
+  return (
+    Math.max(a.x, b.x) >= -MARK_REACH &&
+    Math.min(a.x, b.x) <= viewport.width + MARK_REACH &&
+    Math.max(a.y, b.y) >= -MARK_REACH &&
+    Math.min(a.y, b.y) <= viewport.height + MARK_REACH
+  );
+}
+
 /** Contours whose handles and nodes can be edited: not locked, not hidden, not from a component. */
 const editable = (c: DrawnContour) => !c.locked && !c.hidden && c.componentSourceId === undefined;
 
@@ -183,6 +196,7 @@ export function drawHandles(
           sameHandle(options.selectedHandle, contour.id, node.id, which);
         const color = active ? palette.handleSelected : palette.handle;
         const h = fontToScreen(viewport, handle);
+        if (!inView(viewport, at, h)) continue;
         const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
         // Active handles go after the others, so they lie on top.
         const key = active ? "1" : "0";
@@ -292,6 +306,7 @@ export function drawNodes(
       const fills = new Batches();
       contour.nodes.forEach((node: DrawnNode, index) => {
         const p = fontToScreen(viewport, node);
+        if (!inView(viewport, p)) return;
         if (node.segmentComponentId !== undefined) {
           const color = selectedSegmentComponents.has(node.segmentComponentId)
             ? palette.segmentComponentSelected

@@ -55,9 +55,17 @@ describe("RecordingContext", () => {
     ctx.font = "bold 20px serif";
     expect(ctx.measureText("ab").width).toBe(24);
     ctx.fillStyle = "#00ff00";
+    ctx.textAlign = "center";
     ctx.fillText("top", 4, 5);
     expect(ctx.texts()).toEqual([
-      { text: "top", at: { x: 4, y: 5 }, font: "bold 20px serif", color: "#00ff00" },
+      {
+        text: "top",
+        at: { x: 4, y: 5 },
+        font: "bold 20px serif",
+        color: "#00ff00",
+        align: "center",
+        baseline: "alphabetic",
+      },
     ]);
   });
 
@@ -79,5 +87,30 @@ describe("RecordingContext", () => {
     ["hsla(210, 72%, 62%, 0.16)", "hsla(210,72%,62%,0.16)"],
   ])("normalises %s", (color, expected) => {
     expect(normalizeColor(color)).toBe(expected);
+  });
+});
+
+describe("RecordingContext images and curves", () => {
+  it.each([
+    ["at its natural size", [5, 6], { width: 10, height: 20 }],
+    ["scaled", [5, 6, 30, 40], { width: 30, height: 40 }],
+    ["from a source rectangle", [0, 0, 5, 5, 5, 6, 30, 40], { width: 30, height: 40 }],
+  ])("records an image drawn %s", (_, args, size) => {
+    const ctx = new RecordingContext({ pixelRatio: 2 });
+    const image = { width: 10, height: 20 } as unknown as CanvasImageSource;
+    (ctx.drawImage as (image: CanvasImageSource, ...rest: number[]) => void)(image, ...args);
+    expect(ctx.find({ kind: "drawImage" })[0]).toMatchObject({ at: { x: 10, y: 12 }, size });
+  });
+
+  it("scales ellipse and arcTo radii by the transform", () => {
+    const ctx = new RecordingContext({ pixelRatio: 2 });
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.arcTo(10, 0, 10, 10, 3);
+    ctx.ellipse(20, 20, 4, 2, 0, 0, Math.PI * 2);
+    ctx.stroke();
+    const parts = ctx.strokes()[0]!.subpaths[0]!.parts;
+    expect(parts[1]).toMatchObject({ kind: "arcTo", via: { x: 20, y: 0 }, radius: 6 });
+    expect(parts[2]).toMatchObject({ kind: "ellipse", center: { x: 40, y: 40 }, radiusX: 8, radiusY: 4 });
   });
 });

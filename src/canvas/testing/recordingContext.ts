@@ -19,6 +19,18 @@ export type PathPart =
   | { kind: "quad"; c: Pt; to: Pt }
   /** Radius in device pixels (scaled by the transform's mean factor). */
   | { kind: "arc"; center: Pt; radius: number; start: number; end: number; counterclockwise: boolean }
+  /** Radii in device pixels (scaled by the transform's mean factor). */
+  | {
+      kind: "ellipse";
+      center: Pt;
+      radiusX: number;
+      radiusY: number;
+      rotation: number;
+      start: number;
+      end: number;
+      counterclockwise: boolean;
+    }
+  | { kind: "arcTo"; via: Pt; to: Pt; radius: number }
   | { kind: "close" };
 
 export interface Subpath {
@@ -84,6 +96,16 @@ export interface DrawCall {
   at?: Pt;
   /** Image or rectangle size as passed (user units). */
   size?: { width: number; height: number };
+}
+
+export interface RecordedText {
+  text: string;
+  /** Where it was drawn, in device pixels. */
+  at: Pt;
+  font: string;
+  color: RecordedPaint;
+  align: CanvasTextAlign;
+  baseline: CanvasTextBaseline;
 }
 
 export interface CallMatch {
@@ -213,6 +235,16 @@ export function partPoints(part: PathPart): Pt[] {
         { x: c.x + r, y: c.y + r },
       ];
     }
+    case "ellipse": {
+      const { center: c } = part;
+      const r = Math.max(part.radiusX, part.radiusY);
+      return [
+        { x: c.x - r, y: c.y - r },
+        { x: c.x + r, y: c.y + r },
+      ];
+    }
+    case "arcTo":
+      return [part.via, part.to];
     case "close":
       return [];
   }
@@ -456,8 +488,7 @@ export class RecordingContext implements CanvasContext {
     this.current().parts.push({ kind: "quad", c: this.point(cx, cy), to: this.point(x, y) });
   }
   arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise = false): void {
-    const [a, b, c, d] = this.state.transform;
-    const factor = Math.sqrt(Math.abs(a * d - b * c));
+    const factor = this.scaleFactor();
     this.current().parts.push({
       kind: "arc",
       center: this.point(x, y),
@@ -467,8 +498,47 @@ export class RecordingContext implements CanvasContext {
       counterclockwise,
     });
   }
+  ellipse(
+    x: number,
+    y: number,
+    radiusX: number,
+    radiusY: number,
+    rotation: number,
+    start: number,
+    end: number,
+    counterclockwise = false,
+  ): void {
+    const factor = this.scaleFactor();
+    this.current().parts.push({
+      kind: "ellipse",
+      center: this.point(x, y),
+      radiusX: radiusX * factor,
+      radiusY: radiusY * factor,
+      rotation,
+      start,
+      end,
+      counterclockwise,
+    });
+  }
+  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void {
+    this.current().parts.push({
+      kind: "arcTo",
+      via: this.point(x1, y1),
+      to: this.point(x2, y2),
+      radius: radius * this.scaleFactor(),
+    });
+  }
   rect(x: number, y: number, width: number, height: number): void {
     this.path.push(this.rectPath(x, y, width, height));
+  }
+  /** Recorded as its rectangle: tests of rounded boxes look at where they are, not at the corners. */
+  roundRect(x: number, y: number, width: number, height: number): void {
+    this.path.push(this.rectPath(x, y, width, height));
+  }
+
+  private scaleFactor(): number {
+    const [a, b, c, d] = this.state.transform;
+    return Math.sqrt(Math.abs(a * d - b * c));
   }
 
   private rectPath(x: number, y: number, width: number, height: number): Subpath {
@@ -589,8 +659,13 @@ export class RecordingContext implements CanvasContext {
     return gradient as CanvasGradient;
   }
 
-  drawImage(_image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void {
-    this.record({ kind: "drawImage", subpaths: [], at: this.point(dx, dy), size: { width: dw, height: dh } });
+  /** Records where the image lands (device pixels) and its destination size as passed. */
+  drawImage(image: CanvasImageSource, ...args: number[]): void {
+    const [dx, dy, dw, dh] = args.length >= 8 ? args.slice(4) : args;
+    const natural = image as { width?: unknown; height?: unknown };
+    const width = dw ?? (typeof natural.width === "number" ? natural.width : 0);
+    const height = dh ?? (typeof natural.height === "number" ? natural.height : 0);
+    this.record({ kind: "drawImage", subpaths: [], at: this.point(dx!, dy!), size: { width, height } });
   }
   putImageData(data: ImageData, dx: number, dy: number): void {
     this.record({
@@ -615,12 +690,14 @@ export class RecordingContext implements CanvasContext {
     return this.find({ ...match, kind: ["stroke", "strokeRect"] });
   }
   /** Texts drawn, in order. */
-  texts(match: Omit<CallMatch, "kind"> = {}): { text: string; at: Pt; font: string; color: RecordedPaint }[] {
+  texts(match: Omit<CallMatch, "kind"> = {}): RecordedText[] {
     return this.find({ ...match, kind: ["fillText", "strokeText"] }).map((c) => ({
       text: c.text!,
       at: c.at!,
       font: c.state.font,
       color: c.paint!,
+      align: c.state.textAlign,
+      baseline: c.state.textBaseline,
     }));
   }
   /** The distinct colours painted by calls of the kinds, normalised, in order of first use. */

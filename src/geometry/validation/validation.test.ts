@@ -720,6 +720,27 @@ describe("feature reference checks", () => {
       'Feature "kern": lookup "both" is referenced by both substitution and positioning context rules — one lookup cannot mix GSUB and GPOS rules.',
     ]);
   });
+
+  it("reads positionings with adjustment records like those with the values on the rule", () => {
+    const project = lookupProject([
+      {
+        tag: "kern",
+        substitutions: [],
+        positionings: [
+          { kind: "single", input: "a", adjustment: { xAdvance: 5 } },
+          { kind: "pair", first: "a", second: "zz", firstAdjustment: { xAdvance: -5 } },
+          { kind: "contextual", inputs: ["a"], position: 0, adjustment: { xPlacement: 1 } },
+          { kind: "contextual", inputs: ["a"], position: 0, lookup: "pk" },
+        ],
+      },
+      { tag: "pk", substitutions: [], positionings: [{ kind: "single", input: "a", adjustment: {} }] },
+    ]);
+    expect(
+      validateProject(project)
+        .map((f) => f.message)
+        .filter((m) => m.startsWith("Feature")),
+    ).toEqual(['Feature feature "kern" references missing glyph "zz".']);
+  });
 });
 
 // Two loops of a figure eight meeting at (100, 100): the first and third segments cross there.

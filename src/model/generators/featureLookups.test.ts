@@ -39,6 +39,24 @@ describe("generateFeatureLookups", () => {
     ]);
   });
 
+  it("gives the denominator rule the numerator glyph as its context, which the numerator rule has just written", () => {
+    const [frac] = generateFeatureLookups(projectOf("one", "two", "one.numr", "two.dnom", "fraction"));
+    const afterOne = frac!.substitutions.filter((rule) => rule.kind === "contextual" && rule.position === 2);
+    expect(afterOne).toContainEqual({
+      kind: "contextual",
+      inputs: ["one.numr", "fraction", "two"],
+      position: 2,
+      output: "two.dnom",
+    });
+    // Without a numerator glyph the digit itself stays in front of the fraction slash.
+    expect(afterOne).toContainEqual({
+      kind: "contextual",
+      inputs: ["zero", "fraction", "two"],
+      position: 2,
+      output: "two.dnom",
+    });
+  });
+
   it("has no fraction lookup without a fraction glyph, nor any lookup without rules", () => {
     expect(generateFeatureLookups(projectOf("one", "one.numr", "one.dnom"))).toEqual([]);
   });

@@ -1,4 +1,5 @@
 // Substitution lookups that switch to the generated glyphs.
+import { hasGlyph } from "../glyphMap";
 import type { FeatureLookup, Project, SubstitutionRule } from "../types";
 import {
   DIGIT_NAMES,
@@ -10,7 +11,7 @@ import {
 } from "./names";
 
 function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
-  return DIGIT_NAMES.filter((digit) => project.glyphs.has(digit + suffix)).map((digit) => ({
+  return DIGIT_NAMES.filter((digit) => hasGlyph(project, digit + suffix)).map((digit) => ({
     kind: "single",
     input: digit,
     output: digit + suffix,
@@ -19,7 +20,7 @@ function digitSingles(project: Project, suffix: string): SubstitutionRule[] {
 
 /** "smcp", "tnum", "onum" and "frac", each only when it has a rule. */
 export function generateFeatureLookups(project: Project): FeatureLookup[] {
-  const has = (name: string) => project.glyphs.has(name);
+  const has = (name: string) => hasGlyph(project, name);
   const lookups: FeatureLookup[] = [];
   const add = (tag: string, substitutions: SubstitutionRule[]) => {
     if (substitutions.length > 0) lookups.push({ tag, substitutions });
@@ -39,13 +40,21 @@ export function generateFeatureLookups(project: Project): FeatureLookup[] {
   if (has("fraction")) {
     for (const before of DIGIT_NAMES) {
       for (const after of DIGIT_NAMES) {
-        const inputs = [before, "fraction", after];
-        if (has(before + NUMERATOR_SUFFIX))
-          fractions.push({ kind: "contextual", inputs, position: 0, output: before + NUMERATOR_SUFFIX });
+        const numerator = before + NUMERATOR_SUFFIX;
+        const hasNumerator = has(numerator);
+        if (hasNumerator)
+          fractions.push({
+            kind: "contextual",
+            inputs: [before, "fraction", after],
+            position: 0,
+            output: numerator,
+          });
+        // The lookup runs left to right, so by the time it reaches the denominator the
+        // numerator rule has already replaced the first digit: the context must name that.
         if (has(after + DENOMINATOR_SUFFIX))
           fractions.push({
             kind: "contextual",
-            inputs: [...inputs],
+            inputs: [hasNumerator ? numerator : before, "fraction", after],
             position: 2,
             output: after + DENOMINATOR_SUFFIX,
           });
@@ -55,3 +64,5 @@ export function generateFeatureLookups(project: Project): FeatureLookup[] {
   add("frac", fractions);
   return lookups;
 }
+
+export { generateFeatureLookups as generatedGlyphLookups };

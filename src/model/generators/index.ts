@@ -1,5 +1,6 @@
 export {
   DIGIT_NAMES,
+  DIGIT_NAMES as digitGlyphNames,
   SMALL_CAP_SUFFIX,
   TABULAR_SUFFIX,
   OLDSTYLE_SUFFIX,
@@ -16,7 +17,7 @@ export {
   batchRenamedName,
   batchRenameGlyphs,
 } from "./batchRename";
-export { generateFeatureLookups } from "./featureLookups";
+export { generateFeatureLookups, generatedGlyphLookups } from "./featureLookups";
 export {
   type HangulParts,
   HANGUL_FIRST,

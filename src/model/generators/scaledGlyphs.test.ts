@@ -129,7 +129,7 @@ describe("figures", () => {
     ]);
     expect(lookups[2]!.substitutions).toContainEqual({
       kind: "contextual",
-      inputs: ["one", "fraction", "two"],
+      inputs: ["one.numr", "fraction", "two"],
       position: 2,
       output: "two.dnom",
     });

@@ -15,6 +15,7 @@ import {
   SetContourCommand,
   singleOrComposite,
   type EditCommand,
+  glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import {
@@ -68,7 +69,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
   function addContours(glyphName: string, contours: readonly Contour[], label: string, select = true): void {
     const layerIndex = get().activeLayerIndex;
     const commands = contours.map((c) => new AddContourCommand(glyphName, c, layerIndex));
-    get().execute(new CompositeCommand(commands, label), glyphName);
+    get().execute(new CompositeCommand(commands, label), glyphScope(glyphName));
     if (select) get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
   }
 
@@ -156,7 +157,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
       const commands: EditCommand[] = changes.map(
         ([before, after]) => new SetContourCommand(glyphName, before, after, activeLayerIndex),
       );
-      get().execute(singleOrComposite(commands, "Paste color"), glyphName);
+      get().execute(singleOrComposite(commands, "Paste color"), glyphScope(glyphName));
     },
 
     copySegment(glyphName, contourId, nodeA, nodeB) {
@@ -180,10 +181,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
         sourceStartNodeId: clip.sourceStartNodeId,
         sourceEndNodeId: clip.sourceEndNodeId,
       };
-      get().execute(
-        new AddSegmentComponentCommand(glyphName, contourId, segment, activeLayerIndex),
-        glyphName,
-      );
+      get().execute(new AddSegmentComponentCommand(glyphName, contourId, segment, activeLayerIndex));
       get().setSelection({ ...selection, glyphName, segmentComponentIds: [segment.id] });
     },
 

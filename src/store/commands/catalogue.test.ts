@@ -1,11 +1,12 @@
 import { deepCopyProject } from "../../model/testing/projectCopy";
 import { describe, expect, it } from "vitest";
-import { getGlyph, type Contour, type Glyph, type Project } from "../../model";
-import type { EditCommand } from "./command";
+import { changedGlyphNames, getGlyph, type Contour, type Glyph, type Project } from "../../model";
+import { scopeOf, type EditCommand } from "./command";
 import {
   AddAnchorCommand,
   AddComponentCommand,
   AddContourCommand,
+  COMMAND_CATALOGUE,
   AddContoursCommand,
   AddCornerComponentCommand,
   AddGlyphCommand,
@@ -283,13 +284,55 @@ describe("every command class", () => {
     expect(revived.undo(done)).toEqual(base);
   });
 
+  // The scope picks the undo stack: a command filed under one glyph must change nothing else.
+  it.each(table)(
+    "%s: a glyph scope covers all that the command changes",
+    (_, { base = project, command }) => {
+      const scope = scopeOf(command);
+      if (!scope || !("glyph" in scope)) return;
+      for (const [from, to] of [
+        [base, command.execute(base)],
+        [command.execute(base), command.undo(command.execute(base))],
+      ] as const) {
+        expect(changedGlyphNames(from, to).filter((n) => n !== scope.glyph)).toEqual([]);
+        const others = Object.keys({ ...from, ...to }).filter((k) => k !== "glyphs");
+        expect(others.filter((k) => from[k as keyof Project] !== to[k as keyof Project])).toEqual([]);
+      }
+    },
+  );
+
+  it("files edits of kerning data, glyph names and the glyph list under the project", () => {
+    const projectWide = table.filter(([, { command }]) => "project" in (scopeOf(command) ?? {}));
+    expect(projectWide.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        "AddGlyphCommand",
+        "DeleteGlyphCommand",
+        "RenameGlyphCommand",
+        "ReplaceComponentGlyphCommand",
+        "SetGlyphKerningGroupCommand",
+        "SetKerningCommand",
+      ]),
+    );
+  });
+
+  it("has a case for every class of the catalogue, and a class of the catalogue for every case", () => {
+    expect(
+      COMMAND_CATALOGUE.filter((e) => e.family !== "composite")
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual(table.map(([name]) => name).sort());
+    for (const [name, { command }] of table)
+      expect(command.constructor).toBe(COMMAND_CATALOGUE.find((e) => e.name === name)!.cls);
+  });
+
   it("registers both catalogues and the composite under their own names, and nothing else", () => {
-    const unregistered = [
+    const unregistered = COMMAND_CATALOGUE.filter((e) => !e.registered).map((e) => e.name);
+    expect(unregistered.sort()).toEqual([
       "AddContoursCommand",
       "SetLayerFusionsCommand",
-      "SetStoredSelectionsCommand",
       "SetPalettesCommand",
-    ];
+      "SetStoredSelectionsCommand",
+    ]);
     const expected = [
       ...table.map(([name]) => name).filter((n) => !unregistered.includes(n)),
       "CompositeCommand",

@@ -8,8 +8,50 @@ import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./field
  * their target is missing. Everything a command needs is captured by its
  * caller before it is built.
  */
+/**
+ * What a command edits: one layer of one glyph (its undo stack is that glyph's) or the
+ * project as a whole (the global stack).
+ */
+export type CommandScope =
+  { readonly glyph: string; readonly layerIndex: number } | { readonly project: true };
+
+export const PROJECT_SCOPE: CommandScope = { project: true };
+
+export const glyphScope = (glyph: string, layerIndex = 0): CommandScope => ({ glyph, layerIndex });
+
+/**
+ * What a command edits. A command may say so itself (`scope`); a class that names a
+ * glyph edits that glyph's layer unless it says it is project-wide (`projectScope`,
+ * for edits such as adding, deleting or renaming glyphs and kerning groups); a class
+ * that names none edits the project. Absent for an ad-hoc step that is no class of
+ * the catalogue: it lands where the selection is.
+ */
+export function scopeOf(command: EditCommand): CommandScope | undefined {
+  if (command.scope) return command.scope;
+  const cls = command.constructor as { projectScope?: boolean } | undefined;
+  if (cls?.projectScope) return PROJECT_SCOPE;
+  const { glyphName, layerIndex } = command as { glyphName?: unknown; layerIndex?: unknown };
+  if (typeof glyphName === "string")
+    return glyphScope(glyphName, typeof layerIndex === "number" ? layerIndex : 0);
+  return cls === Object || cls === undefined ? undefined : PROJECT_SCOPE;
+}
+
+/** The scope of a group of commands: their one glyph's when they all edit one glyph, else the project's. */
+function commonScope(commands: readonly EditCommand[]): CommandScope {
+  let found: { glyph: string; layerIndex: number } | undefined;
+  for (const command of commands) {
+    const scope = scopeOf(command);
+    if (!scope || !("glyph" in scope)) return PROJECT_SCOPE;
+    if (found && found.glyph !== scope.glyph) return PROJECT_SCOPE;
+    found ??= scope;
+  }
+  return found ?? PROJECT_SCOPE;
+}
+
 export interface EditCommand {
   readonly label: string;
+  /** Absent: the command edits the project as a whole. */
+  readonly scope?: CommandScope;
   execute(project: Project): Project;
   undo(project: Project): Project;
 }
@@ -27,9 +69,15 @@ export class CompositeCommand implements EditCommand {
   declare readonly label: string;
   declare readonly commands: readonly EditCommand[];
 
-  constructor(commands: readonly EditCommand[], label = "Edit") {
+  constructor(commands: readonly EditCommand[], label = "Edit", scope?: CommandScope) {
     this.label = label;
     this.commands = commands;
+    // Not a field of the stored form: a composite read back takes the scope of its commands.
+    if (scope) Object.defineProperty(this, "scope", { value: scope, enumerable: false });
+  }
+
+  get scope(): CommandScope {
+    return commonScope(this.commands);
   }
 
   execute(project: Project): Project {

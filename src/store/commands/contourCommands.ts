@@ -41,7 +41,6 @@ const hasContour = (layer: Layer | undefined, id: string): boolean =>
 
 export class AddContourCommand implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly glyphLocal = true;
   static readonly fields = [LABEL, GLYPH_NAME, field("contour", contourCheck), LAYER_INDEX];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -67,7 +66,6 @@ export class AddContourCommand implements EditCommand {
 /** Not registered: tracing builds it and recordings never hold it. */
 export class AddContoursCommand implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly glyphLocal = true;
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly contours: readonly Contour[];
@@ -92,7 +90,6 @@ export class AddContoursCommand implements EditCommand {
 
 export class DeleteContourCommand implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly glyphLocal = true;
   static readonly fields = [...AddContourCommand.fields, optionalField("index", index)];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -133,7 +130,6 @@ const BEFORE_AFTER_CONTOUR = [
 
 abstract class ContourReplacement implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly glyphLocal = true;
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly before: Contour;

@@ -108,7 +108,6 @@ export class RenameGlyphCommand implements EditCommand {
  */
 export class SetGlyphLayersCommand implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly glyphLocal = true;
   static readonly fields = [LABEL, GLYPH_NAME, field("before", listOf(layer)), field("after", listOf(layer))];
   declare readonly label: string;
   declare readonly glyphName: string;

@@ -111,8 +111,12 @@ export class SetGlyphMetadataCommand implements EditCommand {
 
 export const KERNING_SIDE = field("side", oneOf("left", "right"));
 
-/** An absent group name removes the glyph's group on that side. */
+/**
+ * An absent group name removes the glyph's group on that side. Group membership is
+ * kerning data, so the change goes to the project's history.
+ */
 export class SetGlyphKerningGroupCommand implements EditCommand {
+  static readonly projectScope = true;
   static readonly fields = [
     LABEL,
     GLYPH_NAME,

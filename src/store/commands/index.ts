@@ -1,4 +1,13 @@
-export { type EditCommand, type CommandClass, CompositeCommand, singleOrComposite } from "./command";
+export {
+  type EditCommand,
+  type CommandClass,
+  type CommandScope,
+  CompositeCommand,
+  PROJECT_SCOPE,
+  glyphScope,
+  scopeOf,
+  singleOrComposite,
+} from "./command";
 export {
   type SerializedCommand,
   type RegisteredCommandClass,
@@ -10,6 +19,7 @@ export {
   flattenCommand,
 } from "./registry";
 export { CommandDataError, type Check, type FieldSpec } from "./fields";
+export { COMMAND_CATALOGUE, type CatalogueEntry, type CatalogueClass } from "./catalogue";
 export {
   AddGlyphCommand,
   AddGlyphsCommand,

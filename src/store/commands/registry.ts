@@ -3,40 +3,8 @@
 // them), so every class is registered under an explicit name: a bundler may
 // rename the classes themselves.
 import { CompositeCommand, type CommandClass, type EditCommand } from "./command";
-import {
-  AddContourCommand,
-  AddNodeCommand,
-  DeleteContourCommand,
-  DeleteNodeCommand,
-  JoinContoursCommand,
-  MergeCurvesCommand,
-  SetContourCommand,
-  SetNodeCommand,
-} from "./contourCommands";
 import { CommandDataError, checkPlainData, serializedCommand, type FieldSpec } from "./fields";
-import {
-  AddGlyphCommand,
-  AddGlyphsCommand,
-  DeleteGlyphCommand,
-  RenameGlyphCommand,
-  ReplaceComponentGlyphCommand,
-  SetGlyphLayersCommand,
-} from "./glyphCommands";
-import {
-  AddAnchorCommand,
-  AddComponentCommand,
-  AddCornerComponentCommand,
-  AddSegmentComponentCommand,
-  DeleteAnchorCommand,
-  DeleteComponentCommand,
-  DeleteCornerComponentCommand,
-  DeleteSegmentComponentCommand,
-  SetAnchorCommand,
-  SetComponentCommand,
-  SetCornerComponentCommand,
-} from "./itemCommands";
-import { fontDataClasses } from "./fontDataCatalogue";
-import { SetTraceImageCommand } from "./layerDataCommands";
+import { COMMAND_CATALOGUE } from "./catalogue";
 
 /** A command as recordings and action sets store it. */
 export interface SerializedCommand {
@@ -48,35 +16,6 @@ export interface SerializedCommand {
 export interface RegisteredCommandClass extends CommandClass {
   readonly fields: readonly FieldSpec[];
 }
-
-const glyphContentClasses: Record<string, RegisteredCommandClass> = {
-  AddAnchorCommand,
-  AddComponentCommand,
-  AddContourCommand,
-  AddCornerComponentCommand,
-  AddGlyphCommand,
-  AddGlyphsCommand,
-  AddNodeCommand,
-  AddSegmentComponentCommand,
-  DeleteAnchorCommand,
-  DeleteComponentCommand,
-  DeleteContourCommand,
-  DeleteCornerComponentCommand,
-  DeleteGlyphCommand,
-  DeleteNodeCommand,
-  DeleteSegmentComponentCommand,
-  JoinContoursCommand,
-  MergeCurvesCommand,
-  RenameGlyphCommand,
-  ReplaceComponentGlyphCommand,
-  SetAnchorCommand,
-  SetComponentCommand,
-  SetContourCommand,
-  SetCornerComponentCommand,
-  SetGlyphLayersCommand,
-  SetNodeCommand,
-  SetTraceImageCommand,
-};
 
 const registry = new Map<string, RegisteredCommandClass>();
 const namesByClass = new Map<CommandClass, string>();
@@ -97,9 +36,14 @@ export function registerCommands(classes: Record<string, RegisteredCommandClass>
   }
 }
 
-registerCommands(glyphContentClasses);
-registerCommands(fontDataClasses);
-registerCommands({ CompositeCommand });
+registerCommands(
+  Object.fromEntries(
+    COMMAND_CATALOGUE.filter((entry) => entry.registered).map((entry): [string, RegisteredCommandClass] => [
+      entry.name,
+      entry.cls as RegisteredCommandClass,
+    ]),
+  ),
+);
 
 /** Registry name to class; read-only for callers. */
 export const commandRegistry: ReadonlyMap<string, RegisteredCommandClass> = registry;

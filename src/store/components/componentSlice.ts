@@ -27,6 +27,7 @@ import {
   SetCornerComponentCommand,
   SetGlyphLayersCommand,
   type EditCommand,
+  glyphScope,
 } from "../commands";
 import { checkFinite } from "../guides/guideEdits";
 import { segmentComponentIdsOf } from "../state";
@@ -76,7 +77,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
   const contourOf = (glyphName: string, id: string) => layerOf(glyphName)?.contours.find((c) => c.id === id);
   const cornerOf = (glyphName: string, contourId: string, id: string) =>
     contourOf(glyphName, contourId)?.cornerComponents?.find((c) => c.id === id);
-  const run = (command: EditCommand, glyphName: string) => get().execute(command, glyphName);
+  const run = (command: EditCommand, glyphName: string) => get().execute(command, glyphScope(glyphName));
   const layerIndex = () => get().activeLayerIndex;
 
   function replaceComponent(glyphName: string, componentId: string, change: (c: Component) => Component) {
@@ -108,7 +109,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
   /** The pixel glyph is created on the global stack, as a step of its own. */
   function ensurePixelGlyph(name: string) {
     const glyph = newPixelGlyph(get().project, name, get().ids);
-    if (glyph) get().execute(new AddGlyphCommand(glyph), null);
+    if (glyph) get().execute(new AddGlyphCommand(glyph));
   }
 
   function paint(

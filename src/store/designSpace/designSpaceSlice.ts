@@ -28,6 +28,8 @@ import {
   SetInstancesCommand,
   SetMastersCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
@@ -110,7 +112,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
   function runAddition(plan: MasterPlan, label: string): void {
     const before = get();
     const oldCount = before.project.masters.length;
-    before.execute(masterCommand(before.project, plan, label), null);
+    before.execute(masterCommand(before.project, plan, label), PROJECT_SCOPE);
     const layer = before.activeLayerIndex;
     set({ previewAxisValues: undefined, activeLayerIndex: layer >= oldCount ? layer + 1 : layer });
   }
@@ -171,7 +173,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const plan = planRemoveMaster(state.project, masterId);
       if (!plan) return;
       const before = selectedGlyphOf(state);
-      state.execute(masterCommand(state.project, plan, "Remove master"), null);
+      state.execute(masterCommand(state.project, plan, "Remove master"), PROJECT_SCOPE);
       const after = selectedGlyphOf(get());
       const active = { activeMasterIndex: state.activeMasterIndex, activeLayerIndex: state.activeLayerIndex };
       const indices = activeIndicesAfterRemoval(active, plan.position, state.project.masters.length, {
@@ -206,11 +208,11 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     },
 
     setAxes(axes) {
-      get().execute(new SetAxesCommand(get().project.axes, axes), null);
+      get().execute(new SetAxesCommand(get().project.axes, axes), PROJECT_SCOPE);
     },
 
     setInstances(instances) {
-      get().execute(new SetInstancesCommand(get().project.instances, instances), null);
+      get().execute(new SetInstancesCommand(get().project.instances, instances), PROJECT_SCOPE);
     },
 
     setMasters(masters) {
@@ -226,7 +228,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         ? masterCommand(state.project, { masters: list, glyphLayers }, "Edit masters")
         : new SetMastersCommand(state.project.masters, list);
       const before = selectedGlyphOf(state);
-      state.execute(command, null);
+      state.execute(command, PROJECT_SCOPE);
       // The active master is followed by id; gone, its place is kept within the new list.
       const activeId = state.project.masters[state.activeMasterIndex]?.id;
       const found = list.findIndex((m) => m.id === activeId);
@@ -251,7 +253,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const layers = glyph && layersWithIntermediate(glyph, condition, state.activeMasterIndex, state.ids);
       if (!glyph || !layers) return;
       const label = kind === "brace" ? "Add brace layer" : "Add bracket layer";
-      state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, layers, label), glyphName);
+      state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, layers, label));
       set({ activeLayerIndex: glyph.layers.length, selection: selectionWith({ glyphName }) });
     },
 
@@ -263,7 +265,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const glyph = getGlyph(state.project, glyphName);
       const layers = glyph && layersWithoutIntermediate(glyph, layerIndex);
       if (!glyph || !layers) return;
-      state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, layers, "Remove layer"), glyphName);
+      state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, layers, "Remove layer"));
       const after = getGlyph(get().project, glyphName) ?? { ...glyph, layers };
       set({
         activeLayerIndex: activeLayerAfterRemoval(
@@ -281,10 +283,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const glyph = getGlyph(project, glyphName);
       const layers = glyph && layersWithCondition(glyph, layerIndex, condition, project.masters.length);
       if (!glyph || !layers) return;
-      get().execute(
-        new SetGlyphLayersCommand(glyphName, glyph.layers, layers, "Set layer condition"),
-        glyphName,
-      );
+      get().execute(new SetGlyphLayersCommand(glyphName, glyph.layers, layers, "Set layer condition"));
     },
 
     alignMasters() {
@@ -297,7 +296,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       if (fixes(get().project).length === 0) return;
       leavePole();
       const commands = fixes(get().project);
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Align masters"), null);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Align masters"), PROJECT_SCOPE);
     },
 
     addGlyphAxis(glyphName) {
@@ -314,7 +313,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         default: 0,
         max: 1,
       };
-      state.execute(new SetGlyphAxesCommand(glyphName, glyph.glyphAxes, [...present, axis]), glyphName);
+      state.execute(new SetGlyphAxesCommand(glyphName, glyph.glyphAxes, [...present, axis]));
     },
 
     removeGlyphAxis(glyphName, axisId) {
@@ -324,7 +323,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       if (!present || present.length === 0) return;
       const removed = present.find((axis) => axis.id === axisId);
       const after = present.filter((axis) => axis.id !== axisId);
-      state.execute(new SetGlyphAxesCommand(glyphName, present, after), glyphName);
+      state.execute(new SetGlyphAxesCommand(glyphName, present, after));
       if (removed && Object.hasOwn(get().glyphAxisValues, removed.tag)) {
         const glyphAxisValues = { ...get().glyphAxisValues };
         delete glyphAxisValues[removed.tag];
@@ -340,7 +339,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const present = getGlyph(state.project, glyphName)?.glyphAxes;
       if (!present?.some((axis) => axis.id === axisId)) return;
       const after = present.map((axis) => (axis.id === axisId ? { ...axis, ...fields, id: axis.id } : axis));
-      state.execute(new SetGlyphAxesCommand(glyphName, present, after), glyphName);
+      state.execute(new SetGlyphAxesCommand(glyphName, present, after));
     },
 
     setGlyphSmartAxes(glyphName, axes) {
@@ -359,7 +358,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const current = getGlyph(get().project, glyphName);
       if (!current || sameJson(current.smartAxes, after)) return;
       const before = current.smartAxes && structuredClone(current.smartAxes);
-      get().execute(new SetGlyphSmartAxesCommand(glyphName, before, after), glyphName);
+      get().execute(new SetGlyphSmartAxesCommand(glyphName, before, after));
     },
 
     enterPole(poleId) {
@@ -381,7 +380,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         before,
         after,
       );
-      state.execute(command, glyph.name);
+      state.execute(command, glyphScope(glyph.name));
       set({
         activePole: command.session(),
         // Entering happens on the master's layer; leaving stores back the active layer, so they agree.
@@ -405,7 +404,6 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const { glyphName, axisId, poleId } = session;
       state.execute(
         new ExitPoleEditingCommand(glyphName, axisId, poleId, state.activeLayerIndex, before, after),
-        glyphName,
       );
       set({ activePole: undefined, selection: selectionWith({ glyphName }) });
     },
@@ -418,7 +416,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const after = structuredClone(glyph.smartAxes);
       findPole({ ...glyph, smartAxes: after }, axisId, poleId)!.pole.pose = geometryOf(layer);
       if (sameJson(glyph.smartAxes, after)) return;
-      state.execute(new SetGlyphSmartAxesCommand(glyphName, glyph.smartAxes, after), glyphName);
+      state.execute(new SetGlyphSmartAxesCommand(glyphName, glyph.smartAxes, after));
     },
 
     setComponentSmartValue(glyphName, componentId, smartAxisId, value) {
@@ -437,7 +435,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         { ...component, smartValues },
         layerIndex,
       );
-      state.execute(command, glyphName);
+      state.execute(command, glyphScope(glyphName));
     },
 
     setGlyphControlInstructions(glyphName, text) {
@@ -452,7 +450,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         masters: present?.masters ?? [],
         controlInstructions,
       };
-      get().execute(new SetHintingCommand(present, after), null);
+      get().execute(new SetHintingCommand(present, after));
     },
   };
   return actions;

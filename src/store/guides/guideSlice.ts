@@ -47,10 +47,7 @@ export const guideSlice: Slice<GuideActions> = ({ set, get }) => {
       const guides = edit(layer.guides ?? []);
       if (!guides) return false;
       const layers = glyph.layers.map((l, i) => (i === index ? { ...l, guides } : l));
-      get().execute(
-        new SetGlyphLayersCommand(glyph.name, glyph.layers, layers, LOCAL_LABELS[kind]),
-        glyph.name,
-      );
+      get().execute(new SetGlyphLayersCommand(glyph.name, glyph.layers, layers, LOCAL_LABELS[kind]));
       return true;
     }
     const master = project.masters[activeMasterIndex];
@@ -60,7 +57,7 @@ export const guideSlice: Slice<GuideActions> = ({ set, get }) => {
     const masters = project.masters.map((m, i) =>
       i === activeMasterIndex ? { ...m, font: { ...m.font, guides } } : m,
     );
-    get().execute(new SetMastersCommand(project.masters, masters), null);
+    get().execute(new SetMastersCommand(project.masters, masters));
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CompositeCommand } from "../commands";
+import { scopeOf, type CompositeCommand } from "../commands";
 import { nodeEditsCommand, planNudge, type NodeEdit } from "./nodeEdits";
 import type { HandleRef, PathSelection } from "./editTarget";
 import { pathTarget, selectionOf } from "./testing/pathFixture";
@@ -76,16 +76,18 @@ describe("node edit commands", () => {
   };
   it("one edit runs alone under its glyph; edits in two glyphs go to the global stack", () => {
     const single = nodeEditsCommand([edit("g")], "Move node", 0);
-    expect([single.command.constructor.name, single.command.label, single.glyphKey]).toEqual([
+    expect([single.constructor.name, single.label, scopeOf(single)]).toEqual([
       "SetNodeCommand",
       "Move node",
-      "g",
+      { glyph: "g", layerIndex: 0 },
     ]);
+    const same = nodeEditsCommand([edit("g"), edit("g")], "Move node", 0);
+    expect(scopeOf(same)).toEqual({ glyph: "g", layerIndex: 0 });
     const two = nodeEditsCommand([edit("g"), edit("b")], "Move node", 0);
-    expect([two.command.constructor.name, two.command.label, two.glyphKey]).toEqual([
+    expect([two.constructor.name, two.label, scopeOf(two)]).toEqual([
       "CompositeCommand",
       "Move node",
-      null,
+      { project: true },
     ]);
   });
 });

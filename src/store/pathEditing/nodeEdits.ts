@@ -27,14 +27,12 @@ export function withMirroredEdits(target: EditTarget | undefined, edits: readonl
   return [...edits, ...twins.map((twin) => ({ ...twin, glyphName: edits[0]!.glyphName }))];
 }
 
-/** One command for the edits and the glyph whose stack takes it (null: the global stack). */
-export function nodeEditsCommand(edits: readonly NodeEdit[], label: string, layerIndex: number) {
+/** One command for the edits; its scope is their glyph's when they are all in one. */
+export function nodeEditsCommand(edits: readonly NodeEdit[], label: string, layerIndex: number): EditCommand {
   const commands = edits.map(
     (e) => new SetNodeCommand(e.glyphName, e.contourId, e.before, e.after, label, layerIndex),
   );
-  const names = new Set(edits.map((e) => e.glyphName));
-  const command: EditCommand = commands.length === 1 ? commands[0]! : new CompositeCommand(commands, label);
-  return { command, glyphKey: names.size === 1 ? edits[0]!.glyphName : null };
+  return commands.length === 1 ? commands[0]! : new CompositeCommand(commands, label);
 }
 
 export type NudgePlan =

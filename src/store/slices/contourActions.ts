@@ -17,6 +17,7 @@ import {
   JoinContoursCommand,
   SetContourCommand,
   SetGlyphLayersCommand,
+  glyphScope,
 } from "../commands";
 import {
   closedCounterclockwise,
@@ -91,7 +92,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
     return t ? selectedContours(t.glyph, get()) : [];
   };
   const run = (glyphName: string, command: EditCommand | undefined) => {
-    if (command) get().execute(command, glyphName);
+    if (command) get().execute(command, glyphScope(glyphName));
     return command !== undefined;
   };
   const runPlan = (glyphName: string, plan: StepPlan) => {

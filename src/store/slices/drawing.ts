@@ -65,10 +65,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
     const previous = glyph.selections;
     const next = edit([...(previous ?? [])]);
     if (!next) return;
-    state.execute(
-      new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous),
-      glyphName,
-    );
+    state.execute(new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous));
   }
 
   return {
@@ -95,7 +92,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
       if (asStroke)
         contour = { ...contour, stroke: freehandStroke(kept, state.project.settings.pressureBrush === true) };
       const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      state.execute(new AddContourCommand(glyphName, contour, layerIndex), glyphName);
+      state.execute(new AddContourCommand(glyphName, contour, layerIndex));
       get().setSelection({ glyphName, contourIds: [contour.id] });
     },
 
@@ -110,7 +107,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
         if (image && !Number.isFinite(image[key]))
           throw new Error(`The trace image's ${key} must be a finite number.`);
       }
-      state.execute(new SetTraceImageCommand(glyphName, index, image, layer.traceImage), glyphName);
+      state.execute(new SetTraceImageCommand(glyphName, index, image, layer.traceImage));
     },
 
     traceImage(glyphName, bitmap) {
@@ -129,7 +126,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
         state.setWhisper(t("inspector.traceEmpty"));
         return;
       }
-      state.execute(new AddContoursCommand(glyphName, contours, layerIndex, "Trace image"), glyphName);
+      state.execute(new AddContoursCommand(glyphName, contours, layerIndex, "Trace image"));
       get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
     },
 

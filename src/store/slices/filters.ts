@@ -33,6 +33,8 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type { AppStore, Slice } from "../storeTypes";
@@ -316,7 +318,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     if (p.filterWord) {
       const label = `${p.label} · ${p.filterWord.count} glyphs`;
       // Several glyphs in one step belong to no single glyph's history.
-      state.execute(new CompositeCommand(commands, label), commands.length > 1 ? null : p.glyphName);
+      state.execute(new CompositeCommand(commands, label));
       return;
     }
     const label = FILTER_LABELS[p.filter.kind] ?? p.label;
@@ -324,7 +326,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     const only = command instanceof SetGlyphLayersCommand ? command : undefined;
     state.execute(
       only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command,
-      p.glyphName,
+      glyphScope(p.glyphName),
     );
   }
 
@@ -340,7 +342,10 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
     });
     if (commands.length === 0) return;
-    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"), null);
+    get().execute(
+      commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"),
+      PROJECT_SCOPE,
+    );
   }
 
   function collisions(project: Project, pairs: KerningPreviewPair[], vertical: boolean, layerIndex: number) {
@@ -405,7 +410,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
         const result = apply(targets, state.ids);
         const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
         const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
-        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label), glyphName);
+        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label));
       });
     },
     applyOffsetFilter: (glyphName, params) =>

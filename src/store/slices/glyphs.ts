@@ -38,6 +38,9 @@ import {
   componentsReferring,
   type GlyphInfoChange,
   type VerticalMetricsChange,
+  PROJECT_SCOPE,
+  glyphScope,
+  type CommandScope,
 } from "../commands";
 import { selectionWith, type EditorData } from "../state";
 import type { Slice } from "../storeTypes";
@@ -183,7 +186,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
             glyphs.map((glyph) => new AddGlyphCommand(glyph)),
             label,
           );
-      get().execute(command, null);
+      get().execute(command, PROJECT_SCOPE);
       get().setWhisper(t(done, { count: glyphs.length }));
     };
 
@@ -191,9 +194,9 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
   function runRenames(
     command: RenameGlyphCommand | CompositeCommand,
     pairs: { from: string; to: string }[],
-    key: string | null,
+    scope: CommandScope,
   ) {
-    get().execute(command, key);
+    get().execute(command, scope);
     const state = get();
     const changes = renamedReferences(state, pairs);
     if (changes.selection) Object.assign(changes, undoRedoFlags({ ...state, selection: changes.selection }));
@@ -210,7 +213,10 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       const { project, ids } = get();
       if (name === "") return;
       if (!getGlyph(project, name)) {
-        get().execute(new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)), null);
+        get().execute(
+          new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)),
+          PROJECT_SCOPE,
+        );
       }
       get().selectGlyph(name);
     },
@@ -233,7 +239,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           layer.condition ? layer : { ...layer, metrics: { ...layer.metrics, advanceWidth } },
         ),
       };
-      get().execute(new AddGlyphCommand(glyph), null);
+      get().execute(new AddGlyphCommand(glyph));
       get().selectGlyph(name);
     },
 
@@ -252,7 +258,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       // holds its master outline, not the pose shown over it.
       if (get().activePole?.glyphName === name) get().exitPole();
       withGlyph(name, (glyph) => {
-        get().execute(new DeleteGlyphCommand(name, glyph), null);
+        get().execute(new DeleteGlyphCommand(name, glyph));
         const state = get();
         if (state.selection.glyphName === name) {
           const selection = selectionWith();
@@ -268,7 +274,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
         get().setWhisper(`A glyph named "${to}" already exists.`);
         return false;
       }
-      runRenames(new RenameGlyphCommand(from, to), [{ from, to }], to);
+      runRenames(new RenameGlyphCommand(from, to), [{ from, to }], glyphScope(to));
       return true;
     },
 
@@ -277,14 +283,14 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       const pairs = report.renamed.map(({ from, to }) => ({ from, to }));
       if (pairs.length > 0) {
         const commands = pairs.map(({ from, to }) => new RenameGlyphCommand(from, to));
-        runRenames(new CompositeCommand(commands, "Batch rename glyphs"), pairs, null);
+        runRenames(new CompositeCommand(commands, "Batch rename glyphs"), pairs, PROJECT_SCOPE);
       }
       return { renamed: pairs.length, skipped: report.skipped.length };
     },
 
     replaceComponentReferences(from, to) {
       const repointed = componentsReferring(get().project, from);
-      if (repointed.length > 0) get().execute(new ReplaceComponentGlyphCommand(from, to, repointed), null);
+      if (repointed.length > 0) get().execute(new ReplaceComponentGlyphCommand(from, to, repointed));
       return repointed.length;
     },
 
@@ -305,9 +311,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           `A code point must be a whole number from 0 to 0x10FFFF (got ${String(codePoint)}).`,
         );
       }
-      withGlyph(name, (glyph) =>
-        get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint), name),
-      );
+      withGlyph(name, (glyph) => get().execute(new SetGlyphUnicodeCommand(name, glyph.unicode, codePoint)));
     },
 
     setGlyphNote(name, text) {
@@ -317,7 +321,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
         if (note === "") delete metadata.note;
         else metadata.note = note;
         const next = Object.keys(metadata).length > 0 ? metadata : undefined;
-        get().execute(new SetGlyphMetadataCommand(name, next, glyph.metadata), name);
+        get().execute(new SetGlyphMetadataCommand(name, next, glyph.metadata));
       });
     },
 
@@ -334,7 +338,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           const value = patch[key];
           after[key] = value === undefined || value === "" ? undefined : value;
         }
-        get().execute(new SetGlyphInfoCommand(name, before, after), name);
+        get().execute(new SetGlyphInfoCommand(name, before, after));
       });
     },
 
@@ -351,13 +355,13 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           before[key] = glyph[key];
           after[key] = Object.hasOwn(patch, key) ? patch[key] : glyph[key];
         }
-        get().execute(new ChangeVerticalMetricsCommand(name, before, after), name);
+        get().execute(new ChangeVerticalMetricsCommand(name, before, after));
       });
     },
 
     setGlyphExcludeFromExport(name, exclude) {
       withGlyph(name, (glyph) =>
-        get().execute(new SetGlyphExportFlagCommand(name, glyph.excludeFromExport === true, exclude), name),
+        get().execute(new SetGlyphExportFlagCommand(name, glyph.excludeFromExport === true, exclude)),
       );
     },
 
@@ -370,7 +374,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
         };
         const trimmed = note?.trim();
         if (trimmed) snapshot.note = trimmed;
-        get().execute(new AddGlyphSnapshotCommand(name, snapshot), name);
+        get().execute(new AddGlyphSnapshotCommand(name, snapshot));
       });
     },
 
@@ -387,14 +391,14 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
           ids,
         );
         const completed: GlyphSnapshot = { ...snapshot, state: { ...snapshot.state, layers: padded.layers } };
-        get().execute(new RevertGlyphSnapshotCommand(name, captureGlyphState(glyph), completed), name);
+        get().execute(new RevertGlyphSnapshotCommand(name, captureGlyphState(glyph), completed));
       });
     },
 
     deleteSnapshot(name, snapshotId) {
       withGlyph(name, (glyph) => {
         const snapshot = glyph.snapshots?.find((s) => s.id === snapshotId);
-        if (snapshot) get().execute(new DeleteGlyphSnapshotCommand(name, snapshot), name);
+        if (snapshot) get().execute(new DeleteGlyphSnapshotCommand(name, snapshot));
       });
     },
   };

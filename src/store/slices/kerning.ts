@@ -25,6 +25,7 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
   kerningGroupMerge,
+  PROJECT_SCOPE,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
@@ -91,35 +92,34 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
     setKerning(left, right, value, label = "Set kerning") {
       requireFinite(value, "kerning value");
       const previous = getKey(project().kerning.pairs, kerningKey(left, right));
-      get().execute(new SetKerningCommand(left, right, value, previous, label), null);
+      get().execute(new SetKerningCommand(left, right, value, previous, label));
     },
 
     removeKerning(left, right) {
       const previous = getKey(project().kerning.pairs, kerningKey(left, right));
-      if (previous !== undefined) get().execute(new RemoveKerningCommand(left, right, previous), null);
+      if (previous !== undefined) get().execute(new RemoveKerningCommand(left, right, previous));
     },
 
     setVerticalKerning(first, second, value) {
       requireFinite(value, "vertical kerning value");
       const previous = getKey(project().kerning.verticalPairs, kerningKey(first, second));
-      get().execute(new SetVerticalKerningCommand(first, second, value, previous), null);
+      get().execute(new SetVerticalKerningCommand(first, second, value, previous));
     },
 
     removeVerticalKerning(first, second) {
       const previous = getKey(project().kerning.verticalPairs, kerningKey(first, second));
-      if (previous !== undefined)
-        get().execute(new RemoveVerticalKerningCommand(first, second, previous), null);
+      if (previous !== undefined) get().execute(new RemoveVerticalKerningCommand(first, second, previous));
     },
 
     setContextualKern(left, right, context, position, value) {
       requireFinite(value, "contextual kerning value");
       const entry = contextualEntry(left, right, context, position, value);
-      get().execute(new SetContextualKerningCommand(entry, existingContextual(project(), entry)), null);
+      get().execute(new SetContextualKerningCommand(entry, existingContextual(project(), entry)));
     },
 
     removeContextualKern(left, right, context, position) {
       const previous = existingContextual(project(), contextualEntry(left, right, context, position, 0));
-      if (previous) get().execute(new RemoveContextualKerningCommand(previous), null);
+      if (previous) get().execute(new RemoveContextualKerningCommand(previous));
     },
 
     autokernAll(options = {}) {
@@ -142,25 +142,25 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
         else updated++;
         commands.push(new SetKerningCommand(left, right, value, previous));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern"), null);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern"), PROJECT_SCOPE);
       return { added, updated };
     },
 
     renameKerningGroup(side, oldName, newName) {
       const merge = kerningGroupMerge(project(), side, oldName, newName);
-      get().execute(new RenameKerningGroupCommand(side, oldName, newName, merge), null);
+      get().execute(new RenameKerningGroupCommand(side, oldName, newName, merge));
     },
 
     deleteKerningGroup(side, group) {
       const capture = captureKerningGroup(project(), side, group);
-      get().execute(new DeleteKerningGroupCommand(side, group, capture), null);
+      get().execute(new DeleteKerningGroupCommand(side, group, capture));
     },
 
     setGlyphKerningGroup(name, side, group) {
       const glyph = getGlyph(project(), name);
       if (!glyph) return;
       const before = side === "left" ? glyph.leftKerningGroup : glyph.rightKerningGroup;
-      get().execute(new SetGlyphKerningGroupCommand(name, side, before, group || undefined), null);
+      get().execute(new SetGlyphKerningGroupCommand(name, side, before, group || undefined));
     },
 
     copyClasses() {

@@ -18,7 +18,7 @@ function collectProjectIds(project: unknown): Set<string> {
 function edit(store: AppStoreApi) {
   const contour = getGlyph(store.getState().project, "a")!.layers[0]!.contours[0]!;
   const node = contour.nodes[0]!;
-  store.getState().execute(new SetNodeCommand("a", contour.id, node, { ...node, x: 42 }), "a");
+  store.getState().execute(new SetNodeCommand("a", contour.id, node, { ...node, x: 42 }));
 }
 
 /** A store with one of every document field moved away from its reset value. */

@@ -2,7 +2,7 @@
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
 import { getGlyph, type Contour, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, SetContourCommand, SetNodeCommand } from "../commands";
+import { AddNodeCommand, SetContourCommand, SetNodeCommand, glyphScope } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, findContour, type PathSelection } from "../pathEditing/editTarget";
 import { nonFiniteNodeNotice, nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
@@ -72,7 +72,7 @@ export function contourTools(context: StoreContext) {
   const replaceContour = (glyphName: string, before: Contour, after: Contour | undefined) => {
     if (!after || after === before) return false;
     const state = get();
-    state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex), glyphName);
+    state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex));
     return true;
   };
   return { contourOf, finite, finitePoints, finiteNodes, replaceContour };
@@ -85,7 +85,7 @@ export const pathActions: Slice<PathActions> = (context) => {
     if (after === before) return;
     const state = get();
     const command = new SetNodeCommand(glyphName, contourId, before, after, label, state.activeLayerIndex);
-    state.execute(command, glyphName);
+    state.execute(command, glyphScope(glyphName));
   };
 
   const actions: PathActions = {
@@ -101,8 +101,8 @@ export const pathActions: Slice<PathActions> = (context) => {
             state.viewport.scale,
           )
         : edits;
-      const { command, glyphKey } = nodeEditsCommand(all, label, state.activeLayerIndex);
-      state.execute(command, glyphKey);
+      // One glyph's edits land on its stack, several glyphs' on the global one: the command's own scope.
+      state.execute(nodeEditsCommand(all, label, state.activeLayerIndex));
     },
 
     nudgeSelected(dx, dy) {
@@ -112,7 +112,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!target) return;
       const plan = planNudge(target, state.selection, state.selectedHandle, dx, dy);
       if (plan.kind === "nodes") actions.applyNodeEdits(plan.edits, "Nudge");
-      else if (plan.kind === "command") state.execute(plan.command, target.glyphName);
+      else if (plan.kind === "command") state.execute(plan.command, glyphScope(target.glyphName));
     },
 
     deleteSelected() {
@@ -126,7 +126,7 @@ export const pathActions: Slice<PathActions> = (context) => {
         fusionDropped: context.t("boolean.fusionDropped"),
       });
       for (const step of plan.steps) {
-        get().execute(step.command, target.glyphName);
+        get().execute(step.command, glyphScope(target.glyphName));
         if (step.whisper) get().setWhisper(step.whisper);
       }
       get().setSelection(toSelection(plan.selection));
@@ -138,7 +138,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!contourOf(glyphName, contourId)) return;
       if (!finiteNodes([node])) return;
       const state = get();
-      state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex), glyphName);
+      state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex));
     },
 
     insertNodeOnSegment(glyphName, contourId, segmentIndex, t) {

@@ -121,7 +121,7 @@ describe("boolean results", () => {
       (c) => c.id === fusion.resultContourIds[0],
     )!;
     const moved = { ...b!, nodes: b!.nodes.map((n) => ({ ...n, x: n.x + 20 })) };
-    store.getState().execute(new SetContourCommand("g", b!, moved), "g");
+    store.getState().execute(new SetContourCommand("g", b!, moved));
     const after = layer0(store.getState().project);
     expect(after.fusions![0]!.resultContourIds).toEqual(fusion.resultContourIds);
     const resultAfter = after.contours.find((c) => c.id === fusion.resultContourIds[0])!;

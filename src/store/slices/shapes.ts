@@ -34,6 +34,8 @@ import {
   SetContourCommand,
   SetLayerFusionsCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
 import type { AppStore, Slice, StoreContext } from "../storeTypes";
@@ -251,7 +253,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           label,
         ),
-        glyphName,
+        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
     },
@@ -282,7 +284,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           ],
           label,
         ),
-        glyphName,
+        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
       get().setWhisper(t("boolean.fusionWhisper", { op }));
@@ -294,7 +296,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
       if (!fusions.some((f) => f.id === fusionId)) return;
       const after = fusions.filter((f) => f.id !== fusionId);
-      state.execute(new SetLayerFusionsCommand(glyphName, layerIndex, fusions, after), glyphName);
+      state.execute(new SetLayerFusionsCommand(glyphName, layerIndex, fusions, after));
       get().setWhisper(t("boolean.fusionDetached"));
     },
 
@@ -364,7 +366,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         ...layer.components.map((c) => new DeleteComponentCommand(glyphName, c, layerIndex)),
         ...outlines.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
       ];
-      state.execute(new CompositeCommand(commands, "Merge down"), glyphName);
+      state.execute(new CompositeCommand(commands, "Merge down"), glyphScope(glyphName));
       selectContours(get(), glyphName, outlines);
       const s = (n: number) => (n === 1 ? "" : "s");
       get().setWhisper(
@@ -406,7 +408,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           "Remove overlap",
         ),
-        glyphName,
+        glyphScope(glyphName),
       );
     },
 
@@ -445,7 +447,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         layerIndex,
         layerContours(state, glyphName),
       );
-      state.execute(new CompositeCommand(commands, "Expand stroke"), glyphName);
+      state.execute(new CompositeCommand(commands, "Expand stroke"), glyphScope(glyphName));
       selectContours(get(), glyphName, outlines);
     },
 
@@ -479,14 +481,14 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         layerIndex,
         layerContours(state, glyphName),
       );
-      state.execute(new CompositeCommand(commands, "Shape Builder"), glyphName);
+      state.execute(new CompositeCommand(commands, "Shape Builder"), glyphScope(glyphName));
       selectContours(get(), glyphName, result);
     },
 
     batchFix(kind) {
       const state = get();
       const commands = batchCommands(state.project, kind, state.activeLayerIndex, context);
-      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`), null);
+      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`), PROJECT_SCOPE);
       return commands.length;
     },
   };

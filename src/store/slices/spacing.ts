@@ -33,6 +33,8 @@ import {
   SetGlyphMetricModeCommand,
   SetMetricKeyCommand,
   type EditCommand,
+  PROJECT_SCOPE,
+  glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
@@ -118,7 +120,6 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       const label = `Change ${SIDE_WORDS[side]}`;
       get().execute(
         new ChangeMetricCommand(name, layerMetrics(glyph, index), after, label, index, offset, offsetAfter),
-        name,
       );
     },
 
@@ -137,12 +138,12 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         });
       });
       const after = captureMetricState(applyRelativeMetrics(moved, defaultMetricMode, [name]), name);
-      get().execute(new SetGlyphMetricModeCommand(name, before, after), name);
+      get().execute(new SetGlyphMetricModeCommand(name, before, after));
     },
 
     setSpacingMode(mode) {
       const settings = get().project.settings;
-      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }), null);
+      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }));
     },
 
     setMetricKey(name, side, text) {
@@ -150,7 +151,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       if (!glyph) return;
       const key = text?.trim() || undefined;
       const previous = glyph.metricKeys?.[side];
-      get().execute(new SetMetricKeyCommand(name, side, key, previous), name);
+      get().execute(new SetMetricKeyCommand(name, side, key, previous));
     },
 
     autospaceAll(whitespace) {
@@ -174,7 +175,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
           continue;
         commands.push(metricChange(project, glyph, index, after, "Auto space"));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), null);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -194,7 +195,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, names.length === 1 ? names[0]! : null);
+      if (command) get().execute(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -212,7 +213,8 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, commands.length === 1 ? commands[0]!.glyphName : null);
+      if (command)
+        get().execute(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE);
       return commands.length;
     },
 
@@ -231,7 +233,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, { ...copied }, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, null);
+      if (command) get().execute(command, PROJECT_SCOPE);
       return commands.length;
     },
 
