@@ -232,6 +232,110 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.close();
   });
 
+  it("opens the select from the keyboard, jumps by typed letters and never stops on a header", async () => {
+    const page = await openGallery(browser, server);
+    const button = page.getByRole("button", { name: /Change case/ }).first();
+    await button.focus();
+    await page.keyboard.press("ArrowDown");
+    const listbox = page.getByRole("listbox");
+    await listbox.waitFor();
+    const active = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+    expect(await active()).toBe("UPPERCASE");
+    await page.keyboard.type("t");
+    expect(await active()).toBe("Title Case");
+    await page.keyboard.press("ArrowDown"); // past the "Affix" header
+    expect(await active()).toBe("Add prefix");
+    await page.keyboard.press("ArrowDown"); // past the disabled "Add suffix"
+    expect(await active()).toBe("Keep as is");
+    expect(
+      await listbox.locator("header").evaluateAll((hs) => hs.map((h) => (h as HTMLElement).tabIndex)),
+    ).toEqual([-1, -1, -1]);
+    expect(await listbox.locator("header").allTextContents()).toEqual(["Case", "Affix", "Case"]);
+    await page.keyboard.press("Enter");
+    await listbox.waitFor({ state: "detached" });
+    expect(await button.textContent()).toContain("Keep as is");
+    await page.close();
+  });
+
+  it("runs the third match of 'fit' from the palette by keys alone", async () => {
+    const page = await openGallery(browser, server);
+    await page.getByTestId("open-palette").click();
+    const field = page.getByRole("combobox", { name: "Type a command…" });
+    await field.waitFor();
+    const dialog = page.getByRole("dialog");
+    expect(await dialog.getByRole("option").count()).toBe(100);
+    await page.keyboard.type("fit");
+    // Each row ends with its hint or group.
+    expect(await dialog.getByRole("option").allTextContents()).toEqual([
+      "Fit GlyphEdit",
+      "Fit Selection",
+      "Fit Width⌘0",
+    ]);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    const activeId = await field.getAttribute("aria-activedescendant");
+    expect(await page.locator(`[id="${activeId}"]`).textContent()).toBe("Fit Width⌘0");
+    await page.screenshot({ path: screenshotPath("kit-palette.png") });
+    await page.keyboard.press("Enter");
+    await field.waitFor({ state: "detached" });
+    expect(await kitLog(page)).toEqual(["palette:Fit Width"]);
+    await page.close();
+  });
+
+  it("changes a responsive grid's columns at the medium breakpoint", async () => {
+    const page = await openGallery(browser, server, "", { width: 700, height: 800 });
+    const columns = () =>
+      page
+        .getByTestId("responsive-grid")
+        .evaluate(
+          (grid) => new Set([...grid.children].map((c) => Math.round(c.getBoundingClientRect().left))).size,
+        );
+    expect(await columns()).toBe(2);
+    await page.setViewportSize({ width: 900, height: 800 });
+    expect(await columns()).toBe(4);
+    await page.close();
+  });
+
+  it("commits compact inspector fields on Enter and leaves a derived value unstored", async () => {
+    const page = await openGallery(browser, server);
+    const panel = page.getByTestId("inspector-panel");
+    const width = panel.getByLabel("Width", { exact: true });
+    await width.fill("600");
+    await width.press("Enter");
+    const ascender = panel.getByLabel("Ascender", { exact: true });
+    await ascender.focus();
+    await page.keyboard.press("Tab");
+    const unicode = panel.getByLabel("Unicode");
+    await unicode.fill("41zz");
+    await unicode.press("Enter");
+    // Enter commits, and so does leaving the field afterwards; the untouched derived value does not.
+    expect(await kitLog(page)).toEqual(["width:600", "width:600", "unicode:65"]);
+    expect(await panel.getByRole("button", { name: "Reset Ascender" }).isDisabled()).toBe(true);
+    await panel.screenshot({ path: screenshotPath("kit-inspector.png") });
+    await page.close();
+  });
+
+  it.each([["light"], ["dark"]])(
+    "passes axe under %s with the select and the palette open",
+    async (theme) => {
+      const page = await openGallery(browser, server, `?theme=${theme}`);
+      await page
+        .getByRole("button", { name: /Change case/ })
+        .first()
+        .click();
+      await page.getByRole("listbox").waitFor();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.getByRole("listbox").waitFor({ state: "detached" });
+      await page.getByTestId("open-palette").click();
+      await page.getByRole("dialog").waitFor();
+      await page.keyboard.type("to");
+      await page.waitForTimeout(350);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.close();
+    },
+  );
+
   it.each([
     ["light", ""],
     ["dark", ""],
@@ -259,11 +363,11 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
 
   it("renders under every theme and appearance for looking at", async () => {
     const runs: [string, string][] = [
-      ...colorThemesForPicker.map((t): [string, string] => [t.id, ""]),
-      ...["light", "dark"].flatMap((t): [string, string][] => [
-        [t, "&density=compact"],
-        [t, "&mode=focus"],
+      ...colorThemesForPicker.flatMap((t): [string, string][] => [
+        [t.id, ""],
+        [t.id, "&density=compact"],
       ]),
+      ...["light", "dark"].map((t): [string, string] => [t, "&mode=focus"]),
     ];
     const page = await openGallery(browser, server);
     for (const [theme, extra] of runs) {
@@ -284,5 +388,5 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
       }
     }
     await page.close();
-  }, 120_000);
+  }, 180_000);
 });

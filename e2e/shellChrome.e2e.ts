@@ -90,9 +90,14 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
     expect(await settle()).toEqual({ ok: true, value: { path: file } });
     expect(JSON.parse(await readFile(file, "utf8"))).toMatchObject({ font: { familyName: "Chooser" } });
 
-    // Saving the same name again asks before replacing.
+    // Saving the same name again asks before replacing; Escape there declines only the
+    // replacing and leaves the chooser for another name.
     await start("project.saveAs", project);
     await page.getByTestId("file-chooser-name").fill("Typed name");
+    await page.getByTestId("file-chooser-name").press("Enter");
+    await page.getByTestId("file-chooser-replace").waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByTestId("file-chooser-replace").count()).toBe(0);
     await page.getByTestId("file-chooser-name").press("Enter");
     await page.getByTestId("file-chooser-replace").click();
     expect(await settle()).toEqual({ ok: true, value: { path: file } });
@@ -103,9 +108,13 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
     await expect
       .poll(() => recent.allTextContents())
       .toEqual([expect.stringContaining("Typed name.quillvane")]);
+    // Listed in its folder as well.
+    await page.locator('[data-testid="file-chooser-entry"][data-kind="file"]').waitFor();
     await snap("shell-chooser-open-dark.png");
-    // By keyboard alone: the list, the entry, Enter.
-    await recent.first().click();
+    // By keyboard alone: the list has the focus, Enter opens the first recent file.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-kind")))
+      .toBe("recent");
     await page.keyboard.press("Enter");
     const opened = (await settle()) as { ok: boolean; value: { path: string; content: string } };
     expect(opened.value.path).toBe(file);

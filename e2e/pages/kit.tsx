@@ -48,7 +48,37 @@ import {
   useAnchoredPosition,
   WarningIcon,
   type KitDensity,
+  AutoNumberField,
+  AutoTextField,
+  colorThemesForPicker,
+  CommandPalette,
+  DeltaField,
+  ExpressionField,
+  GradientFillEditor,
+  InspectorSection,
+  InspectorSelect,
+  InspectorSlider,
+  KerningGroupField,
+  PlainTextField,
+  RangeSlider,
+  RequiredNumberField,
+  ResettableNumberField,
+  StatusStrip,
+  ThemePickerGrid,
+  themeSwatch,
+  TransformNumberField,
+  TVAboutCard,
+  TVBumblebee,
+  TVCallout,
+  TVCard,
+  TVEmptyState,
+  TVPanelShell,
+  TVSearchInput,
+  TVSelect,
+  UnicodeField,
+  type PaletteItem,
 } from "../../src/ui";
+import type { ContourFill } from "../../src/model";
 
 const params = new URLSearchParams(location.search);
 const themeId = params.get("theme") ?? "dark";
@@ -515,6 +545,289 @@ function Icons() {
   );
 }
 
+const PALETTE_VERBS = [
+  "Toggle",
+  "Select",
+  "Show",
+  "Add",
+  "Remove",
+  "Export",
+  "Align",
+  "Reverse",
+  "Convert",
+  "Hide",
+];
+const PALETTE_NOUNS = [
+  "Nodes",
+  "Contour",
+  "Anchor",
+  "Component",
+  "Layer",
+  "Guide",
+  "Kerning",
+  "Master",
+  "Grid",
+  "Metrics",
+];
+// A hundred commands: three that start with "Fit" among generated ones.
+const paletteItems: PaletteItem[] = [
+  ...["Fit Width", "Fit Glyph", "Fit Selection"],
+  ...Array.from(
+    { length: 97 },
+    (_, i) => `${PALETTE_VERBS[i % 10]} ${PALETTE_NOUNS[Math.floor(i / 10) % 10]}${i >= 90 ? " Again" : ""}`,
+  ),
+].map((label, i) => ({
+  id: `cmd-${i}`,
+  label,
+  hint: i % 4 === 0 ? `⌘${i % 10}` : undefined,
+  group: i % 4 === 1 ? "Edit" : undefined,
+  description: i === 5 ? "With a second line" : undefined,
+  disabled: label === "Hide Nodes",
+  onSelect: () => note(`palette:${label}`),
+}));
+
+const selectOptions = [
+  { id: "lower", label: "lowercase", group: "Case" },
+  { id: "upper", label: "UPPERCASE", group: "Case" },
+  { id: "title", label: "Title Case", group: "Case" },
+  { id: "prefix", label: "Add prefix", group: "Affix" },
+  { id: "suffix", label: "Add suffix", group: "Affix", disabled: true },
+  { id: "", label: "Keep as is" },
+  { id: "mixed", label: "Mixed case", group: "Case" },
+];
+
+function Choosers() {
+  const [choice, setChoice] = useState<string | undefined>("upper");
+  const [empty, setEmpty] = useState<string | undefined>(undefined);
+  const [search, setSearch] = useState("glyph");
+  const [palette, setPalette] = useState(false);
+  return (
+    <Section id="choosers" title="Select, search and palette">
+      <TVGrid cols={2} gap="3">
+        <TVFormField label="Change case">
+          <TVSelect
+            value={choice}
+            onChange={setChoice}
+            options={selectOptions}
+            ariaLabel="Change case"
+            fullWidth
+          />
+        </TVFormField>
+        <TVFormField label="Nothing chosen">
+          <TVSelect
+            value={empty}
+            onChange={setEmpty}
+            options={selectOptions}
+            ariaLabel="Nothing chosen"
+            error
+          />
+        </TVFormField>
+        <TVSearchInput value={search} onChange={setSearch} placeholder="Filter glyphs" fullWidth />
+        <TVButton variant="secondary" data-testid="open-palette" onClick={() => setPalette(true)}>
+          Command palette
+        </TVButton>
+      </TVGrid>
+      <CommandPalette
+        open={palette}
+        onClose={() => setPalette(false)}
+        items={paletteItems}
+        ariaLabel="Command palette"
+        placeholder="Type a command…"
+        emptyLabel="No commands found"
+        testId="palette"
+      />
+    </Section>
+  );
+}
+
+function Surfaces() {
+  const [bee, setBee] = useState("landed");
+  return (
+    <Section id="surfaces" title="Cards, panels and messages">
+      <TVGrid cols={3} gap="3">
+        <TVCard>Default card</TVCard>
+        <TVCard variant="elevated" interactive>
+          Elevated, interactive
+        </TVCard>
+        <TVCard variant="outlined" padding="none">
+          <TVCard.Header>Header</TVCard.Header>
+          <TVCard.Body>Body</TVCard.Body>
+          <TVCard.Footer>
+            <TVButton size="sm">OK</TVButton>
+          </TVCard.Footer>
+        </TVCard>
+      </TVGrid>
+      <div className="h-64 w-72">
+        <TVPanelShell
+          title="Glyph"
+          subtitle="a · U+0061"
+          onClose={() => note("panel:close")}
+          footer={<TVText size="xs">Footer</TVText>}
+        >
+          <TVPanelShell.Section
+            title="Metrics"
+            action={
+              <TVIconButton size="sm" variant="ghost" icon={<PlusIcon size={12} />} aria-label="Add metric" />
+            }
+          >
+            <TVPanelShell.Row label="Width" hint="units">
+              520
+            </TVPanelShell.Row>
+            <TVPanelShell.Row label="Left group" />
+          </TVPanelShell.Section>
+          <TVPanelShell.Section title="Empty">
+            <TVPanelShell.Empty message="No anchors" description="Add one from the canvas" />
+          </TVPanelShell.Section>
+        </TVPanelShell>
+      </div>
+      <TVEmptyState
+        icon={<SearchIcon size={24} />}
+        title="No glyphs match"
+        description="Try another filter"
+        action={<TVButton size="sm">Clear filter</TVButton>}
+      />
+      {(["info", "success", "warning", "danger"] as const).map((tone) => (
+        <TVCallout
+          key={tone}
+          tone={tone}
+          title={`A ${tone} callout`}
+          onDismiss={() => note(`dismiss:${tone}`)}
+        >
+          Something worth knowing about the {tone} state.
+        </TVCallout>
+      ))}
+      <TVAboutCard
+        className="w-80 self-center"
+        productName="Quillvane"
+        version="0.1.0"
+        onMarkClick={() => setBee("flying")}
+        overlay={<TVBumblebee mode={bee} onFlightEnd={() => setBee("landed")} />}
+        tagline="A type-design editor"
+        description="Outlines, spacing, kerning and features."
+        actions={
+          <TVButton size="sm" variant="secondary">
+            Licences
+          </TVButton>
+        }
+        smallPrint="© Quillvane contributors"
+      />
+    </Section>
+  );
+}
+
+function Pieces() {
+  const [blur, setBlur] = useState(4);
+  const [theme, setTheme] = useState("dark");
+  const cards = colorThemesForPicker.slice(0, 5).map((t) => ({
+    id: t.id,
+    name: t.name,
+    meta: t.kind,
+    swatches: themeSwatch(t),
+  }));
+  return (
+    <Section id="pieces" title="Slider, status strip and theme grid">
+      <TVStack direction="horizontal" spacing="4" align="center">
+        <RangeSlider aria-label="Blur" value={blur} min={0} max={20} step={0.5} onChange={setBlur} />
+        <TVText size="sm">{blur}</TVText>
+        <RangeSlider aria-label="Disabled slider" value={10} disabled onChange={() => {}} />
+      </TVStack>
+      <StatusStrip
+        left={<span>a · 520</span>}
+        right={<span>100%</span>}
+        message="Saved to Quill Sans.qvproj"
+      />
+      <StatusStrip left={<span>No glyph</span>} right={<span>Ready</span>} size="sm" />
+      <ThemePickerGrid
+        ariaLabel="Colour theme"
+        columns={3}
+        value={theme}
+        onChange={setTheme}
+        options={[...cards, { id: "empty", name: "No swatches with a very long name indeed", swatches: [] }]}
+      />
+    </Section>
+  );
+}
+
+const galleryFill: ContourFill = {
+  paletteEntry: 0,
+  gradient: {
+    kind: "linear",
+    p0: { x: 0, y: 0 },
+    p1: { x: 500, y: 0 },
+    stops: [
+      { paletteEntry: 0, offset: 0 },
+      { paletteEntry: 1, offset: 1 },
+    ],
+  },
+};
+
+function Inspector() {
+  const [width, setWidth] = useState(520);
+  const [ascender, setAscender] = useState<number | undefined>(undefined);
+  const [fill, setFill] = useState(galleryFill);
+  const [mode, setMode] = useState("auto");
+  const [weight, setWeight] = useState(40);
+  return (
+    <Section id="inspector" title="Inspector fields">
+      <TVBox padding="3" border rounded="md" bg="primary" className="w-72" data-testid="inspector-panel">
+        <InspectorSection title="Glyph">
+          <PlainTextField label="Name" value="a" commit={(v) => note(`name:${v}`)} />
+          <UnicodeField value={0x61} commit={(v) => note(`unicode:${v}`)} />
+          <RequiredNumberField
+            label="Width"
+            value={width}
+            commit={(v) => {
+              note(`width:${v}`);
+              setWidth(v);
+            }}
+          />
+          <AutoNumberField label="Left" value={undefined} commit={(v) => note(`left:${v}`)} />
+          <AutoTextField label="Script" value={undefined} commit={(v) => note(`script:${v}`)} />
+          <KerningGroupField label="Kern left" value="@A" commit={(v) => note(`kern:${v}`)} />
+          <ExpressionField
+            label="Stem"
+            value="stem * 2"
+            variables={{ stem: 80 }}
+            commit={(v) => note(`expr:${v}`)}
+          />
+          <TransformNumberField label="Move X" value={0} commit={(v) => note(`tx:${v}`)} />
+          <DeltaField label="Nudge" placeholder="±" commit={(v) => note(`delta:${v}`)} />
+          <ResettableNumberField
+            label="Ascender"
+            value={ascender ?? 800}
+            explicit={ascender !== undefined}
+            commit={(v) => {
+              note(`ascender:${v}`);
+              setAscender(v);
+            }}
+          />
+        </InspectorSection>
+        <div className="h-4" />
+        <InspectorSection title="Fill">
+          <InspectorSelect
+            label="Mode"
+            value={mode}
+            onChange={setMode}
+            options={[
+              { value: "auto", label: "Automatic" },
+              { value: "manual", label: "Manual" },
+            ]}
+          />
+          <InspectorSlider
+            label="Weight"
+            value={weight}
+            min={0}
+            max={100}
+            readout={String(weight)}
+            onChange={setWeight}
+          />
+          <GradientFillEditor fill={fill} entryCount={3} commit={(f) => setFill(f)} />
+        </InspectorSection>
+      </TVBox>
+    </Section>
+  );
+}
+
 function Gallery() {
   return (
     <TVDensityProvider density={density} mode={focus ? "focus" : "standard"}>
@@ -529,6 +842,10 @@ function Gallery() {
         <Overlays />
         <Layout />
         <Icons />
+        <Choosers />
+        <Surfaces />
+        <Pieces />
+        <Inspector />
       </main>
     </TVDensityProvider>
   );

@@ -87,3 +87,6 @@ export {
 
 // Interface kit
 export * from "./kit";
+
+// Inspector field views
+export * from "./fields";

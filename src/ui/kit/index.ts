@@ -40,3 +40,6 @@ export {
 export * from "./controls";
 export * from "./overlays";
 export * from "./layout";
+export * from "./select";
+export * from "./surfaces";
+export * from "./pieces";

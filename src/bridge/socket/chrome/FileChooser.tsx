@@ -28,6 +28,8 @@ export interface FileChooserProps {
 
 const baseName = (path: string) => path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1);
 const joinPath = (folder: string, name: string) => `${folder.replace(/[/\\]+$/, "")}/${name}`;
+// Recent files carry their own keys, so that a file can be listed both as recent and in its folder.
+const RECENT_KEY = "recent:";
 const endsWithAny = (name: string, extensions: readonly string[]) =>
   extensions.length === 0 || extensions.some((extension) => name.toLowerCase().endsWith(extension));
 
@@ -122,6 +124,11 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
 
   const entryByPath = (path: string) => entries.find((entry) => entry.path === path);
 
+  const backToName = () => {
+    setReplacing(undefined);
+    nameField.current?.focus();
+  };
+
   function confirmSave(typed: string) {
     if (/[/\\]/.test(typed)) {
       setProblem(t("common.fileChooserBadName"));
@@ -136,12 +143,13 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
 
   function confirm() {
     if (saving) return confirmSave(name);
-    if (params.mode === "directory") return finish(selected ?? folder);
+    if (params.mode === "directory") return finish(selectedEntry?.path ?? folder);
     if (selected !== undefined) act(selected);
   }
 
-  function act(path: string) {
-    if (recent.includes(path) && !entryByPath(path)) return finish(path);
+  function act(key: string) {
+    if (key.startsWith(RECENT_KEY)) return finish(key.slice(RECENT_KEY.length));
+    const path = key;
     const entry = entryByPath(path);
     if (!entry) return;
     if (params.mode === "directory" || !choosable(entry)) {
@@ -154,9 +162,9 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
     } else finish(entry.path);
   }
 
-  function select(path: string) {
-    setSelected(path);
-    const entry = entryByPath(path);
+  function select(key: string) {
+    setSelected(key);
+    const entry = entryByPath(key);
     if (saving && entry && choosable(entry)) setName(entry.name);
   }
 
@@ -184,7 +192,7 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
     ? name.trim() !== ""
     : params.mode === "directory" ||
       (selected !== undefined &&
-        (recent.includes(selected) || (selectedEntry !== undefined && choosable(selectedEntry))));
+        (selected.startsWith(RECENT_KEY) || (selectedEntry !== undefined && choosable(selectedEntry))));
   const title = translate(language, params.titleKey as TextKey);
   const selectedKeys = selected ? [selected] : [];
   const onSelection = (keys: "all" | Set<Key>) => {
@@ -231,6 +239,8 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
       </nav>
       <ListBox
         aria-label={t("common.fileChooserEntries")}
+        // Without a name to type, the keyboard starts in the list.
+        autoFocus={saving ? undefined : "first"}
         selectionMode="single"
         selectionBehavior="replace"
         selectedKeys={selectedKeys}
@@ -248,8 +258,8 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
             </Header>
             {recent.map((path) => (
               <ListBoxItem
-                key={`recent:${path}`}
-                id={path}
+                key={`${RECENT_KEY}${path}`}
+                id={`${RECENT_KEY}${path}`}
                 textValue={baseName(path)}
                 data-testid="file-chooser-entry"
                 data-kind="recent"
@@ -270,28 +280,26 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
               {t("common.fileChooserEntries")}
             </Header>
           ) : null}
-          {entries
-            .filter((entry) => !(recent.includes(entry.path) && folder === params.root))
-            .map((entry) => (
-              <ListBoxItem
-                key={entry.path}
-                id={entry.path}
-                textValue={entry.name}
-                data-testid="file-chooser-entry"
-                data-kind={entry.kind}
-                className={itemClass}
+          {entries.map((entry) => (
+            <ListBoxItem
+              key={entry.path}
+              id={entry.path}
+              textValue={entry.name}
+              data-testid="file-chooser-entry"
+              data-kind={entry.kind}
+              className={itemClass}
+            >
+              <FileMark kind={entry.kind} />
+              <span
+                className={cx(
+                  "min-w-0 flex-1 truncate",
+                  !choosable(entry) && entry.kind === "file" && "opacity-60",
+                )}
               >
-                <FileMark kind={entry.kind} />
-                <span
-                  className={cx(
-                    "min-w-0 flex-1 truncate",
-                    !choosable(entry) && entry.kind === "file" && "opacity-60",
-                  )}
-                >
-                  {entry.name}
-                </span>
-              </ListBoxItem>
-            ))}
+                {entry.name}
+              </span>
+            </ListBoxItem>
+          ))}
         </ListBoxSection>
       </ListBox>
       {listing?.truncated ? (
@@ -354,10 +362,17 @@ export function FileChooser({ params, language, transport, onClose }: FileChoose
           role="alertdialog"
           aria-label={t("common.fileChooserReplaceConfirm")}
           className="mt-3 rounded-md bg-content-bg-tertiary p-3 text-sm text-text-primary"
+          onKeyDown={(event) => {
+            // Escape declines the replacing only; the chooser stays for another name.
+            if (event.key === "Escape") {
+              event.stopPropagation();
+              backToName();
+            }
+          }}
         >
           <p>{t("common.fileChooserReplace", { name: baseName(replacing) })}</p>
           <div className="mt-2 flex justify-end gap-2">
-            <TVButton variant="secondary" onClick={() => setReplacing(undefined)}>
+            <TVButton variant="secondary" onClick={backToName}>
               {t("aux.cancel")}
             </TVButton>
             <TVButton

@@ -44,10 +44,18 @@ export function TVDropdown({ trigger, align = "left", ariaLabel, className, chil
   );
 }
 
-function rowClasses({ isFocused, isDisabled }: { isFocused: boolean; isDisabled: boolean }): string {
+interface RowState {
+  isFocused: boolean;
+  isFocusVisible: boolean;
+  isDisabled: boolean;
+}
+
+function rowClasses({ isFocused, isFocusVisible, isDisabled }: RowState): string {
   return cx(
     "flex w-full cursor-default items-center gap-2 px-4 py-2 text-left text-sm text-text-primary outline-none",
     isFocused && "bg-dropdown-hover",
+    // Many themes give dropdown-hover the menu's own fill; the keyboard's row needs a mark.
+    isFocusVisible && "ring-1 ring-action-primary ring-inset",
     isDisabled && "cursor-not-allowed opacity-50",
   );
 }
