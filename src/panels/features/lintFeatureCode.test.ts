@@ -220,6 +220,19 @@ const SNIPPETS: Record<string, Row> = {
       featureLookups: [
         {
           tag: "calt",
+          substitutions: [{ kind: "contextual", inputs: ["f", "a"], position: 1, lookup: "swsh" }],
+        },
+        { tag: "swsh", substitutions: [{ kind: "single", input: "a", output: "x.alt" }] },
+      ],
+    }),
+    feaLib: "accepts",
+    linter: "none",
+  },
+  "a call to a lookup that is not there, as the generator writes it": {
+    snippet: fromProject({
+      featureLookups: [
+        {
+          tag: "calt",
           substitutions: [{ kind: "contextual", inputs: ["f", "a"], position: 1, lookup: "sw" }],
         },
         { tag: "swsh", substitutions: [{ kind: "single", input: "a", output: "x.alt" }] },
