@@ -19,7 +19,10 @@ describe.skipIf(!chromiumPath)("menu and canvas context menu texts in Chromium",
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
     page = await browser.newPage({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
-  });
+    // The first load transforms every text module of every language; on a loaded machine that
+    // alone can outlast one test's time, so it happens here, with time of its own.
+    await open("en");
+  }, 120_000);
 
   afterAll(async () => {
     await browser?.close();

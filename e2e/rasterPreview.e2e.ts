@@ -92,14 +92,14 @@ describe.skipIf(!chromiumPath || !hasFont)("the raster view in Chromium", () => 
 
   beforeAll(async () => {
     outDir = mkdtempSync(path.join(tmpdir(), "quillvane-raster-"));
+    // The project's own Vite configuration, as `npm run build` uses it, with the test page as input.
     await build({
-      configFile: false,
+      configFile: path.join(E2E_DIR, "..", "vite.config.ts"),
       root: PAGES,
       logLevel: "error",
       build: {
         outDir,
         emptyOutDir: true,
-        target: "es2022",
         rollupOptions: { input: path.join(PAGES, "raster.html") },
       },
     });
