@@ -50,7 +50,7 @@ export function InspectorTextField({
   // The bad text lives only in the element (the draft already reads empty), so it is
   // replaced there too.
   const end = (el: HTMLInputElement) => {
-    if (!el.validity?.badInput) return field.commit();
+    if (!(el.validity?.badInput && el.value === "")) return field.commit();
     el.value = value;
     field.refuse();
   };
