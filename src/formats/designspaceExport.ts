@@ -47,7 +47,7 @@ export function designspaceDocument(project: Project, folders: readonly string[]
     if (dimensions.length === 0) {
       lines.push(`${open}/>`);
     } else {
-      lines.push(`${open}>`, "      <location>", ...dimensions, "      </location>", "    </source>");
+      lines.push(`${open}>`, "        <location>", ...dimensions, "        </location>", "      </source>");
     }
   });
   lines.push("  </sources>");
@@ -74,7 +74,8 @@ export function exportDesignspace(project: Project, familyName = project.font.fa
   const files: UfoFileSet = {};
   const folders = project.masters.map((master, i) => masterFolderName(i, master.name));
   folders.forEach((folder, i) => {
-    const master = exportUfoFiles(project, i);
+    // A master's UFO holds only the glyphs the master has a layer for (a sparse master).
+    const master = exportUfoFiles(project, i, { sparse: true });
     for (const path of Object.keys(master)) files[`${folder}/${path}`] = master[path]!;
   });
   files[`${cleanFileName(familyName)}.designspace`] = designspaceDocument(project, folders);

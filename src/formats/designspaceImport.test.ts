@@ -67,7 +67,7 @@ function twoMasters(document: string): Record<string, string> {
 }
 
 describe("importDesignspace", () => {
-  it("puts the default-location source first, adds glyphs of later sources and fills missing layers", () => {
+  it("puts the default-location source first, adds glyphs of later sources and fills sparse masters", () => {
     const project = importDesignspace(
       twoMasters(doc(WEIGHT, source("Bold.ufo", 900) + source("./Regular.ufo", 400))),
     );
@@ -75,16 +75,21 @@ describe("importDesignspace", () => {
     expect(project.glyphOrder).toEqual(["A", "C", "B"]);
     expect(project.glyphs.get("A")!.layers[1]!.contours[0]!.nodes[0]!.x).toBe(50);
     expect(project.glyphs.get("A")!.layers[1]!.metrics.advanceWidth).toBe(700);
-    const b = project.glyphs.get("B")!;
-    expect(b.layers.map((l) => [l.name, l.contours.length])).toEqual([
-      ["Regular", 0],
-      ["Bold", 1],
+    // A glyph only the default source has is the same at every location; one that the default
+    // lacks takes the nearest source's drawing there. No master is left empty.
+    const layers = (name: string) =>
+      project.glyphs.get(name)!.layers.map((l) => [l.name, l.contours.length, l.metrics.advanceWidth]);
+    expect(layers("C")).toEqual([
+      ["Regular", 1, 300],
+      ["Bold", 1, 300],
     ]);
-    expect(project.glyphs.get("C")!.layers[1]).toMatchObject({
-      name: "Bold",
-      contours: [],
-      metrics: { advanceWidth: 0 },
-    });
+    expect(layers("B")).toEqual([
+      ["Regular", 1, 800],
+      ["Bold", 1, 800],
+    ]);
+    expect(project.glyphs.get("B")!.advanceWidth).toBe(800);
+    const ids = project.glyphOrder.flatMap((name) => project.glyphs.get(name)!.layers.map((l) => l.id));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it("reads axis maps and places design-coordinate sources inside their axes", () => {

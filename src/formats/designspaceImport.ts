@@ -5,6 +5,7 @@ import { getKey, setKey } from "../model/records";
 import type { Axis, AxisMapping, Glyph, Instance, Location, Master, Project } from "../model/types";
 import { designToUser } from "./axisMapping";
 import { UfoError, type UfoFileSet } from "./ufoFiles";
+import { layerAtLocation } from "./sparseMasters";
 import { importUfo } from "./ufoImport";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
 
@@ -155,6 +156,35 @@ function emptyMasterLayers(glyph: Glyph, masters: readonly Master[], ids: IdAllo
   });
 }
 
+/**
+ * A source that lacks a glyph gets the glyph as the sources that have it give it at that
+ * source's location; an empty layer there would make the masters incompatible.
+ */
+function fillSparseLayers(
+  project: Project,
+  glyph: Glyph,
+  given: ReadonlySet<number>,
+  ids: IdAllocator,
+): void {
+  if (given.size === 0 || given.size === project.masters.length) return;
+  const present = [...given].map((k) => ({
+    layer: glyph.layers[k]!,
+    location: project.masters[k]!.axisValues,
+  }));
+  project.masters.forEach((master, k) => {
+    if (given.has(k)) return;
+    const layer = layerAtLocation(present, master.axisValues, project.axes, ids);
+    if (!layer) return;
+    layer.name = master.name;
+    glyph.layers[k] = layer;
+    if (k === 0) {
+      glyph.advanceWidth = layer.metrics.advanceWidth;
+      glyph.leftSideBearing = layer.metrics.leftSideBearing;
+      glyph.rightSideBearing = layer.metrics.rightSideBearing;
+    }
+  });
+}
+
 export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
   const document = findDocument(files, options);
   const root = parseXml(document.text);
@@ -184,6 +214,9 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
     font: readings[k]!.masters[0]!.font,
   }));
 
+  // Which master positions each glyph's sources gave it a layer for.
+  const given = new Map<string, Set<number>>();
+  for (const name of project.glyphOrder) given.set(name, new Set([0]));
   readings.forEach((reading, k) => {
     if (k === 0) return;
     for (const name of reading.glyphOrder) {
@@ -203,10 +236,15 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
         project.glyphs = project.glyphs.set(name, added);
         project.glyphOrder.push(name);
       }
+      const positions = given.get(name) ?? new Set<number>();
+      positions.add(k);
+      given.set(name, positions);
     }
   });
   for (const name of project.glyphs.keyList()) {
-    emptyMasterLayers(project.glyphs.get(name)!, project.masters, ids);
+    const glyph = project.glyphs.get(name)!;
+    emptyMasterLayers(glyph, project.masters, ids);
+    fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
   }
   return project;
 }

@@ -7,9 +7,11 @@ import { firstChildByTag, parseXml, type XmlElement } from "./xml";
 import {
   escapeXmlText,
   isPlistDict,
+  PlistError,
   plistElementToValue,
   serializePlistValue,
   type PlistDict,
+  type PlistValue,
 } from "./xmlPlist";
 
 export interface GlifGlyph {
@@ -125,10 +127,12 @@ export function readGlif(text: string, fallbackName: string): GlifGlyph {
       if (contour.nodes.length > 0) glyph.contours.push(contour);
     } else if (child.tag === "component") {
       const component = createComponent(ids, attr(child, "base") ?? "");
+      // The six attributes are a transform in fontTools' order: x' = xScale·x + yxScale·y +
+      // xOffset and y' = xyScale·x + yScale·y + yOffset, so xyScale is the model's yx.
       component.transform = {
         xx: numberAttr(child, "xScale", 1),
-        xy: numberAttr(child, "xyScale", 0),
-        yx: numberAttr(child, "yxScale", 0),
+        xy: numberAttr(child, "yxScale", 0),
+        yx: numberAttr(child, "xyScale", 0),
         yy: numberAttr(child, "yScale", 1),
         dx: numberAttr(child, "xOffset", 0),
         dy: numberAttr(child, "yOffset", 0),
@@ -157,7 +161,13 @@ export function readGlif(text: string, fallbackName: string): GlifGlyph {
   const libDict = firstChildByTag(root, "lib");
   const dict = libDict && firstChildByTag(libDict, "dict");
   if (dict) {
-    const lib = plistElementToValue(dict);
+    let lib: PlistValue;
+    try {
+      lib = plistElementToValue(dict);
+    } catch (error) {
+      if (!(error instanceof PlistError)) throw error;
+      throw new GlifError(`Invalid lib of glyph "${glyph.name}": ${error.message}`);
+    }
     if (isPlistDict(lib)) glyph.lib = lib;
   }
   return glyph;
@@ -197,8 +207,8 @@ function componentLine(component: Component): string {
   return `    ${element("component", [
     ["base", escapeXmlText(component.glyphName)],
     ["xScale", plainNumber(t.xx)],
-    ["xyScale", plainNumber(t.xy)],
-    ["yxScale", plainNumber(t.yx)],
+    ["xyScale", plainNumber(t.yx)],
+    ["yxScale", plainNumber(t.xy)],
     ["yScale", plainNumber(t.yy)],
     ["xOffset", plainNumber(t.dx)],
     ["yOffset", plainNumber(t.dy)],

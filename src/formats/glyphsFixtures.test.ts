@@ -16,8 +16,10 @@ import json, sys, glyphsLib
 out = {}
 for path in sys.argv[1:]:
     font = glyphsLib.GSFont(path)
+    # The axes' default: the named origin, else the master called Regular, else the first.
     origin = font.customParameters["Variable Font Origin"]
-    default = next((m for m in font.masters if m.id == origin), font.masters[0])
+    regular = next((m for m in font.masters if m.name.lower() == "regular"), font.masters[0])
+    default = next((m for m in font.masters if m.id == origin), regular)
     glyphs = {}
     for glyph in font.glyphs:
         layers = {}
@@ -27,8 +29,13 @@ for path in sys.argv[1:]:
                 continue
             layers[master.id] = {
                 "width": layer.width,
+                # Node counts, and the start node: a closed path keeps it last.
                 "paths": [
-                    [sum(1 for n in p.nodes if n.type != "offcurve"), sum(1 for n in p.nodes if n.type == "offcurve")]
+                    [
+                        sum(1 for n in p.nodes if n.type != "offcurve"),
+                        sum(1 for n in p.nodes if n.type == "offcurve"),
+                        list((p.nodes[-1] if p.closed else p.nodes[0]).position),
+                    ]
                     for p in layer.paths
                 ],
                 "anchors": sorted([a.name, a.position.x, a.position.y] for a in layer.anchors),
@@ -43,12 +50,16 @@ for path in sys.argv[1:]:
             "layers": layers,
         }
     kerning = font.kerning.get(default.id, {})
+    rtl = font.kerningRTL.get(default.id, {})
     out[path] = {
         "order": [g.name for g in font.glyphs],
         "masters": [[m.id, m.name] for m in font.masters],
         "metrics": [[m.ascender, m.descender, m.capHeight, m.xHeight, m.italicAngle] for m in font.masters],
         "glyphs": glyphs,
-        "pairs": {f"{l}/{r}": v for l, rights in kerning.items() for r, v in rights.items()},
+        "pairs": {
+            **{f"{l}/{r}": v for l, rights in kerning.items() for r, v in rights.items()},
+            **{f"{r}/{l}": v for l, rights in rtl.items() for r, v in rights.items()},
+        },
         "classes": [[c.name, c.code.split()] for c in font.classes],
     }
 print(json.dumps(out))
@@ -56,7 +67,7 @@ print(json.dumps(out))
 
 interface ReferenceLayer {
   width: number;
-  paths: [number, number][];
+  paths: [number, number, number[]][];
   anchors: [string, number, number][];
   components: [string, number[], Record<string, number>][];
 }
@@ -87,7 +98,7 @@ function ourLayer(project: Project, glyphName: string, masterIndex: number): Ref
     new Map((project.glyphs.get(name)?.smartAxes ?? []).map((axis) => [axis.id, axis.name]));
   return {
     width: layer.metrics.advanceWidth,
-    paths: layer.contours.map((c) => [c.nodes.length, handleCount(c)]),
+    paths: layer.contours.map((c) => [c.nodes.length, handleCount(c), [c.nodes[0]!.x, c.nodes[0]!.y]]),
     anchors: layer.anchors.map((a): [string, number, number] => [a.name, a.x, a.y]).sort(),
     components: layer.components.map((c) => {
       const names = axisNames(c.glyphName);

@@ -32,7 +32,8 @@ describe("importGlyphsFile: masters, axes and instances", () => {
       { id: "master1", name: "Regular", axisValues: { wght: 400 }, font: project.font },
     ]);
     expect(project.glyphOrder).toEqual([]);
-    expect(project.kerning).toEqual({ pairs: {}, contextual: [], verticalPairs: {} });
+    // No vertical kerning in the file: the record has none, not an empty one.
+    expect(project.kerning).toEqual({ pairs: {}, contextual: [] });
     expect(project.settings).toMatchObject({ gridSize: 32, gridSubDivision: 8, snapToGrid: false });
     // The result is a project the application can save and open again.
     expect(parseProject(serializeProject(project)).masters).toEqual(project.masters);
@@ -238,12 +239,14 @@ describe("importGlyphsFile: glyphs and layers", () => {
     expect([a.unicode, project.glyphs.get("B")!.unicode]).toEqual([65, 66]);
     expect([a.leftKerningGroup, a.rightKerningGroup]).toEqual(["@MMK_L_B", "@MMK_R_A"]);
     const [contour] = a.layers[0]!.contours;
+    // The last node of a closed path is its start.
     expect(contour!.nodes.map((n) => [n.x, n.y, n.type])).toEqual([
+      [0, 50, "smooth"],
       [0, 0, "corner"],
       [100, 0, "smooth"],
-      [0, 50, "smooth"],
     ]);
-    expect(contour!.nodes[1]!.outHandle).toEqual({ x: 100, y: 100 });
+    expect(contour!.nodes[2]!.outHandle).toEqual({ x: 100, y: 100 });
+    expect(contour!.nodes[0]!.inHandle).toEqual({ x: 0, y: 100 });
     expect(a.layers[0]!.components[0]!.transform).toEqual({ xx: 2, xy: 0, yx: 0, yy: 1, dx: 10, dy: 20 });
     expect(a.layers[0]!.anchors[0]).toMatchObject({ x: 300, y: 700 });
     expect(project.font).toMatchObject({
@@ -273,9 +276,9 @@ describe("readGlyphsNode and readGlyphsPath", () => {
     const contour = path(true, ["0 0 LINE", "100 0 LINE", "100 100 LINE"])!;
     expect(contour.closed).toBe(true);
     expect(contour.nodes.map((n) => [n.x, n.y, n.type, n.inHandle, n.outHandle])).toEqual([
+      [100, 100, "corner", undefined, undefined],
       [0, 0, "corner", undefined, undefined],
       [100, 0, "corner", undefined, undefined],
-      [100, 100, "corner", undefined, undefined],
     ]);
   });
 
@@ -288,7 +291,7 @@ describe("readGlyphsNode and readGlyphsPath", () => {
     expect(contour.nodes[1]!.inHandle!.y).toBeCloseTo(200 / 3);
   });
 
-  it("starts a closed path that begins off-curve at its first on-curve node", () => {
+  it("starts a closed path at its last node, where the format keeps the start", () => {
     const contour = path(true, [
       "0 50 OFFCURVE",
       "0 100 OFFCURVE",
@@ -297,16 +300,48 @@ describe("readGlyphsNode and readGlyphsPath", () => {
       "0 0 LINE",
     ])!;
     expect(contour.nodes.map((n) => [n.x, n.y])).toEqual([
+      [0, 0],
+      [50, 100],
+      [100, 0],
+    ]);
+    expect(contour.nodes[0]!.outHandle).toEqual({ x: 0, y: 50 });
+    expect(contour.nodes[1]!.inHandle).toEqual({ x: 0, y: 100 });
+  });
+
+  it("starts a closed path that does not end on-curve at its first on-curve node", () => {
+    const contour = path(true, ["50 100 LINE", "100 0 LINE", "0 0 LINE", "0 50 OFFCURVE", "0 100 OFFCURVE"])!;
+    expect(contour.nodes.map((n) => [n.x, n.y])).toEqual([
       [50, 100],
       [100, 0],
       [0, 0],
     ]);
-    expect(contour.nodes[0]!.inHandle).toEqual({ x: 0, y: 100 });
-    expect(contour.nodes[2]!.outHandle).toEqual({ x: 0, y: 50 });
+    expect([contour.nodes[2]!.outHandle, contour.nodes[0]!.inHandle]).toEqual([
+      { x: 0, y: 50 },
+      { x: 0, y: 100 },
+    ]);
+  });
+
+  it("keeps the first and last of more than two off-curves as the segment's handles", () => {
+    const contour = path(false, [
+      "0 0 LINE",
+      "10 50 OFFCURVE",
+      "50 90 OFFCURVE",
+      "90 50 OFFCURVE",
+      "100 0 CURVE",
+    ])!;
+    expect(contour.nodes).toHaveLength(2);
+    expect(contour.nodes[0]!.outHandle).toEqual({ x: 10, y: 50 });
+    expect(contour.nodes[1]!.inHandle).toEqual({ x: 90, y: 50 });
+  });
+
+  it("keeps an open path of one node, a drawn mark", () => {
+    const text = file([glyph("a", `paths = ({ closed = 0; nodes = ("10 20 LINE"); });`)]);
+    const [mark] = importGlyphsFile(text).glyphs.get("a")!.layers[0]!.contours;
+    expect(mark).toMatchObject({ closed: false, nodes: [{ x: 10, y: 20 }] });
   });
 
   it.each([
-    ["one node entry", ["0 0 LINE"]],
+    ["a closed path of one node entry", ["0 0 LINE"]],
     ["off-curve entries only", ["0 0 OFFCURVE", "1 1 OFFCURVE"]],
   ])("gives no contour for %s in a layer", (_case, nodes) => {
     const text = file([
@@ -340,9 +375,29 @@ describe("importGlyphsFile: kerning, classes and features", () => {
     ],
     ["a flat table", "kerning = { a = { b = 3; __proto__ = 4; }; };", { "a/b": 3, "a/__proto__": 4 }],
     ["a table of other masters only", "kerning = { M2 = { a = { b = 2; }; }; };", {}],
+    [
+      "right-to-left pairs, turned left to right beside the others",
+      `kerningLTR = { M1 = { a = { b = 1; }; }; };
+       kerningRTL = { M1 = { "@MMK_R_alef" = { "@MMK_L_beh" = -30; }; he = { "@MMK_L_beh" = 5; }; }; };`,
+      { "a/b": 1, "@MMK_L_beh/@MMK_R_alef": -30, "@MMK_L_beh/he": 5 },
+    ],
   ])("reads %s", (_case, kerning, pairs) => {
     const project = importGlyphsFile(`{ fontMaster = ({ id = M1; }, { id = M2; }); ${kerning} }`);
     expect(project.kerning.pairs).toEqual(pairs);
+  });
+
+  it("takes the pairs of the master the axes default to, not of the first", () => {
+    const kerning =
+      "kerningLTR = { L = { a = { b = -10; }; }; R = { a = { b = -20; }; }; B = { a = { b = -30; }; }; };";
+    const masters = `fontMaster = ({ id = L; name = Light; axesValues = (300); }, { id = R; name = Regular; axesValues = (400); },
+      { id = B; name = Bold; axesValues = (700); }); axes = ({ name = Weight; tag = wght; });`;
+    const byName = importGlyphsFile(`{ .formatVersion = 3; ${masters} ${kerning} }`);
+    expect(byName.axes[0]!.default).toBe(400);
+    expect(byName.kerning.pairs).toEqual({ "a/b": -20 });
+    const origin = importGlyphsFile(`{ .formatVersion = 3; ${masters} ${kerning}
+      customParameters = ({ name = "Variable Font Origin"; value = B; }); }`);
+    expect(origin.axes[0]!.default).toBe(700);
+    expect(origin.kerning.pairs).toEqual({ "a/b": -30 });
   });
 
   it("reads vertical pairs from the first master's vkrn parameter", () => {
@@ -384,6 +439,25 @@ describe("importGlyphsFile: kerning, classes and features", () => {
       vendorId: "ABCD",
       license: "L2",
     });
+  });
+});
+
+describe("importGlyphsFile: master names built from their parts", () => {
+  it.each([
+    ["weight and width", "weight = Bold; width = Condensed;", "Condensed Bold"],
+    [
+      "an italic master of weight and width",
+      "weight = Bold; width = Condensed; italicAngle = 12;",
+      "Condensed Bold Italic",
+    ],
+    ["an italic master of no named parts", "italicAngle = 12;", "Italic"],
+    [
+      "an italic master whose custom part says so",
+      'weight = Light; custom = "Italic"; italicAngle = 9;',
+      "Light Italic",
+    ],
+  ])("names %s", (_case, keys, name) => {
+    expect(importGlyphsFile(`{ fontMaster = ({ id = M1; ${keys} }); }`).masters[0]!.name).toBe(name);
   });
 });
 

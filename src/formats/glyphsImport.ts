@@ -215,18 +215,38 @@ function readPairs(table: OpenStepDict): Record<string, number> {
   return pairs;
 }
 
-/**
- * Kerning is kept per master (keyed by master id, `kerningLTR` in newer files); the project's
- * one table takes the default master's. A table of pairs directly is read as it stands.
- */
-function readKerning(root: OpenStepDict, masters: MasterRef[], defaultIndex: number): Record<string, number> {
-  const table = field(root, "kerningLTR") ?? field(root, "kerning");
-  if (!isGlyphsDict(table)) return {};
+/** A per-master table's entry for the master, or a table of pairs directly when keyed by no master. */
+function masterPairs(
+  table: GlyphsValue,
+  masters: MasterRef[],
+  defaultIndex: number,
+): OpenStepDict | undefined {
+  if (!isGlyphsDict(table)) return undefined;
   const defaultId = masters[defaultIndex]?.fileId;
   const own = defaultId !== undefined ? field(table, defaultId) : undefined;
-  if (isGlyphsDict(own)) return readPairs(own);
+  if (isGlyphsDict(own)) return own;
   const keyedByMaster = masters.some((m) => m.fileId !== undefined && Object.hasOwn(table, m.fileId));
-  return keyedByMaster ? {} : readPairs(table);
+  return keyedByMaster ? undefined : table;
+}
+
+/**
+ * Kerning is kept per master (keyed by master id, `kerningLTR` in newer files); the project's
+ * one table takes the default master's, the one its axes are centred on. Right-to-left pairs
+ * are listed first to second in reading order; the table holds every pair left to right, which
+ * is also how their group prefixes read, so they are swapped.
+ */
+function readKerning(root: OpenStepDict, masters: MasterRef[], defaultIndex: number): Record<string, number> {
+  const ltr = masterPairs(field(root, "kerningLTR") ?? field(root, "kerning"), masters, defaultIndex);
+  const pairs = ltr ? readPairs(ltr) : {};
+  const rtl = masterPairs(field(root, "kerningRTL"), masters, defaultIndex);
+  if (rtl) {
+    const swapped = readPairs(rtl);
+    for (const key of Object.keys(swapped)) {
+      const [first, second] = key.split("/") as [string, string];
+      setKey(pairs, `${second}/${first}`, swapped[key]!);
+    }
+  }
+  return pairs;
 }
 
 function readVerticalPairs(masterDicts: OpenStepDict[]): Record<string, number> {
@@ -424,7 +444,11 @@ export function importGlyphsFile(text: string): Project {
     instances,
     glyphs: GlyphMap.fromRecord(glyphs),
     glyphOrder,
-    kerning: { pairs: readKerning(root, refs, origin), contextual: [], verticalPairs },
+    kerning: {
+      pairs: readKerning(root, refs, regular),
+      contextual: [],
+      ...(Object.keys(verticalPairs).length > 0 ? { verticalPairs } : {}),
+    },
     settings: {
       spacingMode: "manual",
       gridSize: 32,

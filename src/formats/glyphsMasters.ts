@@ -155,15 +155,23 @@ export function readAxes(root: OpenStepDict, masters: OpenStepDict[], ids: IdAll
 // Names that an older file's master name leaves out when they stand beside another part.
 const NAME_PARTS = ["width", "weight", "custom"];
 
+const isItalic = (master: OpenStepDict): boolean => (glyphsNumber(field(master, "italicAngle")) ?? 0) !== 0;
+
 /** Whether the file names its masters by parts; a missing weight or width then means "Regular". */
 export const usesNameParts = (masters: OpenStepDict[]): boolean =>
-  masters.some((master) => NAME_PARTS.some((key) => field(master, key) !== undefined));
+  masters.some((master) => isItalic(master) || NAME_PARTS.some((key) => field(master, key) !== undefined));
 
+/** The name the application builds from the parts; a slanted master's name says "Italic". */
 function joinedMasterName(master: OpenStepDict): string | undefined {
+  const custom = glyphsText(field(master, "custom")) ?? "";
   const parts = NAME_PARTS.map(
     (key) => glyphsText(field(master, key)) ?? (key === "custom" ? "" : "Regular"),
   ).filter((part): part is string => part !== undefined && part !== "");
   while (parts.length > 1 && parts.includes("Regular")) parts.splice(parts.indexOf("Regular"), 1);
+  if (isItalic(master)) {
+    if (parts.length === 1 && parts[0] === "Regular") return "Italic";
+    if (!custom.includes("Italic")) parts.push("Italic");
+  }
   return parts.length > 0 ? parts.join(" ") : undefined;
 }
 

@@ -140,15 +140,19 @@ export function viewBoxToEm(viewBox: string | undefined, unitsPerEm: number): Sv
 /** The box of node positions; handles do not count. */
 const nodeBounds = (contours: Contour[]) => pointsBounds(contours.flatMap((contour) => contour.nodes));
 
-/** Scales contours in place so that their nodes span 0 to `size` in height, starting at x = 0. */
+/**
+ * Scales contours in place so that their nodes span 0 to `size` in height, starting at x = 0.
+ * Distances are taken from halved coordinates, so that a drawing spanning more than the
+ * largest number still fits instead of turning into infinities.
+ */
 export function fitContoursToHeight(contours: Contour[], size: number): void {
   const { minX, minY, maxY } = nodeBounds(contours);
-  const height = maxY - minY;
-  if (!(height > 0)) return;
-  const factor = size / height;
+  const halfHeight = maxY / 2 - minY / 2;
+  if (!(halfHeight > 0) || !Number.isFinite(halfHeight)) return;
+  const factor = size / halfHeight;
   const map = (p: { x: number; y: number }) => {
-    p.x = (p.x - minX) * factor;
-    p.y = (p.y - minY) * factor;
+    p.x = (p.x / 2 - minX / 2) * factor;
+    p.y = (p.y / 2 - minY / 2) * factor;
   };
   for (const contour of contours) {
     for (const node of contour.nodes) {
@@ -158,6 +162,13 @@ export function fitContoursToHeight(contours: Contour[], size: number): void {
     }
   }
 }
+
+const finitePoint = (p: { x: number; y: number } | undefined) =>
+  p === undefined || (Number.isFinite(p.x) && Number.isFinite(p.y));
+
+/** Whether every position and handle is a finite number. */
+const isFiniteContour = (contour: Contour) =>
+  contour.nodes.every((n) => finitePoint(n) && finitePoint(n.inHandle) && finitePoint(n.outHandle));
 
 interface Walk {
   ids: IdAllocator;
@@ -206,7 +217,9 @@ export function importSvgDocument(text: string, ids: IdAllocator, unitsPerEm = 1
   walkElement(parseXml(text), identitySvgMatrix(), walk);
   if (walk.contours.length === 0) return undefined;
   if (!walk.sized) fitContoursToHeight(walk.contours, unitsPerEm);
-  return walk.contours;
+  // No outline may hold a number that the project file cannot write back.
+  const contours = walk.contours.filter(isFiniteContour);
+  return contours.length > 0 ? contours : undefined;
 }
 
 const GLYPH_NAME = /^[A-Za-z][A-Za-z0-9_.]*/;
@@ -240,9 +253,10 @@ export function importSvg(text: string, options: SvgImportOptions = {}): Project
   const glyph = createGlyph(svgGlyphName(options.glyphName ?? options.familyName), ids);
   glyph.layers[0]!.contours = contours;
   const { minX, maxX } = nodeBounds(contours);
-  glyph.advanceWidth = Math.max(0, Math.floor(maxX - minX + 0.5));
-  project.glyphs = GlyphMap.empty;
-  project.glyphs = project.glyphs.set(glyph.name, glyph);
+  const advanceWidth = Math.max(0, Math.floor(maxX - minX + 0.5));
+  if (!Number.isFinite(advanceWidth)) throw new Error("The SVG drawing is too large to import.");
+  glyph.advanceWidth = advanceWidth;
+  project.glyphs = GlyphMap.empty.set(glyph.name, glyph);
   project.glyphOrder = [glyph.name];
   return project;
 }

@@ -332,11 +332,22 @@ describe("arcToCubics", () => {
     const b = { x: 10, y: 0 };
     expect(arcToCubics(a, b, 0, 5, 0, false, false)).toEqual([{ c1: a, c2: b, p: b }]);
     expect(arcToCubics(a, a, 5, 5, 0, false, false)).toEqual([{ c1: a, c2: a, p: a }]);
-    // Squares of such radii overflow: a line rather than a throw.
+  });
+
+  it("draws an arc whose squares would overflow, scaled down and back, with finite points", () => {
     const far = { x: -1e300, y: 1e300 };
-    expect(arcToCubics({ x: 1e300, y: 0 }, far, 1e300, 1e300, 0, false, true)).toEqual([
-      { c1: { x: 1e300, y: 0 }, c2: far, p: far },
-    ]);
+    const pieces = arcToCubics({ x: 1e300, y: 0 }, far, 1e300, 1e300, 0, false, true);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.flatMap(({ c1, c2, p }) => [c1.x, c1.y, c2.x, c2.y, p.x, p.y]).every(Number.isFinite)).toBe(
+      true,
+    );
+    expect(pieces[pieces.length - 1]!.p).toEqual(far);
+    // Every end point lies on the circle of radius 1e300 through both ends.
+    const small = arcToCubics({ x: 1, y: 0 }, { x: -1, y: 1 }, 1, 1, 0, false, true);
+    pieces.forEach(({ p }, i) => {
+      expect(p.x / 1e300).toBeCloseTo(small[i]!.p.x, 9);
+      expect(p.y / 1e300).toBeCloseTo(small[i]!.p.y, 9);
+    });
   });
 
   it("keeps every piece on the ellipse, radii scaled up when too small", () => {

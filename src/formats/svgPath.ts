@@ -74,27 +74,39 @@ export function contoursToSvgPath(contours: readonly Contour[]): string | undefi
 }
 
 const COMMANDS = "MmLlHhVvCcSsQqTtAaZz";
-const isDigit = (ch: string | undefined) => ch !== undefined && ch >= "0" && ch <= "9";
+// Character codes, so that the tokenizer reads a large pasted path without making strings.
+const IS_COMMAND = new Uint8Array(128);
+for (const letter of COMMANDS) IS_COMMAND[letter.charCodeAt(0)] = 1;
+const [PLUS, MINUS, DOT, ZERO, NINE, LOWER_E, UPPER_E] = ["+", "-", ".", "0", "9", "e", "E"].map((c) =>
+  c.charCodeAt(0),
+) as [number, number, number, number, number, number, number];
+const isDigitCode = (code: number) => code >= ZERO && code <= NINE;
+const isSeparator = (code: number) => code === 32 || code === 44 || code === 9 || code === 10 || code === 13;
 
 /** Length of the number starting at `start`, or 0 when none starts there. */
 function numberLength(text: string, start: number): number {
   let i = start;
-  if (text[i] === "+" || text[i] === "-") i++;
+  let code = text.charCodeAt(i);
+  if (code === PLUS || code === MINUS) code = text.charCodeAt(++i);
   let digits = 0;
-  const digitsFrom = (at: number) => {
-    let end = at;
-    while (isDigit(text[end])) end++;
-    digits += end - at;
-    return end;
-  };
-  i = digitsFrom(i);
-  if (text[i] === ".") i = digitsFrom(i + 1);
+  while (isDigitCode(code)) {
+    digits++;
+    code = text.charCodeAt(++i);
+  }
+  if (code === DOT) {
+    code = text.charCodeAt(++i);
+    while (isDigitCode(code)) {
+      digits++;
+      code = text.charCodeAt(++i);
+    }
+  }
   if (digits === 0) return 0;
-  if (text[i] === "e" || text[i] === "E") {
+  if (code === LOWER_E || code === UPPER_E) {
     let j = i + 1;
-    if (text[j] === "+" || text[j] === "-") j++;
-    if (!isDigit(text[j])) return 0;
-    while (isDigit(text[j])) j++;
+    let next = text.charCodeAt(j);
+    if (next === PLUS || next === MINUS) next = text.charCodeAt(++j);
+    if (!isDigitCode(next)) return 0;
+    while (isDigitCode(next)) next = text.charCodeAt(++j);
     i = j;
   }
   return i - start;
@@ -104,19 +116,20 @@ export function tokenizeSvgPath(text: string): SvgPathToken[] | undefined {
   const tokens: SvgPathToken[] = [];
   let i = 0;
   while (i < text.length) {
-    const ch = text[i]!;
-    if (ch === " " || ch === "," || ch === "\t" || ch === "\n" || ch === "\r") {
+    const code = text.charCodeAt(i);
+    if (isSeparator(code)) {
       i++;
-    } else if (COMMANDS.includes(ch)) {
-      tokens.push({ kind: "command", command: ch });
+    } else if (code < 128 && IS_COMMAND[code] === 1) {
+      tokens.push({ kind: "command", command: text[i]! });
       i++;
     } else {
       const length = numberLength(text, i);
       if (length === 0) return undefined;
       const raw = text.slice(i, i + length);
+      const value = Number(raw);
       // "1e400" reads as Infinity, which no outline may hold.
-      if (!Number.isFinite(Number(raw))) return undefined;
-      tokens.push({ kind: "number", value: Number(raw), text: raw });
+      if (!Number.isFinite(value)) return undefined;
+      tokens.push({ kind: "number", value, text: raw });
       i += length;
     }
   }
@@ -335,6 +348,9 @@ function signedAngle(ux: number, uy: number, vx: number, vy: number): number {
 }
 
 /** An elliptical arc as cubic pieces of at most a quarter turn each. */
+// Past this size the arc's squares overflow; such arcs are computed scaled down.
+const LARGE_ARC = 1e100;
+
 export function arcToCubics(
   from: Point,
   to: Point,
@@ -346,6 +362,17 @@ export function arcToCubics(
 ): CubicPiece[] {
   const straight = [{ c1: from, c2: to, p: to }];
   if (rx <= 0 || ry <= 0 || (from.x === to.x && from.y === to.y)) return straight;
+  const size = Math.max(Math.abs(from.x), Math.abs(from.y), Math.abs(to.x), Math.abs(to.y), rx, ry);
+  if (size > LARGE_ARC) {
+    const down = (p: Point): Point => ({ x: p.x / size, y: p.y / size });
+    const up = (p: Point): Point => ({ x: p.x * size, y: p.y * size });
+    const pieces = arcToCubics(down(from), down(to), rx / size, ry / size, rotation, largeArc, sweep);
+    return pieces.map((piece, i) => ({
+      c1: up(piece.c1),
+      c2: up(piece.c2),
+      p: i === pieces.length - 1 ? to : up(piece.p),
+    }));
+  }
   const phi = (rotation * Math.PI) / 180;
   const cos = Math.cos(phi);
   const sin = Math.sin(phi);

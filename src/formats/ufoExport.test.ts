@@ -113,10 +113,10 @@ describe("exportDesignspace", () => {
     );
     expect(document).toContain(
       '    <source filename="masters/1-Bold-Italic.ufo" name="Bold Italic" stylename="Bold Italic">\n' +
-        "      <location>\n" +
+        "        <location>\n" +
         '        <dimension name="Weight" xvalue="700"/>\n' +
-        "      </location>\n" +
-        "    </source>\n",
+        "        </location>\n" +
+        "      </source>\n",
     );
     expect(document).toContain(
       '<instance name="Odd &lt;&amp;&gt;" stylename="Odd &lt;&amp;&gt;">\n      <location>\n\n',

@@ -1,11 +1,14 @@
 // One master of a project as the files of a UFO 3 folder.
 import { layerMetrics } from "../model/metrics";
 import { setKey } from "../model/records";
-import type { FontInfo, Layer, Project } from "../model/types";
+import { getGlyph } from "../model/glyphMap";
+import { splitMasterLayers } from "../model/masterLayers";
+import type { FontInfo, Glyph, Layer, Project } from "../model/types";
 import { splitFeatureFile } from "./featureSplit";
 import { writeGlif } from "./glif";
 import { byCharCode, type UfoFileSet } from "./ufoFiles";
 import { glyphFileNames } from "./ufoFileNames";
+import { UFO_METADATA_KEYS } from "./ufoImport";
 import { writePlistDocument, type PlistDict, type PlistValue } from "./xmlPlist";
 
 export const UFO_CREATOR = "com.tessivor.quillvane";
@@ -40,17 +43,6 @@ const REQUIRED_FONT_KEYS = [
   "versionMinor",
 ] as const;
 
-const METADATA_KEYS = [
-  "copyright",
-  "trademark",
-  "designer",
-  "designerURL",
-  "license",
-  "licenseURL",
-  "note",
-  "manufacturer",
-] as const;
-
 function fontInfoPlist(project: Project, masterIndex: number): PlistDict {
   const master = project.masters[masterIndex] ?? project.masters[0];
   const font = master?.font ?? project.font;
@@ -61,8 +53,8 @@ function fontInfoPlist(project: Project, masterIndex: number): PlistDict {
     const value = font[field];
     if (typeof value === "number") info[key] = value;
   }
-  for (const key of METADATA_KEYS) {
-    const value = project.metadata[key];
+  for (const [field, key] of UFO_METADATA_KEYS) {
+    const value = project.metadata[field];
     if (typeof value === "string" && value !== "") info[key] = value;
   }
   return info;
@@ -144,7 +136,19 @@ const NO_OUTLINE: Layer = {
   metrics: { advanceWidth: 0, leftSideBearing: 0, rightSideBearing: 0 },
 };
 
-export function exportUfoFiles(project: Project, masterIndex = 0): UfoFileSet {
+export interface UfoExportOptions {
+  /**
+   * Leave out the glyphs that have no layer for the master, instead of writing the first
+   * master's outline under its name: a designspace then reads them as a sparse master.
+   */
+  sparse?: boolean;
+}
+
+export function exportUfoFiles(
+  project: Project,
+  masterIndex = 0,
+  options: UfoExportOptions = {},
+): UfoFileSet {
   const files: UfoFileSet = {};
   files["metainfo.plist"] = writePlistDocument({ creator: UFO_CREATOR, formatVersion: 3 });
   files["fontinfo.plist"] = writePlistDocument(fontInfoPlist(project, masterIndex));
@@ -159,16 +163,21 @@ export function exportUfoFiles(project: Project, masterIndex = 0): UfoFileSet {
   const features = ufoFeatureText(project);
   if (features !== "") files["features.fea"] = features;
 
-  const names = exportedGlyphNames(project);
-  const fileNames = glyphFileNames(names);
+  const written: { name: string; glyph: Glyph; layer: Layer; index: number }[] = [];
+  for (const name of exportedGlyphNames(project)) {
+    const glyph = getGlyph(project, name)!;
+    const own = splitMasterLayers(glyph).masterLayers[masterIndex];
+    if (!own && options.sparse && glyph.layers.length > 0) continue;
+    const layer = own?.layer ?? glyph.layers[0] ?? NO_OUTLINE;
+    written.push({ name, glyph, layer, index: own?.index ?? 0 });
+  }
+  const fileNames = glyphFileNames(written.map(({ name }) => name));
   const contents: PlistDict = {};
-  for (const name of names) setKey<PlistValue>(contents, name, fileNames.get(name)!);
+  for (const { name } of written) setKey<PlistValue>(contents, name, fileNames.get(name)!);
   files["glyphs/contents.plist"] = writePlistDocument(contents);
-  for (const name of names) {
-    const glyph = project.glyphs.get(name)!;
-    const layer = glyph.layers[masterIndex] ?? glyph.layers[0] ?? NO_OUTLINE;
+  for (const { name, glyph, layer, index } of written) {
     // Each master's file carries that master's advance; the glyph's own belongs to the first.
-    const advanceWidth = layerMetrics(glyph, glyph.layers[masterIndex] ? masterIndex : 0).advanceWidth;
+    const advanceWidth = layerMetrics(glyph, index).advanceWidth;
     setKey(files, `glyphs/${fileNames.get(name)!}`, writeGlif({ ...glyph, advanceWidth }, layer));
   }
   return files;

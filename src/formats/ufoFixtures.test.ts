@@ -141,7 +141,8 @@ describe.runIf(referenceAvailable("ufoLib2"))("MutatorSans masters against ufoLi
           anchors: layer.anchors.map((a) => [a.name, a.x, a.y]),
           components: layer.components.map((c) => {
             const t = c.transform;
-            return [c.glyphName, [t.xx, t.xy, t.yx, t.yy, t.dx, t.dy]];
+            // fontTools' order: its second number is what moves y by x.
+            return [c.glyphName, [t.xx, t.yx, t.xy, t.yy, t.dx, t.dy]];
           }),
           guidelines: layer.guides?.length ?? 0,
         }).toEqual({

@@ -69,7 +69,7 @@ describe("importUfo: font info and format", () => {
         "fontinfo.plist":
           '<plist version="1.0"><dict><key>unitsPerEm</key><integer>x</integer></dict></plist>',
       },
-      'fontinfo.plist value "unitsPerEm" is not a finite number.',
+      "Invalid plist number <integer>x</integer>.",
     ],
     [{ "fontinfo.plist": plist({ unitsPerEm: 0 }) }, 'fontinfo.plist value "unitsPerEm" must be positive.'],
     [{ "layercontents.plist": plist({}) }, "layercontents.plist must hold a list of layers."],
@@ -245,9 +245,7 @@ describe("importUfo: kerning", () => {
 
   it("refuses a kerning value that is not a finite number", () => {
     const broken = "<plist><dict><key>A</key><dict><key>V</key><real>nan</real></dict></dict></plist>";
-    expect(() => importUfo({ "kerning.plist": broken })).toThrow(
-      'Kerning value for "A" and "V" is not a finite number.',
-    );
+    expect(() => importUfo({ "kerning.plist": broken })).toThrow("Invalid plist number <real>nan</real>.");
   });
 });
 

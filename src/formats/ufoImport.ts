@@ -37,16 +37,20 @@ const OPTIONAL_FONT_NUMBERS: [string, keyof FontInfo][] = [
   ["openTypeOS2WidthClass", "usWidthClass"],
 ];
 
-const METADATA_KEYS = [
-  "copyright",
-  "trademark",
-  "license",
-  "licenseURL",
-  "note",
-  "designer",
-  "designerURL",
-  "manufacturer",
-] as const;
+/**
+ * Metadata field → its fontinfo.plist key. The plain keys of the second column were written by
+ * earlier versions of this application and are still read when the UFO key is missing.
+ */
+export const UFO_METADATA_KEYS: [keyof ProjectMetadata, string, string?][] = [
+  ["copyright", "copyright"],
+  ["trademark", "trademark"],
+  ["designer", "openTypeNameDesigner", "designer"],
+  ["designerURL", "openTypeNameDesignerURL", "designerURL"],
+  ["license", "openTypeNameLicense", "license"],
+  ["licenseURL", "openTypeNameLicenseURL", "licenseURL"],
+  ["note", "note"],
+  ["manufacturer", "openTypeNameManufacturer", "manufacturer"],
+];
 
 export function fontInfoFromUfo(info: PlistDict): FontInfo {
   const text = (key: string, fallback: string) => {
@@ -85,13 +89,21 @@ function checkFormat(files: UfoFiles): void {
   }
 }
 
+/**
+ * The default layer's folder: UFO 3 keeps it in "glyphs", wherever layercontents.plist lists
+ * it; a list without that folder names the default by "public.default", else first.
+ */
 function layerFolder(files: UfoFiles, options: UfoImportOptions): string {
   if (options.layerName !== undefined) return options.layerName;
   const layers = files.plist("layercontents.plist");
   if (layers === undefined) return "glyphs";
   if (!Array.isArray(layers)) throw new UfoError("layercontents.plist must hold a list of layers.");
-  const first = layers[0];
-  return Array.isArray(first) && typeof first[1] === "string" ? first[1] : "glyphs";
+  const folders = layers.filter(
+    (entry): entry is [string, string] =>
+      Array.isArray(entry) && typeof entry[0] === "string" && typeof entry[1] === "string",
+  );
+  if (folders.some(([, folder]) => folder === "glyphs")) return "glyphs";
+  return (folders.find(([name]) => name === "public.default") ?? folders[0])?.[1] ?? "glyphs";
 }
 
 interface GlyphFile {
@@ -214,9 +226,9 @@ export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): 
   ];
 
   const metadata: ProjectMetadata = {};
-  for (const key of METADATA_KEYS) {
-    const value = own(info, key);
-    if (typeof value === "string") metadata[key] = value;
+  for (const [field, key, older] of UFO_METADATA_KEYS) {
+    const value = own(info, key) ?? (older !== undefined ? own(info, older) : undefined);
+    if (typeof value === "string") metadata[field] = value;
   }
   project.metadata = metadata;
 

@@ -55,6 +55,46 @@ describe("SimpleTwoAxis.vfj", () => {
     }
   });
 
+  it("reads composites as components on every master, with the anchors they attach to", () => {
+    const aacute = project.glyphs.get("Aacute")!;
+    expect(
+      aacute.layers.map((l) => l.components.map((c) => [c.glyphName, c.transform.dx, c.transform.dy])),
+    ).toEqual([
+      [
+        ["A", 0, 0],
+        ["acutecomb", 402, 130],
+      ],
+      [
+        ["A", 0, 0],
+        ["acutecomb", 479, 124],
+      ],
+      [
+        ["A", 0, 0],
+        ["acutecomb", 464, 134],
+      ],
+      [
+        ["A", 0, 0],
+        ["acutecomb", 554, 116],
+      ],
+    ]);
+    expect(project.glyphs.get("A")!.layers[3]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
+      ["top", 545, 712],
+    ]);
+    expect(project.glyphs.get("acutecomb")!.layers[0]!.anchors.map((a) => [a.name, a.x, a.y])).toEqual([
+      ["_top", 4, 623],
+    ]);
+  });
+
+  it("reads the default master's kerning pairs with their classes as groups", () => {
+    expect(project.kerning.pairs).toEqual({ "@MMK_L_L_Alike/V": -80, "V/O": -20 });
+    for (const name of ["A", "Aacute"]) {
+      expect([
+        project.glyphs.get(name)!.leftKerningGroup,
+        project.glyphs.get(name)!.rightKerningGroup,
+      ]).toEqual(["@MMK_L_L_Alike", "@MMK_R_R_Alike"]);
+    }
+  });
+
   it("gives every layer its own metrics", () => {
     const a = project.glyphs.get("A")!;
     const advances = a.layers.map((l) => l.metrics.advanceWidth);
@@ -84,6 +124,18 @@ describe("GlyphsFileFormatv3.vfj", () => {
     ]);
     expect(contours[0]!.nodes[0]!.outHandle).toEqual({ x: 92, y: -21 });
     expect(project.glyphs.get("A")!.advanceWidth).toBe(459);
+  });
+
+  it("reads a rotated component, its matrix in fontTools' order, and the classes", () => {
+    const [component] = project.glyphs.get("B")!.layers[0]!.components;
+    // Rotated by +20° (counter-clockwise) and scaled by 0.8.
+    expect(component).toMatchObject({
+      glyphName: "A",
+      transform: { xx: 0.7518, xy: -0.2736, yx: 0.2736, yy: 0.7518, dx: 0, dy: 0 },
+    });
+    expect(project.glyphs.get("D")!.layers[0]!.components.map((c) => c.glyphName)).toEqual(["_part.test"]);
+    expect(project.classes).toEqual([{ name: "Uppercase", glyphs: [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"] }]);
+    expect(project.kerning.pairs).toEqual({ "A/B": 30 });
   });
 });
 
@@ -162,6 +214,62 @@ describe("importVfj", () => {
   ])("reads nodes with %s without failing", (_case, nodes, count) => {
     const project = importVfj(vfj({ glyphs: [glyph(nodes)] }));
     expect(project.glyphs.get("g")!.layers[0]!.contours[0]!.nodes).toHaveLength(count);
+  });
+
+  it("places an element's contours by its transform", () => {
+    const project = importVfj(
+      vfj({
+        glyphs: [
+          {
+            name: "g",
+            layers: [
+              {
+                name: "Regular",
+                advanceWidth: 500,
+                elements: [
+                  {
+                    elementData: { contours: [{ nodes: ["0 0", "100 0", "100 50"] }] },
+                    transform: { xScale: 2, yxScale: 0.5, xOffset: 10, yOffset: -9 },
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    const [contour] = project.glyphs.get("g")!.layers[0]!.contours;
+    // x' = 2x + 0.5y + 10, y' = y - 9.
+    expect(contour!.nodes.map((n) => [n.x, n.y])).toEqual([
+      [10, -9],
+      [210, -9],
+      [235, 41],
+    ]);
+    expect(project.glyphs.get("g")!.leftSideBearing).toBe(10);
+  });
+
+  it("reads classes that serve both sides and pairs that name glyphs", () => {
+    const project = importVfj(
+      vfj({
+        masters: [
+          {
+            fontMaster: {
+              name: "Regular",
+              kerning: {
+                kerningClasses: [{ name: "O", names: ["O", "Q"] }],
+                pairs: { "@O": { "@O": "-5", T: "x" } },
+              },
+            },
+          },
+        ],
+        glyphs: [{ name: "O" }, { name: "Q" }, { name: "T" }],
+      }),
+    );
+    expect(project.kerning.pairs).toEqual({ "@MMK_L_O/@MMK_R_O": -5 });
+    expect(project.glyphs.get("Q")).toMatchObject({
+      leftKerningGroup: "@MMK_L_O",
+      rightKerningGroup: "@MMK_R_O",
+    });
   });
 
   it("ignores layers of no master and leaves a master without a layer empty", () => {

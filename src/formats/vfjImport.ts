@@ -1,8 +1,13 @@
-// FontLab VFJ documents (JSON): masters with their metrics, glyphs with one layer per master.
+// FontLab VFJ documents (JSON): masters with their metrics, glyphs with one layer per master
+// holding outlines, components and anchors, the default master's kerning, and classes.
 import { createIdGenerator, type IdAllocator } from "../model/ids";
-import { createGlyph, createLayer, createProject } from "../model/project";
+import { contourDirection } from "../geometry/contours";
+import { transformNode } from "../geometry/transforms";
+import type { AffineTransform } from "../geometry/types";
+import { createAnchor, createComponent, createGlyph, createLayer, createProject } from "../model/project";
 import { GlyphMap } from "../model/glyphMap";
-import type { Contour, FontInfo, Glyph, Master, Project } from "../model/types";
+import { setKey } from "../model/records";
+import type { Contour, FontInfo, Glyph, GlyphClass, Layer, Master, Project } from "../model/types";
 import { pointsToContour, type OutlinePoint } from "./glifPoints";
 import { applyOutlineMetrics } from "./ufoGlyph";
 
@@ -136,6 +141,53 @@ function readContour(record: Json, ids: IdAllocator): Contour | undefined {
   return contour.nodes.length > 0 ? contour : undefined;
 }
 
+/** An element's transform record: fontTools' order, so xyScale is the part of y that x moves. */
+function elementTransform(record: Json | undefined): AffineTransform {
+  const number = (key: string, fallback: number) => vfjNumber(field(record, key)) ?? fallback;
+  return {
+    xx: number("xScale", 1),
+    xy: number("yxScale", 0),
+    yx: number("xyScale", 0),
+    yy: number("yScale", 1),
+    dx: number("xOffset", 0),
+    dy: number("yOffset", 0),
+  };
+}
+
+const isIdentity = (t: AffineTransform) =>
+  t.xx === 1 && t.xy === 0 && t.yx === 0 && t.yy === 1 && t.dx === 0 && t.dy === 0;
+
+/** An element's outlines placed by its transform, or the component it stands for. */
+function readElement(element: Json, layer: Layer, ids: IdAllocator): void {
+  const transform = elementTransform(recordAt(element, "transform"));
+  const component = recordAt(element, "component");
+  const glyphName = vfjText(field(component, "glyphName"));
+  if (glyphName !== undefined && glyphName !== "") {
+    const placed = createComponent(ids, glyphName);
+    placed.transform = transform;
+    layer.components.push(placed);
+    return;
+  }
+  for (const contourRecord of listAt(recordAt(element, "elementData"), "contours").filter(isRecord)) {
+    const contour = readContour(contourRecord, ids);
+    if (!contour) continue;
+    if (!isIdentity(transform)) {
+      contour.nodes = contour.nodes.map((node) => transformNode(transform, node));
+      contour.direction = contourDirection(contour);
+    }
+    layer.contours.push(contour);
+  }
+}
+
+function readAnchors(record: Json, layer: Layer, ids: IdAllocator): void {
+  for (const anchor of listAt(record, "anchors").filter(isRecord)) {
+    const numbers = (vfjText(field(anchor, "point")) ?? "").trim().split(/\s+/).map(vfjNumber);
+    const [x, y] = numbers;
+    if (x === undefined || y === undefined) continue;
+    layer.anchors.push(createAnchor(ids, vfjText(field(anchor, "name")) || "anchor", x, y));
+  }
+}
+
 function codePoint(value: unknown): number | undefined {
   const text = vfjText(value);
   if (text === undefined) return undefined;
@@ -167,15 +219,59 @@ function readGlyph(entry: Json, masters: readonly Master[], defaultMaster: strin
     const record = byName.get(master.name);
     if (!record) return glyph.advanceWidth;
     const layer = glyph.layers[k]!;
-    for (const element of listAt(record, "elements").filter(isRecord)) {
-      for (const contourRecord of listAt(recordAt(element, "elementData"), "contours").filter(isRecord)) {
-        const contour = readContour(contourRecord, ids);
-        if (contour) layer.contours.push(contour);
-      }
-    }
+    for (const element of listAt(record, "elements").filter(isRecord)) readElement(element, layer, ids);
+    readAnchors(record, layer, ids);
     return advanceOf(record) ?? entryAdvance ?? glyph.advanceWidth;
   });
   return { glyph, advances };
+}
+
+/**
+ * The default master's kerning: its classes become kerning groups ("1st" the left side of a
+ * pair, "2nd" the right; a class marked neither serves both), its pairs name them with "@".
+ */
+function readKerning(project: Project, masterRecord: Json | undefined): Record<string, number> {
+  const kerning = recordAt(masterRecord, "kerning");
+  const sides = [new Set<string>(), new Set<string>()] as const;
+  for (const entry of listAt(kerning, "kerningClasses").filter(isRecord)) {
+    const name = vfjText(field(entry, "name"));
+    if (!name) continue;
+    const first = field(entry, "1st") === true;
+    const second = field(entry, "2nd") === true;
+    const members = listAt(entry, "names").filter((n): n is string => typeof n === "string");
+    for (const member of members) {
+      const glyph = project.glyphs.get(member);
+      if (!glyph) continue;
+      if (first || !second) glyph.leftKerningGroup = `@MMK_L_${name}`;
+      if (second || !first) glyph.rightKerningGroup = `@MMK_R_${name}`;
+    }
+    if (first || !second) sides[0].add(name);
+    if (second || !first) sides[1].add(name);
+  }
+  const side = (key: string, k: 0 | 1) => {
+    const name = key.startsWith("@") ? key.slice(1) : undefined;
+    return name !== undefined && sides[k].has(name) ? `${k === 0 ? "@MMK_L_" : "@MMK_R_"}${name}` : key;
+  };
+  const pairs: Record<string, number> = {};
+  const table = recordAt(kerning, "pairs");
+  for (const left of Object.keys(table ?? {})) {
+    const rights = recordAt(table, left);
+    for (const right of Object.keys(rights ?? {})) {
+      const value = vfjNumber(field(rights, right));
+      if (value !== undefined) setKey(pairs, `${side(left, 0)}/${side(right, 1)}`, value);
+    }
+  }
+  return pairs;
+}
+
+function readClasses(font: Json): GlyphClass[] {
+  const classes: GlyphClass[] = [];
+  for (const entry of listAt(font, "classes").filter(isRecord)) {
+    const name = vfjText(field(entry, "name"))?.replace(/^@/, "");
+    if (!name) continue;
+    classes.push({ name, glyphs: listAt(entry, "names").filter((n): n is string => typeof n === "string") });
+  }
+  return classes;
 }
 
 export function importVfj(text: string): Project {
@@ -230,5 +326,8 @@ export function importVfj(text: string): Project {
     read.push(result);
   }
   for (const { glyph, advances } of read) applyOutlineMetrics(project, glyph, advances);
+  const defaultRecord = masterRecords.find((record) => vfjText(field(record, "name")) === defaultMaster);
+  project.kerning = { ...project.kerning, pairs: readKerning(project, defaultRecord ?? masterRecords[0]) };
+  project.classes = readClasses(font);
   return project;
 }

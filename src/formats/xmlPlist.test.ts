@@ -33,9 +33,20 @@ describe("parsePlist", () => {
     expect(parsePlist(doc(body))).toEqual(value);
   });
 
-  it("reads integers and reals without digits as not-a-number, and bad dates as invalid", () => {
-    expect(parsePlist(doc("<integer>x</integer>"))).toBeNaN();
-    expect(parsePlist(doc("<real></real>"))).toBeNaN();
+  it.each([
+    ["<integer>x</integer>"],
+    ["<integer></integer>"],
+    [`<integer>${"9".repeat(400)}</integer>`],
+    ["<real></real>"],
+    ["<real>Infinity</real>"],
+    ["<real>-1e309</real>"],
+    ["<real>NaN</real>"],
+  ])("refuses %s, a number that could not be saved again", (body) => {
+    expect(() => parsePlist(doc(body))).toThrow(PlistError);
+    expect(() => parsePlist(doc(body))).toThrow(/^Invalid plist number </);
+  });
+
+  it("reads bad dates as invalid", () => {
     const date = parsePlist(doc("<date>2015-06-08T08:53:00Z</date>")) as Date;
     expect(date.toISOString()).toBe("2015-06-08T08:53:00.000Z");
     expect(Number.isNaN((parsePlist(doc("<date>soon</date>")) as Date).getTime())).toBe(true);

@@ -46,6 +46,14 @@ function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** A number element's value; no number at all, or one out of range, is refused. */
+function plistNumber(element: XmlElement, value: number): number {
+  if (!Number.isFinite(value)) {
+    throw new PlistError(`Invalid plist number <${element.tag}>${element.text.trim()}</${element.tag}>.`);
+  }
+  return value;
+}
+
 export function plistElementToValue(element: XmlElement): PlistValue {
   switch (element.tag) {
     case "dict": {
@@ -66,9 +74,9 @@ export function plistElementToValue(element: XmlElement): PlistValue {
     case "string":
       return element.text;
     case "integer":
-      return parseInt(element.text.trim(), 10);
+      return plistNumber(element, parseInt(element.text.trim(), 10));
     case "real":
-      return parseFloat(element.text.trim());
+      return plistNumber(element, parseFloat(element.text.trim()));
     case "true":
       return true;
     case "false":

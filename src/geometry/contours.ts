@@ -159,11 +159,22 @@ function pieceWinding(piece: Cubic, px: number, py: number): number {
   return xAt(piece, parameterAtHeight(piece, py, sign > 0)) < px ? 0 : sign;
 }
 
-// Curves are immutable tuples, so their monotone pieces can be kept by identity.
+/** Control heights in order: the curve is y-monotone as it stands (most outline segments are). */
+export function isYMonotone(c: Cubic): boolean {
+  const y0 = c[0].y;
+  const y1 = c[1].y;
+  const y2 = c[2].y;
+  const y3 = c[3].y;
+  return (y0 <= y1 && y1 <= y2 && y2 <= y3) || (y0 >= y1 && y1 >= y2 && y2 >= y3);
+}
+
+// Curves are immutable tuples, so their monotone pieces can be kept by identity. Only curves
+// that need cutting are kept: a weak map entry per curve costs more than the test above.
 const monotoneCache = new WeakMap<Cubic, Cubic[]>();
 
 /** The cubic's y-monotone pieces, computed once per cubic. */
 export function monotonePiecesOf(cubic: Cubic): Cubic[] {
+  if (isYMonotone(cubic)) return [cubic];
   let pieces = monotoneCache.get(cubic);
   if (!pieces) {
     pieces = cubicYMonotonePieces(cubic);
@@ -190,6 +201,10 @@ export function cubicsWindingNumber(cubics: Iterable<Cubic>, p: Point): number {
     if (y < a.y && y < b.y && y < c.y && y < d.y) continue;
     if (y > a.y && y > b.y && y > c.y && y > d.y) continue;
     if (x > a.x && x > b.x && x > c.x && x > d.x) continue;
+    if (isYMonotone(cubic)) {
+      winding += pieceWinding(cubic, x, y);
+      continue;
+    }
     const pieces = monotonePiecesOf(cubic);
     for (let i = 0; i < pieces.length; i++) winding += pieceWinding(pieces[i]!, x, y);
   }

@@ -292,9 +292,11 @@ function cleanDesignSpace(project: Rec, fontDefaults: Rec): void {
 }
 
 function cleanKerning(project: Rec): void {
-  const kerning = isRecord(project.kerning) ? project.kerning : {};
+  // A missing record gets the default, whose vertical table is empty; a record without a
+  // vertical table (as imports make it) reads back without one.
+  const kerning = isRecord(project.kerning) ? project.kerning : { verticalPairs: {} };
   kerning.pairs = cleanNumberMap(kerning.pairs);
-  kerning.verticalPairs = cleanNumberMap(kerning.verticalPairs);
+  if (Object.hasOwn(kerning, "verticalPairs")) kerning.verticalPairs = cleanNumberMap(kerning.verticalPairs);
   if (!Array.isArray(kerning.contextual)) kerning.contextual = [];
   project.kerning = kerning;
 }

@@ -48,7 +48,48 @@ export function parseProject(text: string): Project {
       throw new ProjectFormatError("Font definition must specify a positive 'unitsPerEm'.");
     }
   }
-  return migrateProject(value);
+  // Not a project field, and a hazard wherever the record is assigned onto another.
+  if (Object.hasOwn(value, "__proto__")) delete value["__proto__"];
+  const project = migrateProject(value);
+  // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused. The
+  // cleaned record still holds the glyphs as plain data, which the project's map does not show.
+  const overflow = firstNonFiniteNumber(value);
+  if (overflow !== undefined) {
+    throw new ProjectFormatError(`Project holds a number out of range at ${overflow}.`);
+  }
+  return project;
+}
+
+const pathStep = (path: string, key: string | number): string =>
+  typeof key === "number"
+    ? `${path}[${key}]`
+    : /^[A-Za-z_$][\w$]*$/.test(key)
+      ? path
+        ? `${path}.${key}`
+        : key
+      : `${path}[${JSON.stringify(key)}]`;
+
+/**
+ * Where the parsed text holds a number JSON cannot write back (1e309 reads as Infinity and
+ * would be saved as null); absent when there is none. Walks without recursion, so that deep
+ * nesting cannot overflow the stack.
+ */
+function firstNonFiniteNumber(root: unknown): string | undefined {
+  const stack: [unknown, string][] = [[root, ""]];
+  while (stack.length > 0) {
+    const [value, path] = stack.pop()!;
+    if (typeof value === "number") {
+      if (!Number.isFinite(value)) return path;
+    } else if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], pathStep(path, i)]);
+    } else if (typeof value === "object" && value !== null) {
+      const keys = Object.keys(value);
+      for (let i = keys.length - 1; i >= 0; i--) {
+        stack.push([(value as Record<string, unknown>)[keys[i]!], pathStep(path, keys[i]!)]);
+      }
+    }
+  }
+  return undefined;
 }
 
 const isTextOrAbsent = (value: unknown): boolean => value === undefined || typeof value === "string";

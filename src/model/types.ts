@@ -369,7 +369,8 @@ export interface ContextualKerningEntry {
 export interface KerningRecord {
   pairs: Record<string, number>;
   contextual: ContextualKerningEntry[];
-  verticalPairs: Record<string, number>;
+  /** Absent when a source has no vertical kerning. */
+  verticalPairs?: Record<string, number>;
 }
 
 export type SpacingMode = "manual" | "linked" | "optical";

@@ -17,6 +17,42 @@ export const boxesOverlap = (a: Bounds, b: Bounds, slack = 0): boolean =>
   a.minY <= b.maxY + slack &&
   b.minY <= a.maxY + slack;
 
+/** Indices in ascending order of their keys, ties by index: an insertion sort of runs, then merges. */
+function orderBy(keys: Float64Array): Int32Array {
+  const n = keys.length;
+  let from = new Int32Array(n);
+  let to = new Int32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  const RUN = 16;
+  for (let lo = 0; lo < n; lo += RUN) {
+    const hi = Math.min(n, lo + RUN);
+    for (let i = lo + 1; i < hi; i++) {
+      const v = from[i]!;
+      const k = keys[v]!;
+      let j = i - 1;
+      while (j >= lo && keys[from[j]!]! > k) {
+        from[j + 1] = from[j]!;
+        j--;
+      }
+      from[j + 1] = v;
+    }
+  }
+  for (let width = RUN; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(n, lo + width);
+      const hi = Math.min(n, lo + 2 * width);
+      let a = lo;
+      let b = mid;
+      for (let k = lo; k < hi; k++) {
+        if (a < mid && (b >= hi || keys[from[a]!]! <= keys[from[b]!]!)) to[k] = from[a++]!;
+        else to[k] = from[b++]!;
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
+
 /**
  * Calls visit(i, j) with i < j for every pair of boxes that overlap once each is grown by its
  * margin, until visit returns true. A sweep along x keeps the pair tests near-linear for
@@ -41,7 +77,7 @@ export function forEachOverlappingPair(
     minY[i] = b.minY - m;
     maxY[i] = b.maxY + m;
   }
-  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) => minX[i]! - minX[j]!);
+  const order = orderBy(minX);
   const active: number[] = [];
   for (const j of order) {
     const left = minX[j]!;

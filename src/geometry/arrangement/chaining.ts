@@ -52,7 +52,7 @@ export function chainBoundaryEdges(
 /** Follows chosen half edges end to start; a chain that cannot close gets a straight closing curve. */
 export function chainEdgeLoops(halfEdges: readonly HalfEdge[], chosen: readonly number[]): Cubic[][] {
   const { fromKey, toKey } = vertexStars(halfEdges);
-  const leaving = new Map<string, number[]>();
+  const leaving = new Map<number, number[]>();
   for (const h of chosen) {
     if (!halfEdges[h]) continue;
     const list = leaving.get(fromKey[h]!);

@@ -177,7 +177,8 @@ function boundaryLoops(graph: ReturnType<typeof buildHalfEdgeGraph>, classes: Ed
       const signedArea = sampledLoopArea(chain.curves);
       if (Math.abs(signedArea) < MIN_LOOP_AREA) continue;
       loops.push({
-        ...chain,
+        curves: chain.curves,
+        edges: chain.edges,
         winding: winding[group[0]!]!,
         classId: k,
         classKey: keys[k]!,
@@ -286,9 +287,13 @@ function faceGraphOf(contours: readonly Contour[], grouping: FaceGrouping): Face
 
   const faces: Face[] = [];
   const faceOfEdge = new Array<number>(halfEdges.length).fill(-1);
+  const holes: number[][] = loops.map(() => []);
+  parent.forEach((p, m) => {
+    if (p !== -1) holes[p]!.push(m);
+  });
   loops.forEach((loop, l) => {
     if (parent[l] !== -1) return;
-    const members = [l, ...loops.map((_, m) => m).filter((m) => parent[m] === l)];
+    const members = [l, ...holes[l]!];
     let curves = members.flatMap((m) => loops[m]!.curves);
     if (cubicsWindingAt(loop.sample, curves) < 0) curves = curves.map(reverseCubic);
     const index = faces.length;

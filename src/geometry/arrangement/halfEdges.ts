@@ -3,7 +3,7 @@ import type { Contour } from "../../model/types";
 import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
 import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";
-import { VERTEX_GRID, vertexKey } from "./vertexGrid";
+import { VERTEX_GRID, vertexNumber } from "./vertexGrid";
 
 const TWO_PI = 2 * Math.PI;
 
@@ -112,10 +112,11 @@ function orderNearTies(star: number[], angle: readonly number[], halfEdges: read
 
 /** The half edges leaving each vertex, in angular order, and where each half edge sits in its star. */
 export interface VertexStars {
-  fromKey: string[];
-  toKey: string[];
+  /** Grid cells of each half edge's ends (vertexNumber). */
+  fromKey: number[];
+  toKey: number[];
   angle: number[];
-  stars: Map<string, number[]>;
+  stars: Map<number, number[]>;
   position: number[];
   /** Vertex numbers of each half edge's ends, and the star of each vertex by number. */
   fromVertex: Int32Array;
@@ -130,16 +131,16 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
   if (cached) return cached;
   // Twins share their ends: each key is built once per edge.
   const n0 = halfEdges.length;
-  const fromKey: string[] = new Array<string>(n0);
-  const toKey: string[] = new Array<string>(n0);
+  const fromKey: number[] = new Array<number>(n0);
+  const toKey: number[] = new Array<number>(n0);
   for (let i = 0; i < n0; i++) {
     const twin = halfEdges[i]!.twin;
     if (twin >= 0 && twin < i && halfEdges[twin]!.twin === i) {
       fromKey[i] = toKey[twin]!;
       toKey[i] = fromKey[twin]!;
     } else {
-      fromKey[i] = vertexKey(halfEdges[i]!.from);
-      toKey[i] = vertexKey(halfEdges[i]!.to);
+      fromKey[i] = vertexNumber(halfEdges[i]!.from);
+      toKey[i] = vertexNumber(halfEdges[i]!.to);
     }
   }
   const angle: number[] = [];
@@ -151,8 +152,8 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
     const side = v.x * (p.y - h.from.y) - v.y * (p.x - h.from.x);
     bend.push(Math.abs(side) < 1e-6 ? 0 : Math.sign(side));
   });
-  const stars = new Map<string, number[]>();
-  const vertexOf = new Map<string, number>();
+  const stars = new Map<number, number[]>();
+  const vertexOf = new Map<number, number>();
   const starOf: number[][] = [];
   const n = halfEdges.length;
   const fromVertex = new Int32Array(n);
@@ -198,15 +199,22 @@ function addShare(shares: number[], contour: number, step: number): void {
  * kept per contour when the pieces' contours are given.
  */
 export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly number[]): HalfEdge[] {
-  const edges: { curve: Cubic; fromKey: string; multiplicity: number; shares: number[] }[] = [];
-  const byKey = new Map<string, number>();
+  const edges: { curve: Cubic; fromKey: number; multiplicity: number; shares: number[] }[] = [];
+  // Undirected edges by their lower vertex, then their higher one.
+  const byKey = new Map<number, Map<number, number>>();
   curves.forEach((curve, index) => {
-    const fromKey = vertexKey(curve[0]);
-    const toKey = vertexKey(curve[3]);
+    const fromKey = vertexNumber(curve[0]);
+    const toKey = vertexNumber(curve[3]);
     if (fromKey === toKey) return;
     const contour = contourOf?.[index] ?? 0;
-    const key = fromKey < toKey ? `${fromKey}|${toKey}` : `${toKey}|${fromKey}`;
-    const registered = byKey.get(key);
+    const lo = Math.min(fromKey, toKey);
+    const hi = Math.max(fromKey, toKey);
+    let byHigh = byKey.get(lo);
+    if (!byHigh) {
+      byHigh = new Map();
+      byKey.set(lo, byHigh);
+    }
+    const registered = byHigh.get(hi);
     if (registered !== undefined) {
       const edge = edges[registered]!;
       if (curvesCoincide(edge.curve, curve)) {
@@ -216,7 +224,7 @@ export function halfEdgesOfPieces(curves: readonly Cubic[], contourOf?: readonly
         return;
       }
     }
-    byKey.set(key, edges.length);
+    byHigh.set(hi, edges.length);
     edges.push({ curve, fromKey, multiplicity: 1, shares: [contour, 1] });
   });
   const halfEdges: HalfEdge[] = [];

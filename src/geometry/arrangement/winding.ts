@@ -1,7 +1,7 @@
 import type { Point } from "../types";
 import type { Contour } from "../../model/types";
 import { type Cubic, contourSegments, cubicsWindingNumber } from "./curves";
-import { monotonePiecesOf, monotonePiecesWinding } from "../contours";
+import { isYMonotone, monotonePiecesOf, monotonePiecesWinding } from "../contours";
 
 // Contours are immutable records, so their segments can be kept by identity.
 const segmentsCache = new WeakMap<Contour, Cubic[]>();
@@ -37,7 +37,11 @@ export function windingNumberAt(p: Point, contours: readonly Contour[]): number 
  * are bucketed in horizontal bands, so a query reads only those that can reach its ray.
  */
 export function windingQuery(curves: readonly Cubic[]): (p: Point) => number {
-  const pieces = curves.flatMap(monotonePiecesOf);
+  const pieces: Cubic[] = [];
+  for (const c of curves) {
+    if (isYMonotone(c)) pieces.push(c);
+    else for (const piece of monotonePiecesOf(c)) pieces.push(piece);
+  }
   if (pieces.length === 0) return () => 0;
   let minY = Infinity;
   let maxY = -Infinity;

@@ -129,14 +129,25 @@ function seedCandidates(halfEdges: readonly HalfEdge[], toVertex: Int32Array, ve
     if (list) list.push(i);
     else byPart.set(part, [i]);
   }
-  const chord = (i: number) => {
+  const chord = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
     const { from, to } = halfEdges[i]!;
-    return Math.hypot(to.x - from.x, to.y - from.y);
-  };
+    chord[i] = Math.hypot(to.x - from.x, to.y - from.y);
+  }
   const seeds: number[] = [];
+  const best: number[] = [];
   for (const list of byPart.values()) {
-    if (list.length <= SEEDS_PER_PART) seeds.push(...list);
-    else seeds.push(...list.sort((i, j) => chord(j) - chord(i) || i - j).slice(0, SEEDS_PER_PART));
+    // The longest few, longest first, ties by index (each list runs in index order).
+    best.length = 0;
+    for (const i of list) {
+      let at = best.length;
+      while (at > 0 && chord[i]! > chord[best[at - 1]!]!) at--;
+      if (at < SEEDS_PER_PART) {
+        best.splice(at, 0, i);
+        if (best.length > SEEDS_PER_PART) best.length = SEEDS_PER_PART;
+      }
+    }
+    for (const i of best) seeds.push(i);
   }
   return seeds;
 }

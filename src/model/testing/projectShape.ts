@@ -28,6 +28,8 @@ export function projectShapeProblems(project: Project): string[] {
     expect(isRecord(master.font) && isRecord(master.axisValues), "master");
   for (const key of ["pairs", "verticalPairs"] as const) {
     const pairs = project.kerning[key] as Rec;
+    // The vertical table is optional: a record without one stays without one.
+    if (key === "verticalPairs" && pairs === undefined) continue;
     expect(isRecord(pairs), `kerning.${key}`);
     for (const k of Object.keys(pairs)) expect(isNumber(pairs[k]), `kerning.${key}.${k}`);
   }

@@ -39,6 +39,35 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/** Deeper than any command's data, composites nested to their limit included. */
+export const MAX_DATA_DEPTH = 512;
+
+/**
+ * Refuses data nested deeper than `MAX_DATA_DEPTH`, naming the path where the limit is
+ * passed. Walks with an explicit stack and looks no deeper than the limit, so that any depth
+ * ends in this error rather than a stack overflow in a later step.
+ */
+export function checkNestingDepth(value: unknown, at: string): void {
+  const stack: { value: unknown; at: string; depth: number }[] = [{ value, at, depth: 0 }];
+  // Each object once: a cycle is left to the plain-data check, which names it as one.
+  const seen = new Set<object>();
+  while (stack.length > 0) {
+    const { value: v, at: path, depth } = stack.pop()!;
+    if (typeof v !== "object" || v === null || seen.has(v)) continue;
+    seen.add(v);
+    if (depth >= MAX_DATA_DEPTH) {
+      throw new CommandDataError(`"${path}" is nested too deeply (more than ${MAX_DATA_DEPTH} levels).`);
+    }
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--)
+        stack.push({ value: v[i], at: `${path}[${i}]`, depth: depth + 1 });
+    } else {
+      for (const key of Object.keys(v))
+        stack.push({ value: (v as Rec)[key], at: `${path}.${key}`, depth: depth + 1 });
+    }
+  }
+}
+
 /**
  * Refuses anything that is not plain JSON-like data with finite numbers. Walks
  * with an explicit stack so that deep nesting cannot overflow, and tells a

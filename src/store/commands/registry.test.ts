@@ -229,4 +229,26 @@ describe("reviving", () => {
       record = { name: "CompositeCommand", data: { label: "Edit", commands: [record] } };
     expect(() => deserializeCommand(record)).toThrow("nested too deeply");
   });
+
+  it.each([
+    ["lists", (inner: unknown) => [inner]],
+    ["records", (inner: unknown) => ({ a: inner })],
+  ])("refuses 100,000 nested %s inside a field, naming where", (_case, wrap) => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i++) deep = wrap(deep);
+    const record = {
+      name: "SetMetadataCommand",
+      data: { label: "Edit metadata", before: {}, after: { note: deep } },
+    };
+    let caught: unknown;
+    try {
+      deserializeCommand(record);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(CommandDataError);
+    expect((caught as Error).message).toMatch(
+      /^Cannot read command "SetMetadataCommand": "data\.after\.note(\[0\]|\.a)+" is nested too deeply/,
+    );
+  });
 });

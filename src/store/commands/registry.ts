@@ -3,7 +3,13 @@
 // them), so every class is registered under an explicit name: a bundler may
 // rename the classes themselves.
 import { CompositeCommand, type CommandClass, type EditCommand } from "./command";
-import { CommandDataError, checkPlainData, serializedCommand, type FieldSpec } from "./fields";
+import {
+  CommandDataError,
+  checkNestingDepth,
+  checkPlainData,
+  serializedCommand,
+  type FieldSpec,
+} from "./fields";
 import { COMMAND_CATALOGUE } from "./catalogue";
 
 /** A command as recordings and action sets store it. */
@@ -113,8 +119,10 @@ function revive(record: unknown, depth: number): EditCommand {
   const cls = registry.get(name);
   if (!cls) throw new Error(`Unknown command class "${name}"`);
   if (depth > MAX_NESTING) throw new CommandDataError(`Command "${name}" is nested too deeply.`);
-  const data = readStoredForms((record as SerializedCommand).data, cls.fields);
   try {
+    // First, before any step that walks the data by recursion.
+    checkNestingDepth((record as SerializedCommand).data, "data");
+    const data = readStoredForms((record as SerializedCommand).data, cls.fields);
     checkPlainData(data, "data");
     const known = new Set(cls.fields.map((f) => f.name));
     for (const key of Object.keys(data)) {

@@ -110,6 +110,12 @@ describe("runImportParser", () => {
     expect(state().project).toBe(before);
   });
 
+  it("takes its two arguments alone, the page's own store and bridge standing in", async () => {
+    await expect(runImportParser("acme-unknown", { path: "", content: "" })).rejects.toThrow(
+      'No import parser registered for "acme-unknown".',
+    );
+  });
+
   it("passes a parser's failure on and loads nothing", async () => {
     const before = state().project;
     await expect(runImportParser("fontlab", payload({ content: "{" }), ports)).rejects.toThrow(

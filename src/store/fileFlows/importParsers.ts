@@ -80,7 +80,7 @@ const noParser = (kind: string) => new Error(`No import parser registered for "$
 export async function runImportParser(
   kind: string,
   payload: ImportPayload,
-  ports: FileFlowPorts,
+  ports: FileFlowPorts = {},
 ): Promise<boolean> {
   const parser = parserFor(kind, ports);
   if (!parser) throw noParser(kind);

@@ -102,12 +102,12 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
 
     setVerticalKerning(first, second, value) {
       requireFinite(value, "vertical kerning value");
-      const previous = getKey(project().kerning.verticalPairs, kerningKey(first, second));
+      const previous = getKey(project().kerning.verticalPairs ?? {}, kerningKey(first, second));
       get().execute(new SetVerticalKerningCommand(first, second, value, previous));
     },
 
     removeVerticalKerning(first, second) {
-      const previous = getKey(project().kerning.verticalPairs, kerningKey(first, second));
+      const previous = getKey(project().kerning.verticalPairs ?? {}, kerningKey(first, second));
       if (previous !== undefined) get().execute(new RemoveVerticalKerningCommand(first, second, previous));
     },
 
@@ -142,7 +142,7 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
         else updated++;
         commands.push(new SetKerningCommand(left, right, value, previous));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern"), PROJECT_SCOPE);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern", PROJECT_SCOPE));
       return { added, updated };
     },
 
