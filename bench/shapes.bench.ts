@@ -37,7 +37,7 @@ const project = fractional(buildBigProject({ glyphs: 3000, masters: 2 }));
 function loadedStore(): AppStoreApi {
   const store = createAppStore({ storage: memory() });
   store.getState().loadProject(project, "/bench.quillvane");
-  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, PROJECT_SCOPE);
+  store.getState().execute({ label: "Warm", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
   return store;
 }
 

@@ -13,6 +13,7 @@ import {
   type AppStoreApi,
   type EditCommand,
   PROJECT_SCOPE,
+  filedUnder,
 } from "../src/store";
 
 const memory = () => {
@@ -27,7 +28,7 @@ function loadedStore(project: Project): AppStoreApi {
   const store = createAppStore({ storage: memory() });
   store.getState().loadProject(project, "/bench.quillvane");
   // The first normalisation reads every glyph once; edits afterwards touch only their own.
-  store.getState().execute({ label: "Warm", execute: (p) => p, undo: (p) => p }, PROJECT_SCOPE);
+  store.getState().execute({ label: "Warm", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
   return store;
 }
 
@@ -94,7 +95,10 @@ const project = buildBigProject({ glyphs: 5000, masters: 3 });
       const contour = getGlyph(s().project, name)!.layers[layer]!.contours[1]!;
       const after = { ...contour, nodes: contour.nodes.map((n) => ({ ...n, y: n.y + 3 })) };
       s().execute(new SetContourCommand(name, contour, after, layer));
-    } else s().execute(new AddAnchorCommand(name, createAnchor(ids, `a${i}`, i, i), layer), PROJECT_SCOPE);
+    } else
+      s().execute(
+        filedUnder(new AddAnchorCommand(name, createAnchor(ids, `a${i}`, i, i), layer), PROJECT_SCOPE),
+      );
   }
   const edited = s().project;
   // Per-master stacks are walked by selecting each edited glyph and master in reverse.

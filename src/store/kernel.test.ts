@@ -220,6 +220,7 @@ describe("stacks whose layer is gone", () => {
     // The first master goes: index 0 now names the layer the "a#1" stack edited.
     const removeFirstMaster: EditCommand = {
       label: "Remove master",
+      scope: PROJECT_SCOPE,
       execute: (p): Project => ({
         ...p,
         masters: p.masters.slice(1),
@@ -227,7 +228,7 @@ describe("stacks whose layer is gone", () => {
       }),
       undo: (p) => p,
     };
-    store.getState().execute(removeFirstMaster, PROJECT_SCOPE);
+    store.getState().execute(removeFirstMaster);
     store.setState({ activeMasterIndex: 1 });
     expect(store.getState().glyphHistories.get("a#1")!.canUndo).toBe(true);
     store.getState().undo(); // the global stack: the removal

@@ -5,7 +5,6 @@ import {
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
   scopeOf,
-  type CommandScope,
   type EditCommand,
   type PoleSession,
 } from "./commands";
@@ -28,11 +27,8 @@ export type CommandListener = (command: EditCommand) => void;
 export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
-  /**
-   * Runs and records one command on the undo stack of what it edits (its scope); a caller
-   * may give another scope where one step must land elsewhere than its commands say.
-   */
-  execute(command: EditCommand, scope?: CommandScope): void;
+  /** Runs and records one command on the undo stack of what it edits (its scope). */
+  execute(command: EditCommand): void;
   undo(): void;
   redo(): void;
   /**
@@ -118,11 +114,11 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
   }
 
   return {
-    execute(command, scope) {
+    execute(command) {
       if (services.isSyntheticInput()) return;
       const state = get();
       const project = normalize(command.execute(state.project), state);
-      const target = undoTargetForScope(state, scope ?? scopeOf(command));
+      const target = undoTargetForScope(state, scopeOf(command));
       let glyphHistories = state.glyphHistories;
       let stack: UndoStack = state.history;
       if (target) {

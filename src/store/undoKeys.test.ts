@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SetNodeCommand, type EditCommand, PROJECT_SCOPE, glyphScope } from "./commands";
+import { SetNodeCommand, type EditCommand, PROJECT_SCOPE, filedUnder, glyphScope } from "./commands";
 import { testStore } from "./testing/storeFixture";
 import type { AppStoreApi } from "./storeTypes";
 import { activeUndoStack, GLOBAL_UNDO_KEY, redoStackFor, undoKeyForScope } from "./undoKeys";
@@ -40,19 +40,20 @@ describe("the stack an edit lands on", () => {
     const { store } = testStore();
     store.setState({ undoMode: mode, activeMasterIndex: master });
     store.getState().setSelection(selected === undefined ? {} : { glyphName: selected });
-    // A glyph key stands for a scope given by the caller, null for the project's; with none,
-    // a step that declares no scope of its own lands where the selection is.
+    // A glyph key stands for the scope the command declares, null for the project's; with
+    // none, a step that declares no scope lands where the selection is.
     const scope =
       glyphKey === undefined ? undefined : glyphKey === null ? PROJECT_SCOPE : glyphScope(glyphKey);
     expect(undoKeyForScope(store.getState(), scope)).toBe(key);
 
     const move = moveNode(store, "a", 10);
-    const adHoc: EditCommand = {
+    const step: EditCommand = {
       label: move.label,
+      ...(scope && { scope }),
       execute: (p) => move.execute(p),
       undo: (p) => move.undo(p),
     };
-    store.getState().execute(scope ? move : adHoc, scope);
+    store.getState().execute(step);
     const state = store.getState();
     const stack = key === GLOBAL_UNDO_KEY ? state.history : state.glyphHistories.get(key)!;
     expect(stack.undoStack).toHaveLength(1);
@@ -66,9 +67,9 @@ describe("the stack an edit lands on", () => {
     const { store } = testStore();
     const s = () => store.getState();
     s().setSelection({ glyphName: "a" });
-    s().execute(moveNode(store, "a", 5), PROJECT_SCOPE);
+    s().execute(filedUnder(moveNode(store, "a", 5), PROJECT_SCOPE));
     store.setState({ activeMasterIndex: 1 });
-    s().execute(moveNode(store, "a", 7, 1), glyphScope("a"));
+    s().execute(moveNode(store, "a", 7, 1));
     store.setState({ activeMasterIndex: 0 });
     expect(activeUndoStack(s()).key).toBe(GLOBAL_UNDO_KEY);
     store.setState({ activeMasterIndex: 1 });
@@ -85,7 +86,12 @@ describe("the stack an edit lands on", () => {
     expect(redoStackFor(s()).key).toBe("a#0");
     expect(s().canRedo).toBe(true);
 
-    s().execute({ label: "Touch", execute: (p) => ({ ...p }), undo: (p) => ({ ...p }) }, glyphScope("b"));
+    s().execute({
+      label: "Touch",
+      scope: glyphScope("b"),
+      execute: (p) => ({ ...p }),
+      undo: (p) => ({ ...p }),
+    });
     // After any edit redo looks at the selected glyph's stack and the global one only.
     expect(s().lastUndoKey).toBeUndefined();
     expect(redoStackFor(s()).key).toBe(GLOBAL_UNDO_KEY);
@@ -102,5 +108,25 @@ describe("the stack an edit lands on", () => {
     expect(s().canUndo).toBe(false);
     s().setUndoMode("perMaster");
     expect(s().canUndo).toBe(true);
+  });
+
+  // Each action's step says which history it belongs to; the selection plays no part.
+  it.each<[string, (store: AppStoreApi) => void, string]>([
+    ["a node move of another glyph", (store) => store.getState().execute(moveNode(store, "a", 3)), "a"],
+    ["a rename, on the new name's", (store) => void store.getState().renameGlyph("a", "z"), "z"],
+    [
+      "a kerning group, on the project's",
+      (store) => store.getState().setGlyphKerningGroup("a", "left", "@A"),
+      GLOBAL_UNDO_KEY,
+    ],
+    ["a glyph's deletion, on the project's", (store) => store.getState().deleteGlyph("a"), GLOBAL_UNDO_KEY],
+  ])("files %s", (_, act, key) => {
+    const { store } = testStore();
+    store.setState({ undoMode: "perGlyph" });
+    store.getState().setSelection({ glyphName: "b" });
+    act(store);
+    const { history, glyphHistories } = store.getState();
+    const filed = [...glyphHistories].filter(([, stack]) => stack.canUndo).map(([k]) => k);
+    expect(history.canUndo ? [GLOBAL_UNDO_KEY, ...filed] : filed).toEqual([key]);
   });
 });

@@ -15,7 +15,6 @@ import {
   SetContourCommand,
   singleOrComposite,
   type EditCommand,
-  glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import {
@@ -69,7 +68,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
   function addContours(glyphName: string, contours: readonly Contour[], label: string, select = true): void {
     const layerIndex = get().activeLayerIndex;
     const commands = contours.map((c) => new AddContourCommand(glyphName, c, layerIndex));
-    get().execute(new CompositeCommand(commands, label), glyphScope(glyphName));
+    get().execute(new CompositeCommand(commands, label));
     if (select) get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
   }
 
@@ -157,7 +156,7 @@ export const clipboardSlice: Slice<ClipboardActions> = ({ set, get, services, t,
       const commands: EditCommand[] = changes.map(
         ([before, after]) => new SetContourCommand(glyphName, before, after, activeLayerIndex),
       );
-      get().execute(singleOrComposite(commands, "Paste color"), glyphScope(glyphName));
+      get().execute(singleOrComposite(commands, "Paste color"));
     },
 
     copySegment(glyphName, contourId, nodeA, nodeB) {

@@ -36,6 +36,16 @@ export function scopeOf(command: EditCommand): CommandScope | undefined {
   return cls === Object || cls === undefined ? undefined : PROJECT_SCOPE;
 }
 
+/**
+ * Files a command just built under another scope than its own, for an action whose step
+ * belongs to another history than its command's class says (a rename goes to the new
+ * name's history, a batch to the project's). Not a field of the stored form.
+ */
+export function filedUnder<C extends EditCommand>(command: C, scope: CommandScope): C {
+  Object.defineProperty(command, "scope", { value: scope, enumerable: false, configurable: true });
+  return command;
+}
+
 /** The scope of a group of commands: their one glyph's when they all edit one glyph, else the project's. */
 function commonScope(commands: readonly EditCommand[]): CommandScope {
   let found: { glyph: string; layerIndex: number } | undefined;
@@ -72,8 +82,8 @@ export class CompositeCommand implements EditCommand {
   constructor(commands: readonly EditCommand[], label = "Edit", scope?: CommandScope) {
     this.label = label;
     this.commands = commands;
-    // Not a field of the stored form: a composite read back takes the scope of its commands.
-    if (scope) Object.defineProperty(this, "scope", { value: scope, enumerable: false });
+    // A composite read back takes the scope of its commands.
+    if (scope) filedUnder(this, scope);
   }
 
   get scope(): CommandScope {

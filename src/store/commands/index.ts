@@ -4,6 +4,7 @@ export {
   type CommandScope,
   CompositeCommand,
   PROJECT_SCOPE,
+  filedUnder,
   glyphScope,
   scopeOf,
   singleOrComposite,

@@ -27,7 +27,6 @@ import {
   SetCornerComponentCommand,
   SetGlyphLayersCommand,
   type EditCommand,
-  glyphScope,
 } from "../commands";
 import { checkFinite } from "../guides/guideEdits";
 import { segmentComponentIdsOf } from "../state";
@@ -77,12 +76,12 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
   const contourOf = (glyphName: string, id: string) => layerOf(glyphName)?.contours.find((c) => c.id === id);
   const cornerOf = (glyphName: string, contourId: string, id: string) =>
     contourOf(glyphName, contourId)?.cornerComponents?.find((c) => c.id === id);
-  const run = (command: EditCommand, glyphName: string) => get().execute(command, glyphScope(glyphName));
+  const run = (command: EditCommand) => get().execute(command);
   const layerIndex = () => get().activeLayerIndex;
 
   function replaceComponent(glyphName: string, componentId: string, change: (c: Component) => Component) {
     const before = componentOf(glyphName, componentId);
-    if (before) run(new SetComponentCommand(glyphName, before, change(before), layerIndex()), glyphName);
+    if (before) run(new SetComponentCommand(glyphName, before, change(before), layerIndex()));
   }
 
   function replaceCorner(
@@ -93,17 +92,14 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
   ) {
     const before = cornerOf(glyphName, contourId, cornerId);
     if (before)
-      run(
-        new SetCornerComponentCommand(glyphName, contourId, before, { ...before, ...after }, layerIndex()),
-        glyphName,
-      );
+      run(new SetCornerComponentCommand(glyphName, contourId, before, { ...before, ...after }, layerIndex()));
   }
 
   function addAnchorAt(glyphName: string, name: string, x: number, y: number) {
     checkFinite(x, "An anchor's x");
     checkFinite(y, "An anchor's y");
     if (!layerOf(glyphName)) return;
-    run(new AddAnchorCommand(glyphName, createAnchor(get().ids, name, x, y), layerIndex()), glyphName);
+    run(new AddAnchorCommand(glyphName, createAnchor(get().ids, name, x, y), layerIndex()));
   }
 
   /** The pixel glyph is created on the global stack, as a step of its own. */
@@ -129,7 +125,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     ];
     if (commands.length === 0) return;
     ensurePixelGlyph(pixelGlyph);
-    run(label === undefined ? commands[0]! : new CompositeCommand(commands, label), glyphName);
+    run(label === undefined ? commands[0]! : new CompositeCommand(commands, label));
   }
 
   const withoutId = (ids: readonly string[] | undefined, id: string) => (ids ?? []).filter((i) => i !== id);
@@ -143,12 +139,12 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
         glyphName: baseGlyphName,
         transform: anchorAttachTransform(project, glyphName, baseGlyphName),
       };
-      run(new AddComponentCommand(glyphName, component, layerIndex()), glyphName);
+      run(new AddComponentCommand(glyphName, component, layerIndex()));
     },
 
     removeComponent(glyphName, componentId) {
       const component = componentOf(glyphName, componentId);
-      if (component) run(new DeleteComponentCommand(glyphName, component, layerIndex()), glyphName);
+      if (component) run(new DeleteComponentCommand(glyphName, component, layerIndex()));
     },
 
     setComponentTransform(glyphName, componentId, transform) {
@@ -191,10 +187,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
         return;
       }
       const glyph = getGlyph(project, glyphName)!;
-      run(
-        new SetGlyphLayersCommand(glyphName, glyph.layers, result.layers, "Decompose component"),
-        glyphName,
-      );
+      run(new SetGlyphLayersCommand(glyphName, glyph.layers, result.layers, "Decompose component"));
       get().setSelection({ glyphName, componentIds: withoutId(selection.componentIds, componentId) });
       get().setWhisper(t("canvas.whisperDecomposed"));
     },
@@ -203,14 +196,14 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
       const contour = contourOf(glyphName, contourId);
       if (!contour?.nodes.some((n) => n.id === nodeId) || !getGlyph(get().project, cornerGlyphName)) return;
       const corner = createCornerComponent(get().ids, cornerGlyphName, nodeId);
-      run(new AddCornerComponentCommand(glyphName, contourId, corner, layerIndex()), glyphName);
+      run(new AddCornerComponentCommand(glyphName, contourId, corner, layerIndex()));
       get().setSelection({ ...get().selection, glyphName, cornerComponentIds: [corner.id] });
     },
 
     removeCornerComponent(glyphName, contourId, cornerId) {
       const corner = cornerOf(glyphName, contourId, cornerId);
       if (!corner) return;
-      run(new DeleteCornerComponentCommand(glyphName, contourId, corner, layerIndex()), glyphName);
+      run(new DeleteCornerComponentCommand(glyphName, contourId, corner, layerIndex()));
       const { selection } = get();
       get().setSelection({
         ...selection,
@@ -234,7 +227,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
       const after =
         before && decomposedSegmentContour(get().project, before, segmentId, layerIndex(), get().ids);
       if (!before || !after) return;
-      run(new SetContourCommand(glyphName, before, after, layerIndex()), glyphName);
+      run(new SetContourCommand(glyphName, before, after, layerIndex()));
       const { selection } = get();
       get().setSelection({
         ...selection,
@@ -245,7 +238,7 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     removeSegmentComponent(glyphName, contourId, segmentId) {
       const segment = contourOf(glyphName, contourId)?.segmentComponents?.find((s) => s.id === segmentId);
       if (!segment) return;
-      run(new DeleteSegmentComponentCommand(glyphName, contourId, segment, layerIndex()), glyphName);
+      run(new DeleteSegmentComponentCommand(glyphName, contourId, segment, layerIndex()));
       const { selection } = get();
       get().setSelection({
         ...selection,
@@ -261,14 +254,14 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
 
     removeAnchor(glyphName, anchorId) {
       const anchor = layerOf(glyphName)?.anchors.find((a) => a.id === anchorId);
-      if (anchor) run(new DeleteAnchorCommand(glyphName, anchor, layerIndex()), glyphName);
+      if (anchor) run(new DeleteAnchorCommand(glyphName, anchor, layerIndex()));
     },
 
     setAnchorPosition(glyphName, anchorId, x, y) {
       checkFinite(x, "An anchor's x");
       checkFinite(y, "An anchor's y");
       const anchor = layerOf(glyphName)?.anchors.find((a) => a.id === anchorId);
-      if (anchor) run(new SetAnchorCommand(glyphName, anchor, { ...anchor, x, y }, layerIndex()), glyphName);
+      if (anchor) run(new SetAnchorCommand(glyphName, anchor, { ...anchor, x, y }, layerIndex()));
     },
 
     togglePixel(glyphName, pixelGlyphName, x, y) {

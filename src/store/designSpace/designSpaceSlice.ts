@@ -29,7 +29,6 @@ import {
   SetMastersCommand,
   type EditCommand,
   PROJECT_SCOPE,
-  glyphScope,
 } from "../commands";
 import { selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
@@ -112,7 +111,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
   function runAddition(plan: MasterPlan, label: string): void {
     const before = get();
     const oldCount = before.project.masters.length;
-    before.execute(masterCommand(before.project, plan, label), PROJECT_SCOPE);
+    before.execute(masterCommand(before.project, plan, label));
     const layer = before.activeLayerIndex;
     set({ previewAxisValues: undefined, activeLayerIndex: layer >= oldCount ? layer + 1 : layer });
   }
@@ -173,7 +172,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const plan = planRemoveMaster(state.project, masterId);
       if (!plan) return;
       const before = selectedGlyphOf(state);
-      state.execute(masterCommand(state.project, plan, "Remove master"), PROJECT_SCOPE);
+      state.execute(masterCommand(state.project, plan, "Remove master"));
       const after = selectedGlyphOf(get());
       const active = { activeMasterIndex: state.activeMasterIndex, activeLayerIndex: state.activeLayerIndex };
       const indices = activeIndicesAfterRemoval(active, plan.position, state.project.masters.length, {
@@ -208,11 +207,11 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     },
 
     setAxes(axes) {
-      get().execute(new SetAxesCommand(get().project.axes, axes), PROJECT_SCOPE);
+      get().execute(new SetAxesCommand(get().project.axes, axes));
     },
 
     setInstances(instances) {
-      get().execute(new SetInstancesCommand(get().project.instances, instances), PROJECT_SCOPE);
+      get().execute(new SetInstancesCommand(get().project.instances, instances));
     },
 
     setMasters(masters) {
@@ -228,7 +227,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         ? masterCommand(state.project, { masters: list, glyphLayers }, "Edit masters")
         : new SetMastersCommand(state.project.masters, list);
       const before = selectedGlyphOf(state);
-      state.execute(command, PROJECT_SCOPE);
+      state.execute(command);
       // The active master is followed by id; gone, its place is kept within the new list.
       const activeId = state.project.masters[state.activeMasterIndex]?.id;
       const found = list.findIndex((m) => m.id === activeId);
@@ -296,7 +295,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       if (fixes(get().project).length === 0) return;
       leavePole();
       const commands = fixes(get().project);
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Align masters"), PROJECT_SCOPE);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Align masters", PROJECT_SCOPE));
     },
 
     addGlyphAxis(glyphName) {
@@ -380,7 +379,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         before,
         after,
       );
-      state.execute(command, glyphScope(glyph.name));
+      state.execute(command);
       set({
         activePole: command.session(),
         // Entering happens on the master's layer; leaving stores back the active layer, so they agree.
@@ -435,7 +434,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         { ...component, smartValues },
         layerIndex,
       );
-      state.execute(command, glyphScope(glyphName));
+      state.execute(command);
     },
 
     setGlyphControlInstructions(glyphName, text) {

@@ -17,7 +17,6 @@ import {
   JoinContoursCommand,
   SetContourCommand,
   SetGlyphLayersCommand,
-  glyphScope,
 } from "../commands";
 import {
   closedCounterclockwise,
@@ -92,7 +91,7 @@ export const contourActions: Slice<ContourActions> = (context) => {
     return t ? selectedContours(t.glyph, get()) : [];
   };
   const run = (glyphName: string, command: EditCommand | undefined) => {
-    if (command) get().execute(command, glyphScope(glyphName));
+    if (command) get().execute(command);
     return command !== undefined;
   };
   const runPlan = (glyphName: string, plan: StepPlan) => {

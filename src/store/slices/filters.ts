@@ -33,8 +33,6 @@ import {
   SetKerningCommand,
   SetVerticalKerningCommand,
   type EditCommand,
-  PROJECT_SCOPE,
-  glyphScope,
 } from "../commands";
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type { AppStore, Slice } from "../storeTypes";
@@ -324,10 +322,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     const label = FILTER_LABELS[p.filter.kind] ?? p.label;
     const command = commands[0]!;
     const only = command instanceof SetGlyphLayersCommand ? command : undefined;
-    state.execute(
-      only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command,
-      glyphScope(p.glyphName),
-    );
+    state.execute(only ? new SetGlyphLayersCommand(only.glyphName, only.before, only.after, label) : command);
   }
 
   function keepKerning(k: KerningPreview) {
@@ -342,10 +337,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
     });
     if (commands.length === 0) return;
-    get().execute(
-      commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"),
-      PROJECT_SCOPE,
-    );
+    get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"));
   }
 
   function collisions(project: Project, pairs: KerningPreviewPair[], vertical: boolean, layerIndex: number) {

@@ -39,8 +39,8 @@ import {
   type GlyphInfoChange,
   type VerticalMetricsChange,
   PROJECT_SCOPE,
+  filedUnder,
   glyphScope,
-  type CommandScope,
 } from "../commands";
 import { selectionWith, type EditorData } from "../state";
 import type { Slice } from "../storeTypes";
@@ -186,17 +186,13 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
             glyphs.map((glyph) => new AddGlyphCommand(glyph)),
             label,
           );
-      get().execute(command, PROJECT_SCOPE);
+      get().execute(command);
       get().setWhisper(t(done, { count: glyphs.length }));
     };
 
   /** Runs renames as one step and moves the store's references along. */
-  function runRenames(
-    command: RenameGlyphCommand | CompositeCommand,
-    pairs: { from: string; to: string }[],
-    scope: CommandScope,
-  ) {
-    get().execute(command, scope);
+  function runRenames(command: RenameGlyphCommand | CompositeCommand, pairs: { from: string; to: string }[]) {
+    get().execute(command);
     const state = get();
     const changes = renamedReferences(state, pairs);
     if (changes.selection) Object.assign(changes, undoRedoFlags({ ...state, selection: changes.selection }));
@@ -213,10 +209,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       const { project, ids } = get();
       if (name === "") return;
       if (!getGlyph(project, name)) {
-        get().execute(
-          new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)),
-          PROJECT_SCOPE,
-        );
+        get().execute(new AddGlyphCommand(withMasterLayersOf(project, createGlyph(name, ids), ids)));
       }
       get().selectGlyph(name);
     },
@@ -274,7 +267,8 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
         get().setWhisper(`A glyph named "${to}" already exists.`);
         return false;
       }
-      runRenames(new RenameGlyphCommand(from, to), [{ from, to }], glyphScope(to));
+      // The rename is filed under the new name's history.
+      runRenames(filedUnder(new RenameGlyphCommand(from, to), glyphScope(to)), [{ from, to }]);
       return true;
     },
 
@@ -283,7 +277,7 @@ export const glyphSlice: Slice<GlyphActions> = ({ set, get, services, t }) => {
       const pairs = report.renamed.map(({ from, to }) => ({ from, to }));
       if (pairs.length > 0) {
         const commands = pairs.map(({ from, to }) => new RenameGlyphCommand(from, to));
-        runRenames(new CompositeCommand(commands, "Batch rename glyphs"), pairs, PROJECT_SCOPE);
+        runRenames(new CompositeCommand(commands, "Batch rename glyphs", PROJECT_SCOPE), pairs);
       }
       return { renamed: pairs.length, skipped: report.skipped.length };
     },

@@ -142,7 +142,7 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
         else updated++;
         commands.push(new SetKerningCommand(left, right, value, previous));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern"), PROJECT_SCOPE);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern", PROJECT_SCOPE));
       return { added, updated };
     },
 

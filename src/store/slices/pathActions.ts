@@ -2,7 +2,7 @@
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
 import { getGlyph, type Contour, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, SetContourCommand, SetNodeCommand, glyphScope } from "../commands";
+import { AddNodeCommand, SetContourCommand, SetNodeCommand } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, findContour, type PathSelection } from "../pathEditing/editTarget";
 import { nonFiniteNodeNotice, nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
@@ -85,7 +85,7 @@ export const pathActions: Slice<PathActions> = (context) => {
     if (after === before) return;
     const state = get();
     const command = new SetNodeCommand(glyphName, contourId, before, after, label, state.activeLayerIndex);
-    state.execute(command, glyphScope(glyphName));
+    state.execute(command);
   };
 
   const actions: PathActions = {
@@ -112,7 +112,7 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!target) return;
       const plan = planNudge(target, state.selection, state.selectedHandle, dx, dy);
       if (plan.kind === "nodes") actions.applyNodeEdits(plan.edits, "Nudge");
-      else if (plan.kind === "command") state.execute(plan.command, glyphScope(target.glyphName));
+      else if (plan.kind === "command") state.execute(plan.command);
     },
 
     deleteSelected() {
@@ -126,7 +126,7 @@ export const pathActions: Slice<PathActions> = (context) => {
         fusionDropped: context.t("boolean.fusionDropped"),
       });
       for (const step of plan.steps) {
-        get().execute(step.command, glyphScope(target.glyphName));
+        get().execute(step.command);
         if (step.whisper) get().setWhisper(step.whisper);
       }
       get().setSelection(toSelection(plan.selection));

@@ -20,7 +20,6 @@ import {
   SetPalettesCommand,
   SetRecipesCommand,
   SetVariablesCommand,
-  PROJECT_SCOPE,
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "./checks";
@@ -56,8 +55,7 @@ export function featureDataOf(project: Project): FeatureData {
 }
 
 export const projectRecordSlice: Slice<ProjectRecordActions> = ({ get }) => {
-  const run = (command: Parameters<ReturnType<typeof get>["execute"]>[0]) =>
-    get().execute(command, PROJECT_SCOPE);
+  const run = (command: Parameters<ReturnType<typeof get>["execute"]>[0]) => get().execute(command);
   const settingsWith = (patch: Partial<ProjectSettings>) => {
     const settings = get().project.settings;
     run(new ChangeSettingsCommand(settings, { ...settings, ...patch }));

@@ -35,7 +35,6 @@ import {
   SetLayerFusionsCommand,
   type EditCommand,
   PROJECT_SCOPE,
-  glyphScope,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
 import type { AppStore, Slice, StoreContext } from "../storeTypes";
@@ -253,7 +252,6 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           label,
         ),
-        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
     },
@@ -284,7 +282,6 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           ],
           label,
         ),
-        glyphScope(glyphName),
       );
       selectContours(get(), glyphName, result);
       get().setWhisper(t("boolean.fusionWhisper", { op }));
@@ -366,7 +363,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         ...layer.components.map((c) => new DeleteComponentCommand(glyphName, c, layerIndex)),
         ...outlines.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
       ];
-      state.execute(new CompositeCommand(commands, "Merge down"), glyphScope(glyphName));
+      state.execute(new CompositeCommand(commands, "Merge down"));
       selectContours(get(), glyphName, outlines);
       const s = (n: number) => (n === 1 ? "" : "s");
       get().setWhisper(
@@ -408,7 +405,6 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
           "Remove overlap",
         ),
-        glyphScope(glyphName),
       );
     },
 
@@ -447,7 +443,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         layerIndex,
         layerContours(state, glyphName),
       );
-      state.execute(new CompositeCommand(commands, "Expand stroke"), glyphScope(glyphName));
+      state.execute(new CompositeCommand(commands, "Expand stroke"));
       selectContours(get(), glyphName, outlines);
     },
 
@@ -481,14 +477,14 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         layerIndex,
         layerContours(state, glyphName),
       );
-      state.execute(new CompositeCommand(commands, "Shape Builder"), glyphScope(glyphName));
+      state.execute(new CompositeCommand(commands, "Shape Builder"));
       selectContours(get(), glyphName, result);
     },
 
     batchFix(kind) {
       const state = get();
       const commands = batchCommands(state.project, kind, state.activeLayerIndex, context);
-      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`), PROJECT_SCOPE);
+      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`, PROJECT_SCOPE));
       return commands.length;
     },
   };

@@ -34,6 +34,7 @@ import {
   SetMetricKeyCommand,
   type EditCommand,
   PROJECT_SCOPE,
+  filedUnder,
   glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
@@ -175,7 +176,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
           continue;
         commands.push(metricChange(project, glyph, index, after, "Auto space"));
       }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space"), PROJECT_SCOPE);
+      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space", PROJECT_SCOPE));
       return commands.length;
     },
 
@@ -195,7 +196,8 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE);
+      if (command)
+        get().execute(filedUnder(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE));
       return commands.length;
     },
 
@@ -214,7 +216,9 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       }
       const command = oneStep(commands, label);
       if (command)
-        get().execute(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE);
+        get().execute(
+          filedUnder(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE),
+        );
       return commands.length;
     },
 
@@ -233,7 +237,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         commands.push(metricChange(project, glyph, index, { ...copied }, label));
       }
       const command = oneStep(commands, label);
-      if (command) get().execute(command, PROJECT_SCOPE);
+      if (command) get().execute(filedUnder(command, PROJECT_SCOPE));
       return commands.length;
     },
 

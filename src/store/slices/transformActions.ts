@@ -28,7 +28,7 @@ import type { AppStore } from "../storeTypes";
 import { selectedContours } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
 import { contourTools } from "./pathActions";
-import { glyphScope } from "../commands";
+import {} from "../commands";
 
 type Axis = "horizontal" | "vertical";
 
@@ -76,7 +76,7 @@ export const transformActions: Slice<TransformActions> = (context) => {
     const target = targetOf(state);
     const command = target && transformSelectionCommand(target, state.selection, transform, label);
     if (!command || !target) return false;
-    state.execute(command, glyphScope(target.glyphName));
+    state.execute(command);
     return true;
   };
 
@@ -162,19 +162,19 @@ export const transformActions: Slice<TransformActions> = (context) => {
       const state = get();
       const target = targetOf(state, glyphName);
       const command = target && alignNodesCommand(target, state.selection, axis, goal);
-      if (command) state.execute(command, glyphScope(glyphName));
+      if (command) state.execute(command);
     },
 
     alignShapes(glyphName, mode, label) {
       const found = shapesFor(glyphName);
       const command = found && alignShapesCommand(found.target, found.shapes, mode, label);
-      if (command) get().execute(command, glyphScope(glyphName));
+      if (command) get().execute(command);
     },
 
     distributeShapes(glyphName, direction, label) {
       const found = shapesFor(glyphName);
       const command = found && distributeShapesCommand(found.target, found.shapes, direction, label);
-      if (command) get().execute(command, glyphScope(glyphName));
+      if (command) get().execute(command);
     },
   };
 };
