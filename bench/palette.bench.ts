@@ -1,6 +1,7 @@
-// One keystroke of the command palette: ranking generated command labels by a two-term query.
-import { rankPaletteItems, type PaletteItem } from "../src/ui/kit/select/rank";
-import { measure, report } from "./harness";
+// One keystroke of the command palette: ranking generated command labels by a two-term query,
+// against the plainest peer, a filter on the terms as substrings sorted by label.
+import { paletteQueryTerms, rankPaletteItems, type PaletteItem } from "../src/ui/kit/select/rank";
+import { measurePair, report } from "./harness";
 
 const VERBS = ["Toggle", "Select", "Show", "Fit", "Add", "Remove", "Export", "Align", "Reverse", "Convert"];
 const NOUNS = [
@@ -24,6 +25,17 @@ function commands(count: number): PaletteItem[] {
   });
 }
 
+function substringPeer(items: readonly PaletteItem[], query: string, collator: Intl.Collator) {
+  const terms = paletteQueryTerms(query);
+  return items
+    .filter((item) => {
+      const label = item.label.toLowerCase();
+      return terms.every((t) => label.includes(t));
+    })
+    .sort((a, b) => collator.compare(a.label, b.label));
+}
+
+const QUERY = "se no";
 const collator = new Intl.Collator();
 for (const [count, budget] of [
   [120, 0.5],
@@ -31,13 +43,21 @@ for (const [count, budget] of [
 ] as const) {
   const items = commands(count);
   let shown = 0;
-  const ms = measure(() => (shown = rankPaletteItems(items, "se no", collator).length), {
-    runs: 41,
-    warmup: 5,
-  });
+  const [ms, peerMs] = measurePair(
+    () => (shown = rankPaletteItems(items, QUERY, collator).length),
+    () => substringPeer(items, QUERY, collator),
+    { runs: 41, warmup: 5 },
+  );
   report({
     name: `ui.palette.rank.items${count}`,
     medianMs: ms,
-    extra: { shown, budget_ms: budget, ok: ms <= budget },
+    extra: {
+      budget_ms: budget,
+      ok: ms <= budget,
+      shown,
+      peer: "substring-filter",
+      peer_ms: peerMs,
+      ratio: ms / peerMs,
+    },
   });
 }

@@ -282,17 +282,80 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.close();
   });
 
-  it("changes a responsive grid's columns at the medium breakpoint", async () => {
-    const page = await openGallery(browser, server, "", { width: 700, height: 800 });
+  it("changes a responsive grid's columns at each breakpoint", async () => {
+    const page = await openGallery(browser, server, "", { width: 500, height: 800 });
     const columns = () =>
       page
         .getByTestId("responsive-grid")
         .evaluate(
           (grid) => new Set([...grid.children].map((c) => Math.round(c.getBoundingClientRect().left))).size,
         );
-    expect(await columns()).toBe(2);
-    await page.setViewportSize({ width: 900, height: 800 });
-    expect(await columns()).toBe(4);
+    const seen: [number, number][] = [];
+    for (const width of [500, 700, 900, 1100]) {
+      await page.setViewportSize({ width, height: 800 });
+      seen.push([width, await columns()]);
+    }
+    expect(seen).toEqual([
+      [500, 1],
+      [700, 2],
+      [900, 4],
+      [1100, 6],
+    ]);
+    await page.close();
+  });
+
+  it("highlights a palette row under the pointer and runs it on a click, but not a disabled one", async () => {
+    const page = await openGallery(browser, server);
+    await page.getByTestId("open-palette").click();
+    const field = page.getByRole("combobox", { name: "Type a command…" });
+    await field.waitFor();
+    await page.keyboard.type("hide");
+    const dialog = page.getByRole("dialog");
+    const row = (name: string) => dialog.getByRole("option", { name });
+    await row("Hide Guide").hover();
+    expect(await row("Hide Guide").getAttribute("aria-selected")).toBe("true");
+    expect(await field.getAttribute("aria-activedescendant")).toBe(
+      await row("Hide Guide").getAttribute("id"),
+    );
+    await row("Hide Nodes").click({ force: true });
+    expect(await kitLog(page)).toEqual([]);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await row("Hide Nodes").evaluate((el) => getComputedStyle(el).cursor)).toBe("not-allowed");
+    await row("Hide Layer").click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await kitLog(page)).toEqual(["palette:Hide Layer"]);
+    await page.close();
+  });
+
+  it("moves the slider by keys, leaves a disabled one alone, and keeps the status strip's right end in place", async () => {
+    const page = await openGallery(browser, server);
+    const blur = page.getByRole("slider", { name: "Blur" });
+    const disabled = page.getByRole("slider", { name: "Disabled slider" });
+    await blur.focus();
+    await page.keyboard.press("ArrowRight");
+    expect(await blur.inputValue()).toBe("4.5");
+    await page.keyboard.press("Tab");
+    expect(await disabled.evaluate((el) => el === document.activeElement)).toBe(false);
+    const box = (await disabled.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.95, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.keyboard.press("End");
+    expect(await disabled.inputValue()).toBe("10");
+    expect(await disabled.evaluate((el) => getComputedStyle(el).cursor)).toBe("not-allowed");
+
+    const strips = page.locator("#pieces [role=status]");
+    const edges = await strips.evaluateAll((els) =>
+      els.map((el) => ({
+        live: el.getAttribute("aria-live"),
+        gap: el.getBoundingClientRect().right - el.lastElementChild!.getBoundingClientRect().right,
+      })),
+    );
+    expect(edges.map((e) => e.live)).toEqual(["polite", "off"]);
+    // Only the strip's own inset lies between the right content and its edge.
+    for (const e of edges) expect(e.gap).toBeLessThanOrEqual(13);
     await page.close();
   });
 
@@ -324,6 +387,7 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
         .first()
         .click();
       await page.getByRole("listbox").waitFor();
+      await page.screenshot({ path: screenshotPath(`kit-select-open-${theme}.png`) });
       expect(await axeViolations(page)).toEqual([]);
       await page.keyboard.press("Escape");
       await page.getByRole("listbox").waitFor({ state: "detached" });
@@ -331,6 +395,7 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
       await page.getByRole("dialog").waitFor();
       await page.keyboard.type("to");
       await page.waitForTimeout(350);
+      await page.screenshot({ path: screenshotPath(`kit-palette-open-${theme}.png`) });
       expect(await axeViolations(page)).toEqual([]);
       await page.close();
     },

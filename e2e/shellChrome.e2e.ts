@@ -185,6 +185,43 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
     await page.getByRole("button", { name: "File", exact: true }).waitFor();
   });
 
+  it("moves across the menu bar by keyboard, and a menu taller than the window scrolls", async () => {
+    await open();
+    await page.getByRole("button", { name: "File", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("menu", { name: "File" }).waitFor();
+    // Right on the submenu's row opens the submenu; on a plain row it goes to the next menu.
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowRight");
+    await page.getByRole("menu", { name: "Import" }).waitFor();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => page.getByRole("menu", { name: "Import" }).count()).toBe(0);
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowRight");
+    await page.getByRole("menu", { name: "Edit" }).waitFor();
+    await expect.poll(() => page.getByRole("menu", { name: "File" }).count()).toBe(0);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await page.getByRole("menu", { name: "Help" }).waitFor();
+    await page.keyboard.press("Escape");
+
+    await page.setViewportSize({ width: 1000, height: 360 });
+    try {
+      await page.getByRole("button", { name: "File", exact: true }).click();
+      const panel = (await page.getByRole("menu", { name: "File" }).locator("..").boundingBox())!;
+      expect(panel.y + panel.height).toBeLessThanOrEqual(360);
+      // The page itself does not grow under the menu: the last row is reached inside it.
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(360);
+      await page.getByRole("menuitem", { name: "Close Tab" }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as ShellTestPage).shellTest.actions))
+        .toContain("close-tab-or-window");
+    } finally {
+      await page.setViewportSize({ width: 1000, height: 700 });
+    }
+  });
+
   it.each(["dark", "light"])("looks right in the %s theme", async (theme) => {
     await open(theme);
     await page.getByRole("button", { name: "File", exact: true }).click();

@@ -428,7 +428,13 @@ function ScrollingList() {
 function Layout() {
   return (
     <Section id="layout" title="Layout and text">
-      <TVGrid cols={2} responsive={{ md: 4 }} gap="2" data-testid="responsive-grid" className="text-sm">
+      <TVGrid
+        cols={1}
+        responsive={{ sm: 2, md: 4, lg: 6 }}
+        gap="2"
+        data-testid="responsive-grid"
+        className="text-sm"
+      >
         {Array.from({ length: 8 }, (_, i) => (
           <TVBox key={i} padding="2" rounded="md" border bg="secondary" textColor="primary">
             Cell {i + 1}
@@ -657,7 +663,7 @@ function Surfaces() {
           </TVCard.Footer>
         </TVCard>
       </TVGrid>
-      <div className="h-64 w-72">
+      <div className="h-80 w-72">
         <TVPanelShell
           title="Glyph"
           subtitle="a · U+0061"
@@ -717,7 +723,7 @@ function Surfaces() {
 
 function Pieces() {
   const [blur, setBlur] = useState(4);
-  const [theme, setTheme] = useState("dark");
+  const [theme, setTheme] = useState(colorThemesForPicker[1]!.id);
   const cards = colorThemesForPicker.slice(0, 5).map((t) => ({
     id: t.id,
     name: t.name,

@@ -16,13 +16,22 @@ import { translate } from "../../../ui/i18n/translate";
 import { cx } from "../../../ui/kit/cx";
 import { menuBarMenus } from "./menuModel";
 
+// A menu taller than the window scrolls inside its panel.
 const PANEL =
-  "tv-menu-panel min-w-56 max-w-[28rem] rounded-md bg-dropdown-bg py-1 shadow-lg ring-1 ring-border-default outline-none";
+  "tv-menu-panel min-w-56 max-w-[28rem] overflow-y-auto rounded-md bg-dropdown-bg py-1 shadow-lg ring-1 ring-border-default outline-none";
 
-function rowClasses({ isFocused, isDisabled }: { isFocused: boolean; isDisabled: boolean }): string {
+interface RowState {
+  isFocused: boolean;
+  isFocusVisible: boolean;
+  isDisabled: boolean;
+}
+
+// Tighter rows than the kit's dropdown, as native menus are; the same keyboard mark.
+function rowClasses({ isFocused, isFocusVisible, isDisabled }: RowState): string {
   return cx(
     "flex w-full cursor-default items-center gap-2 px-4 py-1.5 text-left text-sm text-text-primary outline-none",
     isFocused && "bg-dropdown-hover",
+    isFocusVisible && "ring-1 ring-action-primary ring-inset",
     isDisabled && "cursor-not-allowed opacity-50",
   );
 }
@@ -121,28 +130,46 @@ export interface MenuBarProps {
   onChoose: (actionId: string) => void;
 }
 
-/** Left and Right move between the bar's menus, as in a native menu bar. */
-function moveAcross(event: KeyboardEvent<HTMLElement>): void {
-  if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
-  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>("[data-menu]")];
-  const at = buttons.indexOf(event.target as HTMLElement);
-  if (at < 0) return;
-  event.preventDefault();
-  const next = buttons[(at + (event.key === "ArrowRight" ? 1 : buttons.length - 1)) % buttons.length];
-  next?.focus();
-}
-
 export function ShellMenuBar({ state, onChoose }: MenuBarProps) {
   const menus = menuBarMenus(state);
+  const [open, setOpen] = useState<number | null>(null);
+  const bar = useRef<HTMLElement>(null);
+
+  // Left and Right move between the bar's menus, as in a native menu bar: across the
+  // buttons, and from an open menu to the next one open (a submenu keeps its own keys).
+  const moveAcross = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+    const step = (from: number) =>
+      (from + (event.key === "ArrowRight" ? 1 : menus.length - 1)) % menus.length;
+    const target = event.target as HTMLElement;
+    const buttons = [...(bar.current?.querySelectorAll<HTMLElement>("[data-menu]") ?? [])];
+    const at = buttons.indexOf(target);
+    if (at >= 0) {
+      event.preventDefault();
+      buttons[step(at)]?.focus();
+      return;
+    }
+    const inMenu = target.closest<HTMLElement>('[role="menu"]');
+    if (open === null || !inMenu?.hasAttribute("data-top-menu")) return;
+    if (event.key === "ArrowRight" && target.getAttribute("aria-haspopup") !== null) return;
+    event.preventDefault();
+    setOpen(step(open));
+  };
+
   return (
     <nav
+      ref={bar}
       aria-label={translate(state.language, "common.menuBar")}
       data-testid="shell-menu-bar"
       onKeyDown={moveAcross}
       className="flex h-8 shrink-0 items-center gap-0.5 border-b border-border-default bg-titlebar-bg px-1 text-titlebar-fg select-none"
     >
-      {menus.map((menu) => (
-        <MenuTrigger key={menu.id}>
+      {menus.map((menu, k) => (
+        <MenuTrigger
+          key={menu.id}
+          isOpen={open === k}
+          onOpenChange={(isOpen) => setOpen((current) => (isOpen ? k : current === k ? null : current))}
+        >
           <Button
             data-menu={menu.id}
             className={({ isHovered, isPressed, isFocusVisible }) =>
@@ -156,7 +183,7 @@ export function ShellMenuBar({ state, onChoose }: MenuBarProps) {
             {menu.label}
           </Button>
           <Popover placement="bottom start" offset={2} className={PANEL}>
-            <Menu aria-label={menu.label} className="outline-none">
+            <Menu aria-label={menu.label} data-top-menu="" className="outline-none">
               {menuEntries(menu.items, onChoose, "")}
             </Menu>
           </Popover>

@@ -146,9 +146,9 @@ export function CommandPalette({
                 onPress={() => run(i)}
                 className={cx(
                   "flex cursor-default items-center gap-3 rounded-md px-3 py-2 text-text-primary outline-none",
-                  // In most themes the modal's own fill equals content-bg-secondary and often
-                  // dropdown-hover too, so a ring in the action colour keeps the highlight visible.
-                  i === index && "bg-dropdown-hover ring-1 ring-action-primary ring-inset",
+                  // In most themes the modal's own fill equals content-bg-secondary, so a ring in
+                  // the action colour keeps the highlight visible.
+                  i === index && "bg-content-bg-secondary ring-1 ring-action-primary ring-inset",
                   entry.item.disabled && "cursor-not-allowed opacity-50",
                 )}
               >
