@@ -224,3 +224,39 @@ export function paperOverlapRemovalArea(contours: readonly Contour[]): number {
   }
   return result ? Math.abs((result as paper.PathItem & { area: number }).area) : 0;
 }
+
+/**
+ * Area where the membership rule holds, counted on a grid of about a million points over the
+ * contours' box: a referee that knows nothing of the arrangement, for results two peers dispute.
+ */
+export function sampledRuleArea(
+  rule: (p: { x: number; y: number }) => boolean,
+  contours: readonly Contour[],
+): number {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const c of contours) {
+    for (const [p0, c1, c2, p3] of contourSegments(c)) {
+      for (const q of [p0, c1, c2, p3]) {
+        minX = Math.min(minX, q.x);
+        maxX = Math.max(maxX, q.x);
+        minY = Math.min(minY, q.y);
+        maxY = Math.max(maxY, q.y);
+      }
+    }
+  }
+  if (!(maxX > minX && maxY > minY)) return 0;
+  const step = Math.sqrt(((maxX - minX) * (maxY - minY)) / 1e6);
+  const p = { x: 0, y: 0 };
+  let inside = 0;
+  for (let x = minX + step / 2; x < maxX; x += step) {
+    for (let y = minY + step / 2; y < maxY; y += step) {
+      p.x = x;
+      p.y = y;
+      if (rule(p)) inside++;
+    }
+  }
+  return inside * step * step;
+}
