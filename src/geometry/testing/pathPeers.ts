@@ -226,8 +226,10 @@ export function paperOverlapRemovalArea(contours: readonly Contour[]): number {
 }
 
 /**
- * Area where the membership rule holds, counted on a grid of about a million points over the
- * contours' box: a referee that knows nothing of the arrangement, for results two peers dispute.
+ * Area where the membership rule holds, counted at the centres of a grid over the contours' box:
+ * a referee that knows nothing of the arrangement, for results two peers dispute. The grid is
+ * whole units (or a power of two of them) from whole coordinates, so the level and upright
+ * edges of outlines on whole units fall between samples and add no error.
  */
 export function sampledRuleArea(
   rule: (p: { x: number; y: number }) => boolean,
@@ -248,11 +250,14 @@ export function sampledRuleArea(
     }
   }
   if (!(maxX > minX && maxY > minY)) return 0;
-  const step = Math.sqrt(((maxX - minX) * (maxY - minY)) / 1e6);
+  // About four million samples at most.
+  const step = Math.max(1, 2 ** Math.ceil(Math.log2(Math.sqrt(((maxX - minX) * (maxY - minY)) / 4e6))));
+  const x0 = Math.floor(minX);
+  const y0 = Math.floor(minY);
   const p = { x: 0, y: 0 };
   let inside = 0;
-  for (let x = minX + step / 2; x < maxX; x += step) {
-    for (let y = minY + step / 2; y < maxY; y += step) {
+  for (let x = x0 + step / 2; x < maxX; x += step) {
+    for (let y = y0 + step / 2; y < maxY; y += step) {
       p.x = x;
       p.y = y;
       if (rule(p)) inside++;
