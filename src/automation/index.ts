@@ -1,2 +1,2 @@
-export { isSyntheticInput, dispatchSynthetic } from "./syntheticInput";
+export { isSyntheticInput, isSyntheticInput as isReplayingInput, dispatchSynthetic } from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";

@@ -12,3 +12,8 @@ export {
 export { type MetricLine, type MetricLineKind, metricLines } from "./metricLines";
 export * from "./renderer";
 export * from "./raster";
+export * from "./dragState";
+export * from "./controller";
+export * from "./services";
+export * from "./display/previewCaches";
+export * from "./display/displayedGlyph";

@@ -200,6 +200,9 @@ export {
   braceInfluence,
   resolveProjectAtLocation,
   resolveProjectAtLocation as resolveMasterLayers,
+  locationWeights,
+  glyphAtLocation,
+  fontAtWeights,
   buildReinterpolatedMaster,
 } from "./instances";
 export {
@@ -281,3 +284,4 @@ export {
 } from "./normalize";
 export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
 export * from "./generators";
+export { type InterpolationListener, lazyProjectAtLocation } from "./locationProject";

@@ -129,15 +129,43 @@ function resolveGlyphAt(
   };
 }
 
+/**
+ * The master weights at the location, or none when the project draws the same at every
+ * location (it is then its own instance). Conditioned layers are looked for only where
+ * they decide, since finding them walks every glyph.
+ */
+export function locationWeights(project: Project, location: Location): number[] | undefined {
+  const { masters, axes } = project;
+  if (masters.length === 0) return undefined;
+  if (masters.length <= 1 || axes.length === 0) {
+    const conditioned = projectHasConditionedLayers(project);
+    if (masters.length <= 1 && !conditioned) return undefined;
+    if (axes.length === 0 && (masters.length > 1 || !conditioned)) return undefined;
+  }
+  return masterWeightsAt(masters, axes, location);
+}
+
+/** One glyph of the instance at the location, with the weights of `locationWeights`. */
+export function glyphAtLocation(
+  project: Project,
+  glyph: Glyph,
+  location: Location,
+  weights: number[],
+): Glyph | undefined {
+  return resolveGlyphAt(project, glyph, location, weights);
+}
+
+/** The instance's font info: the masters' font info blended with the weights. */
+export const fontAtWeights = (project: Project, weights: readonly number[]) =>
+  interpolateFontMetrics(
+    project.masters.map((master) => master.font),
+    weights,
+  );
+
 /** The project as the instance at the location: one resolved layer per glyph of the order. */
 export function resolveProjectAtLocation(project: Project, location: Location): Project {
-  const { masters, axes } = project;
-  const conditioned = projectHasConditionedLayers(project);
-  if (masters.length === 0) return project;
-  if (masters.length <= 1 && !conditioned) return project;
-  if (axes.length === 0 && (masters.length > 1 || !conditioned)) return project;
-
-  const weights = masterWeightsAt(masters, axes, location);
+  const weights = locationWeights(project, location);
+  if (!weights) return project;
   const resolvedGlyphs: [string, Glyph][] = [];
   const seen = new Set<string>();
   for (const name of project.glyphOrder) {
@@ -148,14 +176,7 @@ export function resolveProjectAtLocation(project: Project, location: Location): 
     if (resolved) resolvedGlyphs.push([name, resolved]);
   }
   const glyphs = GlyphMap.empty.setMany(resolvedGlyphs);
-  return {
-    ...project,
-    font: interpolateFontMetrics(
-      masters.map((master) => master.font),
-      weights,
-    ),
-    glyphs,
-  };
+  return { ...project, font: fontAtWeights(project, weights), glyphs };
 }
 
 export const REINTERPOLATE_FAILURE = "Re-interpolate needs two distinct masters.";

@@ -121,3 +121,4 @@ export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlan
 export { type PoleEditView, projectForSave } from "./designSpace/poles";
 export { afterMastersChanged } from "./designSpace/activeMaster";
 export * from "./fileFlows";
+export { pixelAt, pixelExistsAt, glyphOpticalAnalysis, familyOpticalReferences } from "./canvasAliases";

@@ -87,8 +87,21 @@ export const emptyRenderSelection: RenderSelection = Object.freeze({
   segmentComponentIds: [],
 });
 
-/** The first palette's entries as renderer colours (alpha 1 when absent). */
+const paletteColors = new WeakMap<object, PaletteColor[]>();
+
+/**
+ * The first palette's entries as renderer colours: channels rounded, alpha 1 when absent;
+ * absent without a palette or entries. Kept per palette record.
+ */
 export function projectPaletteColors(project: Pick<Project, "palettes">): PaletteColor[] | undefined {
-  const entries = project.palettes?.[0]?.entries;
-  return entries?.map((e) => [e.r, e.g, e.b, e.a ?? 1] as const);
+  const palette = project.palettes?.[0];
+  if (!palette || palette.entries.length === 0) return undefined;
+  let colors = paletteColors.get(palette);
+  if (!colors) {
+    colors = palette.entries.map(
+      (e) => [Math.round(e.r), Math.round(e.g), Math.round(e.b), e.a ?? 1] as const,
+    );
+    paletteColors.set(palette, colors);
+  }
+  return colors;
 }

@@ -1,0 +1,184 @@
+// The per-canvas record that the pointer handlers, the frame painter and the view share:
+// the store it edits, its transient state, its services and the three things only the
+// real canvas can do (ask for a frame, capture the pointer, set the cursor). The view
+// wires those to the element; until then they only count and remember.
+import type { Point } from "../geometry";
+import type { Node } from "../model";
+import type { AppStoreApi, Selection } from "../store";
+import { idleDragState, type BoxHit, type CanvasDragState, type ShapeBuilderFace } from "./dragState";
+import { createRasterState, type RasterState } from "./raster";
+import { resolveCanvasServices, type CanvasServices } from "./services";
+
+export interface PenPointPreview {
+  contourId: string;
+  index: number;
+  position: number;
+  width?: number;
+}
+
+export interface HoveredHandle {
+  contourId: string;
+  nodeId: string;
+  which: "in" | "out";
+}
+
+export interface MeasureLine {
+  a: Point;
+  b: Point;
+  label: string;
+}
+
+export interface ShapeBuilderHover {
+  faces: ShapeBuilderFace[] | undefined;
+  /** −1 when none. */
+  hoveredFace: number;
+  subtract: boolean;
+}
+
+export interface AlignmentHint {
+  a: Point;
+  b: Point;
+  until: number;
+}
+
+export interface OpticalCache {
+  project: unknown;
+  glyphName: string | undefined;
+  analysis: unknown;
+  references: unknown;
+}
+
+/** Per canvas view, never in the store. */
+export interface CanvasTransientState {
+  dragState: CanvasDragState;
+  /** Node id → moved node. */
+  nodeEditPreview: Map<string, Node> | undefined;
+  penPointPreview: PenPointPreview | undefined;
+  hoveredHandle: HoveredHandle | undefined;
+  /** Cell origins "x,y" painted in the current pixel drag. */
+  pixelStrokeCells: Set<string> | undefined;
+  pixelHoverCell: Point | undefined;
+  anchorHoverPoint: Point | undefined;
+  smudgeHoverPoint: Point | undefined;
+  penCloseTarget: Point | undefined;
+  lastMeasureLine: MeasureLine | undefined;
+  rasterState: RasterState;
+  highlightedContourId: string | undefined;
+  scaleHoverHandle: BoxHit | undefined;
+  lastClick: { x: number; y: number; t: number } | undefined;
+  clickCount: number;
+  selectionBeforeClick: Selection | undefined;
+  capturedPointerId: number | undefined;
+  selectModifierAtDown: boolean;
+  downScreenPoint: Point | undefined;
+  shapeBuilderHover: ShapeBuilderHover;
+  lastPointerScreen: Point | undefined;
+  snapFlashKey: string | undefined;
+  snapFlash: number | undefined;
+  alignmentHint: AlignmentHint | undefined;
+  opticalCache: OpticalCache | undefined;
+  pendingFrame: number | undefined;
+  previousGlyphName: string | undefined;
+}
+
+export function createCanvasTransientState(): CanvasTransientState {
+  return {
+    dragState: idleDragState,
+    nodeEditPreview: undefined,
+    penPointPreview: undefined,
+    hoveredHandle: undefined,
+    pixelStrokeCells: undefined,
+    pixelHoverCell: undefined,
+    anchorHoverPoint: undefined,
+    smudgeHoverPoint: undefined,
+    penCloseTarget: undefined,
+    lastMeasureLine: undefined,
+    rasterState: createRasterState(),
+    highlightedContourId: undefined,
+    scaleHoverHandle: undefined,
+    lastClick: undefined,
+    clickCount: 0,
+    selectionBeforeClick: undefined,
+    capturedPointerId: undefined,
+    selectModifierAtDown: false,
+    downScreenPoint: undefined,
+    shapeBuilderHover: { faces: undefined, hoveredFace: -1, subtract: false },
+    lastPointerScreen: undefined,
+    snapFlashKey: undefined,
+    snapFlash: undefined,
+    alignmentHint: undefined,
+    opticalCache: undefined,
+    pendingFrame: undefined,
+    previousGlyphName: undefined,
+  };
+}
+
+/** What the view plugs in once the real canvas exists. */
+export interface CanvasSurface {
+  requestFrame(): void;
+  capturePointer(pointerId: number): void;
+  setCursor(name: string): void;
+}
+
+export interface CanvasController {
+  readonly store: AppStoreApi;
+  readonly transient: CanvasTransientState;
+  readonly services: CanvasServices;
+  /** The transient state's raster state, where the raster refresh looks for it. */
+  readonly rasterState: RasterState;
+  requestFrame(): void;
+  capturePointer(pointerId: number): void;
+  setCursor(name: string): void;
+  /** The cursor last set. */
+  readonly cursor: string;
+  /** Frames asked for since the controller was made. */
+  readonly frameRequests: number;
+  /** Connects the controller to the view's canvas; the returned function disconnects it. */
+  attachSurface(surface: CanvasSurface): () => void;
+}
+
+export interface CanvasControllerOptions {
+  store: AppStoreApi;
+  services?: Partial<CanvasServices>;
+}
+
+export function createCanvasController({ store, services }: CanvasControllerOptions): CanvasController {
+  const transient = createCanvasTransientState();
+  let surface: CanvasSurface | undefined;
+  let cursor = "default";
+  let frameRequests = 0;
+  return {
+    store,
+    transient,
+    services: resolveCanvasServices(services),
+    get rasterState() {
+      return transient.rasterState;
+    },
+    requestFrame() {
+      frameRequests += 1;
+      surface?.requestFrame();
+    },
+    capturePointer(pointerId) {
+      transient.capturedPointerId = pointerId;
+      surface?.capturePointer(pointerId);
+    },
+    setCursor(name) {
+      if (name === cursor) return;
+      cursor = name;
+      surface?.setCursor(name);
+    },
+    get cursor() {
+      return cursor;
+    },
+    get frameRequests() {
+      return frameRequests;
+    },
+    attachSurface(next) {
+      surface = next;
+      next.setCursor(cursor);
+      return () => {
+        if (surface === next) surface = undefined;
+      };
+    },
+  };
+}

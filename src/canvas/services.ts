@@ -1,0 +1,129 @@
+// Everything the canvas reaches outside itself, in one record. The page installs its
+// defaults once (`setCanvasServices`); a controller may override parts for its tests.
+// Ports whose owners are not installed yet stay inert: no recording, no plugin commands,
+// an idle player, a context menu that shows nothing.
+import { isSyntheticInput } from "../automation";
+import { getBridge } from "../bridge";
+import type { BridgeApi } from "../shared";
+
+export type PointerPhase = "down" | "move" | "up";
+
+export interface PointerModifiers {
+  shiftKey: boolean;
+  altKey: boolean;
+  metaKey: boolean;
+  ctrlKey: boolean;
+  button: number;
+}
+
+/** A plugin's command as the plugin host lists it. */
+export interface PluginCommandEntry {
+  pluginId: string;
+  pluginName: string;
+  contribution: { id: string; label: string; placement?: string[] };
+}
+
+/** What the canvas shows of session playback. */
+export interface PlaybackState {
+  playing: boolean;
+  cursor: number;
+  steps: readonly unknown[];
+  virtualPointer: { x: number; y: number; label?: string } | undefined;
+  toolFlash: { tool: string; token: number } | undefined;
+}
+
+export interface PlaybackSource {
+  getState(): PlaybackState;
+  subscribe(listener: (state: PlaybackState, previous: PlaybackState) => void): () => void;
+}
+
+/** One entry of a native context menu: an action, a separator or a submenu. */
+export interface ContextMenuItem {
+  id?: string;
+  label?: string;
+  type?: "separator";
+  enabled?: boolean;
+  checked?: boolean;
+  submenu?: ContextMenuItem[];
+  run?: () => void;
+}
+
+export interface CanvasServices {
+  /** A monotonic clock in milliseconds. */
+  now(): number;
+  /** True while session playback injects pointer and key input. */
+  isSyntheticInput(): boolean;
+  recordPointerStep(
+    phase: PointerPhase,
+    x: number,
+    y: number,
+    tool: string,
+    modifiers: PointerModifiers,
+  ): void;
+  pluginCommands(): readonly PluginCommandEntry[];
+  invokePluginCommand(entry: PluginCommandEntry): Promise<void>;
+  playback: PlaybackSource;
+  showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
+  bridge(): BridgeApi;
+}
+
+const idlePlayback: PlaybackState = Object.freeze({
+  playing: false,
+  cursor: 0,
+  steps: Object.freeze([]),
+  virtualPointer: undefined,
+  toolFlash: undefined,
+});
+
+export const idlePlaybackSource: PlaybackSource = {
+  getState: () => idlePlayback,
+  subscribe: () => () => {},
+};
+
+function builtInServices(): CanvasServices {
+  return {
+    now: () => performance.now(),
+    isSyntheticInput,
+    recordPointerStep: () => {},
+    pluginCommands: () => [],
+    invokePluginCommand: (entry) => Promise.reject(new Error(`plugin "${entry.pluginId}" is not loaded`)),
+    playback: idlePlaybackSource,
+    showContextMenu: () => Promise.resolve(),
+    bridge: () => getBridge(),
+  };
+}
+
+let pageServices: CanvasServices = builtInServices();
+
+/** Replaces page-wide defaults; later canvases and the ones that took no overrides see them. */
+export function setCanvasServices(partial: Partial<CanvasServices>): void {
+  pageServices = { ...pageServices, ...partial };
+}
+
+/** Back to the built-in defaults (for tests that installed their own). */
+export function resetCanvasServices(): void {
+  pageServices = builtInServices();
+}
+
+export const canvasServices = (): CanvasServices => pageServices;
+
+/**
+ * The services a controller uses: the page's, read at every call so that a port installed
+ * after the controller was made still reaches it, with the controller's own overrides on top.
+ */
+export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): CanvasServices {
+  const pick = <K extends keyof CanvasServices>(key: K): CanvasServices[K] =>
+    (Object.hasOwn(overrides, key) ? overrides[key] : pageServices[key]) as CanvasServices[K];
+  return {
+    now: () => pick("now")(),
+    isSyntheticInput: () => pick("isSyntheticInput")(),
+    recordPointerStep: (...args) => pick("recordPointerStep")(...args),
+    pluginCommands: () => pick("pluginCommands")(),
+    invokePluginCommand: (entry) => pick("invokePluginCommand")(entry),
+    get playback() {
+      return pick("playback");
+    },
+    showContextMenu: (items) => pick("showContextMenu")(items),
+    bridge: () => pick("bridge")(),
+  };
+}
