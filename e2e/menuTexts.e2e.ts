@@ -21,7 +21,7 @@ describe.skipIf(!chromiumPath)("menu and canvas context menu texts in Chromium",
     page = await browser.newPage({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
     // The first load transforms every text module of every language; on a loaded machine that
     // alone can outlast one test's time, so it happens here, with time of its own.
-    await open("en");
+    await open("en", 110_000);
   }, 120_000);
 
   afterAll(async () => {
@@ -29,9 +29,9 @@ describe.skipIf(!chromiumPath)("menu and canvas context menu texts in Chromium",
     await server?.close();
   });
 
-  async function open(language: string) {
-    await page.goto(server.url(`menus.html?lang=${language}`));
-    await page.waitForFunction(() => (window as unknown as MenuPage).ready === true);
+  async function open(language: string, timeout = 30_000) {
+    await page.goto(server.url(`menus.html?lang=${language}`), { timeout });
+    await page.waitForFunction(() => (window as unknown as MenuPage).ready === true, undefined, { timeout });
   }
 
   it("recognises a character that no installed font draws", async () => {
