@@ -1,5 +1,5 @@
 import type { Point } from "./types";
-import { lerp } from "./vectors";
+import { hypot, lerp } from "./vectors";
 
 /** Start, first control, second control, end. Straight segments keep their controls on the ends. */
 export type Cubic = readonly [Point, Point, Point, Point];
@@ -16,7 +16,10 @@ export interface Quadratic {
 // evaluates curves, and the intermediate points were most of the garbage.
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
-export function cubicPointAt(cubic: Cubic, t: number): Point {
+export const cubicPointAt = (cubic: Cubic, t: number): Point => cubicPointInto(cubic, t, { x: 0, y: 0 });
+
+/** The same point written into `out`, for loops that would otherwise allocate one per sample. */
+export function cubicPointInto(cubic: Cubic, t: number, out: Point): Point {
   const [p0, c1, c2, p3] = cubic;
   const ax = mix(p0.x, c1.x, t);
   const ay = mix(p0.y, c1.y, t);
@@ -24,7 +27,9 @@ export function cubicPointAt(cubic: Cubic, t: number): Point {
   const by = mix(c1.y, c2.y, t);
   const cx = mix(c2.x, p3.x, t);
   const cy = mix(c2.y, p3.y, t);
-  return { x: mix(mix(ax, bx, t), mix(bx, cx, t), t), y: mix(mix(ay, by, t), mix(by, cy, t), t) };
+  out.x = mix(mix(ax, bx, t), mix(bx, cx, t), t);
+  out.y = mix(mix(ay, by, t), mix(by, cy, t), t);
+  return out;
 }
 
 export function cubicDerivativeAt(cubic: Cubic, t: number): Point {
@@ -72,9 +77,9 @@ function distanceToChord(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;
-  if (len2 === 0) return Math.hypot(p.x - a.x, p.y - a.y);
+  if (len2 === 0) return hypot(p.x - a.x, p.y - a.y);
   const u = Math.min(1, Math.max(0, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
-  return Math.hypot(p.x - (a.x + u * dx), p.y - (a.y + u * dy));
+  return hypot(p.x - (a.x + u * dx), p.y - (a.y + u * dy));
 }
 
 /** Exact arc length of a quadratic; degenerate ones measure their control polyline. */
@@ -88,7 +93,7 @@ export function quadraticLength(p0: Point, q: Point, p2: Point): number {
   const c = ax * ax + ay * ay;
   const d = 4 * a * c - b * b;
   if (a === 0 || d <= 64e-12 * (a * a + c * c + 1)) {
-    return Math.hypot(ax, ay) + Math.hypot(p2.x - q.x, p2.y - q.y);
+    return hypot(ax, ay) + hypot(p2.x - q.x, p2.y - q.y);
   }
   const sa = Math.sqrt(a);
   const sd = Math.sqrt(d);
@@ -196,13 +201,13 @@ const TANGENT_EPSILON = 1e-9;
 export function cubicStartTangent(cubic: Cubic): Point {
   const [p0, c1, , p3] = cubic;
   const t = { x: c1.x - p0.x, y: c1.y - p0.y };
-  return Math.hypot(t.x, t.y) > TANGENT_EPSILON ? t : { x: p3.x - p0.x, y: p3.y - p0.y };
+  return hypot(t.x, t.y) > TANGENT_EPSILON ? t : { x: p3.x - p0.x, y: p3.y - p0.y };
 }
 
 export function cubicEndTangent(cubic: Cubic): Point {
   const [p0, , c2, p3] = cubic;
   const t = { x: p3.x - c2.x, y: p3.y - c2.y };
-  return Math.hypot(t.x, t.y) > TANGENT_EPSILON ? t : { x: p3.x - p0.x, y: p3.y - p0.y };
+  return hypot(t.x, t.y) > TANGENT_EPSILON ? t : { x: p3.x - p0.x, y: p3.y - p0.y };
 }
 
 /**
@@ -212,8 +217,8 @@ export function cubicEndTangent(cubic: Cubic): Point {
 export function tangentTurnAngle(a: Cubic, b: Cubic): number | undefined {
   const ta = cubicEndTangent(a);
   const tb = cubicStartTangent(b);
-  const la = Math.hypot(ta.x, ta.y);
-  const lb = Math.hypot(tb.x, tb.y);
+  const la = hypot(ta.x, ta.y);
+  const lb = hypot(tb.x, tb.y);
   if (!(la >= TANGENT_EPSILON) || !(lb >= TANGENT_EPSILON)) return undefined;
   const cos = (ta.x * tb.x + ta.y * tb.y) / (la * lb);
   return Math.acos(Math.min(1, Math.max(0, cos)));
@@ -234,7 +239,7 @@ export function estimateQuadraticForCubic(cubic: Cubic): { control: Point; error
     const u = 1 - t;
     const qx = u * u * p0.x + 2 * u * t * control.x + t * t * p3.x;
     const qy = u * u * p0.y + 2 * u * t * control.y + t * t * p3.y;
-    error = Math.max(error, Math.hypot(p.x - qx, p.y - qy));
+    error = Math.max(error, hypot(p.x - qx, p.y - qy));
   }
   return { control, error };
 }

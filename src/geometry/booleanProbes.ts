@@ -10,6 +10,7 @@ import { perContourWindingQueries } from "./arrangement/windings";
 import { segmentIntersections } from "./arrangement/intersections";
 import type { Face } from "./arrangement/types";
 import { segmentsOf, windingQuery } from "./arrangement/winding";
+import { hypot } from "./vectors";
 
 /** Whether a point is inside the result an operation asks for. */
 export type MembershipRule = (p: Point) => boolean;
@@ -41,7 +42,7 @@ const BOUNDARY_OFFSETS = [PROBE_OFFSET, NEAR_PROBE_OFFSET, CLOSEST_PROBE_OFFSET]
 
 function unitLeftNormal(c: Cubic, t: number): Point | undefined {
   const d = cubicDerivativeAt(c, t);
-  const length = Math.hypot(d.x, d.y);
+  const length = hypot(d.x, d.y);
   return length < 1e-6 ? undefined : { x: -d.y / length, y: d.x / length };
 }
 
@@ -72,7 +73,7 @@ function besideCurve(c: Cubic, offset: number): Point {
   return n ? { x: mid.x + offset * n.x, y: mid.y + offset * n.y } : mid;
 }
 
-const chord = (c: Cubic) => Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
+const chord = (c: Cubic) => hypot(c[3].x - c[0].x, c[3].y - c[0].y);
 
 /**
  * A point inside a region bounded by the curves: beside its longest curves first (beside a tiny
@@ -81,10 +82,21 @@ const chord = (c: Cubic) => Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
  */
 export function sampleBesideCurves(curves: readonly Cubic[], accept: (p: Point) => boolean): Point {
   if (curves.length === 0) return { x: 0, y: 0 };
-  const order = curves
-    .map((_, i) => i)
-    .sort((i, j) => chord(curves[j]!) - chord(curves[i]!))
-    .slice(0, 8);
+  // The eight longest, longest first, ties by index.
+  const order: number[] = [];
+  const lengths: number[] = [];
+  for (let i = 0; i < curves.length; i++) {
+    const length = chord(curves[i]!);
+    let at = order.length;
+    while (at > 0 && length > lengths[at - 1]!) at--;
+    if (at >= 8) continue;
+    order.splice(at, 0, i);
+    lengths.splice(at, 0, length);
+    if (order.length > 8) {
+      order.length = 8;
+      lengths.length = 8;
+    }
+  }
   for (const offset of SAMPLE_OFFSETS) {
     for (const i of order) {
       const p = besideCurve(curves[i]!, offset);
@@ -156,9 +168,9 @@ export function spreadIndices(n: number, limit = PROBE_SEGMENT_LIMIT): number[] 
  */
 function isProbeable(c: Cubic): boolean {
   const hull =
-    Math.hypot(c[1].x - c[0].x, c[1].y - c[0].y) +
-    Math.hypot(c[2].x - c[1].x, c[2].y - c[1].y) +
-    Math.hypot(c[3].x - c[2].x, c[3].y - c[2].y);
+    hypot(c[1].x - c[0].x, c[1].y - c[0].y) +
+    hypot(c[2].x - c[1].x, c[2].y - c[1].y) +
+    hypot(c[3].x - c[2].x, c[3].y - c[2].y);
   return hull >= 2 * PROBE_OFFSET;
 }
 

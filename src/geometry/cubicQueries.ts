@@ -2,6 +2,7 @@ import type { Cubic } from "./bezier";
 import { cubicPointAt } from "./bezier";
 import { cubicRootsInUnit, quadraticRootsInUnit } from "./roots";
 import type { Point } from "./types";
+import { hypot } from "./vectors";
 
 export interface NearestPoint {
   /** In [0, 1]. */
@@ -12,7 +13,7 @@ export interface NearestPoint {
 
 function result(cubic: Cubic, t: number, target: Point): NearestPoint {
   const point = cubicPointAt(cubic, t);
-  return { t, point, distance: Math.hypot(point.x - target.x, point.y - target.y) };
+  return { t, point, distance: hypot(point.x - target.x, point.y - target.y) };
 }
 
 /** Exact answer for a cubic whose controls lie on its chord's line; absent when they do not. */

@@ -1,15 +1,18 @@
 import type { Point } from "./types";
 
+/** Length of (x, y): Math.hypot boxes its arguments, and outline coordinates never overflow. */
+export const hypot = (x: number, y: number): number => Math.sqrt(x * x + y * y);
+
 export const addVectors = (a: Point, b: Point): Point => ({ x: a.x + b.x, y: a.y + b.y });
 export const subtractVectors = (a: Point, b: Point): Point => ({ x: a.x - b.x, y: a.y - b.y });
 export const scaleVector = (a: Point, k: number): Point => ({ x: a.x * k, y: a.y * k });
-export const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y);
+export const distance = (a: Point, b: Point): number => hypot(a.x - b.x, a.y - b.y);
 /** t is not clamped, so callers may extrapolate. */
 export const lerp = (a: Point, b: Point, t: number): Point => ({
   x: a.x + (b.x - a.x) * t,
   y: a.y + (b.y - a.y) * t,
 });
-export const vectorLength = (a: Point): number => Math.hypot(a.x, a.y);
+export const vectorLength = (a: Point): number => hypot(a.x, a.y);
 export function normalizeVector(a: Point): Point {
   const length = vectorLength(a);
   return length === 0 ? { x: 0, y: 0 } : { x: a.x / length, y: a.y / length };
@@ -28,7 +31,7 @@ export function snapToAngleStep(origin: Point, point: Point, stepDegrees = 45): 
   const step = stepDegrees * DEG;
   // Math.round sends a half to the larger value.
   const angle = Math.round(Math.atan2(dy, dx) / step) * step;
-  const length = Math.hypot(dx, dy);
+  const length = hypot(dx, dy);
   return { x: origin.x + Math.cos(angle) * length, y: origin.y + Math.sin(angle) * length };
 }
 

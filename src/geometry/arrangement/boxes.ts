@@ -1,5 +1,6 @@
 import type { Bounds, Point } from "../types";
 import type { Cubic } from "./curves";
+import { hypot } from "../vectors";
 
 export function cubicBox(c: Cubic): Bounds {
   const [p, q, r, s] = c;
@@ -101,5 +102,5 @@ export function forEachOverlappingPair(
 export function boxDistance(b: Bounds, p: Point): number {
   const dx = Math.max(b.minX - p.x, 0, p.x - b.maxX);
   const dy = Math.max(b.minY - p.y, 0, p.y - b.maxY);
-  return Math.hypot(dx, dy);
+  return hypot(dx, dy);
 }

@@ -1,31 +1,53 @@
 import type { Point } from "../types";
 import type { Contour } from "../../model/types";
-import { type Cubic, cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
+import { type Cubic, cubicDerivativeAt, cubicPointAt, cubicPointInto, nearestPointOnCubic } from "./curves";
 import { boxDistance, cubicBox } from "./boxes";
 import { chainBoundaryEdges } from "./chaining";
-import { buildHalfEdgeGraph, polygonArea, reverseCubic, vertexStars } from "./halfEdges";
+import { buildHalfEdgeGraph, reverseCubic, vertexStars } from "./halfEdges";
 import type { Face, FaceGraph } from "./types";
 import { edgeKey } from "./vertexGrid";
 import { cubicsWindingAt } from "./winding";
 import { assignHalfEdgeCovers, perContourWindingQueries } from "./windings";
+import { hypot } from "../vectors";
 
 const MIN_LOOP_AREA = 0.5;
 
 /** Shoelace area of the loop sampled at each curve's start and its points at 1/8 … 7/8. */
 export function sampledLoopArea(curves: readonly Cubic[]): number {
-  const points: Point[] = [];
+  // The shoelace sum taken as the points come, in polygonArea's order, without a point list.
+  const at = { x: 0, y: 0 };
+  let sum = 0;
+  let firstX = 0;
+  let firstY = 0;
+  let prevX = 0;
+  let prevY = 0;
+  let started = false;
+  const add = (x: number, y: number) => {
+    if (started) sum += prevX * y - x * prevY;
+    else {
+      firstX = x;
+      firstY = y;
+      started = true;
+    }
+    prevX = x;
+    prevY = y;
+  };
   for (const c of curves) {
-    points.push(c[0]);
-    for (let k = 1; k < 8; k++) points.push(cubicPointAt(c, k / 8));
+    add(c[0].x, c[0].y);
+    for (let k = 1; k < 8; k++) {
+      cubicPointInto(c, k / 8, at);
+      add(at.x, at.y);
+    }
   }
-  return polygonArea(points);
+  if (started) sum += prevX * firstY - firstX * prevY;
+  return sum / 2;
 }
 
 /** The curve's midpoint moved to its left by the offset; the midpoint itself where the tangent vanishes. */
 export function pointLeftOfCurve(c: Cubic, offset: number): Point {
   const mid = cubicPointAt(c, 0.5);
   const d = cubicDerivativeAt(c, 0.5);
-  const length = Math.hypot(d.x, d.y);
+  const length = hypot(d.x, d.y);
   if (length < 1e-6) return mid;
   return { x: mid.x - (d.y / length) * offset, y: mid.y + (d.x / length) * offset };
 }
@@ -38,7 +60,7 @@ function longestCurve(curves: readonly Cubic[]): Cubic {
   let best = curves[0]!;
   let bestLength = -1;
   for (const c of curves) {
-    const length = Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
+    const length = hypot(c[3].x - c[0].x, c[3].y - c[0].y);
     if (length > bestLength) {
       best = c;
       bestLength = length;
@@ -121,28 +143,49 @@ interface EdgeClasses {
 
 function edgeClasses(cover: Int32Array, count: number, n: number, grouping: FaceGrouping): EdgeClasses {
   const classOf = new Int32Array(n);
-  const winding: number[] = [];
+  const winding: number[] = new Array<number>(n);
   const covers: number[][] = [];
   const keys: string[] = [];
-  const ids = new Map<string, number>();
+  // Classes found by a hash of their values, compared in full: no key string per half edge.
+  const byHash = new Map<number, number[]>();
+  const classSum: number[] = [];
   for (let i = 0; i < n; i++) {
+    const base = i * count;
     let sum = 0;
-    let joined = "";
+    let hash = 0;
     for (let c = 0; c < count; c++) {
-      const v = cover[i * count + c]!;
+      const v = cover[base + c]!;
       sum += v;
-      if (grouping === "cover") joined += (c > 0 ? "," : "") + v;
+      hash = (Math.imul(hash, 31) + v) | 0;
     }
-    const key = grouping === "cover" ? joined : String(sum);
-    let id = ids.get(key);
-    if (id === undefined) {
+    winding[i] = sum;
+    if (grouping !== "cover") hash = sum;
+    let candidates = byHash.get(hash);
+    if (!candidates) {
+      candidates = [];
+      byHash.set(hash, candidates);
+    }
+    let id = -1;
+    for (const k of candidates) {
+      const values = covers[k]!;
+      let same = true;
+      if (grouping === "cover") {
+        for (let c = 0; c < count && same; c++) same = values[c] === cover[base + c];
+      } else same = classSum[k] === sum;
+      if (same) {
+        id = k;
+        break;
+      }
+    }
+    if (id === -1) {
       id = covers.length;
-      ids.set(key, id);
-      covers.push(Array.from(cover.subarray(i * count, (i + 1) * count)));
-      keys.push(key);
+      const values = Array.from(cover.subarray(base, base + count));
+      candidates.push(id);
+      classSum.push(sum);
+      covers.push(values);
+      keys.push(grouping === "cover" ? values.join(",") : String(sum));
     }
     classOf[i] = id;
-    winding.push(sum);
   }
   return { classOf, winding, covers, keys };
 }

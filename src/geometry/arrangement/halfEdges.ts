@@ -4,6 +4,7 @@ import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
 import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";
 import { VERTEX_GRID, vertexNumber } from "./vertexGrid";
+import { hypot } from "../vectors";
 
 const TWO_PI = 2 * Math.PI;
 
@@ -20,7 +21,7 @@ export function polygonArea(points: readonly Point[]): number {
   return sum / 2;
 }
 
-const isNear = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y) <= 1e-9;
+const isNear = (a: Point, b: Point) => hypot(a.x - b.x, a.y - b.y) <= 1e-9;
 
 /** Direction a curve leaves its start in: towards its first control, or its end when that sits on the start. */
 export function leavingVector(c: Cubic): Point {
@@ -50,7 +51,7 @@ function parameterAtReach(c: Cubic, reach: number): number {
   for (let i = 0; i < 40; i++) {
     const mid = (lo + hi) / 2;
     const p = cubicPointAt(c, mid);
-    if (Math.hypot(p.x - c[0].x, p.y - c[0].y) < reach) lo = mid;
+    if (hypot(p.x - c[0].x, p.y - c[0].y) < reach) lo = mid;
     else hi = mid;
   }
   return (lo + hi) / 2;
@@ -78,7 +79,7 @@ function orderNearTies(star: number[], angle: readonly number[], halfEdges: read
   const turned = [...star.slice(start), ...star.slice(0, start)];
   const chord = (h: number) => {
     const { from, to } = halfEdges[h]!;
-    return Math.hypot(to.x - from.x, to.y - from.y);
+    return hypot(to.x - from.x, to.y - from.y);
   };
   const heading = (h: number, base: number, reach: number) => {
     const { from, curve } = halfEdges[h]!;
@@ -173,7 +174,16 @@ export function vertexStars(halfEdges: readonly HalfEdge[]): VertexStars {
   const position: number[] = new Array<number>(n).fill(-1);
   for (const [key, v] of vertexOf) {
     const star = starOf[v]!;
-    star.sort((i, j) => angle[i]! - angle[j]! || bend[i]! - bend[j]!);
+    // Stars are small: an insertion sort, stable as Array#sort is, without its work arrays.
+    for (let a = 1; a < star.length; a++) {
+      const h = star[a]!;
+      let b = a - 1;
+      while (b >= 0 && (angle[star[b]!]! - angle[h]! || bend[star[b]!]! - bend[h]!) > 0) {
+        star[b + 1] = star[b]!;
+        b--;
+      }
+      star[b + 1] = h;
+    }
     const ordered = orderNearTies(star, angle, halfEdges);
     starOf[v] = ordered;
     stars.set(key, ordered);

@@ -1,6 +1,7 @@
 import type { Point } from "../types";
 import { type Cubic, cubicDerivativeAt, cubicPointAt } from "./curves";
 import type { IntersectionHit } from "./types";
+import { hypot } from "../vectors";
 
 const MAX_HITS = 64;
 const MAX_DEPTH = 32;
@@ -11,7 +12,7 @@ const near = (a: Point, b: Point, eps: number) => Math.abs(a.x - b.x) <= eps && 
 /** Both controls sit on their own end points. */
 export const isHandleless = (c: Cubic): boolean => near(c[1], c[0], 1e-9) && near(c[2], c[3], 1e-9);
 
-const chordLength = (c: Cubic) => Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
+const chordLength = (c: Cubic) => hypot(c[3].x - c[0].x, c[3].y - c[0].y);
 
 /**
  * A handle-less cubic reaches fraction f of its chord at the t where 3t² − 2t³ = f,
@@ -37,7 +38,7 @@ export function distanceToSegment(p: Point, a: Point, b: Point): number {
   const dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;
   const t = len2 > 0 ? clamp01(((p.x - a.x) * dx + (p.y - a.y) * dy) / len2) : 0;
-  return Math.hypot(p.x - (a.x + dx * t), p.y - (a.y + dy * t));
+  return hypot(p.x - (a.x + dx * t), p.y - (a.y + dy * t));
 }
 
 /**
@@ -96,7 +97,7 @@ function refine(a: Cubic, b: Cubic, ta: number, tb: number): IntersectionHit {
     const pb = cubicPointAt(b, tb);
     const fx = pa.x - pb.x;
     const fy = pa.y - pb.y;
-    if (Math.hypot(fx, fy) <= 1e-9) break;
+    if (hypot(fx, fy) <= 1e-9) break;
     const da = cubicDerivativeAt(a, ta);
     const db = cubicDerivativeAt(b, tb);
     // Jacobian [da, −db]
@@ -113,7 +114,7 @@ function refine(a: Cubic, b: Cubic, ta: number, tb: number): IntersectionHit {
 function meetsAt(a: Cubic, b: Cubic, hit: IntersectionHit): boolean {
   const pa = cubicPointAt(a, hit.ta);
   const pb = cubicPointAt(b, hit.tb);
-  return Math.hypot(pa.x - pb.x, pa.y - pb.y) <= 1e-6;
+  return hypot(pa.x - pb.x, pa.y - pb.y) <= 1e-6;
 }
 
 /** Whole-curve parameter of the point at chord fraction s of a piece spanning [lo, hi]. */
@@ -134,7 +135,7 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
   const len2 = dx * dx + dy * dy;
   let t = len2 > 0 ? ((px - ax) * dx + (py - ay) * dy) / len2 : 0;
   t = t < 0 ? 0 : t > 1 ? 1 : t;
-  return Math.hypot(px - (ax + dx * t), py - (ay + dy * t));
+  return hypot(px - (ax + dx * t), py - (ay + dy * t));
 }
 
 // A frame of the subdivision stack, flat: a's eight coordinates, b's eight, the parameter
@@ -163,7 +164,7 @@ function outsideFatLine(s: readonly number[], own: number, other: number): boole
   const y0 = s[own + 1]!;
   const dx = s[own + 6]! - x0;
   const dy = s[own + 7]! - y0;
-  const length = Math.hypot(dx, dy);
+  const length = hypot(dx, dy);
   if (!(length > 1e-9)) return false;
   const nx = -dy / length;
   const ny = dx / length;
@@ -379,7 +380,7 @@ function unitCubicRoots(
 function lineCurveHits(line: Cubic, curve: Cubic): IntersectionHit[] | undefined {
   const dx = line[3].x - line[0].x;
   const dy = line[3].y - line[0].y;
-  const length = Math.hypot(dx, dy);
+  const length = hypot(dx, dy);
   const side = (p: Point) => (dx * (p.y - line[0].y) - dy * (p.x - line[0].x)) / length;
   const d0 = side(curve[0]);
   const d1 = side(curve[1]);

@@ -7,6 +7,7 @@ import { type FaceGrouping, buildFaceGraph, sampledLoopArea } from "./faces";
 import type { Face } from "./types";
 import { edgeKey, vertexKey } from "./vertexGrid";
 import { cubicsWindingAt } from "./winding";
+import { hypot } from "../vectors";
 
 const sameSpot = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1e-9 && Math.abs(a.y - b.y) <= 1e-9;
 
@@ -15,8 +16,8 @@ function nodeType(node: Point, inControl: Point, outControl: Point): NodeType {
   const ay = node.y - inControl.y;
   const bx = outControl.x - node.x;
   const by = outControl.y - node.y;
-  const la = Math.hypot(ax, ay);
-  const lb = Math.hypot(bx, by);
+  const la = hypot(ax, ay);
+  const lb = hypot(bx, by);
   if (la < 1e-9 || lb < 1e-9) return "corner";
   if (Math.abs(ax * by - ay * bx) <= 1e-6 * la * lb && ax * bx + ay * by > 0) {
     return Math.abs(la - lb) <= 1e-9 ? "symmetric" : "smooth";

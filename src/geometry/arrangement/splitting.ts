@@ -5,6 +5,7 @@ import { type Cubic, cubicPointAt, isFiniteCubic, nearestPointOnCubic, splitCubi
 import { distanceToSegment, isHandleless, segmentIntersections } from "./intersections";
 import type { Piece } from "./types";
 import { segmentsOf } from "./winding";
+import { hypot } from "../vectors";
 
 const TOUCH = 0.001;
 
@@ -68,7 +69,7 @@ function segmentList(contours: readonly Contour[]): ContourSegment[] {
 function withinFatLine(c: Cubic, p: Point, margin: number): boolean {
   const dx = c[3].x - c[0].x;
   const dy = c[3].y - c[0].y;
-  const length = Math.hypot(dx, dy);
+  const length = hypot(dx, dy);
   if (!(length > 1e-9)) return true;
   const side = (q: Point) => (dx * (q.y - c[0].y) - dy * (q.x - c[0].x)) / length;
   const d1 = side(c[1]);
@@ -112,7 +113,7 @@ export function visitContacts(
       if (segment.contour === node.contour) return false;
       const [start, , , end] = segment.curve;
       const p = node.point;
-      if (Math.hypot(p.x - start.x, p.y - start.y) < TOUCH || Math.hypot(p.x - end.x, p.y - end.y) < TOUCH) {
+      if (hypot(p.x - start.x, p.y - start.y) < TOUCH || hypot(p.x - end.x, p.y - end.y) < TOUCH) {
         return false;
       }
       if (!withinFatLine(segment.curve, p, TOUCH)) return false;
@@ -134,7 +135,7 @@ export function splitAtIntersections(contours: readonly Contour[]): Piece[] {
   segments.forEach((segment, i) => {
     for (const curve of cutAt(segment.curve, spacedCuts(cuts[i]!, 1e-4))) {
       const [start, , , end] = curve;
-      if (Math.hypot(end.x - start.x, end.y - start.y) > 1e-9)
+      if (hypot(end.x - start.x, end.y - start.y) > 1e-9)
         pieces.push({ curve, contourIndex: segment.contour });
     }
   });
@@ -178,10 +179,10 @@ function chordParameter(c: Cubic, p: Point): number {
 function lineDistance(p: Point, c: Cubic): number {
   const dx = c[3].x - c[0].x;
   const dy = c[3].y - c[0].y;
-  const len = Math.hypot(dx, dy);
+  const len = hypot(dx, dy);
   return len > 0
     ? Math.abs(dx * (p.y - c[0].y) - dy * (p.x - c[0].x)) / len
-    : Math.hypot(p.x - c[0].x, p.y - c[0].y);
+    : hypot(p.x - c[0].x, p.y - c[0].y);
 }
 
 function directionsAgree(a: Cubic, b: Cubic): boolean {
@@ -191,7 +192,7 @@ function directionsAgree(a: Cubic, b: Cubic): boolean {
   return d <= 0.02 || Math.PI - d <= 0.02;
 }
 
-const chord = (c: Cubic) => Math.hypot(c[3].x - c[0].x, c[3].y - c[0].y);
+const chord = (c: Cubic) => hypot(c[3].x - c[0].x, c[3].y - c[0].y);
 
 /** Cuts straight pieces lying on top of each other at each other's ends, so shared stretches match. */
 export function splitCollinearOverlaps(pieces: readonly Piece[]): Piece[] {

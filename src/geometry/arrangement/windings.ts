@@ -5,6 +5,7 @@ import { cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { vertexStars } from "./halfEdges";
 import type { HalfEdge } from "./types";
 import { contoursWindingQuery } from "./winding";
+import { hypot } from "../vectors";
 
 /**
  * For every half edge, how far its curve's midpoint is from every other half edge's curve
@@ -132,7 +133,7 @@ function seedCandidates(halfEdges: readonly HalfEdge[], toVertex: Int32Array, ve
   const chord = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const { from, to } = halfEdges[i]!;
-    chord[i] = Math.hypot(to.x - from.x, to.y - from.y);
+    chord[i] = hypot(to.x - from.x, to.y - from.y);
   }
   const seeds: number[] = [];
   const best: number[] = [];
@@ -206,7 +207,7 @@ export function assignHalfEdgeCovers(
     const offset = Math.max(Math.min(d / 2, 5), 0.001);
     const mid = cubicPointAt(h.curve, 0.5);
     const tangent = cubicDerivativeAt(h.curve, 0.5);
-    const length = Math.hypot(tangent.x, tangent.y) || 1;
+    const length = hypot(tangent.x, tangent.y) || 1;
     const probe = { x: mid.x - (tangent.y / length) * offset, y: mid.y + (tangent.x / length) * offset };
     for (let c = 0; c < count; c++) cover[seed * count + c] = windingAt[c]!(probe);
     known[seed] = 1;
