@@ -3,12 +3,6 @@ import { replaceNodes, type NodeReplacement, type Project } from "../../model";
 import { LABEL, field, listOf, serializedCommand, type FieldSpec } from "./fields";
 
 /**
- * A labelled, undoable edit. Both steps are pure: they never change the
- * project they are given nor the command, and return the project itself when
- * their target is missing. Everything a command needs is captured by its
- * caller before it is built.
- */
-/**
  * What a command edits: one layer of one glyph (its undo stack is that glyph's) or the
  * project as a whole (the global stack).
  */
@@ -20,11 +14,11 @@ export const PROJECT_SCOPE: CommandScope = { project: true };
 export const glyphScope = (glyph: string, layerIndex = 0): CommandScope => ({ glyph, layerIndex });
 
 /**
- * What a command edits. A command may say so itself (`scope`); a class that names a
- * glyph edits that glyph's layer unless it says it is project-wide (`projectScope`,
- * for edits such as adding, deleting or renaming glyphs and kerning groups); a class
- * that names none edits the project. Absent for an ad-hoc step that is no class of
- * the catalogue: it lands where the selection is.
+ * What a command edits. A command may say so itself (`scope`); a class with a
+ * `glyphName` edits that glyph's layer unless the class says it is project-wide
+ * (`projectScope`: kerning-group membership is kerning data); any other class edits the
+ * project. Absent for a plain-object step that says nothing: it lands where the
+ * selection is.
  */
 export function scopeOf(command: EditCommand): CommandScope | undefined {
   if (command.scope) return command.scope;
@@ -58,9 +52,15 @@ function commonScope(commands: readonly EditCommand[]): CommandScope {
   return found ?? PROJECT_SCOPE;
 }
 
+/**
+ * A labelled, undoable edit. Both steps are pure: they never change the
+ * project they are given nor the command, and return the project itself when
+ * their target is missing. Everything a command needs is captured by its
+ * caller before it is built.
+ */
 export interface EditCommand {
   readonly label: string;
-  /** Absent: the command edits the project as a whole. */
+  /** Absent: the command's class decides (`scopeOf`). */
   readonly scope?: CommandScope;
   execute(project: Project): Project;
   undo(project: Project): Project;
