@@ -378,6 +378,50 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.close();
   });
 
+  it("refuses a number the numeric input cannot read in every number field, where empty clears an auto field", async () => {
+    const page = await openGallery(browser, server);
+    const panel = page.getByTestId("inspector-panel");
+    const enterText = async (label: string, text: string) => {
+      const field = panel.getByLabel(label, { exact: true });
+      await field.click();
+      await field.press("ControlOrMeta+a");
+      await field.press("Delete");
+      if (text !== "") await field.pressSequentially(text);
+      await field.press("Enter");
+      return field.inputValue();
+    };
+    const shown: [string, string, string][] = [];
+    for (const [label, text] of [
+      ["Left", "1e400"],
+      ["Width", "1e400"],
+      ["Nudge", "1e400"],
+      ["Left", "1e"],
+      ["Width", "1e3"],
+      ["Left", ""],
+    ] as const) {
+      shown.push([label, text, await enterText(label, text)]);
+    }
+    expect(shown).toEqual([
+      ["Left", "1e400", "40"],
+      ["Width", "1e400", "520"],
+      ["Nudge", "1e400", ""],
+      ["Left", "1e", "40"],
+      ["Width", "1e3", "1000"],
+      ["Left", "", ""],
+    ]);
+    // Every refusal commits nothing; leaving a field commits what it shows again (the stored
+    // 40 and 520 after a refusal, Width's 1000), and only the emptied auto field hands on absent.
+    expect(await kitLog(page)).toEqual([
+      "left:40",
+      "width:520",
+      "left:40",
+      "width:1000",
+      "width:1000",
+      "left:undefined",
+    ]);
+    await page.close();
+  });
+
   it.each([["light"], ["dark"]])(
     "passes axe under %s with the select and the palette open",
     async (theme) => {

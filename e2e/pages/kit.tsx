@@ -773,6 +773,7 @@ function Inspector() {
   const [fill, setFill] = useState(galleryFill);
   const [mode, setMode] = useState("auto");
   const [weight, setWeight] = useState(40);
+  const [left, setLeft] = useState<number | undefined>(40);
   return (
     <Section id="inspector" title="Inspector fields">
       <TVBox padding="3" border rounded="md" bg="primary" className="w-72" data-testid="inspector-panel">
@@ -787,7 +788,14 @@ function Inspector() {
               setWidth(v);
             }}
           />
-          <AutoNumberField label="Left" value={undefined} commit={(v) => note(`left:${v}`)} />
+          <AutoNumberField
+            label="Left"
+            value={left}
+            commit={(v) => {
+              note(`left:${v}`);
+              setLeft(v);
+            }}
+          />
           <AutoTextField label="Script" value={undefined} commit={(v) => note(`script:${v}`)} />
           <KerningGroupField label="Kern left" value="@A" commit={(v) => note(`kern:${v}`)} />
           <ExpressionField

@@ -1,2 +1,3 @@
 export { isSyntheticInput, isSyntheticInput as isReplayingInput, dispatchSynthetic } from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
+export * from "./session";

@@ -17,3 +17,5 @@ export * from "./controller";
 export * from "./services";
 export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";
+export * from "./hitTest";
+export * from "./tools";

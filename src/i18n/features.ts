@@ -79,6 +79,12 @@ const en = {
   "features.visualIssuesHint": "The failing references are marked in red on the rows below.",
   "features.visualOpenCode": "Fix in the code tab",
   "features.rowLinkTitle": "Where this rule applies in the preview is shown in violet",
+  "features.omittedIncomplete": "Not written yet — complete every slot",
+  "features.omittedNotWritable":
+    "Not written — a slot holds a name the feature syntax cannot write, or the rule clashes with another in its lookup",
+  "features.omittedNothingToCall": "Not written — the called lookup writes nothing this rule can call",
+  "features.omittedOtherLookupType": "Not written — its lookup already holds rules of another type",
+  "features.omittedOtherTable": "Not written — its lookup is called only from the other table",
   "features.issueLinkTitle": "Select the failing row",
   "features.explainIntro":
     "Each row is a rule: it swaps or nudges letters in context. Hover any row to see exactly where it applies in the preview.",
@@ -252,6 +258,13 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "Las referencias con errores están marcadas en rojo en las filas de abajo.",
     "features.visualOpenCode": "Corregir en la pestaña de código",
     "features.rowLinkTitle": "Dónde se aplica esta regla en la vista previa se muestra en violeta",
+    "features.omittedIncomplete": "Aún no se escribe — rellena todas las casillas",
+    "features.omittedNotWritable":
+      "No se escribe — una casilla tiene un nombre que la sintaxis de funciones no admite, o la regla choca con otra de su lookup",
+    "features.omittedNothingToCall":
+      "No se escribe — el lookup llamado no escribe nada que esta regla pueda llamar",
+    "features.omittedOtherLookupType": "No se escribe — su lookup ya tiene reglas de otro tipo",
+    "features.omittedOtherTable": "No se escribe — su lookup solo se llama desde la otra tabla",
     "features.issueLinkTitle": "Seleccionar la fila con errores",
     "features.explainIntro":
       "Cada fila es una regla: cambia o desplaza letras según el contexto. Pasa el cursor sobre cualquier fila para ver exactamente dónde se aplica en la vista previa.",
@@ -425,6 +438,15 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "Die fehlerhaften Verweise sind in den Zeilen unten rot markiert.",
     "features.visualOpenCode": "Im Code-Tab beheben",
     "features.rowLinkTitle": "Wo diese Regel in der Vorschau greift, ist violett markiert",
+    "features.omittedIncomplete": "Noch nicht geschrieben — alle Felder ausfüllen",
+    "features.omittedNotWritable":
+      "Nicht geschrieben — ein Feld enthält einen Namen, den die Feature-Syntax nicht schreiben kann, oder die Regel kollidiert mit einer anderen ihres Lookups",
+    "features.omittedNothingToCall":
+      "Nicht geschrieben — der aufgerufene Lookup schreibt nichts, was diese Regel aufrufen kann",
+    "features.omittedOtherLookupType":
+      "Nicht geschrieben — ihr Lookup enthält schon Regeln eines anderen Typs",
+    "features.omittedOtherTable":
+      "Nicht geschrieben — ihr Lookup wird nur aus der anderen Tabelle aufgerufen",
     "features.issueLinkTitle": "Die fehlerhafte Zeile auswählen",
     "features.explainIntro":
       "Jede Zeile ist eine Regel: Sie tauscht oder verschiebt Buchstaben im Kontext. Fahre über eine Zeile, um genau zu sehen, wo sie in der Vorschau greift.",
@@ -598,6 +620,13 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "Les références en échec sont marquées en rouge dans les lignes ci-dessous.",
     "features.visualOpenCode": "Corriger dans l'onglet Code",
     "features.rowLinkTitle": "L'endroit où cette règle s'applique dans l'aperçu est indiqué en violet",
+    "features.omittedIncomplete": "Pas encore écrite — remplissez chaque case",
+    "features.omittedNotWritable":
+      "Non écrite — une case contient un nom que la syntaxe des fonctionnalités ne sait pas écrire, ou la règle en contredit une autre de son lookup",
+    "features.omittedNothingToCall":
+      "Non écrite — le lookup appelé n'écrit rien que cette règle puisse appeler",
+    "features.omittedOtherLookupType": "Non écrite — son lookup contient déjà des règles d'un autre type",
+    "features.omittedOtherTable": "Non écrite — son lookup n'est appelé que depuis l'autre table",
     "features.issueLinkTitle": "Sélectionner la ligne en échec",
     "features.explainIntro":
       "Chaque ligne est une règle : elle échange ou décale des lettres selon le contexte. Survolez une ligne pour voir exactement où elle s'applique dans l'aperçu.",
@@ -771,6 +800,13 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "失敗した参照は下の行に赤で示されています。",
     "features.visualOpenCode": "コードタブで修正",
     "features.rowLinkTitle": "このルールがプレビューのどこに適用されるかを紫で表示します",
+    "features.omittedIncomplete": "まだ書き出されません — すべての欄を埋めてください",
+    "features.omittedNotWritable":
+      "書き出されません — 機能構文で書けない名前があるか、同じルックアップの別のルールと衝突しています",
+    "features.omittedNothingToCall":
+      "書き出されません — 呼び出すルックアップにこのルールが呼べる内容がありません",
+    "features.omittedOtherLookupType": "書き出されません — このルックアップには別の種類のルールがあります",
+    "features.omittedOtherTable": "書き出されません — このルックアップは別のテーブルからしか呼ばれません",
     "features.issueLinkTitle": "失敗した行を選択",
     "features.explainIntro":
       "各行が 1 つのルールです。文脈に応じて文字を入れ替えたり少し動かしたりします。行にポインタを合わせると、プレビューのどこに適用されるかが正確にわかります。",
@@ -939,6 +975,12 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "出错的引用已在下方各行中标为红色。",
     "features.visualOpenCode": "在代码标签页中修复",
     "features.rowLinkTitle": "此规则在预览中的作用位置以紫色显示",
+    "features.omittedIncomplete": "尚未写出 — 请填满每个位置",
+    "features.omittedNotWritable":
+      "未写出 — 某个位置的名称无法用特性语法写出，或此规则与同一查找中的另一条冲突",
+    "features.omittedNothingToCall": "未写出 — 被调用的查找没有可供此规则调用的内容",
+    "features.omittedOtherLookupType": "未写出 — 其查找中已有另一类型的规则",
+    "features.omittedOtherTable": "未写出 — 其查找只从另一个表中调用",
     "features.issueLinkTitle": "选择出错的行",
     "features.explainIntro":
       "每一行是一条规则：它根据上下文替换或微调字母。将指针悬停在任意一行上，即可准确看到它在预览中的作用位置。",
@@ -1104,6 +1146,12 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "실패한 참조는 아래 행에 빨간색으로 표시되어 있습니다.",
     "features.visualOpenCode": "코드 탭에서 수정",
     "features.rowLinkTitle": "이 규칙이 미리보기에서 적용되는 위치가 보라색으로 표시됩니다",
+    "features.omittedIncomplete": "아직 기록되지 않음 — 모든 칸을 채우세요",
+    "features.omittedNotWritable":
+      "기록되지 않음 — 기능 문법으로 쓸 수 없는 이름이 있거나 같은 룩업의 다른 규칙과 충돌합니다",
+    "features.omittedNothingToCall": "기록되지 않음 — 호출한 룩업에 이 규칙이 호출할 내용이 없습니다",
+    "features.omittedOtherLookupType": "기록되지 않음 — 이 룩업에 이미 다른 종류의 규칙이 있습니다",
+    "features.omittedOtherTable": "기록되지 않음 — 이 룩업은 다른 테이블에서만 호출됩니다",
     "features.issueLinkTitle": "실패한 행 선택",
     "features.explainIntro":
       "각 행은 하나의 규칙으로, 문맥에 따라 글자를 바꾸거나 조금씩 옮깁니다. 행 위에 포인터를 올리면 미리보기에서 정확히 어디에 적용되는지 볼 수 있습니다.",
@@ -1274,6 +1322,13 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "I riferimenti non validi sono segnati in rosso nelle righe qui sotto.",
     "features.visualOpenCode": "Correggi nella scheda Codice",
     "features.rowLinkTitle": "Dove questa regola si applica nell'anteprima è mostrato in viola",
+    "features.omittedIncomplete": "Non ancora scritta — riempi ogni casella",
+    "features.omittedNotWritable":
+      "Non scritta — una casella contiene un nome che la sintassi delle funzioni non sa scrivere, o la regola contrasta con un'altra del suo lookup",
+    "features.omittedNothingToCall":
+      "Non scritta — il lookup chiamato non scrive nulla che questa regola possa chiamare",
+    "features.omittedOtherLookupType": "Non scritta — il suo lookup contiene già regole di un altro tipo",
+    "features.omittedOtherTable": "Non scritta — il suo lookup è chiamato solo dall'altra tabella",
     "features.issueLinkTitle": "Seleziona la riga con l'errore",
     "features.explainIntro":
       "Ogni riga è una regola: scambia o sposta leggermente le lettere nel contesto. Passa sopra una riga per vedere esattamente dove si applica nell'anteprima.",
@@ -1447,6 +1502,13 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "As referências com falha estão marcadas em vermelho nas linhas abaixo.",
     "features.visualOpenCode": "Corrigir na aba de código",
     "features.rowLinkTitle": "Onde esta regra se aplica na pré-visualização é mostrado em violeta",
+    "features.omittedIncomplete": "Ainda não escrita — preencha todos os campos",
+    "features.omittedNotWritable":
+      "Não escrita — um campo tem um nome que a sintaxe de recursos não consegue escrever, ou a regra colide com outra do seu lookup",
+    "features.omittedNothingToCall":
+      "Não escrita — o lookup chamado não escreve nada que esta regra possa chamar",
+    "features.omittedOtherLookupType": "Não escrita — o seu lookup já tem regras de outro tipo",
+    "features.omittedOtherTable": "Não escrita — o seu lookup só é chamado pela outra tabela",
     "features.issueLinkTitle": "Selecionar a linha com falha",
     "features.explainIntro":
       "Cada linha é uma regra: ela troca ou desloca letras no contexto. Passe o cursor sobre qualquer linha para ver exatamente onde ela se aplica na pré-visualização.",
@@ -1619,6 +1681,14 @@ export const featuresTextModule = defineTextModule(en, {
     "features.visualIssuesHint": "De foutieve verwijzingen zijn in de rijen hieronder rood gemarkeerd.",
     "features.visualOpenCode": "Herstellen in het codetabblad",
     "features.rowLinkTitle": "Waar deze regel in het voorbeeld van toepassing is, wordt in violet getoond",
+    "features.omittedIncomplete": "Nog niet geschreven — vul elk vak in",
+    "features.omittedNotWritable":
+      "Niet geschreven — een vak bevat een naam die de featuresyntaxis niet kan schrijven, of de regel botst met een andere in zijn lookup",
+    "features.omittedNothingToCall":
+      "Niet geschreven — de aangeroepen lookup schrijft niets wat deze regel kan aanroepen",
+    "features.omittedOtherLookupType": "Niet geschreven — zijn lookup bevat al regels van een ander type",
+    "features.omittedOtherTable":
+      "Niet geschreven — zijn lookup wordt alleen vanuit de andere tabel aangeroepen",
     "features.issueLinkTitle": "De foutieve rij selecteren",
     "features.explainIntro":
       "Elke rij is een regel: die verwisselt of verschuift letters in hun context. Beweeg over een rij om precies te zien waar die in het voorbeeld van toepassing is.",

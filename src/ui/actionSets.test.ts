@@ -52,7 +52,7 @@ function harness(storage: MemoryStorage) {
 
 const command = (name: string, data: unknown): SessionStep => ({
   kind: "command",
-  id: "s",
+  id: 1,
   ms: 0,
   name,
   data,

@@ -6,7 +6,7 @@ export const PREFERENCES_STORAGE_KEY = "quillvane:preferences";
 /** A recorded session step as the session recorder holds it; "command" steps carry `name` and `data`. */
 export interface SessionStep {
   kind: string;
-  id?: string;
+  id?: number;
   ms?: number;
   name?: string;
   data?: unknown;

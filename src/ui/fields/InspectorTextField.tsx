@@ -45,6 +45,15 @@ export function InspectorTextField({
   const id = useId();
   const field = useFieldDraft(value, commit, clearAfterCommit);
   const bad = invalid || (validate ? !validate(field.draft) : false);
+  // A numeric input reports text it cannot read (1e400, 1e) as empty, which would commit
+  // absent; the browser still knows the text was bad, so such a draft is refused instead.
+  // The bad text lives only in the element (the draft already reads empty), so it is
+  // replaced there too.
+  const end = (el: HTMLInputElement) => {
+    if (!(el.validity?.badInput && el.value === "")) return field.commit();
+    el.value = value;
+    field.refuse();
+  };
   const input = (
     <TVTextInput
       id={id}
@@ -61,9 +70,9 @@ export function InspectorTextField({
       onKeyDown={(e) => {
         if (e.key !== "Enter" || composing(e)) return;
         e.preventDefault();
-        field.commit();
+        end(e.currentTarget);
       }}
-      onBlur={() => field.commit()}
+      onBlur={(e) => end(e.currentTarget)}
       className={cx("w-24", inputClassName)}
     />
   );

@@ -9,6 +9,8 @@ export interface FieldDraft {
   setDraft: (text: string) => void;
   /** Hands the draft to the commit action; a refusal shows the value again. */
   commit: () => void;
+  /** Refuses the draft without asking the commit action: shows the value again. */
+  refuse: () => void;
 }
 
 export function useFieldDraft(
@@ -38,5 +40,10 @@ export function useFieldDraft(
     if (next !== draft) setDraft(next);
   };
 
-  return { draft: current.draft, setDraft, commit };
+  const refuse = () => {
+    const { draft, from } = latest.current;
+    if (draft !== from) setDraft(from);
+  };
+
+  return { draft: current.draft, setDraft, commit, refuse };
 }

@@ -53,6 +53,7 @@ describe("the field family", () => {
     ["unicode", "41zz", [65], null],
     ["unicode", "-1", [], "41"],
     ["unicode", "U+0041", [], "41"],
+    ["unicode", "-0", [0], null],
     ["unicode", "", [undefined], null],
     ["kerning", "A", ["@A"], null],
     ["kerning", "@B", ["@B"], null],

@@ -31,7 +31,8 @@ export function readCodePointDraft(text: string): CodePointDraft {
   const match = /^([+-]?)(?:0[xX])?([0-9a-fA-F]+)/.exec(t);
   if (!match) return { kind: "refused" };
   const magnitude = parseInt(match[2]!, 16);
-  const value = match[1] === "-" ? -magnitude : magnitude;
+  // 0 - 0 is +0: "-0" reads as the code point 0, never as negative zero.
+  const value = match[1] === "-" ? 0 - magnitude : magnitude;
   return value < 0 || value > MAX_CODE_POINT ? { kind: "refused" } : { kind: "codePoint", value };
 }
 

@@ -36,6 +36,9 @@ export function highlightLabel(label: string, ranges: readonly MatchRange[]): Re
   return parts;
 }
 
+// One collator for every keystroke: making one costs more than ranking a short list.
+const collator = new Intl.Collator();
+
 /** Keys that an input method is composing with belong to it, not to the palette. */
 export function isComposingKey(e: KeyboardEvent): boolean {
   return e.nativeEvent.isComposing || e.keyCode === 229;
@@ -61,7 +64,7 @@ export function CommandPalette({
       setHighlight(0);
     }
   }
-  const ranked = useMemo(() => rankPaletteItems(items, query), [items, query]);
+  const ranked = useMemo(() => rankPaletteItems(items, query, collator), [items, query]);
   const index = Math.max(0, Math.min(highlight, ranked.length - 1));
   const current = ranked[index];
   const listRef = useRef<HTMLDivElement>(null);

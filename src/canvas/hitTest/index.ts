@@ -1,0 +1,6 @@
+export * from "./outlineHits";
+export * from "./guideHits";
+export * from "./selectionBox";
+export * from "./picks";
+export * from "./selectionHits";
+export { contourBoxes, segmentCountOf } from "./contourBoxes";

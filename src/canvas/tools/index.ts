@@ -1,0 +1,2 @@
+export * from "./shapeContours";
+export * from "./commits";

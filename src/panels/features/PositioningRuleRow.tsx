@@ -1,0 +1,156 @@
+// One positioning rule as a row of pickers and value records.
+import { memo } from "react";
+import { TVNativeSelect, useI18n, type TextKey } from "../../ui";
+import type { PositioningRule } from "./featureData";
+import { adjustmentOf, firstAdjustmentOf, secondAdjustmentOf } from "./featureData";
+import { GlyphPicker } from "./GlyphPicker";
+import {
+  callLookup,
+  contextualPositioningMode,
+  freshPositioning,
+  removeContextualInput,
+  replaceAt,
+  withAdjustment,
+  type PositioningKind,
+} from "./ruleEdits";
+import { positioningRuleGlyphs } from "./ruleGlyphs";
+import { RuleRowFrame, SlotButton } from "./RuleRowFrame";
+import { LookupSelect, SequenceSlots, type RuleRowProps } from "./SubstitutionRuleRow";
+import { ValueRecordEditor } from "./ValueRecordEditor";
+
+export const POSITIONING_KIND_LABELS: readonly (readonly [PositioningKind, TextKey])[] = [
+  ["single", "features.positioningSingle"],
+  ["pair", "features.positioningPair"],
+  ["contextual", "features.positioningContextual"],
+];
+
+export interface PositioningRuleRowProps extends RuleRowProps<PositioningRule> {
+  explain: boolean;
+}
+
+export const PositioningRuleRow = memo(function PositioningRuleRow(props: PositioningRuleRowProps) {
+  const { t } = useI18n();
+  const { rule, choices, explain } = props;
+  const set = (next: PositioningRule) => props.actions.change(props.lookupIndex, props.index, next);
+
+  let controls;
+  switch (rule.kind) {
+    case "pair":
+      controls = (
+        <>
+          <GlyphPicker
+            value={rule.first}
+            choices={choices}
+            placeholder="input"
+            onChange={(v) => set({ ...rule, first: v })}
+          />
+          <ValueRecordEditor
+            value={firstAdjustmentOf(rule)}
+            explain={explain}
+            onChange={(r) => set(withAdjustment(rule, "firstAdjustment", r))}
+          />
+          <GlyphPicker
+            value={rule.second}
+            choices={choices}
+            placeholder="output"
+            onChange={(v) => set({ ...rule, second: v })}
+          />
+          <ValueRecordEditor
+            value={secondAdjustmentOf(rule)}
+            explain={explain}
+            onChange={(r) => set(withAdjustment(rule, "secondAdjustment", r))}
+          />
+        </>
+      );
+      break;
+    case "contextual": {
+      const lookupMode = typeof rule.lookup === "string" && rule.lookup !== "";
+      controls = (
+        <>
+          <SequenceSlots
+            items={rule.inputs}
+            floor={2}
+            placeholder="glyph"
+            choices={choices}
+            removeTitle={t("features.removeGlyph")}
+            onPick={(i, v) => set({ ...rule, inputs: replaceAt(rule.inputs, i, v) })}
+            onRemove={(i) => set(removeContextualInput(rule, i))}
+            mark={{
+              position: rule.position ?? 0,
+              label: t("features.markGlyph"),
+              onMark: (i) => set({ ...rule, position: i }),
+            }}
+          />
+          <SlotButton
+            label={`＋ ${t("features.addGlyph")}`}
+            title={t("features.addGlyphToSequence")}
+            onClick={() => set({ ...rule, inputs: [...rule.inputs, ""] })}
+          />
+          {lookupMode ? (
+            <LookupSelect
+              value={rule.lookup!}
+              offered={props.offeredTags}
+              onChange={(tag) => set(callLookup(rule, tag))}
+            />
+          ) : (
+            <ValueRecordEditor
+              value={adjustmentOf(rule)}
+              explain={explain}
+              onChange={(r) => set(withAdjustment(rule, "adjustment", r))}
+            />
+          )}
+          <TVNativeSelect
+            size="sm"
+            aria-label={t("features.contextualMode")}
+            value={lookupMode ? "lookup" : "adjustment"}
+            onChange={(e) =>
+              set(
+                contextualPositioningMode(
+                  rule,
+                  e.target.value === "lookup" ? "lookup" : "adjustment",
+                  props.offeredTags,
+                ),
+              )
+            }
+          >
+            <option value="adjustment">{t("features.directAdjustment")}</option>
+            <option value="lookup">{t("features.applyLookup")}</option>
+          </TVNativeSelect>
+        </>
+      );
+      break;
+    }
+    default:
+      controls = (
+        <>
+          <GlyphPicker
+            value={rule.input}
+            choices={choices}
+            placeholder="input"
+            onChange={(v) => set({ ...rule, input: v })}
+          />
+          <ValueRecordEditor
+            value={adjustmentOf(rule)}
+            explain={explain}
+            onChange={(r) => set(withAdjustment(rule, "adjustment", r))}
+          />
+        </>
+      );
+  }
+
+  return (
+    <RuleRowFrame
+      {...props}
+      kindLabel="features.positioningKind"
+      kind={rule.kind}
+      kinds={POSITIONING_KIND_LABELS}
+      onKind={(kind) => set(freshPositioning(kind as PositioningKind))}
+      onMove={(delta) => props.actions.move(props.lookupIndex, props.index, delta)}
+      onRemove={() => props.actions.remove(props.lookupIndex, props.index)}
+      removeLabel="features.removePositioning"
+      glyphs={positioningRuleGlyphs(rule)}
+    >
+      {controls}
+    </RuleRowFrame>
+  );
+});

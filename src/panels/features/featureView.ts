@@ -1,0 +1,72 @@
+// What the features panel derives from a project: the generated code, what it leaves out, the
+// linter's findings and the tokens they name. Kept per project record, so a value that stays
+// the same is never derived twice, whichever tab or box asks.
+import type { Project } from "../../model";
+import { buildFeatureCode, featureCodeOmissions, type OmissionReason } from "./featureCode";
+import { issueTokens, lintFeatureCode, type LintContext, type LintIssue } from "./lintFeatureCode";
+
+export interface FeatureView {
+  code: string;
+  issues: LintIssue[];
+  failingTokens: ReadonlySet<string>;
+  /** The names each issue of `issues` concerns, in the same order. */
+  tokensByIssue: ReadonlySet<string>[];
+  omissions: ReadonlyMap<string, OmissionReason>;
+}
+
+export const omissionKey = (lookupIndex: number, list: "substitutions" | "positionings", ruleIndex: number) =>
+  `${lookupIndex}:${list}:${ruleIndex}`;
+
+const contexts = new WeakMap<Project, LintContext>();
+const views = new WeakMap<Project, FeatureView>();
+
+export function featureLintContext(project: Project): LintContext {
+  let context = contexts.get(project);
+  if (!context) {
+    const classNames = new Set<string>();
+    for (const entry of [...(project.classes ?? []), ...(project.markFilteringSets ?? [])])
+      if (typeof entry?.name === "string") classNames.add(entry.name);
+    context = { glyphNames: new Set(project.glyphOrder), classNames };
+    contexts.set(project, context);
+  }
+  return context;
+}
+
+/** Findings by line, the earlier first; the linter's own order within a line. */
+export function sortedIssues(issues: readonly LintIssue[]): LintIssue[] {
+  return issues
+    .map((issue, i) => [issue, i] as const)
+    .sort((a, b) => a[0].line - b[0].line || a[1] - b[1])
+    .map(([issue]) => issue);
+}
+
+export function featureView(project: Project): FeatureView {
+  let view = views.get(project);
+  if (!view) {
+    const code = buildFeatureCode(project);
+    const issues = sortedIssues(lintFeatureCode(code, featureLintContext(project)));
+    const omissions = new Map<string, OmissionReason>();
+    for (const o of featureCodeOmissions(project))
+      omissions.set(omissionKey(o.lookupIndex, o.list, o.ruleIndex), o.reason);
+    view = {
+      code,
+      issues,
+      failingTokens: issueTokens(issues),
+      tokensByIssue: issues.map((issue) => issueTokens([issue])),
+      omissions,
+    };
+    views.set(project, view);
+  }
+  return view;
+}
+
+/** A row's standing among the findings, from its tokens. */
+export function rowFindings(
+  view: FeatureView,
+  tokens: readonly string[],
+): { failing: boolean; issueIndex: number | undefined } {
+  const failing = tokens.some((token) => view.failingTokens.has(token));
+  if (!failing) return { failing, issueIndex: undefined };
+  const at = view.tokensByIssue.findIndex((names) => tokens.some((token) => names.has(token)));
+  return { failing, issueIndex: at < 0 ? undefined : at };
+}
