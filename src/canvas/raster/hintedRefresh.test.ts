@@ -3,16 +3,11 @@ import type { Project } from "../../model";
 import { glyphOf, projectOf } from "../../model/testing/glyphBuilders";
 import { bridgeFailure, bridgeOk, type BridgeResult } from "../../shared";
 import { createAppStore, type AppStoreApi } from "../../store";
+import { createCanvasController, type CanvasController } from "../controller";
 import { dejaVuSansAvailable, dejaVuSansBytes } from "../testing/dejaVuSans";
 import { FreeTypeRasterizer } from "./freetype/freeTypeRasterizer";
-import {
-  startHintedRasterRefresh,
-  type HintedRasterController,
-  type HintedRefreshServices,
-  type PreviewFontBytes,
-} from "./hintedRefresh";
+import { startHintedRasterRefresh, type HintedRefreshServices, type PreviewFontBytes } from "./hintedRefresh";
 import { usableHintedRaster } from "./rasterMath";
-import { createRasterState } from "./rasterTypes";
 
 const hasFont = dejaVuSansAvailable("hinted raster refresh");
 // DejaVu Sans's glyph id of "H"; the fake font's name list puts "H.alt" there.
@@ -74,7 +69,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 describe.skipIf(!hasFont)("the hinted raster refresh", () => {
   let rasterizer: Promise<FreeTypeRasterizer>;
   let store: AppStoreApi;
-  let controller: HintedRasterController & { frames: number };
+  let controller: CanvasController;
   let bridge: ReturnType<typeof fakeBridge>;
   let stop: (() => void) | undefined;
 
@@ -89,12 +84,8 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
     store.getState().loadProject(testProject());
     store.setState({ rasterPreview: true, rasterHinted: true, rasterSize: 24, rasterSmoothing: true });
     store.getState().setSelection({ glyphName: "H" });
-    controller = {
-      store,
-      rasterState: createRasterState(),
-      frames: 0,
-      requestFrame: () => void controller.frames++,
-    };
+    // The canvas view's own controller, as the view hands it over at mount.
+    controller = createCanvasController({ store });
     bridge = fakeBridge(rasterizer);
   });
 
@@ -123,7 +114,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
       note: undefined,
       bitmap: { width: 14, rows: 18, left: 2, top: 18, mode: "gray" },
     });
-    expect(controller.frames).toBe(1);
+    expect(controller.frameRequests).toBe(1);
   });
 
   it("compiles once for 24 → 36 → 24 within 400 ms, 400 ms after the last change", async () => {
@@ -163,7 +154,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
     bridge.held[0]!.resolve(bridge.answer());
     await settle();
     expect(controller.rasterState.freetype?.ppem).toBe(36);
-    expect(controller.frames).toBe(1);
+    expect(controller.frameRequests).toBe(1);
   });
 
   it("stores nothing after the view has gone, and fires no pending refresh", async () => {
@@ -176,7 +167,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
     await wait(1000);
     expect(bridge.compiles).toBe(1);
     expect(controller.rasterState.freetype).toBeUndefined();
-    expect(controller.frames).toBe(0);
+    expect(controller.frameRequests).toBe(0);
   });
 
   it.each([
@@ -233,7 +224,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
       glyphName,
       note,
     });
-    expect(controller.frames).toBe(1);
+    expect(controller.frameRequests).toBe(1);
   });
 
   it("notes a module that fails to load, and tries again on the next refresh", async () => {
@@ -274,7 +265,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
     await wait(400);
     expect(controller.rasterState.freetype).toBeUndefined();
     expect(bridge.compiles).toBe(1);
-    expect(controller.frames).toBe(2);
+    expect(controller.frameRequests).toBe(2);
   });
 
   it("stops showing the gray bitmap when anti-aliasing goes off, and shows mono after the refresh", async () => {

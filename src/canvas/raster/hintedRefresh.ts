@@ -35,7 +35,7 @@ export interface HintedRefreshServices {
   createRasterizer(): Promise<HintedRasterizer>;
 }
 
-/** What the refresh needs of the canvas view's controller. */
+/** What the refresh needs of the canvas view's controller (`createCanvasController` gives one). */
 export interface HintedRasterController {
   readonly store: {
     getState(): AppStore;
