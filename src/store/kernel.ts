@@ -106,7 +106,7 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     // The stack moves the command only once the step and the normalisation succeeded.
     const command = kind === "undo" ? stack.undoStack.at(-1) : stack.redoStack.at(-1);
     const finish = (result: Project) => {
-      if (kind === "undo") return normalize(takeBackMoves(command, result), state);
+      if (kind === "undo") return normalize(takeBackMoves(command, state.project, result), state);
       const normalized = normalize(result, state);
       if (command) noteMoves(command, state.project, result, normalized);
       return normalized;
