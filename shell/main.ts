@@ -1,6 +1,7 @@
 // `npm start`: builds the page when needed, serves it on 127.0.0.1 and prints the
 // address. Everything the shell says goes to stderr; stdin and stdout stay free.
 import { spawn } from "node:child_process";
+import { compileExtension } from "./compile/extension";
 import { startShell, type ShellOptions } from "./server";
 
 const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-open] [FILE.quillvane …]
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     log(USAGE);
     return;
   }
-  const shell = await startShell({ ...options, log });
+  const shell = await startShell({ ...options, log, extensions: [compileExtension()] });
   log(`Quillvane is running at ${shell.url}`);
   log(`Workspace: ${shell.workspace}`);
   if (options.open !== false && hasDisplay(process.env)) openBrowser(shell.launchUrl(), log);

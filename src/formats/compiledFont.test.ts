@@ -1,40 +1,35 @@
-// Compiled fonts: records built from fontTools' reading of Nunito become projects whose
+// Compiled fonts: records the shell's font worker reads from Nunito become projects whose
 // advances, node counts and side bearings agree with fontTools.
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createCompileService, type CompileService } from "../../shell/compile/service";
+import type { FontCollection } from "../shared/bridgeRecords";
 import { contourToPoints } from "./glifPoints";
 import { CompiledFontError, compiledFontToProject, type CompiledFontRecord } from "./compiledFont";
 import { fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
 
-// The record the shell hands over, and per glyph what fontTools says of it: the advance,
-// the on-curve nodes per contour (implied on-curves between two quadratic off-curves
-// counted) and the outline's right edge.
-const RECORD = `
+// Per glyph what fontTools says of it: the advance, the on-curve nodes per contour
+// (implied on-curves between two quadratic off-curves counted) and the outline's right
+// edge. The record itself comes from the shell's font worker.
+const EXPECTED = `
 import json, sys
 from fontTools.ttLib import TTFont
 from fontTools.pens.recordingPen import RecordingPointPen
 from fontTools.pens.boundsPen import BoundsPen
 font = TTFont(sys.argv[1])
 glyphSet = font.getGlyphSet()
-names = font["name"]
-os2 = font["OS/2"]
-head = font["head"]
-cmap = font.getBestCmap()
-unicodes = {}
-for code, name in sorted(cmap.items()):
-    unicodes.setdefault(name, code)
 quadratic = "glyf" in font
-glyphs, expected = {}, {}
+expected = {}
 for name in font.getGlyphOrder():
     pen = RecordingPointPen()
     glyphSet[name].drawPoints(pen)
-    points, counts, contour, components = [], [], [], []
+    counts, contour = [], []
     for op, args, kwargs in pen.value:
         if op == "addPoint":
-            (x, y), segment = args[0], args[1]
-            points.append({"x": x, "y": y, "type": segment or "offcurve", "smooth": bool(args[2]) if len(args) > 2 else False})
-            contour.append(segment)
+            contour.append(args[1])
         elif op == "endPath":
-            points.append({"x": 0, "y": 0, "type": "end"})
             n = len(contour)
             nodes = sum(1 for s in contour if s is not None)
             if nodes == 0:
@@ -43,24 +38,20 @@ for name in font.getGlyphOrder():
                 nodes += sum(1 for i in range(n) if contour[i] is None and contour[(i + 1) % n] is None)
             counts.append(nodes)
             contour = []
-        elif op == "addComponent":
-            components.append({"glyphName": args[0], "transform": list(args[1])})
     bounds = BoundsPen(glyphSet)
     glyphSet[name].draw(bounds)
-    width, lsb = font["hmtx"][name]
-    glyphs[name] = {"advanceWidth": width, "leftSideBearing": lsb, "points": points, "components": components}
-    if name in unicodes:
-        glyphs[name]["unicode"] = unicodes[name]
-    expected[name] = {"advance": width, "nodes": counts, "right": bounds.bounds[2] if bounds.bounds else None}
-record = {
-    "familyName": names.getDebugName(1), "styleName": names.getDebugName(2),
-    "unitsPerEm": head.unitsPerEm, "ascender": os2.sTypoAscender, "descender": os2.sTypoDescender,
-    "capHeight": getattr(os2, "sCapHeight", None), "xHeight": getattr(os2, "sxHeight", None),
-    "lineGap": os2.sTypoLineGap, "usWeightClass": os2.usWeightClass, "usWidthClass": os2.usWidthClass,
-    "versionMajor": int(head.fontRevision), "versionMinor": round((head.fontRevision % 1) * 1000),
-    "glyphOrder": font.getGlyphOrder(), "glyphs": glyphs,
-}
-print(json.dumps({"record": record, "expected": expected}))
+    expected[name] = {"advance": font["hmtx"][name][0], "nodes": counts, "right": bounds.bounds[2] if bounds.bounds else None}
+print(json.dumps(expected))
+`;
+
+// A collection of the two Nunito files, as fontTools writes one.
+const COLLECTION = `
+import sys
+from fontTools.ttLib import TTFont, TTCollection
+collection = TTCollection()
+collection.fonts = [TTFont(sys.argv[1]), TTFont(sys.argv[2])]
+collection.save(sys.argv[3])
+print("{}")
 `;
 
 interface Expected {
@@ -69,12 +60,17 @@ interface Expected {
   right: number | null;
 }
 
-describe.runIf(referenceAvailable("fontTools.ttLib"))("Nunito against fontTools", () => {
-  it.each(["Nunito-Regular.ttf", "Nunito-Regular.otf"])("%s", (file) => {
-    const { record, expected } = runPythonJson(RECORD, [fixturesDir("compiled", file)]) as {
-      record: CompiledFontRecord;
-      expected: Record<string, Expected>;
-    };
+describe.runIf(referenceAvailable("ufo2ft"))("Nunito through the shell's font reader", () => {
+  let service: CompileService;
+  beforeAll(() => {
+    service = createCompileService();
+  });
+  afterAll(() => service.close());
+  const read = (file: string) => readFileSync(fixturesDir("compiled", file));
+
+  it.each(["Nunito-Regular.ttf", "Nunito-Regular.otf"])("%s", async (file) => {
+    const record = (await service.readFont(read(file))) as CompiledFontRecord;
+    const expected = runPythonJson(EXPECTED, [fixturesDir("compiled", file)]) as Record<string, Expected>;
     const project = compiledFontToProject(record);
     expect(project.font.familyName).toBe("Nunito");
     expect(project.masters.map((m) => m.name)).toEqual(["Regular"]);
@@ -92,6 +88,35 @@ describe.runIf(referenceAvailable("fontTools.ttLib"))("Nunito against fontTools"
     const o = project.glyphs.get("o")!.layers[0]!.contours[0]!;
     expect(o.closed).toBe(true);
     expect(contourToPoints(o).some((p) => p.type === "curve")).toBe(true);
+  });
+
+  it("lists a collection's faces and reads the one asked for", async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), "quillvane-ttc-"));
+    try {
+      const ttc = path.join(folder, "Nunito.ttc");
+      const files = ["Nunito-Regular.ttf", "Nunito-Regular.otf"].map((f) => fixturesDir("compiled", f));
+      runPythonJson(COLLECTION, [...files, ttc]);
+      const bytes = readFileSync(ttc);
+      const listed = (await service.readFont(bytes)) as FontCollection;
+      expect(listed.collection).toBe(true);
+      expect(listed.faces.map((f) => [f.index, f.familyName, f.styleName])).toEqual([
+        [0, "Nunito", "Regular"],
+        [1, "Nunito", "Regular"],
+      ]);
+      const second = (await service.readFont(bytes, 1)) as CompiledFontRecord;
+      const otf = (await service.readFont(read("Nunito-Regular.otf"))) as CompiledFontRecord;
+      expect(second).toEqual(otf);
+      await expect(service.readFont(bytes, 2)).rejects.toMatchObject({ code: "IMPORT_ERROR" });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("refuses bytes that are not a font with fontTools' message", async () => {
+    await expect(service.readFont(new TextEncoder().encode("not a font at all"))).rejects.toMatchObject({
+      code: "IMPORT_ERROR",
+      message: expect.stringMatching(/./),
+    });
   });
 });
 
