@@ -38,6 +38,7 @@ print(json.dumps({
   "tables": sorted(font.keys()),
   "flavor": font.flavor,
   "family": font["name"].getBestFamilyName(),
+  "full": font["name"].getDebugName(4),
   "upm": font["head"].unitsPerEm,
   "axes": axes,
 }))
@@ -49,6 +50,7 @@ interface Read {
   tables: string[];
   flavor: string | null;
   family: string;
+  full: string;
   upm: number;
   axes: { tag: string; min: number; max: number }[];
 }
@@ -118,6 +120,7 @@ describe.runIf(haveFontmake)("compiling fonts", () => {
       expect(summary.glyphCount).toBe(read.order.length);
       expect(summary.report).toEqual(expect.any(Array));
       expect(summary.details.familyName).toBe(read.family);
+    expect(summary.details.fullName).toBe(read.full);
       expect(summary.details.unitsPerEm).toBe(read.upm);
       expect(summary.details.glyphs).toEqual(
         read.order.map((name) => ({

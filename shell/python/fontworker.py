@@ -139,7 +139,7 @@ def details(font):
     return {
         "familyName": names.getBestFamilyName() or "",
         "styleName": names.getBestSubFamilyName() or "",
-        "fullName": names.getBestFullName() or "",
+        "fullName": names.getDebugName(4) or names.getBestFullName() or "",
         "version": names.getDebugName(5) or ("%.3f" % head.fontRevision),
         "unitsPerEm": head.unitsPerEm,
         "ascender": os2.sTypoAscender if os2 else font["hhea"].ascent,
@@ -267,7 +267,7 @@ def read_font(request):
                         "index": k,
                         "familyName": names.getBestFamilyName() or "",
                         "styleName": names.getBestSubFamilyName() or "",
-                        "fullName": names.getBestFullName() or "",
+                        "fullName": names.getDebugName(4) or names.getBestFullName() or "",
                     })
                 return {"collection": True, "faces": faces}
             if not (0 <= int(index) < len(collection.fonts)):
