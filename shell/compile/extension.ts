@@ -17,7 +17,9 @@ import {
   COMPILE_SERVICE,
   createCompileService,
   FONT_FORMATS,
+  layeredProjects,
   toProject,
+  type SbixStrike,
   type CompileService,
   type CompiledFont,
   type Sources,
@@ -245,6 +247,52 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
         ].join("\n"),
       );
     return bridgeOk({ files, directory });
+  });
+
+  host.handle(IPC.exportLayeredFonts, async ([project, rawOptions], { page }) => {
+    const model = toProject(project);
+    const options = fontOptions(rawOptions);
+    const layers = layeredProjects(model, options.layerIndex);
+    if (layers.length === 0)
+      throw new ShellError(EXPORT_ERROR, "No contour of this master has a colour fill.");
+    const directory = await chooser.directory(page, "aux.layeredExport");
+    if (directory === null) return bridgeOk(null);
+    const palette = model.palettes?.[0]?.entries ?? [];
+    const files: string[] = [];
+    for (const { entry, project: layer } of layers) {
+      const colour = palette[entry];
+      const hex = colour
+        ? [colour.r, colour.g, colour.b].map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")
+        : "";
+      const style = `${styleOf(model, options.layerIndex)}-Color${entry}${hex ? `-${hex}` : ""}`;
+      const name = fontFileName(model.font.familyName, style, options.format);
+      const font = await service.compileStatic(layer, { format: options.format, layerIndex: 0 });
+      const at = await workspace.resolve(path.join(directory, name));
+      await workspace.writeBytes(at, font.bytes);
+      lastExported = at;
+      files.push(name);
+    }
+    return bridgeOk({ files, directory });
+  });
+
+  host.handle(IPC.exportSbix, async ([project, layerIndex, strikes], { page }) => {
+    const model = toProject(project);
+    const layer = Number(layerIndex ?? 0);
+    const target = await chooser.file(
+      page,
+      "ttf",
+      fontFileName(model.font.familyName, `${styleOf(model, layer)}-Color`, "ttf"),
+      "aux.sbixExport",
+    );
+    if (target === null) return bridgeOk(null);
+    const font = await service.compileStatic(model, {
+      format: "ttf",
+      layerIndex: layer,
+      sbix: strikes as SbixStrike[],
+    });
+    await workspace.writeBytes(target, font.bytes);
+    lastExported = target;
+    return bridgeOk({ details: { glyphs: font.sbixGlyphs ?? [], path: target } });
   });
 
   host.handle(IPC.exportReveal, async () => {
