@@ -44,7 +44,11 @@ for (let k = 0; k < 4; k++) {
   bigTimes.push(performance.now() - start);
 }
 const bigMs = median(bigTimes);
-report({ name: "shell.previewFont.glyphs1000", medianMs: bigMs, extra: { budget_ms: 2000, ok: bigMs <= 2000 } });
+report({
+  name: "shell.previewFont.glyphs1000",
+  medianMs: bigMs,
+  extra: { budget_ms: 2000, ok: bigMs <= 2000 },
+});
 
 const nunito = readFileSync(fixturesDir("compiled", "Nunito-Regular.ttf"));
 await service.readFont(nunito);
