@@ -5,11 +5,15 @@ import type { Contour } from "../src/model";
 import { createIdGenerator } from "../src/model/ids";
 import {
   booleanOnContourSets,
+  booleanRule,
   booleanSelectionCounts,
+  overlapGroups,
+  overlapRule,
   removeContourOverlaps,
   transformContour,
   translation,
 } from "../src/geometry";
+import { fillsAndHoles } from "../src/geometry/overlaps";
 import type { BooleanOperation } from "../src/geometry";
 import { DEJAVU_SERIF_TTF, NUNITO_OTF, loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import {
@@ -17,6 +21,7 @@ import {
   loadPathKit,
   paperBooleanArea,
   paperOverlapRemovalArea,
+  sampledRuleArea,
   skBooleanArea,
   skOverlapRemovalArea,
 } from "../src/geometry/testing/pathPeers";
@@ -48,6 +53,8 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
     // PathOps misreads some outlines (repeated nodes, overlapping strokes): where paper.js
     // gives our area, the mismatch is counted here as well.
     let paperAgrees = 0;
+    // The rule itself, counted on a grid, referees each mismatch.
+    let gridAgrees = 0;
     // A polygon result loses the curves, and returned inputs are no result at all.
     const fallbacks = () => booleanSelectionCounts.polygon + booleanSelectionCounts.inputs;
     const before = fallbacks();
@@ -74,8 +81,17 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
       if (differs(area, kitArea)) {
         mismatch++;
         if (!differs(area, paperArea)) paperAgrees++;
+        const rule =
+          op === "removeOverlaps"
+            ? (() => {
+                const { fills, holes } = fillsAndHoles([...a, ...b]);
+                return overlapRule(overlapGroups(fills, holes));
+              })()
+            : booleanRule([a, b], op);
+        const gridArea = sampledRuleArea(rule, [...a, ...b]);
+        if (!differs(area, gridArea)) gridAgrees++;
         mismatched.push(
-          `${font} ${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)} paper=${paperArea.toFixed(1)}`,
+          `${font} ${op} ${glyph.name} ours=${area.toFixed(1)} pathkit=${kitArea.toFixed(1)} paper=${paperArea.toFixed(1)} grid=${gridArea.toFixed(1)}`,
         );
       }
     }
@@ -88,6 +104,7 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
         ratio_vs_paper: total(ours) / total(paperTimes),
         area_mismatch: mismatch,
         mismatch_paper_agrees: paperAgrees,
+        mismatch_grid_agrees: gridAgrees,
         fallback: fallbacks() - before,
         glyphs: glyphs.length,
       },

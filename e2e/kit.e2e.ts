@@ -422,6 +422,32 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.close();
   });
 
+  it.each([
+    ["full motion", "no-preference"],
+    ["reduced motion", "reduce"],
+  ] as const)(
+    "flies the bumblebee once from a click on the mark and lands it, under %s",
+    async (_name, reducedMotion) => {
+      const page = await openGallery(browser, server);
+      await page.emulateMedia({ reducedMotion });
+      const bee = page.locator("#surfaces svg[data-mode]");
+      expect(await bee.getAttribute("data-mode")).toBe("landed");
+      await page.getByRole("button", { name: "Quillvane", exact: true }).click();
+      expect(await bee.getAttribute("data-mode")).toBe("flying");
+      if (reducedMotion === "no-preference") {
+        await page.waitForTimeout(700);
+        await bee.locator("xpath=../..").screenshot({ path: screenshotPath("kit-bee-flying.png") });
+      }
+      // The gallery lands the bee from onFlightEnd, which only the flight's own end calls.
+      await page.waitForFunction(
+        () => document.querySelector("#surfaces svg[data-mode]")?.getAttribute("data-mode") === "landed",
+        undefined,
+        { timeout: 5000 },
+      );
+      await page.close();
+    },
+  );
+
   it.each([["light"], ["dark"]])(
     "passes axe under %s with the select and the palette open",
     async (theme) => {

@@ -151,6 +151,14 @@ describe("nearestPointOnCubic", () => {
     ["dip between samples", cubic(0, 0.001002136, 0, 0, 0, -0.674116, -0.001002135, 0), P(0, 0), 0],
     // a chord of 6e-11 between long collinear handles
     ["tiny chord on a line", cubic(0, -1000, 0, 0, 0, 0, 0, -1000 + 6e-11), P(0, 0), 250],
+    // a piece of a line cut from a longer one: handles near the thirds, so the cubic term of
+    // the closed form all but vanishes and it lost the root (38 units off)
+    [
+      "line piece with near-even handles",
+      cubic(235.1276769915978, 532, 209.79919533246567, 532, 184.08996966874892, 532, 158, 532),
+      P(196.86855354183902, 532),
+      0,
+    ],
   ])("%s", (_name, c, p, d) => {
     expect(nearestPointOnCubic(c, p).distance).toBeCloseTo(d, 6);
   });

@@ -7,7 +7,7 @@ import { type BooleanOperation, booleanOnContourSets } from "./booleans";
 import { booleanSelectionCounts } from "./booleanCandidates";
 import { transformContour } from "./contourEdits";
 import { removeContourOverlaps } from "./overlaps";
-import { translation } from "./transforms";
+import { scaling, transformAbout, translation } from "./transforms";
 import { loadGlyphOutlines } from "./testing/fontOutlines";
 import { contoursArea, loadPathKit, skBooleanArea, skOverlapRemovalArea } from "./testing/pathPeers";
 
@@ -56,5 +56,26 @@ describe.each(names)("glyph %s with a moved copy", (name) => {
     const both = [...a, ...b];
     const ours = contoursArea(removeContourOverlaps(both, createIdGenerator(1)));
     expect(Math.abs(ours - skOverlapRemovalArea(kit, both))).toBeLessThanOrEqual(0.001 * ours);
+  });
+});
+
+describe("a triangle of quadratic-style lines with a copy scaled about its top edge", () => {
+  // Each line has one handle two thirds along, as converted quadratics do; the copy's top edge
+  // runs along the original's, and a line piece cut from it once lost its nearest points.
+  const triangle: Contour = {
+    id: "t",
+    closed: true,
+    direction: "counterclockwise",
+    nodes: [
+      { id: "a", x: 158, y: 532, type: "corner", inHandle: { x: 997 + 1 / 3, y: 532 } },
+      { id: "b", x: 787, y: -100, type: "corner", inHandle: { x: 367 + 2 / 3, y: 321 + 1 / 3 } },
+      { id: "c", x: 1417, y: 532, type: "corner", inHandle: { x: 997, y: 110 + 2 / 3 } },
+    ],
+  };
+  const copy = transformContour(transformAbout(scaling(1.13, 0.91), { x: 787.5, y: 532 }), triangle);
+  it.each<BooleanOperation>(["union", "intersect", "subtract", "exclude"])("%s has PathOps' area", (op) => {
+    const ours = contoursArea(booleanOnContourSets([[triangle], [copy]], op, createIdGenerator(1)));
+    const peer = skBooleanArea(kit, [triangle], [copy], op);
+    expect(Math.abs(ours - peer)).toBeLessThanOrEqual(0.001 * peer);
   });
 });

@@ -1,6 +1,6 @@
 import type { Cubic } from "./bezier";
 import { cubicPointAt } from "./bezier";
-import { cubicRootsInUnit, quadraticRootsInUnit } from "./roots";
+import { cubicRootsInUnit, polynomialRootsInUnit, quadraticRootsInUnit } from "./roots";
 import type { Point } from "./types";
 import { hypot } from "./vectors";
 
@@ -46,13 +46,20 @@ function nearestOnStraightCubic(cubic: Cubic, target: Point): NearestPoint | und
   ];
   let bestT = 0;
   let bestGap = Infinity;
-  for (const t of candidates) {
+  const consider = (t: number) => {
     const u = 1 - t;
     const gap = Math.abs(3 * x * u * u * t + 3 * b * u * t * t + e * t * t * t - s);
     if (gap < bestGap) {
       bestGap = gap;
       bestT = t;
     }
+  };
+  for (const t of candidates) consider(t);
+  // Handles near a third of the way make the cubic term vanish, and the closed form then
+  // loses the root (a point on the segment came out tens of units away): search by sign.
+  // Only a target within the controls' span can be reached.
+  if (bestGap > 1e-9 && s >= Math.min(0, x, b, e) && s <= Math.max(0, x, b, e)) {
+    for (const t of polynomialRootsInUnit(-s, 3 * x, 3 * b - 6 * x, k3)) consider(t);
   }
   return result(cubic, bestT, target);
 }

@@ -224,3 +224,44 @@ export function paperOverlapRemovalArea(contours: readonly Contour[]): number {
   }
   return result ? Math.abs((result as paper.PathItem & { area: number }).area) : 0;
 }
+
+/**
+ * Area where the membership rule holds, counted at the centres of a grid over the contours' box:
+ * a referee that knows nothing of the arrangement, for results two peers dispute. The grid is
+ * whole units (or a power of two of them) from whole coordinates, so the level and upright
+ * edges of outlines on whole units fall between samples and add no error.
+ */
+export function sampledRuleArea(
+  rule: (p: { x: number; y: number }) => boolean,
+  contours: readonly Contour[],
+): number {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const c of contours) {
+    for (const [p0, c1, c2, p3] of contourSegments(c)) {
+      for (const q of [p0, c1, c2, p3]) {
+        minX = Math.min(minX, q.x);
+        maxX = Math.max(maxX, q.x);
+        minY = Math.min(minY, q.y);
+        maxY = Math.max(maxY, q.y);
+      }
+    }
+  }
+  if (!(maxX > minX && maxY > minY)) return 0;
+  // About four million samples at most.
+  const step = Math.max(1, 2 ** Math.ceil(Math.log2(Math.sqrt(((maxX - minX) * (maxY - minY)) / 4e6))));
+  const x0 = Math.floor(minX);
+  const y0 = Math.floor(minY);
+  const p = { x: 0, y: 0 };
+  let inside = 0;
+  for (let x = x0 + step / 2; x < maxX; x += step) {
+    for (let y = y0 + step / 2; y < maxY; y += step) {
+      p.x = x;
+      p.y = y;
+      if (rule(p)) inside++;
+    }
+  }
+  return inside * step * step;
+}

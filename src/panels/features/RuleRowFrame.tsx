@@ -1,6 +1,6 @@
 // What every rule row shares: the kind select first, the move and remove buttons last, the
 // failing, flash and left-out styles, and the preview accent while the pointer is over it.
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import {
   ChevronDownIcon,
   cx,
@@ -47,6 +47,12 @@ export interface RuleRowFrameProps extends RowStanding {
 export function RuleRowFrame(props: RuleRowFrameProps) {
   const { t } = useI18n();
   const setAccent = useEditorStore((s) => s.setFeatureRowAccent);
+  // An edit made while the pointer stays over the row shows in the preview at once.
+  const [hovered, setHovered] = useState(false);
+  const accentKey = JSON.stringify(featureRowAccent(props.glyphs));
+  useEffect(() => {
+    if (hovered) setAccent(JSON.parse(accentKey));
+  }, [hovered, accentKey, setAccent]);
   const { omission, failing, flashed, issueIndex } = props;
   return (
     <div
@@ -64,8 +70,14 @@ export function RuleRowFrame(props: RuleRowFrameProps) {
         failing && "border-action-danger bg-action-danger/10",
         flashed && "ring-2 ring-action-primary",
       )}
-      onPointerEnter={() => setAccent(featureRowAccent(props.glyphs))}
-      onPointerLeave={() => setAccent(undefined)}
+      onPointerEnter={() => {
+        setHovered(true);
+        setAccent(featureRowAccent(props.glyphs));
+      }}
+      onPointerLeave={() => {
+        setHovered(false);
+        setAccent(undefined);
+      }}
     >
       <TVNativeSelect
         size="sm"
