@@ -131,7 +131,7 @@ export {
   setVerticalKerningPair,
   dropVerticalKerningPair,
 } from "./projectOperations";
-export { renameGlyphEverywhere } from "./rename";
+export { renameGlyphEverywhere, renameRestore, restoreRename, type RenameRestore } from "./rename";
 export {
   type IndexedLayer,
   type SplitLayers,
