@@ -1,0 +1,10 @@
+export {
+  type KerningException,
+  findKerningException,
+  isRightToLeftCodePoint,
+  isRightToLeftPair,
+  sortedContextualKerns,
+  readKerningNumber,
+  splitKerningKey,
+  defaultAutoKernGap,
+} from "./kerningLogic";
