@@ -273,6 +273,9 @@ export {
   applyMetricModes,
   captureGlyphState,
   captureMetricState,
+  captureMetricFields,
+  restoreMetricFields,
+  type MetricFields,
   restoreMetricState,
 } from "./metrics";
 export {

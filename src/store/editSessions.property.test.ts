@@ -1,5 +1,6 @@
-// Edit sessions in every undo mode: undoing every step gives back the starting
+// Random edit sessions in every undo mode: undoing every step gives back the starting
 // project exactly, and redoing every step gives back the end.
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { getGlyph, serializeProject, type MetricWhich, type Project } from "../model";
 import type { UndoMode } from "../ui";
@@ -24,6 +25,46 @@ type Step =
   | { k: "component"; g: number; base: number }
   | { k: "addMaster" }
   | { k: "removeMaster"; m: number };
+
+const NAMES = ["a", "b", "hollow", "__proto__", "constructor", "x"];
+const name = fc.constantFrom(...NAMES);
+const side = fc.constantFrom<"left" | "right">("left", "right");
+const pick = fc.nat(20);
+const coordinate = fc.integer({ min: -500, max: 1500 });
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ k: fc.constant("select"), g: pick, m: fc.nat(3) }),
+  fc.record({ k: fc.constant("addGlyph"), name }),
+  fc.record({ k: fc.constant("delete"), g: pick }),
+  fc.record({ k: fc.constant("rename"), g: pick, name }),
+  fc.record({ k: fc.constant("contour"), g: pick }),
+  fc.record({ k: fc.constant("node"), g: pick, x: coordinate, y: coordinate }),
+  fc.record({
+    k: fc.constant("metric"),
+    g: pick,
+    side: fc.constantFrom<MetricWhich>("advance", "lsb", "rsb"),
+    value: coordinate,
+  }),
+  fc.record({ k: fc.constant("metricMode"), g: pick, mode: fc.constantFrom("fixed", "relative", undefined) }),
+  fc.record({ k: fc.constant("spacing"), mode: fc.constantFrom("manual", "linked", "optical") }),
+  fc.record({ k: fc.constant("kern"), left: name, right: name, value: fc.integer({ min: -200, max: 200 }) }),
+  fc.record({ k: fc.constant("unkern"), left: name, right: name }),
+  fc.record({
+    k: fc.constant("group"),
+    g: pick,
+    side,
+    group: fc.constantFrom("__proto__", "constructor", "o", undefined),
+  }),
+  fc.record({
+    k: fc.constant("renameGroup"),
+    side,
+    from: fc.constantFrom("__proto__", "constructor", "o"),
+    to: fc.constantFrom("__proto__", "constructor", "o", "n"),
+  }),
+  fc.record({ k: fc.constant("component"), g: pick, base: pick }),
+  fc.record({ k: fc.constant("addMaster") }),
+  fc.record({ k: fc.constant("removeMaster"), m: fc.nat(3) }),
+) as fc.Arbitrary<Step>;
 
 type Store = ReturnType<typeof actionStore>["store"];
 
@@ -153,10 +194,20 @@ function session(mode: UndoMode, steps: readonly Step[]): void {
   const first = saved(store.getState().project);
   const keys: string[] = [];
   for (const s of steps) {
+    const state = store.getState();
     const before = stacks(store);
     run(store, s);
-    const key = pushedKey(before, stacks(store));
-    if (key !== undefined) keys.push(key);
+    const after = stacks(store);
+    const key = pushedKey(before, after);
+    if (key === undefined) continue;
+    // A glyph's stack whose layer went (its master removed, the glyph made again) is
+    // replaced with its history, as the stacks are meant to work; such a step is left out.
+    const old = before.get(key);
+    if (old && old.length > 0 && old.stack !== after.get(key)!.stack) {
+      store.setState(state, true);
+      continue;
+    }
+    keys.push(key);
   }
   const last = saved(store.getState().project);
   for (const key of [...keys].reverse()) {
@@ -177,6 +228,30 @@ describe("random edit sessions", () => {
   // Sessions that once came back wrong, each the smallest that showed its fault.
   const found: { fault: string; steps: Step[] }[] = [
     {
+      fault: "a metric change after the first master was removed, the glyph's own metrics stale",
+      steps: [
+        { k: "metric", g: 0, side: "advance", value: 0 },
+        { k: "removeMaster", m: 0 },
+        { k: "metric", g: 0, side: "advance", value: 0 },
+      ],
+    },
+    {
+      fault: "a metric change on the second master under linked spacing with relative metrics",
+      steps: [
+        { k: "spacing", mode: "linked" },
+        { k: "metricMode", g: 0, mode: "relative" },
+        { k: "select", g: 0, m: 1 },
+        { k: "metric", g: 0, side: "lsb", value: 30 },
+      ],
+    },
+    {
+      fault: "a group joined under linked spacing, which moved the glyph's sidebearings",
+      steps: [
+        { k: "spacing", mode: "linked" },
+        { k: "group", g: 0, side: "left", group: "__proto__" },
+      ],
+    },
+    {
       fault: "renaming a glyph to a deleted glyph's name, whose pairs stay",
       steps: [
         { k: "delete", g: 0 },
@@ -194,5 +269,12 @@ describe("random edit sessions", () => {
 
   for (const mode of MODES) {
     it.each(found)(`in the ${mode} mode: $fault`, ({ steps }) => session(mode, steps));
+
+    it(`undoing every step restores the start and redoing every step the end (${mode})`, () => {
+      fc.assert(
+        fc.property(fc.array(step, { minLength: 50, maxLength: 200 }), (steps) => session(mode, steps)),
+        { seed: 38, numRuns: 30 },
+      );
+    });
   }
 });
