@@ -28,7 +28,7 @@ const selectPreviewPairs = (s: {
   pendingPreview: { kerning?: { pairs: { left: string; right: string }[] } } | undefined;
 }) => s.pendingPreview?.kerning?.pairs;
 
-const NUMBER_INPUT = "w-20 rounded border border-border-default bg-content-bg px-1 py-0.5 text-xs";
+const NUMBER_INPUT = "w-20 rounded border border-border-default bg-content-bg-primary px-1 py-0.5 text-xs";
 
 export function KerningEditor() {
   const { t } = useI18n();

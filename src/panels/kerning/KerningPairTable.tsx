@@ -2,7 +2,7 @@
 import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
 import { getAppStore } from "../../store";
-import { TVIconButton, TrashIcon, useI18n } from "../../ui";
+import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
 import { GlyphThumbnail } from "./GlyphThumbnail";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
 import { KerningValueInput } from "./KerningValueInput";
@@ -109,12 +109,13 @@ function KerningPairRowView({
           ) : null}
           <span className="font-mono">{first}</span>
           {exception ? (
-            <span
-              className="rounded bg-warning-bg px-1 text-[10px] text-warning-text"
+            <TVBadge
+              size="sm"
+              variant="warning"
               title={t("features.exceptionBadge", { key: exception.key, value: String(exception.value) })}
             >
               {t("features.exception")}
-            </span>
+            </TVBadge>
           ) : null}
         </span>
       </td>

@@ -89,7 +89,7 @@ describe("the pair list", () => {
     ["a group side", { "@A/o": -20, "a/o": -50 }, "@A/o", undefined],
   ])("marks a glyph pair over a group pair of %s", (_label, pairs, key, tooltip) => {
     mount({ ...exceptionGlyphs, pairs });
-    const badge = within(row(key)).queryByText("exception");
+    const badge = within(row(key)).queryByText("exception")?.closest("[title]");
     expect(badge?.getAttribute("title")).toBe(tooltip);
   });
 

@@ -47,7 +47,7 @@ function KerningValueInputView({
       inputMode="decimal"
       aria-label={t("features.kerningValue")}
       placeholder={placeholder}
-      className="w-16 rounded border border-border-default bg-content-bg px-1 py-0.5 text-xs tabular-nums"
+      className="w-16 rounded border border-border-default bg-content-bg-primary px-1 py-0.5 text-xs tabular-nums"
       value={text}
       onChange={(event) => {
         setText(event.target.value);
