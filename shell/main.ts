@@ -1,19 +1,23 @@
 // `npm start`: builds the page when needed, serves it on 127.0.0.1 and prints the
 // address. Everything the shell says goes to stderr; stdin and stdout stay free.
 import { spawn } from "node:child_process";
-import { compileExtension } from "./compile/extension";
+import { defaultExtensions } from "./extensions/defaults";
 import { startShell, type ShellOptions } from "./server";
 
-const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-open] [FILE.quillvane …]
+const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-open] [--aux=frames] [--plugins DIR] [FILE.quillvane …]
 
   --port N         listen on this port of 127.0.0.1 (a free one by default)
   --workspace DIR  the folder that holds your projects (default ~/quillvane-projects)
   --dev            serve the sources through Vite instead of the built page
   --no-open        do not open a browser
+  --aux=frames     show auxiliary windows as frames inside the main page
+  --plugins DIR    the plugins folder (default ~/.quillvane/plugins)
   FILE.quillvane   project files inside the workspace to open`;
 
-function parseArguments(argv: readonly string[]): ShellOptions & { help?: boolean } {
-  const options: ShellOptions & { help?: boolean } = { open: true };
+type CommandLine = ShellOptions & { help?: boolean; auxFrames?: boolean; pluginsDir?: string };
+
+function parseArguments(argv: readonly string[]): CommandLine {
+  const options: CommandLine = { open: true };
   const files: string[] = [];
   for (let k = 0; k < argv.length; k++) {
     const argument = argv[k]!;
@@ -29,6 +33,8 @@ function parseArguments(argv: readonly string[]): ShellOptions & { help?: boolea
     } else if (argument === "--workspace") options.workspace = value();
     else if (argument === "--dev") options.dev = true;
     else if (argument === "--no-open") options.open = false;
+    else if (argument === "--aux=frames") options.auxFrames = true;
+    else if (argument === "--plugins") options.pluginsDir = value();
     else if (argument === "--help" || argument === "-h") options.help = true;
     else if (argument.startsWith("-")) throw new Error(`unknown option ${argument}`);
     else files.push(argument);
@@ -73,7 +79,14 @@ async function main(): Promise<void> {
     log(USAGE);
     return;
   }
-  const shell = await startShell({ ...options, log, extensions: [compileExtension()] });
+  const { auxFrames, pluginsDir, ...shellOptions } = options;
+  const env = { ...process.env, ...(auxFrames ? { QUILLVANE_AUX: "frames" } : {}) };
+  const shell = await startShell({
+    ...shellOptions,
+    env,
+    log,
+    extensions: defaultExtensions({ pluginsDir }),
+  });
   log(`Quillvane is running at ${shell.url}`);
   log(`Workspace: ${shell.workspace}`);
   if (options.open !== false && hasDisplay(process.env)) openBrowser(shell.launchUrl(), log);

@@ -19,7 +19,8 @@ export interface PageServer {
 
 export function markerTag(env: Readonly<Record<string, string | undefined>>): string {
   const e2e = env.QUILLVANE_E2E === "1" ? "1" : "0";
-  return `<meta name="${SHELL_MARKER}" content="e2e=${e2e}" />`;
+  const aux = env.QUILLVANE_AUX === "frames" ? ";aux=frames" : "";
+  return `<meta name="${SHELL_MARKER}" content="e2e=${e2e}${aux}" />`;
 }
 
 /** Puts the marker first in the head, before any script can run. */

@@ -38,6 +38,7 @@ print(json.dumps({
   "tables": sorted(font.keys()),
   "flavor": font.flavor,
   "family": font["name"].getBestFamilyName(),
+  "full": font["name"].getDebugName(4),
   "upm": font["head"].unitsPerEm,
   "axes": axes,
 }))
@@ -49,6 +50,7 @@ interface Read {
   tables: string[];
   flavor: string | null;
   family: string;
+  full: string;
   upm: number;
   axes: { tag: string; min: number; max: number }[];
 }
@@ -118,6 +120,7 @@ describe.runIf(haveFontmake)("compiling fonts", () => {
       expect(summary.glyphCount).toBe(read.order.length);
       expect(summary.report).toEqual(expect.any(Array));
       expect(summary.details.familyName).toBe(read.family);
+      expect(summary.details.fullName).toBe(read.full);
       expect(summary.details.unitsPerEm).toBe(read.upm);
       expect(summary.details.glyphs).toEqual(
         read.order.map((name) => ({
@@ -197,6 +200,75 @@ describe.runIf(haveFontmake)("compiling fonts", () => {
     expect((await readdir(path.join(shell.workspace, "batch"))).sort()).toEqual(
       [`MutatorSans-${mutator.masters[0]!.name}.otf`, `MutatorSans-${mutator.masters[1]!.name}.ttf`].sort(),
     );
+  });
+
+  describe("colour exports", () => {
+    // The demo's A in red (entry 0) and its acute in blue (entry 1).
+    const coloured = (): Project => {
+      const base = createProjectFromTemplate("sans");
+      let glyphs = base.glyphs;
+      for (const [name, entry] of [
+        ["A", 0],
+        ["acute", 1],
+      ] as const) {
+        const glyph = base.glyphs.get(name)!;
+        const [layer, ...rest] = glyph.layers;
+        const contours = layer!.contours.map((c) => ({ ...c, fill: { paletteEntry: entry } }));
+        glyphs = glyphs.set(name, { ...glyph, layers: [{ ...layer!, contours }, ...rest] });
+      }
+      const entries = [
+        { r: 255, g: 0, b: 0 },
+        { r: 0, g: 0, b: 255 },
+      ];
+      return { ...base, glyphs, palettes: [{ id: "p", name: "Main", entries }] };
+    };
+    const CONTOURS = `
+import json, sys
+from fontTools.ttLib import TTFont
+font = TTFont(sys.argv[1])
+glyf = font["glyf"]
+sbix = {}
+if "sbix" in font:
+    for ppem, strike in font["sbix"].strikes.items():
+        sbix[str(ppem)] = sorted(n for n, g in strike.glyphs.items() if g.graphicType == "png ")
+print(json.dumps({"contours": {n: max(glyf[n].numberOfContours, 0) for n in font.getGlyphOrder()}, "sbix": sbix}))
+`;
+    const contours = (file: string) =>
+      runPythonJson(CONTOURS, [file]) as { contours: Record<string, number>; sbix: Record<string, string[]> };
+
+    it("writes one black font per palette entry in use, holding only that entry's contours", async () => {
+      const project = coloured();
+      expect((await request(IPC.e2eSetExportDirectory, "layered")).ok).toBe(true);
+      const answer = await request(IPC.exportLayeredFonts, project, { format: "ttf", layerIndex: 0 });
+      expect(answer.ok, answer.message).toBe(true);
+      const files = answer.value.files as string[];
+      expect(files).toEqual(["Untitled-Regular-Color0-ff0000.ttf", "Untitled-Regular-Color1-0000ff.ttf"]);
+      const [red, blue] = files.map((f) => contours(path.join(shell.workspace, "layered", f)).contours);
+      const count = (name: string) => project.glyphs.get(name)!.layers[0]!.contours.length;
+      expect([red!.A, red!.acute]).toEqual([count("A"), 0]);
+      expect([blue!.A, blue!.acute]).toEqual([0, count("acute")]);
+    });
+
+    it("writes an Apple colour font with the strikes' PNGs", async () => {
+      const png = [
+        ...Buffer.from(
+          "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+          "base64",
+        ),
+      ];
+      const strikes = [32, 64].map((ppem) => ({
+        ppem,
+        glyphs: [{ name: "A", bytes: png, originOffsetX: 0, originOffsetY: 0 }],
+      }));
+      expect((await request(IPC.e2eSetExportPath, "out/Colour.ttf")).ok).toBe(true);
+      const answer = await request(IPC.exportSbix, coloured(), 0, strikes);
+      expect(answer.ok, answer.message).toBe(true);
+      expect(answer.value.details.glyphs).toEqual(["A"]);
+      expect(contours(path.join(shell.workspace, "out/Colour.ttf")).sbix).toEqual({
+        "32": ["A"],
+        "64": ["A"],
+      });
+    });
   });
 
   describe("the preview font", () => {

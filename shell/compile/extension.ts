@@ -9,15 +9,17 @@ import type { Project } from "../../src/model/types";
 import { bridgeFailure, bridgeOk } from "../../src/shared/bridgeResult";
 import type { ExportSummary, FontFormat } from "../../src/shared/bridgeRecords";
 import { IPC } from "../../src/shared/ipc";
-import type { FileDialogParams } from "../../src/shared/shellProtocol";
 import { IMPORT_ERROR, safeFileName } from "../channels";
-import type { ExtensionHost, PageInfo, ShellExtension } from "../extensions/types";
-import { ShellError, hasExtension } from "../workspace";
+import type { ExtensionHost, ShellExtension } from "../extensions/types";
+import { ShellError } from "../workspace";
+import { createExportChooser, type ExportChooser } from "./chooser";
 import {
   COMPILE_SERVICE,
   createCompileService,
   FONT_FORMATS,
+  layeredProjects,
   toProject,
+  type SbixStrike,
   type CompileService,
   type CompiledFont,
   type Sources,
@@ -40,11 +42,6 @@ export interface CompilePublished {
     at: string,
     format: string,
   ): Promise<{ familyName: string; glyphCount: number; format: string }>;
-}
-
-interface Seeds {
-  file?: string;
-  directory?: string;
 }
 
 function fontOptions(value: unknown): {
@@ -84,51 +81,11 @@ export function compileExtension(): ShellExtension {
   };
 }
 
-export function registerCompileChannels(host: ExtensionHost, service: CompileService): void {
+export function registerCompileChannels(host: ExtensionHost, service: CompileService): ExportChooser {
   const workspace = host.workspace;
-  const seeds: Seeds = {};
+  const chooser = createExportChooser(host);
   let lastExported: string | undefined;
   const revealState: { path?: string; opened?: boolean; installedTo?: string } = {};
-
-  async function chooseFile(page: PageInfo, format: string, suggestedName: string, titleKey: string) {
-    let chosen: string | null;
-    if (seeds.file !== undefined) {
-      chosen = await workspace.resolve(seeds.file);
-      seeds.file = undefined;
-    } else {
-      const params: FileDialogParams = {
-        mode: "save",
-        titleKey,
-        extensions: [`.${format}`],
-        suggestedName,
-        root: workspace.root,
-        startIn: workspace.root,
-      };
-      const answer = await host.ask(page.id, "fileDialog", params);
-      if (answer === null || answer === undefined) return null;
-      chosen = await workspace.resolve(answer);
-    }
-    if (!hasExtension(chosen, [`.${format}`])) chosen = await workspace.resolve(`${chosen}.${format}`);
-    return chosen;
-  }
-
-  async function chooseDirectory(page: PageInfo, titleKey: string) {
-    if (seeds.directory !== undefined) {
-      const chosen = await workspace.makeDirectory(seeds.directory);
-      seeds.directory = undefined;
-      return chosen;
-    }
-    const params: FileDialogParams = {
-      mode: "directory",
-      titleKey,
-      extensions: [],
-      root: workspace.root,
-      startIn: workspace.root,
-    };
-    const answer = await host.ask(page.id, "fileDialog", params);
-    if (answer === null || answer === undefined) return null;
-    return workspace.resolve(answer);
-  }
 
   async function writeFont(at: string, font: CompiledFont): Promise<ExportSummary & { path: string }> {
     await workspace.writeBytes(at, font.bytes);
@@ -161,6 +118,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
   }
 
   host.publish(COMPILE_SERVICE, { service, exportToPath, variableExportToPath } satisfies CompilePublished);
+  host.publish("exportChooser", chooser);
 
   // The preview font: compiled on its own worker, reused while the sources stay the same;
   // a queued request that a newer one of the same page and kind replaces is told so.
@@ -206,7 +164,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
   host.handle(IPC.exportFont, async ([project, rawOptions], { page }) => {
     const model = toProject(project);
     const options = fontOptions(rawOptions);
-    const target = await chooseFile(
+    const target = await chooser.file(
       page,
       options.format,
       fontFileName(model.font.familyName, styleOf(model, options.layerIndex), options.format),
@@ -226,7 +184,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
     // Refused before the chooser: no dialog for an export that cannot be made.
     if (model.masters.length < 2 || model.axes.length === 0)
       throw new ShellError(EXPORT_ERROR, "Variable export needs at least two masters and an axis.");
-    const target = await chooseFile(
+    const target = await chooser.file(
       page,
       kind,
       fontFileName(model.font.familyName, "VF", kind),
@@ -240,7 +198,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
     const model = toProject(project);
     if (!Array.isArray(plans) || plans.length === 0)
       throw new ShellError(EXPORT_ERROR, "there is nothing to export");
-    const directory = await chooseDirectory(page, "aux.batchExport");
+    const directory = await chooser.directory(page, "aux.batchExport");
     if (directory === null) return bridgeOk(null);
     const files: string[] = [];
     const failed: string[] = [];
@@ -291,6 +249,52 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
     return bridgeOk({ files, directory });
   });
 
+  host.handle(IPC.exportLayeredFonts, async ([project, rawOptions], { page }) => {
+    const model = toProject(project);
+    const options = fontOptions(rawOptions);
+    const layers = layeredProjects(model, options.layerIndex);
+    if (layers.length === 0)
+      throw new ShellError(EXPORT_ERROR, "No contour of this master has a colour fill.");
+    const directory = await chooser.directory(page, "aux.layeredExport");
+    if (directory === null) return bridgeOk(null);
+    const palette = model.palettes?.[0]?.entries ?? [];
+    const files: string[] = [];
+    for (const { entry, project: layer } of layers) {
+      const colour = palette[entry];
+      const hex = colour
+        ? [colour.r, colour.g, colour.b].map((c) => Math.round(c).toString(16).padStart(2, "0")).join("")
+        : "";
+      const style = `${styleOf(model, options.layerIndex)}-Color${entry}${hex ? `-${hex}` : ""}`;
+      const name = fontFileName(model.font.familyName, style, options.format);
+      const font = await service.compileStatic(layer, { format: options.format, layerIndex: 0 });
+      const at = await workspace.resolve(path.join(directory, name));
+      await workspace.writeBytes(at, font.bytes);
+      lastExported = at;
+      files.push(name);
+    }
+    return bridgeOk({ files, directory });
+  });
+
+  host.handle(IPC.exportSbix, async ([project, layerIndex, strikes], { page }) => {
+    const model = toProject(project);
+    const layer = Number(layerIndex ?? 0);
+    const target = await chooser.file(
+      page,
+      "ttf",
+      fontFileName(model.font.familyName, `${styleOf(model, layer)}-Color`, "ttf"),
+      "aux.sbixExport",
+    );
+    if (target === null) return bridgeOk(null);
+    const font = await service.compileStatic(model, {
+      format: "ttf",
+      layerIndex: layer,
+      sbix: strikes as SbixStrike[],
+    });
+    await workspace.writeBytes(target, font.bytes);
+    lastExported = target;
+    return bridgeOk({ details: { glyphs: font.sbixGlyphs ?? [], path: target } });
+  });
+
   host.handle(IPC.exportReveal, async () => {
     if (lastExported === undefined) throw new ShellError(EXPORT_ERROR, "nothing has been exported yet");
     const folder = path.dirname(lastExported);
@@ -337,14 +341,15 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
 
   if (host.env.QUILLVANE_E2E === "1") {
     host.handle(IPC.e2eSetExportPath, async ([at]) => {
-      seeds.file = await workspace.resolve(at);
+      await chooser.seedFile(at);
       return bridgeOk(null);
     });
     host.handle(IPC.e2eSetExportDirectory, async ([at]) => {
-      seeds.directory = await workspace.resolve(at);
+      await chooser.seedDirectory(at);
       return bridgeOk(null);
     });
     host.handle(IPC.e2eRevealState, () => bridgeOk({ ...revealState, lastExported: lastExported ?? null }));
     host.handle(IPC.e2eFontToolsWorkerCount, () => bridgeOk(service.workerCount()));
   }
+  return chooser;
 }

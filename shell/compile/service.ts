@@ -4,9 +4,10 @@
 import { createHash } from "node:crypto";
 import { exportDesignspace } from "../../src/formats/designspaceExport";
 import { exportUfoFiles } from "../../src/formats/ufoExport";
-import { projectFromPlain } from "../../src/model/glyphMap";
 import { resolveProjectAtLocation } from "../../src/model/instances";
-import type { Project } from "../../src/model/types";
+import { getGlyph, GlyphMap, projectFromPlain } from "../../src/model/glyphMap";
+import { splitMasterLayers } from "../../src/model/masterLayers";
+import type { Glyph, Project } from "../../src/model/types";
 import { buildFeatureCode } from "../../src/panels/features/code";
 import type { ExportIssue, FontFormat } from "../../src/shared/bridgeRecords";
 import { ShellError } from "../workspace";
@@ -28,7 +29,14 @@ export interface FontDetails {
   glyphs: { name: string; unicode?: number; advanceWidth: number }[];
 }
 
+export interface SbixStrike {
+  ppem: number;
+  glyphs: { name: string; bytes: number[]; originOffsetX?: number; originOffsetY?: number }[];
+}
+
 export interface CompiledFont {
+  /** The glyphs that got a bitmap, for an Apple colour font. */
+  sbixGlyphs?: string[];
   bytes: Buffer;
   glyphNames: string[];
   details: FontDetails;
@@ -43,6 +51,8 @@ export interface StaticOptions {
   hinting?: boolean;
   /** Compile on the preview worker. */
   preview?: boolean;
+  /** Bitmap strikes for an `sbix` table. */
+  sbix?: SbixStrike[];
 }
 
 export interface Sources {
@@ -106,6 +116,75 @@ function checkRanges(ranges: unknown): [number, number][] | undefined {
   return ranges as [number, number][];
 }
 
+function sbixRequest(strikes: unknown): unknown[] {
+  if (!Array.isArray(strikes) || strikes.length === 0)
+    throw new ShellError(EXPORT_ERROR, "there are no bitmap strikes to export");
+  return strikes.map((raw: unknown) => {
+    const strike = (raw ?? {}) as { ppem?: unknown; glyphs?: unknown };
+    if (!Number.isInteger(strike.ppem) || !Array.isArray(strike.glyphs))
+      throw new ShellError(EXPORT_ERROR, "a strike needs a ppem and a glyph list");
+    return {
+      ppem: strike.ppem,
+      glyphs: strike.glyphs.map((g: unknown) => {
+        const glyph = (g ?? {}) as Record<string, unknown>;
+        const bytes = glyph.bytes;
+        if (
+          typeof glyph.name !== "string" ||
+          !Array.isArray(bytes) ||
+          !bytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)
+        )
+          throw new ShellError(EXPORT_ERROR, "a strike's glyph needs a name and PNG bytes");
+        const offset = (value: unknown) => (Number.isFinite(value) ? Math.round(value as number) : 0);
+        return {
+          name: glyph.name,
+          png: Buffer.from(Uint8Array.from(bytes as number[])).toString("base64"),
+          originOffsetX: offset(glyph.originOffsetX),
+          originOffsetY: offset(glyph.originOffsetY),
+        };
+      }),
+    };
+  });
+}
+
+/**
+ * One black one-master project per palette entry that some contour's fill of that master
+ * uses, holding only the contours of that entry.
+ */
+export function layeredProjects(project: Project, layerIndex: number): { entry: number; project: Project }[] {
+  const own = (glyph: Glyph) => splitMasterLayers(glyph).masterLayers[layerIndex]?.layer;
+  const used = new Set<number>();
+  for (const name of project.glyphOrder) {
+    const glyph = getGlyph(project, name);
+    for (const contour of (glyph && own(glyph)?.contours) ?? [])
+      if (contour.fill) used.add(contour.fill.paletteEntry);
+  }
+  return [...used]
+    .sort((a, b) => a - b)
+    .map((entry) => {
+      const glyphs: [string, Glyph][] = [];
+      for (const name of project.glyphOrder) {
+        const glyph = getGlyph(project, name);
+        const layer = glyph && own(glyph);
+        if (!glyph || !layer) continue;
+        const contours = layer.contours
+          .filter((c) => c.fill?.paletteEntry === entry)
+          .map(({ fill: _fill, ...contour }) => contour);
+        glyphs.push([name, { ...glyph, layers: [{ ...layer, contours, components: [] }] }]);
+      }
+      const master = project.masters[layerIndex]!;
+      return {
+        entry,
+        project: {
+          ...project,
+          masters: [master],
+          axes: [],
+          instances: [],
+          glyphs: GlyphMap.empty.setMany(glyphs),
+        },
+      };
+    });
+}
+
 export function createCompileService(
   env: Readonly<Record<string, string | undefined>> = {},
   log: (line: string) => void = () => {},
@@ -135,6 +214,7 @@ export function createCompileService(
       subset: checkRanges(options.subsetRanges) ?? null,
       hinting: options.hinting === true,
       details: true,
+      ...(options.sbix ? { sbix: sbixRequest(options.sbix) } : {}),
     })) as Omit<CompiledFont, "bytes"> & { bytes: string };
     return { ...answer, bytes: Buffer.from(answer.bytes, "base64") };
   }

@@ -139,7 +139,7 @@ def details(font):
     return {
         "familyName": names.getBestFamilyName() or "",
         "styleName": names.getBestSubFamilyName() or "",
-        "fullName": names.getBestFullName() or "",
+        "fullName": names.getDebugName(4) or names.getBestFullName() or "",
         "version": names.getDebugName(5) or ("%.3f" % head.fontRevision),
         "unitsPerEm": head.unitsPerEm,
         "ascender": os2.sTypoAscender if os2 else font["hhea"].ascent,
@@ -160,6 +160,43 @@ def findings(messages, glyph_order):
                 break
         report.append(entry)
     return report
+
+
+def add_sbix(font, strikes):
+    from fontTools.ttLib import newTable
+    from fontTools.ttLib.tables.sbixGlyph import Glyph
+    from fontTools.ttLib.tables.sbixStrike import Strike
+
+    names = set(font.getGlyphOrder())
+    table = newTable("sbix")
+    table.version = 1
+    table.flags = 1
+    table.strikes = {}
+    drawn = []
+    for entry in strikes:
+        ppem = int(entry["ppem"])
+        if ppem <= 0 or ppem > 4096:
+            raise Problem("EXPORT_ERROR", "a strike's ppem is out of range: %s" % ppem)
+        strike = Strike(ppem=ppem, resolution=72)
+        for glyph in entry.get("glyphs", []):
+            name = glyph.get("name")
+            if name not in names:
+                continue
+            data = base64.b64decode(glyph.get("png", ""))
+            if data[:8] != b"\x89PNG\r\n\x1a\n":
+                raise Problem("EXPORT_ERROR", "the bitmap of %s is not a PNG" % name)
+            strike.glyphs[name] = Glyph(
+                glyphName=name,
+                graphicType="png ",
+                originOffsetX=int(glyph.get("originOffsetX", 0)),
+                originOffsetY=int(glyph.get("originOffsetY", 0)),
+                imageData=data,
+            )
+            if name not in drawn:
+                drawn.append(name)
+        table.strikes[ppem] = strike
+    font["sbix"] = table
+    return drawn
 
 
 def compile_sources(request):
@@ -193,6 +230,7 @@ def compile_sources(request):
                     font = ufo2ft.compileTTF(ufo)
             if request.get("subset") is not None:
                 subset_font(font, request["subset"])
+            drawn = add_sbix(font, request["sbix"]) if request.get("sbix") is not None else None
             data = font_bytes(font)
             if request.get("hinting"):
                 data = autohint(data, folder)
@@ -205,6 +243,8 @@ def compile_sources(request):
                 answer["details"] = details(TTFont(io.BytesIO(data)))
                 answer["tables"] = sorted(final.keys())
             answer["report"] = findings(collector.messages, order)
+            if drawn is not None:
+                answer["sbixGlyphs"] = drawn
             return answer
     finally:
         logging.getLogger().removeHandler(collector)
@@ -267,7 +307,7 @@ def read_font(request):
                         "index": k,
                         "familyName": names.getBestFamilyName() or "",
                         "styleName": names.getBestSubFamilyName() or "",
-                        "fullName": names.getBestFullName() or "",
+                        "fullName": names.getDebugName(4) or names.getBestFullName() or "",
                     })
                 return {"collection": True, "faces": faces}
             if not (0 <= int(index) < len(collection.fonts)):

@@ -131,7 +131,7 @@ export {
   setVerticalKerningPair,
   dropVerticalKerningPair,
 } from "./projectOperations";
-export { renameGlyphEverywhere } from "./rename";
+export { renameGlyphEverywhere, renameRestore, restoreRename, type RenameRestore } from "./rename";
 export {
   type IndexedLayer,
   type SplitLayers,
@@ -273,6 +273,9 @@ export {
   applyMetricModes,
   captureGlyphState,
   captureMetricState,
+  captureMetricFields,
+  restoreMetricFields,
+  type MetricFields,
   restoreMetricState,
 } from "./metrics";
 export {

@@ -115,7 +115,13 @@ export function renameGroupInProject(
   );
   const pairs: Record<string, number> = {};
   const current = project.kerning.pairs;
+  // A pair's side names a group only with the group mark; without it, it is a glyph.
+  const keyed = oldGroup.startsWith("@");
   for (const key of Object.keys(current)) {
+    if (!keyed) {
+      setKey(pairs, key, current[key]!);
+      continue;
+    }
     const [left, right] = splitPairKey(key);
     const renamed =
       side === "left"

@@ -298,3 +298,50 @@ export function restoreMetricState(project: Project, name: string, state: Metric
   });
   return restored === glyph ? next : withGlyphRecords(next, new Map([[name, restored]]));
 }
+
+/**
+ * Every metric field of a glyph as stored: its own three, each layer's own record and
+ * offset, its mode. The glyph's fields can differ from its first layer's (after the first
+ * master was removed), so neither is read through the other.
+ */
+export interface MetricFields {
+  glyph: LayerMetrics;
+  mode?: MetricMode;
+  layers: MetricLayerState[];
+}
+
+export function captureMetricFields(project: Project, name: string): MetricFields | undefined {
+  const glyph = project.glyphs.get(name);
+  if (!glyph) return undefined;
+  const fields: MetricFields = {
+    glyph: glyphMetrics(glyph),
+    layers: glyph.layers.map((layer) => {
+      const entry: MetricLayerState = { metrics: { ...layer.metrics } };
+      if (layer.metricOffset !== undefined) entry.offset = layer.metricOffset;
+      return entry;
+    }),
+  };
+  if (glyph.metricMode) fields.mode = glyph.metricMode;
+  return fields;
+}
+
+/** Puts back what `captureMetricFields` read; layers past the capture keep theirs. */
+export function restoreMetricFields(project: Project, name: string, fields: MetricFields): Project {
+  const glyph = project.glyphs.get(name);
+  if (!glyph) return project;
+  const restored = produce(glyph, (draft) => {
+    draft.advanceWidth = fields.glyph.advanceWidth;
+    draft.leftSideBearing = fields.glyph.leftSideBearing;
+    draft.rightSideBearing = fields.glyph.rightSideBearing;
+    if (fields.mode) draft.metricMode = fields.mode;
+    else delete draft.metricMode;
+    fields.layers.forEach((entry, i) => {
+      const layer = draft.layers[i];
+      if (!layer) return;
+      layer.metrics = { ...entry.metrics };
+      if (entry.offset === undefined) delete layer.metricOffset;
+      else layer.metricOffset = entry.offset;
+    });
+  });
+  return restored === glyph ? project : withGlyphRecords(project, new Map([[name, restored]]));
+}

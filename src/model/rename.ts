@@ -225,3 +225,92 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
     recipes: (project.recipes ?? []).map((recipe) => renameRecipe(recipe, r)),
   });
 }
+
+/**
+ * What a rename overwrote or must not rename back: the pairs with a side named either
+ * way, and the records that already named the new name (left by a deleted glyph of that
+ * name), as they were before.
+ */
+export interface RenameRestore {
+  pairs: Record<string, number>;
+  glyphs: Glyph[];
+  lists: Partial<Pick<Project, "glyphOrder" | "classes" | "featureLookups" | "recipes">> & {
+    contextual?: ContextualKerningEntry[];
+  };
+  /** The lists the project did not have, which the rename gives as empty ones. */
+  absent: ("classes" | "featureLookups" | "recipes")[];
+}
+
+const pairSides = (key: string): [string, string] | undefined => {
+  const slash = key.indexOf("/");
+  return slash < 0 ? undefined : [key.slice(0, slash), key.slice(slash + 1)];
+};
+
+/** Whether renaming `name` would change the list, read with one of the renamers above. */
+function names<T>(list: readonly T[], name: string, rename: (entry: T, r: (n: string) => string) => unknown) {
+  let hit = false;
+  const probe = (n: string): string => ((hit ||= n === name), n);
+  for (const entry of list) {
+    rename(entry, probe);
+    if (hit) return true;
+  }
+  return false;
+}
+
+/** The capture `restoreRename` needs to take back `renameGlyphEverywhere(project, from, to)`. */
+export function renameRestore(project: Project, from: string, to: string): RenameRestore {
+  const pairs: Record<string, number> = {};
+  for (const key of Object.keys(project.kerning.pairs)) {
+    const sides = pairSides(key);
+    if (sides && (sides.includes(from) || sides.includes(to)))
+      setKey(pairs, key, project.kerning.pairs[key]!);
+  }
+  const glyphs = glyphsReferencing(project, to).map((name) => project.glyphs.get(name)!);
+  const lists: RenameRestore["lists"] = {};
+  if (project.glyphOrder.includes(to)) lists.glyphOrder = project.glyphOrder;
+  if (names(project.kerning.contextual, to, renameContextual)) lists.contextual = project.kerning.contextual;
+  if (project.classes && names(project.classes, to, renameClass)) lists.classes = project.classes;
+  if (project.featureLookups && names(project.featureLookups, to, renameLookup))
+    lists.featureLookups = project.featureLookups;
+  if (project.recipes && names(project.recipes, to, renameRecipe)) lists.recipes = project.recipes;
+  const absent = (["classes", "featureLookups", "recipes"] as const).filter(
+    (key) => project[key] === undefined,
+  );
+  return { pairs, glyphs, lists, absent };
+}
+
+/**
+ * Takes back a rename of `from` to `to` exactly: renames back, then puts back the pairs
+ * it touched and the records that named `to` before it (which renaming back would move).
+ */
+export function restoreRename(project: Project, from: string, to: string, restore: RenameRestore): Project {
+  const back = renameGlyphEverywhere(project, to, from);
+  if (back === project) return project;
+  const r = (name: string): string => (name === from ? to : name);
+  const rBack = (name: string): string => (name === to ? from : name);
+  // Where renaming back put each touched pair, so that the pairs it came from take that place.
+  const origins = new Map<string, string[]>();
+  for (const key of Object.keys(restore.pairs)) {
+    const [left, right] = pairSides(key)!;
+    const at = `${rBack(r(left))}/${rBack(r(right))}`;
+    origins.set(at, [...(origins.get(at) ?? []), key]);
+  }
+  const pairs: Record<string, number> = {};
+  const put = (key: string) => setKey(pairs, key, restore.pairs[key]!);
+  for (const key of Object.keys(back.kerning.pairs)) {
+    const from = origins.get(key);
+    if (!from) setKey(pairs, key, back.kerning.pairs[key]!);
+    else if (from.length > 0) from.splice(0).forEach(put);
+  }
+  for (const rest of origins.values()) rest.forEach(put);
+  const { contextual, ...lists } = restore.lists;
+  const kerning = {
+    ...back.kerning,
+    pairs: finish(pairs),
+    contextual: contextual ?? back.kerning.contextual,
+  };
+  const glyphs = back.glyphs.setMany(restore.glyphs.map((glyph) => [glyph.name, glyph] as const));
+  const restored: Project = { ...back, ...lists, glyphs, kerning };
+  for (const key of restore.absent) delete restored[key];
+  return finish(restored);
+}

@@ -503,7 +503,8 @@ export interface HintingRecord {
   autohintTTF: boolean;
   autohintOTF: boolean;
   masters: MasterHinting[];
-  controlInstructions: Record<string, string>;
+  /** Absent when no glyph has instructions. */
+  controlInstructions?: Record<string, string>;
 }
 
 export interface RecipePart {

@@ -25,6 +25,8 @@ export const SHELL_CHANNELS = {
   menuChosen: "shell:menuChosen",
   /** Push: the page should try to close its window. */
   closeWindow: "shell:closeWindow",
+  /** Push to the main page: remove the in-page frame of this auxiliary window kind. */
+  auxFrameClose: "shell:auxFrameClose",
   /** Request from the file chooser: a folder's entries. */
   listDirectory: "shell:listDirectory",
   /** Request from the file chooser: make a folder. */

@@ -122,3 +122,11 @@ export { type PoleEditView, projectForSave } from "./designSpace/poles";
 export { afterMastersChanged } from "./designSpace/activeMaster";
 export * from "./fileFlows";
 export { pixelAt, pixelExistsAt, glyphOpticalAnalysis, familyOpticalReferences } from "./canvasAliases";
+export {
+  kerningGroups,
+  leftGroupMembers,
+  rightGroupMembers,
+  nextKerningGroupName,
+  contextualKernKey,
+  isKerningGroupName,
+} from "./kerningAliases";

@@ -9,6 +9,7 @@ import {
   type PoleSession,
 } from "./commands";
 import { afterMastersChanged } from "./designSpace/activeMaster";
+import { noteMoves, takeBackMoves } from "./normalizedMoves";
 import { poleExists } from "./storeFunctions";
 import type { Slice } from "./storeTypes";
 import {
@@ -103,7 +104,13 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     const { key, stack } = kind === "undo" ? activeUndoStack(state) : redoStackFor(state);
     if (kind === "undo" ? !stack.canUndo : !stack.canRedo) return;
     // The stack moves the command only once the step and the normalisation succeeded.
-    const finish = (result: Project) => normalize(result, state);
+    const command = kind === "undo" ? stack.undoStack.at(-1) : stack.redoStack.at(-1);
+    const finish = (result: Project) => {
+      if (kind === "undo") return normalize(takeBackMoves(command, state.project, result), state);
+      const normalized = normalize(result, state);
+      if (command) noteMoves(command, state.project, result, normalized);
+      return normalized;
+    };
     const project = kind === "undo" ? stack.undo(state.project, finish) : stack.redo(state.project, finish);
     const moved = kind === "undo" ? stack.lastUndone : stack.lastRedone;
     const activePole = poleAfter(moved, kind, state.activePole, project);
@@ -117,7 +124,9 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     execute(command) {
       if (services.isSyntheticInput()) return;
       const state = get();
-      const project = normalize(command.execute(state.project), state);
+      const raw = command.execute(state.project);
+      const project = normalize(raw, state);
+      noteMoves(command, state.project, raw, project);
       const target = undoTargetForScope(state, scopeOf(command));
       let glyphHistories = state.glyphHistories;
       let stack: UndoStack = state.history;

@@ -118,7 +118,9 @@ export function redoStackFor(state: UndoState): KeyedStack {
   if (last === GLOBAL_UNDO_KEY) {
     if (state.history.canRedo) return globalStack(state);
   } else if (last !== undefined) {
-    const stack = liveGlyphStack(state, last);
+    // The stack the last undo took from, even when that undo left its glyph without the
+    // layer it edits: undoing a rename files it under a name no glyph holds any more.
+    const stack = state.glyphHistories.get(last);
     if (stack?.canRedo) return { key: last, stack };
   }
   const selected = selectedStack(state);

@@ -13,8 +13,8 @@ describe("boot", () => {
   });
 
   it.each([
-    ['<meta name="quillvane-shell" content="e2e=1" />', { e2e: true }],
-    ['<meta name="quillvane-shell" content="e2e=0" />', { e2e: false }],
+    ['<meta name="quillvane-shell" content="e2e=1" />', { e2e: true, auxFrames: false }],
+    ['<meta name="quillvane-shell" content="e2e=0;aux=frames" />', { e2e: false, auxFrames: true }],
     ['<meta name="other" content="e2e=1" />', undefined],
   ])("reads the shell's marker from %s", (html, marker) => {
     const found = html.includes('"quillvane-shell"');

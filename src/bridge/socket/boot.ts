@@ -1,20 +1,30 @@
 // Imported first by every page's entry. Under the stand-in shell (the page carries
 // its marker and the address a token) it publishes the bridge over the shell's socket
 // before any other page code runs; otherwise it does nothing and the fallback answers.
-import { SESSION_PATH, SESSION_TOKEN_HEADER, SHELL_MARKER, SOCKET_PATH } from "../../shared/shellProtocol";
+import { IPC } from "../../shared/ipc";
+import {
+  SESSION_PATH,
+  SESSION_TOKEN_HEADER,
+  SHELL_CHANNELS,
+  SHELL_MARKER,
+  SOCKET_PATH,
+} from "../../shared/shellProtocol";
+import { createAuxOpener } from "./auxWindows";
 import { createBridge, publishBridge } from "../createBridge";
 import { createSocketTransport, type SessionCheck, type SocketLike, type SocketTransport } from "./transport";
 
 export interface ShellMarker {
   e2e: boolean;
+  /** Auxiliary windows open as frames inside the main page. */
+  auxFrames: boolean;
 }
 
 /** The marker the shell adds to the pages it serves, or absent on any other server. */
 export function readShellMarker(doc: Pick<Document, "querySelector">): ShellMarker | undefined {
   const meta = doc.querySelector(`meta[name="${SHELL_MARKER}"]`);
   if (!meta) return undefined;
-  const content = meta.getAttribute("content") ?? "";
-  return { e2e: content.split(/[;\s]+/).includes("e2e=1") };
+  const parts = (meta.getAttribute("content") ?? "").split(/[;\s]+/);
+  return { e2e: parts.includes("e2e=1"), auxFrames: parts.includes("aux=frames") };
 }
 
 /** The token of an address fragment such as "#token=…". */
@@ -52,7 +62,19 @@ function bootShellBridge(): SocketTransport | undefined {
     createSocket: (url, protocols) => new WebSocket(url, protocols) as unknown as SocketLike,
     checkSession,
   });
-  publishBridge(createBridge(transport, { env: marker.e2e ? { QUILLVANE_E2E: "1" } : {} }));
+  const opener = createAuxOpener({ token, framesOnly: marker.auxFrames });
+  transport.listen(SHELL_CHANNELS.auxFrameClose, (kind) => {
+    if (typeof kind === "string") opener.closeFrame(kind);
+  });
+  // The window opens inside the page's own call, while the click's activation lasts.
+  const pageTransport: SocketTransport = {
+    ...transport,
+    invoke(channel, args) {
+      if (channel === IPC.auxOpen && typeof args[0] === "string") opener.open(args[0], args[1]);
+      return transport.invoke(channel, args);
+    },
+  };
+  publishBridge(createBridge(pageTransport, { env: marker.e2e ? { QUILLVANE_E2E: "1" } : {} }));
   return transport;
 }
 

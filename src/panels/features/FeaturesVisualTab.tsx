@@ -349,7 +349,7 @@ function LookupBlock(props: LookupBlockProps) {
   return (
     <section
       aria-label={lookup.tag || t("features.tag")}
-      className="flex flex-col gap-1 rounded-md bg-content-bg-secondary p-1.5"
+      className="flex flex-col gap-1 rounded-md bg-content-bg-secondary p-1.5 [contain-intrinsic-size:auto_480px] [content-visibility:auto]"
     >
       <div className="flex items-center gap-1">
         <CommitTextField

@@ -438,7 +438,7 @@ describe("glyph and contour rules", () => {
     expect(Object.keys(done.kerning.pairs)).toEqual(["a.ss01/b", "b/a.ss01", "__proto__/a.ss01"]);
     expect(done.kerning.verticalPairs).toEqual({ "a/b": 4 });
     expect(layerOf(done, "b").components[0]!.glyphName).toBe("a.ss01");
-    expect(rename.undo(done)).toEqual({ ...project, featureLookups: [], recipes: [] });
+    expect(rename.undo(done)).toEqual(project);
   });
 
   it("re-pointing components leaves those that were already on the target glyph", () => {

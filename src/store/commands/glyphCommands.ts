@@ -7,6 +7,9 @@ import {
   putGlyphs,
   renameComponentReferences,
   renameGlyphEverywhere,
+  renameRestore,
+  restoreRename,
+  type RenameRestore,
   replaceComponent,
   setGlyphLayers,
   type Glyph,
@@ -80,6 +83,11 @@ export class DeleteGlyphCommand implements EditCommand {
   }
 }
 
+// What each rename's undo puts back, noted by its execute: in a batch, each rename sees a
+// project its caller never held. Under a stack's order an undo follows the execute that
+// noted it. Kept outside the command, whose fields are its stored form.
+const restores = new WeakMap<EditCommand, RenameRestore>();
+
 export class RenameGlyphCommand implements EditCommand {
   static readonly fields = [LABEL, field("from", text), field("to", text)];
   declare readonly label: string;
@@ -93,11 +101,17 @@ export class RenameGlyphCommand implements EditCommand {
   }
 
   execute(project: Project): Project {
-    return renameGlyphEverywhere(project, this.from, this.to);
+    const next = renameGlyphEverywhere(project, this.from, this.to);
+    if (next === project) restores.delete(this);
+    else restores.set(this, renameRestore(project, this.from, this.to));
+    return next;
   }
 
   undo(project: Project): Project {
-    return renameGlyphEverywhere(project, this.to, this.from);
+    const restore = restores.get(this);
+    return restore
+      ? restoreRename(project, this.from, this.to, restore)
+      : renameGlyphEverywhere(project, this.to, this.from);
   }
 }
 

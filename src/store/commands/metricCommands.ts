@@ -2,11 +2,13 @@
 import {
   getGlyph,
   replaceGlyphVerticalMetrics,
+  restoreMetricFields,
   restoreMetricState,
   setGlyphMetrics,
   setMetricOffset,
   writeMetricKey,
   type LayerMetrics,
+  type MetricFields,
   type MetricSide,
   type MetricState,
   type Project,
@@ -28,9 +30,17 @@ import {
   text,
 } from "./fields";
 
+const metricFields = shape({
+  glyph: metrics,
+  "mode?": oneOf("fixed", "relative"),
+  layers: listOf(shape({ metrics, "offset?": finite })),
+});
+
 /**
  * Writes one layer's metrics: on the first layer the glyph's own three fields
- * too. The layer's metric offset changes only when the two offsets differ.
+ * too. The layer's metric offset changes only when the two offsets differ. Given
+ * every metric field of the glyph as it was (`restore`), undo puts back all of them,
+ * so that what the spacing and metric-mode passes moved after the edit goes back too.
  */
 export class ChangeMetricCommand implements EditCommand {
   static readonly fields = [
@@ -41,6 +51,7 @@ export class ChangeMetricCommand implements EditCommand {
     LAYER_INDEX,
     optionalField("offsetBefore", finite),
     optionalField("offsetAfter", finite),
+    optionalField("restore", metricFields),
   ];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -49,6 +60,7 @@ export class ChangeMetricCommand implements EditCommand {
   declare readonly layerIndex?: number;
   declare readonly offsetBefore?: number;
   declare readonly offsetAfter?: number;
+  declare readonly restore?: MetricFields;
 
   constructor(
     glyphName: string,
@@ -58,6 +70,7 @@ export class ChangeMetricCommand implements EditCommand {
     layerIndex = 0,
     offsetBefore?: number,
     offsetAfter?: number,
+    restore?: MetricFields,
   ) {
     this.label = label;
     this.glyphName = glyphName;
@@ -66,6 +79,7 @@ export class ChangeMetricCommand implements EditCommand {
     this.layerIndex = layerIndex;
     if (offsetBefore !== undefined) this.offsetBefore = offsetBefore;
     if (offsetAfter !== undefined) this.offsetAfter = offsetAfter;
+    if (restore !== undefined) this.restore = restore;
   }
 
   execute(project: Project): Project {
@@ -73,6 +87,7 @@ export class ChangeMetricCommand implements EditCommand {
   }
 
   undo(project: Project): Project {
+    if (this.restore) return restoreMetricFields(project, this.glyphName, this.restore);
     return this.apply(project, this.before, this.offsetBefore);
   }
 

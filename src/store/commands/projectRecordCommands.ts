@@ -93,7 +93,7 @@ const hinting = shape({
       ),
     }),
   ),
-  controlInstructions: mapOf(text),
+  "controlInstructions?": mapOf(text),
 });
 
 const recipe = shape({

@@ -270,7 +270,7 @@ describe("glyph axes and smart values", () => {
       controlInstructions: { a: "SVTCA[0]" },
     });
     store.getState().setGlyphControlInstructions("a", "  ");
-    expect(store.getState().project.hinting!.controlInstructions).toEqual({});
+    expect(store.getState().project.hinting).not.toHaveProperty("controlInstructions");
   });
 });
 

@@ -442,13 +442,15 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       const controlInstructions = { ...present?.controlInstructions };
       if (text === undefined || text.trim() === "") delete controlInstructions[glyphName];
       else setKey(controlInstructions, glyphName, text);
+      const { controlInstructions: _old, ...rest } = present ?? { masters: [] };
       const after: HintingRecord = {
-        ...present,
+        ...rest,
         autohintTTF: present?.autohintTTF ?? false,
         autohintOTF: present?.autohintOTF ?? false,
         masters: present?.masters ?? [],
-        controlInstructions,
       };
+      // An emptied map goes, so the record reads as one that never had instructions.
+      if (Object.keys(controlInstructions).length > 0) after.controlInstructions = controlInstructions;
       get().execute(new SetHintingCommand(present, after));
     },
   };

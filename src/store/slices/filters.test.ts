@@ -149,6 +149,29 @@ describe("filters", () => {
     expect(store.getState().canUndo).toBe(false);
   });
 
+  it("preview, apply and the danger check filter the same targets: the unlocked, visible selected contours", () => {
+    const contours = [
+      { ...rect(0, 0, 90, 90), locked: true },
+      rect(200, 0, 290, 90),
+      { ...rect(400, 0, 490, 90), hidden: true },
+    ];
+    const ids = contours.map((c) => c.id);
+    const filter: FilterSpec = { kind: "slant", params: { angle: 20 } };
+    const { store } = filterStore(contours);
+    store.getState().setSelection({ glyphName: "g", contourIds: ids });
+    store.getState().previewFilter("g", filter, "Slant");
+    const shown = store.getState().pendingPreview!.filtered![0]!.after[0]!.contours;
+    store.getState().revertFilterPreview();
+    store.getState().applySlantFilter("g", 20);
+    const applied = layer0(store.getState().project).contours;
+    const points = (cs: readonly Contour[]) => cs.map((c) => c.nodes.map((n) => [n.x, n.y]));
+    expect(points(shown)).toEqual(points(applied));
+    expect(applied.slice(0, 2)).toEqual([contours[0], contours[2]]);
+    expect(applied[2]!.nodes).not.toEqual(contours[1]!.nodes);
+    store.getState().undo();
+    expect(store.getState().computeFilterDanger("g", filter)).toBeDefined();
+  });
+
   it("the preview lists findings and the setters change a pending preview only", () => {
     const { store } = filterStore([
       contourOf(

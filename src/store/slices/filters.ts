@@ -151,6 +151,24 @@ export function filteredLayers(
   filter: FilterSpec,
   ids: IdAllocator,
 ): FilteredLayers | undefined {
+  return layersWithFiltered(project, glyphName, layerIndex, contourIds, (targets) =>
+    applyFilterToContours(targets, filter, ids),
+  );
+}
+
+/**
+ * The glyph's layers with `apply` run on the targets — the visible, unlocked contours
+ * among the chosen ones (every such contour when none is chosen) — and its result moved
+ * to the end; absent when the glyph, the layer or every target is missing. Preview, apply
+ * and the danger check all filter these same contours.
+ */
+function layersWithFiltered(
+  project: Project,
+  glyphName: string,
+  layerIndex: number,
+  contourIds: readonly string[],
+  apply: (targets: Contour[]) => Contour[],
+): FilteredLayers | undefined {
   const glyph = getGlyph(project, glyphName);
   const index = glyph?.layers[layerIndex] ? layerIndex : 0;
   const layer = glyph?.layers[index];
@@ -158,8 +176,8 @@ export function filteredLayers(
   const chosen = new Set(contourIds);
   const isTarget = (c: Contour) => editable(c) && (chosen.size === 0 || chosen.has(c.id));
   const targets = layer.contours.filter(isTarget);
-  if (targets.length === 0 || (chosen.size > 0 && targets.length < chosen.size)) return undefined;
-  const result = applyFilterToContours(targets, filter, ids);
+  if (targets.length === 0) return undefined;
+  const result = apply(targets);
   const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
   const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
   return { glyphName, before: glyph.layers, after };
@@ -391,18 +409,14 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     applyFilter(glyphName, apply, label) {
       guarded(() => {
         const state = get();
-        const glyph = getGlyph(state.project, glyphName);
-        const index = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-        const layer = glyph?.layers[index];
-        if (!glyph || !layer) return;
-        const chosen = new Set(state.selection.contourIds);
-        const isTarget = (c: Contour) => editable(c) && (chosen.size === 0 || chosen.has(c.id));
-        const targets = layer.contours.filter(isTarget);
-        if (targets.length === 0) return;
-        const result = apply(targets, state.ids);
-        const contours = [...layer.contours.filter((c) => !isTarget(c)), ...result];
-        const after = glyph.layers.map((l, i) => (i === index ? { ...l, contours } : l));
-        state.execute(new SetGlyphLayersCommand(glyphName, glyph.layers, after, label));
+        const layers = layersWithFiltered(
+          state.project,
+          glyphName,
+          state.activeLayerIndex,
+          state.selection.contourIds,
+          (targets) => apply(targets, state.ids),
+        );
+        if (layers) state.execute(new SetGlyphLayersCommand(glyphName, layers.before, layers.after, label));
       });
     },
     applyOffsetFilter: (glyphName, params) =>

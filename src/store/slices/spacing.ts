@@ -14,6 +14,7 @@ import {
   getGlyph,
   glyphBounds,
   glyphInkWidth,
+  captureMetricFields,
   layerMetrics,
   produce,
   updateGlyph,
@@ -120,7 +121,16 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       const offsetAfter = relative ? relative.offset : offset;
       const label = `Change ${SIDE_WORDS[side]}`;
       get().execute(
-        new ChangeMetricCommand(name, layerMetrics(glyph, index), after, label, index, offset, offsetAfter),
+        new ChangeMetricCommand(
+          name,
+          layerMetrics(glyph, index),
+          after,
+          label,
+          index,
+          offset,
+          offsetAfter,
+          captureMetricFields(project, name),
+        ),
       );
     },
 

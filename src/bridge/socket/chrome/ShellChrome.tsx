@@ -11,6 +11,7 @@ import {
 import { translate } from "../../../ui/i18n/translate";
 import type { ShellConnectionState, SocketTransport } from "../transport";
 import { FileChooser } from "./FileChooser";
+import { closeOwnWindow } from "../auxWindows";
 import { ShellContextMenu, ShellMenuBar } from "./menus";
 
 interface Ask {
@@ -57,7 +58,7 @@ export function ShellChrome({ transport, pointer }: ShellChromeProps) {
       transport.listen(SHELL_CHANNELS.menuState, (payload) =>
         setMenu({ ...DEFAULT_MENU, ...(payload as object) }),
       ),
-      transport.listen(SHELL_CHANNELS.closeWindow, () => window.close()),
+      transport.listen(SHELL_CHANNELS.closeWindow, () => closeOwnWindow()),
       transport.onUiRequest(
         (kind, params) =>
           new Promise((resolve) => {

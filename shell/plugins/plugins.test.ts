@@ -1,0 +1,185 @@
+// The plugins folder: listing, consent kept across restarts, confined file and network
+// requests, and each plugin's files served from its own folder only.
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer, request as httpRequest, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createProject } from "../../src/model/project";
+import { IPC } from "../../src/shared/ipc";
+import { hostMatchesAllowlist, PYTHON_PLUGIN_KIND, SDK_PLUGIN_KIND } from "../../src/shared/pluginRules";
+import { connectFakePage } from "../testing/fakePage";
+import { startTestShell, type TestShell } from "../testing/shells";
+import { pluginsExtension } from "./extension";
+
+type Answer = { ok: boolean; value?: unknown; code?: string; message?: string };
+
+describe("hostMatchesAllowlist", () => {
+  it.each([
+    ["fonts.example.com", ["*.example.com"], true],
+    ["Fonts.Example.COM.", ["fonts.example.com"], true],
+    ["example.com", ["*.example.com"], false],
+    ["evil.com", ["example.com"], false],
+    ["anything.org", ["*"], true],
+    ["example.com.evil.net", ["example.com"], false],
+    ["", ["*"], false],
+  ])("%s against %j is %s", (host, patterns, expected) => {
+    expect(hostMatchesAllowlist(host, patterns)).toBe(expected);
+  });
+});
+
+describe("the plugins folder", () => {
+  let base: string;
+  let plugins: string;
+  let shell: TestShell;
+  let seen: string[];
+  let server: Server;
+  let serverPort: number;
+
+  const start = () =>
+    startTestShell({
+      workspace: path.join(base, "workspace"),
+      env: { QUILLVANE_E2E: "1" },
+      extensions: [pluginsExtension({ dir: plugins, debounceMs: 20 })],
+    });
+  const request = async (channel: string, ...args: unknown[]) => {
+    const page = await connectFakePage(shell);
+    try {
+      return (await page.request(channel, ...args)) as Answer;
+    } finally {
+      page.close();
+    }
+  };
+  const get = (at: string) =>
+    new Promise<{ status: number; type: string | undefined; body: string }>((resolve, reject) => {
+      // Sent as written: fetch would resolve the dot segments before sending.
+      const sent = httpRequest(
+        { host: "127.0.0.1", port: shell.port, path: at, headers: { Host: `127.0.0.1:${shell.port}` } },
+        (response) => {
+          let body = "";
+          response.on("data", (chunk) => (body += chunk));
+          response.on("end", () =>
+            resolve({ status: response.statusCode!, type: response.headers["content-type"], body }),
+          );
+        },
+      );
+      sent.on("error", reject);
+      sent.end();
+    });
+
+  beforeAll(async () => {
+    base = await mkdtemp(path.join(tmpdir(), "quillvane-plugins-"));
+    plugins = path.join(base, "plugins");
+    seen = [];
+    server = createServer((req, res) => {
+      seen.push(req.url ?? "");
+      res.end("hello");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    serverPort = (server.address() as { port: number }).port;
+    const manifest = {
+      id: "good",
+      name: "Good Plugin",
+      version: "1.0.0",
+      main: "main.js",
+      permissions: { network: ["fonts.example.com"], filesystem: { read: ["notes/*"], write: [] } },
+    };
+    await mkdir(path.join(plugins, "good"), { recursive: true });
+    await writeFile(path.join(plugins, "good", "plugin.json"), JSON.stringify(manifest));
+    await writeFile(path.join(plugins, "good", "main.js"), "export default {};");
+    await mkdir(path.join(plugins, "other"), { recursive: true });
+    await writeFile(path.join(plugins, "other", "plugin.json"), JSON.stringify({ ...manifest, id: "other" }));
+    await writeFile(path.join(plugins, "other", "x.js"), "secret");
+    await mkdir(path.join(plugins, "bad"), { recursive: true });
+    await writeFile(
+      path.join(plugins, "bad", "plugin.json"),
+      JSON.stringify({ id: "Bad Id!", main: "m.js" }),
+    );
+    await writeFile(path.join(plugins, "rename.py"), 'project["font"]["familyName"] = "From plugin"\n');
+    shell = await start();
+    await mkdir(path.join(shell.workspace, "notes"), { recursive: true });
+    await writeFile(path.join(shell.workspace, "notes", "a.txt"), "note");
+    await writeFile(path.join(shell.workspace, "private.txt"), "private");
+  });
+  afterAll(async () => {
+    await shell.close();
+    server.close();
+    await rm(base, { recursive: true, force: true });
+  });
+
+  it("lists each plugin with its kind, the bad id as an error, and keeps enabling across a restart", async () => {
+    const listed = (await request(IPC.pluginList)).value as {
+      id: string;
+      kind: string;
+      enabled: boolean;
+      error?: string;
+    }[];
+    expect(listed.map((p) => [p.id, p.kind, p.enabled, p.error !== undefined])).toEqual([
+      ["bad", SDK_PLUGIN_KIND, false, true],
+      ["good", SDK_PLUGIN_KIND, false, false],
+      ["other", SDK_PLUGIN_KIND, false, false],
+      ["rename", PYTHON_PLUGIN_KIND, true, false],
+    ]);
+    // Nothing found in the folder runs before the user switches it on.
+    expect(await request(IPC.pluginStorageGet, "good", "k")).toMatchObject({
+      ok: false,
+      code: "PLUGIN_ERROR",
+    });
+    expect((await request(IPC.pluginSetEnabled, "good", true)).ok).toBe(true);
+    await shell.close();
+    shell = await start();
+    const again = (await request(IPC.pluginList)).value as { id: string; enabled: boolean }[];
+    expect(again.find((p) => p.id === "good")!.enabled).toBe(true);
+    expect((await request(IPC.pluginStorageSet, "good", "k", { n: 1 })).ok).toBe(true);
+    expect(await request(IPC.pluginStorageGet, "good", "k")).toEqual({ ok: true, value: { n: 1 } });
+  });
+
+  it.each([
+    ["a file inside the patterns", "notes/a.txt", true, /^note$/],
+    ["a file outside the patterns", "private.txt", false, /does not grant files:read/],
+    ["a path outside the workspace", "../../etc/passwd", false, /outside the workspace/],
+  ])("reads %s only when the consent grants it", async (_case, at, ok, message) => {
+    const answer = await request(IPC.pluginFileReadText, "good", at);
+    expect(answer.ok).toBe(ok);
+    expect(ok ? answer.value : answer.message).toMatch(message);
+  });
+
+  it("refuses writes the consent does not grant", async () => {
+    const answer = await request(IPC.pluginFileWriteText, "good", "notes/b.txt", "x");
+    expect(answer).toMatchObject({
+      ok: false,
+      code: "PLUGIN_ERROR",
+      message: "the plugin's consent does not grant files:write",
+    });
+  });
+
+  it("never sends a request to a host the patterns do not admit", async () => {
+    const answer = await request(IPC.pluginNetworkFetch, "good", `http://127.0.0.1:${serverPort}/steal`, {});
+    expect(answer).toMatchObject({ ok: false, code: "PLUGIN_ERROR" });
+    expect(answer.message).toBe('host "127.0.0.1" is outside the plugin\'s network allowlist');
+    expect(seen).toEqual([]);
+  });
+
+  it("serves a plugin's files from its own folder only", async () => {
+    const served = await get("/plugins/good/main.js");
+    expect([served.status, served.type, served.body]).toEqual([
+      200,
+      "text/javascript; charset=utf-8",
+      "export default {};",
+    ]);
+    for (const at of [
+      "/plugins/good/../other/x.js",
+      "/plugins/good/%2e%2e/other/x.js",
+      "/plugins/good/..%2fother%2fx.js",
+    ])
+      expect([at, (await get(at)).status]).toEqual([at, 403]);
+    expect((await get("/plugins/bad/m.js")).status).toBe(404);
+  });
+
+  it("runs a Python plugin on the project in its own interpreter", async () => {
+    const project = JSON.parse(JSON.stringify(createProject({ familyName: "Before" })));
+    const answer = await request(IPC.pluginRun, "rename", project);
+    expect(answer.ok, answer.message).toBe(true);
+    expect(answer.value).toMatchObject({ stderr: "", project: { font: { familyName: "From plugin" } } });
+  });
+});

@@ -1,0 +1,341 @@
+// The kerning editor: pairs (horizontal or vertical) with their exceptions and right-to-left
+// marks, automatic spacing and kerning, and contextual kerning. Editing a stored value only
+// previews it; leaving the editor drops whatever preview is pending.
+import { useEffect, useMemo, useState } from "react";
+import type { ContextualKerningEntry, Project } from "../../model";
+import {
+  contextualKernKey,
+  getAppStore,
+  kerningGroups,
+  leftGroupMembers,
+  rightGroupMembers,
+  useEditorStore,
+} from "../../store";
+import { InfoIcon, PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
+import { GlyphSelect } from "./GlyphSelect";
+import { KerningPairTable } from "./KerningPairTable";
+import {
+  defaultAutoKernGap,
+  isRightToLeftPair,
+  readKerningNumber,
+  sortedContextualKerns,
+} from "./kerningLogic";
+
+type Side = "before" | "after";
+
+const selectProject = (s: { project: Project }) => s.project;
+const selectPreviewPairs = (s: {
+  pendingPreview: { kerning?: { pairs: { left: string; right: string }[] } } | undefined;
+}) => s.pendingPreview?.kerning?.pairs;
+
+const NUMBER_INPUT = "w-20 rounded border border-border-default bg-content-bg-primary px-1 py-0.5 text-xs";
+
+export function KerningEditor() {
+  const { t } = useI18n();
+  const project = useEditorStore(selectProject);
+  const previewPairs = useEditorStore(selectPreviewPairs);
+  const [vertical, setVertical] = useState(false);
+  const [explain, setExplain] = useState(false);
+  const [showMore, setShowMore] = useState(false);
+  const [newLeft, setNewLeft] = useState("");
+  const [newRight, setNewRight] = useState("");
+  const [newValue, setNewValue] = useState("0");
+  const [spaceText, setSpaceText] = useState("55");
+  const [gapText, setGapText] = useState(() => String(defaultAutoKernGap(project.font.unitsPerEm)));
+  const [spaceReport, setSpaceReport] = useState<number | undefined>(undefined);
+
+  // Leaving the editor drops any pending preview, a filter's included.
+  useEffect(() => () => getAppStore().getState().revertFilterPreview(), []);
+  useEffect(() => {
+    getAppStore().getState().setAutoKernGap(readKerningNumber(gapText));
+  }, [gapText]);
+
+  const pairs = vertical ? project.kerning.verticalPairs : project.kerning.pairs;
+  const entries = useMemo(() => Object.entries(pairs ?? {}), [pairs]);
+  const groups = useMemo(() => kerningGroups(project), [project]);
+  const previewed = useMemo(
+    () => new Set((previewPairs ?? []).map((pair) => `${pair.left}/${pair.right}`)),
+    [previewPairs],
+  );
+  const left = newLeft.trim();
+  const right = newRight.trim();
+
+  const addPair = () => {
+    const value = readKerningNumber(newValue);
+    if (left === "" || right === "" || value === undefined) return;
+    const state = getAppStore().getState();
+    if (vertical) state.setVerticalKerning(left, right, value);
+    else state.setKerning(left, right, value);
+    setNewLeft("");
+    setNewRight("");
+    setNewValue("0");
+  };
+
+  return (
+    <section
+      className="flex flex-col gap-2 p-2 text-xs text-text-primary"
+      aria-label={t("features.kerningHeader")}
+    >
+      <div className="flex items-center gap-1">
+        <h3 className="text-sm font-semibold">{t("features.kerningHeader")}</h3>
+        <TVIconButton
+          variant="ghost"
+          size="sm"
+          className="ml-auto"
+          icon={<InfoIcon size={14} />}
+          title={t("inspector.explain")}
+          aria-label={t("inspector.explain")}
+          aria-pressed={explain}
+          onClick={() => setExplain((on) => !on)}
+        />
+      </div>
+      {explain ? <p className="text-text-secondary">{t("features.kerningIntro")}</p> : null}
+      <div role="tablist" aria-label={t("features.kerningDirection")} className="flex gap-1">
+        {[false, true].map((mode) => (
+          <button
+            key={String(mode)}
+            type="button"
+            role="tab"
+            aria-selected={vertical === mode}
+            className={
+              vertical === mode
+                ? "rounded bg-action-primary px-2 py-0.5 text-on-action"
+                : "rounded px-2 py-0.5 text-text-secondary hover:bg-content-bg-tertiary"
+            }
+            onClick={() => setVertical(mode)}
+          >
+            {mode ? t("features.verticalMode") : t("features.horizontalMode")}
+          </button>
+        ))}
+      </div>
+      <div className="flex flex-wrap items-center gap-1" data-add-pair="">
+        <GlyphSelect
+          label={t("features.left")}
+          placeholder={`${t("features.left")}…`}
+          value={newLeft}
+          onChange={setNewLeft}
+          glyphs={project.glyphOrder}
+          glyphsLabel={t("features.glyphs")}
+          groups={vertical ? undefined : groups.left}
+          groupsLabel={t("features.leftGroups")}
+        />
+        <GlyphSelect
+          label={t("features.right")}
+          placeholder={`${t("features.right")}…`}
+          value={newRight}
+          onChange={setNewRight}
+          glyphs={project.glyphOrder}
+          glyphsLabel={t("features.glyphs")}
+          groups={vertical ? undefined : groups.right}
+          groupsLabel={t("features.rightGroups")}
+        />
+        <input
+          type="text"
+          inputMode="decimal"
+          className={NUMBER_INPUT}
+          aria-label={t("features.kerningValue")}
+          placeholder={explain ? t("features.valueVerb") : undefined}
+          value={newValue}
+          onChange={(event) => setNewValue(event.target.value)}
+        />
+        <TVIconButton
+          variant="secondary"
+          size="sm"
+          icon={<PlusIcon size={12} />}
+          aria-label="+"
+          data-add-button=""
+          disabled={left === "" || right === ""}
+          onClick={addPair}
+        />
+      </div>
+      {left !== "" && right !== "" && isRightToLeftPair(project, left, right) ? (
+        <p className="text-text-secondary">{t("features.rtlPairHint")}</p>
+      ) : null}
+      {showMore && groups.left.length + groups.right.length > 0 ? (
+        <div className="flex flex-col font-mono text-text-secondary" data-group-summary="">
+          {groups.left.map((group) => (
+            <div key={`L${group}`}>{`${group} → ${leftGroupMembers(project, group).join(" ")}`}</div>
+          ))}
+          {groups.right.map((group) => (
+            <div key={`R${group}`}>{`${group} → ${rightGroupMembers(project, group).join(" ")}`}</div>
+          ))}
+        </div>
+      ) : null}
+      <section aria-label={t("features.autoFeatures")} className="flex flex-col gap-1">
+        <div className="flex items-center gap-1">
+          <input
+            type="text"
+            inputMode="decimal"
+            className={NUMBER_INPUT}
+            aria-label={t("features.autoSpaceAria")}
+            placeholder={explain ? t("features.autoSpaceVerb") : undefined}
+            value={spaceText}
+            onChange={(event) => setSpaceText(event.target.value)}
+          />
+          <TVButton
+            size="sm"
+            variant="secondary"
+            onClick={() =>
+              setSpaceReport(getAppStore().getState().autospaceAll(readKerningNumber(spaceText)))
+            }
+          >
+            {t("features.autoSpace")}
+          </TVButton>
+        </div>
+        <div className="flex items-center gap-1">
+          <input
+            type="text"
+            inputMode="decimal"
+            className={NUMBER_INPUT}
+            aria-label={t("features.autoKernAria")}
+            placeholder={explain ? t("features.autoKernGapVerb") : undefined}
+            value={gapText}
+            onChange={(event) => setGapText(event.target.value)}
+          />
+          <TVButton
+            size="sm"
+            variant="secondary"
+            onClick={() => getAppStore().getState().previewAutokern(readKerningNumber(gapText))}
+          >
+            {t("features.autoKernRun")}
+          </TVButton>
+        </div>
+        {spaceReport !== undefined ? (
+          <p role="status">{t("features.autoSpaceReport", { count: String(spaceReport) })}</p>
+        ) : null}
+      </section>
+      {entries.length === 0 ? (
+        <p className="text-text-secondary">{t("features.noKerningPairs")}</p>
+      ) : (
+        <KerningPairTable
+          project={project}
+          entries={entries}
+          vertical={vertical}
+          previewed={previewed}
+          explain={explain}
+        />
+      )}
+      {showMore ? <ContextualSection project={project} explain={explain} /> : null}
+      <TVButton size="sm" variant="ghost" aria-expanded={showMore} onClick={() => setShowMore((on) => !on)}>
+        {showMore ? t("inspector.showLess") : t("inspector.showMore")}
+      </TVButton>
+    </section>
+  );
+}
+
+function ContextualSection({ project, explain }: { project: Project; explain: boolean }) {
+  const { t } = useI18n();
+  const [left, setLeft] = useState("");
+  const [right, setRight] = useState("");
+  const [context, setContext] = useState("");
+  const [side, setSide] = useState<Side>("before");
+  const [valueText, setValueText] = useState("0");
+  const sorted = useMemo(
+    () => sortedContextualKerns(project.kerning.contextual),
+    [project.kerning.contextual],
+  );
+  const title = t("features.contextualKernTitle");
+  const names = [left.trim(), right.trim(), context.trim()] as const;
+  const ready = names.every((name) => name !== "");
+
+  const add = () => {
+    const value = readKerningNumber(valueText);
+    if (!ready || value === undefined) return;
+    getAppStore().getState().setContextualKern(names[0], names[1], names[2], side, value);
+    setValueText("0");
+  };
+  const remove = (entry: ContextualKerningEntry) => {
+    const position: Side = entry.before !== undefined ? "before" : "after";
+    getAppStore()
+      .getState()
+      .removeContextualKern(entry.left, entry.right, entry.before ?? entry.after ?? "", position);
+  };
+  const glyphSelect = (label: string, placeholder: string, value: string, onChange: (v: string) => void) => (
+    <GlyphSelect
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={onChange}
+      glyphs={project.glyphOrder}
+      glyphsLabel={t("features.glyphs")}
+    />
+  );
+
+  return (
+    <section aria-label={title} className="flex flex-col gap-1">
+      <h4 className="font-semibold">{title}</h4>
+      <p className="text-text-secondary">{t("features.contextualKernHint")}</p>
+      <div className="flex flex-wrap items-center gap-1" data-add-contextual="">
+        {glyphSelect(`${t("features.left")} — ${title}`, `${t("features.left")}…`, left, setLeft)}
+        {glyphSelect(`${t("features.right")} — ${title}`, `${t("features.right")}…`, right, setRight)}
+        <TVNativeSelect
+          size="sm"
+          aria-label={`${t("features.contextBefore")}/${t("features.contextAfter")}`}
+          value={side}
+          onChange={(event) => setSide(event.target.value as Side)}
+        >
+          <option value="before">
+            {explain ? t("features.contextBeforeVerb") : t("features.contextBefore")}
+          </option>
+          <option value="after">
+            {explain ? t("features.contextAfterVerb") : t("features.contextAfter")}
+          </option>
+        </TVNativeSelect>
+        {glyphSelect(t("features.contextGlyph"), `${t("features.contextGlyph")}…`, context, setContext)}
+        <input
+          type="text"
+          inputMode="decimal"
+          className={NUMBER_INPUT}
+          aria-label={t("features.kerningValue")}
+          placeholder={explain ? t("features.valueVerb") : undefined}
+          value={valueText}
+          onChange={(event) => setValueText(event.target.value)}
+        />
+        <TVButton size="sm" variant="secondary" disabled={!ready} onClick={add}>
+          {t("features.addException")}
+        </TVButton>
+      </div>
+      {sorted.length === 0 ? (
+        <p className="text-text-secondary">{t("features.noContextualKern")}</p>
+      ) : (
+        <table className="w-full text-xs" data-contextual-table="">
+          <thead>
+            <tr className="text-left text-text-secondary">
+              <th scope="col">{t("features.left")}</th>
+              <th scope="col">{t("features.right")}</th>
+              <th scope="col">{title}</th>
+              <th scope="col">{t("features.value")}</th>
+              <th scope="col" />
+            </tr>
+          </thead>
+          <tbody>
+            {sorted.map((entry) => (
+              <tr key={contextualKernKey(entry)}>
+                <td className="font-mono">{entry.left}</td>
+                <td className="font-mono">{entry.right}</td>
+                <td>
+                  {entry.before !== undefined
+                    ? `${t("features.contextBefore")}: ${entry.before}`
+                    : `${t("features.contextAfter")}: ${entry.after ?? ""}`}
+                </td>
+                <td className="tabular-nums">{entry.value}</td>
+                <td>
+                  <TVIconButton
+                    variant="ghost"
+                    size="sm"
+                    icon={<TrashIcon size={12} />}
+                    title={t("features.removeException")}
+                    aria-label={t("features.removeException")}
+                    onClick={() => remove(entry)}
+                  />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}
+
+export default KerningEditor;

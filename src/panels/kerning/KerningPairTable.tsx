@@ -1,0 +1,159 @@
+// The pair table: only the rows near the view are in the page, each with its two thumbnails.
+import { memo, useMemo, useRef } from "react";
+import type { Project } from "../../model";
+import { getAppStore } from "../../store";
+import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
+import { GlyphThumbnail } from "./GlyphThumbnail";
+import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
+import { KerningValueInput } from "./KerningValueInput";
+import { useRows } from "./useRows";
+
+export const PAIR_ROW_HEIGHT = 34;
+const OVERSCAN = 8;
+
+export interface KerningPairTableProps {
+  project: Project;
+  entries: readonly [string, number][];
+  vertical: boolean;
+  previewed: ReadonlySet<string>;
+  explain: boolean;
+}
+
+export function KerningPairTable({ project, entries, vertical, previewed, explain }: KerningPairTableProps) {
+  const { t } = useI18n();
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useRows(scroller, entries.length, PAIR_ROW_HEIGHT, 360, OVERSCAN);
+  const items = virtualizer.getVirtualItems();
+  const top = items[0]?.start ?? 0;
+  const bottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
+  return (
+    <div ref={scroller} data-kerning-scroller="" className="max-h-[360px] overflow-auto">
+      <table className="w-full border-collapse text-xs">
+        <thead className="sticky top-0 bg-content-bg">
+          <tr className="text-left text-text-secondary">
+            <th scope="col">{t("features.left")}</th>
+            <th scope="col">{t("features.right")}</th>
+            <th scope="col">{explain ? t("features.valueVerb") : t("features.value")}</th>
+            <th scope="col" />
+          </tr>
+        </thead>
+        <tbody>
+          {top > 0 ? <tr aria-hidden="true" style={{ height: top }} /> : null}
+          {items.map((item) => {
+            const [key, value] = entries[item.index]!;
+            return (
+              <KerningPairRow
+                key={key}
+                pairKey={key}
+                value={value}
+                project={project}
+                vertical={vertical}
+                previewing={previewed.has(key)}
+                placeholder={explain ? t("features.valueVerb") : undefined}
+              />
+            );
+          })}
+          {bottom > 0 ? <tr aria-hidden="true" style={{ height: bottom }} /> : null}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+interface KerningPairRowProps {
+  pairKey: string;
+  value: number;
+  project: Project;
+  vertical: boolean;
+  previewing: boolean;
+  placeholder: string | undefined;
+}
+
+function KerningPairRowView({
+  pairKey,
+  value,
+  project,
+  vertical,
+  previewing,
+  placeholder,
+}: KerningPairRowProps) {
+  const { t } = useI18n();
+  const { left, right } = splitKerningKey(pairKey);
+  const both = left !== "" && right !== "";
+  const exception = useMemo(
+    () => (both && !vertical ? findKerningException(project, left, right) : undefined),
+    [both, vertical, project, left, right],
+  );
+  const rtl = both && isRightToLeftPair(project, left, right);
+  const [first, second] = rtl ? [right, left] : [left, right];
+  const remove = () => {
+    const state = getAppStore().getState();
+    if (vertical) state.removeVerticalKerning(left, right);
+    else state.removeKerning(left, right);
+  };
+  return (
+    <tr
+      data-pair={pairKey}
+      data-rtl={rtl || undefined}
+      data-previewing={previewing || undefined}
+      style={{ height: PAIR_ROW_HEIGHT }}
+      className={previewing ? "bg-action-primary/10" : undefined}
+    >
+      <td>
+        <span className="flex items-center gap-1">
+          {both ? (
+            <>
+              <GlyphThumbnail project={project} name={first} width={26} height={26} />
+              <GlyphThumbnail project={project} name={second} width={26} height={26} />
+            </>
+          ) : null}
+          <span className="font-mono">{first}</span>
+          {exception ? (
+            <TVBadge
+              size="sm"
+              variant="warning"
+              title={t("features.exceptionBadge", { key: exception.key, value: String(exception.value) })}
+            >
+              {t("features.exception")}
+            </TVBadge>
+          ) : null}
+        </span>
+      </td>
+      <td>
+        <span className="flex items-center gap-1">
+          <span className="font-mono">{second}</span>
+          {rtl ? (
+            <span
+              className="rounded bg-info-bg px-1 text-[10px] text-info-text"
+              title={t("features.rtlPairHint")}
+            >
+              {t("features.rtlBadge")}
+            </span>
+          ) : null}
+        </span>
+      </td>
+      <td>
+        <KerningValueInput
+          left={left}
+          right={right}
+          value={value}
+          vertical={vertical}
+          previewing={previewing}
+          placeholder={placeholder}
+        />
+      </td>
+      <td>
+        <TVIconButton
+          variant="ghost"
+          size="sm"
+          icon={<TrashIcon size={12} />}
+          title={t("features.removePair")}
+          aria-label={t("features.removePair")}
+          onClick={remove}
+        />
+      </td>
+    </tr>
+  );
+}
+
+export const KerningPairRow = memo(KerningPairRowView);
