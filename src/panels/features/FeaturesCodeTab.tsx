@@ -2,12 +2,13 @@
 // writes exactly the three code keys of the feature data.
 import type { Project } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
-import { CommittingField, InspectorSection, TVButton, TVIconButton, TrashIcon, useI18n } from "../../ui";
+import { CommittingField, InspectorSection, TVButton, useI18n } from "../../ui";
 import { AddRow } from "./AddRow";
 import { FeatureCodeBox } from "./FeatureCodeBox";
 import { featureWrites } from "./featureWrites";
 import { isFeatureTag } from "./featureNames";
 import { addBlock, addNamed, renameNamed, sameList, splitGlyphList, typedName } from "./panelEdits";
+import { RemoveButton } from "./RemoveButton";
 
 interface ClipboardView {
   sourceFamily?: string;
@@ -96,13 +97,9 @@ export function FeaturesCodeTab() {
                   });
                 }}
               />
-              <TVIconButton
-                variant="ghost"
-                size="sm"
-                icon={<TrashIcon size={14} />}
-                title={t("features.removeClass")}
-                aria-label={t("features.removeClass")}
-                onClick={() =>
+              <RemoveButton
+                label={t("features.removeClass")}
+                onPress={() =>
                   writes.code({ classes: (now().classes ?? []).filter((c) => c.name !== entry.name) })
                 }
               />
@@ -139,14 +136,10 @@ export function FeaturesCodeTab() {
                     return true;
                   }}
                 />
-                <TVIconButton
-                  variant="ghost"
-                  size="sm"
+                <RemoveButton
+                  label={t("features.removeFeature")}
                   className="ml-auto"
-                  icon={<TrashIcon size={14} />}
-                  title={t("features.removeFeature")}
-                  aria-label={t("features.removeFeature")}
-                  onClick={() =>
+                  onPress={() =>
                     writes.code({ features: (now().features ?? []).filter((b) => b.name !== block.name) })
                   }
                 />

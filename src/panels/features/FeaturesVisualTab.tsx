@@ -11,7 +11,6 @@ import {
   TVCheckbox,
   TVIconButton,
   TVNativeSelect,
-  TrashIcon,
   ChevronDownIcon,
   useI18n,
   type TextKey,
@@ -38,6 +37,7 @@ import { freshPositioning, freshSubstitution, parseCaretText, removeAt, replaceA
 import { positioningRuleGlyphs, substitutionRuleGlyphs } from "./ruleGlyphs";
 import { SubstitutionRuleRow, type RowActions } from "./SubstitutionRuleRow";
 import { suggestedFeatureTags } from "./suggestedFeatureTags";
+import { RemoveButton } from "./RemoveButton";
 
 export const FLASH_MS = 1400;
 
@@ -383,14 +383,7 @@ function LookupBlock(props: LookupBlockProps) {
             disabled={li >= props.count - 1}
             onClick={() => props.onMove(1)}
           />
-          <TVIconButton
-            variant="ghost"
-            size="sm"
-            icon={<TrashIcon size={14} />}
-            title={t("features.removeFeature")}
-            aria-label={t("features.removeFeature")}
-            onClick={props.onRemove}
-          />
+          <RemoveButton label={t("features.removeFeature")} onPress={props.onRemove} />
         </span>
       </div>
       {props.showMore ? (
@@ -500,13 +493,9 @@ const CaretSection = memo(function CaretSection({
                   writes.carets(replaceAt(current(), i, { ...current()[i]!, carets }));
               }}
             />
-            <TVIconButton
-              variant="ghost"
-              size="sm"
-              icon={<TrashIcon size={14} />}
-              title={t("features.removeCaret")}
-              aria-label={t("features.removeCaret")}
-              onClick={() => writes.carets(removeAt(current(), i))}
+            <RemoveButton
+              label={t("features.removeCaret")}
+              onPress={() => writes.carets(removeAt(current(), i))}
             />
           </div>
         ))}
@@ -561,13 +550,9 @@ const MarkSetSection = memo(function MarkSetSection({
                   writes.markSets(replaceAt(current(), i, { ...current()[i]!, glyphs }));
               }}
             />
-            <TVIconButton
-              variant="ghost"
-              size="sm"
-              icon={<TrashIcon size={14} />}
-              title={t("features.removeMarkSet")}
-              aria-label={t("features.removeMarkSet")}
-              onClick={() => writes.markSets(removeAt(current(), i))}
+            <RemoveButton
+              label={t("features.removeMarkSet")}
+              onPress={() => writes.markSets(removeAt(current(), i))}
             />
           </div>
         ))}

@@ -1,6 +1,6 @@
 // One positioning rule as a row of pickers and value records.
 import { memo } from "react";
-import { TVNativeSelect, useI18n, type TextKey } from "../../ui";
+import { useI18n, type TextKey } from "../../ui";
 import type { PositioningRule } from "./featureData";
 import { adjustmentOf, firstAdjustmentOf, secondAdjustmentOf } from "./featureData";
 import { GlyphPicker } from "./GlyphPicker";
@@ -15,7 +15,7 @@ import {
 } from "./ruleEdits";
 import { positioningRuleGlyphs } from "./ruleGlyphs";
 import { RuleRowFrame, SlotButton } from "./RuleRowFrame";
-import { LookupSelect, SequenceSlots, type RuleRowProps } from "./SubstitutionRuleRow";
+import { ContextualModeSelect, LookupSelect, SequenceSlots, type RuleRowProps } from "./SubstitutionRuleRow";
 import { ValueRecordEditor } from "./ValueRecordEditor";
 
 export const POSITIONING_KIND_LABELS: readonly (readonly [PositioningKind, TextKey])[] = [
@@ -99,23 +99,12 @@ export const PositioningRuleRow = memo(function PositioningRuleRow(props: Positi
               onChange={(r) => set(withAdjustment(rule, "adjustment", r))}
             />
           )}
-          <TVNativeSelect
-            size="sm"
-            aria-label={t("features.contextualMode")}
+          <ContextualModeSelect
             value={lookupMode ? "lookup" : "adjustment"}
-            onChange={(e) =>
-              set(
-                contextualPositioningMode(
-                  rule,
-                  e.target.value === "lookup" ? "lookup" : "adjustment",
-                  props.offeredTags,
-                ),
-              )
-            }
-          >
-            <option value="adjustment">{t("features.directAdjustment")}</option>
-            <option value="lookup">{t("features.applyLookup")}</option>
-          </TVNativeSelect>
+            own="adjustment"
+            ownLabel="features.directAdjustment"
+            onChange={(mode) => set(contextualPositioningMode(rule, mode, props.offeredTags))}
+          />
         </>
       );
       break;

@@ -1,18 +1,11 @@
 // What every rule row shares: the kind select first, the move and remove buttons last, the
 // failing, flash and left-out styles, and the preview accent while the pointer is over it.
 import { useEffect, useState, type ReactNode } from "react";
-import {
-  ChevronDownIcon,
-  cx,
-  TrashIcon,
-  TVIconButton,
-  TVNativeSelect,
-  useI18n,
-  type TextKey,
-} from "../../ui";
+import { ChevronDownIcon, cx, TVIconButton, TVNativeSelect, useI18n, type TextKey } from "../../ui";
 import { useEditorStore } from "../../store";
 import type { OmissionReason } from "./featureCode";
 import { featureRowAccent, type RuleGlyphs } from "./ruleGlyphs";
+import { RemoveButton } from "./RemoveButton";
 
 export const OMISSION_TEXT: Record<OmissionReason, TextKey> = {
   incomplete: "features.omittedIncomplete",
@@ -111,14 +104,7 @@ export function RuleRowFrame(props: RuleRowFrameProps) {
           disabled={props.index >= props.count - 1}
           onClick={() => props.onMove(1)}
         />
-        <TVIconButton
-          variant="ghost"
-          size="sm"
-          icon={<TrashIcon size={14} />}
-          title={t(props.removeLabel)}
-          aria-label={t(props.removeLabel)}
-          onClick={props.onRemove}
-        />
+        <RemoveButton label={t(props.removeLabel)} onPress={props.onRemove} />
       </span>
       {omission ? (
         <span className="basis-full text-xs text-text-secondary italic">{t(OMISSION_TEXT[omission])}</span>

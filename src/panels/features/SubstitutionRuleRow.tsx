@@ -86,6 +86,27 @@ export function SequenceSlots(props: {
 }
 
 /** The lookup select of a contextual rule: the called name first when no offered tag has it. */
+/** A contextual rule's choice between its own action and calling a lookup. */
+export function ContextualModeSelect<M extends string>(props: {
+  value: M | "lookup";
+  own: M;
+  ownLabel: TextKey;
+  onChange: (mode: M | "lookup") => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <TVNativeSelect
+      size="sm"
+      aria-label={t("features.contextualMode")}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value === "lookup" ? "lookup" : props.own)}
+    >
+      <option value={props.own}>{t(props.ownLabel)}</option>
+      <option value="lookup">{t("features.applyLookup")}</option>
+    </TVNativeSelect>
+  );
+}
+
 export function LookupSelect({
   value,
   offered,
@@ -206,23 +227,12 @@ export const SubstitutionRuleRow = memo(function SubstitutionRuleRow(props: Rule
           ) : (
             picker(rule.output ?? "", "output", (v) => set({ ...rule, output: v }))
           )}
-          <TVNativeSelect
-            size="sm"
-            aria-label={t("features.contextualMode")}
+          <ContextualModeSelect
             value={lookupMode ? "lookup" : "glyph"}
-            onChange={(e) =>
-              set(
-                contextualSubstitutionMode(
-                  rule,
-                  e.target.value === "lookup" ? "lookup" : "glyph",
-                  props.offeredTags,
-                ),
-              )
-            }
-          >
-            <option value="glyph">{t("features.substituteGlyph")}</option>
-            <option value="lookup">{t("features.applyLookup")}</option>
-          </TVNativeSelect>
+            own="glyph"
+            ownLabel="features.substituteGlyph"
+            onChange={(mode) => set(contextualSubstitutionMode(rule, mode, props.offeredTags))}
+          />
         </>
       );
       break;
