@@ -1,3 +1,9 @@
-export { isSyntheticInput, isSyntheticInput as isReplayingInput, dispatchSynthetic } from "./syntheticInput";
+export {
+  isSyntheticInput,
+  isSyntheticInput as isReplayingInput,
+  isSyntheticInput as syntheticInput,
+  dispatchSynthetic,
+  dispatchSyntheticAsync,
+} from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
 export * from "./session";

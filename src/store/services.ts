@@ -9,7 +9,7 @@ import {
   type MetricMode,
   type Project,
 } from "../model";
-import type { BridgeApi } from "../shared";
+import { isSyntheticInput, type BridgeApi } from "../shared";
 import {
   deleteCustomTheme,
   loadCustomThemes,
@@ -68,7 +68,7 @@ export function defaultStoreServices(): StoreServices {
     now: () => new Date(),
     clipboard: undefined,
     normalize: normalizeProject,
-    isSyntheticInput: () => false,
+    isSyntheticInput,
     fitFreehand: (samples, options) => fitFreehand(samples, options),
     reportError: (error) => console.error(error),
   };
