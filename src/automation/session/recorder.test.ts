@@ -10,7 +10,7 @@ import {
   moveNodeCommand,
   recorderFixture,
 } from "./testing/recorderFixture";
-import type { PointerStep, SessionStep } from "./types";
+import type { PointerStep } from "./types";
 
 let fixture: ReturnType<typeof recorderFixture>;
 const recorder = () => fixture.recorder.getState();
@@ -193,7 +193,7 @@ describe("what the recorder captures", () => {
         ms: 2.5,
         id: expect.any(Number),
       },
-    ] satisfies SessionStep[] | unknown[]);
+    ]);
   });
 });
 

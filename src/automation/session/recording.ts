@@ -58,10 +58,14 @@ export function captureSessionEnvironment(state: AppStore): SessionEnvironment {
   return { ...environment, snapToGrid, gridSize, gridSubDivision };
 }
 
-/** Glyphs and fields whose records changed, by identity: nothing is written out. */
+/** Glyphs and top-level fields whose records changed, by identity: nothing is written out. */
 function noteTouched(before: Project, after: Project): void {
   for (const name of changedGlyphNames(before, after)) memory.touchedGlyphs.add(name);
-  for (const field of DIFF_FIELDS) if (before[field] !== after[field]) memory.touchedFields.add(field);
+  const a = before as unknown as Record<string, unknown>;
+  const b = after as unknown as Record<string, unknown>;
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    if (key !== "glyphs" && key !== "glyphOrder" && a[key] !== b[key]) memory.touchedFields.add(key);
+  }
 }
 
 /** The baseline with the model steps the cap drops, so that the steps kept still start from it. */
@@ -130,14 +134,32 @@ function sameJson(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** Whether the scope form (glyphs and patched fields) turns `before` into `after` whole. */
-function scopeFormCarries(before: Project, after: Project, changed: string[], removed: string[]): boolean {
+/** The names after a patch: the removed ones gone, the new ones last. */
+function patchedNames(before: readonly string[], changed: string[], removed: string[]): string[] {
   const gone = new Set(removed);
-  const order = before.glyphOrder.filter((name) => !gone.has(name));
-  const listed = new Set(order);
-  for (const name of changed) if (!listed.has(name)) order.push(name);
-  if (order.length !== after.glyphOrder.length || order.some((name, i) => name !== after.glyphOrder[i]))
-    return false;
+  const names = before.filter((name) => !gone.has(name));
+  const listed = new Set(names);
+  for (const name of changed) if (!listed.has(name)) names.push(name);
+  return names;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((name, i) => name === b[i]);
+
+/** Whether the scope form (glyphs and patched fields) turns `before` into `after` whole, order included. */
+function scopeFormCarries(before: Project, after: Project, changed: string[], removed: string[]): boolean {
+  if (!sameList(patchedNames(before.glyphOrder, changed, removed), after.glyphOrder)) return false;
+  if (before.glyphs !== after.glyphs) {
+    const listing = patchedNames(before.glyphs.keyList(), changed, removed);
+    if (!sameList(listing, after.glyphs.keyList())) return false;
+  }
+  // A patch keeps the keys in place, removes absent fields and appends new ones.
+  const expected = Object.keys(before).filter(
+    (key) => !(DIFF_FIELDS as readonly string[]).includes(key) || Object.hasOwn(after, key),
+  );
+  for (const key of DIFF_FIELDS)
+    if (Object.hasOwn(after, key) && !Object.hasOwn(before, key)) expected.push(key);
+  if (!sameList(expected, Object.keys(after))) return false;
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   for (const key of keys) {
     if (PLAIN_KEYS.has(key)) continue;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getGlyph, parseProject, serializeProject } from "../../model";
-import { glyphOf } from "../../model/testing/glyphBuilders";
 import { isSyntheticInput } from "../../shared";
 import { serializeCommand, SetKerningCommand } from "../../store";
 import { setReplayMcpRunner } from "./sessionRecorder";

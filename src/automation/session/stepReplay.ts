@@ -1,13 +1,7 @@
 // Turning recorded steps back into effects on the running editor, and bringing the editor
 // to the baseline plus a number of steps. Model steps go to the store directly, view steps
 // through its setters, and input steps are dispatched again as synthetic input.
-import {
-  isEmptyScopePatch,
-  parseProject,
-  scopePatchForTouched,
-  scopePatchFromDiff,
-  type Project,
-} from "../../model";
+import { parseProject } from "../../model";
 import { dispatchSynthetic, dispatchSyntheticAsync } from "../../shared";
 import {
   deserializeCommand,
@@ -15,9 +9,9 @@ import {
   selectionWith,
   type AppStore,
   type AppStoreApi,
-  type EditCommand,
   type Selection,
 } from "../../store";
+import { restoreBaseline } from "./baselineRestore";
 import {
   editorStore,
   memory,
@@ -255,29 +249,6 @@ export async function replaySessionStep(step: SessionStep): Promise<void> {
   }
 }
 
-/** The glyph order to restore: the baseline's names in its order, then names it lacks in the current order. */
-function baselineOrder(baseline: Project, current: Project): string[] | undefined {
-  const present = new Set(current.glyphOrder);
-  const order = baseline.glyphOrder.filter((name) => present.has(name));
-  const inBaseline = new Set(order);
-  for (const name of current.glyphOrder) if (!inBaseline.has(name)) order.push(name);
-  const same =
-    order.length === current.glyphOrder.length && order.every((n, i) => n === current.glyphOrder[i]);
-  return same ? undefined : order;
-}
-
-/** Scope patches carry glyphs, not their order; a renamed glyph would come back at the end. */
-function restoreGlyphOrder(store: AppStoreApi, baseline: Project): void {
-  const order = baselineOrder(baseline, store.getState().project);
-  if (!order) return;
-  const reorder: EditCommand = {
-    label: "Restore glyph order",
-    execute: (project) => ({ ...project, glyphOrder: order }),
-    undo: (project) => project,
-  };
-  store.getState().replayCommand(reorder);
-}
-
 export interface RebuildSession {
   baselineProjectJson?: string | undefined;
   touched?: SessionRecorderData["touched"];
@@ -296,13 +267,7 @@ async function rebuildNow(session: RebuildSession, count: number): Promise<void>
   }
   const store = editorStore();
   if (baseline) {
-    const current = store.getState().project;
-    const touched = session.touched;
-    const patch = touched
-      ? scopePatchForTouched(baseline, touched.glyphs, touched.fields ?? [])
-      : scopePatchFromDiff(baseline, current);
-    if (!isEmptyScopePatch(patch)) store.getState().applyScopePatch(patch);
-    restoreGlyphOrder(store, baseline);
+    restoreBaseline(store, baseline, session.touched);
   }
   if (session.environment) applySessionEnvironment(session.environment);
   const n = Math.min(Math.max(0, count), session.steps.length);

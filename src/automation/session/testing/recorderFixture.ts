@@ -1,13 +1,13 @@
 // A recorder installed on a store over fakes, with an event target standing in for the window.
-import { getGlyph } from "../../../model";
+import { getGlyph, type Project } from "../../../model";
 import { CompositeCommand, SetNodeCommand, type AppStoreApi, type EditCommand } from "../../../store";
 import { testStore } from "../../../store/testing/storeFixture";
 import { savePreferences, type Preferences } from "../../../ui";
 import { installSessionRecorder, useSessionRecorder } from "../sessionRecorder";
 import type { SessionStep } from "../types";
 
-export function recorderFixture(prefs: Partial<Preferences> = {}) {
-  const { store, storage, errors } = testStore();
+export function recorderFixture(prefs: Partial<Preferences> = {}, project?: Project) {
+  const { store, storage, errors } = project ? testStore({}, project) : testStore();
   savePreferences(prefs, storage);
   const target = new EventTarget();
   const uninstall = installSessionRecorder({ store, target, reportError: (error) => errors.push(error) });
