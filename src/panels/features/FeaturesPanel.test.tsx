@@ -144,6 +144,33 @@ describe("the visual tab", () => {
     expect(pickers(rows()[0]!, "output")[0]!.dataset.missing).toBeUndefined();
   });
 
+  it.each([
+    [
+      "a ligature's inputs",
+      { kind: "ligature", inputs: ["f", "i"], output: "f_i" },
+      "＋ glyph",
+      "Remove glyph",
+      "inputs",
+    ],
+    [
+      "a multiple substitution's outputs",
+      { kind: "multiple", input: "f_i", outputs: ["f", "i"] },
+      "＋ alt",
+      "Remove alternate",
+      "outputs",
+    ],
+  ] as const)("never lets %s drop below two", (_, rule, add, remove, list) => {
+    mount(withLookups([{ tag: "liga", substitutions: [rule] }]));
+    const removeButtons = () => within(rows()[0]!).queryAllByRole("button", { name: remove });
+    expect(removeButtons()).toHaveLength(0);
+    fireEvent.click(within(rows()[0]!).getByRole("button", { name: add }));
+    expect(removeButtons()).toHaveLength(3);
+    fireEvent.click(removeButtons()[0]!);
+    const stored = lookups()[0]!.substitutions[0] as unknown as Record<string, string[]>;
+    expect(stored[list]).toEqual(["i", ""]);
+    expect(removeButtons()).toHaveLength(0);
+  });
+
   it("switches a ligature row to alternate, keeping floors on the remove buttons", () => {
     mount(
       withLookups([
