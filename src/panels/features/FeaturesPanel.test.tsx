@@ -5,7 +5,7 @@ import { EditorView } from "@codemirror/view";
 import type { Project } from "../../model";
 import { setAppStore } from "../../store";
 import { testStore } from "../../store/testing/storeFixture";
-import type { FeatureLookup } from "./featureData";
+import type { FeatureLookup, SubstitutionRule } from "./featureData";
 import { FeaturesPanel } from "./FeaturesPanel";
 import { projectWithGlyphs } from "./testing/featureProjects";
 
@@ -144,7 +144,7 @@ describe("the visual tab", () => {
     expect(pickers(rows()[0]!, "output")[0]!.dataset.missing).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, SubstitutionRule, string, string, "inputs" | "outputs"]>([
     [
       "a ligature's inputs",
       { kind: "ligature", inputs: ["f", "i"], output: "f_i" },
@@ -159,7 +159,7 @@ describe("the visual tab", () => {
       "Remove alternate",
       "outputs",
     ],
-  ] as const)("never lets %s drop below two", (_, rule, add, remove, list) => {
+  ])("never lets %s drop below two", (_, rule, add, remove, list) => {
     mount(withLookups([{ tag: "liga", substitutions: [rule] }]));
     const removeButtons = () => within(rows()[0]!).queryAllByRole("button", { name: remove });
     expect(removeButtons()).toHaveLength(0);
