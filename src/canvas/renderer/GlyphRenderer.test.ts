@@ -619,8 +619,8 @@ describe("anchors, pen points, handles and nodes", () => {
     expect(callBounds(star)).toMatchObject({ minY: 800 - 5, maxY: 800 + 5 });
     expect(star.subpaths[0]!.parts).toHaveLength(9);
     // Hovered symmetric node: filled circle of radius 6 and its dot of 2.4.
-    const hovered = ctx.fills({ color: light.nodeHover })[0]!;
-    const radii = hovered.subpaths.map((s) => (s.parts[1] as { radius: number }).radius);
+    const hovered = ctx.fills({ color: light.nodeHover }).flatMap((f) => f.subpaths);
+    const radii = hovered.map((s) => (s.parts[1] as { radius: number }).radius);
     expect(radii[0]).toBe(6);
     expect(radii[1]).toBeCloseTo(2.4);
     const [ring] = ctx.strokes({ color: light.startPoint, lineWidth: 1.25 });
