@@ -15,6 +15,8 @@ import { pluginHostFixture, type FixturePlugin } from "./testing/hostFixture";
 
 type Api = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const READ_WRITE = { projectRead: true, projectWrite: true };
+/** A plugin sees the project as plain data; its glyphs are a plain record. */
+const glyphsOf = (project: Api): Record<string, Api> => project.glyphs;
 
 /** A plugin whose activate hands its api to `seen`. */
 function probe(seen: { api?: Api; project?: Api }, extra: Record<string, unknown> = {}) {
@@ -141,7 +143,7 @@ describe("loading plugins", () => {
 
 describe("what plugins hand back", () => {
   const widen = (project: Api, name: string, width: number) => {
-    project.glyphs[name].advanceWidth = width;
+    glyphsOf(project)[name]!.advanceWidth = width;
     return project;
   };
 
@@ -236,9 +238,12 @@ describe("plugin commands", () => {
         r.command({
           id: "widen",
           label: "Widen",
-          command: ({ project }: Api) => ({
+          command: () => ({
             label: "Widen a",
-            execute: (p: Api) => ({ ...p, glyphs: { ...p.glyphs, a: { ...p.glyphs.a, advanceWidth: 901 } } }),
+            execute: (p: Api) => ({
+              ...p,
+              glyphs: { ...glyphsOf(p), a: { ...glyphsOf(p).a, advanceWidth: 901 } },
+            }),
             undo: (p: Api) => p,
           }),
         });
