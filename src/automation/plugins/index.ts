@@ -45,3 +45,8 @@ export { PluginSnapshotCommand } from "./snapshotCommand";
 export { pluginModuleUrl, servedPluginUrl, sandboxPageUrl } from "./moduleUrl";
 export { frameRealmFactory } from "./frameRealm";
 export { hostMatchesAllowlist } from "../../shared/pluginRules";
+export { PluginPanelHost, patchStatus, type PanelHostOptions, type PanelFrame } from "./panelHost";
+export { createPanelPusher, pushToPanel, PANEL_PUSH_DELAY_MS } from "./panelPushes";
+export { usePluginHostState } from "./usePluginHostState";
+/** The plugin panel tab, loaded on demand. */
+export const loadPluginPanels = () => import("./PluginPanels").then((m) => m.PluginPanels);
