@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import type { Font, PathCommand } from "opentype.js";
 import type { Contour, Node } from "../../model/types";
 import { contourDirection } from "../contours";
-import { fixturesDir } from "../../formats/testing/sharedFixtures";
+import { fixturesDir } from "../../testing/sharedFixtures";
 
 export interface GlyphOutline {
   name: string;
