@@ -5,7 +5,6 @@ import "../../src/ui/kit/kit.css";
 import { StrictMode, Suspense, lazy } from "react";
 import { createRoot } from "react-dom/client";
 import {
-  frameRealmFactory,
   installPluginHost,
   invokePluginCommand,
   loadPluginPanels,
@@ -38,7 +37,7 @@ createRoot(document.getElementById("root")!).render(
   </StrictMode>,
 );
 
-const loaded = installPluginHost({ createRealm: frameRealmFactory(), callLimitMs: 1500 });
+const loaded = installPluginHost({ callLimitMs: 1500 });
 const command = (id: string) => {
   const entry = usePluginHost.getState().commands.find((c) => c.contribution.id === id);
   if (!entry) throw new Error(`no command ${id}`);

@@ -3,7 +3,7 @@
 // known by the channel it was given, never by anything it says.
 import { getBridge } from "../../bridge/getBridge";
 import { setCanvasServices } from "../../canvas/services";
-import { validateProject } from "../../geometry/validation";
+import { validateProject } from "../../geometry/glyph/validation";
 import type { Project } from "../../model";
 import { getAppStore, setPluginImporterPort, type ImportParser } from "../../store";
 import type { BridgeApi } from "../../shared/bridgeApi";
@@ -22,6 +22,7 @@ import {
   type PluginManifest,
 } from "./api";
 import { capabilityOfMember, runCapability } from "./capabilities";
+import { frameRealmFactory } from "./frameRealm";
 import { PluginChannel, type PluginPort } from "./channel";
 import { pluginModuleUrl } from "./moduleUrl";
 import {
@@ -83,8 +84,9 @@ const limit = (op: PluginOp) =>
     : (config.callLimitMs ?? CALL_TIME_LIMIT_MS);
 
 function realmFactory(): RealmFactory {
-  if (!config.createRealm) throw new Error("plugins cannot run here: there is no sandbox");
-  return config.createRealm;
+  if (config.createRealm) return config.createRealm;
+  if (typeof document !== "undefined") return (config.createRealm = frameRealmFactory(document));
+  throw new Error("plugins cannot run here: there is no sandbox");
 }
 
 const notLoaded = (id: string) => new Error(`plugin "${id}" is not loaded`);
