@@ -7,3 +7,4 @@ export {
 } from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
 export * from "./session";
+export * from "./plugins";
