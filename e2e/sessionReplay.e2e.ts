@@ -39,9 +39,6 @@ describe.skipIf(!chromiumPath)("session recording and replay in Chromium", () =>
   let browser: Browser;
   let server: PageServer;
   let page: Page;
-  const api = <T>(run: (w: PageApi) => T | Promise<T>, arg?: unknown) =>
-    page.evaluate(run as never, arg as never) as Promise<T>;
-
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
     page = await browser.newPage({ viewport: { width: 1260, height: 660 } });
