@@ -1,6 +1,6 @@
 import { ESLint } from "eslint";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 const eslint = new ESLint({ cwd: path.resolve(__dirname, "..") });
 
@@ -10,6 +10,9 @@ async function directionErrors(file: string, code: string): Promise<string[]> {
 }
 
 describe("import direction between src folders", () => {
+  // The first lint loads the parser and the config; on a busy machine that alone can take seconds.
+  beforeAll(() => directionErrors("src/model/x.ts", "export const a = 1;\n"), 60_000);
+
   it.each([
     ["src/model/x.ts", 'import { a } from "../store/index";\nexport const b = a;\n', true],
     ["src/geometry/deep/x.ts", 'import { a } from "../../canvas";\nexport const b = a;\n', true],
