@@ -50,3 +50,4 @@ export { createPanelPusher, pushToPanel, PANEL_PUSH_DELAY_MS, type PushTarget } 
 export { usePluginHostState } from "./usePluginHostState";
 /** The plugin panel tab, loaded on demand. */
 export const loadPluginPanels = () => import("./PluginPanels").then((m) => m.PluginPanels);
+export { previewPluginFilter, type PluginFilterPreviewOptions } from "./filterPreview";
