@@ -19,3 +19,5 @@ export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";
 export * from "./hitTest";
 export * from "./tools";
+export * from "./snap";
+export * from "./drag";
