@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IPC } from "../../shared/ipc";
 import { replaySessionStep } from "../session";
+import type * as SessionModule from "../session";
 import { executeMcpCommand, installMcpBridge } from "./executor";
 import { McpError } from "./errors";
 import { mcpCommandTable, registerMcpCommands } from "./table";
 import { mcpFixture, type McpFixture } from "./testing/mcpFixture";
 
 vi.mock("../session", async (original) => ({
-  ...(await original<typeof import("../session")>()),
+  ...(await original<typeof SessionModule>()),
   recordMcpStep: vi.fn(),
 }));
 const { recordMcpStep } = await import("../session");
@@ -34,9 +35,19 @@ afterEach(() => {
 
 describe("dispatch", () => {
   it.each([
-    ["an unknown name", "node.fly", {}, { ok: false, error: { code: "MCP_UNKNOWN_COMMAND", message: 'unknown command "node.fly"' } }],
+    [
+      "an unknown name",
+      "node.fly",
+      {},
+      { ok: false, error: { code: "MCP_UNKNOWN_COMMAND", message: 'unknown command "node.fly"' } },
+    ],
     ["a handler that gives nothing", "test.nothing", {}, { ok: true, result: null }],
-    ["a thrown non-error", "test.throwsText", {}, { ok: false, error: { code: "MCP_INTERNAL", message: "plain text" } }],
+    [
+      "a thrown non-error",
+      "test.throwsText",
+      {},
+      { ok: false, error: { code: "MCP_INTERNAL", message: "plain text" } },
+    ],
     ["an awaited handler", "session.probe", {}, { ok: true, result: { probed: true } }],
     [
       "an McpError from a check",
@@ -92,7 +103,12 @@ describe("recording", () => {
 
   it("records a call made without options", async () => {
     await executeMcpCommand("selection.get");
-    expect(recorded).toHaveBeenCalledWith("selection.get", {}, expect.objectContaining({ ok: true }), expect.any(Number));
+    expect(recorded).toHaveBeenCalledWith(
+      "selection.get",
+      {},
+      expect.objectContaining({ ok: true }),
+      expect.any(Number),
+    );
   });
 });
 

@@ -103,7 +103,8 @@ const translate: McpCommandHandler = (state, args, current) => {
       selection.glyphName === glyphName && (selection.nodeIds.length > 0 || selection.contourIds.length > 0);
     if (!keep) selectEditableContours(state, glyphName);
   }
-  current().nudgeSelected(dx, dy);
+  // A shift by nothing would still leave an empty "Nudge" step to undo.
+  if (dx !== 0 || dy !== 0) current().nudgeSelected(dx, dy);
   return { glyphName, dx, dy, changed: contourFingerprint(current(), glyphName) !== before };
 };
 

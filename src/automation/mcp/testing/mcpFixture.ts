@@ -65,7 +65,11 @@ export function mcpProject(): Project {
         }),
         contour(
           "open",
-          [node("op1", 0, 700, { outHandle: { x: 20, y: 720 } }), node("op2", 100, 700), node("op3", 200, 750)],
+          [
+            node("op1", 0, 700, { outHandle: { x: 20, y: 720 } }),
+            node("op2", 100, 700),
+            node("op3", 200, 750),
+          ],
           { closed: false },
         ),
       ]),
