@@ -110,7 +110,12 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
       (n) =>
         (
           window as unknown as {
-            compareRoutes: (n: string) => { stamps: number; maxDiff: number; farShare: number };
+            compareRoutes: (n: string) => {
+              stamps: number;
+              maxDiff: number;
+              farShare: number;
+              loneMaxDiff: number;
+            };
           }
         ).compareRoutes(n),
       name,
@@ -126,10 +131,12 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
   });
 
   it("stamps node marks where the paths would draw them", async () => {
-    const { stamps, farShare } = await compareRoutes("marks");
+    const { stamps, farShare, loneMaxDiff } = await compareRoutes("marks");
     expect(stamps).toBeGreaterThan(2000);
-    // A stamp may sit an eighth of a device pixel off, which only moves the smoothing.
+    // A stamp may sit an eighth of a device pixel off, which only moves the smoothing; a
+    // stamp cut too small would lose a star's points or a ring's rim outright.
     expect(farShare).toBeLessThan(0.002);
+    expect(loneMaxDiff).toBeLessThan(96);
   });
 
   it("draws a real glyph for editing, and the page is looked at", async () => {

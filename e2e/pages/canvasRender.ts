@@ -111,16 +111,16 @@ function pathsOnly(ctx: CanvasRenderingContext2D): CanvasContext {
 function marksGlyph(): Glyph {
   const complex = complexGlyph2000().resolved;
   const kinds = polygonContour("kinds", [
-    [-300, 100],
-    [-200, 100],
-    [-100, 150],
-    [-100, 250],
-    [-200, 300],
-    [-300, 250],
+    [-221.3, 100.7],
+    [-140.4, 100.7],
+    [-39.1, 150.2],
+    [-40.6, 249.1],
+    [-139.7, 300.3],
+    [-220.2, 250.6],
   ]);
   kinds.nodes = kinds.nodes.map((n, i) => {
     if (i === 1)
-      return { ...n, type: "smooth", inHandle: { x: -250, y: 100 }, outHandle: { x: -150, y: 100 } };
+      return { ...n, type: "smooth", inHandle: { x: -180.4, y: 100.7 }, outHandle: { x: -100.4, y: 100.7 } };
     if (i === 2) return { ...n, type: "symmetric" };
     if (i === 3) return { ...n, isStar: true };
     if (i === 4) return { ...n, segmentComponentId: "sc" };
@@ -136,6 +136,8 @@ interface RouteDiff {
   maxDiff: number;
   /** Share of colour channels more than 32 levels apart. */
   farShare: number;
+  /** The largest difference around the lone marks of every kind (left of the rings). */
+  loneMaxDiff: number;
 }
 
 /**
@@ -183,12 +185,17 @@ function compareRoutes(name: "grid" | "marks" | "gridAfterPan"): RouteDiff {
   const plain = shot(pathsOnly(ctx));
   let maxDiff = 0;
   let far = 0;
+  let loneMaxDiff = 0;
   for (let i = 0; i < fast.length; i++) {
     const d = Math.abs(fast[i]! - plain[i]!);
     if (d > maxDiff) maxDiff = d;
     if (d > 32) far++;
+    const pixel = i >> 2;
+    const x = (pixel % canvas.width) / dpr;
+    const y = Math.floor(pixel / canvas.width) / dpr;
+    if (x < 135 && y > 190 && y < 345 && d > loneMaxDiff) loneMaxDiff = d;
   }
-  return { stamps: drawn, maxDiff, farShare: far / fast.length };
+  return { stamps: drawn, maxDiff, farShare: far / fast.length, loneMaxDiff };
 }
 
 Object.assign(window, { drawCase, probe, compareRoutes, ready: true });

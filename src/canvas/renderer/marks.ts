@@ -31,8 +31,8 @@ interface Mark {
   style: string;
   /** How far its outline reaches from its centre, before any line width. */
   extent: number;
-  /** Has corners sharper than a right angle, whose miters reach out further. */
-  sharp?: boolean;
+  /** Its corners: none (a circle), right angles or wider, or sharper ones whose miters reach further. */
+  corners: "none" | "square" | "sharp";
   shape: (ctx: CanvasContext, x: number, y: number) => void;
 }
 
@@ -102,9 +102,14 @@ function stampMarks(
     let end = start + 1;
     while (end < marks.length && marks[end]!.style === first.style) end++;
     // A stroke reaches half its width out, a mitred corner up to the miter limit (a star's
-    // points need about 3.6 half-widths); one more pixel for the edge's smoothing.
-    const miter = lineJoin === "miter" ? (first.sharp ? Math.min(miterLimit, 4) : Math.SQRT2) : 1;
-    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0) + 1;
+    // points need about 3.6 half-widths).
+    const miter =
+      lineJoin !== "miter" || first.corners === "none"
+        ? 1
+        : first.corners === "sharp"
+          ? Math.min(miterLimit, 4)
+          : Math.SQRT2;
+    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0);
     stamper.stampAll(`${paint}|${first.style}`, marks.slice(start, end), reach, (c, x, y) => {
       Object.assign(c, { lineWidth, lineJoin, lineCap, miterLimit });
       if (how === "fill") c.fillStyle = color;
@@ -408,6 +413,7 @@ export function drawNodes(
             y: p.y,
             style: `diamond${half}`,
             extent: half,
+            corners: "square",
             shape: (c, x, y) => addDiamond(c, x, y, half),
           });
           return;
@@ -426,7 +432,7 @@ export function drawNodes(
           y: p.y,
           style: `node${type}${star}${size}`,
           extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
-          sharp: star,
+          corners: star ? "sharp" : type === "smooth" || type === "symmetric" ? "none" : "square",
           shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
         });
         if (type === "symmetric" && !star)
@@ -435,6 +441,7 @@ export function drawNodes(
             y: p.y,
             style: `dot${size}`,
             extent: 0.4 * size,
+            corners: "none",
             shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
           });
         if (index === 0 && contour.nodes.length > 1)
@@ -443,6 +450,7 @@ export function drawNodes(
             y: p.y,
             style: `ring${size}`,
             extent: size + 3,
+            corners: "none",
             shape: (c, x, y) => addCircle(c, x, y, size + 3),
           });
       });
