@@ -5,7 +5,7 @@ import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
-import { anythingSelected, idSet, withState } from "./drawing";
+import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
 import { contourTint, paintColorFills } from "./fills";
 import { addCubic, addTtfSegment, fillTtfMarkers, traceContourShapes } from "./paths";
 import type { DrawnContour, DrawnNode, GlyphResolver, RenderOptions } from "./types";
@@ -15,6 +15,8 @@ export const UNSELECTED_ALPHA = 0.45;
 export const SKELETON_DASH = [4, 4];
 export const CORNER_COMPONENT_DASH = [3, 3];
 export const HOVERED_SEGMENT_WIDTH = 2.5;
+/** Screen pixels beyond the view that an outline's line or quadratic markers can reach. */
+const OFF_VIEW_MARGIN = 8;
 const noGlyphs: GlyphResolver = () => undefined;
 
 const isFillable = (c: Contour) => c.closed || !!c.stroke;
@@ -29,10 +31,15 @@ function fillOutline(
 ): void {
   if (!contours.length) return;
   ctx.beginPath();
-  for (const contour of contours) traceContourShapes(ctx, viewport, contour, resolveGlyph);
+  for (const contour of contours)
+    if (!plainOffView(viewport, contour)) traceContourShapes(ctx, viewport, contour, resolveGlyph);
   ctx.fillStyle = color;
   ctx.fill("nonzero");
 }
+
+/** A contour drawn as itself (no stroke outline, no corner components) that lies off the view. */
+const plainOffView = (viewport: Viewport, contour: Contour) =>
+  !contour.stroke && !contour.cornerComponents?.length && contourOffView(viewport, contour, OFF_VIEW_MARGIN);
 
 function drawFills(
   ctx: CanvasContext,
@@ -235,6 +242,7 @@ export function drawContours(
     if (options.preview) return;
     const selectionActive = anythingSelected(options.selection);
     for (const contour of contours) {
+      if (plainOffView(viewport, contour)) continue;
       const style = outlineStyle(contour, options, selectionActive);
       withState(ctx, () => {
         ctx.globalAlpha = style.alpha;
