@@ -8,6 +8,7 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { addCircle, addDiamond, clamp01, idSet, withState } from "./drawing";
+import { paletteKey, stampContour } from "./contourStamps";
 import { isOpaqueColor, MarkStamper } from "./rasterLayers";
 import {
   HANDLE_SIZE,
@@ -380,6 +381,94 @@ export function drawNodeShape(
   });
 }
 
+/** One contour's node marks (not its start ring) in their stacking order; `all` ignores the view's edges. */
+function paintContourMarks(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+  all: boolean,
+): void {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
+  // Stamping needs no dash (a kept mark has none).
+  const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
+  const strokes = new Batches();
+  const fills = new Batches();
+  for (const node of contour.nodes as DrawnNode[]) {
+    const p = fontToScreen(viewport, node);
+    if (!all && !inView(viewport, p)) continue;
+    if (node.segmentComponentId !== undefined) {
+      const color = selectedSegmentComponents.has(node.segmentComponentId)
+        ? palette.segmentComponentSelected
+        : palette.segmentComponent;
+      const half = NODE_SIZE * 0.9;
+      strokes.add(`0${color}`, color, {
+        x: p.x,
+        y: p.y,
+        style: `diamond${half}`,
+        extent: half,
+        corners: "square",
+        shape: (c, x, y) => addDiamond(c, x, y, half),
+      });
+      continue;
+    }
+    const selected = selectedNodes.has(node.id);
+    const hovered = options.hoveredId === node.id;
+    const active = selected || hovered;
+    const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
+    const color = nodeColor(node, palette, selected, hovered);
+    const star = !!node.isStar;
+    const type = node.type;
+    // Selected and hovered nodes are painted last, over their neighbours.
+    const order = active ? "1" : "0";
+    (active ? fills : strokes).add(`${order}${color}`, color, {
+      x: p.x,
+      y: p.y,
+      style: `node${type}${star}${size}`,
+      extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
+      corners: star ? "sharp" : type === "smooth" || type === "symmetric" ? "none" : "square",
+      shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
+    });
+    if (type === "symmetric" && !star)
+      fills.add(`${order}${color}`, color, {
+        x: p.x,
+        y: p.y,
+        style: `dot${size}`,
+        extent: 0.4 * size,
+        corners: "none",
+        shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
+      });
+  }
+  const [plainStrokes, activeStrokes] = strokes.split();
+  const [plainFills, activeFills] = fills.split();
+  plainStrokes.paint(ctx, "stroke", stamper);
+  plainFills.paint(ctx, "fill", stamper);
+  activeStrokes.paint(ctx, "stroke", stamper);
+  activeFills.paint(ctx, "fill", stamper);
+}
+
+/** What a contour's node marks depend on besides its record and the view, or absent when they are not kept. */
+function marksStyle(
+  ctx: CanvasContext,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): string | undefined {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  let marked = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.segmentComponentId !== undefined) return undefined;
+    if (selectedNodes.has(node.id)) marked += `s${i}`;
+    if (options.hoveredId === node.id) marked += `h${i}`;
+  }
+  const { lineWidth, lineJoin, lineCap, miterLimit } = ctx;
+  return `${paletteKey(palette)}|${lineWidth},${lineJoin},${lineCap},${miterLimit}|${marked}`;
+}
+
 export function drawNodes(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -389,62 +478,18 @@ export function drawNodes(
 ): void {
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const selectedNodes = idSet(options.selection.nodeIds);
-  const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
   const rings = new Batches();
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
-    // Stamping needs no dash (a kept mark has none).
-    const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      // One contour's marks at a time, so the stacking among contours stays as drawn.
-      const strokes = new Batches();
-      const fills = new Batches();
-      contour.nodes.forEach((node: DrawnNode, index) => {
-        const p = fontToScreen(viewport, node);
-        if (!inView(viewport, p)) return;
-        if (node.segmentComponentId !== undefined) {
-          const color = selectedSegmentComponents.has(node.segmentComponentId)
-            ? palette.segmentComponentSelected
-            : palette.segmentComponent;
-          const half = NODE_SIZE * 0.9;
-          strokes.add(`0${color}`, color, {
-            x: p.x,
-            y: p.y,
-            style: `diamond${half}`,
-            extent: half,
-            corners: "square",
-            shape: (c, x, y) => addDiamond(c, x, y, half),
-          });
-          return;
-        }
-        const selected = selectedNodes.has(node.id);
-        const hovered = options.hoveredId === node.id;
-        const active = selected || hovered;
+      const first = contour.nodes[0] as DrawnNode | undefined;
+      // The start ring, on the first node unless a segment component made it.
+      if (first && contour.nodes.length > 1 && first.segmentComponentId === undefined) {
+        const p = fontToScreen(viewport, first);
+        const active = selectedNodes.has(first.id) || options.hoveredId === first.id;
         const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
-        const color = nodeColor(node, palette, selected, hovered);
-        const star = !!node.isStar;
-        const type = node.type;
-        // Selected and hovered nodes are painted last, over their neighbours.
-        const order = active ? "1" : "0";
-        (active ? fills : strokes).add(`${order}${color}`, color, {
-          x: p.x,
-          y: p.y,
-          style: `node${type}${star}${size}`,
-          extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
-          corners: star ? "sharp" : type === "smooth" || type === "symmetric" ? "none" : "square",
-          shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
-        });
-        if (type === "symmetric" && !star)
-          fills.add(`${order}${color}`, color, {
-            x: p.x,
-            y: p.y,
-            style: `dot${size}`,
-            extent: 0.4 * size,
-            corners: "none",
-            shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
-          });
-        if (index === 0 && contour.nodes.length > 1)
+        if (inView(viewport, p))
           rings.add(palette.startPoint, palette.startPoint, {
             x: p.x,
             y: p.y,
@@ -453,16 +498,25 @@ export function drawNodes(
             corners: "none",
             shape: (c, x, y) => addCircle(c, x, y, size + 3),
           });
-      });
-      const [plainStrokes, activeStrokes] = strokes.split();
-      const [plainFills, activeFills] = fills.split();
-      plainStrokes.paint(ctx, "stroke", stamper);
-      plainFills.paint(ctx, "fill", stamper);
-      activeStrokes.paint(ctx, "stroke", stamper);
-      activeFills.paint(ctx, "fill", stamper);
+      }
+      // One contour's marks at a time, so the stacking among contours stays as drawn.
+      const style = marksStyle(ctx, contour, options, palette);
+      const paint = (c: CanvasContext) => {
+        c.lineWidth = ctx.lineWidth;
+        c.lineJoin = ctx.lineJoin;
+        c.lineCap = ctx.lineCap;
+        c.miterLimit = ctx.miterLimit;
+        paintContourMarks(c, viewport, contour, options, palette, true);
+      };
+      if (
+        style !== undefined &&
+        stampContour(ctx, viewport, contour, "nodes", style, MARK_REACH, undefined, paint)
+      )
+        continue;
+      paintContourMarks(ctx, viewport, contour, options, palette, false);
     }
     ctx.lineWidth = 1.25;
-    rings.paint(ctx, "stroke", stamper);
+    rings.paint(ctx, "stroke", ctx.getLineDash().length ? undefined : MarkStamper.for(ctx));
   });
 }
 

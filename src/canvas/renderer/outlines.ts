@@ -6,8 +6,17 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
+import { paletteKey, stampContour } from "./contourStamps";
 import { contourTint, paintColorFills } from "./fills";
-import { addCubic, addTtfSegment, fillTtfMarkers, traceContourShapes } from "./paths";
+import {
+  addCubic,
+  addTtfSegment,
+  addTtfSegmentOf,
+  contourQuadratics,
+  fillTtfMarkers,
+  traceContourShapes,
+  TTF_MARKER_HALF_DIAGONAL,
+} from "./paths";
 import type { DrawnContour, DrawnNode, GlyphResolver, RenderOptions } from "./types";
 
 export const GHOST_ALPHA = 0.35;
@@ -143,7 +152,7 @@ function strokeContourSegments(
     for (const i of indices) {
       const cubic = segments[i]!;
       if (options.ttfCurves) {
-        markers.push(...addTtfSegment(ctx, viewport, cubic));
+        markers.push(...addTtfSegmentOf(ctx, viewport, contour, i));
         continue;
       }
       // Consecutive segments continue one subpath, so a dash runs on across the node.
@@ -244,11 +253,31 @@ export function drawContours(
     for (const contour of contours) {
       if (plainOffView(viewport, contour)) continue;
       const style = outlineStyle(contour, options, selectionActive);
+      const strokeSegments = (c: CanvasContext) => {
+        c.globalAlpha = style.alpha;
+        c.lineWidth = style.width;
+        if (contour.stroke) c.setLineDash(SKELETON_DASH);
+        strokeContourSegments(c, viewport, contour, style.selected, options, palette);
+      };
+      // Corner components and segment components reach beyond the curves or depend on
+      // more than the record: those contours are drawn each time.
+      const keepable =
+        !contour.cornerComponents?.length &&
+        !contour.nodes.some((n: DrawnNode) => n.segmentComponentId !== undefined);
+      const ttf = !!options.ttfCurves;
+      const styleKey = `${!!options.ghost}|${ttf}|${style.alpha}|${style.width}|${style.selected}|${paletteKey(palette)}`;
+      // Quadratics and their control-point markers may lie outside the cubic's curve.
+      const bounds = ttf ? contourQuadratics(contour).bounds : undefined;
+      const margin = style.width / 2 + (ttf ? TTF_MARKER_HALF_DIAGONAL : 0) + 1;
+      const paint = (c: CanvasContext) => {
+        c.lineJoin = "round";
+        c.lineCap = "round";
+        strokeSegments(c);
+      };
+      if (keepable && stampContour(ctx, viewport, contour, "outline", styleKey, margin, bounds, paint))
+        continue;
       withState(ctx, () => {
-        ctx.globalAlpha = style.alpha;
-        ctx.lineWidth = style.width;
-        if (contour.stroke) ctx.setLineDash(SKELETON_DASH);
-        strokeContourSegments(ctx, viewport, contour, style.selected, options, palette);
+        strokeSegments(ctx);
         drawCornerComponents(ctx, viewport, contour, options, palette);
       });
     }

@@ -3,8 +3,11 @@ import {
   contourSegments,
   cubicToQuadratics,
   expandCornerComponents,
+  pointsBounds,
+  type Bounds,
   type Cubic,
   type Point,
+  type Quadratic,
 } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
@@ -57,9 +60,14 @@ export function traceContourShapes(
  * start) and returns the screen positions of the quadratics' control points.
  */
 export function addTtfSegment(ctx: CanvasContext, viewport: Viewport, cubic: Cubic): Point[] {
-  const quads = cubicToQuadratics(cubic);
+  return addQuadratics(ctx, viewport, cubicToQuadratics(cubic));
+}
+
+/** Adds quadratics, a new subpath from the first one's start; returns their control points on screen. */
+function addQuadratics(ctx: CanvasContext, viewport: Viewport, quads: readonly Quadratic[]): Point[] {
   const controls: Point[] = [];
-  const start = fontToScreen(viewport, cubic[0]);
+  if (!quads.length) return controls;
+  const start = fontToScreen(viewport, quads[0]!.p0);
   ctx.moveTo(start.x, start.y);
   for (const q of quads) {
     const c = fontToScreen(viewport, q.c);
@@ -68,6 +76,37 @@ export function addTtfSegment(ctx: CanvasContext, viewport: Viewport, cubic: Cub
     controls.push(c);
   }
   return controls;
+}
+
+export interface ContourQuadratics {
+  /** Each segment's quadratics, by the index of its start node. */
+  segments: readonly Quadratic[][];
+  /** Around every quadratic's points, control points included. */
+  bounds: Bounds;
+}
+
+const quadratics = new WeakMap<Contour, ContourQuadratics>();
+
+/** The contour's segments as quadratics, kept per contour record. */
+export function contourQuadratics(contour: Contour): ContourQuadratics {
+  let known = quadratics.get(contour);
+  if (!known) {
+    const segments = contourSegments(contour).map((cubic) => cubicToQuadratics(cubic));
+    const points = segments.flatMap((quads) => quads.flatMap((q) => [q.p0, q.c, q.p1]));
+    known = { segments, bounds: pointsBounds(points) };
+    quadratics.set(contour, known);
+  }
+  return known;
+}
+
+/** Segment i of the contour as quadratics, added like `addTtfSegment`. */
+export function addTtfSegmentOf(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: Contour,
+  index: number,
+): Point[] {
+  return addQuadratics(ctx, viewport, contourQuadratics(contour).segments[index] ?? []);
 }
 
 /** Filled diamonds at the given screen points, one path. */
