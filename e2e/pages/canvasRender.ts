@@ -131,13 +131,19 @@ function marksGlyph(): Glyph {
     [-150.8, 500.5],
   ]);
   segment.nodes[1] = { ...segment.nodes[1]!, segmentComponentId: "sc" } as (typeof segment.nodes)[1];
-  // Few nodes, so its outline shows: its look follows the selection.
+  // Few nodes, so its outline and handles show: their look follows the selection.
   const box = polygonContour("box", [
     [-230.3, 320.2],
     [-20.6, 320.2],
     [-20.6, 389.7],
     [-230.3, 389.7],
   ]);
+  box.nodes[1] = {
+    ...box.nodes[1]!,
+    type: "smooth",
+    inHandle: { x: -70.2, y: 320.2 },
+    outHandle: { x: -20.6, y: 360.4 },
+  };
   const contours = [kinds, segment, box, ...complex.layers[0]!.contours];
   return glyphOf("marks", { contours });
 }
@@ -189,7 +195,7 @@ function compareRoutes(name: RouteCase): RouteDiff {
   });
   let glyph = onMarks ? marks : glyphOf("empty");
   let options: RenderOptions = onMarks
-    ? markOptions(["kinds-n0", "box-n0", ...firstNodeIds(marks, 60)])
+    ? markOptions(["kinds-n0", "box-n1", ...firstNodeIds(marks, 60)])
     : { ...grid, selection: noSelection };
   if (name === "marksKeptQuadratic") options = { ...options, ttfCurves: true };
   let view = viewport;

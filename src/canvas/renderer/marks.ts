@@ -1,7 +1,7 @@
 // Marks over the outline: anchors, pen points, handles, nodes and direction arrows.
 // Marks of one style go into one path and one paint call: a glyph of thousands of nodes
 // stays a handful of draws, and the picture is the same as mark by mark.
-import { pointAtContourFraction, type Point } from "../../geometry";
+import { contourBounds, pointAtContourFraction, type Point } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
@@ -55,6 +55,11 @@ class Batches {
     const batch = this.paths.get(key);
     if (batch) batch.add.push(entry);
     else this.paths.set(key, { color, add: [entry] });
+  }
+
+  /** Adds the other's marks after these, batch by batch. */
+  merge(other: Batches): void {
+    for (const [key, batch] of other.paths) for (const entry of batch.add) this.add(key, batch.color, entry);
   }
 
   /** The batches whose key starts with "0", then the others. */
@@ -255,6 +260,75 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
   return ax * bx + ay * by < 0 && Math.abs(cross) <= 1e-6 * Math.hypot(ax, ay) * Math.hypot(bx, by);
 }
 
+/**
+ * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
+ * (active: its node selected, or the handle selected or hovered). Returns a text naming
+ * its active handles. `all` ignores the view's edges.
+ */
+function collectHandles(
+  viewport: Viewport,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+  lines: Batches,
+  squares: Batches,
+  all: boolean,
+): string {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  let actives = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
+    const at = fontToScreen(viewport, node);
+    let pending: { key: string; color: string; end: Point } | undefined;
+    for (const which of ["in", "out"] as const) {
+      const handle = which === "in" ? node.inHandle : node.outHandle;
+      if (!handle) continue;
+      const hovered = sameHandle(options.hoveredHandle, contour.id, node.id, which);
+      const active =
+        hovered ||
+        selectedNodes.has(node.id) ||
+        sameHandle(options.selectedHandle, contour.id, node.id, which);
+      if (active) actives += `${i}${which}${hovered ? "h" : ""},`;
+      const color = active ? palette.handleSelected : palette.handle;
+      const h = fontToScreen(viewport, handle);
+      if (!all && !inView(viewport, at, h)) continue;
+      const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
+      // Active handles go after the others, so they lie on top.
+      const key = active ? "1" : "0";
+      squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
+      // A smooth node's two lines, in one paint and opposite, are one line through the
+      // node: the same stroke, half the segments.
+      if (pending && pending.key === key && opposite(at, pending.end, h)) {
+        const from = pending.end;
+        lines.add(key, color, (c) => {
+          c.moveTo(from.x, from.y);
+          c.lineTo(h.x, h.y);
+        });
+        pending = undefined;
+        continue;
+      }
+      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+      pending = { key, color, end: h };
+    }
+    if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+  }
+  return actives;
+}
+
+const handleBounds = new WeakMap<Contour, ReturnType<typeof contourBounds>>();
+
+/** The contour's control box (its handles inside), kept per contour record. */
+function controlBounds(contour: Contour) {
+  let box = handleBounds.get(contour);
+  if (!box) handleBounds.set(contour, (box = contourBounds(contour)));
+  return box;
+}
+
+/** How far a handle's square reaches beyond its point, hovered, with a pixel to spare. */
+const HANDLE_REACH = (HANDLE_SIZE + 1.5) * 0.85 + 1;
+
 export function drawHandles(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -263,49 +337,39 @@ export function drawHandles(
   palette: CanvasPalette,
 ): void {
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
-  const selectedNodes = idSet(options.selection.nodeIds);
   const lines = new Batches(false);
   const squares = new Batches(false);
-  for (const contour of contours) {
-    if (!editable(contour)) continue;
-    for (const node of contour.nodes as DrawnNode[]) {
-      if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
-      const at = fontToScreen(viewport, node);
-      let pending: { key: string; color: string; end: Point } | undefined;
-      for (const which of ["in", "out"] as const) {
-        const handle = which === "in" ? node.inHandle : node.outHandle;
-        if (!handle) continue;
-        const hovered = sameHandle(options.hoveredHandle, contour.id, node.id, which);
-        const active =
-          hovered ||
-          selectedNodes.has(node.id) ||
-          sameHandle(options.selectedHandle, contour.id, node.id, which);
-        const color = active ? palette.handleSelected : palette.handle;
-        const h = fontToScreen(viewport, handle);
-        if (!inView(viewport, at, h)) continue;
-        const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
-        // Active handles go after the others, so they lie on top.
-        const key = active ? "1" : "0";
-        squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
-        // A smooth node's two lines, in one paint and opposite, are one line through the
-        // node: the same stroke, half the segments.
-        if (pending && pending.key === key && opposite(at, pending.end, h)) {
-          const from = pending.end;
-          lines.add(key, color, (c) => {
-            c.moveTo(from.x, from.y);
-            c.lineTo(h.x, h.y);
-          });
-          pending = undefined;
-          continue;
-        }
-        if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
-        pending = { key, color, end: h };
-      }
-      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
-    }
-  }
+  // Plain handles share one opaque colour, so their stacking among contours does not
+  // show: each contour's can then be kept as a bitmap. A translucent colour keeps every
+  // plain line in one path, every square in another, so overlaps do not darken.
+  const keep = isOpaqueColor(palette.handle);
   withState(ctx, () => {
     ctx.lineWidth = 1;
+    for (const contour of contours) {
+      if (!editable(contour)) continue;
+      if (!keep) {
+        collectHandles(viewport, contour, options, palette, lines, squares, false);
+        continue;
+      }
+      const own: [Batches, Batches] = [new Batches(false), new Batches(false)];
+      const actives = collectHandles(viewport, contour, options, palette, own[0], own[1], false);
+      const [plainLines, activeLines] = own[0].split();
+      const [plainSquares, activeSquares] = own[1].split();
+      lines.merge(activeLines);
+      squares.merge(activeSquares);
+      const paint = (c: CanvasContext) => {
+        c.lineWidth = 1;
+        const all: [Batches, Batches] = [new Batches(false), new Batches(false)];
+        collectHandles(viewport, contour, options, palette, all[0], all[1], true);
+        all[0].split()[0].paint(c, "stroke");
+        all[1].split()[0].paint(c, "fill");
+      };
+      const style = `${palette.handle}|${palette.handleSelected}|${actives}`;
+      if (stampContour(ctx, viewport, contour, "handles", style, HANDLE_REACH, controlBounds(contour), paint))
+        continue;
+      plainLines.paint(ctx, "stroke");
+      plainSquares.paint(ctx, "fill");
+    }
     const [plainLines, activeLines] = lines.split();
     const [plainSquares, activeSquares] = squares.split();
     plainLines.paint(ctx, "stroke");

@@ -14,6 +14,7 @@ import {
   addTtfSegmentOf,
   contourQuadratics,
   fillTtfMarkers,
+  shapesPath,
   traceContourShapes,
   TTF_MARKER_HALF_DIAGONAL,
 } from "./paths";
@@ -39,10 +40,15 @@ function fillOutline(
   resolveGlyph: GlyphResolver | undefined,
 ): void {
   if (!contours.length) return;
-  ctx.beginPath();
-  for (const contour of contours)
-    if (!plainOffView(viewport, contour)) traceContourShapes(ctx, viewport, contour, resolveGlyph);
+  const shown = contours.filter((c) => !plainOffView(viewport, c));
   ctx.fillStyle = color;
+  const path = shapesPath(ctx, viewport, shown, resolveGlyph);
+  if (path) {
+    (ctx as unknown as CanvasRenderingContext2D).fill(path, "nonzero");
+    return;
+  }
+  ctx.beginPath();
+  for (const contour of shown) traceContourShapes(ctx, viewport, contour, resolveGlyph);
   ctx.fill("nonzero");
 }
 

@@ -14,6 +14,7 @@ import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import { addDiamond, withState } from "./drawing";
+import { deviceFrame } from "./rasterLayers";
 import { strokeShapesCached } from "./strokeCache";
 import type { GlyphResolver } from "./types";
 
@@ -35,6 +36,50 @@ export function addCubic(ctx: CanvasContext, viewport: Viewport, c1: Point, c2: 
   const b = fontToScreen(viewport, c2);
   const e = fontToScreen(viewport, end);
   ctx.bezierCurveTo(a.x, a.y, b.x, b.y, e.x, e.y);
+}
+
+const fontPaths = new WeakMap<Contour, Path2D>();
+/** Font (x, y) as (x, −y): a path traced so takes the view by one scale and offset. */
+const FONT_VIEW: Viewport = { width: 0, height: 0, scale: 1, centerX: 0, centerY: 0 };
+
+/**
+ * On a real canvas, the contours' filled shapes (as `traceContourShapes` adds them) as one
+ * Path2D in screen pixels; absent elsewhere. Each contour's shapes are traced once per
+ * contour record, in font units, and placed by the view's matrix: a frame only joins them.
+ * Shapes that depend on other glyphs (stroke heads, corner components) are traced afresh.
+ */
+export function shapesPath(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contours: Iterable<Contour>,
+  resolveGlyph: GlyphResolver | undefined,
+): Path2D | undefined {
+  if (typeof Path2D !== "function" || typeof DOMMatrix !== "function" || !deviceFrame(ctx)) return undefined;
+  const s = viewport.scale;
+  const place = new DOMMatrix([
+    s,
+    0,
+    0,
+    s,
+    viewport.width / 2 - viewport.centerX * s,
+    viewport.height / 2 + viewport.centerY * s,
+  ]);
+  const path = new Path2D();
+  const tracer = path as unknown as CanvasContext;
+  for (const contour of contours) {
+    if (contour.cornerComponents?.length || contour.stroke?.startHead || contour.stroke?.endHead) {
+      traceContourShapes(tracer, viewport, contour, resolveGlyph);
+      continue;
+    }
+    let own = fontPaths.get(contour);
+    if (!own) {
+      own = new Path2D();
+      traceContourShapes(own as unknown as CanvasContext, FONT_VIEW, contour, resolveGlyph);
+      fontPaths.set(contour, own);
+    }
+    path.addPath(own, place);
+  }
+  return path;
 }
 
 /** The contour's filled shapes: its stroke outline when stroked, else itself, then its corner components. */
