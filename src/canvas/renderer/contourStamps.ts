@@ -1,8 +1,8 @@
-// A contour's outline or node marks kept as a bitmap per contour record and stamped while
-// nothing they depend on changes: a frame that only moves the pointer (hover) or edits one
-// contour then copies the others instead of rasterising them again. A picture is kept
-// only once it is asked for twice alike, so frames that change everything (panning,
-// zooming) draw directly and pay nothing extra.
+// A contour's outline, plain handles or node marks kept as a bitmap per contour record and
+// stamped while nothing they depend on changes: a frame that only moves the pointer
+// (hover) or edits one contour then copies the others instead of rasterising them again.
+// A picture is kept only once it is asked for twice alike, so frames that change
+// everything (zooming, panning by part of a pixel) draw directly and pay little extra.
 import { contourInkBounds, isEmptyBounds, type Bounds } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";

@@ -1,6 +1,7 @@
 // Marks over the outline: anchors, pen points, handles, nodes and direction arrows.
-// Marks of one style go into one path and one paint call: a glyph of thousands of nodes
-// stays a handful of draws, and the picture is the same as mark by mark.
+// A glyph has thousands of them, so on a real canvas node marks are stamped from small
+// kept bitmaps and each contour's marks and plain handles are kept whole (contourStamps);
+// the recording context and other transforms get the same picture as paths.
 import { contourBounds, pointAtContourFraction, type Point } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
