@@ -319,10 +319,7 @@ describe("session", () => {
   afterEach(() => uninstall());
 
   it("session.getScript before any recording answers null", async () => {
-    expect((await fixture.run("session.getScript")).ok && (await fixture.run("session.getScript"))).toEqual({
-      ok: true,
-      result: null,
-    });
+    expect(await fixture.run("session.getScript")).toEqual({ ok: true, result: null });
   });
 
   it("session.setSpeed 0 sets 0.1 and answers 0", async () => {
