@@ -19,3 +19,4 @@ export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";
 export * from "./hitTest";
 export * from "./tools";
+export * from "./shaping";
