@@ -20,3 +20,5 @@ export * from "./display/displayedGlyph";
 export * from "./hitTest";
 export * from "./tools";
 export * from "./shaping";
+export { createScratchCanvas } from "./scratchCanvas";
+export * from "./textRun";
