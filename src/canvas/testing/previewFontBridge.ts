@@ -2,13 +2,24 @@
 // `export.previewFont` with the font's bytes (as the byte list the shell sends) and its
 // glyph names in glyph-id order, and counts the compiles asked for. Runs in Node and in
 // the browser pages alike.
-import { parse } from "opentype.js";
+import * as opentype from "opentype.js";
 import { createBridge } from "../../bridge/createBridge";
 import { createMemoryShell } from "../../bridge/transport";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import { bridgeOk, type BridgeResult } from "../../shared/bridgeResult";
 import type { PreviewFont } from "../../shared/bridgeRecords";
 import { IPC } from "../../shared/ipc";
+
+type Parse = typeof opentype.parse;
+// Vite and Vitest load the package's ES build; plain Node its CommonJS one, whose functions hang off the default export.
+const parse: Parse =
+  (opentype as unknown as { parse?: Parse }).parse ??
+  (opentype as unknown as { default: { parse: Parse } }).default.parse;
+
+/** The fixture font as opentype.js reads it. */
+export function parseFont(bytes: Uint8Array): opentype.Font {
+  return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+}
 
 export interface PreviewFontCompile {
   layerIndex: number;
@@ -26,8 +37,7 @@ export interface PreviewFontTestBridge {
 
 /** The font's glyph names by glyph id, as fontTools' glyph order gives them. */
 export function fontGlyphNames(bytes: Uint8Array): string[] {
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const font = parse(buffer);
+  const font = parseFont(bytes);
   return Array.from({ length: font.numGlyphs }, (_, gid) => font.glyphs.get(gid).name ?? `glyph${gid}`);
 }
 

@@ -12,10 +12,15 @@ declare module "opentype.js" {
   export interface Glyph {
     name?: string;
     index: number;
+    unicode?: number;
+    advanceWidth?: number;
     path: { commands: PathCommand[] };
   }
   export interface Font {
     numGlyphs: number;
+    unitsPerEm: number;
+    ascender: number;
+    descender: number;
     glyphs: { get(index: number): Glyph };
   }
   export function parse(buffer: ArrayBuffer): Font;
