@@ -1,7 +1,7 @@
 // Preview fonts from the long-lived font worker against a fresh interpreter per request
 // (alternated in one run), a 1,000-glyph preview, and reading a compiled font back.
 import { readFileSync } from "node:fs";
-import { fixturesDir } from "../src/formats/testing/sharedFixtures";
+import { fixturesDir } from "../src/testing/sharedFixtures";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import { createProjectFromTemplate } from "../src/model/templates";
 import { createCompileService } from "../shell/compile/service";

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { XMLParser } from "fast-xml-parser";
 import { parseOpenStepPlist, parsePlist, parseXml } from "../src/formats";
-import { filesUnder, fixturesDir } from "../src/formats/testing/sharedFixtures";
+import { filesUnder, fixturesDir } from "../src/testing/sharedFixtures";
 import { measure, measurePair, report } from "./harness";
 
 const read = (files: string[]) => files.map((file) => readFileSync(file, "utf8"));

@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { importGlyphsFile } from "../src/formats";
-import { fixturesDir, SYSTEM_PYTHON } from "../src/formats/testing/sharedFixtures";
+import { fixturesDir, SYSTEM_PYTHON } from "../src/testing/sharedFixtures";
 import { median, report } from "./harness";
 
 const file = fixturesDir("glyphs", "GlyphsUnitTestSans.glyphs");

@@ -7,7 +7,7 @@ import { createProject } from "../src/model/project";
 import { setKey } from "../src/model/records";
 import { GlyphMap } from "../src/model/glyphMap";
 import { proposeAutoKerning, proposeAutoSpacing, suggestSidebearings } from "../src/geometry";
-import { fixturesDir, SYSTEM_PYTHON } from "../src/formats/testing/sharedFixtures";
+import { fixturesDir, SYSTEM_PYTHON } from "../src/testing/sharedFixtures";
 import { measure, median, report } from "./harness";
 
 const FONT = fixturesDir("compiled", "Nunito-Regular.otf");

@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { importUfo } from "../src/formats";
-import { filesUnder, fixturesDir, folderFileSet, SYSTEM_PYTHON } from "../src/formats/testing/sharedFixtures";
+import { filesUnder, fixturesDir, folderFileSet, SYSTEM_PYTHON } from "../src/testing/sharedFixtures";
 import { median, report } from "./harness";
 
 const masters = filesUnder(fixturesDir("ufo"), ["metainfo.plist"]).map((file) => path.dirname(file));

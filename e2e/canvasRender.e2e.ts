@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { contourTint, darkCanvasPalette, lightCanvasPalette, type RenderOptions } from "../src/canvas";
-import { fixturesDir } from "../src/formats/testing/sharedFixtures";
+import { fixturesDir } from "../src/testing/sharedFixtures";
 import { importGlyphsFile } from "../src/formats";
 import { resolveGlyph, type Glyph } from "../src/model";
 import { parseCssColor } from "../src/ui";

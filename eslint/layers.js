@@ -1,28 +1,60 @@
-// Imports between src/ folders go downwards only. A folder may import its own rank
-// and below; type-only imports are erased at build time and cross freely, which lets
-// geometry name the model's records without the two folders depending on each other.
+// Imports between src/ folders go downwards only. A unit may import its own layer and
+// below; type-only imports are erased at build time and cross freely, which lets curve
+// geometry name the model's records without depending on the model.
+import { statSync } from "node:fs";
 import path from "node:path";
 
-export const LAYER_RANKS = {
-  geometry: 0,
-  model: 0,
-  formats: 0,
-  i18n: 1,
-  ui: 2,
-  shared: 2,
-  bridge: 3,
-  store: 4,
-  canvas: 5,
-  automation: 5,
-  panels: 6,
-  aux: 6,
-  app: 7,
-};
+// From the bottom up. A unit is a folder under src/, or a subfolder or file of one
+// where that part sits on another layer than the rest of its folder.
+const LAYERS = [
+  ["testing"],
+  // Curve and outline geometry: contours, nodes, transforms.
+  ["geometry"],
+  ["model"],
+  // Geometry of whole glyphs, resolved through components, metrics and masters. The
+  // geometry barrel re-exports it, so the barrel sits here too: the model imports curve
+  // geometry by module, never through the barrel.
+  ["geometry/glyph", "geometry/index"],
+  ["formats"],
+  ["i18n"],
+  ["ui", "shared"],
+  ["bridge"],
+  ["store"],
+  ["canvas", "automation"],
+  ["panels", "aux"],
+  ["app"],
+];
 
-function folderOf(file) {
+export const LAYER_RANKS = Object.fromEntries(
+  LAYERS.flatMap((units, rank) => units.map((unit) => [unit, rank])),
+);
+
+function isDirectory(file) {
+  try {
+    return statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The path under src/ without its extension (a folder stands for its index), or absent. */
+function srcPath(file) {
   const parts = path.normalize(file).split(path.sep);
   const src = parts.lastIndexOf("src");
-  return src >= 0 && src + 1 < parts.length - 1 ? parts[src + 1] : undefined;
+  if (src < 0) return undefined;
+  const rest = parts.slice(src + 1);
+  if (isDirectory(file)) rest.push("index");
+  else if (rest.length > 0) rest[rest.length - 1] = rest[rest.length - 1].replace(/\.[cm]?[jt]sx?$/, "");
+  // Files directly in src/ (the page's entry) belong to no layer.
+  return rest.length >= 2 ? rest : undefined;
+}
+
+function unitOf(parts) {
+  for (let n = parts.length; n > 0; n--) {
+    const unit = parts.slice(0, n).join("/");
+    if (unit in LAYER_RANKS) return unit;
+  }
+  return undefined;
 }
 
 const rule = {
@@ -37,12 +69,19 @@ const rule = {
   },
   create(context) {
     const file = context.filename ?? context.getFilename();
-    const from = folderOf(file);
-    if (from === undefined || !(from in LAYER_RANKS)) return {};
+    const fromParts = srcPath(file);
+    const from = fromParts && unitOf(fromParts);
+    if (from === undefined) return {};
+    // A test may use its own folder's barrel: nothing imports a test, so no cycle forms.
+    const isTest = /\.test\.tsx?$/.test(file);
+    const testOfOwnBarrel = (toParts) =>
+      isTest && toParts.length === 2 && toParts[0] === fromParts[0] && toParts[1] === "index";
     function check(node, source, typeOnly) {
       if (typeOnly || typeof source?.value !== "string" || !source.value.startsWith(".")) return;
-      const to = folderOf(path.resolve(path.dirname(file), source.value, "x"));
-      if (to === undefined || to === from || !(to in LAYER_RANKS)) return;
+      const toParts = srcPath(path.resolve(path.dirname(file), source.value));
+      if (toParts === undefined) return;
+      const to = unitOf(toParts);
+      if (to === undefined || to === from || testOfOwnBarrel(toParts)) return;
       if (LAYER_RANKS[to] > LAYER_RANKS[from]) {
         context.report({ node, messageId: "upward", data: { from, to } });
       }

@@ -22,6 +22,25 @@ describe("import direction between src folders", () => {
       false,
     ],
     ["src/model/x.ts", 'import { a } from "./sibling";\nexport const b = a;\n', false],
+    // curve geometry sits below the model, glyph-level geometry above it, formats above both
+    [
+      "src/geometry/x.ts",
+      'import { resolveGlyph } from "../model/components";\nexport const b = resolveGlyph;\n',
+      true,
+    ],
+    ["src/geometry/x.ts", 'import { a } from "./glyph/spacing";\nexport const b = a;\n', true],
+    ["src/geometry/x.ts", 'import { a } from "./index";\nexport const b = a;\n', true],
+    ["src/model/x.ts", 'import { a } from "../geometry/glyph/validation";\nexport const b = a;\n', true],
+    ["src/model/x.ts", 'import { a } from "../geometry";\nexport const b = a;\n', true],
+    ["src/model/x.ts", 'import { a } from "../formats/svgPath";\nexport const b = a;\n', true],
+    ["src/geometry/glyph/x.ts", 'import { a } from "../../formats";\nexport const b = a;\n', true],
+    ["src/testing/x.ts", 'import { a } from "../geometry/bounds";\nexport const b = a;\n', true],
+    ["src/model/x.ts", 'import { a } from "../geometry/bounds";\nexport const b = a;\n', false],
+    ["src/geometry/glyph/x.ts", 'import { a } from "../../model/components";\nexport const b = a;\n', false],
+    ["src/geometry/index.ts", 'export * from "./glyph/validation";\n', false],
+    ["src/formats/x.ts", 'import { a } from "../geometry";\nexport const b = a;\n', false],
+    ["src/geometry/x.test.ts", 'import { a } from "./index";\nexport const b = a;\n', false],
+    ["src/model/x.test.ts", 'import { a } from "../testing/sharedFixtures";\nexport const b = a;\n', false],
   ])("%s: %j flagged=%s", async (file, code, flagged) => {
     const errors = await directionErrors(file, code);
     expect(errors.length > 0).toBe(flagged);

@@ -3,7 +3,7 @@ import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LOST_MESSAGE, SUPERSEDED_MESSAGE } from "../src/bridge/socket/transport";
 import { importDesignspace } from "../src/formats/designspaceImport";
-import { fixturesDir } from "../src/formats/testing/sharedFixtures";
+import { fixturesDir } from "../src/testing/sharedFixtures";
 import { createProject } from "../src/model/project";
 import { parseProject, serializeProject } from "../src/model/projectFile";
 import type { Project } from "../src/model/types";

@@ -10,7 +10,7 @@ import {
   pythonHas,
   referenceAvailable,
   runPythonJson,
-} from "../../src/formats/testing/sharedFixtures";
+} from "../../src/testing/sharedFixtures";
 import { splitMasterLayers } from "../../src/model/masterLayers";
 import { layerMetrics } from "../../src/model/metrics";
 import { createProjectFromTemplate } from "../../src/model/templates";

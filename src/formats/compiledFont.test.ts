@@ -8,7 +8,7 @@ import { createCompileService, type CompileService } from "../../shell/compile/s
 import type { FontCollection } from "../shared/bridgeRecords";
 import { contourToPoints } from "./glifPoints";
 import { CompiledFontError, compiledFontToProject, type CompiledFontRecord } from "./compiledFont";
-import { fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { fixturesDir, referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 // Per glyph what fontTools says of it: the advance, the on-curve nodes per contour
 // (implied on-curves between two quadratic off-curves counted) and the outline's right

@@ -12,7 +12,7 @@ import { readGlif } from "./glif";
 import { exportUfoFiles } from "./ufoExport";
 import { importUfo } from "./ufoImport";
 import type { UfoFileSet } from "./ufoFiles";
-import { referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 const dir = mkdtempSync(path.join(tmpdir(), "quillvane-components-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -1,7 +1,7 @@
 // Designspace import: MutatorSans, and small packages for sorting, maps, sources and errors.
 import { describe, expect, it } from "vitest";
 import { DesignspaceError, importDesignspace } from "./designspaceImport";
-import { mutatorSansPackage } from "./testing/sharedFixtures";
+import { mutatorSansPackage } from "../testing/sharedFixtures";
 import { writePlistDocument } from "./xmlPlist";
 
 describe("MutatorSans.designspace", () => {

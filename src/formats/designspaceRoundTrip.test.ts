@@ -7,7 +7,12 @@ import type { Project } from "../model/types";
 import { exportDesignspace } from "./designspaceExport";
 import { importDesignspace } from "./designspaceImport";
 import { contourToPoints } from "./glifPoints";
-import { fixturesDir, mutatorSansPackage, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import {
+  fixturesDir,
+  mutatorSansPackage,
+  referenceAvailable,
+  runPythonJson,
+} from "../testing/sharedFixtures";
 
 const FONTTOOLS = `
 import json, sys

@@ -6,7 +6,7 @@ import { XMLParser } from "fast-xml-parser";
 import { parseXml, firstChildByTag, type XmlElement } from "./xml";
 import { parsePlist, plistElementToValue } from "./xmlPlist";
 import { parseOpenStepPlist } from "./openStepPlist";
-import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 const ufoDir = fixturesDir("ufo");
 const glyphsDir = fixturesDir("glyphs");

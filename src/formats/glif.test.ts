@@ -6,7 +6,7 @@ import { createGlyph } from "../model/project";
 import type { Contour, Glyph, Node } from "../model/types";
 import { readGlif, writeGlif } from "./glif";
 import { contourToPoints, pointsToContour, type OutlinePoint } from "./glifPoints";
-import { filesUnder, fixturesDir } from "./testing/sharedFixtures";
+import { filesUnder, fixturesDir } from "../testing/sharedFixtures";
 
 const pt = (x: number, y: number, type = "offcurve", smooth = false): OutlinePoint => ({
   x,

@@ -4,7 +4,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Contour, Project } from "../model/types";
 import { importGlyphsFile } from "./glyphsImport";
-import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { filesUnder, fixturesDir, referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 // Reference dumps are plain records keyed by glyph name.
 const referenceGlyphs = <T>(dump: { glyphs: Record<string, T> }): Record<string, T> => dump.glyphs;

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { importGlyphsFile } from "./glyphsImport";
-import { referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 /** Format 2: Light comes first, the master named Regular is the default; an italic master of weight and width. */
 const FORMAT2 = `{

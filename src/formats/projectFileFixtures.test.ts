@@ -6,7 +6,7 @@ import { buildBigProject } from "../model/testing/bigProject";
 import { importGlyphsFile } from "./glyphsImport";
 import { importUfo } from "./ufoImport";
 import { importVfj } from "./vfjImport";
-import { filesUnder, fixturesDir, folderFileSet } from "./testing/sharedFixtures";
+import { filesUnder, fixturesDir, folderFileSet } from "../testing/sharedFixtures";
 
 const UFO_EXTENSIONS = [".plist", ".glif", ".fea"];
 

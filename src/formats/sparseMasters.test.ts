@@ -13,7 +13,7 @@ import {
   referenceAvailable,
   runPythonJson,
   SYSTEM_PYTHON,
-} from "./testing/sharedFixtures";
+} from "../testing/sharedFixtures";
 
 const MODEL = `
 import json, sys

@@ -8,7 +8,7 @@ import { importDesignspace } from "./designspaceImport";
 import { exportUfoFiles, ufoFeatureText } from "./ufoExport";
 import { userNameToFileName } from "./ufoFileNames";
 import { importUfo } from "./ufoImport";
-import { fixturesDir, folderFileSet } from "./testing/sharedFixtures";
+import { fixturesDir, folderFileSet } from "../testing/sharedFixtures";
 import { parsePlist } from "./xmlPlist";
 
 function sample(names: string[]): Project {

@@ -9,7 +9,7 @@ import {
   folderFileSet,
   referenceAvailable,
   runPythonJson,
-} from "./testing/sharedFixtures";
+} from "../testing/sharedFixtures";
 
 // Reference dumps are plain records keyed by glyph name.
 const referenceGlyphs = <T>(dump: { glyphs: Record<string, T> }): Record<string, T> => dump.glyphs;

@@ -8,7 +8,7 @@ import { exportUfoFiles } from "./ufoExport";
 import type { UfoFileSet } from "./ufoFiles";
 import { importUfo } from "./ufoImport";
 import { writePlistDocument, type PlistValue } from "./xmlPlist";
-import { referenceAvailable, runPythonJson } from "./testing/sharedFixtures";
+import { referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
 
 const dir = mkdtempSync(path.join(tmpdir(), "quillvane-ufo-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Project } from "../model/types";
 import { importVfj, VfjError } from "./vfjImport";
-import { fixturesDir } from "./testing/sharedFixtures";
+import { fixturesDir } from "../testing/sharedFixtures";
 
 const fixture = (name: string) => importVfj(readFileSync(fixturesDir("vfj", name), "utf8"));
 

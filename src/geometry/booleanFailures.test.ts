@@ -1,6 +1,6 @@
 // The exact pipeline and the polygon library both failing: the operands come back untouched.
 import { describe, expect, it, vi } from "vitest";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import { square } from "./arrangement/testShapes";
 import { booleanOnContours } from "./booleans";
 import { removeContourOverlaps } from "./overlaps";

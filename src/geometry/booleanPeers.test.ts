@@ -1,7 +1,7 @@
 // Real glyph booleans against Skia's PathOps (loaded from its WebAssembly build).
 import { beforeAll, describe, expect, it } from "vitest";
 import type { PathKit } from "pathkit-wasm/bin/pathkit.js";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import type { Contour } from "../model/types";
 import { type BooleanOperation, booleanOnContourSets } from "./booleans";
 import { booleanSelectionCounts } from "./booleanCandidates";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import type { Contour } from "../model/types";
 import { circle, polygon, square } from "./arrangement/testShapes";
 import { booleanSelectionCounts, selectBooleanResult } from "./booleanCandidates";

@@ -143,16 +143,16 @@ export * from "./arrangement";
 export { monotonePieceCrossing } from "./contours";
 export type { ScanPieces } from "./scanLines";
 export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
-export { glyphInkContours } from "./glyphInk";
-export type { SideProfile, SideShape, ProfileSide } from "./sideProfiles";
-export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./sideProfiles";
+export { glyphInkContours } from "./glyph/glyphInk";
+export type { SideProfile, SideShape, ProfileSide } from "./glyph/sideProfiles";
+export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./glyph/sideProfiles";
 export type {
   SpacingProposal,
   KerningProposal,
   SidebearingSuggestion,
   AutoSpacingOptions,
   AutoKerningOptions,
-} from "./spacing";
+} from "./glyph/spacing";
 export {
   WHITESPACE_CODE_POINTS,
   DEFAULT_SIDEBEARING_REFERENCES,
@@ -160,7 +160,7 @@ export {
   proposeAutoSpacing,
   proposeAutoKerning,
   suggestSidebearings,
-} from "./spacing";
+} from "./glyph/spacing";
 export type {
   StemOrientation,
   StemWidth,
@@ -188,7 +188,7 @@ export type {
   AnalysisSuggestion,
   GlyphAnalysis,
   FamilyStemReferences,
-} from "./glyphAnalysis";
+} from "./glyph/glyphAnalysis";
 export {
   measureOvershoots,
   stressAngleFromCounter,
@@ -198,7 +198,7 @@ export {
   analyzeGlyph,
   analyzeGlyph as analyzeGlyphOptics,
   familyStemReferences,
-} from "./glyphAnalysis";
+} from "./glyph/glyphAnalysis";
 export { contourInkBounds, contoursInkBounds } from "./inkBounds";
 export type {
   MetricKeyOperator,
@@ -208,14 +208,14 @@ export type {
   TextLayout,
   TextLayoutItem,
   KerningOverride,
-} from "./metricKeys";
+} from "./glyph/metricKeys";
 export {
   parseMetricKey,
   resolveMetricKey,
   resolvedGlyphMetrics,
   glyphForCodePoint,
   layoutTextAdvances,
-} from "./metricKeys";
+} from "./glyph/metricKeys";
 export type { Ring } from "./polygonLib";
 export { polygonLib, readRings, ringArea } from "./polygonLib";
 export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";
@@ -283,14 +283,14 @@ export {
   resolveSegmentComponent,
   expandSegmentComponents,
 } from "./contourComponents";
-export type { FlattenOptions, FlattenResult } from "./mergeDown";
+export type { FlattenOptions, FlattenResult } from "./glyph/mergeDown";
 export {
   flattenGlyphOutline,
   closeOpenContour,
   cachedStrokeOutline,
   someContourBoxesTouch,
-} from "./mergeDown";
-export * from "./validation";
+} from "./glyph/mergeDown";
+export * from "./glyph/validation";
 export type { MergeOptions, CompleteMergeOptions, Sample } from "./fitting";
 export {
   DEFAULT_MERGE_OPTIONS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Contour, Node } from "../model/types";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import { addInkTraps, equalizeSmoothHandles } from "./inkTraps";
 import { distance } from "./vectors";
 

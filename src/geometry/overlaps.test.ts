@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import type { Contour } from "../model/types";
 import { circle, square } from "./arrangement/testShapes";
 import { curveArea, pointInContour } from "./contours";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import type { Contour, Node } from "../model/types";
 import {
   addExtremePoints,

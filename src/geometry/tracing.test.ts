@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator } from "../model/ids";
+import { createIdGenerator } from "./ids";
 import { windingNumber } from "./contours";
 import type { TraceBitmap } from "./tracing";
 import type { Point } from "./types";

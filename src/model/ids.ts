@@ -1,28 +1,9 @@
 import { PersistentMap } from "./persistentMap";
 import type { Project } from "./types";
 
-export interface IdAllocator {
-  /** The kind followed by the counter; the counter then grows by one. */
-  next(kind?: string): string;
-  /** The number the next id will take. */
-  current(): number;
-  set(value: number): void;
-}
+import { createIdGenerator, type IdAllocator } from "../geometry/ids";
 
-export function createIdGenerator(start = 0): IdAllocator {
-  let counter = start;
-  return {
-    next(kind = "id") {
-      const id = `${kind}${counter}`;
-      counter += 1;
-      return id;
-    },
-    current: () => counter,
-    set(value: number) {
-      counter = value;
-    },
-  };
-}
+export { type IdAllocator, createIdGenerator };
 
 // Numbers at or past 2^48 cannot be counted past exactly in a double before long,
 // so a hostile file could pin the counter; such ids are ignored when seeding.

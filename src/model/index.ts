@@ -173,16 +173,6 @@ export {
   resolveVariables,
 } from "./expressions";
 export {
-  type ClipboardPort,
-  type ClipboardItemPort,
-  MAX_CLIPBOARD_TEXT,
-  setClipboardPort,
-  outlinesToSvgMarkup,
-  copyOutlinesToClipboard,
-  extractSvgPathData,
-  pasteOutlinesFromClipboard,
-} from "./clipboardOutlines";
-export {
   weightedSum,
   interpolateMetrics,
   interpolateStroke,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pythonHas, runPythonJson } from "../formats/testing/sharedFixtures";
+import { pythonHas, runPythonJson } from "../testing/sharedFixtures";
 import {
   braceInfluence,
   bracketConditionHolds,

@@ -5,6 +5,16 @@ export * from "./services";
 export * from "./storeTypes";
 export * from "./undoKeys";
 export * from "./storeFunctions";
+export {
+  type ClipboardPort,
+  type ClipboardItemPort,
+  MAX_CLIPBOARD_TEXT,
+  setClipboardPort,
+  outlinesToSvgMarkup,
+  copyOutlinesToClipboard,
+  extractSvgPathData,
+  pasteOutlinesFromClipboard,
+} from "./clipboards/clipboardOutlines";
 export { type CommandListener, type UndoListener, type KernelActions, WHISPER_MS } from "./kernel";
 export { type LifecycleActions, withMasterLayers } from "./slices/lifecycle";
 export { type SelectionActions } from "./slices/selection";

@@ -2,13 +2,8 @@
 // record; tests pass fakes for the parts they exercise and take the defaults for the rest.
 import { getBridge } from "../bridge";
 import { fitFreehand, type FreehandFit, type FreehandFitOptions, type FreehandSample } from "../geometry";
-import {
-  normalizeProject,
-  type ClipboardPort,
-  type IdAllocator,
-  type MetricMode,
-  type Project,
-} from "../model";
+import { normalizeProject, type IdAllocator, type MetricMode, type Project } from "../model";
+import type { ClipboardPort } from "./clipboards/clipboardOutlines";
 import type { BridgeApi } from "../shared";
 import {
   deleteCustomTheme,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import paper from "paper";
 import type { Contour } from "../../model/types";
-import { createIdGenerator } from "../../model/ids";
+import { createIdGenerator } from "../ids";
 import type { Point } from "../types";
 import {
   assignHalfEdgeWindings,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Contour } from "../../model/types";
-import { createIdGenerator } from "../../model/ids";
+import { createIdGenerator } from "../ids";
 import { contourFromLoop, contoursEqual, contoursOverlap } from "./index";
 import { polygon, square } from "./testShapes";
 import type { Cubic } from "./types";

@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import type { Font } from "opentype.js";
 import type { Contour } from "../../model/types";
 import { contoursOfCommands } from "./pathCommands";
-import { fixturesDir } from "../../formats/testing/sharedFixtures";
+import { fixturesDir } from "../../testing/sharedFixtures";
 
 export interface GlyphOutline {
   name: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { getGlyph, type ClipboardPort, type Contour, type Project } from "../../model";
+import { getGlyph, type Contour, type Project } from "../../model";
+import type { ClipboardPort } from "./clipboardOutlines";
 import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { actionStore } from "../testing/actionStore";
 

@@ -1,13 +1,7 @@
 // Clipboard actions: the store's contour, colour, segment and curve-style clipboards, the
 // system clipboard, in-place duplicates and text baked into shapes.
-import {
-  copyOutlinesToClipboard,
-  getGlyph,
-  layerAt,
-  pasteOutlinesFromClipboard,
-  type Contour,
-  type SegmentComponent,
-} from "../../model";
+import { getGlyph, layerAt, type Contour, type SegmentComponent } from "../../model";
+import { copyOutlinesToClipboard, pasteOutlinesFromClipboard } from "./clipboardOutlines";
 import {
   AddContourCommand,
   AddSegmentComponentCommand,

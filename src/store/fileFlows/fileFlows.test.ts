@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBridge } from "../../bridge/createBridge";
 import { createMemoryShell, type MemoryShell } from "../../bridge/transport";
-import { fixturesDir, folderFileSet, mutatorSansPackage } from "../../formats/testing/sharedFixtures";
+import { fixturesDir, folderFileSet, mutatorSansPackage } from "../../testing/sharedFixtures";
 import { createProject } from "../../model/project";
 import { serializeProject } from "../../model/projectFile";
 import type { BridgeApi } from "../../shared/bridgeApi";

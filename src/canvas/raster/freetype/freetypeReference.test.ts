@@ -1,7 +1,7 @@
 // The module against Debian's libfreetype (python3-freetype), run in the same test:
 // the same glyphs, sizes, load flags and render modes must give the same bitmaps.
 import { beforeAll, describe, expect, it } from "vitest";
-import { referenceAvailable } from "../../../formats/testing/sharedFixtures";
+import { referenceAvailable } from "../../../testing/sharedFixtures";
 import { DEJAVU_SANS_PATH, dejaVuSansAvailable, dejaVuSansBytes } from "../../testing/dejaVuSans";
 import {
   FREETYPE_REFERENCE_CODES as CODES,

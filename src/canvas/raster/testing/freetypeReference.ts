@@ -1,7 +1,7 @@
 // Debian's libfreetype through python3-freetype, as a peer for the FreeType module.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { SYSTEM_PYTHON } from "../../../formats/testing/sharedFixtures";
+import { SYSTEM_PYTHON } from "../../../testing/sharedFixtures";
 
 /** Latin capitals and lower case, accented letters, digits, "&@", Hebrew and Arabic. */
 export const FREETYPE_REFERENCE_TEXT =

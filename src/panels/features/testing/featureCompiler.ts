@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { getGlyph, type Project } from "../../../model";
-import { referenceAvailable, SYSTEM_PYTHON } from "../../../formats/testing/sharedFixtures";
+import { referenceAvailable, SYSTEM_PYTHON } from "../../../testing/sharedFixtures";
 
 const SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), "compileFeatures.py");
 

@@ -1,10 +1,10 @@
 // Metric keys (a glyph's advance or side bearing tied to another glyph by a short text such
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
-import { glyphInkWidth, layerMetrics } from "../model/metrics";
-import { kerningKey } from "../model/projectOperations";
-import { changedNames } from "../model/glyphMap";
-import { getKey } from "../model/records";
-import type { Glyph, LayerMetrics, MetricKeys, Project } from "../model/types";
+import { glyphInkWidth, layerMetrics } from "../../model/metrics";
+import { kerningKey } from "../../model/projectOperations";
+import { changedNames } from "../../model/glyphMap";
+import { getKey } from "../../model/records";
+import type { Glyph, LayerMetrics, MetricKeys, Project } from "../../model/types";
 
 export type MetricKeyOperator = "+" | "-" | "*" | "/";
 

@@ -6,7 +6,8 @@ import {
   glyphStress,
   measureOvershoots,
 } from "./glyphAnalysis";
-import { ellipse, letterH, letterO, polygon, projectWith, rect } from "./testing/letterShapes";
+import { ellipse, letterH, letterO, polygon, rect } from "../testing/letterShapes";
+import { projectWith } from "./testing/letterProjects";
 
 describe("measureOvershoots", () => {
   it("reports the O passing the cap height and the baseline", () => {

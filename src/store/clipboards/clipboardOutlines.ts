@@ -1,9 +1,9 @@
-// Outlines to and from the system clipboard as SVG. The model reaches no browser API:
+// Outlines to and from the system clipboard as SVG. The store reaches no browser API:
 // the page installs a clipboard port (or a caller passes one), and without one copying
 // does nothing and pasting finds nothing.
-import { contoursToSvgPath, parseSvgPathData } from "../formats/svgPath";
-import type { IdAllocator } from "./ids";
-import type { Contour } from "./types";
+import { contoursToSvgPath, parseSvgPathData } from "../../formats/svgPath";
+import type { IdAllocator } from "../../model/ids";
+import type { Contour } from "../../model/types";
 
 /** One offered clipboard item: its types and a reader for the text of one type. */
 export interface ClipboardItemPort {

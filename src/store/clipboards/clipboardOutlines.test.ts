@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { createIdGenerator, type Contour } from "../../model/index";
 import {
   MAX_CLIPBOARD_TEXT,
   copyOutlinesToClipboard,
-  createIdGenerator,
   extractSvgPathData,
   outlinesToSvgMarkup,
   pasteOutlinesFromClipboard,
   setClipboardPort,
   type ClipboardPort,
-  type Contour,
-} from "./index";
+} from "./clipboardOutlines";
 
 /** A clipboard holding items as type → text, as the page's clipboard offers them. */
 function fakeClipboard(initial: Record<string, string>[] = []) {

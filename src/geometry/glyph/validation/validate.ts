@@ -1,6 +1,6 @@
 // Whole-project validation, memoised per glyph record, and the contour findings of a layer.
-import { layerAt } from "../../model/operations";
-import type { Glyph, Layer, Project } from "../../model/types";
+import { layerAt } from "../../../model/operations";
+import type { Glyph, Layer, Project } from "../../../model/types";
 import { checkContour } from "./contourRules";
 import { validateGlyphUncached } from "./glyphRules";
 import type { CheckIssue } from "./issues";
