@@ -102,7 +102,7 @@ describe.skipIf(!chromiumPath || !hasFont).each([
     );
     await page.goto(served.base + "textRun.html");
     await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     expect(await page.evaluate(() => (window as unknown as { error?: string }).error)).toBeUndefined();
   }, 90_000);

@@ -2,7 +2,8 @@
 // `export.previewFont` with the font's bytes (as the byte list the shell sends) and its
 // glyph names in glyph-id order, and counts the compiles asked for. Runs in Node and in
 // the browser pages alike.
-import * as opentype from "opentype.js";
+// The ES build by name: a browser bundler would otherwise take the package's UMD "browser" build.
+import { parse, type Font } from "opentype.js/dist/opentype.mjs";
 import { createBridge } from "../../bridge/createBridge";
 import { createMemoryShell } from "../../bridge/transport";
 import type { BridgeApi } from "../../shared/bridgeApi";
@@ -10,14 +11,8 @@ import { bridgeOk, type BridgeResult } from "../../shared/bridgeResult";
 import type { PreviewFont } from "../../shared/bridgeRecords";
 import { IPC } from "../../shared/ipc";
 
-type Parse = typeof opentype.parse;
-// Vite and Vitest load the package's ES build; plain Node its CommonJS one, whose functions hang off the default export.
-const parse: Parse =
-  (opentype as unknown as { parse?: Parse }).parse ??
-  (opentype as unknown as { default: { parse: Parse } }).default.parse;
-
 /** The fixture font as opentype.js reads it. */
-export function parseFont(bytes: Uint8Array): opentype.Font {
+export function parseFont(bytes: Uint8Array): Font {
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 }
 

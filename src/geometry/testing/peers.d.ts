@@ -26,6 +26,10 @@ declare module "opentype.js" {
   export function parse(buffer: ArrayBuffer): Font;
 }
 
+declare module "opentype.js/dist/opentype.mjs" {
+  export * from "opentype.js";
+}
+
 declare module "pathkit-wasm/bin/pathkit.js" {
   export interface SkPath {
     moveTo(x: number, y: number): SkPath;
