@@ -32,15 +32,24 @@ interface Served {
 
 /** The project's own Vite configuration serving the pages, as `npm run dev` would. */
 async function devServer(): Promise<Served> {
+  // Its own dependency cache: the other page servers pre-bundle into the shared one as they run.
+  const cacheDir = mkdtempSync(path.join(tmpdir(), "quillvane-textrun-deps-"));
   const server = await createServer({
     configFile: CONFIG,
     root: PAGES,
+    cacheDir,
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, ws: false },
     optimizeDeps: { entries: ["textRun.html"] },
   });
   await server.listen();
-  return { base: server.resolvedUrls!.local[0]!, close: () => server.close() };
+  return {
+    base: server.resolvedUrls!.local[0]!,
+    close: async () => {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The page built with the project's configuration, as `npm run build` does, and served. */
@@ -97,13 +106,19 @@ describe.skipIf(!chromiumPath || !hasFont).each([
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 900, height: 600 }, deviceScaleFactor: 1 });
     page.on("requestfinished", (request) => requests.push(new URL(request.url()).pathname));
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
     await page.route("**/__fixtures/DejaVuSans.ttf", (route) =>
       route.fulfill({ body: readFileSync(DEJAVU_SANS_PATH), contentType: "font/ttf" }),
     );
     await page.goto(served.base + "textRun.html");
-    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
-      timeout: 60_000,
-    });
+    await page
+      .waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
+        timeout: 60_000,
+      })
+      .catch((timeout: Error) => {
+        throw new Error(`${timeout.message}; page errors: ${errors.join("; ") || "none"}`);
+      });
     expect(await page.evaluate(() => (window as unknown as { error?: string }).error)).toBeUndefined();
   }, 90_000);
 
