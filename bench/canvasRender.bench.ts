@@ -27,6 +27,17 @@ try {
     extra: { budget_ms: BUDGET_MS, ok: complex2000! <= BUDGET_MS },
   });
 
+  // The same, its view moved every draw, so the kept grid layer is redrawn each time.
+  const { panned } = await run(["panned"]);
+  report({ name: "canvas.render.complex2000.panned", medianMs: panned!, extra: { budget_ms: BUDGET_MS } });
+
+  // Where the time goes: each step alone.
+  const steps = await page.evaluate(() =>
+    (window as unknown as { stepTimes: () => Record<string, number> }).stepTimes(),
+  );
+  for (const [step, ms] of Object.entries(steps))
+    report({ name: `canvas.render.complex2000.step.${step}`, medianMs: ms });
+
   const { plain, ttfCurves } = await run(["plain", "ttfCurves"]);
   const ratio = ttfCurves! / plain!;
   report({

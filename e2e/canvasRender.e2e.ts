@@ -103,6 +103,35 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
     expectNear(await probe("grid", 180.5 + 2, 33), bg, 0);
   });
 
+  // Thousands of marks are stamped from kept bitmaps and the grid drawn line by line on a
+  // kept layer; the picture must be the one the plain paths draw, up to smoothing.
+  const compareRoutes = (name: string) =>
+    page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            compareRoutes: (n: string) => { stamps: number; maxDiff: number; farShare: number };
+          }
+        ).compareRoutes(n),
+      name,
+    );
+
+  it.each([
+    ["grid", "the grid"],
+    ["gridAfterPan", "the grid after drawing another view"],
+  ])("draws %s case (%s) through its kept layer as the paths draw it", async (name) => {
+    const { stamps, maxDiff } = await compareRoutes(name);
+    expect(stamps).toBeGreaterThan(0);
+    expect(maxDiff).toBeLessThanOrEqual(2);
+  });
+
+  it("stamps node marks where the paths would draw them", async () => {
+    const { stamps, farShare } = await compareRoutes("marks");
+    expect(stamps).toBeGreaterThan(2000);
+    // A stamp may sit an eighth of a device pixel off, which only moves the smoothing.
+    expect(farShare).toBeLessThan(0.002);
+  });
+
   it("draws a real glyph for editing, and the page is looked at", async () => {
     const glyph = fixtureGlyph("a") ?? fixtureGlyph("A");
     if (glyph) {

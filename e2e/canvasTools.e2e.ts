@@ -9,7 +9,9 @@ const chromiumPath = chromiumForTests("canvas hit test and commit tests");
 interface StoreView {
   selection: string[];
   whisper: string | undefined;
-  contours: { id: string; closed: boolean; direction: string; nodes: string[] }[];
+  labels: string[];
+  snapLocked: boolean;
+  contours: { id: string; closed: boolean; direction: string; nodes: string[]; points: [number, number][] }[];
 }
 
 describe.skipIf(!chromiumPath)("hit tests and commits on a Chromium canvas", () => {
@@ -77,5 +79,47 @@ describe.skipIf(!chromiumPath)("hit tests and commits on a Chromium canvas", () 
     expect(drawn).toMatchObject({ closed: false });
     expect(drawn.nodes).toHaveLength(3);
     await page.screenshot({ path: screenshotPath("canvas-tools.png") });
+  });
+
+  it("drags a node onto another node once the snap locks at rest, and onto the grid otherwise", async () => {
+    await page.goto(server.url("canvasTools.html?snap"));
+    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    const box = (await page.locator("#canvas").boundingBox())!;
+    const at = (p: { x: number; y: number }) => [box.x + p.x, box.y + p.y] as const;
+
+    // The square's corner (400, 400) goes to 4 px beside the triangle's corner (500, 500).
+    const corner = screen(400, 400);
+    const target = screen(500, 500);
+    await page.mouse.move(...at(corner));
+    await page.mouse.down();
+    await page.mouse.move(...at({ x: target.x + 4, y: target.y + 3 }), { steps: 8 });
+    expect((await view()).snapLocked).toBe(false);
+    // No further move: the frames re-run the moves until the dwell locks.
+    await page.waitForFunction(
+      () => (window as unknown as { storeView: () => StoreView }).storeView().snapLocked,
+    );
+    await page.screenshot({ path: screenshotPath("canvas-tools-snap.png") });
+    await page.mouse.up();
+    let after = await view();
+    expect(after.contours[0]!.points[2]).toEqual([500, 500]);
+    expect(after.labels).toEqual(["Move node"]);
+
+    // The origin corner goes to font (−37, 62) and lands on the grid of 50.
+    const origin = screen(0, 0);
+    await page.mouse.move(...at(origin));
+    await page.mouse.down();
+    const loose = screen(-37, 62);
+    await page.mouse.move(...at(loose), { steps: 6 });
+    await page.mouse.up();
+    after = await view();
+    expect(after.contours[0]!.points[0]).toEqual([-50, 50]);
+    expect(after.labels).toEqual(["Move node", "Move node"]);
+    // The locked triangle never moved.
+    expect(after.contours[1]!.points).toEqual([
+      [500, 500],
+      [650, 500],
+      [575, 650],
+    ]);
+    await page.screenshot({ path: screenshotPath("canvas-tools-snapped.png") });
   });
 });

@@ -102,6 +102,22 @@ describe.skipIf(!chromiumPath)("features panel in Chromium", () => {
     await expect
       .poll(() => lint.textContent(), { timeout: 2000 })
       .toBe("1 problem · line 1: unknown glyph class @X");
+    // The box is the code editor: the keyword and the class name take colours of their own,
+    // and the line with the problem is marked.
+    const colour = (text: string) =>
+      box.getByText(text, { exact: true }).evaluate((span) => getComputedStyle(span).color);
+    const [keyword, className] = [await colour("sub"), await colour("@X")];
+    expect(keyword).not.toBe(className);
+    expect(keyword).not.toBe(await box.evaluate((element) => getComputedStyle(element).color));
+    await expect.poll(() => box.locator("[data-lint-marked]").count()).toBe(1);
+    // Leaving the box commits the block's code once.
+    await page.getByRole("tab", { name: "Code" }).click();
+    const features = await page.evaluate(
+      () =>
+        (window as unknown as { store: { getState(): { project: { features?: unknown } } } }).store.getState()
+          .project.features,
+    );
+    expect(features).toEqual([{ name: "ss01", code: "sub @X by f;" }]);
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: screenshotPath("features-code.png"), fullPage: true });
     expect(errors).toEqual([]);

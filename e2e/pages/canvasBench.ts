@@ -1,6 +1,7 @@
 // Benchmark cases drawn on one 1200 × 800 canvas at the device pixel ratio. Each timed draw
 // ends with a 1 × 1 read-back, so the time includes the rasterising, not only the queueing.
 import {
+  canvasPalette,
   GlyphRenderer,
   emptyRenderSelection,
   type CanvasContext,
@@ -8,6 +9,7 @@ import {
 } from "../../src/canvas";
 import { complexGlyph2000, firstNodeIds } from "../../src/canvas/testing/glyphFixtures";
 import type { Glyph } from "../../src/model";
+import type { Viewport } from "../../src/store/state";
 import { createViewport, fitViewportToGlyph } from "../../src/store/view/viewport";
 
 const WIDTH = 1200;
@@ -25,6 +27,8 @@ const renderer = new GlyphRenderer();
 interface BenchCase {
   glyph: Glyph;
   options: RenderOptions;
+  /** The view of the n-th draw; the fitted view when absent. */
+  view?: (n: number) => Viewport;
 }
 
 const complex = complexGlyph2000().resolved;
@@ -38,18 +42,26 @@ const editing: RenderOptions = {
   gridSubDivision: 5,
   selection: { ...emptyRenderSelection, nodeIds: firstNodeIds(complex, 50) },
 };
+const viewport = fitViewportToGlyph(createViewport(WIDTH, HEIGHT, 1), complex);
 const cases: Record<string, BenchCase> = {
   complex2000: { glyph: complex, options: editing },
+  // Every draw a little further along: nothing kept for the previous view applies.
+  panned: {
+    glyph: complex,
+    options: editing,
+    view: (n) => ({ ...viewport, centerX: viewport.centerX + (n % 100) * 0.37 }),
+  },
   plain: { glyph: complex, options: { ...editing } },
   ttfCurves: { glyph: complex, options: { ...editing, ttfCurves: true } },
 };
-const viewport = fitViewportToGlyph(createViewport(WIDTH, HEIGHT, 1), complex);
 
+let drawn = 0;
 function drawOnce(name: string): number {
   const c = cases[name]!;
+  const view = c.view?.(drawn++) ?? viewport;
   const start = performance.now();
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  renderer.render(ctx, c.glyph, viewport, c.options);
+  renderer.render(ctx, c.glyph, view, c.options);
   raw.getImageData(0, 0, 1, 1);
   return performance.now() - start;
 }
@@ -68,4 +80,38 @@ function benchCases(names: string[], runs = 40, warmup = 8): Record<string, numb
   return Object.fromEntries(names.map((n) => [n, median(times[n]!)]));
 }
 
-Object.assign(window, { benchCases, drawOnce, cases, ready: true });
+/**
+ * Medians of the complex case's steps, each drawn alone over a cleared view and read back:
+ * where a frame's time goes.
+ */
+function stepTimes(runs = 25): Record<string, number> {
+  const { glyph, options } = cases.complex2000!;
+  const palette = canvasPalette("dark");
+  const steps: Record<string, () => void> = {
+    clear: () => renderer.clear(ctx, viewport, palette.background),
+    grid: () => renderer.drawGrid(ctx, viewport, 50, 5, palette.grid),
+    outline: () => renderer.drawContours(ctx, viewport, glyph, options, palette),
+    handles: () => renderer.drawHandles(ctx, viewport, glyph, options, palette),
+    nodes: () => {
+      renderer.drawNodes(ctx, viewport, glyph, options, palette);
+      renderer.drawDirectionMarkers(ctx, viewport, glyph, palette);
+    },
+  };
+  const result: Record<string, number> = {};
+  for (const [name, step] of Object.entries(steps)) {
+    const times: number[] = [];
+    for (let i = 0; i < runs + 3; i++) {
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      renderer.clear(ctx, viewport, palette.background);
+      raw.getImageData(0, 0, 1, 1);
+      const start = performance.now();
+      step();
+      raw.getImageData(0, 0, 1, 1);
+      if (i >= 3) times.push(performance.now() - start);
+    }
+    result[name] = median(times);
+  }
+  return result;
+}
+
+Object.assign(window, { benchCases, stepTimes, drawOnce, cases, ready: true });

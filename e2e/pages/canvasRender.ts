@@ -1,12 +1,16 @@
 // Draws glyphs with the renderer on real canvases at the device pixel ratio; the test probes pixels.
 import { GlyphRenderer, type CanvasContext, type RenderOptions } from "../../src/canvas";
 import {
+  complexGlyph2000,
+  firstNodeIds,
   glyphH,
   glyphO,
   paletteFillGlyph,
   fixturePaletteColors,
+  polygonContour,
 } from "../../src/canvas/testing/glyphFixtures";
 import type { Glyph } from "../../src/model";
+import { glyphOf } from "../../src/model/testing/glyphBuilders";
 import { createViewport } from "../../src/store/view/viewport";
 
 interface CaseSpec {
@@ -87,4 +91,104 @@ drawCase("grid", {
   options: { theme: "dark", showGrid: true, gridSize: 50, gridSubDivision: 5 },
 });
 
-Object.assign(window, { drawCase, probe, ready: true });
+/**
+ * The context with its canvas hidden: the renderer then draws every mark and grid line as
+ * a path, the picture its kept-bitmap shortcuts must reproduce. Counts the bitmap stamps
+ * of the real context.
+ */
+function pathsOnly(ctx: CanvasRenderingContext2D): CanvasContext {
+  return new Proxy(ctx, {
+    get(target, key) {
+      if (key === "canvas") return undefined;
+      const value = Reflect.get(target, key) as unknown;
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value),
+  }) as unknown as CanvasContext;
+}
+
+/** Every kind of node mark, beside the dense rings of the 2,000-node glyph. */
+function marksGlyph(): Glyph {
+  const complex = complexGlyph2000().resolved;
+  const kinds = polygonContour("kinds", [
+    [-300, 100],
+    [-200, 100],
+    [-100, 150],
+    [-100, 250],
+    [-200, 300],
+    [-300, 250],
+  ]);
+  kinds.nodes = kinds.nodes.map((n, i) => {
+    if (i === 1)
+      return { ...n, type: "smooth", inHandle: { x: -250, y: 100 }, outHandle: { x: -150, y: 100 } };
+    if (i === 2) return { ...n, type: "symmetric" };
+    if (i === 3) return { ...n, isStar: true };
+    if (i === 4) return { ...n, segmentComponentId: "sc" };
+    return n;
+  });
+  const contours = [kinds, ...complex.layers[0]!.contours];
+  return glyphOf("marks", { contours });
+}
+
+interface RouteDiff {
+  /** Bitmap stamps the shortcut route drew. */
+  stamps: number;
+  maxDiff: number;
+  /** Share of colour channels more than 32 levels apart. */
+  farShare: number;
+}
+
+/**
+ * Draws a case both ways on one canvas of 600 × 400: through the real context (its
+ * shortcuts taken) and through `pathsOnly`, and compares the device pixels. `before`
+ * draws first with the shortcuts, so a kept layer from another view must not leak in.
+ */
+function compareRoutes(name: "grid" | "marks" | "gridAfterPan"): RouteDiff {
+  const dpr = window.devicePixelRatio;
+  const canvas = document.createElement("canvas");
+  canvas.width = 600 * dpr;
+  canvas.height = 400 * dpr;
+  const ctx = canvas.getContext("2d")!;
+  const grid = { theme: "dark", showGrid: true, gridSize: 50, gridSubDivision: 5 } as const;
+  const marks = marksGlyph();
+  const viewport = createViewport(600, 400, name === "marks" ? 0.55 : 0.83, 300, 330);
+  const options: RenderOptions =
+    name === "marks"
+      ? {
+          ...grid,
+          showFill: true,
+          showNodes: true,
+          showHandles: true,
+          hoveredId: "kinds-n5",
+          selection: { ...noSelection, nodeIds: ["kinds-n0", ...firstNodeIds(marks, 60)] },
+        }
+      : { ...grid, selection: noSelection };
+  const glyph = name === "marks" ? marks : glyphOf("empty");
+  let stamps = 0;
+  const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+  ctx.drawImage = ((...args: unknown[]) => {
+    stamps++;
+    drawImage(...args);
+  }) as typeof ctx.drawImage;
+  const renderer = new GlyphRenderer();
+  const shot = (context: CanvasContext, view = viewport) => {
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    renderer.render(context, glyph, view, options);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  if (name === "gridAfterPan") shot(ctx, { ...viewport, centerX: 317.3, centerY: 301.9 });
+  stamps = 0;
+  const fast = shot(ctx);
+  const drawn = stamps;
+  const plain = shot(pathsOnly(ctx));
+  let maxDiff = 0;
+  let far = 0;
+  for (let i = 0; i < fast.length; i++) {
+    const d = Math.abs(fast[i]! - plain[i]!);
+    if (d > maxDiff) maxDiff = d;
+    if (d > 32) far++;
+  }
+  return { stamps: drawn, maxDiff, farShare: far / fast.length };
+}
+
+Object.assign(window, { drawCase, probe, compareRoutes, ready: true });

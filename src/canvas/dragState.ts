@@ -96,8 +96,8 @@ export interface SnapFields {
 
 export interface NodeDrag extends DragBase<"node">, SnapFields {
   nodes: NodeDragRecord[];
-  /** The pressed node, whose position snaps. */
-  referenceId: string;
+  /** The pressed node, whose position snaps; absent, the first dragged node does. */
+  referenceId?: string;
   slide?: boolean;
   duplicate?: DuplicateDrag;
   /** Deselected when the gesture ends as a click. */

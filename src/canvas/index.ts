@@ -22,3 +22,5 @@ export * from "./tools";
 export * from "./shaping";
 export { createScratchCanvas } from "./scratchCanvas";
 export * from "./textRun";
+export * from "./snap";
+export * from "./drag";

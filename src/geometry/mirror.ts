@@ -1,4 +1,4 @@
-import type { Glyph, Node } from "../model/types";
+import type { Contour, Glyph, Node } from "../model/types";
 import { emptyBounds, isEmptyBounds, unionBounds } from "./bounds";
 import { contourBounds } from "./contours";
 import { distance } from "./vectors";
@@ -17,12 +17,19 @@ export interface NodeEdit {
 export function mirrorAxisX(glyph: Glyph, layerIndex: number): number {
   const layer = glyph.layers[layerIndex] ?? glyph.layers[0];
   if (!layer) return 0;
+  // A drag with mirror editing asks on every pointer move; layers are never changed in place.
+  const cached = axes.get(layer.contours);
+  if (cached !== undefined) return cached;
   let bounds = emptyBounds();
   for (const contour of layer.contours) {
     if (!contour.hidden) bounds = unionBounds(bounds, contourBounds(contour));
   }
-  return isEmptyBounds(bounds) ? 0 : (bounds.minX + bounds.maxX) / 2;
+  const axis = isEmptyBounds(bounds) ? 0 : (bounds.minX + bounds.maxX) / 2;
+  axes.set(layer.contours, axis);
+  return axis;
 }
+
+const axes = new WeakMap<readonly Contour[], number>();
 
 /**
  * The edits that mirror each given edit onto its twin across the centreline:

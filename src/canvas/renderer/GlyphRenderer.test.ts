@@ -594,6 +594,77 @@ describe("anchors, pen points, handles and nodes", () => {
     expect(ctx.strokes({ color: light.handle, lineWidth: 1 }).flatMap((s) => s.subpaths)).toHaveLength(plain);
   });
 
+  // Node (200, 100) on screen (200, 900); handles given in font units.
+  const lineEnds = (ctx: RecordingContext, color: string) =>
+    ctx
+      .strokes({ color, lineWidth: 1 })
+      .flatMap((s) => s.subpaths.map((sub) => callEndPoints({ ...s, subpaths: [sub] })));
+  it.each([
+    [
+      "opposite handles as one line through the node",
+      { x: 150, y: 100 },
+      { x: 260, y: 100 },
+      {},
+      [
+        [
+          { x: 150, y: 900 },
+          { x: 260, y: 900 },
+        ],
+      ],
+      [],
+    ],
+    [
+      "handles at an angle as two lines from the node",
+      { x: 150, y: 100 },
+      { x: 200, y: 150 },
+      {},
+      [
+        [
+          { x: 200, y: 900 },
+          { x: 150, y: 900 },
+        ],
+        [
+          { x: 200, y: 900 },
+          { x: 200, y: 850 },
+        ],
+      ],
+      [],
+    ],
+    [
+      "opposite handles apart when one is selected",
+      { x: 150, y: 100 },
+      { x: 260, y: 100 },
+      { selectedHandle: { contourId: "h", nodeId: "h-n1", which: "out" as const } },
+      [
+        [
+          { x: 200, y: 900 },
+          { x: 150, y: 900 },
+        ],
+      ],
+      [
+        [
+          { x: 200, y: 900 },
+          { x: 260, y: 900 },
+        ],
+      ],
+    ],
+  ])("draws %s", (_, inHandle, outHandle, options, plainLines, activeLines) => {
+    const c = square("h", 100);
+    c.nodes[1] = { ...c.nodes[1]!, type: "smooth", inHandle, outHandle };
+    const ctx = draw(glyphWith(c), { showHandles: true, ...options });
+    expect(lineEnds(ctx, light.handle)).toEqual(plainLines);
+    expect(lineEnds(ctx, light.handleSelected)).toEqual(activeLines);
+  });
+
+  it("keeps translucent node marks in one path, so their overlaps do not darken", () => {
+    const ring = circleContour("r", 300, 300, 20, 12);
+    const translucent = "rgba(124, 58, 237, 0.5)";
+    const ctx = draw(glyphWith(ring), { showNodes: true, palette: { nodeSmooth: translucent } });
+    const strokes = ctx.strokes({ color: translucent });
+    expect(strokes).toHaveLength(1);
+    expect(strokes[0]!.subpaths).toHaveLength(12);
+  });
+
   it("sizes a hovered handle's square up", () => {
     const ctx = draw(glyphWith(handled()), {
       showHandles: true,
@@ -619,8 +690,8 @@ describe("anchors, pen points, handles and nodes", () => {
     expect(callBounds(star)).toMatchObject({ minY: 800 - 5, maxY: 800 + 5 });
     expect(star.subpaths[0]!.parts).toHaveLength(9);
     // Hovered symmetric node: filled circle of radius 6 and its dot of 2.4.
-    const hovered = ctx.fills({ color: light.nodeHover })[0]!;
-    const radii = hovered.subpaths.map((s) => (s.parts[1] as { radius: number }).radius);
+    const hovered = ctx.fills({ color: light.nodeHover }).flatMap((f) => f.subpaths);
+    const radii = hovered.map((s) => (s.parts[1] as { radius: number }).radius);
     expect(radii[0]).toBe(6);
     expect(radii[1]).toBeCloseTo(2.4);
     const [ring] = ctx.strokes({ color: light.startPoint, lineWidth: 1.25 });

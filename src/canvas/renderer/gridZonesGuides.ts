@@ -5,7 +5,8 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import { metricLines } from "../metricLines";
 import type { CanvasPalette } from "../palette";
-import { withState } from "./drawing";
+import { clamp01, withState } from "./drawing";
+import { deviceFrame, splitAlpha, stampLayer } from "./rasterLayers";
 import type { RenderFont, RenderOptions } from "./types";
 
 /** Lines of one step closer than this on screen would only wash the view over. */
@@ -29,7 +30,13 @@ export function drawGrid(
   });
 }
 
-/** The lines of one step, vertical and horizontal, as one stroked path. */
+/**
+ * The lines of one step, vertical and horizontal, as one stroked path. On a real canvas
+ * the same picture is drawn faster: the rasteriser is slow on one path of hundreds of
+ * full-height lines but quick on each line alone, and lines of one opaque colour that
+ * cross look the same drawn one by one. A translucent step is drawn that way in its
+ * opaque colour on a kept layer, stamped at its alpha, so crossings do not darken.
+ */
 export function drawGridLines(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -39,11 +46,25 @@ export function drawGridLines(
   slant = 0,
 ): void {
   if (!(step > 0) || step * viewport.scale < MIN_GRID_SPACING_PX) return;
+  const f = Number.isFinite(slant) && slant !== 0 ? Math.tan((slant * Math.PI) / 180) : 0;
+  const frame = f === 0 ? deviceFrame(ctx) : undefined;
+  const paint = frame && splitAlpha(color);
+  if (frame && paint) {
+    const layerAlpha = clamp01(alpha) * paint.alpha;
+    if (layerAlpha >= 1) {
+      withState(ctx, () => strokeLinesOneByOne(ctx, viewport, step, paint.opaque));
+    } else {
+      const key = `${step}|${paint.opaque}|${viewport.width},${viewport.height},${viewport.scale},${viewport.centerX},${viewport.centerY}`;
+      stampLayer(ctx, frame, `grid${alpha}`, key, layerAlpha, (layer) =>
+        strokeLinesOneByOne(layer, viewport, step, paint.opaque),
+      );
+    }
+    return;
+  }
   withState(ctx, () => {
     ctx.lineWidth = 1;
     ctx.strokeStyle = color;
     ctx.globalAlpha = alpha;
-    const f = Number.isFinite(slant) && slant !== 0 ? Math.tan((slant * Math.PI) / 180) : 0;
     // Under the shear a line's ends move sideways by up to |f| × the view height, so
     // both directions reach that much further to keep the view covered.
     const reach = Math.abs(f) * viewport.height;
@@ -51,26 +72,53 @@ export function drawGridLines(
       const baseline = fontToScreen(viewport, { x: 0, y: 0 }).y;
       ctx.transform(1, 0, -f, 1, f * baseline, 0);
     }
-    const topLeft = screenToFont(viewport, { x: 0, y: 0 });
-    const bottomRight = screenToFont(viewport, { x: viewport.width, y: viewport.height });
-    const reachFont = reach / Math.max(viewport.scale, 1e-6);
+    const { xs, ys } = gridPositions(viewport, step, reach);
     ctx.beginPath();
-    const firstX = Math.floor((topLeft.x - reachFont) / step);
-    const lastX = Math.ceil((bottomRight.x + reachFont) / step);
-    for (let k = firstX; k <= lastX; k++) {
-      const x = fontToScreen(viewport, { x: k * step, y: 0 }).x;
+    for (const x of xs) {
       ctx.moveTo(x, 0);
       ctx.lineTo(x, viewport.height);
     }
-    const firstY = Math.floor(bottomRight.y / step);
-    const lastY = Math.ceil(topLeft.y / step);
-    for (let k = firstY; k <= lastY; k++) {
-      const y = fontToScreen(viewport, { x: 0, y: k * step }).y;
+    for (const y of ys) {
       ctx.moveTo(-reach, y);
       ctx.lineTo(viewport.width + reach, y);
     }
     ctx.stroke();
   });
+}
+
+/** Screen positions of the vertical and horizontal lines of one step, `reach` beyond the view. */
+function gridPositions(viewport: Viewport, step: number, reach: number): { xs: number[]; ys: number[] } {
+  const topLeft = screenToFont(viewport, { x: 0, y: 0 });
+  const bottomRight = screenToFont(viewport, { x: viewport.width, y: viewport.height });
+  const reachFont = reach / Math.max(viewport.scale, 1e-6);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const firstX = Math.floor((topLeft.x - reachFont) / step);
+  const lastX = Math.ceil((bottomRight.x + reachFont) / step);
+  for (let k = firstX; k <= lastX; k++) xs.push(fontToScreen(viewport, { x: k * step, y: 0 }).x);
+  const firstY = Math.floor(bottomRight.y / step);
+  const lastY = Math.ceil(topLeft.y / step);
+  for (let k = firstY; k <= lastY; k++) ys.push(fontToScreen(viewport, { x: 0, y: k * step }).y);
+  return { xs, ys };
+}
+
+/** Each vertical line its own stroke, the horizontal ones one path (cheap: short spans). */
+function strokeLinesOneByOne(ctx: CanvasContext, viewport: Viewport, step: number, color: string): void {
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = color;
+  const { xs, ys } = gridPositions(viewport, step, 0);
+  for (const x of xs) {
+    ctx.beginPath();
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, viewport.height);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  for (const y of ys) {
+    ctx.moveTo(0, y);
+    ctx.lineTo(viewport.width, y);
+  }
+  ctx.stroke();
 }
 
 /** Each zone a band across the view; a negative size reaches below its position. */

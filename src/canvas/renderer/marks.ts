@@ -8,6 +8,7 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { addCircle, addDiamond, clamp01, idSet, withState } from "./drawing";
+import { isOpaqueColor, MarkStamper } from "./rasterLayers";
 import {
   HANDLE_SIZE,
   NODE_SIZE,
@@ -23,35 +24,96 @@ const PEN_TANGENT_STEP = 0.004;
 const ARROW_LENGTH = 7;
 const ARROW_HALF_BASE = 0.55 * ARROW_LENGTH;
 
-/** Paths keyed by paint, painted in order of first use. */
-class Batches {
-  private readonly paths = new Map<string, { color: string; add: ((ctx: CanvasContext) => void)[] }>();
+/** A mark around a point: `shape` adds it centred on (x, y); `style` names the shape and its size. */
+interface Mark {
+  x: number;
+  y: number;
+  style: string;
+  /** How far its outline reaches from its centre, before any line width. */
+  extent: number;
+  /** Has corners sharper than a right angle, whose miters reach out further. */
+  sharp?: boolean;
+  shape: (ctx: CanvasContext, x: number, y: number) => void;
+}
 
-  add(key: string, color: string, draw: (ctx: CanvasContext) => void): void {
+type Entry = ((ctx: CanvasContext) => void) | Mark;
+
+/**
+ * Marks keyed by paint, painted in order of first use. By default a batch of an opaque
+ * paint draws each mark alone (stamped from a kept bitmap where the context allows): the
+ * software rasteriser is several times slower on one path of many overlapping shapes,
+ * and opaque marks look the same either way. Other batches are one path, so translucent
+ * overlaps do not darken.
+ */
+class Batches {
+  constructor(private readonly separate = true) {}
+
+  private readonly paths = new Map<string, { color: string; add: Entry[] }>();
+
+  add(key: string, color: string, entry: Entry): void {
     const batch = this.paths.get(key);
-    if (batch) batch.add.push(draw);
-    else this.paths.set(key, { color, add: [draw] });
+    if (batch) batch.add.push(entry);
+    else this.paths.set(key, { color, add: [entry] });
   }
 
   /** The batches whose key starts with "0", then the others. */
   split(): [Batches, Batches] {
-    const parts: [Batches, Batches] = [new Batches(), new Batches()];
+    const parts: [Batches, Batches] = [new Batches(this.separate), new Batches(this.separate)];
     for (const [key, batch] of this.paths) parts[key.startsWith("0") ? 0 : 1].paths.set(key, batch);
     return parts;
   }
 
-  paint(ctx: CanvasContext, how: "fill" | "stroke"): void {
+  paint(ctx: CanvasContext, how: "fill" | "stroke", stamper?: MarkStamper): void {
     for (const { color, add } of this.paths.values()) {
-      ctx.beginPath();
-      for (const draw of add) draw(ctx);
-      if (how === "fill") {
-        ctx.fillStyle = color;
-        ctx.fill();
-      } else {
-        ctx.strokeStyle = color;
-        ctx.stroke();
+      if (how === "fill") ctx.fillStyle = color;
+      else ctx.strokeStyle = color;
+      const each = this.separate && isOpaqueColor(color);
+      if (each && stamper && add.every((e) => typeof e !== "function")) {
+        stampMarks(ctx, stamper, add as Mark[], how, color);
+        continue;
       }
+      if (!each) ctx.beginPath();
+      for (const entry of add) {
+        if (each) ctx.beginPath();
+        if (typeof entry === "function") entry(ctx);
+        else entry.shape(ctx, entry.x, entry.y);
+        if (each) paintPath(ctx, how);
+      }
+      if (!each) paintPath(ctx, how);
     }
+  }
+}
+
+const paintPath = (ctx: CanvasContext, how: "fill" | "stroke") =>
+  how === "fill" ? ctx.fill() : ctx.stroke();
+
+/** Stamps the marks in order, a run of one style at a time, each drawn as the path route draws it. */
+function stampMarks(
+  ctx: CanvasContext,
+  stamper: MarkStamper,
+  marks: readonly Mark[],
+  how: "fill" | "stroke",
+  color: string,
+): void {
+  const { lineWidth, lineJoin, lineCap, miterLimit } = ctx;
+  const paint = `${how}|${color}|${lineWidth}|${lineJoin}|${lineCap}|${miterLimit}`;
+  for (let start = 0; start < marks.length;) {
+    const first = marks[start]!;
+    let end = start + 1;
+    while (end < marks.length && marks[end]!.style === first.style) end++;
+    // A stroke reaches half its width out, a mitred corner up to the miter limit (a star's
+    // points need about 3.6 half-widths); one more pixel for the edge's smoothing.
+    const miter = lineJoin === "miter" ? (first.sharp ? Math.min(miterLimit, 4) : Math.SQRT2) : 1;
+    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0) + 1;
+    stamper.stampAll(`${paint}|${first.style}`, marks.slice(start, end), reach, (c, x, y) => {
+      Object.assign(c, { lineWidth, lineJoin, lineCap, miterLimit });
+      if (how === "fill") c.fillStyle = color;
+      else c.strokeStyle = color;
+      c.beginPath();
+      first.shape(c, x, y);
+      paintPath(c, how);
+    });
+    start = end;
   }
 }
 
@@ -170,6 +232,23 @@ const sameHandle = (
   which: "in" | "out",
 ) => !!ref && ref.contourId === contourId && ref.nodeId === nodeId && ref.which === which;
 
+function addLine(lines: Batches, key: string, color: string, from: Point, to: Point): void {
+  lines.add(key, color, (c) => {
+    c.moveTo(from.x, from.y);
+    c.lineTo(to.x, to.y);
+  });
+}
+
+/** Whether a and b lie on opposite sides of the centre on one line (within a hair). */
+function opposite(centre: Point, a: Point, b: Point): boolean {
+  const ax = a.x - centre.x;
+  const ay = a.y - centre.y;
+  const bx = b.x - centre.x;
+  const by = b.y - centre.y;
+  const cross = ax * by - ay * bx;
+  return ax * bx + ay * by < 0 && Math.abs(cross) <= 1e-6 * Math.hypot(ax, ay) * Math.hypot(bx, by);
+}
+
 export function drawHandles(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -179,13 +258,14 @@ export function drawHandles(
 ): void {
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const selectedNodes = idSet(options.selection.nodeIds);
-  const lines = new Batches();
-  const squares = new Batches();
+  const lines = new Batches(false);
+  const squares = new Batches(false);
   for (const contour of contours) {
     if (!editable(contour)) continue;
     for (const node of contour.nodes as DrawnNode[]) {
       if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
       const at = fontToScreen(viewport, node);
+      let pending: { key: string; color: string; end: Point } | undefined;
       for (const which of ["in", "out"] as const) {
         const handle = which === "in" ? node.inHandle : node.outHandle;
         if (!handle) continue;
@@ -200,12 +280,22 @@ export function drawHandles(
         const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
         // Active handles go after the others, so they lie on top.
         const key = active ? "1" : "0";
-        lines.add(key, color, (c) => {
-          c.moveTo(at.x, at.y);
-          c.lineTo(h.x, h.y);
-        });
         squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
+        // A smooth node's two lines, in one paint and opposite, are one line through the
+        // node: the same stroke, half the segments.
+        if (pending && pending.key === key && opposite(at, pending.end, h)) {
+          const from = pending.end;
+          lines.add(key, color, (c) => {
+            c.moveTo(from.x, from.y);
+            c.lineTo(h.x, h.y);
+          });
+          pending = undefined;
+          continue;
+        }
+        if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+        pending = { key, color, end: h };
       }
+      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
     }
   }
   withState(ctx, () => {
@@ -298,10 +388,11 @@ export function drawNodes(
   const rings = new Batches();
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
+    // Stamping needs no dash (a kept mark has none).
+    const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      // One contour's marks at a time: the software rasteriser slows down far more than
-      // linearly on paths of thousands of scattered shapes, and a contour's nodes lie close.
+      // One contour's marks at a time, so the stacking among contours stays as drawn.
       const strokes = new Batches();
       const fills = new Batches();
       contour.nodes.forEach((node: DrawnNode, index) => {
@@ -311,7 +402,14 @@ export function drawNodes(
           const color = selectedSegmentComponents.has(node.segmentComponentId)
             ? palette.segmentComponentSelected
             : palette.segmentComponent;
-          strokes.add(`0${color}`, color, (c) => addDiamond(c, p.x, p.y, NODE_SIZE * 0.9));
+          const half = NODE_SIZE * 0.9;
+          strokes.add(`0${color}`, color, {
+            x: p.x,
+            y: p.y,
+            style: `diamond${half}`,
+            extent: half,
+            shape: (c, x, y) => addDiamond(c, x, y, half),
+          });
           return;
         }
         const selected = selectedNodes.has(node.id);
@@ -320,25 +418,43 @@ export function drawNodes(
         const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
         const color = nodeColor(node, palette, selected, hovered);
         const star = !!node.isStar;
+        const type = node.type;
         // Selected and hovered nodes are painted last, over their neighbours.
         const order = active ? "1" : "0";
-        (active ? fills : strokes).add(`${order}${color}`, color, (c) =>
-          addNodeShape(c, p, size, node.type, star),
-        );
-        if (node.type === "symmetric" && !star)
-          fills.add(`${order}${color}`, color, (c) => addCircle(c, p.x, p.y, 0.4 * size));
+        (active ? fills : strokes).add(`${order}${color}`, color, {
+          x: p.x,
+          y: p.y,
+          style: `node${type}${star}${size}`,
+          extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
+          sharp: star,
+          shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
+        });
+        if (type === "symmetric" && !star)
+          fills.add(`${order}${color}`, color, {
+            x: p.x,
+            y: p.y,
+            style: `dot${size}`,
+            extent: 0.4 * size,
+            shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
+          });
         if (index === 0 && contour.nodes.length > 1)
-          rings.add(palette.startPoint, palette.startPoint, (c) => addCircle(c, p.x, p.y, size + 3));
+          rings.add(palette.startPoint, palette.startPoint, {
+            x: p.x,
+            y: p.y,
+            style: `ring${size}`,
+            extent: size + 3,
+            shape: (c, x, y) => addCircle(c, x, y, size + 3),
+          });
       });
       const [plainStrokes, activeStrokes] = strokes.split();
       const [plainFills, activeFills] = fills.split();
-      plainStrokes.paint(ctx, "stroke");
-      plainFills.paint(ctx, "fill");
-      activeStrokes.paint(ctx, "stroke");
-      activeFills.paint(ctx, "fill");
+      plainStrokes.paint(ctx, "stroke", stamper);
+      plainFills.paint(ctx, "fill", stamper);
+      activeStrokes.paint(ctx, "stroke", stamper);
+      activeFills.paint(ctx, "fill", stamper);
     }
     ctx.lineWidth = 1.25;
-    rings.paint(ctx, "stroke");
+    rings.paint(ctx, "stroke", stamper);
   });
 }
 

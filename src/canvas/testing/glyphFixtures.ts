@@ -183,6 +183,9 @@ export function complexGlyph2000(): ComplexGlyphFixture {
   return { project, glyph, resolved: resolveGlyph(project, "complex")! };
 }
 
+/** 6 contours of 50 smooth nodes (300 nodes). */
+export const glyph300 = (): Glyph => ringsGlyph("g300", 6, 50, 3);
+
 /** 200 contours of 50 smooth nodes. */
 export const glyph10000 = (): Glyph => ringsGlyph("big", 200, 50, 20);
 

@@ -1,8 +1,10 @@
-// A multi-line box of feature code with its lint line. It commits its draft on leaving the box,
-// and only when the draft differs from the stored text, so a visit leaves no empty undo step.
-import { useEffect, useState } from "react";
+// A box of feature code (a CodeMirror editor) with its lint line. It commits its draft on
+// leaving the box, and only when the draft differs from the stored text, so a visit leaves no
+// empty undo step.
+import { useEffect, useMemo, useState } from "react";
 import type { Project } from "../../model";
-import { TVTextarea, useFieldDraft, useI18n } from "../../ui";
+import { useFieldDraft, useI18n } from "../../ui";
+import { FeatureCodeEditor } from "./codeMirror/FeatureCodeEditor";
 import { featureLintContext, sortedIssues } from "./featureView";
 import { lintFeatureCode, type LintIssue } from "./lintFeatureCode";
 
@@ -31,6 +33,7 @@ export function FeatureCodeBox({ value, placeholder, project, onCommit, rows = 4
     return () => clearTimeout(timer);
   }, [draft, project]);
 
+  const markedLines = useMemo(() => issues.map((issue) => issue.line), [issues]);
   let line: string;
   if (issues.length === 0) line = t("features.lintOk");
   else {
@@ -42,15 +45,13 @@ export function FeatureCodeBox({ value, placeholder, project, onCommit, rows = 4
   }
   return (
     <div className="flex flex-col gap-0.5">
-      <TVTextarea
+      <FeatureCodeEditor
         rows={rows}
-        spellCheck={false}
         placeholder={placeholder}
-        aria-label={placeholder}
         value={draft}
-        className="font-mono text-xs"
-        onChange={(e) => field.setDraft(e.target.value)}
-        onBlur={() => field.commit()}
+        markedLines={markedLines}
+        onChange={field.setDraft}
+        onBlur={field.commit}
       />
       {draft.trim() !== "" ? (
         <p

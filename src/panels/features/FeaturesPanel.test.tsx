@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EditorView } from "@codemirror/view";
 import type { Project } from "../../model";
 import { setAppStore } from "../../store";
 import { testStore } from "../../store/testing/storeFixture";
-import type { FeatureLookup } from "./featureData";
+import type { FeatureLookup, SubstitutionRule } from "./featureData";
 import { FeaturesPanel } from "./FeaturesPanel";
 import { projectWithGlyphs } from "./testing/featureProjects";
 
@@ -34,6 +35,13 @@ function pick(select: HTMLElement, value: string) {
 }
 const pickers = (row: HTMLElement, name: string) => within(row).getAllByRole("combobox", { name });
 const typeInto = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
+/** Replaces a code box's text as typing would (the browser test types key by key). */
+function typeCode(box: HTMLElement, text: string) {
+  const view = EditorView.findFromDOM(box)!;
+  act(() =>
+    view.dispatch({ changes: { from: 0, to: view.state.doc.length, insert: text }, userEvent: "input.type" }),
+  );
+}
 const enter = (input: HTMLElement) => fireEvent.keyDown(input, { key: "Enter" });
 
 beforeEach(() => vi.useFakeTimers());
@@ -134,6 +142,33 @@ describe("the visual tab", () => {
     );
     expect(pickers(rows()[0]!, "input")[0]!.dataset.missing).toBe("true");
     expect(pickers(rows()[0]!, "output")[0]!.dataset.missing).toBeUndefined();
+  });
+
+  it.each<[string, SubstitutionRule, string, string, "inputs" | "outputs"]>([
+    [
+      "a ligature's inputs",
+      { kind: "ligature", inputs: ["f", "i"], output: "f_i" },
+      "＋ glyph",
+      "Remove glyph",
+      "inputs",
+    ],
+    [
+      "a multiple substitution's outputs",
+      { kind: "multiple", input: "f_i", outputs: ["f", "i"] },
+      "＋ alt",
+      "Remove alternate",
+      "outputs",
+    ],
+  ])("never lets %s drop below two", (_, rule, add, remove, list) => {
+    mount(withLookups([{ tag: "liga", substitutions: [rule] }]));
+    const removeButtons = () => within(rows()[0]!).queryAllByRole("button", { name: remove });
+    expect(removeButtons()).toHaveLength(0);
+    fireEvent.click(within(rows()[0]!).getByRole("button", { name: add }));
+    expect(removeButtons()).toHaveLength(3);
+    fireEvent.click(removeButtons()[0]!);
+    const stored = lookups()[0]!.substitutions[0] as unknown as Record<string, string[]>;
+    expect(stored[list]).toEqual(["i", ""]);
+    expect(removeButtons()).toHaveLength(0);
   });
 
   it("switches a ligature row to alternate, keeping floors on the remove buttons", () => {
@@ -324,7 +359,7 @@ describe("the code tab", () => {
   ])("lints %j 350 ms after typing stops", (text, expected) => {
     openCode(fiProject());
     const box = screen.getByRole("textbox", { name: "languagesystem DFLT dflt;" });
-    typeInto(box, text);
+    typeCode(box, text);
     act(() => vi.advanceTimersByTime(349));
     if (expected !== null) expect(lintLine()).toBe("No problems");
     act(() => vi.advanceTimersByTime(1));
@@ -334,9 +369,12 @@ describe("the code tab", () => {
   it("names the earlier line of two problems", () => {
     openCode(fiProject());
     const box = screen.getByRole("textbox", { name: "languagesystem DFLT dflt;" });
-    typeInto(box, "sub a by b;\nsub @Y by a;\nsub @X by a;");
+    typeCode(box, "sub a by b;\nsub @Y by a;\nsub @X by a;");
     act(() => vi.advanceTimersByTime(350));
     expect(lintLine()).toBe("2 problems · line 2: unknown glyph class @Y");
+    // The editor marks both lines the issues are on, and no other.
+    const marked = [...box.querySelectorAll("[data-lint-marked]")].map((line) => line.textContent);
+    expect(marked).toEqual(["sub @Y by a;", "sub @X by a;"]);
   });
 
   it("commits a changed prefix on leaving the box, and an unchanged one not at all", () => {
@@ -346,10 +384,16 @@ describe("the code tab", () => {
     fireEvent.blur(box);
     expect(undoLabels()).toEqual([]);
     expect(store.getState().dirty).toBeFalsy();
-    typeInto(box, "languagesystem latn dflt;");
+    typeCode(box, "languagesystem latn dflt;");
     fireEvent.blur(box);
     expect(store.getState().project.featurePrefixes).toBe("languagesystem latn dflt;");
     expect(undoLabels()).toEqual(["Edit OpenType features"]);
+    // Undo puts the stored text back into the editor, which neither commits it again nor
+    // keeps it as an edit of its own.
+    act(() => store.getState().undo());
+    expect(box.textContent).toBe("languagesystem DFLT dflt;");
+    fireEvent.blur(box);
+    expect(undoLabels()).toEqual([]);
   });
 
   it("pastes classes over existing names, counting them as replaced", () => {

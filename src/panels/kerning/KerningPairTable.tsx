@@ -9,7 +9,7 @@ import { KerningValueInput } from "./KerningValueInput";
 import { useRows } from "./useRows";
 
 export const PAIR_ROW_HEIGHT = 34;
-const OVERSCAN = 8;
+export const PAIR_OVERSCAN = 8;
 
 export interface KerningPairTableProps {
   project: Project;
@@ -22,7 +22,7 @@ export interface KerningPairTableProps {
 export function KerningPairTable({ project, entries, vertical, previewed, explain }: KerningPairTableProps) {
   const { t } = useI18n();
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useRows(scroller, entries.length, PAIR_ROW_HEIGHT, 360, OVERSCAN);
+  const virtualizer = useRows(scroller, entries.length, PAIR_ROW_HEIGHT, 360, PAIR_OVERSCAN);
   const items = virtualizer.getVirtualItems();
   const top = items[0]?.start ?? 0;
   const bottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);

@@ -1,0 +1,206 @@
+// Where each dragged node goes, computed from the press state on every move, every frame
+// of a pending node snap and the release: fine moves, slides, alignment, Shift scaling,
+// the axis lock and the snap chain, and the mirror twins.
+import {
+  mirrorNodeEdits,
+  slideNodeAlongTangent,
+  translateNode,
+  type NodeEdit,
+  type Point,
+} from "../../geometry";
+import type { Node } from "../../model";
+import { screenToFont, type AppStore } from "../../store";
+import { translate } from "../../ui";
+import {
+  currentPreviewGlyph,
+  findNodeById,
+  gridSlantDegrees,
+  snapGridPitch,
+} from "../display/displayedGlyph";
+import type { ContourDrag, NodeDrag, NodeDragRecord } from "../dragState";
+import { findAxisAlignNodes, snapClock, snapDraggedPoint, snapPointToGrid, type SnapState } from "../snap";
+import { pointsCentre } from "./transforms";
+
+export const FINE_FACTOR = 0.1;
+export const AXIS_LOCK_THRESHOLD = 2;
+
+export type MoveDrag = NodeDrag | ContourDrag;
+export type DragMoveState = SnapState & Pick<AppStore, "mirrorEdit" | "setWhisper" | "language">;
+export type MoveMap = Map<string, Node>;
+
+function movedBy(nodes: readonly NodeDragRecord[], d: Point): MoveMap {
+  const moves: MoveMap = new Map();
+  for (const { before } of nodes) moves.set(before.id, translateNode(before, d));
+  return moves;
+}
+
+/** The dragged node that snaps: the named one, else the first. */
+function referenceNode(drag: MoveDrag): Node | undefined {
+  const id = drag.kind === "node" ? drag.referenceId : undefined;
+  return (drag.nodes.find((n) => n.before.id === id) ?? drag.nodes[0])?.before;
+}
+
+/** A contour drag snaps its anchor, a node drag its reference node's press position. */
+function referencePoint(drag: MoveDrag): Point | undefined {
+  if (drag.kind === "contour") return drag.snapAnchor;
+  const node = referenceNode(drag);
+  return node && { x: node.x, y: node.y };
+}
+
+function slideMoves(drag: NodeDrag, state: DragMoveState, d: Point): MoveMap | undefined {
+  delete drag.snap;
+  delete drag.pathSnap;
+  delete drag.axisAlign;
+  const record = drag.nodes[0]!;
+  const found = findNodeById(currentPreviewGlyph(state), record.before.id);
+  if (!found) return undefined;
+  const target = { x: record.before.x + d.x, y: record.before.y + d.y };
+  const slid = slideNodeAlongTangent(found.contour, found.index, target);
+  if (!slid) return undefined;
+  const moved: Node = { ...found.node, x: slid.x, y: slid.y };
+  if (slid.inHandle) moved.inHandle = slid.inHandle;
+  if (slid.outHandle) moved.outHandle = slid.outHandle;
+  return new Map([[moved.id, moved]]);
+}
+
+function alignMoves(drag: MoveDrag, state: DragMoveState, d: Point): MoveMap {
+  delete drag.axisLock;
+  delete drag.axisLockGuide;
+  delete drag.snap;
+  delete drag.pathSnap;
+  delete drag.guideSnapId;
+  const r = referencePoint(drag);
+  if (r) {
+    const m = { x: r.x + d.x, y: r.y + d.y };
+    const found = findAxisAlignNodes(state, drag, m);
+    if (found) {
+      drag.axisAlign = {
+        ...(found.x ? { x: { nodeId: found.x.id, value: found.x.x } } : {}),
+        ...(found.y ? { y: { nodeId: found.y.id, value: found.y.y } } : {}),
+      };
+      d = { x: d.x + (found.x ? found.x.x - m.x : 0), y: d.y + (found.y ? found.y.y - m.y : 0) };
+    } else delete drag.axisAlign;
+  }
+  return movedBy(drag.nodes, d);
+}
+
+/**
+ * Shift scaling of two or more nodes about the centre of their box: the reference node
+ * follows the pointer's distance from the centre, never through it to the other side.
+ */
+export function scaleDragMoves(
+  nodes: readonly NodeDragRecord[],
+  referenceId: string | undefined,
+  delta: Point,
+  pitch: number,
+  slant: number,
+): MoveMap {
+  const reference = (nodes.find((n) => n.before.id === referenceId) ?? nodes[0])?.before;
+  if (!reference) return new Map();
+  const c = pointsCentre(nodes.map((n) => n.before));
+  let target = { x: reference.x + delta.x, y: reference.y + delta.y };
+  if (pitch > 0) target = snapPointToGrid(target, pitch, slant);
+  const from = Math.hypot(reference.x - c.x, reference.y - c.y);
+  const k = from > 1e-6 ? Math.hypot(target.x - c.x, target.y - c.y) / from : 1;
+  const moves: MoveMap = new Map();
+  for (const { before } of nodes)
+    moves.set(
+      before.id,
+      translateNode(before, { x: (before.x - c.x) * (k - 1), y: (before.y - c.y) * (k - 1) }),
+    );
+  return moves;
+}
+
+/**
+ * The move map of a node or contour drag for the pointer at the screen point. Only the
+ * drag's snap fields, axis lock and their memory change; the map itself comes from the
+ * press state every time.
+ */
+export function computeDragMoves(
+  drag: MoveDrag,
+  state: DragMoveState,
+  screenPoint: Point,
+  now: number = snapClock(),
+): MoveMap {
+  const f = screenToFont(state.viewport, screenPoint);
+  let d = { x: f.x - drag.startFont.x, y: f.y - drag.startFont.y };
+  if (drag.fine) d = { x: d.x * FINE_FACTOR, y: d.y * FINE_FACTOR };
+  const pitch = snapGridPitch(state);
+  const slant = gridSlantDegrees(state);
+  delete drag.snapPos;
+  delete drag.guideSnapId;
+  delete drag.constructionSnap;
+
+  if (drag.kind === "node" && drag.slide && drag.nodes.length === 1 && !drag.shiftKey) {
+    const slid = slideMoves(drag, state, d);
+    if (slid) return slid;
+  }
+  if (drag.shiftKey && drag.altKey) return alignMoves(drag, state, d);
+  if (drag.kind === "node" && drag.nodes.length >= 2 && drag.shiftKey) {
+    delete drag.axisLock;
+    delete drag.axisLockGuide;
+    delete drag.snap;
+    delete drag.pathSnap;
+    delete drag.axisAlign;
+    delete drag.guideSnapId;
+    return scaleDragMoves(drag.nodes, drag.referenceId, d, pitch, slant);
+  }
+  if (drag.shiftKey) {
+    if (!drag.axisLock && Math.abs(d.x) + Math.abs(d.y) >= AXIS_LOCK_THRESHOLD)
+      drag.axisLock = Math.abs(d.x) >= Math.abs(d.y) ? "x" : "y";
+    if (drag.axisLock) {
+      delete drag.snap;
+      delete drag.pathSnap;
+      d = drag.axisLock === "x" ? { x: d.x, y: 0 } : { x: 0, y: d.y };
+    }
+    delete drag.axisAlign;
+  } else {
+    delete drag.axisLock;
+    delete drag.axisLockGuide;
+    delete drag.axisAlign;
+  }
+
+  const r = referencePoint(drag);
+  if (r) {
+    const full = !drag.axisLock && (drag.kind === "contour" || drag.nodes.length === 1);
+    const c = snapDraggedPoint(drag, state, { x: r.x + d.x, y: r.y + d.y }, { full, pitch, slant, now });
+    d = { x: d.x + c.x, y: d.y + c.y };
+  }
+  return movedBy(drag.nodes, d);
+}
+
+/** Twins within max(2, 8 px) font units of the mirror image of each dragged node. */
+export const mirrorTwinTolerance = (scale: number): number => Math.max(2, 8 / Math.max(scale, 0.001));
+
+/**
+ * The move map with the mirror twins' moves added while mirror editing is on. A glyph
+ * without a twin for the dragged nodes whispers so once per gesture.
+ */
+export function computeDragMovesWithMirror(
+  drag: MoveDrag,
+  state: DragMoveState,
+  screenPoint: Point,
+  now: number = snapClock(),
+): MoveMap {
+  const moves = computeDragMoves(drag, state, screenPoint, now);
+  if (!state.mirrorEdit || moves.size === 0) return moves;
+  const glyph = currentPreviewGlyph(state);
+  if (!glyph) return moves;
+  const edits: NodeEdit[] = [];
+  for (const { contourId, before } of drag.nodes) {
+    const after = moves.get(before.id);
+    if (after) edits.push({ contourId, before, after });
+  }
+  const twins = mirrorNodeEdits(
+    glyph,
+    state.activeLayerIndex,
+    edits,
+    mirrorTwinTolerance(state.viewport.scale),
+  );
+  if (twins.length === 0 && !drag.mirrorWarned) {
+    drag.mirrorWarned = true;
+    state.setWhisper(translate(state.language, "tool.mirrorNoTwinWhisper"));
+  }
+  for (const twin of twins) if (!moves.has(twin.before.id)) moves.set(twin.before.id, twin.after);
+  return moves;
+}

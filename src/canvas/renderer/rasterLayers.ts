@@ -1,0 +1,165 @@
+// Raster shortcuts for a real canvas: pictures kept as bitmaps and stamped, where the
+// software rasteriser would otherwise redo the same costly work every frame. Each is taken
+// only on a real 2D context whose transform is a plain scale and offset; anything else
+// (the recording context, a rotated or sheared transform) draws the paths as before.
+import { parseCssColor } from "../../ui";
+import type { CanvasContext, MatrixLike } from "../context";
+
+type Bitmap = OffscreenCanvas;
+type BitmapContext = OffscreenCanvasRenderingContext2D;
+
+/** The context's size in device pixels and its scale-and-offset transform, when shortcuts apply. */
+export interface DeviceFrame {
+  width: number;
+  height: number;
+  transform: MatrixLike;
+}
+
+export function deviceFrame(ctx: CanvasContext): DeviceFrame | undefined {
+  if (typeof OffscreenCanvas !== "function") return undefined;
+  const canvas = (ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+  if (!canvas || typeof canvas.width !== "number" || typeof canvas.height !== "number") return undefined;
+  if (!(canvas.width > 0 && canvas.height > 0)) return undefined;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return undefined;
+  if (![m.a, m.d, m.e, m.f].every(Number.isFinite)) return undefined;
+  return { width: canvas.width, height: canvas.height, transform: m };
+}
+
+/** The colour without its alpha, and the alpha; absent when the text does not parse. */
+export function splitAlpha(color: string): { opaque: string; alpha: number } | undefined {
+  const c = parseCssColor(color);
+  if (!c) return undefined;
+  return { opaque: `rgb(${c.r}, ${c.g}, ${c.b})`, alpha: c.a };
+}
+
+export const isOpaqueColor = (color: string): boolean => (parseCssColor(color)?.a ?? 0) >= 1;
+
+/** Draws a bitmap 1:1 onto the device pixels at the context's alpha times `alpha`. */
+function stamp(ctx: CanvasContext, bitmap: Bitmap, x: number, y: number, alpha = 1): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha *= alpha;
+  ctx.drawImage(bitmap, x, y);
+  ctx.restore();
+}
+
+interface Layer {
+  key: string;
+  bitmap: Bitmap;
+}
+
+const layers = new WeakMap<object, Map<string, Layer>>();
+
+/**
+ * A full-view picture drawn by `draw` (under the context's transform, on a clear bitmap)
+ * and stamped at the context's alpha times `alpha`. It is kept per context and slot while `key` stays the same, so
+ * an unchanged backdrop costs one copy a frame.
+ */
+export function stampLayer(
+  ctx: CanvasContext,
+  frame: DeviceFrame,
+  slot: string,
+  key: string,
+  alpha: number,
+  draw: (layer: CanvasContext) => void,
+): void {
+  let slots = layers.get(ctx);
+  if (!slots) layers.set(ctx, (slots = new Map()));
+  const { width, height, transform: m } = frame;
+  const fullKey = `${width}x${height}|${m.a},${m.d},${m.e},${m.f}|${key}`;
+  let layer = slots.get(slot);
+  if (!layer || layer.key !== fullKey) {
+    const bitmap =
+      layer && layer.bitmap.width === width && layer.bitmap.height === height
+        ? layer.bitmap
+        : new OffscreenCanvas(width, height);
+    const lctx = bitmap.getContext("2d") as BitmapContext;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.clearRect(0, 0, width, height);
+    lctx.setTransform(m.a, 0, 0, m.d, m.e, m.f);
+    draw(lctx as unknown as CanvasContext);
+    layer = { key: fullKey, bitmap };
+    slots.set(slot, layer);
+  }
+  stamp(ctx, layer.bitmap, 0, 0, alpha);
+}
+
+/** Sub-pixel steps a stamped mark is placed at: a quarter of a device pixel either way. */
+const PHASES = 4;
+const MAX_STYLES = 256;
+const spriteSets = new Map<string, (Bitmap | undefined)[]>();
+
+/**
+ * Stamps of small marks drawn around a point, each rasterised once per style and
+ * quarter-pixel offset, then copied: thousands of node marks cost a copy each instead of
+ * a path each. A stamp lies at most an eighth of a device pixel off the mark's point.
+ */
+export class MarkStamper {
+  private constructor(
+    private readonly ctx: CanvasContext,
+    private readonly frame: DeviceFrame,
+  ) {}
+
+  /** A stamper for the context, when its transform is a uniform scale and offset. */
+  static for(ctx: CanvasContext): MarkStamper | undefined {
+    const frame = deviceFrame(ctx);
+    if (!frame || frame.transform.a !== frame.transform.d) return undefined;
+    return new MarkStamper(ctx, frame);
+  }
+
+  /**
+   * Stamps marks of one style at the points (in the context's units); `reach` bounds a mark
+   * around its centre, `draw` paints one centred on (x, y) under a fresh state.
+   */
+  stampAll(
+    style: string,
+    points: readonly { x: number; y: number }[],
+    reach: number,
+    draw: (c: CanvasContext, x: number, y: number) => void,
+  ): void {
+    const { a, e, f } = this.frame.transform;
+    const pad = Math.ceil(reach * a) + 1;
+    const key = `${style}|${a}|${pad}`;
+    let set = spriteSets.get(key);
+    if (!set) {
+      if (spriteSets.size >= MAX_STYLES) spriteSets.clear();
+      set = new Array<Bitmap | undefined>(PHASES * PHASES);
+      spriteSets.set(key, set);
+    }
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    try {
+      for (const p of points) {
+        const dx = a * p.x + e;
+        const dy = a * p.y + f;
+        let ix = Math.floor(dx);
+        let iy = Math.floor(dy);
+        let px = Math.round((dx - ix) * PHASES);
+        let py = Math.round((dy - iy) * PHASES);
+        if (px === PHASES) {
+          ix += 1;
+          px = 0;
+        }
+        if (py === PHASES) {
+          iy += 1;
+          py = 0;
+        }
+        const phase = py * PHASES + px;
+        let sprite = set[phase];
+        if (!sprite) {
+          const size = 2 * pad + 1;
+          sprite = new OffscreenCanvas(size, size);
+          const sctx = sprite.getContext("2d") as BitmapContext;
+          sctx.setTransform(a, 0, 0, a, pad + px / PHASES, pad + py / PHASES);
+          draw(sctx as unknown as CanvasContext, 0, 0);
+          set[phase] = sprite;
+        }
+        ctx.drawImage(sprite, ix - pad, iy - pad);
+      }
+    } finally {
+      ctx.restore();
+    }
+  }
+}
