@@ -50,4 +50,30 @@ export default tseslint.config(
     files: ["**/*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
+  {
+    // Plugin fixtures run in a browser sandbox and try what a browser offers.
+    files: ["e2e/fixtures/**/*.js"],
+    languageOptions: {
+      globals: Object.fromEntries(
+        [
+          "window",
+          "self",
+          "parent",
+          "top",
+          "location",
+          "document",
+          "navigator",
+          "fetch",
+          "XMLHttpRequest",
+          "WebSocket",
+          "EventSource",
+          "Image",
+          "indexedDB",
+          "localStorage",
+          "sessionStorage",
+          "setTimeout",
+        ].map((name) => [name, "readonly"]),
+      ),
+    },
+  },
 );

@@ -2,6 +2,11 @@ import fc from "fast-check";
 import { expect } from "vitest";
 import type { TesterContext } from "@vitest/expect";
 import { PersistentMap } from "./src/model/persistentMap";
+import { allowDefaultAppStore } from "./src/store/defaultAppStore";
+
+// Unit tests that read the editor store without installing one get the default store; the
+// app and the browser pages install theirs, and reading it before then throws.
+allowDefaultAppStore();
 
 // Property tests run from one fixed seed so CI is repeatable; set FC_SEED to explore others.
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261230) });

@@ -29,6 +29,16 @@ export const LAYER_RANKS = Object.fromEntries(
   LAYERS.flatMap((units, rank) => units.map((unit) => [unit, rank])),
 );
 
+// The store's slices are combined by createAppStore. One slice reaches another's actions
+// through the store's state and shares helpers through a module outside the slices, so a
+// slice imports no other slice, not even for a type.
+const SLICE_PATTERNS = [/^store\/slices\/[^/]+$/, /^store\/[^/]+\/[^/]*Slice$/, /^store\/kernel$/];
+
+function sliceOf(parts) {
+  const name = parts.join("/");
+  return !/\.test$/.test(name) && SLICE_PATTERNS.some((pattern) => pattern.test(name)) ? name : undefined;
+}
+
 function isDirectory(file) {
   try {
     return statSync(file).isDirectory();
@@ -65,6 +75,8 @@ const rule = {
     messages: {
       upward:
         "'{{from}}' may not import from '{{to}}' (a higher layer); move the shared code down or pass it in.",
+      slice:
+        "The slice '{{from}}' may not import the slice '{{to}}'; reach its actions through the store's state, or move what both need out of the slices.",
     },
   },
   create(context) {
@@ -76,10 +88,17 @@ const rule = {
     const isTest = /\.test\.tsx?$/.test(file);
     const testOfOwnBarrel = (toParts) =>
       isTest && toParts.length === 2 && toParts[0] === fromParts[0] && toParts[1] === "index";
+    const fromSlice = sliceOf(fromParts);
     function check(node, source, typeOnly) {
-      if (typeOnly || typeof source?.value !== "string" || !source.value.startsWith(".")) return;
+      if (typeof source?.value !== "string" || !source.value.startsWith(".")) return;
       const toParts = srcPath(path.resolve(path.dirname(file), source.value));
       if (toParts === undefined) return;
+      const toSlice = fromSlice && sliceOf(toParts);
+      if (toSlice && toSlice !== fromSlice) {
+        context.report({ node, messageId: "slice", data: { from: fromSlice, to: toSlice } });
+        return;
+      }
+      if (typeOnly) return;
       const to = unitOf(toParts);
       if (to === undefined || to === from || testOfOwnBarrel(toParts)) return;
       if (LAYER_RANKS[to] > LAYER_RANKS[from]) {

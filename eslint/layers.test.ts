@@ -1,6 +1,6 @@
 import { ESLint } from "eslint";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 const eslint = new ESLint({ cwd: path.resolve(__dirname, "..") });
 
@@ -10,6 +10,9 @@ async function directionErrors(file: string, code: string): Promise<string[]> {
 }
 
 describe("import direction between src folders", () => {
+  // The first lint loads the parser and the config; on a busy machine that alone can take seconds.
+  beforeAll(() => directionErrors("src/model/x.ts", "export const a = 1;\n"), 60_000);
+
   it.each([
     ["src/model/x.ts", 'import { a } from "../store/index";\nexport const b = a;\n', true],
     ["src/geometry/deep/x.ts", 'import { a } from "../../canvas";\nexport const b = a;\n', true],
@@ -41,6 +44,35 @@ describe("import direction between src folders", () => {
     ["src/formats/x.ts", 'import { a } from "../geometry";\nexport const b = a;\n', false],
     ["src/geometry/x.test.ts", 'import { a } from "./index";\nexport const b = a;\n', false],
     ["src/model/x.test.ts", 'import { a } from "../testing/sharedFixtures";\nexport const b = a;\n', false],
+    // no slice of the store imports another, not even for a type
+    [
+      "src/store/slices/contourActions.ts",
+      'import { contourTools } from "./pathActions";\nexport const b = contourTools;\n',
+      true,
+    ],
+    [
+      "src/store/slices/filters.ts",
+      'import type { BooleanPreview } from "./shapes";\nexport type B = BooleanPreview;\n',
+      true,
+    ],
+    [
+      "src/store/guides/guideSlice.ts",
+      'import { a } from "../components/componentSlice";\nexport const b = a;\n',
+      true,
+    ],
+    ["src/store/kernel.ts", 'import { a } from "./slices/view";\nexport const b = a;\n', true],
+    [
+      "src/store/slices/x.ts",
+      'import { a } from "../pathEditing/contourTools";\nexport const b = a;\n',
+      false,
+    ],
+    ["src/store/guides/guideSlice.ts", 'import { a } from "./guideEdits";\nexport const b = a;\n', false],
+    ["src/store/storeTypes.ts", 'import type { A } from "./slices/filters";\nexport type B = A;\n', false],
+    [
+      "src/store/slices/x.test.ts",
+      'import { a } from "./filters";\nimport { b } from "./shapes";\nexport const c = [a, b];\n',
+      false,
+    ],
   ])("%s: %j flagged=%s", async (file, code, flagged) => {
     const errors = await directionErrors(file, code);
     expect(errors.length > 0).toBe(flagged);

@@ -55,9 +55,20 @@ export function checkUpgrade(
   return { ok: true };
 }
 
-/** Host must be the shell's own (this defeats DNS rebinding); an Origin, when sent, too. */
-export function checkHttp(headers: { host?: string; origin?: string }, port: number): boolean {
+/** The origin a sandboxed frame's requests carry: it has none of its own. */
+export const OPAQUE_ORIGIN = "null";
+
+/**
+ * Host must be the shell's own (this defeats DNS rebinding); an Origin, when sent, too.
+ * `opaque` admits the origin of a sandboxed frame, for the routes that serve plugin frames.
+ */
+export function checkHttp(
+  headers: { host?: string; origin?: string },
+  port: number,
+  opaque = false,
+): boolean {
   if (!headers.host || !allowedHosts(port).has(headers.host)) return false;
+  if (opaque && headers.origin === OPAQUE_ORIGIN) return true;
   return headers.origin === undefined || allowedOrigins(port).has(headers.origin);
 }
 

@@ -126,6 +126,9 @@ async function checkPendingFiles(
   return accepted;
 }
 
+const matchesRoute = (pathname: string, prefix: string) =>
+  pathname === prefix || pathname.startsWith(prefix.replace(/\/?$/, "/"));
+
 export async function startShell(options: ShellOptions = {}): Promise<RunningShell> {
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const env = options.env ?? process.env;
@@ -138,7 +141,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const handlers = new Map<string, { run: ChannelHandler; raw: boolean }>();
   const listeners = new Map<string, Set<MessageListener>>();
   const pageListeners = new Set<(pages: PageInfo[]) => void>();
-  const routes: { prefix: string; handler: RouteHandler }[] = [];
+  const routes: { prefix: string; handler: RouteHandler; opaqueOrigin: boolean }[] = [];
   const services = new Map<string, unknown>();
   const connections = new Map<number, PageConnection>();
   let stdioOwner: string | undefined;
@@ -200,8 +203,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       if (!page || page.closing) return Promise.reject(new Error("the page is not connected"));
       return page.ask(kind, params);
     },
-    route(prefix, handler) {
-      routes.push({ prefix, handler });
+    route(prefix, handler, routeOptions) {
+      routes.push({ prefix, handler, opaqueOrigin: routeOptions?.opaqueOrigin === true });
     },
     checkToken: (offered) => tokensMatch(token, offered),
     addCsp(directive, source) {
@@ -235,12 +238,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   let pageServer: PageServer | undefined;
 
   async function serveHttp(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (!checkHttp(request.headers, port)) {
+    // The route is chosen by the normalised path, so that ".." cannot borrow a route's leniency.
+    const url = new URL(request.url ?? "/", `http://127.0.0.1:${port}`);
+    const matched = routes.find((r) => matchesRoute(url.pathname, r.prefix));
+    if (!checkHttp(request.headers, port, matched?.opaqueOrigin === true && request.method === "GET")) {
       response.writeHead(403, { "Content-Type": "text/plain" });
       response.end("Forbidden: this address answers only its own host.\n");
       return;
     }
-    const url = new URL(request.url ?? "/", `http://127.0.0.1:${port}`);
     response.setHeader("X-Content-Type-Options", "nosniff");
     response.setHeader("Referrer-Policy", "no-referrer");
     if (url.pathname.startsWith("/launch/")) {
@@ -260,11 +265,9 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       response.end();
       return;
     }
-    for (const route of routes) {
-      if (url.pathname === route.prefix || url.pathname.startsWith(route.prefix.replace(/\/?$/, "/"))) {
-        await route.handler(request, response);
-        return;
-      }
+    if (matched) {
+      await matched.handler(request, response);
+      return;
     }
     response.setHeader("Content-Security-Policy", cspValue());
     if (!pageServer) {

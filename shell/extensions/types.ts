@@ -52,8 +52,11 @@ export interface ExtensionHost {
   onPagesChanged(listener: (pages: PageInfo[]) => void): () => void;
   /** Asks a page's chrome to draw something (a dialog, a menu) and answers what it reported. */
   ask(pageId: number, kind: UiRequestKind, params: unknown): Promise<unknown>;
-  /** Adds an HTTP route under the shell's Host checks; `prefix` starts with "/". */
-  route(prefix: string, handler: RouteHandler): void;
+  /**
+   * Adds an HTTP route under the shell's Host checks; `prefix` starts with "/". With
+   * `opaqueOrigin`, its GET requests may also come from a sandboxed frame (Origin "null").
+   */
+  route(prefix: string, handler: RouteHandler, options?: { opaqueOrigin?: boolean }): void;
   /** True for this launch's token; for routes that need it. */
   checkToken(offered: unknown): boolean;
   /** Adds a source to a content-security-policy directive of the served pages. */

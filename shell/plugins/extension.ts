@@ -23,6 +23,16 @@ import type { PageInfo, ShellExtension } from "../extensions/types";
 import { runPythonScript, type RunLimits } from "../scripts/runner";
 import { EXPORT_CHOOSER } from "../scripts/extension";
 import { ShellError, writeFileAtomic } from "../workspace";
+import { OPAQUE_ORIGIN } from "../security";
+import {
+  panelPagePolicy,
+  PLUGIN_FILE_POLICY,
+  pluginFilesSource,
+  sandboxPageHtml,
+  sandboxPagePolicy,
+  sandboxScripts,
+  withPanelBridge,
+} from "./sandboxPages";
 
 export const PLUGIN_ERROR = "PLUGIN_ERROR";
 const MANIFEST = "plugin.json";
@@ -465,49 +475,104 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
         return chooser.file(page, ext, name, "menu.file.export");
       }
 
-      // Each plugin's files, from its own folder only.
-      host.route("/plugins/", async (request, response) => {
-        const refuse = (status: number) => {
-          response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
-          response.end(`${status}\n`);
-        };
-        const raw = (request.url ?? "").split("?")[0]!;
-        let parts: string[];
+      host.handle(IPC.panelBridgePreload, async () => bridgeOk((await sandboxScripts()).panelBridge));
+
+      // Each SDK plugin's sandbox page: the page that imports its entry module in a worker.
+      host.route("/plugin-sandbox/", async (request, response) => {
+        let id: string;
         try {
-          parts = raw.split("/").slice(2).map(decodeURIComponent);
+          id = decodeURIComponent((request.url ?? "").split("?")[0]!.slice("/plugin-sandbox/".length));
         } catch {
-          return refuse(400);
+          id = "";
         }
-        if (
-          parts.length < 2 ||
-          parts.some(
-            (p) =>
-              p === ".." || p === "." || p === "" || p.includes("\0") || p.includes("\\") || p.includes("/"),
-          )
-        )
-          return refuse(403);
-        const [id, ...rest] = parts;
         const plugin = (await scan()).find(
           (f) => f.entry.id === id && f.entry.kind === SDK_PLUGIN_KIND && f.entry.error === undefined,
         );
-        if (!plugin) return refuse(404);
-        try {
-          const base = await realpath(plugin.location);
-          const file = await realpath(path.join(base, ...rest));
-          if (!file.startsWith(base + path.sep)) return refuse(403);
-          const info = await stat(file);
-          if (!info.isFile()) return refuse(404);
-          if (info.size > PLUGIN_FILE_CAP) return refuse(413);
-          response.writeHead(200, {
-            "Content-Type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-            "X-Content-Type-Options": "nosniff",
-            "Cache-Control": "no-store",
-          });
-          response.end(await readFile(file));
-        } catch {
-          refuse(404);
+        if (!plugin || !plugin.entry.enabled) {
+          response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+          response.end("404\n");
+          return;
         }
+        const { frame } = await sandboxScripts();
+        response.writeHead(200, {
+          "Content-Type": "text/html; charset=utf-8",
+          "Cache-Control": "no-store",
+          "Content-Security-Policy": sandboxPagePolicy(
+            frame,
+            pluginFilesSource(String(request.headers.host), id),
+          ),
+        });
+        response.end(sandboxPageHtml(frame));
       });
+
+      // Each plugin's files, from its own folder only.
+      host.route(
+        "/plugins/",
+        async (request, response) => {
+          const refuse = (status: number) => {
+            response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+            response.end(`${status}\n`);
+          };
+          const raw = (request.url ?? "").split("?")[0]!;
+          let parts: string[];
+          try {
+            parts = raw.split("/").slice(2).map(decodeURIComponent);
+          } catch {
+            return refuse(400);
+          }
+          if (
+            parts.length < 2 ||
+            parts.some(
+              (p) =>
+                p === ".." ||
+                p === "." ||
+                p === "" ||
+                p.includes("\0") ||
+                p.includes("\\") ||
+                p.includes("/"),
+            )
+          )
+            return refuse(403);
+          const [id, ...rest] = parts;
+          const plugin = (await scan()).find(
+            (f) => f.entry.id === id && f.entry.kind === SDK_PLUGIN_KIND && f.entry.error === undefined,
+          );
+          if (!plugin) return refuse(404);
+          try {
+            const base = await realpath(plugin.location);
+            const file = await realpath(path.join(base, ...rest));
+            if (!file.startsWith(base + path.sep)) return refuse(403);
+            const info = await stat(file);
+            if (!info.isFile()) return refuse(404);
+            if (info.size > PLUGIN_FILE_CAP) return refuse(413);
+            const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+            const files = pluginFilesSource(String(request.headers.host), plugin.entry.id!);
+            let body: Buffer | string = await readFile(file);
+            let policy = PLUGIN_FILE_POLICY;
+            if (type.startsWith("text/html")) {
+              // A panel page gets the bridge before its own scripts, and runs sandboxed
+              // with only its own folder to load from, even when opened on its own.
+              const { panelBridge } = await sandboxScripts();
+              body = withPanelBridge(body.toString("utf8"), panelBridge);
+              policy = panelPagePolicy(panelBridge, files);
+            }
+            response.writeHead(200, {
+              "Content-Type": type,
+              "X-Content-Type-Options": "nosniff",
+              "Cache-Control": "no-store",
+              "Content-Security-Policy": policy,
+              // Plugin frames have an opaque origin; their module scripts are CORS requests.
+              ...(request.headers.origin === OPAQUE_ORIGIN
+                ? { "Access-Control-Allow-Origin": OPAQUE_ORIGIN, Vary: "Origin" }
+                : { Vary: "Origin" }),
+            });
+            response.end(body);
+          } catch {
+            refuse(404);
+          }
+        },
+        { opaqueOrigin: true },
+      );
 
       if (host.env.QUILLVANE_E2E === "1") {
         host.handle(IPC.e2eSetPluginsDir, async ([at]) => {

@@ -50,16 +50,31 @@ describe("the plugins folder", () => {
       page.close();
     }
   };
-  const get = (at: string) =>
-    new Promise<{ status: number; type: string | undefined; body: string }>((resolve, reject) => {
+  const get = (at: string, headers: Record<string, string> = {}) =>
+    new Promise<{
+      status: number;
+      type: string | undefined;
+      body: string;
+      headers: Record<string, unknown>;
+    }>((resolve, reject) => {
       // Sent as written: fetch would resolve the dot segments before sending.
       const sent = httpRequest(
-        { host: "127.0.0.1", port: shell.port, path: at, headers: { Host: `127.0.0.1:${shell.port}` } },
+        {
+          host: "127.0.0.1",
+          port: shell.port,
+          path: at,
+          headers: { Host: `127.0.0.1:${shell.port}`, ...headers },
+        },
         (response) => {
           let body = "";
           response.on("data", (chunk) => (body += chunk));
           response.on("end", () =>
-            resolve({ status: response.statusCode!, type: response.headers["content-type"], body }),
+            resolve({
+              status: response.statusCode!,
+              type: response.headers["content-type"],
+              body,
+              headers: response.headers,
+            }),
           );
         },
       );
@@ -174,6 +189,43 @@ describe("the plugins folder", () => {
     ])
       expect([at, (await get(at)).status]).toEqual([at, 403]);
     expect((await get("/plugins/bad/m.js")).status).toBe(404);
+  });
+
+  it("serves plugin frames sandboxed, admitting their opaque origin on plugin files only", async () => {
+    const files = `http://127.0.0.1:${shell.port}/plugins/good/`;
+    await writeFile(
+      path.join(plugins, "good", "panel.html"),
+      '<!doctype html><html><head><title>P</title><script type="module" src="./panel.js"></script></head><body></body></html>',
+    );
+    const panel = await get("/plugins/good/panel.html");
+    const bridge = await request(IPC.panelBridgePreload);
+    expect(bridge.ok).toBe(true);
+    const script = String(bridge.value);
+    expect(script).toContain("__quillvanePanelBridge__");
+    // The bridge runs first, then the page's own module.
+    expect(panel.body.indexOf(script)).toBeGreaterThan(panel.body.indexOf("<head>"));
+    expect(panel.body.indexOf(script)).toBeLessThan(panel.body.indexOf("./panel.js"));
+    const policy = String(panel.headers["content-security-policy"]);
+    expect(policy).toContain("sandbox allow-scripts");
+    expect(policy).toMatch(new RegExp(`script-src 'sha256-[^']+' ${files}(;|$)`));
+    expect(policy).toContain("default-src 'none'");
+
+    const opaque = { Origin: "null" };
+    const module = await get("/plugins/good/main.js", opaque);
+    expect([module.status, module.headers["access-control-allow-origin"]]).toEqual([200, "null"]);
+    for (const at of ["/", "/shell/session", "/plugins/../shell/session"])
+      expect([at, (await get(at, opaque)).status]).toEqual([at, 403]);
+
+    // A switched-off plugin has no sandbox page: nothing of it runs.
+    await request(IPC.pluginSetEnabled, "good", false);
+    expect((await get("/plugin-sandbox/good")).status).toBe(404);
+    expect((await request(IPC.pluginSetEnabled, "good", true)).ok).toBe(true);
+    const sandbox = await get("/plugin-sandbox/good");
+    expect(sandbox.status).toBe(200);
+    const sandboxPolicy = String(sandbox.headers["content-security-policy"]);
+    for (const part of ["default-src 'none'", "worker-src blob:", "sandbox allow-scripts", `' ${files}`])
+      expect(sandboxPolicy).toContain(part);
+    expect(sandbox.body).toContain("__quillvaneSandboxWorker");
   });
 
   it("runs a Python plugin on the project in its own interpreter", async () => {

@@ -1,3 +1,10 @@
-export { isSyntheticInput, isSyntheticInput as isReplayingInput, dispatchSynthetic } from "./syntheticInput";
+export {
+  isSyntheticInput,
+  isSyntheticInput as isReplayingInput,
+  isSyntheticInput as syntheticInput,
+  dispatchSynthetic,
+  dispatchSyntheticAsync,
+} from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
 export * from "./session";
+export * from "./plugins";

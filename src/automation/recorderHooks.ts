@@ -7,13 +7,13 @@ export interface RecorderListeners {
   onUndo: UndoListener;
 }
 
-/** Installs both listeners (replacing any installed before); the returned function removes them. */
+/** Adds both listeners beside any others the store has; the returned function removes these two. */
 export function installRecorderListeners(store: AppStoreApi, listeners: RecorderListeners): () => void {
-  const { setCommandListener, setUndoListener } = store.getState();
-  setCommandListener(listeners.onCommand);
-  setUndoListener(listeners.onUndo);
+  const { addCommandListener, addUndoListener } = store.getState();
+  const removeCommand = addCommandListener(listeners.onCommand);
+  const removeUndo = addUndoListener(listeners.onUndo);
   return () => {
-    setCommandListener(undefined);
-    setUndoListener(undefined);
+    removeCommand();
+    removeUndo();
   };
 }

@@ -1,15 +1,2 @@
-// Marks input that session playback injects, so that the store drops the edits such input
-// would make (recorded sessions re-apply edits from their command steps instead).
-let depth = 0;
-
-export const isSyntheticInput = (): boolean => depth > 0;
-
-/** Runs one synthetic dispatch with the flag set; it is cleared again also when the dispatch throws. */
-export function dispatchSynthetic<T>(dispatch: () => T): T {
-  depth += 1;
-  try {
-    return dispatch();
-  } finally {
-    depth -= 1;
-  }
-}
+// The flag itself lives in shared, where the store's default services read it.
+export { isSyntheticInput, dispatchSynthetic, dispatchSyntheticAsync } from "../shared";

@@ -8,3 +8,4 @@ export { PANEL_PROTOCOL } from "./panelMessages";
 export type { PanelCapability, PanelToHostMessage, HostToPanelMessage, PanelMessage } from "./panelMessages";
 export { FALLBACK_ANSWERS, fallbackAnswer } from "./fallbackAnswers";
 export * from "./shellProtocol";
+export { isSyntheticInput, dispatchSynthetic, dispatchSyntheticAsync } from "./syntheticInput";

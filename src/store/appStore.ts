@@ -1,6 +1,8 @@
 // The main window's one store. The shell builds it with its services at start-up
-// (`setAppStore`); whatever asks first otherwise gets one with the default services.
+// (`setAppStore`); asking before then is a start-up fault, so it fails loudly rather than
+// building a store of its own. Tests that want the default store ask for it explicitly.
 import { setLanguageSource } from "../ui";
+import { defaultAppStoreAllowed } from "./defaultAppStore";
 import { createAppStore } from "./createAppStore";
 import type { AppStoreApi } from "./storeTypes";
 
@@ -23,6 +25,13 @@ export function setAppStore(store: AppStoreApi): void {
 }
 
 export function getAppStore(): AppStoreApi {
-  if (!appStore) setAppStore(createAppStore());
+  if (!appStore) {
+    if (!defaultAppStoreAllowed()) {
+      throw new Error(
+        "No editor store is installed: start-up must call setAppStore(createAppStore(services)) before anything reads the store.",
+      );
+    }
+    setAppStore(createAppStore());
+  }
   return appStore!;
 }

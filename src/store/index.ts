@@ -69,11 +69,11 @@ export {
   pixelChanges,
 } from "./components/layerParts";
 export { type ComponentActions } from "./components/componentSlice";
+export { checkFinite } from "./checks";
 export {
   type GuideRecord,
   type GuideFields,
   roundWhole,
-  checkFinite,
   guideFromAngle,
   guidePivot,
   withGuideFields,
@@ -97,26 +97,11 @@ export {
   renamedReferences,
   withMasterLayersOf,
 } from "./slices/glyphs";
-export { type ProjectRecordActions, featureDataOf } from "./slices/projectRecords";
+export { type ProjectRecordActions } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
-export {
-  type ShapeActions,
-  type BooleanPreview,
-  replacementCommands,
-  shapeBuilderOperands,
-} from "./slices/shapes";
-export {
-  type FilterActions,
-  type PendingPreview,
-  type PreviewScope,
-  type PreviewCompare,
-  type KerningPreview,
-  type KerningPreviewPair,
-  type FilteredLayers,
-  filteredGlyphPreview,
-  filteredLayers,
-} from "./slices/filters";
+export { type ShapeActions, replacementCommands, shapeBuilderOperands } from "./slices/shapes";
+export { type FilterActions, filteredGlyphPreview, filteredLayers } from "./slices/filters";
 export {
   type FilterSpec,
   type PluginFilter,
@@ -124,7 +109,7 @@ export {
   applyFilterToContours,
   checkedPluginResult,
   withFilterAmount,
-} from "./slices/filterSpecs";
+} from "./pathEditing/filterSpecs";
 export { type DrawingActions } from "./slices/drawing";
 export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
 export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";

@@ -33,6 +33,11 @@ export interface KernelActions {
   undo(): void;
   redo(): void;
   /**
+   * Runs a command on the project through the same normalisation as `execute`, for session
+   * replay: no undo entry, no dirty flag, no listener, and not stopped by synthetic input.
+   */
+  replayCommand(command: EditCommand): void;
+  /**
    * Adds a listener told of every executed command, after the store has changed; listeners
    * run in the order they were added, each on its own (a failing one is reported and the
    * rest still run). The returned function removes it.
@@ -154,6 +159,14 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
         ...undoRedoFlags(next),
       });
       tell(commandListeners, command);
+    },
+
+    replayCommand(command) {
+      const state = get();
+      const project = normalize(command.execute(state.project), state);
+      if (project === state.project) return;
+      const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
+      set({ project, ...masters });
     },
 
     undo: () => step("undo"),

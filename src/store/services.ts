@@ -4,7 +4,7 @@ import { getBridge } from "../bridge";
 import { fitFreehand, type FreehandFit, type FreehandFitOptions, type FreehandSample } from "../geometry";
 import { normalizeProject, type IdAllocator, type MetricMode, type Project } from "../model";
 import type { ClipboardPort } from "./clipboards/clipboardOutlines";
-import type { BridgeApi } from "../shared";
+import { isSyntheticInput, type BridgeApi } from "../shared";
 import {
   deleteCustomTheme,
   loadCustomThemes,
@@ -63,7 +63,7 @@ export function defaultStoreServices(): StoreServices {
     now: () => new Date(),
     clipboard: undefined,
     normalize: normalizeProject,
-    isSyntheticInput: () => false,
+    isSyntheticInput,
     fitFreehand: (samples, options) => fitFreehand(samples, options),
     reportError: (error) => console.error(error),
   };

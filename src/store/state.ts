@@ -1,11 +1,10 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
-import type { PendingPreview } from "./slices/filters";
-import type { BooleanPreview } from "./slices/shapes";
-import type { CurveStyle, Point } from "../geometry";
-import type { Contour, IdAllocator, MetricMode, Project } from "../model";
+import type { BooleanOperation, CurveStyle, IssueMarker, Point } from "../geometry";
+import type { Contour, Glyph, GlyphOutlineDelta, IdAllocator, Layer, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
 import type { PoleSession } from "./commands";
 import type { ColorClipboard, SegmentClipboard } from "./clipboards/clipboardContours";
+import type { FilterSpec } from "./pathEditing/filterSpecs";
 import type { UndoStack } from "./undo";
 
 export interface Selection {
@@ -111,6 +110,60 @@ export interface LiveGuidePosition {
 export interface LiveMetricGuide {
   kind: string;
   x: number;
+}
+
+export type PreviewScope = "glyph" | "word";
+export type PreviewCompare = "before" | "after" | "split";
+
+export interface KerningPreviewPair {
+  left: string;
+  right: string;
+  before?: number;
+  after?: number;
+  collision?: { from: number; to: number };
+}
+
+export interface KerningPreview {
+  vertical: boolean;
+  pairs: KerningPreviewPair[];
+  deltaText: string;
+  scope: "pair" | "font";
+  seed?: { left: string; right: string; value?: number; vertical: boolean };
+}
+
+/** One glyph's layers as the preview computed them, applied as they stand on keep. */
+export interface FilteredLayers {
+  glyphName: string;
+  before: readonly Layer[];
+  after: readonly Layer[];
+}
+
+export interface PendingPreview {
+  glyphName: string;
+  label: string;
+  hint?: string;
+  before: Glyph;
+  after: Glyph;
+  delta: GlyphOutlineDelta;
+  filter?: FilterSpec;
+  filterWord?: { glyphs: Record<string, Glyph>; count: number };
+  kerning?: KerningPreview;
+  compare: PreviewCompare;
+  ghost: boolean;
+  peek: boolean;
+  warnings?: string[];
+  markers?: IssueMarker[];
+  /** The layers to write on keep: the shown glyph's, or every word glyph's. */
+  filtered?: FilteredLayers[];
+  /** The counter the preview's ids reached; the store's allocator moves past it on keep. */
+  idsEnd?: number;
+}
+
+/** A boolean operation's result shown before it is applied. */
+export interface BooleanPreview {
+  glyphName: string;
+  operation: BooleanOperation;
+  result: Glyph;
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   glyphBounds,
   layerAt,
   type Contour,
+  type FeatureData,
   type Glyph,
   type Node,
   type Project,
@@ -126,4 +127,17 @@ export function pickInitialGlyph(project: Project, requested?: string): string |
     if (getGlyph(project, name) && !isEmptyBounds(glyphBounds(project, name, 0))) return name;
   }
   return project.glyphOrder[0];
+}
+
+/** The project's feature fields, absent prefixes as an empty text and absent lists as empty lists. */
+export function featureDataOf(project: Project): FeatureData {
+  return {
+    featurePrefixes: project.featurePrefixes ?? "",
+    classes: project.classes ?? [],
+    features: project.features ?? [],
+    featureLookups: project.featureLookups ?? [],
+    ...(project.featureGeneration && { featureGeneration: project.featureGeneration }),
+    ligatureCarets: project.ligatureCarets ?? [],
+    markFilteringSets: project.markFilteringSets ?? [],
+  };
 }

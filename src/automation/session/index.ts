@@ -10,3 +10,41 @@ export {
   autoCompactSessionSteps,
   compactSessionSteps,
 } from "./compaction";
+export {
+  type SessionRecorderData,
+  type SessionRecorderActions,
+  type SessionRecorderState,
+  type SessionRecorderApi,
+  type ReplayMcpRunner,
+  type McpAnswer,
+  type VirtualPointer,
+  type ToolFlash,
+} from "./recorderMemory";
+export {
+  useSessionRecorder,
+  installSessionRecorder,
+  setReplayMcpRunner,
+  type SessionRecorderInstall,
+} from "./sessionRecorder";
+export {
+  captureSessionEnvironment,
+  exportSessionScript,
+  recordCommandSteps,
+  recordCommandSteps as recordExecutedCommand,
+  recordKeyStep,
+  recordMcpStep,
+  recordPointerStep,
+  recordProjectStep,
+  isTextEntryTarget,
+  type PointerModifiers,
+} from "./recording";
+export { playbackDelay } from "./player";
+export {
+  REPLAY_SKIPPED_MCP_COMMANDS,
+  replaySessionStep,
+  rebuildSessionTo,
+  applySessionEnvironment,
+  applySessionStatePatch,
+  findGlyphCanvas,
+  type RebuildSession,
+} from "./stepReplay";

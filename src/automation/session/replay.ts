@@ -14,17 +14,17 @@ import { deserializeCommand } from "../../store";
 import type { SessionStep } from "./types";
 
 /**
- * The project after the first `count` steps (at most all) on the baseline: command
- * steps and project steps apply, other kinds are skipped. Errors of the reader and of
- * the commands propagate.
+ * The project after the first `count` steps (at most all) on the baseline (its text, or
+ * the record itself): command steps and project steps apply, other kinds are skipped.
+ * Errors of the reader and of the commands propagate.
  */
 export function replayProjectSteps(
-  baselineProjectJson: string,
+  baseline: string | Project,
   steps: readonly SessionStep[],
   count: number,
   defaultMetricMode: MetricMode = "fixed",
 ): Project {
-  let project = parseProject(baselineProjectJson);
+  let project = typeof baseline === "string" ? parseProject(baseline) : baseline;
   // The store rebuilds its allocator whenever a project is loaded or patched; built only
   // when a command next needs it, so that a run of project steps walks the project once.
   let ids: IdAllocator | undefined;

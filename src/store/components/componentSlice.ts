@@ -28,7 +28,7 @@ import {
   SetGlyphLayersCommand,
   type EditCommand,
 } from "../commands";
-import { checkFinite } from "../guides/guideEdits";
+import { checkFinite } from "../checks";
 import { segmentComponentIdsOf } from "../state";
 import type { Slice } from "../storeTypes";
 import {

@@ -11,7 +11,14 @@ import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import type { CollectionFace, ImportPayload } from "../../shared/bridgeRecords";
 import { chooseCollectionFace } from "./facePicker";
-import { bridgeValue, flowBridge, flowStore, type FileFlowPorts, type ImportParser } from "./ports";
+import {
+  bridgeValue,
+  flowBridge,
+  flowPluginImporter,
+  flowStore,
+  type FileFlowPorts,
+  type ImportParser,
+} from "./ports";
 
 export class ImportCancelled extends Error {
   constructor() {
@@ -71,7 +78,7 @@ function parserFor(kind: string, ports: FileFlowPorts): ImportParser | undefined
   const table = ports.bridge ? createImportParsers(() => ports.bridge!) : importParsers;
   if (Object.hasOwn(table, kind)) return table[kind];
   const id = kind.startsWith(PLUGIN_IMPORT_PREFIX) ? kind.slice(PLUGIN_IMPORT_PREFIX.length) : kind;
-  return ports.pluginImporterParser?.(id);
+  return flowPluginImporter(ports, id);
 }
 
 const noParser = (kind: string) => new Error(`No import parser registered for "${kind}".`);

@@ -1,4 +1,5 @@
 export type { ImportParser, FileFlowPorts } from "./ports";
+export { setPluginImporterPort, bridgeValue } from "./ports";
 export {
   type FaceChoice,
   type FacePickerState,

@@ -18,6 +18,16 @@ export interface FileFlowPorts {
   pluginImporterParser?: (id: string) => ImportParser | undefined;
 }
 
+let pagePluginImporters: FileFlowPorts["pluginImporterParser"];
+
+/** The page's plugin importers, for flows whose ports name none (the plugin host installs it). */
+export function setPluginImporterPort(port: FileFlowPorts["pluginImporterParser"]): void {
+  pagePluginImporters = port;
+}
+
+export const flowPluginImporter = (ports: FileFlowPorts, id: string): ImportParser | undefined =>
+  (ports.pluginImporterParser ?? pagePluginImporters)?.(id);
+
 export const flowStore = (ports: FileFlowPorts): AppStoreApi => ports.store ?? getAppStore();
 export const flowBridge = (ports: FileFlowPorts): BridgeApi => ports.bridge ?? getBridge();
 

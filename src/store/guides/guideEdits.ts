@@ -1,6 +1,7 @@
 // Pure edits of a guide list: rounding to whole units, rotation into straight or angled
 // guides. The store's guide actions apply them to a master's or a layer's list.
 import type { Guide, Point } from "../../model";
+import { checkFinite } from "../checks";
 
 /** A guide as stored: straight fields, angled fields, or both (an angled guide keeps its old line). */
 export type GuideRecord = Guide & { position?: number; horizontal?: boolean; angle?: number; anchor?: Point };
@@ -11,12 +12,6 @@ export const roundWhole = (value: number): number => Math.floor(value + 0.5);
 const roundTenth = (value: number): number => Math.floor(value * 10 + 0.5) / 10;
 
 const roundPoint = (p: Point): Point => ({ x: roundWhole(p.x), y: roundWhole(p.y) });
-
-/** Numbers reach these edits from the canvas, the inspector and automation. */
-export function checkFinite(value: number, what: string): void {
-  if (typeof value !== "number" || !Number.isFinite(value))
-    throw new Error(`${what} must be a finite number.`);
-}
 
 const wrapDegrees = (angle: number): number => {
   const wrapped = angle % 360;

@@ -4,8 +4,8 @@ import type { Point } from "../../geometry";
 import { getGlyph, type Guide } from "../../model";
 import { SetGlyphLayersCommand, SetMastersCommand } from "../commands";
 import type { Slice } from "../storeTypes";
+import { checkFinite } from "../checks";
 import {
-  checkFinite,
   guideListWithAnchor,
   guideListWithMoved,
   guideListWithRotated,

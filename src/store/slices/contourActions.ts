@@ -37,7 +37,7 @@ import { editTarget } from "../pathEditing/editTarget";
 import { selectedContours } from "../storeFunctions";
 import type { EditCommand } from "../commands";
 import type { Slice } from "../storeTypes";
-import { contourTools } from "./pathActions";
+import { contourTools } from "../pathEditing/contourTools";
 
 export interface ContourActions {
   addContour(glyphName: string): void;

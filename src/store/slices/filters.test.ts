@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { getGlyph, getKey, type Contour, type Project } from "../../model";
 import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { testStore } from "../testing/storeFixture";
-import * as filterSpecs from "./filterSpecs";
-import type { FilterSpec } from "./filterSpecs";
+import * as filterSpecs from "../pathEditing/filterSpecs";
+import type { FilterSpec } from "../pathEditing/filterSpecs";
 
 const wordGlyphs = (word: { glyphs: Record<string, unknown> }): Record<string, unknown> => word.glyphs;
 

@@ -20,9 +20,7 @@ import {
   resolveGlyph,
   type Contour,
   type Glyph,
-  type GlyphOutlineDelta,
   type IdAllocator,
-  type Layer,
   type Project,
 } from "../../model";
 import {
@@ -35,55 +33,21 @@ import {
   type EditCommand,
 } from "../commands";
 import { uniqueRunGlyphNames } from "../storeFunctions";
+import type {
+  FilteredLayers,
+  KerningPreview,
+  KerningPreviewPair,
+  PendingPreview,
+  PreviewCompare,
+  PreviewScope,
+} from "../state";
 import type { AppStore, Slice } from "../storeTypes";
-import { applyFilterToContours, FilterError, withFilterAmount, type FilterSpec } from "./filterSpecs";
-
-export type PreviewScope = "glyph" | "word";
-export type PreviewCompare = "before" | "after" | "split";
-
-export interface KerningPreviewPair {
-  left: string;
-  right: string;
-  before?: number;
-  after?: number;
-  collision?: { from: number; to: number };
-}
-
-export interface KerningPreview {
-  vertical: boolean;
-  pairs: KerningPreviewPair[];
-  deltaText: string;
-  scope: "pair" | "font";
-  seed?: { left: string; right: string; value?: number; vertical: boolean };
-}
-
-/** One glyph's layers as the preview computed them, applied as they stand on keep. */
-export interface FilteredLayers {
-  glyphName: string;
-  before: readonly Layer[];
-  after: readonly Layer[];
-}
-
-export interface PendingPreview {
-  glyphName: string;
-  label: string;
-  hint?: string;
-  before: Glyph;
-  after: Glyph;
-  delta: GlyphOutlineDelta;
-  filter?: FilterSpec;
-  filterWord?: { glyphs: Record<string, Glyph>; count: number };
-  kerning?: KerningPreview;
-  compare: PreviewCompare;
-  ghost: boolean;
-  peek: boolean;
-  warnings?: string[];
-  markers?: IssueMarker[];
-  /** The layers to write on keep: the shown glyph's, or every word glyph's. */
-  filtered?: FilteredLayers[];
-  /** The counter the preview's ids reached; the store's allocator moves past it on keep. */
-  idsEnd?: number;
-}
+import {
+  applyFilterToContours,
+  FilterError,
+  withFilterAmount,
+  type FilterSpec,
+} from "../pathEditing/filterSpecs";
 
 export interface FilterDanger {
   breaksAbove?: number;

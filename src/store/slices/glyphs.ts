@@ -45,7 +45,7 @@ import {
 import { selectionWith, type EditorData } from "../state";
 import type { Slice } from "../storeTypes";
 import { undoRedoFlags } from "../undoKeys";
-import { requireFinite } from "./checks";
+import { requireFinite } from "../checks";
 
 export type GlyphInfoPatch = GlyphInfoChange;
 export type GlyphVerticalMetricsPatch = VerticalMetricsChange;

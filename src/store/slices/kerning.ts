@@ -28,8 +28,8 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import type { Slice } from "../storeTypes";
-import { requireFinite } from "./checks";
-import { featureDataOf } from "./projectRecords";
+import { requireFinite } from "../checks";
+import { featureDataOf } from "../storeFunctions";
 
 export type ContextPosition = "before" | "after";
 

@@ -1,11 +1,11 @@
 // Store actions that change single nodes, handles and pen points, and the two that act on
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
-import { getGlyph, type Contour, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, SetContourCommand, SetNodeCommand } from "../commands";
+import { getGlyph, type Node, type NodeType } from "../../model";
+import { AddNodeCommand, SetNodeCommand } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
-import { editTarget, findContour, type PathSelection } from "../pathEditing/editTarget";
-import { nonFiniteNodeNotice, nonFiniteNotice, nonFinitePointNotice } from "../pathEditing/finite";
+import { editTarget, type PathSelection } from "../pathEditing/editTarget";
+import { nonFiniteNodeNotice } from "../pathEditing/finite";
 import { nodeEditsCommand, planNudge, withMirroredEdits, type NodeEdit } from "../pathEditing/nodeEdits";
 import {
   handleAngle,
@@ -17,7 +17,8 @@ import {
 } from "../pathEditing/nodePlans";
 import { withAddedPenPoint, withPenPoint, withoutPenPoint } from "../pathEditing/penPoints";
 import { selectionWith, type Selection } from "../state";
-import type { Slice, StoreContext } from "../storeTypes";
+import type { Slice } from "../storeTypes";
+import { contourTools } from "../pathEditing/contourTools";
 
 export interface PathActions {
   applyNodeEdits(edits: readonly NodeEdit[], label?: string): void;
@@ -51,32 +52,6 @@ export const toSelection = (s: PathSelection): Selection =>
     cornerComponentIds: [...s.cornerComponentIds],
     segmentComponentIds: [...(s.segmentComponentIds ?? [])],
   });
-
-/** Helpers every contour action of the families shares. */
-export function contourTools(context: StoreContext) {
-  const { get } = context;
-  /** The contour named by id among the glyph's layers; absent without glyph or contour. */
-  const contourOf = (glyphName: string, contourId: string) =>
-    findContour(getGlyph(get().project, glyphName), contourId);
-  /** Refuses non-finite numbers with a notice; true when all are finite. */
-  const refuse = (notice: string | undefined) => {
-    if (notice) get().setWhisper(notice);
-    return notice === undefined;
-  };
-  const finite = (values: Record<string, unknown>) => refuse(nonFiniteNotice(values));
-  const finitePoints = (points: Record<string, { x: unknown; y: unknown } | undefined>) =>
-    refuse(nonFinitePointNotice(points));
-  const finiteNodes = (nodes: readonly Node[]) =>
-    refuse(nodes.map(nonFiniteNodeNotice).find((text) => text !== undefined));
-  /** Stores a changed contour as one "Edit contour" step; nothing when it did not change. */
-  const replaceContour = (glyphName: string, before: Contour, after: Contour | undefined) => {
-    if (!after || after === before) return false;
-    const state = get();
-    state.execute(new SetContourCommand(glyphName, before, after, state.activeLayerIndex));
-    return true;
-  };
-  return { contourOf, finite, finitePoints, finiteNodes, replaceContour };
-}
 
 export const pathActions: Slice<PathActions> = (context) => {
   const { get, set } = context;

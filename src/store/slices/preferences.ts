@@ -42,6 +42,8 @@ export interface PreferenceActions {
   setEmptyClickSelect: Setter<"emptyClickSelect">;
   setPlaybackRainbow: Setter<"playbackRainbow">;
   setUndoMode(mode: UndoMode): void;
+  /** The preferences as stored now, read through the store's storage (other windows may write them). */
+  storedPreferences(): Preferences;
   setSampleStrings(list: string[]): void;
   /** Stores an editor colour theme and makes it current; absent (with a whisper) when unreadable. */
   importColorTheme(text: string, fileName?: string): string | undefined;
@@ -88,6 +90,7 @@ export const preferencesSlice: Slice<PreferenceActions> = ({ set, get, services,
       save({ undoMode });
       set({ undoMode, ...undoRedoFlags({ ...get(), undoMode }) });
     },
+    storedPreferences: () => prefs.load(),
     setSampleStrings(list) {
       save({ sampleStrings: list });
       set((state) => ({

@@ -6,7 +6,6 @@ import type {
   HintingRecord,
   MasterHinting,
   Palette,
-  Project,
   ProjectMetadata,
   ProjectSettings,
   GlyphRecipe,
@@ -22,7 +21,8 @@ import {
   SetVariablesCommand,
 } from "../commands";
 import type { Slice } from "../storeTypes";
-import { requireFinite } from "./checks";
+import { requireFinite } from "../checks";
+import { featureDataOf } from "../storeFunctions";
 
 export interface ProjectRecordActions {
   setFontInfo(font: FontInfo): void;
@@ -39,19 +39,6 @@ export interface ProjectRecordActions {
   setGridSlant(degrees: number): void;
   setPressureBrush(on: boolean): void;
   setPencilSmooth(on: boolean): void;
-}
-
-/** The project's feature fields, absent prefixes as an empty text and absent lists as empty lists. */
-export function featureDataOf(project: Project): FeatureData {
-  return {
-    featurePrefixes: project.featurePrefixes ?? "",
-    classes: project.classes ?? [],
-    features: project.features ?? [],
-    featureLookups: project.featureLookups ?? [],
-    ...(project.featureGeneration && { featureGeneration: project.featureGeneration }),
-    ligatureCarets: project.ligatureCarets ?? [],
-    markFilteringSets: project.markFilteringSets ?? [],
-  };
 }
 
 export const projectRecordSlice: Slice<ProjectRecordActions> = ({ get }) => {

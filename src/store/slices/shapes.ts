@@ -21,7 +21,6 @@ import {
   resolveGlyph,
   type Contour,
   type Fusion,
-  type Glyph,
   type IdAllocator,
   type Project,
 } from "../../model";
@@ -37,13 +36,8 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
+import type { BooleanPreview } from "../state";
 import type { AppStore, Slice, StoreContext } from "../storeTypes";
-
-export interface BooleanPreview {
-  glyphName: string;
-  operation: BooleanOperation;
-  result: Glyph;
-}
 
 export interface ShapeActions {
   booleanOperation(glyphName: string, operation: BooleanOperation): void;

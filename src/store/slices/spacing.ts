@@ -39,7 +39,7 @@ import {
   glyphScope,
 } from "../commands";
 import type { Slice } from "../storeTypes";
-import { requireFinite } from "./checks";
+import { requireFinite } from "../checks";
 
 export type MetricKeySide = MetricSide;
 

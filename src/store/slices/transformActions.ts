@@ -27,7 +27,7 @@ import {
 import type { AppStore } from "../storeTypes";
 import { selectedContours } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
-import { contourTools } from "./pathActions";
+import { contourTools } from "../pathEditing/contourTools";
 import {} from "../commands";
 
 type Axis = "horizontal" | "vertical";
