@@ -134,7 +134,8 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     expect(await page.getByRole("menuitemradio").count()).toBe(2);
     await page.keyboard.press("Escape");
     await menu.waitFor({ state: "detached" });
-    expect(await focusedTestId(page)).toBe("menu-trigger");
+    // Focus goes back once the menu has closed, which may be a frame after it left the page.
+    await expect.poll(() => focusedTestId(page)).toBe("menu-trigger");
     // Choosing by pointer runs the row's action and closes the menu.
     await page.getByTestId("menu-trigger").click();
     await page.getByRole("menuitemradio", { name: "Filled" }).click();

@@ -7,6 +7,7 @@ import path from "node:path";
 // From the bottom up. A unit is a folder under src/, or a subfolder or file of one
 // where that part sits on another layer than the rest of its folder.
 const LAYERS = [
+  // Test helpers every layer's tests may use: the shared fixtures folder, the Python tools.
   ["testing"],
   // Curve and outline geometry: contours, nodes, transforms.
   ["geometry"],

@@ -44,38 +44,33 @@ createRoot(document.getElementById("root")!).render(<FeaturesPanel />);
 const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
 const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
-/** Times keystrokes into one X advance field; counts the rows whose DOM changed on each. */
+// React keeps an element's current props on the element; a new props object means its
+// component ran again, so comparing them before and after counts the rows that re-rendered.
+function rowProps(rows: readonly HTMLElement[]): unknown[] {
+  return rows.map((row) => {
+    const key = Object.keys(row).find((name) => name.startsWith("__reactProps$"));
+    return key ? (row as unknown as Record<string, unknown>)[key] : undefined;
+  });
+}
+
+/** Times keystrokes into one X advance field; counts the rows that re-rendered on each. */
 async function keystrokes(runs: number): Promise<{ times: number[]; rows: number[]; ruleCount: number }> {
   const rows = [...document.querySelectorAll<HTMLElement>("[data-feature-row]")];
   const input = rows[rows.length - 1]!.querySelector<HTMLInputElement>('input[aria-label="X advance"]')!;
   input.focus();
   const times: number[] = [];
-  const touched: number[] = [];
+  const rendered: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const changed = new Set<Element>();
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const row = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
-          "[data-feature-row]",
-        );
-        if (row) changed.add(row);
-      }
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
+    const before = rowProps(rows);
     const start = performance.now();
     setValue.call(input, String(i % 2 === 0 ? 7 + i : -i));
     input.dispatchEvent(new Event("input", { bubbles: true }));
     await painted();
     times.push(performance.now() - start);
-    observer.disconnect();
-    touched.push(changed.size);
+    const after = rowProps(rows);
+    rendered.push(after.filter((props, r) => props !== before[r]).length);
   }
-  return { times, rows: touched, ruleCount: rows.length };
+  return { times, rows: rendered, ruleCount: rows.length };
 }
 
 Object.assign(window, { keystrokes, ready: true });

@@ -79,6 +79,22 @@ describe("panel bridge", () => {
     bus.hostSends(channel, { protocol: 1, kind: "locale", payload: { tag: "fr" } });
     expect(order).toEqual(["first", "second", "second"]);
   });
+
+  it.each([
+    ['{"format":"quillvane","glyphOrder":["a"]}', { project: { format: "quillvane", glyphOrder: ["a"] } }],
+    ["{not json", { projectRead: false }],
+  ])("hands the page the project of a state message that carried its text %s", (text, payload) => {
+    const bus = sharedBus();
+    const bridge = createPanelBridge("quillvane-plugin://kit/a.html", bus.transport);
+    const received = vi.fn();
+    bridge.onMessage(received);
+    bus.hostSends(panelChannel("quillvane-plugin://kit/a.html"), {
+      protocol: 1,
+      kind: "state",
+      payload: { projectText: text },
+    });
+    expect(received).toHaveBeenCalledWith({ protocol: 1, kind: "state", payload });
+  });
 });
 
 /** A stand-in window: its listeners get whatever `deliver` hands them. */

@@ -22,10 +22,23 @@ export interface PanelBridge {
   onMessage(listener: (message: unknown) => void): () => void;
 }
 
+/** A "state" message whose project came as file text, with the project read back. */
+function withProject(message: unknown): unknown {
+  if (typeof message !== "object" || message === null) return message;
+  const { kind, payload } = message as { kind?: unknown; payload?: { projectText?: unknown } };
+  if (kind !== "state" || typeof payload?.projectText !== "string") return message;
+  try {
+    return { ...message, payload: { project: JSON.parse(payload.projectText) as unknown } };
+  } catch {
+    return { ...message, payload: { projectRead: false } };
+  }
+}
+
 export function createPanelBridge(address: string, transport: PanelTransport): PanelBridge {
   const channel = panelChannel(address);
   const listeners: { listener: (message: unknown) => void }[] = [];
-  transport.listen(channel, (message) => {
+  transport.listen(channel, (raw) => {
+    const message = withProject(raw);
     for (const entry of [...listeners]) {
       if (listeners.includes(entry)) entry.listener(message);
     }

@@ -31,7 +31,8 @@ export type PanelToHostMessage = Versioned &
 export type HostToPanelMessage = Versioned &
   (
     | { kind: "capability-result"; requestId: string; payload: unknown }
-    | { kind: "state"; payload: { project: unknown } | { projectRead: false } }
+    // The host sends the project as its file text; the panel bridge hands the page `project`.
+    | { kind: "state"; payload: { project: unknown } | { projectText: string } | { projectRead: false } }
     | { kind: "theme"; payload: { dark: boolean } }
     | { kind: "locale"; payload: { tag: string } }
   );

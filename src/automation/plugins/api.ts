@@ -7,6 +7,7 @@ import {
   idGeneratorForProject,
   parseProject,
   projectToPlain,
+  serializeProject,
   type PlainProject,
   type Project,
 } from "../../model";
@@ -56,6 +57,8 @@ export interface PluginApi {
     delete(key: string): Promise<void>;
   };
   getProject(): Promise<PlainProject>;
+  /** The same copy as the project file's text: cheap to make (glyph texts are cached) and to post. */
+  getProjectText(): Promise<string>;
   applyProject(project: unknown): Promise<void>;
   createIdGenerator(): { next(kind?: string): string; current(): number };
   notify(message: string, kind?: string): Promise<void>;
@@ -101,9 +104,14 @@ export function requireConsent(manifest: PluginManifest, grant: "projectRead" | 
   if (!manifest.permissions[grant]) throw new Error(consentMessage(grant));
 }
 
+/** The project as a plugin receives it: its file text, from which the other side reads a copy. */
+export function pluginProjectText(project: Project): string {
+  return serializeProject(project);
+}
+
 /** A deep copy of the project as plain data, the form that crosses to a plugin. */
 export function pluginProjectCopy(project: Project): PlainProject {
-  return structuredClone(projectToPlain(project));
+  return JSON.parse(pluginProjectText(project)) as PlainProject;
 }
 
 /** What a plugin without read consent is given instead of the open project. */
@@ -167,6 +175,10 @@ export function createPluginApi(manifest: PluginManifest, ports: PluginHostPorts
     async getProject() {
       requireConsent(manifest, "projectRead");
       return pluginProjectCopy(store().getState().project);
+    },
+    async getProjectText() {
+      requireConsent(manifest, "projectRead");
+      return pluginProjectText(store().getState().project);
     },
     async applyProject(project) {
       requireConsent(manifest, "projectWrite");

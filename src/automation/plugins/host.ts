@@ -13,7 +13,7 @@ import {
   applyPluginProject,
   blankPluginProject,
   createPluginApi,
-  pluginProjectCopy,
+  pluginProjectText,
   readManifest,
   readPluginProject,
   requireConsent,
@@ -101,12 +101,12 @@ function callPlugin(id: string, op: PluginOp, args: Record<string, unknown>): Pr
   return loadedPlugin(id).channel.call(op, args, limit(op));
 }
 
-/** A project as plain data for a plugin: a store project is copied, a plain one passed on. */
+/** A project for a plugin: a store project goes as its file text, a plain one as it is. */
 const plainProject = (project: unknown) =>
   isRecord(project) &&
   isRecord(project.glyphs) &&
   typeof (project.glyphs as { toJSON?: unknown }).toJSON === "function"
-    ? pluginProjectCopy(project as unknown as Project)
+    ? { projectText: pluginProjectText(project as unknown as Project) }
     : project;
 
 function isFinding(value: unknown): boolean {
@@ -163,13 +163,14 @@ function memberHandler(
       api.log[level](String(args.message ?? ""), ...rest);
       return null;
     }
+    if (member === "getProject") return { projectText: await api.getProjectText() };
     return runCapability(api, capabilityOfMember(member), args);
   };
 }
 
 function contextProject(manifest: PluginManifest) {
   return manifest.permissions.projectRead
-    ? pluginProjectCopy(store().getState().project)
+    ? { projectText: pluginProjectText(store().getState().project) }
     : blankPluginProject();
 }
 
@@ -304,7 +305,7 @@ export async function invokePluginCommand(entry: {
     // The command's steps run on the plugin's copy; what comes back is applied as one step.
     requireConsent(plugin.manifest, "projectRead");
     requireConsent(plugin.manifest, "projectWrite");
-    const project = pluginProjectCopy(store().getState().project);
+    const project = { projectText: pluginProjectText(store().getState().project) };
     const result = await plugin.channel.call("command", { id, project }, limit("command"));
     if (!isRecord(result) || typeof result.label !== "string" || !Object.hasOwn(result, "project"))
       throw new Error(`plugin command "${id}" did not return a Command`);

@@ -46,7 +46,8 @@ export { pluginModuleUrl, servedPluginUrl, sandboxPageUrl } from "./moduleUrl";
 export { frameRealmFactory } from "./frameRealm";
 export { hostMatchesAllowlist } from "../../shared/pluginRules";
 export { PluginPanelHost, patchStatus, type PanelHostOptions, type PanelFrame } from "./panelHost";
-export { createPanelPusher, pushToPanel, PANEL_PUSH_DELAY_MS } from "./panelPushes";
+export { createPanelPusher, pushToPanel, PANEL_PUSH_DELAY_MS, type PushTarget } from "./panelPushes";
 export { usePluginHostState } from "./usePluginHostState";
 /** The plugin panel tab, loaded on demand. */
 export const loadPluginPanels = () => import("./PluginPanels").then((m) => m.PluginPanels);
+export { previewPluginFilter, type PluginFilterPreviewOptions } from "./filterPreview";

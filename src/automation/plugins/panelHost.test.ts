@@ -157,7 +157,8 @@ describe("a plugin panel's host", () => {
     const pushed = messages(page.sent);
     expect(pushed.map((m) => m.kind)).toEqual(["state", "theme", "locale"]);
     expect(pushed.slice(1).map((m) => m.payload)).toEqual([{ dark: false }, { tag: "de" }]);
-    expect((pushed[0]!.payload as { project: { format: string } }).project.format).toBe("quillvane");
+    // The project goes as its file text; the panel's bridge reads it back.
+    expect(JSON.parse((pushed[0]!.payload as { projectText: string }).projectText).format).toBe("quillvane");
     pusher.dispose();
   });
 

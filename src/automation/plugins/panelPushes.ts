@@ -18,10 +18,10 @@ export async function pushToPanel(
   target: PushTarget,
   state: { theme: string; language: string },
 ): Promise<void> {
-  let payload: { project: unknown } | { projectRead: false };
+  let payload: { projectText: string } | { projectRead: false };
   try {
     payload = target.api.manifest.permissions.projectRead
-      ? { project: await target.api.getProject() }
+      ? { projectText: await target.api.getProjectText() }
       : { projectRead: false };
   } catch {
     payload = { projectRead: false };

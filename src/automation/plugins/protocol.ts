@@ -102,6 +102,18 @@ export const FILE_CALL_TIME_LIMIT_MS = 60_000;
 /** Requests a plugin may have in flight at once. */
 export const MAX_REQUESTS_IN_FLIGHT = 32;
 
+/** A project crossing the channel as its file text; the receiving side reads it. */
+export interface ProjectText {
+  projectText: string;
+}
+
+/** A value that may be a project sent as text, read back into plain data. */
+export function readProjectValue(value: unknown): unknown {
+  if (isRecord(value) && typeof value.projectText === "string" && Object.keys(value).length === 1)
+    return JSON.parse(value.projectText) as unknown;
+  return value;
+}
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 

@@ -18,7 +18,7 @@ import {
 import { AddRow } from "./AddRow";
 import type { FeatureLookup, LookupFlags, PositioningRule, SubstitutionRule } from "./featureData";
 import { resolveFeatureGeneration } from "./featureData";
-import { featureView, omissionKey, rowFindings, type FeatureView } from "./featureView";
+import { codeChunks, featureView } from "./featureView";
 import { featureWrites, lookupsOf } from "./featureWrites";
 import { GlyphPicker, type GlyphChoices } from "./GlyphPicker";
 import {
@@ -34,7 +34,7 @@ import {
 } from "./panelEdits";
 import { PositioningRuleRow } from "./PositioningRuleRow";
 import { freshPositioning, freshSubstitution, parseCaretText, removeAt, replaceAt } from "./ruleEdits";
-import { positioningRuleGlyphs, substitutionRuleGlyphs } from "./ruleGlyphs";
+import { keepUnchanged, lookupStanding, type LookupStanding } from "./rowStandings";
 import { SubstitutionRuleRow, type RowActions } from "./SubstitutionRuleRow";
 import { suggestedFeatureTags } from "./suggestedFeatureTags";
 import { RemoveButton } from "./RemoveButton";
@@ -124,6 +124,32 @@ export function FeaturesVisualTab({
     [editLookup],
   );
 
+  // Blocks whose rows stand as before keep their standing record, so only an edited block redraws.
+  const kept = useRef<LookupStanding[]>([]);
+  const standings = useMemo(
+    () =>
+      (kept.current = keepUnchanged(
+        kept.current,
+        lookups.map((l, li) => lookupStanding(view, l, li, flashed)),
+      )),
+    [view, lookups, flashed],
+  );
+  const markSetNames = useMemo(
+    () => (project.markFilteringSets ?? []).map((set) => set.name),
+    [project.markFilteringSets],
+  );
+  const moveLookup = useCallback(
+    (li: number, delta: -1 | 1) => {
+      const next = moveItem(lookupsOf(writes.project()), li, delta);
+      if (next) writes.lookups(next);
+    },
+    [writes],
+  );
+  const removeLookup = useCallback(
+    (li: number) => writes.lookups(removeAt(lookupsOf(writes.project()), li)),
+    [writes],
+  );
+
   const generation = resolveFeatureGeneration(project);
   const switches: [keyof typeof generation, TextKey][] = [
     ["autoKern", "features.autoKern"],
@@ -210,22 +236,18 @@ export function FeaturesVisualTab({
                 lookup={lookup}
                 lookupIndex={li}
                 count={lookups.length}
-                view={view}
+                standing={standings[li]!}
                 choices={choices}
                 explain={explain}
                 showMore={showMore}
-                flashed={flashed}
                 subOffered={intern(offeredTags(lookups, li, "substitutions"))}
                 posOffered={intern(offeredTags(lookups, li, "positionings"))}
                 subActions={subActions}
                 posActions={posActions}
                 editLookup={editLookup}
-                markSetNames={(project.markFilteringSets ?? []).map((s) => s.name)}
-                onMove={(delta) => {
-                  const next = moveItem(lookupsOf(writes.project()), li, delta);
-                  if (next) writes.lookups(next);
-                }}
-                onRemove={() => writes.lookups(removeAt(lookupsOf(writes.project()), li))}
+                markSetNames={markSetNames}
+                onMove={moveLookup}
+                onRemove={removeLookup}
               />
             ))
           )}
@@ -241,7 +263,7 @@ export function FeaturesVisualTab({
           tabIndex={0}
           className="max-h-72 overflow-auto rounded-md bg-content-bg-secondary p-2 font-mono text-xs text-text-primary"
         >
-          {view.code === "" ? t("features.nothingToEmit") : view.code}
+          {view.code === "" ? t("features.nothingToEmit") : <GeneratedCode code={view.code} />}
         </pre>
         <p className="text-xs text-text-secondary">{t("features.codeHint")}</p>
       </InspectorSection>
@@ -252,6 +274,14 @@ export function FeaturesVisualTab({
     </div>
   );
 }
+
+/** The generated text in pieces, so an edit rewrites (and the page lays out again) only the pieces it changed. */
+const GeneratedCode = memo(function GeneratedCode({ code }: { code: string }) {
+  return codeChunks(code).map((chunk, i) => <CodeChunk key={i} text={chunk} />);
+});
+const CodeChunk = memo(function CodeChunk({ text }: { text: string }) {
+  return <span>{text}</span>;
+});
 
 function rowActions<R>(
   editLookup: (lookupIndex: number, edit: (lookup: FeatureLookup) => FeatureLookup) => void,
@@ -278,34 +308,25 @@ interface LookupBlockProps {
   lookup: FeatureLookup;
   lookupIndex: number;
   count: number;
-  view: FeatureView;
+  standing: LookupStanding;
   choices: GlyphChoices;
   explain: boolean;
   showMore: boolean;
-  flashed: number | undefined;
   subOffered: readonly string[];
   posOffered: readonly string[];
   subActions: RowActions<SubstitutionRule>;
   posActions: RowActions<PositioningRule>;
   editLookup: (lookupIndex: number, edit: (lookup: FeatureLookup) => FeatureLookup) => void;
   markSetNames: string[];
-  onMove: (delta: -1 | 1) => void;
-  onRemove: () => void;
+  onMove: (lookupIndex: number, delta: -1 | 1) => void;
+  onRemove: (lookupIndex: number) => void;
 }
 
-function LookupBlock(props: LookupBlockProps) {
+const LookupBlock = memo(function LookupBlock(props: LookupBlockProps) {
   const { t } = useI18n();
-  const { lookup, lookupIndex: li, view } = props;
+  const { lookup, lookupIndex: li, standing } = props;
   const subs = lookup.substitutions ?? [];
   const poss = lookup.positionings ?? [];
-  const standing = (list: "substitutions" | "positionings", i: number, tokens: string[]) => {
-    const found = rowFindings(view, tokens);
-    return {
-      ...found,
-      flashed: found.issueIndex !== undefined && found.issueIndex === props.flashed,
-      omission: view.omissions.get(omissionKey(li, list, i)),
-    };
-  };
   const setFlags = (flags: LookupFlags) => props.editLookup(li, (l) => ({ ...l, flags }));
   const flags = lookup.flags ?? {};
   const flagSelect = (key: "markFilteringSet" | "markAttachmentType", label: TextKey, verb: TextKey) => (
@@ -372,7 +393,7 @@ function LookupBlock(props: LookupBlockProps) {
             title={t("features.moveFeatureUp")}
             aria-label={t("features.moveFeatureUp")}
             disabled={li === 0}
-            onClick={() => props.onMove(-1)}
+            onClick={() => props.onMove(li, -1)}
           />
           <TVIconButton
             variant="ghost"
@@ -381,9 +402,9 @@ function LookupBlock(props: LookupBlockProps) {
             title={t("features.moveFeatureDown")}
             aria-label={t("features.moveFeatureDown")}
             disabled={li >= props.count - 1}
-            onClick={() => props.onMove(1)}
+            onClick={() => props.onMove(li, 1)}
           />
-          <RemoveButton label={t("features.removeFeature")} onPress={props.onRemove} />
+          <RemoveButton label={t("features.removeFeature")} onPress={() => props.onRemove(li)} />
         </span>
       </div>
       {props.showMore ? (
@@ -411,7 +432,7 @@ function LookupBlock(props: LookupBlockProps) {
           actions={props.subActions}
           choices={props.choices}
           offeredTags={props.subOffered}
-          {...standing("substitutions", i, substitutionRuleGlyphs(rule).tokens)}
+          {...standing.substitutions[i]!}
         />
       ))}
       {poss.map((rule, i) => (
@@ -425,7 +446,7 @@ function LookupBlock(props: LookupBlockProps) {
           choices={props.choices}
           offeredTags={props.posOffered}
           explain={props.explain}
-          {...standing("positionings", i, positioningRuleGlyphs(rule).tokens)}
+          {...standing.positionings[i]!}
         />
       ))}
       <div className="flex gap-1">
@@ -456,7 +477,7 @@ function LookupBlock(props: LookupBlockProps) {
       </div>
     </section>
   );
-}
+});
 
 const CaretSection = memo(function CaretSection({
   project,

@@ -6,6 +6,7 @@ import { useEditorStore } from "../../store";
 import type { OmissionReason } from "./featureCode";
 import { featureRowAccent, type RuleGlyphs } from "./ruleGlyphs";
 import { RemoveButton } from "./RemoveButton";
+import type { RowStanding } from "./rowStandings";
 
 export const OMISSION_TEXT: Record<OmissionReason, TextKey> = {
   incomplete: "features.omittedIncomplete",
@@ -15,13 +16,7 @@ export const OMISSION_TEXT: Record<OmissionReason, TextKey> = {
   otherTable: "features.omittedOtherTable",
 };
 
-/** Where a row stands among the tab's findings; plain values, so an untouched row need not redraw. */
-export interface RowStanding {
-  failing: boolean;
-  issueIndex: number | undefined;
-  flashed: boolean;
-  omission: OmissionReason | undefined;
-}
+export type { RowStanding } from "./rowStandings";
 
 export interface RuleRowFrameProps extends RowStanding {
   kindLabel: TextKey;
@@ -57,8 +52,9 @@ export function RuleRowFrame(props: RuleRowFrameProps) {
       data-issue-index={failing && issueIndex !== undefined ? issueIndex : undefined}
       data-flashed={flashed || undefined}
       data-omitted={omission}
+      // Relative: each row paints as a layer of its own, so an edit repaints its row, not the list.
       className={cx(
-        "flex flex-wrap items-center gap-1 rounded-md border px-1.5 py-1",
+        "relative flex flex-wrap items-center gap-1 rounded-md border px-1.5 py-1",
         omission ? "border-dashed border-border-strong opacity-70" : "border-border-subtle",
         failing && "border-action-danger bg-action-danger/10",
         flashed && "ring-2 ring-action-primary",

@@ -764,19 +764,37 @@ function generate(project: Project, omit: Omit): string {
   return chunks.filter((chunk) => chunk !== "").join("\n");
 }
 
+// One pass writes the text and notes what it left out, once per project record: the panel
+// asks for both on every edit, and the record stays the same until the next one.
+const generated = new WeakMap<Project, { code: string; omissions: FeatureCodeOmission[] }>();
+
+function generateOnce(project: Project) {
+  let result = generated.get(project);
+  if (!result) {
+    const found: FeatureCodeOmission[] = [];
+    const code = generate(project, (lookupIndex, list, ruleIndex, reason) =>
+      found.push({ lookupIndex, list, ruleIndex, reason }),
+    );
+    const order = (o: FeatureCodeOmission) => [
+      o.lookupIndex,
+      o.list === "substitutions" ? 0 : 1,
+      o.ruleIndex,
+    ];
+    found.sort((a, b) => {
+      const [x, y] = [order(a), order(b)];
+      return x[0]! - y[0]! || x[1]! - y[1]! || x[2]! - y[2]!;
+    });
+    result = { code, omissions: found };
+    generated.set(project, result);
+  }
+  return result;
+}
+
 export function buildFeatureCode(project: Project): string {
-  return generate(project, ignoreOmission);
+  return generateOnce(project).code;
 }
 
 /** Every rule of the project's lookups that the generated text leaves out, and why. */
 export function featureCodeOmissions(project: Project): FeatureCodeOmission[] {
-  const found: FeatureCodeOmission[] = [];
-  generate(project, (lookupIndex, list, ruleIndex, reason) =>
-    found.push({ lookupIndex, list, ruleIndex, reason }),
-  );
-  const order = (o: FeatureCodeOmission) => [o.lookupIndex, o.list === "substitutions" ? 0 : 1, o.ruleIndex];
-  return found.sort((a, b) => {
-    const [x, y] = [order(a), order(b)];
-    return x[0]! - y[0]! || x[1]! - y[1]! || x[2]! - y[2]!;
-  });
+  return [...generateOnce(project).omissions];
 }

@@ -70,3 +70,25 @@ export function rowFindings(
   const at = view.tokensByIssue.findIndex((names) => tokens.some((token) => names.has(token)));
   return { failing, issueIndex: at < 0 ? undefined : at };
 }
+
+const CHUNK_LINES = 40;
+const BLOCK_OPENER = /^(feature|lookup|table) /;
+
+/**
+ * The generated text cut into pieces that join back to it: a new piece at each block opener
+ * and after every 40 lines, so an edit that changes one line redraws one piece of the text.
+ */
+export function codeChunks(code: string): string[] {
+  const chunks: string[] = [];
+  if (code === "") return chunks;
+  let lines: string[] = [];
+  for (const line of code.split(/(?<=\n)/)) {
+    if (lines.length > 0 && (lines.length >= CHUNK_LINES || BLOCK_OPENER.test(line))) {
+      chunks.push(lines.join(""));
+      lines = [];
+    }
+    lines.push(line);
+  }
+  if (lines.length > 0) chunks.push(lines.join(""));
+  return chunks;
+}

@@ -8,6 +8,7 @@ import {
   DESCRIPTOR_FIELDS,
   errorMessage,
   isRecord,
+  readProjectValue,
   type PluginCall,
   type PluginMember,
   type SandboxStart,
@@ -122,7 +123,7 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
         set: (key: unknown, value: unknown) => request("storage.set", { key, value }),
         delete: (key: unknown) => request("storage.delete", { key }),
       },
-      getProject: () => request("getProject", {}),
+      getProject: async () => readProjectValue(await request("getProject", {})),
       applyProject: (project: unknown) => request("applyProject", { project }),
       // A counter of the plugin's own, above every id of the project it holds; the
       // editor's counter moves past whatever an applied project brings.
@@ -196,7 +197,7 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
       case "register": {
         const start = args.start as SandboxStart;
         manifest = isRecord(start.manifest) ? start.manifest : {};
-        latestProject = args.project;
+        latestProject = readProjectValue(args.project);
         const imported = (await options.importModule(start.moduleUrl)) as Record<string, unknown>;
         const exported = imported?.default;
         if (exported !== undefined && (typeof exported !== "object" || exported === null))
@@ -210,8 +211,8 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
         return null;
       }
       case "activate": {
-        latestProject = args.project;
-        const context = { pluginId: manifest.id, api, project: args.project, locale: args.locale };
+        latestProject = readProjectValue(args.project);
+        const context = { pluginId: manifest.id, api, project: latestProject, locale: args.locale };
         if (typeof module?.activate === "function") await (module.activate as AnyFunction)(context);
         return null;
       }
@@ -219,8 +220,8 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
         const id = String(args.id);
         const c = commands.get(id);
         if (!c) throw new Error(`plugin command "${id}" is not registered`);
-        latestProject = args.project;
-        const context = { project: args.project, args: {} };
+        latestProject = readProjectValue(args.project);
+        const context = { project: latestProject, args: {} };
         if (typeof c.command === "function") {
           const command = (await (c.command as AnyFunction).call(c, context)) as Record<string, unknown>;
           if (
@@ -246,7 +247,7 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
       case "importFiles":
         return operation(contribution("importer", args.id), "importFiles")(args.files);
       case "validator":
-        return operation(contribution("validator", args.id), "audit")(args.project);
+        return operation(contribution("validator", args.id), "audit")(readProjectValue(args.project));
       case "filter":
         return operation(contribution("filter", args.id), "apply")(
           args.contours,
