@@ -21,6 +21,7 @@ import {
   type Project,
   type SegmentComponent,
 } from "../../model";
+import { named } from "./beforeAfter";
 import type { CommandScope, EditCommand } from "./command";
 import {
   CONTOUR_ID,
@@ -64,12 +65,6 @@ export type ContourItemChangeCommand<T> = ItemChangeCommand<T> & { readonly cont
 
 interface WithFields {
   readonly fields: readonly FieldSpec[];
-}
-
-/** Registered names stay what the written-out classes were called, whatever a bundler does. */
-function named<C extends object>(cls: C, name: string): C {
-  Object.defineProperty(cls, "name", { value: name });
-  return cls;
 }
 
 /** What every item command holds: label, glyph (and contour), its own fields, the layer. */
