@@ -53,18 +53,20 @@ export function installSessionRecorder(options: SessionRecorderInstall = {}): ()
   const target = options.target ?? (typeof window === "undefined" ? undefined : window);
   memory.store = store;
   memory.target = target;
-  if (options.reportError) memory.reportError = options.reportError;
+  memory.reportError = options.reportError ?? ((error) => console.error(error));
   memory.lastToolSeen = store.getState().tool;
   const removeListeners = installRecorderListeners(store, {
     onCommand: recording.recordCommandSteps,
     onUndo: recording.recordProjectStep,
   });
   const unsubscribe = store.subscribe(recording.recordStoreChange);
-  target?.addEventListener("keydown", recording.recordKeyStep);
+  // In the capture phase, so that a key step comes before the view changes its handlers make:
+  // a toggle replayed after the state step it caused would flip the flag back.
+  target?.addEventListener("keydown", recording.recordKeyStep, { capture: true });
   return () => {
     removeListeners();
     unsubscribe();
-    target?.removeEventListener("keydown", recording.recordKeyStep);
+    target?.removeEventListener("keydown", recording.recordKeyStep, { capture: true });
     if (memory.store === store) memory.store = undefined;
     if (memory.target === target) memory.target = undefined;
   };
