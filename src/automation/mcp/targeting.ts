@@ -77,7 +77,9 @@ export function selectEditableContours(state: McpState, glyphName: string): void
   });
 }
 
-const handleOf = (point: { x: number; y: number } | undefined) => (point ? { x: point.x, y: point.y } : null);
+/** A handle as the answers write it: its position, or null without one. */
+export const plainHandle = (point: { x: number; y: number } | undefined) =>
+  point ? { x: point.x, y: point.y } : null;
 
 /** The outline's geometry as text, without ids: equal texts mean nothing visible changed. */
 export function contourFingerprint(state: McpState, glyphName: string): string {
@@ -91,8 +93,8 @@ export function contourFingerprint(state: McpState, glyphName: string): string {
         x: n.x,
         y: n.y,
         type: n.type,
-        inHandle: handleOf(n.inHandle),
-        outHandle: handleOf(n.outHandle),
+        inHandle: plainHandle(n.inHandle),
+        outHandle: plainHandle(n.outHandle),
       })),
     })),
   );

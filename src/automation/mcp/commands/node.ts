@@ -3,6 +3,7 @@
 import { createNode, type Node, type NodeType, type Point } from "../../../model";
 import type { NodeEdit } from "../../../store";
 import {
+  clampUnit,
   isRecord,
   optionalFiniteNumber,
   requireFiniteNumber,
@@ -143,7 +144,7 @@ const insertOnSegment: McpCommandHandler = (state, args, current) => {
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = contourFingerprint(state, glyphName);
-  state.insertNodeOnSegment(glyphName, contourId, Math.round(segmentIndex), Math.min(1, Math.max(0, t)));
+  state.insertNodeOnSegment(glyphName, contourId, Math.round(segmentIndex), clampUnit(t));
   return { glyphName, contourId, changed: contourFingerprint(current(), glyphName) !== before };
 };
 
