@@ -1,7 +1,7 @@
 // Which glyph, layer, contour and node a command addresses, and the measures that
 // tell whether a command changed them.
 import { getGlyph, type Contour, type Glyph, type Layer, type Node } from "../../model";
-import type { AppStore } from "../../store";
+import type { AppStore, Selection } from "../../store";
 import { optionalString } from "./checks";
 import { McpError } from "./errors";
 import { MCP_MESSAGES } from "./messages";
@@ -61,6 +61,17 @@ export function requireNode(state: McpState, glyphName: string, nodeId: string) 
   const found = findNodeInActiveLayer(state, glyphName, nodeId);
   if (!found) throw new McpError("MCP_NODE_NOT_FOUND", MCP_MESSAGES.nodeMissing(nodeId, glyphName));
   return found;
+}
+
+/**
+ * Makes the selection exactly this, with no handle or pen point left selected: the
+ * store's nudge and delete act on a selected handle or pen point before the nodes, so a
+ * leftover one from the user's own clicking would take the command's edit.
+ */
+export function selectExactly(state: McpState, selection: Partial<Selection>): void {
+  state.setSelection(selection);
+  state.setSelectedHandle(undefined);
+  state.setSelectedPenPoint(undefined);
 }
 
 /** Selects every unlocked, visible contour of the glyph's active layer, and nothing else. */

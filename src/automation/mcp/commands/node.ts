@@ -20,6 +20,7 @@ import {
   requireNode,
   resolveTargetGlyphName,
   selectEditableContours,
+  selectExactly,
 } from "../targeting";
 
 const NODE_TYPES: readonly string[] = ["corner", "smooth", "symmetric"];
@@ -97,12 +98,15 @@ const translate: McpCommandHandler = (state, args, current) => {
   const contourIds = textEntries(args.contourIds);
   const before = contourFingerprint(state, glyphName);
   if (nodeIds.length > 0 || contourIds.length > 0) {
-    state.setSelection({ glyphName, nodeIds, contourIds });
+    selectExactly(state, { glyphName, nodeIds, contourIds });
   } else {
     const { selection } = state;
     const keep =
       selection.glyphName === glyphName && (selection.nodeIds.length > 0 || selection.contourIds.length > 0);
-    if (!keep) selectEditableContours(state, glyphName);
+    if (!keep) {
+      selectEditableContours(state, glyphName);
+      current().setSelectedHandle(undefined);
+    }
   }
   // A shift by nothing would still leave an empty "Nudge" step to undo.
   if (dx !== 0 || dy !== 0) current().nudgeSelected(dx, dy);
@@ -116,7 +120,7 @@ const remove: McpCommandHandler = (state, args, current) => {
   if (nodeIds.length === 0) throw invalidArgs(MCP_MESSAGES.nodeIdsList);
   for (const nodeId of nodeIds) requireNode(state, glyphName, nodeId);
   const before = contourFingerprint(state, glyphName);
-  state.setSelection({ glyphName, nodeIds });
+  selectExactly(state, { glyphName, nodeIds });
   current().deleteSelected();
   // Nodes of locked contours stay; the answer says whether anything went.
   return { deleted: nodeIds, changed: contourFingerprint(current(), glyphName) !== before };
