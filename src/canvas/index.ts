@@ -19,5 +19,8 @@ export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";
 export * from "./hitTest";
 export * from "./tools";
+export * from "./shaping";
+export { createScratchCanvas } from "./scratchCanvas";
+export * from "./textRun";
 export * from "./snap";
 export * from "./drag";
