@@ -8,6 +8,7 @@ export {
   canvasPalette,
   themeCanvasColors,
   hexToRgba,
+  themeKind,
 } from "./palette";
 export { type MetricLine, type MetricLineKind, metricLines } from "./metricLines";
 export * from "./renderer";
@@ -21,3 +22,4 @@ export * from "./hitTest";
 export * from "./tools";
 export * from "./snap";
 export * from "./drag";
+export * from "./overlays";
