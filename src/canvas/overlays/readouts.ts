@@ -5,22 +5,25 @@ import type { CanvasContext } from "../context";
 
 const clean = (value: number) => (Object.is(value, -0) ? 0 : value);
 
+/** Halves away from zero, so a readout of −x mirrors that of x. */
+const roundTo = (value: number, factor: number) => clean((Math.sign(value) * Math.round(Math.abs(value) * factor)) / factor);
+
 /** Rounded to 0.01: integral without decimals, any other with exactly two (12, 12.50). */
 export function formatTwoDecimals(value: number): string {
-  const rounded = clean(Math.round(value * 100) / 100);
+  const rounded = roundTo(value, 100);
   return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
 }
 
 /** Rounded to 0.1: integral without decimals, any other with exactly one (45, 22.5). */
 export function formatOneDecimal(value: number): string {
-  const rounded = clean(Math.round(value * 10) / 10);
+  const rounded = roundTo(value, 10);
   return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
 }
 
 /** 0 below 0.005 in magnitude; otherwise rounded to 0.01 with trailing zeros dropped (12.5). */
 export function formatShort(value: number): string {
   if (!(Math.abs(value) >= 0.005)) return "0";
-  return String(clean(Math.round(value * 100) / 100));
+  return String(roundTo(value, 100));
 }
 
 /** 12 × scale^0.35 px, within 12 … 28 (12 up to scale 1, 28 from scale ≈ 11.26). */
