@@ -59,7 +59,10 @@ const measureDrag = (to: { x: number; y: number }): CanvasDragState => ({
   currentScreen: s(to.x, to.y),
 });
 
-function draw(drag: CanvasDragState, opts: { raster?: boolean; indicators?: boolean; glyph?: Glyph; offset?: number } = {}) {
+function draw(
+  drag: CanvasDragState,
+  opts: { raster?: boolean; indicators?: boolean; glyph?: Glyph; offset?: number } = {},
+) {
   const ctx = new RecordingContext();
   drawDragOverlay(ctx, v, drag, opts.raster ?? false, opts.indicators ?? true, false, {
     glyph: opts.glyph,
@@ -123,7 +126,11 @@ describe("drag overlay", () => {
   });
 
   it("draws a lasso polygon only from two points on, and the marquee in the dashed default", () => {
-    const lasso = (points: { x: number; y: number }[]): CanvasDragState => ({ ...base, kind: "marquee", lasso: points });
+    const lasso = (points: { x: number; y: number }[]): CanvasDragState => ({
+      ...base,
+      kind: "marquee",
+      lasso: points,
+    });
     expect(draw(lasso([s(0, 0)])).calls).toEqual([]);
     const drawn = draw(lasso([s(0, 0), s(50, 0), s(50, 50)]));
     expect(drawn.fills({ color: "rgba(120, 170, 255, 0.08)" })).toHaveLength(1);
@@ -132,8 +139,23 @@ describe("drag overlay", () => {
   });
 
   it("draws no handle lines for a pen press without movement and ends the preview at the press", () => {
-    const glyph = glyphOf("A", { contours: [contourOf([{ x: -100, y: 0 }, { x: -50, y: 50 }], false)] });
-    const still: CanvasDragState = { ...base, kind: "pen", startFont: { x: 10, y: 10 }, currentFont: { x: 10.5, y: 10 } };
+    const glyph = glyphOf("A", {
+      contours: [
+        contourOf(
+          [
+            { x: -100, y: 0 },
+            { x: -50, y: 50 },
+          ],
+          false,
+        ),
+      ],
+    });
+    const still: CanvasDragState = {
+      ...base,
+      kind: "pen",
+      startFont: { x: 10, y: 10 },
+      currentFont: { x: 10.5, y: 10 },
+    };
     const ctx = draw(still, { glyph });
     expect(ctx.strokes({ dash: [4, 4] })).toHaveLength(0);
     const cubic = ctx.strokes({ dash: [] })[0]!.subpaths[0]!.parts[1]!;
@@ -145,19 +167,37 @@ describe("drag overlay", () => {
 
   it("shows only the cross, ring and readout of a rotate drag within 4 px of its centre", () => {
     const near = draw(rotateDrag(s(3, 0)));
-    const arcs = near.strokes().flatMap((c) => c.subpaths.flatMap((p) => p.parts.filter((q) => q.kind === "arc")));
+    const arcs = near
+      .strokes()
+      .flatMap((c) => c.subpaths.flatMap((p) => p.parts.filter((q) => q.kind === "arc")));
     expect(arcs.map((a) => a.kind === "arc" && a.radius)).toEqual([5]);
     expect(near.strokes().flatMap((c) => c.subpaths)).toHaveLength(3);
     expect(texts(near)).toEqual(["Δ 22.5°"]);
     const far = draw(rotateDrag(s(0, 100)));
-    const farArcs = far.strokes().flatMap((c) => c.subpaths.flatMap((p) => p.parts.filter((q) => q.kind === "arc")));
+    const farArcs = far
+      .strokes()
+      .flatMap((c) => c.subpaths.flatMap((p) => p.parts.filter((q) => q.kind === "arc")));
     expect(farArcs.map((a) => a.kind === "arc" && a.radius).sort()).toEqual([5, 56]);
   });
 
   it("strokes the offset path snap along the side of the snap point", () => {
-    const glyph = glyphOf("A", { contours: [contourOf([{ x: 0, y: 0 }, { x: 100, y: 0 }], false)] });
+    const glyph = glyphOf("A", {
+      contours: [
+        contourOf(
+          [
+            { x: 0, y: 0 },
+            { x: 100, y: 0 },
+          ],
+          false,
+        ),
+      ],
+    });
     const contour = glyph.layers[0]!.contours[0]!;
-    const drag = nodeDrag({ snap: undefined, snapPos: undefined, pathSnap: { contourId: contour.id, segmentIndex: 0, point: { x: 50, y: -10 } } });
+    const drag = nodeDrag({
+      snap: undefined,
+      snapPos: undefined,
+      pathSnap: { contourId: contour.id, segmentIndex: 0, point: { x: 50, y: -10 } },
+    });
     const plain = draw(drag, { glyph }).strokes({ color: "rgba(120, 220, 170, 0.85)" })[0]!;
     expect(plain.subpaths[0]!.parts.at(-1)).toMatchObject({ kind: "cubic", to: s(100, 0) });
     const offset = draw(drag, { glyph, offset: 10 }).strokes({ color: "rgba(120, 220, 170, 0.85)" })[0]!;
@@ -166,7 +206,14 @@ describe("drag overlay", () => {
     // Below the line (right of its direction): moved down 10 units, which is +10 screen px.
     expect(points[0]).toEqual(s(0, -10));
     // A missing segment leaves only the ring and dot.
-    const lost = draw(nodeDrag({ snap: undefined, snapPos: undefined, pathSnap: { contourId: "gone", segmentIndex: 0, point: { x: 0, y: 0 } } }), { glyph });
+    const lost = draw(
+      nodeDrag({
+        snap: undefined,
+        snapPos: undefined,
+        pathSnap: { contourId: "gone", segmentIndex: 0, point: { x: 0, y: 0 } },
+      }),
+      { glyph },
+    );
     expect(lost.strokes({ color: "rgba(120, 220, 170, 0.85)" })).toHaveLength(0);
     expect(lost.strokes({ color: "rgba(120, 220, 170, 0.95)" })).toHaveLength(1);
   });
@@ -176,7 +223,14 @@ describe("drag overlay", () => {
     [false, 0.35],
   ])("draws the axis lock across the motion, alpha for a light theme %s is %s", (light, alpha) => {
     const ctx = new RecordingContext();
-    drawDragOverlay(ctx, v, nodeDrag({ snap: undefined, snapPos: undefined, axisLock: "x", axisLockGuide: { x: 20, y: 30 } }), false, true, light);
+    drawDragOverlay(
+      ctx,
+      v,
+      nodeDrag({ snap: undefined, snapPos: undefined, axisLock: "x", axisLockGuide: { x: 20, y: 30 } }),
+      false,
+      true,
+      light,
+    );
     const [line] = ctx.strokes({ color: `rgba(120, 170, 255, ${alpha})`, dash: [2, 6] });
     expect(line!.subpaths[0]!.parts.map((p) => ("to" in p ? p.to : undefined))).toEqual([
       { x: 520, y: 0 },

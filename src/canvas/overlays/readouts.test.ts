@@ -35,7 +35,12 @@ describe("readout number forms", () => {
   });
 
   it("keeps measure angles signed and handle angles in 0 up to 360", () => {
-    expect(measureBetween({ x: 0, y: 0 }, { x: 0, y: -10 })).toMatchObject({ dx: 0, dy: -10, distance: 10, angle: -90 });
+    expect(measureBetween({ x: 0, y: 0 }, { x: 0, y: -10 })).toMatchObject({
+      dx: 0,
+      dy: -10,
+      distance: 10,
+      angle: -90,
+    });
     expect(vectorAngle360(0, -10)).toBe(270);
     expect(vectorAngle360(0, 0)).toBe(0);
   });

@@ -6,7 +6,8 @@ import type { CanvasContext } from "../context";
 const clean = (value: number) => (Object.is(value, -0) ? 0 : value);
 
 /** Halves away from zero, so a readout of −x mirrors that of x. */
-const roundTo = (value: number, factor: number) => clean((Math.sign(value) * Math.round(Math.abs(value) * factor)) / factor);
+const roundTo = (value: number, factor: number) =>
+  clean((Math.sign(value) * Math.round(Math.abs(value) * factor)) / factor);
 
 /** Rounded to 0.01: integral without decimals, any other with exactly two (12, 12.50). */
 export function formatTwoDecimals(value: number): string {

@@ -17,7 +17,9 @@ function scene() {
     contours: [open, locked, hidden, fused],
     components: [{ id: "c1", glyphName: "part", transform: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: -200 } }],
   });
-  glyph.layers[0]!.fusions = [{ id: "f", operation: "union", sourceContourIds: [], resultContourIds: [fused.id] }];
+  glyph.layers[0]!.fusions = [
+    { id: "f", operation: "union", sourceContourIds: [], resultContourIds: [fused.id] },
+  ];
   const project: Project = projectOf(glyph, part);
   return { project, open, locked, hidden, fused };
 }
@@ -42,7 +44,11 @@ describe("marquee and lasso node selection", () => {
     state().setSelection({ glyphName: "A", contourIds: [open.id], componentIds: ["c1"] });
     const corner = screenOf(state(), 100, 100);
     selectNodesInRect(state(), { x0: corner.x, y0: corner.y, x1: corner.x + 50, y1: corner.y - 50 });
-    expect(state().selection).toMatchObject({ nodeIds: [open.nodes[2]!.id], contourIds: [], componentIds: [] });
+    expect(state().selection).toMatchObject({
+      nodeIds: [open.nodes[2]!.id],
+      contourIds: [],
+      componentIds: [],
+    });
   });
 
   it("adds with Shift after the old nodes without reordering them", () => {
@@ -73,8 +79,16 @@ describe("marquee and lasso node selection", () => {
 
   // A square with a square hole traced as one polygon: the hole is outside by the even-odd rule.
   const holed = [
-    [0, 0], [100, 0], [100, 100], [0, 100], [0, 0],
-    [40, 40], [40, 60], [60, 60], [60, 40], [40, 40],
+    [0, 0],
+    [100, 0],
+    [100, 100],
+    [0, 100],
+    [0, 0],
+    [40, 40],
+    [40, 60],
+    [60, 60],
+    [60, 40],
+    [40, 40],
   ].map(([x, y]) => ({ x: x!, y: y! }));
   it.each([
     [{ x: 20, y: 20 }, true],
@@ -85,4 +99,3 @@ describe("marquee and lasso node selection", () => {
     expect(pointInPolygon(point, holed)).toBe(inside);
   });
 });
-
