@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FamilyStemReferences } from "../../geometry";
 import type { Project } from "../../model";
-import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import { component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import { familyOpticalReferences } from "../../store";
 import { resetCanvasServices, setCanvasServices } from "../services";
 import { canvasStore, plainViewport } from "../testing/canvasStore";
 import { RecordingContext } from "../testing/recordingContext";
-import { drawOpticalDebugger, opticalRows, type OpticalAnalysis } from "./optical";
+import {
+  drawOpticalDebugger,
+  familyOpticalReferencesCached,
+  opticalCounters,
+  opticalRows,
+  resetOpticalReferences,
+  type OpticalAnalysis,
+} from "./optical";
 import { drawQuickMeasure, measureAtPointer } from "./quickMeasure";
 import { drawTraceImage, setTraceImageRedraw } from "./underlays";
 
@@ -202,5 +210,29 @@ describe("quick measure", () => {
       { x: 50, y: 70 },
     );
     expect(rows.join(" | ")).toMatch(/^Length \d+(\.\d\d)? \| Tension 2\.00$/);
+  });
+});
+
+describe("family optical references", () => {
+  it("re-measures only the edited glyph and the glyphs built from it", () => {
+    resetOpticalReferences();
+    const stems = (name: string, width: number) => glyphOf(name, { contours: [rect(0, 0, width, 600)] });
+    const withPart = glyphOf("B", { components: [component("A")] });
+    const project = projectOf(stems("A", 80), withPart, stems("C", 100), stems("D", 90));
+    const before = opticalCounters.glyphsAnalysed;
+    const refs = familyOpticalReferencesCached(project);
+    expect(opticalCounters.glyphsAnalysed - before).toBe(4);
+    expect(refs.vertical).toBe(familyOpticalReferences(project).vertical);
+    expect(familyOpticalReferencesCached(project)).toBe(refs);
+
+    const editedD: Project = { ...project, glyphs: project.glyphs.set("D", stems("D", 95)) };
+    const mid = opticalCounters.glyphsAnalysed;
+    expect(familyOpticalReferencesCached(editedD)).toEqual(familyOpticalReferences(editedD));
+    expect(opticalCounters.glyphsAnalysed - mid).toBe(1);
+
+    const editedA: Project = { ...editedD, glyphs: editedD.glyphs.set("A", stems("A", 70)) };
+    const last = opticalCounters.glyphsAnalysed;
+    expect(familyOpticalReferencesCached(editedA)).toEqual(familyOpticalReferences(editedA));
+    expect(opticalCounters.glyphsAnalysed - last).toBe(2);
   });
 });
