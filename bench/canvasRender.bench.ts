@@ -27,9 +27,13 @@ try {
     extra: { budget_ms: BUDGET_MS, ok: complex2000! <= BUDGET_MS },
   });
 
-  // The same, its view moved every draw, so the kept grid layer is redrawn each time.
+  // The same, its view moved every draw, so nothing kept for the last view applies; and
+  // with one contour dragged, so that contour is drawn afresh each time.
+  // Each alone: a view draws one way at a time (alternating would mix their kept pictures).
   const { panned } = await run(["panned"]);
+  const { dragged } = await run(["dragged"]);
   report({ name: "canvas.render.complex2000.panned", medianMs: panned!, extra: { budget_ms: BUDGET_MS } });
+  report({ name: "canvas.render.complex2000.dragged", medianMs: dragged!, extra: { budget_ms: BUDGET_MS } });
 
   // Where the time goes: each step alone.
   const steps = await page.evaluate(() =>

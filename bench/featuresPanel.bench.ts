@@ -11,7 +11,7 @@ if (!chromium) {
   process.exit(0);
 }
 
-const [browser, server] = await Promise.all([launchChromium(chromium), servePages()]);
+const [browser, server] = await Promise.all([launchChromium(chromium), servePages({ production: true })]);
 try {
   const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
   await page.goto(server.url("featuresBench.html"));

@@ -26,7 +26,7 @@ interface Bench {
   scrollFrames(frames: number, step: number): Promise<{ times: number[]; rows: number; last?: string }>;
 }
 
-const [browser, server] = await Promise.all([launchChromium(chromium), servePages()]);
+const [browser, server] = await Promise.all([launchChromium(chromium), servePages({ production: true })]);
 try {
   const page = await browser.newPage({ viewport: { width: 460, height: 1100 } });
   await page.goto(server.url("kerningBench.html"));

@@ -110,7 +110,12 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
       (n) =>
         (
           window as unknown as {
-            compareRoutes: (n: string) => { stamps: number; maxDiff: number; farShare: number };
+            compareRoutes: (n: string) => {
+              stamps: number;
+              maxDiff: number;
+              farShare: number;
+              loneMaxDiff: number;
+            };
           }
         ).compareRoutes(n),
       name,
@@ -125,11 +130,20 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
     expect(maxDiff).toBeLessThanOrEqual(2);
   });
 
-  it("stamps node marks where the paths would draw them", async () => {
-    const { stamps, farShare } = await compareRoutes("marks");
-    expect(stamps).toBeGreaterThan(2000);
-    // A stamp may sit an eighth of a device pixel off, which only moves the smoothing.
+  it.each([
+    ["marks", "at first sight, each mark stamped"],
+    ["marksKept", "drawn again alike, contours kept as bitmaps"],
+    ["marksKeptAfterPan", "kept, then panned by whole device pixels"],
+    ["marksKeptAfterSubpixelPan", "kept, then panned by a fraction of a pixel"],
+    ["marksAfterEdit", "kept, then one contour moved and the selection changed"],
+    ["marksKeptQuadratic", "kept, traced as quadratics with their markers"],
+  ])("draws outlines and node marks (%s: %s) where the paths would draw them", async (name) => {
+    const { stamps, farShare, loneMaxDiff } = await compareRoutes(name);
+    expect(stamps).toBeGreaterThan(100);
+    // A stamp may sit an eighth of a device pixel off, which only moves the smoothing; a
+    // stamp cut too small, or a kept bitmap that no longer holds, differs outright.
     expect(farShare).toBeLessThan(0.002);
+    expect(loneMaxDiff).toBeLessThan(128);
   });
 
   it("draws a real glyph for editing, and the page is looked at", async () => {

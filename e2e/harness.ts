@@ -68,11 +68,23 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-/** Serves the test pages under e2e/pages (which may import from src/) on a free local port. */
-export async function servePages(): Promise<PageServer> {
+/**
+ * Serves the test pages under e2e/pages (which may import from src/) on a free local port.
+ * `production` serves React's production build, as the shipped page runs it, for timings:
+ * the development build checks and traces every element, and costs several times as much.
+ */
+export async function servePages({ production = false }: { production?: boolean } = {}): Promise<PageServer> {
+  // Vite and the React plugin read the build kind from the environment; benches run in processes of their own.
+  if (production) process.env.NODE_ENV = "production";
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: path.join(E2E_DIR, "pages"),
+    ...(production && {
+      mode: "production",
+      define: { "process.env.NODE_ENV": JSON.stringify("production") },
+      // Apart from the development build's pre-bundled dependencies, so neither evicts the other.
+      cacheDir: path.join(REPO_ROOT, "node_modules/.vite-production"),
+    }),
     logLevel: "error",
     plugins: [react(), tailwindcss()],
     server: {

@@ -215,7 +215,11 @@ describe.skipIf(!chromiumPath)("script plugins and panels in their sandboxes", (
     const hostile = panels.locator('[data-plugin-panel="hostile:hostile-panel"] [data-panel-status]');
     const good = panels.locator('[data-plugin-panel="good:good-panel"] [data-panel-status]');
     await expect.poll(() => hostile.textContent()).toBe("<img src=x onerror=alert(1)>");
-    await expect.poll(() => good.textContent()).toBe("3 glyphs in Sandboxed; a is 640 wide");
+    await expect
+      .poll(() => good.textContent())
+      .toBe("3 glyphs in Sandboxed; a is 640 wide; fetched 200 loopback says hi");
+    // The panel's request was made by the shell, under the plugin's network consent.
+    expect(seen).toContain("/good-panel-fetch");
     expect(await panels.locator("img").count()).toBe(0);
     await panels.screenshot({ path: screenshotPath("plugin-panels.png") });
     expect(dialogs).toEqual([]);

@@ -29,6 +29,18 @@ interface BenchCase {
   options: RenderOptions;
   /** The view of the n-th draw; the fitted view when absent. */
   view?: (n: number) => Viewport;
+  /** The glyph of the n-th draw, when it changes. */
+  glyphAt?: (n: number) => Glyph;
+}
+
+/** The glyph with one contour moved a little further each draw, as a drag makes it. */
+function dragged(glyph: Glyph, n: number): Glyph {
+  const layer = glyph.layers[0]!;
+  const dx = ((n % 50) + 1) * 0.2;
+  const contours = layer.contours.map((c, i) =>
+    i === 5 ? { ...c, nodes: c.nodes.map((node) => ({ ...node, x: node.x + dx })) } : c,
+  );
+  return { ...glyph, layers: [{ ...layer, contours }, ...glyph.layers.slice(1)] };
 }
 
 const complex = complexGlyph2000().resolved;
@@ -51,6 +63,8 @@ const cases: Record<string, BenchCase> = {
     options: editing,
     view: (n) => ({ ...viewport, centerX: viewport.centerX + (n % 100) * 0.37 }),
   },
+  // One contour dragged: a new record every draw, the others unchanged.
+  dragged: { glyph: complex, options: editing, glyphAt: (n) => dragged(complex, n) },
   plain: { glyph: complex, options: { ...editing } },
   ttfCurves: { glyph: complex, options: { ...editing, ttfCurves: true } },
 };
@@ -58,10 +72,12 @@ const cases: Record<string, BenchCase> = {
 let drawn = 0;
 function drawOnce(name: string): number {
   const c = cases[name]!;
-  const view = c.view?.(drawn++) ?? viewport;
+  const n = drawn++;
+  const view = c.view?.(n) ?? viewport;
+  const glyph = c.glyphAt?.(n) ?? c.glyph;
   const start = performance.now();
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  renderer.render(ctx, c.glyph, view, c.options);
+  renderer.render(ctx, glyph, view, c.options);
   raw.getImageData(0, 0, 1, 1);
   return performance.now() - start;
 }

@@ -111,22 +111,40 @@ function pathsOnly(ctx: CanvasRenderingContext2D): CanvasContext {
 function marksGlyph(): Glyph {
   const complex = complexGlyph2000().resolved;
   const kinds = polygonContour("kinds", [
-    [-300, 100],
-    [-200, 100],
-    [-100, 150],
-    [-100, 250],
-    [-200, 300],
-    [-300, 250],
+    [-221.3, 100.7],
+    [-140.4, 100.7],
+    [-39.1, 150.2],
+    [-40.6, 249.1],
+    [-139.7, 300.3],
+    [-220.2, 250.6],
   ]);
   kinds.nodes = kinds.nodes.map((n, i) => {
     if (i === 1)
-      return { ...n, type: "smooth", inHandle: { x: -250, y: 100 }, outHandle: { x: -150, y: 100 } };
+      return { ...n, type: "smooth", inHandle: { x: -180.4, y: 100.7 }, outHandle: { x: -100.4, y: 100.7 } };
     if (i === 2) return { ...n, type: "symmetric" };
     if (i === 3) return { ...n, isStar: true };
-    if (i === 4) return { ...n, segmentComponentId: "sc" };
     return n;
   });
-  const contours = [kinds, ...complex.layers[0]!.contours];
+  const segment = polygonContour("seg", [
+    [-200.2, 400.6],
+    [-100.3, 420.1],
+    [-150.8, 500.5],
+  ]);
+  segment.nodes[1] = { ...segment.nodes[1]!, segmentComponentId: "sc" } as (typeof segment.nodes)[1];
+  // Few nodes, so its outline and handles show: their look follows the selection.
+  const box = polygonContour("box", [
+    [-230.3, 320.2],
+    [-20.6, 320.2],
+    [-20.6, 389.7],
+    [-230.3, 389.7],
+  ]);
+  box.nodes[1] = {
+    ...box.nodes[1]!,
+    type: "smooth",
+    inHandle: { x: -70.2, y: 320.2 },
+    outHandle: { x: -20.6, y: 360.4 },
+  };
+  const contours = [kinds, segment, box, ...complex.layers[0]!.contours];
   return glyphOf("marks", { contours });
 }
 
@@ -136,34 +154,51 @@ interface RouteDiff {
   maxDiff: number;
   /** Share of colour channels more than 32 levels apart. */
   farShare: number;
+  /** The largest difference around the lone marks of every kind (left of the rings). */
+  loneMaxDiff: number;
 }
 
+type RouteCase =
+  | "grid"
+  | "gridAfterPan"
+  | "marks"
+  | "marksKept"
+  | "marksKeptAfterPan"
+  | "marksKeptAfterSubpixelPan"
+  | "marksAfterEdit"
+  | "marksKeptQuadratic";
+
 /**
- * Draws a case both ways on one canvas of 600 × 400: through the real context (its
- * shortcuts taken) and through `pathsOnly`, and compares the device pixels. `before`
- * draws first with the shortcuts, so a kept layer from another view must not leak in.
+ * Draws a case through the real context (its shortcuts taken) and then through
+ * `pathsOnly` on one canvas of 600 × 400, and compares the device pixels of the last
+ * drawing each way. Cases draw other frames first: the same view again (so contours are
+ * kept as bitmaps), another view, or an edited glyph, so that what is kept must either
+ * still hold or be dropped.
  */
-function compareRoutes(name: "grid" | "marks" | "gridAfterPan"): RouteDiff {
+function compareRoutes(name: RouteCase): RouteDiff {
   const dpr = window.devicePixelRatio;
   const canvas = document.createElement("canvas");
   canvas.width = 600 * dpr;
   canvas.height = 400 * dpr;
   const ctx = canvas.getContext("2d")!;
   const grid = { theme: "dark", showGrid: true, gridSize: 50, gridSubDivision: 5 } as const;
+  const onMarks = name.startsWith("marks");
   const marks = marksGlyph();
-  const viewport = createViewport(600, 400, name === "marks" ? 0.55 : 0.83, 300, 330);
-  const options: RenderOptions =
-    name === "marks"
-      ? {
-          ...grid,
-          showFill: true,
-          showNodes: true,
-          showHandles: true,
-          hoveredId: "kinds-n5",
-          selection: { ...noSelection, nodeIds: ["kinds-n0", ...firstNodeIds(marks, 60)] },
-        }
-      : { ...grid, selection: noSelection };
-  const glyph = name === "marks" ? marks : glyphOf("empty");
+  const viewport = createViewport(600, 400, onMarks ? 0.55 : 0.83, 300, 330);
+  const markOptions = (nodeIds: string[]): RenderOptions => ({
+    ...grid,
+    showFill: true,
+    showNodes: true,
+    showHandles: true,
+    hoveredId: "kinds-n5",
+    selection: { ...noSelection, nodeIds },
+  });
+  let glyph = onMarks ? marks : glyphOf("empty");
+  let options: RenderOptions = onMarks
+    ? markOptions(["kinds-n0", "box-n1", ...firstNodeIds(marks, 60)])
+    : { ...grid, selection: noSelection };
+  if (name === "marksKeptQuadratic") options = { ...options, ttfCurves: true };
+  let view = viewport;
   let stamps = 0;
   const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
   ctx.drawImage = ((...args: unknown[]) => {
@@ -171,24 +206,52 @@ function compareRoutes(name: "grid" | "marks" | "gridAfterPan"): RouteDiff {
     drawImage(...args);
   }) as typeof ctx.drawImage;
   const renderer = new GlyphRenderer();
-  const shot = (context: CanvasContext, view = viewport) => {
+  const shot = (context: CanvasContext) => {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     renderer.render(context, glyph, view, options);
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   };
-  if (name === "gridAfterPan") shot(ctx, { ...viewport, centerX: 317.3, centerY: 301.9 });
+  if (name === "gridAfterPan") {
+    view = { ...viewport, centerX: 317.3, centerY: 301.9 };
+    shot(ctx);
+    view = viewport;
+  }
+  if (name !== "marks" && onMarks) {
+    shot(ctx);
+    shot(ctx);
+  }
+  if (name === "marksKeptAfterPan" || name === "marksKeptAfterSubpixelPan") {
+    // Whole device pixels, 3 right and 5 down, or a third of a pixel more.
+    const step = 1 / (viewport.scale * dpr);
+    const [dx, dy] = name === "marksKeptAfterPan" ? [3, 5] : [3.33, 5.33];
+    view = { ...viewport, centerX: viewport.centerX - dx * step, centerY: viewport.centerY - dy * step };
+    shot(ctx);
+  }
+  if (name === "marksAfterEdit") {
+    // One contour moved, and the selection moved on to another contour's nodes.
+    const [kinds, ...rest] = marks.layers[0]!.contours;
+    const moved = { ...kinds!, nodes: kinds!.nodes.map((n) => ({ ...n, x: n.x + 7.3 })) };
+    glyph = { ...marks, layers: [{ ...marks.layers[0]!, contours: [moved, ...rest] }] };
+    options = markOptions(["complex-c3-n0", "complex-c3-n7"]);
+    shot(ctx);
+  }
   stamps = 0;
   const fast = shot(ctx);
   const drawn = stamps;
   const plain = shot(pathsOnly(ctx));
   let maxDiff = 0;
   let far = 0;
+  let loneMaxDiff = 0;
   for (let i = 0; i < fast.length; i++) {
     const d = Math.abs(fast[i]! - plain[i]!);
     if (d > maxDiff) maxDiff = d;
     if (d > 32) far++;
+    const pixel = i >> 2;
+    const x = (pixel % canvas.width) / dpr;
+    const y = Math.floor(pixel / canvas.width) / dpr;
+    if (x < 140 && y > 90 && y < 345 && d > loneMaxDiff) loneMaxDiff = d;
   }
-  return { stamps: drawn, maxDiff, farShare: far / fast.length };
+  return { stamps: drawn, maxDiff, farShare: far / fast.length, loneMaxDiff };
 }
 
 Object.assign(window, { drawCase, probe, compareRoutes, ready: true });

@@ -15,6 +15,8 @@ import {
   hostMatchesAllowlist,
   PLUGIN_ID_PATTERN,
   PYTHON_PLUGIN_KIND,
+  readPluginPermissions,
+  type PluginPermissions,
   SDK_PLUGIN_KIND,
 } from "../../src/shared/pluginRules";
 import { safeFileName } from "../channels";
@@ -54,12 +56,7 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-interface Permissions {
-  projectRead?: boolean;
-  projectWrite?: boolean;
-  network?: string[];
-  filesystem?: { read?: string[]; write?: string[] };
-}
+type Permissions = PluginPermissions;
 
 interface Found {
   entry: PluginEntry;
@@ -74,22 +71,6 @@ export interface PluginsOptions {
   limits?: Partial<RunLimits>;
   /** How long the folder must be quiet before "plugin:listChanged" is pushed. */
   debounceMs?: number;
-}
-
-const strings = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
-
-function readPermissions(value: unknown): Permissions {
-  const record = (typeof value === "object" && value !== null ? value : {}) as Record<string, unknown>;
-  const files = (
-    typeof record.filesystem === "object" && record.filesystem !== null ? record.filesystem : {}
-  ) as Record<string, unknown>;
-  return {
-    projectRead: record.projectRead === true,
-    projectWrite: record.projectWrite === true,
-    network: strings(record.network),
-    filesystem: { read: strings(files.read), write: strings(files.write) },
-  };
 }
 
 /** Whether a workspace-relative path matches a pattern: "*" any path, "*" inside any run. */
@@ -148,7 +129,7 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
               hasMain: true,
             };
             if (!PLUGIN_ID_PATTERN.test(id)) entry.error = `the plugin id "${id}" is not valid`;
-            found.push({ entry, location, permissions: {} });
+            found.push({ entry, location, permissions: readPluginPermissions(undefined) });
           } else if (info.isDirectory()) {
             const entry: PluginEntry = {
               id: name,
@@ -157,7 +138,7 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
               enabled: false,
               hasMain: false,
             };
-            let permissions: Permissions = {};
+            let permissions: Permissions = readPluginPermissions(undefined);
             try {
               const manifest = JSON.parse(await readFile(path.join(location, MANIFEST), "utf8"));
               if (typeof manifest !== "object" || manifest === null || Array.isArray(manifest))
@@ -173,7 +154,7 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
               if (typeof manifest.name === "string") entry.name = manifest.name;
               if (typeof manifest.version === "string") entry.version = manifest.version;
               if (typeof manifest.description === "string") entry.description = manifest.description;
-              permissions = readPermissions(manifest.permissions);
+              permissions = readPluginPermissions(manifest.permissions);
               entry.permissions = permissions;
               entry.hasMain = permissions.projectWrite === true;
               entry.enabled = entry.error === undefined && isOn(entry.id!);

@@ -8,3 +8,5 @@ export {
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
 export * from "./session";
 export * from "./plugins";
+export * from "./mcp";
+export type { McpAnswer } from "./mcp";

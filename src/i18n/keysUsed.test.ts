@@ -58,6 +58,8 @@ describe("text keys used in the code", () => {
   it("exist in the English tables wherever a literal names one", () => {
     const missing: string[] = [];
     for (const file of sourceFiles(srcRoot)) {
+      // MCP command names ("glyph.list", "kerning.set") are the agents' protocol, not text keys.
+      if (relative(srcRoot, file).startsWith(join("automation", "mcp"))) continue;
       for (const match of readFileSync(file, "utf8").matchAll(keyLiteral)) {
         const key = match[1]!;
         if (!englishKeys.has(key) && !notTextKeys.has(key))

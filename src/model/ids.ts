@@ -101,6 +101,11 @@ function nextNumberOverAllIds(value: unknown): number {
   return largest + 1;
 }
 
+/** An allocator past the given one and past every id in a value (the records a patch brings in). */
+export function idGeneratorPast(ids: IdAllocator, value: unknown): IdAllocator {
+  return createIdGenerator(Math.max(ids.current(), nextNumberOverAllIds(value)));
+}
+
 export function idGeneratorForProject(project: Project): IdAllocator {
   return createIdGenerator(nextNumberOverAllIds(project));
 }

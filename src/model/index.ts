@@ -5,6 +5,7 @@ export {
   nextIdNumber,
   collectProjectIds,
   idGeneratorForProject,
+  idGeneratorPast,
 } from "./ids";
 export { hasKey, getKey, setKey, copyPlainData } from "./records";
 export {

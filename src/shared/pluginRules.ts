@@ -8,6 +8,32 @@ export const PYTHON_PLUGIN_KIND = "python";
 
 export const PLUGIN_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 
+/** The consent a manifest states; anything unstated or of the wrong shape is not granted. */
+export interface PluginPermissions {
+  projectRead: boolean;
+  projectWrite: boolean;
+  network: string[];
+  filesystem: { read: string[]; write: string[] };
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+const recordOf = (value: unknown): Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+export function readPluginPermissions(value: unknown): PluginPermissions {
+  const record = recordOf(value);
+  const files = recordOf(record.filesystem);
+  return {
+    projectRead: record.projectRead === true,
+    projectWrite: record.projectWrite === true,
+    network: texts(record.network),
+    filesystem: { read: texts(files.read), write: texts(files.write) },
+  };
+}
+
 const normalHost = (host: string) => host.trim().toLowerCase().replace(/\.$/, "");
 
 /** Whether a host matches a pattern list: "*" alone matches every host, "*" inside one any run. */

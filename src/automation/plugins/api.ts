@@ -14,17 +14,16 @@ import {
 import { bridgeValue, getAppStore, type AppStoreApi } from "../../store";
 import { getBridge } from "../../bridge/getBridge";
 import type { BridgeApi } from "../../shared/bridgeApi";
-import { hostMatchesAllowlist } from "../../shared/pluginRules";
+import {
+  hostMatchesAllowlist,
+  readPluginPermissions,
+  type PluginPermissions,
+} from "../../shared/pluginRules";
+
+export type { PluginPermissions };
 import { isRecord } from "./protocol";
 import { notifyFromPlugin } from "./registry";
 import { PluginSnapshotCommand } from "./snapshotCommand";
-
-export interface PluginPermissions {
-  projectRead: boolean;
-  projectWrite: boolean;
-  network: string[];
-  filesystem: { read: string[]; write: string[] };
-}
 
 export interface PluginManifest {
   id: string;
@@ -72,21 +71,6 @@ export interface PluginApi {
   };
 }
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
-
-/** The consent as the manifest states it; anything unstated is not granted. */
-export function readPermissions(value: unknown): PluginPermissions {
-  const record = isRecord(value) ? value : {};
-  const files = isRecord(record.filesystem) ? record.filesystem : {};
-  return {
-    projectRead: record.projectRead === true,
-    projectWrite: record.projectWrite === true,
-    network: texts(record.network),
-    filesystem: { read: texts(files.read), write: texts(files.write) },
-  };
-}
-
 export function readManifest(value: unknown): PluginManifest | undefined {
   if (!isRecord(value) || typeof value.id !== "string") return undefined;
   return {
@@ -94,7 +78,7 @@ export function readManifest(value: unknown): PluginManifest | undefined {
     id: value.id,
     name: typeof value.name === "string" ? value.name : value.id,
     ...(typeof value.main === "string" ? { main: value.main } : {}),
-    permissions: readPermissions(value.permissions),
+    permissions: readPluginPermissions(value.permissions),
   };
 }
 

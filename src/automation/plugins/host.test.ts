@@ -330,14 +330,22 @@ describe("exporters and importers", () => {
           id: "bin",
           label: "Binary",
           extensions: ["bin"],
-          run: () => ({
+          // The exporter and the hook read the project they were handed.
+          run: ({ project }: Api) => ({
             format: "bin",
-            files: Array.from({ length: files }, (_, k) => ({ name: `f${k}`, bytes: [k] })),
+            files: Array.from({ length: files }, (_, k) => ({
+              name: `${project.font.familyName}${k}`,
+              bytes: [k],
+            })),
           }),
         });
         r.postExportHook({
           id: "lint",
-          run: () => Array.from({ length: warnings }, () => ({ severity: "warning", message: "w" })),
+          run: ({ project, format }: Api) =>
+            Array.from({ length: project.glyphOrder.length > 0 && format === "bin" ? warnings : 0 }, () => ({
+              severity: "warning",
+              message: "w",
+            })),
         });
       },
     },
@@ -348,7 +356,7 @@ describe("exporters and importers", () => {
     [1, ["/w/f0.bin"], 0, "Exported Binary (1 file)"],
     [3, ["/w/a", "/w/b", "/w/c"], 1, "Exported Binary (3 files) · 1 warning"],
   ])("%i files saved as %j with %i warnings give the notice %j", async (files, saved, warnings, notice) => {
-    const { shell } = pluginHostFixture([
+    const { shell, store } = pluginHostFixture([
       { id: "e", permissions: { projectRead: true }, module: exporterModule(files, warnings) },
     ]);
     shell.handle("plugin:exportSave", () => ({ ok: true, value: saved }));
@@ -357,7 +365,9 @@ describe("exporters and importers", () => {
     expect(state().notice?.message).toBe(notice);
     const [, sent, defaultName] = shell.requests.find((r) => r.channel === "plugin:exportSave")!.args;
     expect((sent as Api[]).map((f) => f.ext)).toEqual(Array(files).fill(".bin"));
-    expect(defaultName).toMatch(/-/);
+    const { familyName, styleName } = store.getState().project.font;
+    expect((sent as Api[])[0]!.name).toBe(`${familyName}0`);
+    expect(defaultName).toBe(`${familyName}-${styleName}`);
   });
 
   it("an exporter's unreadable file is refused before anything is saved", async () => {

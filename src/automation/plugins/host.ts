@@ -345,7 +345,8 @@ function exportedFiles(value: unknown, id: string): { files: ExportedFile[]; for
 export async function runPluginExporter(entry: ContributionEntry): Promise<void> {
   const plugin = loadedPlugin(entry.pluginId);
   const exporter = entry.plugin;
-  const project = await plugin.api.getProject();
+  // The exporter and the hooks read the project from its text in their own sandboxes.
+  const project = { projectText: await plugin.api.getProjectText() };
   const parameters: Record<string, unknown> = {};
   for (const option of exporter.options ?? []) parameters[option.key] = option.defaultValue ?? "";
   const state = store().getState();

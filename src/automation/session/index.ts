@@ -19,6 +19,7 @@ export {
   type McpAnswer,
   type VirtualPointer,
   type ToolFlash,
+  replayInProgress,
 } from "./recorderMemory";
 export {
   useSessionRecorder,

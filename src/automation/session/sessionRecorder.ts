@@ -60,11 +60,13 @@ export function installSessionRecorder(options: SessionRecorderInstall = {}): ()
     onUndo: recording.recordProjectStep,
   });
   const unsubscribe = store.subscribe(recording.recordStoreChange);
-  target?.addEventListener("keydown", recording.recordKeyStep);
+  // In the capture phase, so that a key step comes before the view changes its handlers make:
+  // a toggle replayed after the state step it caused would flip the flag back.
+  target?.addEventListener("keydown", recording.recordKeyStep, { capture: true });
   return () => {
     removeListeners();
     unsubscribe();
-    target?.removeEventListener("keydown", recording.recordKeyStep);
+    target?.removeEventListener("keydown", recording.recordKeyStep, { capture: true });
     if (memory.store === store) memory.store = undefined;
     if (memory.target === target) memory.target = undefined;
   };

@@ -1,7 +1,7 @@
 // Turning recorded steps back into effects on the running editor, and bringing the editor
 // to the baseline plus a number of steps. Model steps go to the store directly, view steps
 // through its setters, and input steps are dispatched again as synthetic input.
-import { parseProject } from "../../model";
+import { parseProject, type Project } from "../../model";
 import { dispatchSynthetic, dispatchSyntheticAsync } from "../../shared";
 import {
   deserializeCommand,
@@ -256,11 +256,19 @@ export interface RebuildSession {
   steps: readonly SessionStep[];
 }
 
+// Scrubbing seeks again and again on one baseline; its records are never changed in place.
+let parsedBaseline: { text: string; project: Project } | undefined;
+
+function baselineOf(text: string): Project {
+  if (parsedBaseline?.text !== text) parsedBaseline = { text, project: parseProject(text) };
+  return parsedBaseline.project;
+}
+
 async function rebuildNow(session: RebuildSession, count: number): Promise<void> {
   setRecorder({ virtualPointer: undefined, toolFlash: undefined });
   // Everything that can refuse the recording is read before the document changes.
   const baseline =
-    session.baselineProjectJson === undefined ? undefined : parseProject(session.baselineProjectJson);
+    session.baselineProjectJson === undefined ? undefined : baselineOf(session.baselineProjectJson);
   if (session.environment !== undefined) {
     const checked = validateSessionEnvironment(session.environment);
     if (!checked.ok) throw new RangeError(`cannot apply the session environment: ${checked.error}`);

@@ -269,6 +269,19 @@ describe("fills", () => {
     expect(within(ctx.strokes({ dash: [4, 4] }), 390, 510)).toHaveLength(1);
   });
 
+  it("leaves out contours off the view, but fills one around the whole view", () => {
+    const around = polygonContour("around", [
+      [-5000, -5000],
+      [5000, -5000],
+      [5000, 5000],
+      [-5000, 5000],
+    ]);
+    const ctx = draw(glyphWith(square("in", 100), square("off", 3000), around), { showFill: true });
+    const [fill] = ctx.fills({ color: light.contourFill });
+    expect(fill!.subpaths.map((s) => callBounds({ ...fill!, subpaths: [s] })!.minX)).toEqual([100, -5000]);
+    expect(ctx.strokes({ color: light.contourStroke })).toHaveLength(2);
+  });
+
   it("draws no fill for a ghost", () => {
     expect(draw(glyphO(), { ghost: true, showFill: true, colorizeContours: true }).fills()).toHaveLength(0);
   });

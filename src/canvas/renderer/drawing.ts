@@ -1,5 +1,6 @@
 // Small pieces every renderer module shares.
-import type { Point } from "../../geometry";
+import { contourInkBounds, isEmptyBounds, type Point } from "../../geometry";
+import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
@@ -58,4 +59,18 @@ export function addDiamond(ctx: CanvasContext, x: number, y: number, h: number):
   ctx.lineTo(x, y + h);
   ctx.lineTo(x - h, y);
   ctx.closePath();
+}
+
+/**
+ * Whether the contour's curves lie wholly outside the view, `marginPx` around it. Such a
+ * contour adds nothing inside the view, not even to a nonzero fill's winding.
+ */
+export function contourOffView(viewport: Viewport, contour: Contour, marginPx: number): boolean {
+  const box = contourInkBounds(contour);
+  if (isEmptyBounds(box) || ![box.minX, box.minY, box.maxX, box.maxY].every(Number.isFinite)) return false;
+  const a = fontToScreen(viewport, { x: box.minX, y: box.maxY });
+  const b = fontToScreen(viewport, { x: box.maxX, y: box.minY });
+  return (
+    b.x < -marginPx || a.x > viewport.width + marginPx || b.y < -marginPx || a.y > viewport.height + marginPx
+  );
 }

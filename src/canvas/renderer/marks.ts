@@ -1,13 +1,14 @@
 // Marks over the outline: anchors, pen points, handles, nodes and direction arrows.
 // Marks of one style go into one path and one paint call: a glyph of thousands of nodes
 // stays a handful of draws, and the picture is the same as mark by mark.
-import { pointAtContourFraction, type Point } from "../../geometry";
+import { contourBounds, pointAtContourFraction, type Point } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { addCircle, addDiamond, clamp01, idSet, withState } from "./drawing";
+import { paletteKey, stampContour } from "./contourStamps";
 import { isOpaqueColor, MarkStamper } from "./rasterLayers";
 import {
   HANDLE_SIZE,
@@ -31,8 +32,8 @@ interface Mark {
   style: string;
   /** How far its outline reaches from its centre, before any line width. */
   extent: number;
-  /** Has corners sharper than a right angle, whose miters reach out further. */
-  sharp?: boolean;
+  /** Its corners: none (a circle), right angles or wider, or sharper ones whose miters reach further. */
+  corners: "none" | "square" | "sharp";
   shape: (ctx: CanvasContext, x: number, y: number) => void;
 }
 
@@ -54,6 +55,11 @@ class Batches {
     const batch = this.paths.get(key);
     if (batch) batch.add.push(entry);
     else this.paths.set(key, { color, add: [entry] });
+  }
+
+  /** Adds the other's marks after these, batch by batch. */
+  merge(other: Batches): void {
+    for (const [key, batch] of other.paths) for (const entry of batch.add) this.add(key, batch.color, entry);
   }
 
   /** The batches whose key starts with "0", then the others. */
@@ -102,9 +108,14 @@ function stampMarks(
     let end = start + 1;
     while (end < marks.length && marks[end]!.style === first.style) end++;
     // A stroke reaches half its width out, a mitred corner up to the miter limit (a star's
-    // points need about 3.6 half-widths); one more pixel for the edge's smoothing.
-    const miter = lineJoin === "miter" ? (first.sharp ? Math.min(miterLimit, 4) : Math.SQRT2) : 1;
-    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0) + 1;
+    // points need about 3.6 half-widths).
+    const miter =
+      lineJoin !== "miter" || first.corners === "none"
+        ? 1
+        : first.corners === "sharp"
+          ? Math.min(miterLimit, 4)
+          : Math.SQRT2;
+    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0);
     stamper.stampAll(`${paint}|${first.style}`, marks.slice(start, end), reach, (c, x, y) => {
       Object.assign(c, { lineWidth, lineJoin, lineCap, miterLimit });
       if (how === "fill") c.fillStyle = color;
@@ -249,6 +260,75 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
   return ax * bx + ay * by < 0 && Math.abs(cross) <= 1e-6 * Math.hypot(ax, ay) * Math.hypot(bx, by);
 }
 
+/**
+ * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
+ * (active: its node selected, or the handle selected or hovered). Returns a text naming
+ * its active handles. `all` ignores the view's edges.
+ */
+function collectHandles(
+  viewport: Viewport,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+  lines: Batches,
+  squares: Batches,
+  all: boolean,
+): string {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  let actives = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
+    const at = fontToScreen(viewport, node);
+    let pending: { key: string; color: string; end: Point } | undefined;
+    for (const which of ["in", "out"] as const) {
+      const handle = which === "in" ? node.inHandle : node.outHandle;
+      if (!handle) continue;
+      const hovered = sameHandle(options.hoveredHandle, contour.id, node.id, which);
+      const active =
+        hovered ||
+        selectedNodes.has(node.id) ||
+        sameHandle(options.selectedHandle, contour.id, node.id, which);
+      if (active) actives += `${i}${which}${hovered ? "h" : ""},`;
+      const color = active ? palette.handleSelected : palette.handle;
+      const h = fontToScreen(viewport, handle);
+      if (!all && !inView(viewport, at, h)) continue;
+      const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
+      // Active handles go after the others, so they lie on top.
+      const key = active ? "1" : "0";
+      squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
+      // A smooth node's two lines, in one paint and opposite, are one line through the
+      // node: the same stroke, half the segments.
+      if (pending && pending.key === key && opposite(at, pending.end, h)) {
+        const from = pending.end;
+        lines.add(key, color, (c) => {
+          c.moveTo(from.x, from.y);
+          c.lineTo(h.x, h.y);
+        });
+        pending = undefined;
+        continue;
+      }
+      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+      pending = { key, color, end: h };
+    }
+    if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+  }
+  return actives;
+}
+
+const handleBounds = new WeakMap<Contour, ReturnType<typeof contourBounds>>();
+
+/** The contour's control box (its handles inside), kept per contour record. */
+function controlBounds(contour: Contour) {
+  let box = handleBounds.get(contour);
+  if (!box) handleBounds.set(contour, (box = contourBounds(contour)));
+  return box;
+}
+
+/** How far a handle's square reaches beyond its point, hovered, with a pixel to spare. */
+const HANDLE_REACH = (HANDLE_SIZE + 1.5) * 0.85 + 1;
+
 export function drawHandles(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -257,49 +337,39 @@ export function drawHandles(
   palette: CanvasPalette,
 ): void {
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
-  const selectedNodes = idSet(options.selection.nodeIds);
   const lines = new Batches(false);
   const squares = new Batches(false);
-  for (const contour of contours) {
-    if (!editable(contour)) continue;
-    for (const node of contour.nodes as DrawnNode[]) {
-      if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
-      const at = fontToScreen(viewport, node);
-      let pending: { key: string; color: string; end: Point } | undefined;
-      for (const which of ["in", "out"] as const) {
-        const handle = which === "in" ? node.inHandle : node.outHandle;
-        if (!handle) continue;
-        const hovered = sameHandle(options.hoveredHandle, contour.id, node.id, which);
-        const active =
-          hovered ||
-          selectedNodes.has(node.id) ||
-          sameHandle(options.selectedHandle, contour.id, node.id, which);
-        const color = active ? palette.handleSelected : palette.handle;
-        const h = fontToScreen(viewport, handle);
-        if (!inView(viewport, at, h)) continue;
-        const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
-        // Active handles go after the others, so they lie on top.
-        const key = active ? "1" : "0";
-        squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
-        // A smooth node's two lines, in one paint and opposite, are one line through the
-        // node: the same stroke, half the segments.
-        if (pending && pending.key === key && opposite(at, pending.end, h)) {
-          const from = pending.end;
-          lines.add(key, color, (c) => {
-            c.moveTo(from.x, from.y);
-            c.lineTo(h.x, h.y);
-          });
-          pending = undefined;
-          continue;
-        }
-        if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
-        pending = { key, color, end: h };
-      }
-      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
-    }
-  }
+  // Plain handles share one opaque colour, so their stacking among contours does not
+  // show: each contour's can then be kept as a bitmap. A translucent colour keeps every
+  // plain line in one path, every square in another, so overlaps do not darken.
+  const keep = isOpaqueColor(palette.handle);
   withState(ctx, () => {
     ctx.lineWidth = 1;
+    for (const contour of contours) {
+      if (!editable(contour)) continue;
+      if (!keep) {
+        collectHandles(viewport, contour, options, palette, lines, squares, false);
+        continue;
+      }
+      const own: [Batches, Batches] = [new Batches(false), new Batches(false)];
+      const actives = collectHandles(viewport, contour, options, palette, own[0], own[1], false);
+      const [plainLines, activeLines] = own[0].split();
+      const [plainSquares, activeSquares] = own[1].split();
+      lines.merge(activeLines);
+      squares.merge(activeSquares);
+      const paint = (c: CanvasContext) => {
+        c.lineWidth = 1;
+        const all: [Batches, Batches] = [new Batches(false), new Batches(false)];
+        collectHandles(viewport, contour, options, palette, all[0], all[1], true);
+        all[0].split()[0].paint(c, "stroke");
+        all[1].split()[0].paint(c, "fill");
+      };
+      const style = `${palette.handle}|${palette.handleSelected}|${actives}`;
+      if (stampContour(ctx, viewport, contour, "handles", style, HANDLE_REACH, controlBounds(contour), paint))
+        continue;
+      plainLines.paint(ctx, "stroke");
+      plainSquares.paint(ctx, "fill");
+    }
     const [plainLines, activeLines] = lines.split();
     const [plainSquares, activeSquares] = squares.split();
     plainLines.paint(ctx, "stroke");
@@ -375,6 +445,94 @@ export function drawNodeShape(
   });
 }
 
+/** One contour's node marks (not its start ring) in their stacking order; `all` ignores the view's edges. */
+function paintContourMarks(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+  all: boolean,
+): void {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
+  // Stamping needs no dash (a kept mark has none).
+  const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
+  const strokes = new Batches();
+  const fills = new Batches();
+  for (const node of contour.nodes as DrawnNode[]) {
+    const p = fontToScreen(viewport, node);
+    if (!all && !inView(viewport, p)) continue;
+    if (node.segmentComponentId !== undefined) {
+      const color = selectedSegmentComponents.has(node.segmentComponentId)
+        ? palette.segmentComponentSelected
+        : palette.segmentComponent;
+      const half = NODE_SIZE * 0.9;
+      strokes.add(`0${color}`, color, {
+        x: p.x,
+        y: p.y,
+        style: `diamond${half}`,
+        extent: half,
+        corners: "square",
+        shape: (c, x, y) => addDiamond(c, x, y, half),
+      });
+      continue;
+    }
+    const selected = selectedNodes.has(node.id);
+    const hovered = options.hoveredId === node.id;
+    const active = selected || hovered;
+    const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
+    const color = nodeColor(node, palette, selected, hovered);
+    const star = !!node.isStar;
+    const type = node.type;
+    // Selected and hovered nodes are painted last, over their neighbours.
+    const order = active ? "1" : "0";
+    (active ? fills : strokes).add(`${order}${color}`, color, {
+      x: p.x,
+      y: p.y,
+      style: `node${type}${star}${size}`,
+      extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
+      corners: star ? "sharp" : type === "smooth" || type === "symmetric" ? "none" : "square",
+      shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
+    });
+    if (type === "symmetric" && !star)
+      fills.add(`${order}${color}`, color, {
+        x: p.x,
+        y: p.y,
+        style: `dot${size}`,
+        extent: 0.4 * size,
+        corners: "none",
+        shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
+      });
+  }
+  const [plainStrokes, activeStrokes] = strokes.split();
+  const [plainFills, activeFills] = fills.split();
+  plainStrokes.paint(ctx, "stroke", stamper);
+  plainFills.paint(ctx, "fill", stamper);
+  activeStrokes.paint(ctx, "stroke", stamper);
+  activeFills.paint(ctx, "fill", stamper);
+}
+
+/** What a contour's node marks depend on besides its record and the view, or absent when they are not kept. */
+function marksStyle(
+  ctx: CanvasContext,
+  contour: DrawnContour,
+  options: RenderOptions,
+  palette: CanvasPalette,
+): string | undefined {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  let marked = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.segmentComponentId !== undefined) return undefined;
+    if (selectedNodes.has(node.id)) marked += `s${i}`;
+    if (options.hoveredId === node.id) marked += `h${i}`;
+  }
+  const { lineWidth, lineJoin, lineCap, miterLimit } = ctx;
+  return `${paletteKey(palette)}|${lineWidth},${lineJoin},${lineCap},${miterLimit}|${marked}`;
+}
+
 export function drawNodes(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -384,77 +542,45 @@ export function drawNodes(
 ): void {
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const selectedNodes = idSet(options.selection.nodeIds);
-  const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
   const rings = new Batches();
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
-    // Stamping needs no dash (a kept mark has none).
-    const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      // One contour's marks at a time, so the stacking among contours stays as drawn.
-      const strokes = new Batches();
-      const fills = new Batches();
-      contour.nodes.forEach((node: DrawnNode, index) => {
-        const p = fontToScreen(viewport, node);
-        if (!inView(viewport, p)) return;
-        if (node.segmentComponentId !== undefined) {
-          const color = selectedSegmentComponents.has(node.segmentComponentId)
-            ? palette.segmentComponentSelected
-            : palette.segmentComponent;
-          const half = NODE_SIZE * 0.9;
-          strokes.add(`0${color}`, color, {
-            x: p.x,
-            y: p.y,
-            style: `diamond${half}`,
-            extent: half,
-            shape: (c, x, y) => addDiamond(c, x, y, half),
-          });
-          return;
-        }
-        const selected = selectedNodes.has(node.id);
-        const hovered = options.hoveredId === node.id;
-        const active = selected || hovered;
+      const first = contour.nodes[0] as DrawnNode | undefined;
+      // The start ring, on the first node unless a segment component made it.
+      if (first && contour.nodes.length > 1 && first.segmentComponentId === undefined) {
+        const p = fontToScreen(viewport, first);
+        const active = selectedNodes.has(first.id) || options.hoveredId === first.id;
         const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
-        const color = nodeColor(node, palette, selected, hovered);
-        const star = !!node.isStar;
-        const type = node.type;
-        // Selected and hovered nodes are painted last, over their neighbours.
-        const order = active ? "1" : "0";
-        (active ? fills : strokes).add(`${order}${color}`, color, {
-          x: p.x,
-          y: p.y,
-          style: `node${type}${star}${size}`,
-          extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
-          sharp: star,
-          shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
-        });
-        if (type === "symmetric" && !star)
-          fills.add(`${order}${color}`, color, {
-            x: p.x,
-            y: p.y,
-            style: `dot${size}`,
-            extent: 0.4 * size,
-            shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
-          });
-        if (index === 0 && contour.nodes.length > 1)
+        if (inView(viewport, p))
           rings.add(palette.startPoint, palette.startPoint, {
             x: p.x,
             y: p.y,
             style: `ring${size}`,
             extent: size + 3,
+            corners: "none",
             shape: (c, x, y) => addCircle(c, x, y, size + 3),
           });
-      });
-      const [plainStrokes, activeStrokes] = strokes.split();
-      const [plainFills, activeFills] = fills.split();
-      plainStrokes.paint(ctx, "stroke", stamper);
-      plainFills.paint(ctx, "fill", stamper);
-      activeStrokes.paint(ctx, "stroke", stamper);
-      activeFills.paint(ctx, "fill", stamper);
+      }
+      // One contour's marks at a time, so the stacking among contours stays as drawn.
+      const style = marksStyle(ctx, contour, options, palette);
+      const paint = (c: CanvasContext) => {
+        c.lineWidth = ctx.lineWidth;
+        c.lineJoin = ctx.lineJoin;
+        c.lineCap = ctx.lineCap;
+        c.miterLimit = ctx.miterLimit;
+        paintContourMarks(c, viewport, contour, options, palette, true);
+      };
+      if (
+        style !== undefined &&
+        stampContour(ctx, viewport, contour, "nodes", style, MARK_REACH, undefined, paint)
+      )
+        continue;
+      paintContourMarks(ctx, viewport, contour, options, palette, false);
     }
     ctx.lineWidth = 1.25;
-    rings.paint(ctx, "stroke", stamper);
+    rings.paint(ctx, "stroke", ctx.getLineDash().length ? undefined : MarkStamper.for(ctx));
   });
 }
 

@@ -5,9 +5,19 @@ import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
-import { anythingSelected, idSet, withState } from "./drawing";
+import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
+import { paletteKey, stampContour } from "./contourStamps";
 import { contourTint, paintColorFills } from "./fills";
-import { addCubic, addTtfSegment, fillTtfMarkers, traceContourShapes } from "./paths";
+import {
+  addCubic,
+  addTtfSegment,
+  addTtfSegmentOf,
+  contourQuadratics,
+  fillTtfMarkers,
+  shapesPath,
+  traceContourShapes,
+  TTF_MARKER_HALF_DIAGONAL,
+} from "./paths";
 import type { DrawnContour, DrawnNode, GlyphResolver, RenderOptions } from "./types";
 
 export const GHOST_ALPHA = 0.35;
@@ -15,6 +25,8 @@ export const UNSELECTED_ALPHA = 0.45;
 export const SKELETON_DASH = [4, 4];
 export const CORNER_COMPONENT_DASH = [3, 3];
 export const HOVERED_SEGMENT_WIDTH = 2.5;
+/** Screen pixels beyond the view that an outline's line or quadratic markers can reach. */
+const OFF_VIEW_MARGIN = 8;
 const noGlyphs: GlyphResolver = () => undefined;
 
 const isFillable = (c: Contour) => c.closed || !!c.stroke;
@@ -28,11 +40,21 @@ function fillOutline(
   resolveGlyph: GlyphResolver | undefined,
 ): void {
   if (!contours.length) return;
-  ctx.beginPath();
-  for (const contour of contours) traceContourShapes(ctx, viewport, contour, resolveGlyph);
+  const shown = contours.filter((c) => !plainOffView(viewport, c));
   ctx.fillStyle = color;
+  const path = shapesPath(ctx, viewport, shown, resolveGlyph);
+  if (path) {
+    (ctx as unknown as CanvasRenderingContext2D).fill(path, "nonzero");
+    return;
+  }
+  ctx.beginPath();
+  for (const contour of shown) traceContourShapes(ctx, viewport, contour, resolveGlyph);
   ctx.fill("nonzero");
 }
+
+/** A contour drawn as itself (no stroke outline, no corner components) that lies off the view. */
+const plainOffView = (viewport: Viewport, contour: Contour) =>
+  !contour.stroke && !contour.cornerComponents?.length && contourOffView(viewport, contour, OFF_VIEW_MARGIN);
 
 function drawFills(
   ctx: CanvasContext,
@@ -136,7 +158,7 @@ function strokeContourSegments(
     for (const i of indices) {
       const cubic = segments[i]!;
       if (options.ttfCurves) {
-        markers.push(...addTtfSegment(ctx, viewport, cubic));
+        markers.push(...addTtfSegmentOf(ctx, viewport, contour, i));
         continue;
       }
       // Consecutive segments continue one subpath, so a dash runs on across the node.
@@ -235,12 +257,33 @@ export function drawContours(
     if (options.preview) return;
     const selectionActive = anythingSelected(options.selection);
     for (const contour of contours) {
+      if (plainOffView(viewport, contour)) continue;
       const style = outlineStyle(contour, options, selectionActive);
+      const strokeSegments = (c: CanvasContext) => {
+        c.globalAlpha = style.alpha;
+        c.lineWidth = style.width;
+        if (contour.stroke) c.setLineDash(SKELETON_DASH);
+        strokeContourSegments(c, viewport, contour, style.selected, options, palette);
+      };
+      // Corner components and segment components reach beyond the curves or depend on
+      // more than the record: those contours are drawn each time.
+      const keepable =
+        !contour.cornerComponents?.length &&
+        !contour.nodes.some((n: DrawnNode) => n.segmentComponentId !== undefined);
+      const ttf = !!options.ttfCurves;
+      const styleKey = `${!!options.ghost}|${ttf}|${style.alpha}|${style.width}|${style.selected}|${paletteKey(palette)}`;
+      // Quadratics and their control-point markers may lie outside the cubic's curve.
+      const bounds = ttf ? contourQuadratics(contour).bounds : undefined;
+      const margin = style.width / 2 + (ttf ? TTF_MARKER_HALF_DIAGONAL : 0) + 1;
+      const paint = (c: CanvasContext) => {
+        c.lineJoin = "round";
+        c.lineCap = "round";
+        strokeSegments(c);
+      };
+      if (keepable && stampContour(ctx, viewport, contour, "outline", styleKey, margin, bounds, paint))
+        continue;
       withState(ctx, () => {
-        ctx.globalAlpha = style.alpha;
-        ctx.lineWidth = style.width;
-        if (contour.stroke) ctx.setLineDash(SKELETON_DASH);
-        strokeContourSegments(ctx, viewport, contour, style.selected, options, palette);
+        strokeSegments(ctx);
         drawCornerComponents(ctx, viewport, contour, options, palette);
       });
     }

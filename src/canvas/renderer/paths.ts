@@ -3,14 +3,18 @@ import {
   contourSegments,
   cubicToQuadratics,
   expandCornerComponents,
+  pointsBounds,
+  type Bounds,
   type Cubic,
   type Point,
+  type Quadratic,
 } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import { addDiamond, withState } from "./drawing";
+import { deviceFrame } from "./rasterLayers";
 import { strokeShapesCached } from "./strokeCache";
 import type { GlyphResolver } from "./types";
 
@@ -32,6 +36,50 @@ export function addCubic(ctx: CanvasContext, viewport: Viewport, c1: Point, c2: 
   const b = fontToScreen(viewport, c2);
   const e = fontToScreen(viewport, end);
   ctx.bezierCurveTo(a.x, a.y, b.x, b.y, e.x, e.y);
+}
+
+const fontPaths = new WeakMap<Contour, Path2D>();
+/** Font (x, y) as (x, −y): a path traced so takes the view by one scale and offset. */
+const FONT_VIEW: Viewport = { width: 0, height: 0, scale: 1, centerX: 0, centerY: 0 };
+
+/**
+ * On a real canvas, the contours' filled shapes (as `traceContourShapes` adds them) as one
+ * Path2D in screen pixels; absent elsewhere. Each contour's shapes are traced once per
+ * contour record, in font units, and placed by the view's matrix: a frame only joins them.
+ * Shapes that depend on other glyphs (stroke heads, corner components) are traced afresh.
+ */
+export function shapesPath(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contours: Iterable<Contour>,
+  resolveGlyph: GlyphResolver | undefined,
+): Path2D | undefined {
+  if (typeof Path2D !== "function" || typeof DOMMatrix !== "function" || !deviceFrame(ctx)) return undefined;
+  const s = viewport.scale;
+  const place = new DOMMatrix([
+    s,
+    0,
+    0,
+    s,
+    viewport.width / 2 - viewport.centerX * s,
+    viewport.height / 2 + viewport.centerY * s,
+  ]);
+  const path = new Path2D();
+  const tracer = path as unknown as CanvasContext;
+  for (const contour of contours) {
+    if (contour.cornerComponents?.length || contour.stroke?.startHead || contour.stroke?.endHead) {
+      traceContourShapes(tracer, viewport, contour, resolveGlyph);
+      continue;
+    }
+    let own = fontPaths.get(contour);
+    if (!own) {
+      own = new Path2D();
+      traceContourShapes(own as unknown as CanvasContext, FONT_VIEW, contour, resolveGlyph);
+      fontPaths.set(contour, own);
+    }
+    path.addPath(own, place);
+  }
+  return path;
 }
 
 /** The contour's filled shapes: its stroke outline when stroked, else itself, then its corner components. */
@@ -57,9 +105,14 @@ export function traceContourShapes(
  * start) and returns the screen positions of the quadratics' control points.
  */
 export function addTtfSegment(ctx: CanvasContext, viewport: Viewport, cubic: Cubic): Point[] {
-  const quads = cubicToQuadratics(cubic);
+  return addQuadratics(ctx, viewport, cubicToQuadratics(cubic));
+}
+
+/** Adds quadratics, a new subpath from the first one's start; returns their control points on screen. */
+function addQuadratics(ctx: CanvasContext, viewport: Viewport, quads: readonly Quadratic[]): Point[] {
   const controls: Point[] = [];
-  const start = fontToScreen(viewport, cubic[0]);
+  if (!quads.length) return controls;
+  const start = fontToScreen(viewport, quads[0]!.p0);
   ctx.moveTo(start.x, start.y);
   for (const q of quads) {
     const c = fontToScreen(viewport, q.c);
@@ -68,6 +121,37 @@ export function addTtfSegment(ctx: CanvasContext, viewport: Viewport, cubic: Cub
     controls.push(c);
   }
   return controls;
+}
+
+export interface ContourQuadratics {
+  /** Each segment's quadratics, by the index of its start node. */
+  segments: readonly Quadratic[][];
+  /** Around every quadratic's points, control points included. */
+  bounds: Bounds;
+}
+
+const quadratics = new WeakMap<Contour, ContourQuadratics>();
+
+/** The contour's segments as quadratics, kept per contour record. */
+export function contourQuadratics(contour: Contour): ContourQuadratics {
+  let known = quadratics.get(contour);
+  if (!known) {
+    const segments = contourSegments(contour).map((cubic) => cubicToQuadratics(cubic));
+    const points = segments.flatMap((quads) => quads.flatMap((q) => [q.p0, q.c, q.p1]));
+    known = { segments, bounds: pointsBounds(points) };
+    quadratics.set(contour, known);
+  }
+  return known;
+}
+
+/** Segment i of the contour as quadratics, added like `addTtfSegment`. */
+export function addTtfSegmentOf(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  contour: Contour,
+  index: number,
+): Point[] {
+  return addQuadratics(ctx, viewport, contourQuadratics(contour).segments[index] ?? []);
 }
 
 /** Filled diamonds at the given screen points, one path. */

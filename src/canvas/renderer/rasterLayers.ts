@@ -119,6 +119,7 @@ export class MarkStamper {
     draw: (c: CanvasContext, x: number, y: number) => void,
   ): void {
     const { a, e, f } = this.frame.transform;
+    // One more device pixel for the edge's smoothing.
     const pad = Math.ceil(reach * a) + 1;
     const key = `${style}|${a}|${pad}`;
     let set = spriteSets.get(key);

@@ -24,16 +24,11 @@ import {
 type Side = "before" | "after";
 
 const selectProject = (s: { project: Project }) => s.project;
-const selectPreviewPairs = (s: {
-  pendingPreview: { kerning?: { pairs: { left: string; right: string }[] } } | undefined;
-}) => s.pendingPreview?.kerning?.pairs;
-
 const NUMBER_INPUT = "w-20 rounded border border-border-default bg-content-bg-primary px-1 py-0.5 text-xs";
 
 export function KerningEditor() {
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
-  const previewPairs = useEditorStore(selectPreviewPairs);
   const [vertical, setVertical] = useState(false);
   const [explain, setExplain] = useState(false);
   const [showMore, setShowMore] = useState(false);
@@ -53,10 +48,6 @@ export function KerningEditor() {
   const pairs = vertical ? project.kerning.verticalPairs : project.kerning.pairs;
   const entries = useMemo(() => Object.entries(pairs ?? {}), [pairs]);
   const groups = useMemo(() => kerningGroups(project), [project]);
-  const previewed = useMemo(
-    () => new Set((previewPairs ?? []).map((pair) => `${pair.left}/${pair.right}`)),
-    [previewPairs],
-  );
   const left = newLeft.trim();
   const right = newRight.trim();
 
@@ -207,13 +198,7 @@ export function KerningEditor() {
       {entries.length === 0 ? (
         <p className="text-text-secondary">{t("features.noKerningPairs")}</p>
       ) : (
-        <KerningPairTable
-          project={project}
-          entries={entries}
-          vertical={vertical}
-          previewed={previewed}
-          explain={explain}
-        />
+        <KerningPairTable project={project} entries={entries} vertical={vertical} explain={explain} />
       )}
       {showMore ? <ContextualSection project={project} explain={explain} /> : null}
       <TVButton size="sm" variant="ghost" aria-expanded={showMore} onClick={() => setShowMore((on) => !on)}>

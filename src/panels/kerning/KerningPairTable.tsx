@@ -1,7 +1,7 @@
 // The pair table: only the rows near the view are in the page, each with its two thumbnails.
 import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
-import { getAppStore } from "../../store";
+import { getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
 import { GlyphThumbnail } from "./GlyphThumbnail";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
@@ -15,11 +15,10 @@ export interface KerningPairTableProps {
   project: Project;
   entries: readonly [string, number][];
   vertical: boolean;
-  previewed: ReadonlySet<string>;
   explain: boolean;
 }
 
-export function KerningPairTable({ project, entries, vertical, previewed, explain }: KerningPairTableProps) {
+export function KerningPairTable({ project, entries, vertical, explain }: KerningPairTableProps) {
   const { t } = useI18n();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRows(scroller, entries.length, PAIR_ROW_HEIGHT, 360, PAIR_OVERSCAN);
@@ -48,7 +47,6 @@ export function KerningPairTable({ project, entries, vertical, previewed, explai
                 value={value}
                 project={project}
                 vertical={vertical}
-                previewing={previewed.has(key)}
                 placeholder={explain ? t("features.valueVerb") : undefined}
               />
             );
@@ -65,19 +63,30 @@ interface KerningPairRowProps {
   value: number;
   project: Project;
   vertical: boolean;
-  previewing: boolean;
   placeholder: string | undefined;
 }
 
-function KerningPairRowView({
-  pairKey,
-  value,
-  project,
-  vertical,
-  previewing,
-  placeholder,
-}: KerningPairRowProps) {
+interface PreviewSlice {
+  pendingPreview: { kerning?: { pairs: readonly { left: string; right: string }[] } } | undefined;
+}
+
+// The keys of a preview's pairs, once per pair list: every shown row asks on each store change.
+const previewKeyCache = new WeakMap<object, ReadonlySet<string>>();
+function previewedKeys(state: PreviewSlice): ReadonlySet<string> | undefined {
+  const pairs = state.pendingPreview?.kerning?.pairs;
+  if (!pairs) return undefined;
+  let keys = previewKeyCache.get(pairs);
+  if (!keys) {
+    keys = new Set(pairs.map((pair) => `${pair.left}/${pair.right}`));
+    previewKeyCache.set(pairs, keys);
+  }
+  return keys;
+}
+
+function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: KerningPairRowProps) {
   const { t } = useI18n();
+  // Each row watches its own pair, so starting or ending a preview redraws that row alone.
+  const previewing = useEditorStore((state) => previewedKeys(state)?.has(pairKey) ?? false);
   const { left, right } = splitKerningKey(pairKey);
   const both = left !== "" && right !== "";
   const exception = useMemo(

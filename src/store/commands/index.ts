@@ -20,6 +20,7 @@ export {
   flattenCommand,
 } from "./registry";
 export { CommandDataError, type Check, type FieldSpec } from "./fields";
+export { pose as checkPoseData } from "./fields";
 export { COMMAND_CATALOGUE, type CatalogueEntry, type CatalogueClass } from "./catalogue";
 export {
   AddGlyphCommand,

@@ -4,6 +4,7 @@ import {
   createProjectFromTemplate,
   ensureMasterLayers,
   idGeneratorForProject,
+  idGeneratorPast,
   withGlyphRecords,
   type Glyph,
   type IdAllocator,
@@ -100,8 +101,11 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
     },
 
     applyScopePatch(patch) {
-      const patched = applyProjectPatch(get().project, patch);
-      const ids = idGeneratorForProject(patched);
+      const state = get();
+      const patched = applyProjectPatch(state.project, patch);
+      // The allocator already counts past the project's own ids; only the patch's records are
+      // new, so a replayed session does not walk the whole project at each of its undo steps.
+      const ids = idGeneratorPast(state.ids, patch);
       const changed = typeof patch.changedGlyphs === "object" && patch.changedGlyphs !== null;
       const listed = changed
         ? patched.glyphOrder.filter((name) => Object.hasOwn(patch.changedGlyphs, name))

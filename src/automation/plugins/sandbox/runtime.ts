@@ -71,6 +71,10 @@ export function describeContribution(c: unknown, op: string): Record<string, unk
   return descriptor;
 }
 
+/** A request record whose `project` may have come as text. */
+const withProject = (request: unknown) =>
+  isRecord(request) ? { ...request, project: readProjectValue(request.project) } : request;
+
 export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
   const out = options.console ?? console;
   const pending = new Map<string, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -241,7 +245,7 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
         throw new Error(`plugin command "${id}" has neither command() nor run()`);
       }
       case "exporter":
-        return operation(contribution("exporter", args.id), "run")(args.request);
+        return operation(contribution("exporter", args.id), "run")(withProject(args.request));
       case "importer":
         return operation(contribution("importer", args.id), "import")(args.bytes);
       case "importFiles":
@@ -255,7 +259,7 @@ export function runSandbox(port: SandboxPort, options: SandboxOptions): void {
           args.context,
         );
       case "hook":
-        return operation(contribution("post-export-hook", args.id), "run")(args.request);
+        return operation(contribution("post-export-hook", args.id), "run")(withProject(args.request));
       case "deactivate":
         if (typeof module?.deactivate === "function") await (module.deactivate as AnyFunction)();
         return null;

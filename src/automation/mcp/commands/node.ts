@@ -1,0 +1,157 @@
+// "node." commands: adding, moving, shifting, deleting and retyping nodes of the
+// target glyph's active layer.
+import { createNode, type Node, type NodeType, type Point } from "../../../model";
+import type { NodeEdit } from "../../../store";
+import {
+  isRecord,
+  optionalFiniteNumber,
+  requireFiniteNumber,
+  requireNonEmptyString,
+  textEntries,
+} from "../checks";
+import { invalidArgs } from "../errors";
+import { MCP_MESSAGES } from "../messages";
+import type { McpCommandHandler } from "../table";
+import {
+  contourFingerprint,
+  requireContour,
+  requireGlyph,
+  requireNode,
+  resolveTargetGlyphName,
+  selectEditableContours,
+} from "../targeting";
+
+const NODE_TYPES: readonly string[] = ["corner", "smooth", "symmetric"];
+
+function nodeTypeOf(value: unknown): NodeType {
+  if (typeof value !== "string" || !NODE_TYPES.includes(value)) throw invalidArgs(MCP_MESSAGES.nodeType);
+  return value as NodeType;
+}
+
+/** A handle record; anything else fails on its `x`. */
+function handleOf(value: unknown, key: string): Point {
+  const record = isRecord(value) ? value : {};
+  return { x: requireFiniteNumber(record.x, `${key}.x`), y: requireFiniteNumber(record.y, `${key}.y`) };
+}
+
+/** Absent leaves the handle, null removes it, a record sets it. */
+function withHandle(node: Node, value: unknown, key: "inHandle" | "outHandle"): Node {
+  if (value === undefined) return node;
+  const next = { ...node };
+  if (value === null) delete next[key];
+  else next[key] = handleOf(value, key);
+  return next;
+}
+
+const add: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  requireGlyph(state, glyphName);
+  requireContour(state, glyphName, contourId);
+  if (!Array.isArray(args.nodes) || args.nodes.length === 0) throw invalidArgs(MCP_MESSAGES.nodesList);
+  const nodeIds: string[] = [];
+  // Each node is added before the next entry is read: a bad entry keeps the earlier ones.
+  for (const entry of args.nodes as unknown[]) {
+    if (!isRecord(entry)) throw invalidArgs(MCP_MESSAGES.nodeRecord);
+    const x = requireFiniteNumber(entry.x, "x");
+    const y = requireFiniteNumber(entry.y, "y");
+    let node = createNode(current().ids, x, y);
+    if (entry.type !== undefined) node.type = nodeTypeOf(entry.type);
+    if (entry.inHandle !== null && entry.inHandle !== undefined)
+      node = withHandle(node, entry.inHandle, "inHandle");
+    if (entry.outHandle !== null && entry.outHandle !== undefined)
+      node = withHandle(node, entry.outHandle, "outHandle");
+    current().addNode(glyphName, contourId, node);
+    nodeIds.push(node.id);
+  }
+  return { glyphName, contourId, nodeIds, changed: true };
+};
+
+const move: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  requireGlyph(state, glyphName);
+  if (!Array.isArray(args.edits) || args.edits.length === 0) throw invalidArgs(MCP_MESSAGES.editsList);
+  const edits: NodeEdit[] = [];
+  for (const entry of args.edits as unknown[]) {
+    if (!isRecord(entry)) throw invalidArgs(MCP_MESSAGES.editRecord);
+    const nodeId = requireNonEmptyString(entry.nodeId, "nodeId");
+    const { node: before, contourId } = requireNode(state, glyphName, nodeId);
+    const x = optionalFiniteNumber(entry.x, "x");
+    const y = optionalFiniteNumber(entry.y, "y");
+    let after: Node = { ...before, x: x ?? before.x, y: y ?? before.y };
+    after = withHandle(after, entry.inHandle, "inHandle");
+    after = withHandle(after, entry.outHandle, "outHandle");
+    if (JSON.stringify(before) !== JSON.stringify(after)) edits.push({ glyphName, contourId, before, after });
+  }
+  if (edits.length > 0) current().applyNodeEdits(edits, "MCP move nodes");
+  return { moved: edits.length, changed: edits.length > 0 };
+};
+
+const translate: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  const dx = requireFiniteNumber(args.dx, "dx");
+  const dy = requireFiniteNumber(args.dy, "dy");
+  requireGlyph(state, glyphName);
+  const nodeIds = textEntries(args.nodeIds);
+  const contourIds = textEntries(args.contourIds);
+  const before = contourFingerprint(state, glyphName);
+  if (nodeIds.length > 0 || contourIds.length > 0) {
+    state.setSelection({ glyphName, nodeIds, contourIds });
+  } else {
+    const { selection } = state;
+    const keep =
+      selection.glyphName === glyphName && (selection.nodeIds.length > 0 || selection.contourIds.length > 0);
+    if (!keep) selectEditableContours(state, glyphName);
+  }
+  // A shift by nothing would still leave an empty "Nudge" step to undo.
+  if (dx !== 0 || dy !== 0) current().nudgeSelected(dx, dy);
+  return { glyphName, dx, dy, changed: contourFingerprint(current(), glyphName) !== before };
+};
+
+const remove: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  requireGlyph(state, glyphName);
+  const nodeIds = textEntries(args.nodeIds);
+  if (nodeIds.length === 0) throw invalidArgs(MCP_MESSAGES.nodeIdsList);
+  for (const nodeId of nodeIds) requireNode(state, glyphName, nodeId);
+  const before = contourFingerprint(state, glyphName);
+  state.setSelection({ glyphName, nodeIds });
+  current().deleteSelected();
+  // Nodes of locked contours stay; the answer says whether anything went.
+  return { deleted: nodeIds, changed: contourFingerprint(current(), glyphName) !== before };
+};
+
+const setType: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  const nodeId = requireNonEmptyString(args.nodeId, "nodeId");
+  const type = nodeTypeOf(args.type);
+  const { node, contourId } = requireNode(state, glyphName, nodeId);
+  const changed = node.type !== type;
+  if (changed)
+    current().applyNodeEdits(
+      [{ glyphName, contourId, before: node, after: { ...node, type } }],
+      "MCP set node type",
+    );
+  return { nodeId, type, changed };
+};
+
+const insertOnSegment: McpCommandHandler = (state, args, current) => {
+  const glyphName = resolveTargetGlyphName(state, args);
+  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  const segmentIndex = requireFiniteNumber(args.segmentIndex, "segmentIndex");
+  const t = requireFiniteNumber(args.t, "t");
+  requireGlyph(state, glyphName);
+  requireContour(state, glyphName, contourId);
+  const before = contourFingerprint(state, glyphName);
+  state.insertNodeOnSegment(glyphName, contourId, Math.round(segmentIndex), Math.min(1, Math.max(0, t)));
+  return { glyphName, contourId, changed: contourFingerprint(current(), glyphName) !== before };
+};
+
+export const nodeCommands = {
+  "node.add": add,
+  "node.move": move,
+  "node.translate": translate,
+  "node.delete": remove,
+  "node.setType": setType,
+  "node.insertOnSegment": insertOnSegment,
+};

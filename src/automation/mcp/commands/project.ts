@@ -1,0 +1,111 @@
+// "project." commands: the summary, a new blank project, and opening, saving and
+// serialising through the shell's MCP file channels. No dialog asks anything.
+import { getBridge } from "../../../bridge";
+import {
+  getGlyph,
+  parseProject,
+  projectToPlain,
+  serializeProject,
+  setKey,
+  type FontInfo,
+  type Glyph,
+} from "../../../model";
+import { mcpProjectInfo } from "../answers";
+import { optionalFiniteNumber, optionalString, requireNonEmptyString } from "../checks";
+import { invalidArgs, McpError } from "../errors";
+import { MCP_MESSAGES } from "../messages";
+import type { McpCommandHandler } from "../table";
+import type { McpState } from "../targeting";
+import { readShellFile, writeShellFile } from "./shellFiles";
+
+/**
+ * Keeps unsaved work before a command replaces the document without asking: the
+ * autosave copy is what the recovery offer brings back. A failed write is no reason to
+ * refuse the command.
+ */
+function keepUnsavedWork(state: McpState): void {
+  if (!state.dirty) return;
+  try {
+    void getBridge()
+      .autosave.write(state.project, state.currentPath)
+      .catch(() => undefined);
+  } catch {
+    // No autosave channel here; nothing to keep it in.
+  }
+}
+
+const info: McpCommandHandler = (state) => mcpProjectInfo(state);
+
+const newProject: McpCommandHandler = (state, args, current) => {
+  if (args.starterCharacters !== undefined) {
+    if (typeof args.starterCharacters !== "string") throw invalidArgs(MCP_MESSAGES.starterCharacters);
+    state.setStarterCharacters(args.starterCharacters);
+  }
+  keepUnsavedWork(state);
+  state.newProject("blank");
+  const familyName = optionalString(args.familyName, "familyName");
+  const styleName = optionalString(args.styleName, "styleName");
+  const unitsPerEm = optionalFiniteNumber(args.unitsPerEm, "unitsPerEm");
+  const ascender = optionalFiniteNumber(args.ascender, "ascender");
+  const descender = optionalFiniteNumber(args.descender, "descender");
+  const capHeight = optionalFiniteNumber(args.capHeight, "capHeight");
+  const xHeight = optionalFiniteNumber(args.xHeight, "xHeight");
+  const font: FontInfo = { ...current().project.font };
+  if (familyName !== undefined) font.familyName = familyName;
+  if (styleName !== undefined) font.styleName = styleName;
+  if (unitsPerEm !== undefined && unitsPerEm !== 0) font.unitsPerEm = unitsPerEm;
+  if (ascender !== undefined) font.ascender = ascender;
+  if (descender !== undefined) font.descender = descender;
+  if (capHeight !== undefined) font.capHeight = capHeight;
+  if (xHeight !== undefined) font.xHeight = xHeight;
+  current().setFontInfo(font);
+  return mcpProjectInfo(current());
+};
+
+const open: McpCommandHandler = async (_state, args, current) => {
+  const path = requireNonEmptyString(args.path, "path");
+  const file = await readShellFile(path);
+  let project;
+  try {
+    project = parseProject(file.content);
+  } catch (failure) {
+    const message = failure instanceof Error ? failure.message : String(failure);
+    throw new McpError("MCP_IO", MCP_MESSAGES.invalidProjectFile(message));
+  }
+  // Read again: other requests may have run while the shell was reading.
+  keepUnsavedWork(current());
+  current().loadProject(project, typeof file.path === "string" ? file.path : path);
+  return mcpProjectInfo(current());
+};
+
+const save: McpCommandHandler = async (state, args, current) => {
+  const path = optionalString(args.path, "path") ?? state.currentPath;
+  if (path === undefined) throw new McpError("MCP_IO", MCP_MESSAGES.noSavePath);
+  const project = state.project;
+  const saved = await writeShellFile(path, serializeProject(project));
+  // Edits made while the shell was writing keep the document dirty.
+  current().markSaved(saved, project);
+  return { path: saved };
+};
+
+const serialize: McpCommandHandler = (state, args) => {
+  if (!Array.isArray(args.glyphs)) return projectToPlain(state.project);
+  const glyphs: Record<string, Glyph> = {};
+  const glyphOrder: string[] = [];
+  for (const name of args.glyphs) {
+    if (typeof name !== "string") continue;
+    const glyph = getGlyph(state.project, name);
+    if (!glyph) continue;
+    setKey(glyphs, name, glyph);
+    glyphOrder.push(name);
+  }
+  return { ...state.project, glyphs, glyphOrder };
+};
+
+export const projectCommands = {
+  "project.info": info,
+  "project.new": newProject,
+  "project.open": open,
+  "project.save": save,
+  "project.serialize": serialize,
+};
