@@ -32,8 +32,14 @@ try {
   // Each alone: a view draws one way at a time (alternating would mix their kept pictures).
   const { panned } = await run(["panned"]);
   const { dragged } = await run(["dragged"]);
+  const { pannedByPixels } = await run(["pannedByPixels"]);
   report({ name: "canvas.render.complex2000.panned", medianMs: panned!, extra: { budget_ms: BUDGET_MS } });
   report({ name: "canvas.render.complex2000.dragged", medianMs: dragged!, extra: { budget_ms: BUDGET_MS } });
+  report({
+    name: "canvas.render.complex2000.pannedByPixels",
+    medianMs: pannedByPixels!,
+    extra: { budget_ms: BUDGET_MS },
+  });
 
   // Where the time goes: each step alone.
   const steps = await page.evaluate(() =>
@@ -42,6 +48,8 @@ try {
   for (const [step, ms] of Object.entries(steps))
     report({ name: `canvas.render.complex2000.step.${step}`, medianMs: ms });
 
+  // Drawn in turn, the two keep no outline for each other: this compares tracing the
+  // outlines afresh, as cubics and as quadratics with their markers.
   const { plain, ttfCurves } = await run(["plain", "ttfCurves"]);
   const ratio = ttfCurves! / plain!;
   report({

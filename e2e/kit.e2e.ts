@@ -433,9 +433,22 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
       await page.emulateMedia({ reducedMotion });
       const bee = page.locator("#surfaces svg[data-mode]");
       expect(await bee.getAttribute("data-mode")).toBe("landed");
+      // A reduced-motion flight lasts 1 ms and may be over before any read after the click,
+      // so the page records every mode the bee takes.
+      await page.evaluate(() => {
+        const modes: string[] = [];
+        (window as unknown as { beeModes: string[] }).beeModes = modes;
+        new MutationObserver((records) => {
+          for (const r of records) modes.push((r.target as Element).getAttribute("data-mode") ?? "");
+        }).observe(document.querySelector("#surfaces")!, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ["data-mode"],
+        });
+      });
       await page.getByRole("button", { name: "Quillvane", exact: true }).click();
-      expect(await bee.getAttribute("data-mode")).toBe("flying");
       if (reducedMotion === "no-preference") {
+        expect(await bee.getAttribute("data-mode")).toBe("flying");
         await page.waitForTimeout(700);
         await bee.locator("xpath=../..").screenshot({ path: screenshotPath("kit-bee-flying.png") });
       }
@@ -445,6 +458,10 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
         undefined,
         { timeout: 5000 },
       );
+      expect(await page.evaluate(() => (window as unknown as { beeModes: string[] }).beeModes)).toEqual([
+        "flying",
+        "landed",
+      ]);
       await page.close();
     },
   );

@@ -63,6 +63,12 @@ const cases: Record<string, BenchCase> = {
     options: editing,
     view: (n) => ({ ...viewport, centerX: viewport.centerX + (n % 100) * 0.37 }),
   },
+  // Moved by whole pixels, as a pointer pans the view: kept contours still apply.
+  pannedByPixels: {
+    glyph: complex,
+    options: editing,
+    view: (n) => ({ ...viewport, centerX: viewport.centerX + (n % 100) / viewport.scale }),
+  },
   // One contour dragged: a new record every draw, the others unchanged.
   dragged: { glyph: complex, options: editing, glyphAt: (n) => dragged(complex, n) },
   plain: { glyph: complex, options: { ...editing } },

@@ -5,6 +5,8 @@
 import { isSyntheticInput } from "../automation/syntheticInput";
 import { getBridge } from "../bridge";
 import type { BridgeApi } from "../shared";
+import type { ScratchCanvas } from "./raster/rasterTypes";
+import { createScratchCanvas } from "./scratchCanvas";
 
 export type PointerPhase = "down" | "move" | "up";
 
@@ -67,6 +69,8 @@ export interface CanvasServices {
   bridge(): BridgeApi;
   /** Decodes an image address into a picture the canvas can draw. */
   loadImage(address: string): Promise<CanvasImageSource & { width: number; height: number }>;
+  /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
+  createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
 }
 
 const idlePlayback: PlaybackState = Object.freeze({
@@ -104,6 +108,7 @@ function builtInServices(): CanvasServices {
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
     loadImage,
+    createScratchCanvas,
   };
 }
 
@@ -140,5 +145,6 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     showContextMenu: (items) => pick("showContextMenu")(items),
     bridge: () => pick("bridge")(),
     loadImage: (address) => pick("loadImage")(address),
+    createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
   };
 }

@@ -63,24 +63,42 @@ export function guideLine(guide: Guide): { anchor: Point; angle: number } {
     : { anchor: { x: guide.position, y: 0 }, angle: 90 };
 }
 
-/** The nearest master or local guide within 6 ÷ scale font units; none during an axis preview. */
-export function hitTestGuide(state: GuideHitState, point: Point): GuideHit | null {
-  if (!state.showGuides || state.previewAxisValues !== undefined) return null;
-  const f = screenToFont(state.viewport, point);
-  let best = GUIDE_HIT_PX / state.viewport.scale;
-  let hit: GuideHit | null = null;
+export interface NearestGuide {
+  guide: Guide;
+  local: boolean;
+  /** Signed distance of the point from the guide along its normal (−sin θ, cos θ). */
+  offset: number;
+  normal: Point;
+}
+
+/** The master guides, then the local ones: the nearest strictly within the radius (font units). */
+export function nearestGuide(
+  state: Pick<HitState, "project" | "selection" | "activeLayerIndex" | "activeMasterIndex">,
+  f: Point,
+  radius: number,
+): NearestGuide | null {
+  let best = radius;
+  let found: NearestGuide | null = null;
   const scan = (guides: readonly Guide[] | undefined, local: boolean) => {
     for (const guide of guides ?? []) {
       const { anchor, angle } = guideLine(guide);
       const a = (angle * Math.PI) / 180;
-      const d = Math.abs((f.x - anchor.x) * Math.sin(a) - (f.y - anchor.y) * Math.cos(a));
-      if (d < best) {
-        best = d;
-        hit = { id: guide.id, local };
+      const normal = { x: -Math.sin(a), y: Math.cos(a) };
+      const offset = (f.x - anchor.x) * normal.x + (f.y - anchor.y) * normal.y;
+      if (Math.abs(offset) < best) {
+        best = Math.abs(offset);
+        found = { guide, local, offset, normal };
       }
     }
   };
   scan(state.project.masters[state.activeMasterIndex]?.font.guides, false);
   scan(editedLayer(state)?.guides, true);
-  return hit;
+  return found;
+}
+
+/** The nearest master or local guide within 6 ÷ scale font units; none during an axis preview. */
+export function hitTestGuide(state: GuideHitState, point: Point): GuideHit | null {
+  if (!state.showGuides || state.previewAxisValues !== undefined) return null;
+  const near = nearestGuide(state, screenToFont(state.viewport, point), GUIDE_HIT_PX / state.viewport.scale);
+  return near && { id: near.guide.id, local: near.local };
 }

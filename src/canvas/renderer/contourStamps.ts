@@ -1,8 +1,8 @@
-// A contour's outline or node marks kept as a bitmap per contour record and stamped while
-// nothing they depend on changes: a frame that only moves the pointer (hover) or edits one
-// contour then copies the others instead of rasterising them again. A picture is kept
-// only once it is asked for twice alike, so frames that change everything (panning,
-// zooming) draw directly and pay nothing extra.
+// A contour's outline, plain handles or node marks kept as a bitmap per contour record and
+// stamped while nothing they depend on changes: a frame that only moves the pointer
+// (hover) or edits one contour then copies the others instead of rasterising them again.
+// A picture is kept only once it is asked for twice alike, so frames that change
+// everything (zooming, panning by part of a pixel) draw directly and pay little extra.
 import { contourInkBounds, isEmptyBounds, type Bounds } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
@@ -18,12 +18,16 @@ interface Entry {
   width: number;
   height: number;
   bitmap?: OffscreenCanvas;
+  /** When it was last stamped (ms). */
+  used: number;
 }
 
 /** Device pixels one kept picture may have, and all together (64 MB). */
 const MAX_PIXELS_ONE = 1 << 21;
 const MAX_PIXELS = 1 << 24;
 const MAX_ENTRIES = 4096;
+/** A kept picture unused this long may make room for another. */
+const STALE_MS = 250;
 
 const ids = new WeakMap<object, number>();
 let nextId = 1;
@@ -43,11 +47,19 @@ function forget(slot: string): void {
   entries.delete(slot);
 }
 
-function makeRoom(pixels: number): void {
-  for (const slot of entries.keys()) {
-    if (keptPixels + pixels <= MAX_PIXELS && entries.size < MAX_ENTRIES) return;
-    forget(slot);
+/**
+ * Drops the least recently used entries until `pixels` more fit; whether they do. Only
+ * pictures unused for a while are dropped: when a view needs more than fits, the first
+ * contours stay kept and the rest are drawn directly, rather than every frame dropping
+ * what the next one needs.
+ */
+function makeRoom(pixels: number, now: number): boolean {
+  const fits = () => keptPixels + pixels <= MAX_PIXELS && entries.size < MAX_ENTRIES;
+  for (const [slot, entry] of entries) {
+    if (fits()) return true;
+    if (!entry.bitmap || entry.used < now - STALE_MS) forget(slot);
   }
+  return fits();
 }
 
 const fraction = (v: number) => (v - Math.floor(v)).toFixed(4);
@@ -90,17 +102,19 @@ export function stampContour(
   // The same picture lands on the same sub-pixel grid after a pan by whole device pixels.
   const key = `${style}|${a},${d}|${viewport.scale}|${fraction(ox)},${fraction(oy)}`;
   const slot = `${idOf(ctx)}|${idOf(contour)}|${kind}`;
+  const now = performance.now();
   let entry = entries.get(slot);
   if (!entry || entry.key !== key) {
     forget(slot);
-    makeRoom(0);
-    entries.set(slot, {
-      key,
-      baseX: left - Math.floor(ox),
-      baseY: top - Math.floor(oy),
-      width,
-      height,
-    });
+    if (makeRoom(0, now))
+      entries.set(slot, {
+        key,
+        baseX: left - Math.floor(ox),
+        baseY: top - Math.floor(oy),
+        width,
+        height,
+        used: now,
+      });
     return false;
   }
   // Most recently used last.
@@ -109,7 +123,7 @@ export function stampContour(
   const x = entry.baseX + Math.floor(ox);
   const y = entry.baseY + Math.floor(oy);
   if (!entry.bitmap) {
-    makeRoom(entry.width * entry.height);
+    if (!makeRoom(entry.width * entry.height, now)) return false;
     entry = { ...entry, bitmap: new OffscreenCanvas(entry.width, entry.height) };
     const bctx = entry.bitmap!.getContext("2d") as unknown as CanvasContext;
     bctx.setTransform(a, 0, 0, d, e - x, f - y);
@@ -117,6 +131,7 @@ export function stampContour(
     entries.set(slot, entry);
     keptPixels += entry.width * entry.height;
   }
+  entry.used = now;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(entry.bitmap!, x, y);

@@ -1,6 +1,7 @@
 // Marks over the outline: anchors, pen points, handles, nodes and direction arrows.
-// Marks of one style go into one path and one paint call: a glyph of thousands of nodes
-// stays a handful of draws, and the picture is the same as mark by mark.
+// A glyph has thousands of them, so on a real canvas node marks are stamped from small
+// kept bitmaps and each contour's marks and plain handles are kept whole (contourStamps);
+// the recording context and other transforms get the same picture as paths.
 import { contourBounds, pointAtContourFraction, type Point } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
@@ -260,10 +261,25 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
   return ax * bx + ay * by < 0 && Math.abs(cross) <= 1e-6 * Math.hypot(ax, ay) * Math.hypot(bx, by);
 }
 
+/** A text naming the contour's active handles (node selected, handle selected or hovered). */
+function activeHandles(contour: DrawnContour, options: RenderOptions): string {
+  const selectedNodes = idSet(options.selection.nodeIds);
+  const refs = [options.hoveredHandle, options.selectedHandle].filter((r) => r?.contourId === contour.id);
+  let actives = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
+    if (selectedNodes.has(node.id)) actives += `${i},`;
+    for (const ref of refs) if (ref!.nodeId === node.id) actives += `${i}${ref!.which},`;
+  }
+  return actives;
+}
+
 /**
  * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
- * (active: its node selected, or the handle selected or hovered). Returns a text naming
- * its active handles. `all` ignores the view's edges.
+ * (active: its node selected, or the handle selected or hovered); `only` keeps one of the
+ * two. `all` ignores the view's edges.
  */
 function collectHandles(
   viewport: Viewport,
@@ -273,9 +289,9 @@ function collectHandles(
   lines: Batches,
   squares: Batches,
   all: boolean,
-): string {
+  only?: "0" | "1",
+): void {
   const selectedNodes = idSet(options.selection.nodeIds);
-  let actives = "";
   const nodes = contour.nodes as DrawnNode[];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
@@ -290,13 +306,13 @@ function collectHandles(
         hovered ||
         selectedNodes.has(node.id) ||
         sameHandle(options.selectedHandle, contour.id, node.id, which);
-      if (active) actives += `${i}${which}${hovered ? "h" : ""},`;
+      const key = active ? "1" : "0";
+      if (only !== undefined && key !== only) continue;
       const color = active ? palette.handleSelected : palette.handle;
       const h = fontToScreen(viewport, handle);
       if (!all && !inView(viewport, at, h)) continue;
       const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
       // Active handles go after the others, so they lie on top.
-      const key = active ? "1" : "0";
       squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
       // A smooth node's two lines, in one paint and opposite, are one line through the
       // node: the same stroke, half the segments.
@@ -314,7 +330,6 @@ function collectHandles(
     }
     if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
   }
-  return actives;
 }
 
 const handleBounds = new WeakMap<Contour, ReturnType<typeof contourBounds>>();
@@ -351,24 +366,23 @@ export function drawHandles(
         collectHandles(viewport, contour, options, palette, lines, squares, false);
         continue;
       }
-      const own: [Batches, Batches] = [new Batches(false), new Batches(false)];
-      const actives = collectHandles(viewport, contour, options, palette, own[0], own[1], false);
-      const [plainLines, activeLines] = own[0].split();
-      const [plainSquares, activeSquares] = own[1].split();
-      lines.merge(activeLines);
-      squares.merge(activeSquares);
+      const actives = activeHandles(contour, options);
+      // Active handles go after every plain one, over them.
+      if (actives) collectHandles(viewport, contour, options, palette, lines, squares, false, "1");
       const paint = (c: CanvasContext) => {
         c.lineWidth = 1;
-        const all: [Batches, Batches] = [new Batches(false), new Batches(false)];
-        collectHandles(viewport, contour, options, palette, all[0], all[1], true);
-        all[0].split()[0].paint(c, "stroke");
-        all[1].split()[0].paint(c, "fill");
+        const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
+        collectHandles(viewport, contour, options, palette, plain[0], plain[1], true, "0");
+        plain[0].paint(c, "stroke");
+        plain[1].paint(c, "fill");
       };
       const style = `${palette.handle}|${palette.handleSelected}|${actives}`;
       if (stampContour(ctx, viewport, contour, "handles", style, HANDLE_REACH, controlBounds(contour), paint))
         continue;
-      plainLines.paint(ctx, "stroke");
-      plainSquares.paint(ctx, "fill");
+      const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
+      collectHandles(viewport, contour, options, palette, plain[0], plain[1], false, "0");
+      plain[0].paint(ctx, "stroke");
+      plain[1].paint(ctx, "fill");
     }
     const [plainLines, activeLines] = lines.split();
     const [plainSquares, activeSquares] = squares.split();

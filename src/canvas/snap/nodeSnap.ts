@@ -1,11 +1,11 @@
 // Snapping onto other nodes: the node snap that locks after a dwell, the automatic x/y
 // alignment to other nodes, and the guide snap.
 import type { Point } from "../../geometry";
-import type { Glyph, Guide, Node } from "../../model";
+import type { Glyph, Node } from "../../model";
 import { fontToScreen, type Viewport } from "../../store";
-import { currentPreviewGlyph, editedLayer } from "../display/displayedGlyph";
+import { currentPreviewGlyph } from "../display/displayedGlyph";
 import type { NodeDragRecord, SnapFields } from "../dragState";
-import { guideLine } from "../hitTest";
+import { nearestGuide } from "../hitTest";
 import { canvasServices } from "../services";
 import { SNAP_RADIUS_PX, SNAP_RELEASE_PX, snapToPath, type SnapState } from "./pathSnap";
 
@@ -184,23 +184,8 @@ export interface GuideSnap {
 
 /** The foot of the perpendicular on the nearest master or local guide within 10 px. */
 export function snapPointToGuide(state: SnapState, _drag: unknown, point: Point): GuideSnap | null {
-  const radius = SNAP_RADIUS_PX / Math.max(state.viewport.scale, 0.001);
-  let best = radius;
-  let found: GuideSnap | null = null;
-  const scan = (guides: readonly Guide[] | undefined, local: boolean) => {
-    for (const guide of guides ?? []) {
-      const { anchor, angle } = guideLine(guide);
-      const a = (angle * Math.PI) / 180;
-      const nx = -Math.sin(a);
-      const ny = Math.cos(a);
-      const d = (point.x - anchor.x) * nx + (point.y - anchor.y) * ny;
-      if (Math.abs(d) < best) {
-        best = Math.abs(d);
-        found = { id: guide.id, local, point: { x: point.x - d * nx, y: point.y - d * ny } };
-      }
-    }
-  };
-  scan(state.project.masters[state.activeMasterIndex]?.font.guides, false);
-  scan(editedLayer(state)?.guides, true);
-  return found;
+  const near = nearestGuide(state, point, SNAP_RADIUS_PX / Math.max(state.viewport.scale, 0.001));
+  if (!near) return null;
+  const { guide, local, offset, normal } = near;
+  return { id: guide.id, local, point: { x: point.x - offset * normal.x, y: point.y - offset * normal.y } };
 }

@@ -120,6 +120,8 @@ export function nearestPathPoint(
 }
 
 interface CandidateSet {
+  /** The id list last asked with, so a gesture passing the same list skips the key. */
+  ids: readonly string[];
   key: string;
   candidates: PathCandidate[];
   byId: Map<string, PathCandidate>;
@@ -132,9 +134,13 @@ const candidateSets = new WeakMap<Glyph, CandidateSet>();
 
 /** Segments of the first layer's unlocked, visible contours that hold none of the dragged nodes. */
 export function pathCandidates(glyph: Glyph, draggedIds: readonly string[]): CandidateSet {
-  const key = draggedIds.join("\u0000");
   const cached = candidateSets.get(glyph);
-  if (cached?.key === key) return cached;
+  if (cached?.ids === draggedIds) return cached;
+  const key = draggedIds.join("\u0000");
+  if (cached?.key === key) {
+    cached.ids = draggedIds;
+    return cached;
+  }
   const dragged = new Set(draggedIds);
   const candidates: PathCandidate[] = [];
   const excluded = new Set<string>();
@@ -156,7 +162,7 @@ export function pathCandidates(glyph: Glyph, draggedIds: readonly string[]): Can
       });
     });
   }
-  const set = { key, candidates, byId: new Map(candidates.map((c) => [c.id, c])), excluded };
+  const set = { ids: draggedIds, key, candidates, byId: new Map(candidates.map((c) => [c.id, c])), excluded };
   candidateSets.set(glyph, set);
   return set;
 }
