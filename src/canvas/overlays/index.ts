@@ -9,3 +9,4 @@ export * from "./previews";
 export * from "./badges";
 export * from "./hints";
 export * from "./guides";
+export * from "./typeText";

@@ -1,9 +1,10 @@
 // Quick measure: the segment nearest the pointer with its length and tension, the nearest
 // node's handle angle, and the stem across to the roughly opposite segment, read every frame.
-import { contourSegments, cubicLength, nearestPointOnCubic, type Cubic, type Point } from "../../geometry";
+import { cubicLength, nearestPointOnCubic, segmentCubic, type Cubic, type Point } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen, type AppStore } from "../../store";
 import type { CanvasContext } from "../context";
+import { contourBoxes, contourNodePositions, segmentCountOf } from "../hitTest/contourBoxes";
 import { themeKind } from "../palette";
 import { formatTwoDecimals, readoutFontSize } from "./readouts";
 
@@ -15,19 +16,52 @@ export interface QuickMeasureReading {
   stem?: { a: Point; b: Point; width: number };
 }
 
-/** Distance from the point to the cubic's control box; 0 inside. */
-function boxDistance(c: Cubic, p: Point): number {
-  const minX = Math.min(c[0].x, c[1].x, c[2].x, c[3].x);
-  const maxX = Math.max(c[0].x, c[1].x, c[2].x, c[3].x);
-  const minY = Math.min(c[0].y, c[1].y, c[2].y, c[3].y);
-  const maxY = Math.max(c[0].y, c[1].y, c[2].y, c[3].y);
-  const dx = p.x < minX ? minX - p.x : p.x > maxX ? p.x - maxX : 0;
-  const dy = p.y < minY ? minY - p.y : p.y > maxY ? p.y - maxY : 0;
+/** Distance from (x, y) to box `index` of a contour's boxes (0 the contour, i + 1 segment i); 0 inside. */
+function boxDistance(boxes: Float64Array, index: number, x: number, y: number): number {
+  const at = 4 * index;
+  const dx = x < boxes[at]! ? boxes[at]! - x : x > boxes[at + 2]! ? x - boxes[at + 2]! : 0;
+  const dy = y < boxes[at + 1]! ? boxes[at + 1]! - y : y > boxes[at + 3]! ? y - boxes[at + 3]! : 0;
   return Math.hypot(dx, dy);
+}
+
+interface SegmentRef {
+  contour: Contour;
+  index: number;
+  boxes: Float64Array;
+}
+
+const cubicOf = ({ contour, index }: SegmentRef): Cubic => {
+  const { nodes } = contour;
+  return segmentCubic(nodes[index]!, nodes[(index + 1) % nodes.length]!);
+};
+
+/** Segments whose control box lies within `reach` of the point, nearest box first. */
+function segmentsNear(
+  contours: readonly Contour[],
+  p: Point,
+  reach: number,
+  keep: (contour: Contour, index: number) => boolean = () => true,
+): { ref: SegmentRef; box: number }[] {
+  const found: { ref: SegmentRef; box: number }[] = [];
+  for (const contour of contours) {
+    const boxes = contourBoxes(contour);
+    if (boxDistance(boxes, 0, p.x, p.y) >= reach) continue;
+    const count = segmentCountOf(contour);
+    for (let index = 0; index < count; index++) {
+      const box = boxDistance(boxes, index + 1, p.x, p.y);
+      if (box < reach && keep(contour, index)) found.push({ ref: { contour, index, boxes }, box });
+    }
+  }
+  return found.sort((a, b) => a.box - b.box);
 }
 
 const STEM_MIN = 2;
 const STEM_MAX = 600;
+
+/** Position of a segment in the contours' order, for ties. */
+function orderOf(contours: readonly Contour[], ref: SegmentRef): number {
+  return contours.indexOf(ref.contour) * 1e6 + ref.index;
+}
 
 function handleAngle(node: Contour["nodes"][number]): number | undefined {
   if (!node.inHandle || !node.outHandle) return undefined;
@@ -44,17 +78,21 @@ export function measureAtPointer(
   pointer: Point,
   radius: number,
 ): QuickMeasureReading | undefined {
-  const segments: Cubic[] = [];
-  for (const contour of contours) for (const s of contourSegments(contour)) segments.push(s);
-  let best: { index: number; point: Point; distance: number } | undefined;
-  segments.forEach((segment, index) => {
-    if (boxDistance(segment, pointer) >= Math.min(radius, best?.distance ?? radius)) return;
-    const near = nearestPointOnCubic(segment, pointer);
-    if (near.distance < radius && (!best || near.distance < best.distance))
-      best = { index, point: near.point, distance: near.distance };
-  });
+  let best: { ref: SegmentRef; point: Point; distance: number; order: number } | undefined;
+  const near = segmentsNear(contours, pointer, radius);
+  for (const { ref, box } of near) {
+    if (best && box > best.distance) break;
+    const hit = nearestPointOnCubic(cubicOf(ref), pointer);
+    const order = orderOf(contours, ref);
+    // Ties go to the segment found first in contour order.
+    if (
+      hit.distance < radius &&
+      (!best || hit.distance < best.distance || (hit.distance === best.distance && order < best.order))
+    )
+      best = { ref, point: hit.point, distance: hit.distance, order };
+  }
   if (!best) return undefined;
-  const segment = segments[best.index]!;
+  const segment = cubicOf(best.ref);
   const [p0, p1, p2, p3] = segment;
   const chord = Math.hypot(p3.x - p0.x, p3.y - p0.y);
   const handles = Math.hypot(p1.x - p0.x, p1.y - p0.y) + Math.hypot(p3.x - p2.x, p3.y - p2.y);
@@ -62,11 +100,15 @@ export function measureAtPointer(
   if (handles > chord + 0.5 && chord > 1) reading.tension = handles / chord;
 
   let nodeBest: { node: Contour["nodes"][number]; distance: number } | undefined;
-  for (const contour of contours)
-    for (const node of contour.nodes) {
-      const d = Math.hypot(node.x - pointer.x, node.y - pointer.y);
-      if (d < radius && (!nodeBest || d < nodeBest.distance)) nodeBest = { node, distance: d };
+  for (const contour of contours) {
+    if (boxDistance(contourBoxes(contour), 0, pointer.x, pointer.y) >= radius) continue;
+    const xy = contourNodePositions(contour);
+    for (let i = 0; i < contour.nodes.length; i++) {
+      const d = Math.hypot(xy[2 * i]! - pointer.x, xy[2 * i + 1]! - pointer.y);
+      if (d < radius && (!nodeBest || d < nodeBest.distance))
+        nodeBest = { node: contour.nodes[i]!, distance: d };
     }
+  }
   if (nodeBest) {
     const angle = handleAngle(nodeBest.node);
     reading.node = { x: nodeBest.node.x, y: nodeBest.node.y, ...(angle === undefined ? {} : { angle }) };
@@ -77,20 +119,23 @@ export function measureAtPointer(
     const uy = (p3.y - p0.y) / chord;
     const from = best.point;
     let stem: QuickMeasureReading["stem"];
-    segments.forEach((other, index) => {
-      if (index === best!.index) return;
-      const wx = other[3].x - other[0].x;
-      const wy = other[3].y - other[0].y;
+    // Roughly antiparallel chords of at least a unit: the far side of a stem.
+    const opposite = (contour: Contour, index: number) => {
+      if (contour === best!.ref.contour && index === best!.ref.index) return false;
+      const xy = contourNodePositions(contour);
+      const next = (index + 1) % contour.nodes.length;
+      const wx = xy[2 * next]! - xy[2 * index]!;
+      const wy = xy[2 * next + 1]! - xy[2 * index + 1]!;
       const length = Math.hypot(wx, wy);
-      if (length < 1) return;
-      const cross = (ux * wy - uy * wx) / length;
-      const dot = (ux * wx + uy * wy) / length;
-      if (!(Math.abs(cross) < 0.25 && dot < -0.3)) return;
-      if (boxDistance(other, from) >= Math.min(STEM_MAX, stem?.width ?? STEM_MAX)) return;
-      const near = nearestPointOnCubic(other, from);
-      if (near.distance > STEM_MIN && near.distance < STEM_MAX && (!stem || near.distance < stem.width))
-        stem = { a: from, b: near.point, width: near.distance };
-    });
+      if (length < 1) return false;
+      return Math.abs((ux * wy - uy * wx) / length) < 0.25 && (ux * wx + uy * wy) / length < -0.3;
+    };
+    for (const { ref, box } of segmentsNear(contours, from, STEM_MAX, opposite)) {
+      if (stem && box >= stem.width) break;
+      const hit = nearestPointOnCubic(cubicOf(ref), from);
+      if (hit.distance > STEM_MIN && hit.distance < STEM_MAX && (!stem || hit.distance < stem.width))
+        stem = { a: from, b: hit.point, width: hit.distance };
+    }
     if (stem) reading.stem = stem;
   }
   return reading;

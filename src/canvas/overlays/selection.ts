@@ -1,8 +1,10 @@
 // What a marquee or lasso drag selects when it ends: the editable nodes of the selected
 // glyph whose screen points fall inside.
 import type { Point } from "../../geometry";
+import type { Contour } from "../../model";
 import type { AppStore } from "../../store";
 import { resolvedGlyphCached } from "../display/previewCaches";
+import { contourBoxes } from "../hitTest/contourBoxes";
 import { fusionResultIds, isEditableContour, type HitState } from "../hitTest/outlineHits";
 import type { DrawnNode } from "../renderer";
 
@@ -27,20 +29,63 @@ export function pointInPolygon(point: Point, polygon: readonly Point[]): boolean
   return inside;
 }
 
-/** Calls `take` with the id and screen point of every node a marquee may take. */
-function forEachCandidate(state: HitState, take: (id: string, x: number, y: number) => void): boolean {
+interface ContourPoints {
+  ids: string[];
+  /** x, y of each node in `ids`. */
+  xy: Float64Array;
+}
+
+// Node records come in many shapes, which makes reading them slow on big glyphs; the
+// positions a marquee tests are copied once per contour record.
+const contourPoints = new WeakMap<Contour, ContourPoints>();
+
+function pointsOf(contour: Contour): ContourPoints {
+  let found = contourPoints.get(contour);
+  if (!found) {
+    const kept = (contour.nodes as DrawnNode[]).filter((n) => n.segmentComponentId === undefined);
+    const xy = new Float64Array(kept.length * 2);
+    kept.forEach((n, k) => {
+      xy[2 * k] = n.x;
+      xy[2 * k + 1] = n.y;
+    });
+    found = { ids: kept.map((n) => n.id), xy };
+    contourPoints.set(contour, found);
+  }
+  return found;
+}
+
+/** Screen box of the candidates to test; a contour wholly outside it is skipped. */
+interface ScreenBox {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** Calls `take` with the id and screen point of every node a marquee may take within the box. */
+function forEachCandidate(
+  state: HitState,
+  box: ScreenBox,
+  take: (id: string, x: number, y: number) => void,
+): boolean {
   const name = state.selection.glyphName;
   if (name === undefined) return false;
   const glyph = resolvedGlyphCached(state.project, name, state.activeLayerIndex);
   const fusions = fusionResultIds(state);
   const v = state.viewport;
-  const half = { x: v.width / 2, y: v.height / 2 };
+  const ox = v.width / 2 - v.centerX * v.scale;
+  const oy = v.height / 2 + v.centerY * v.scale;
+  const k = v.scale;
   for (const contour of glyph?.layers[0]?.contours ?? []) {
     if (!isEditableContour(contour) || fusions.has(contour.id)) continue;
-    for (const node of contour.nodes as DrawnNode[]) {
-      if (node.segmentComponentId !== undefined) continue;
-      take(node.id, (node.x - v.centerX) * v.scale + half.x, (v.centerY - node.y) * v.scale + half.y);
-    }
+    const whole = contourBoxes(contour);
+    const left = whole[0]! * k + ox;
+    const right = whole[2]! * k + ox;
+    const top = oy - whole[3]! * k;
+    const bottom = oy - whole[1]! * k;
+    if (right < box.minX || left > box.maxX || bottom < box.minY || top > box.maxY) continue;
+    const { ids, xy } = pointsOf(contour);
+    for (let i = 0; i < ids.length; i++) take(ids[i]!, xy[2 * i]! * k + ox, oy - xy[2 * i + 1]! * k);
   }
   return true;
 }
@@ -59,7 +104,7 @@ export function selectNodesInRect(state: MarqueeState, rect: ScreenRect, additiv
   const minY = Math.min(rect.y0, rect.y1);
   const maxY = Math.max(rect.y0, rect.y1);
   const taken: string[] = [];
-  const found = forEachCandidate(state, (id, x, y) => {
+  const found = forEachCandidate(state, { minX, minY, maxX, maxY }, (id, x, y) => {
     if (x >= minX && x <= maxX && y >= minY && y <= maxY) taken.push(id);
   });
   if (found) commit(state, taken, additive);
@@ -80,7 +125,7 @@ export function selectNodesInLasso(state: MarqueeState, polygon: readonly Point[
   }
   const taken: string[] = [];
   const probe = { x: 0, y: 0 };
-  const found = forEachCandidate(state, (id, x, y) => {
+  const found = forEachCandidate(state, { minX, minY, maxX, maxY }, (id, x, y) => {
     if (x < minX || x > maxX || y < minY || y > maxY) return;
     probe.x = x;
     probe.y = y;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FamilyStemReferences } from "../../geometry";
-import type { Project } from "../../model";
+import type { Glyph, Project } from "../../model";
+import type { DragKind } from "../dragState";
 import { component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { familyOpticalReferences } from "../../store";
 import { resetCanvasServices, setCanvasServices } from "../services";
@@ -15,7 +16,7 @@ import {
   type OpticalAnalysis,
 } from "./optical";
 import { drawQuickMeasure, measureAtPointer } from "./quickMeasure";
-import { drawTraceImage, setTraceImageRedraw } from "./underlays";
+import { drawPlaceholderLetter, drawTraceImage, setTraceImageRedraw } from "./underlays";
 
 const tracedProject = (data: string): Project => {
   const glyph = glyphOf("A", { contours: [] });
@@ -234,5 +235,55 @@ describe("family optical references", () => {
     const last = opticalCounters.glyphsAnalysed;
     expect(familyOpticalReferencesCached(editedA)).toEqual(familyOpticalReferences(editedA));
     expect(opticalCounters.glyphsAnalysed - last).toBe(2);
+  });
+});
+
+describe("placeholder letter", () => {
+  afterEach(() => resetCanvasServices());
+
+  function surfaces() {
+    const made: RecordingContext[] = [];
+    setCanvasServices({
+      createScratchCanvas: (width, height) => {
+        const ctx = new RecordingContext({ width, height });
+        made.push(ctx);
+        return { width, height, getContext: () => ctx as never };
+      },
+    });
+    return made;
+  }
+
+  const draw = (glyph: Glyph, kind: DragKind = "none", ...others: Glyph[]) => {
+    const { state } = canvasStore(projectOf(glyph, ...others), glyph.name);
+    const ctx = new RecordingContext();
+    drawPlaceholderLetter(ctx, state(), kind);
+    expect(ctx.saveRestoreUnbalanced).toBe(false);
+    return ctx.find({ kind: "drawImage" });
+  };
+
+  it("draws a one-character name's letter on the em square, the letter rendered once", () => {
+    const made = surfaces();
+    const [image] = draw(glyphOf("q"));
+    // Scale 1, em 1000: the square's left edge at x 0 (500 px), its top 800 units above the baseline.
+    expect(image).toMatchObject({ at: { x: 500, y: -300 }, size: { width: 1000, height: 1000 } });
+    expect(image!.state.globalAlpha).toBe(0.3);
+    draw(glyphOf("q"));
+    expect(made).toHaveLength(1);
+    expect(made[0]!.texts()).toMatchObject([{ text: "q", at: { x: 0, y: 819.2 } }]);
+    draw({ ...glyphOf("ae"), unicode: 0xe6 });
+    expect(made.at(-1)!.texts()[0]!.text).toBe("æ");
+  });
+
+  it.each([
+    ["a two-character name", () => draw(glyphOf("ab"))],
+    [
+      "a glyph with only a component",
+      () => draw(glyphOf("q", { components: [component("x")] }), "none", glyphOf("x")),
+    ],
+    ["a glyph with contours", () => draw(glyphOf("q", { contours: [rect(0, 0, 10, 10)] }))],
+    ["a drag in progress", () => draw(glyphOf("q"), "marquee")],
+  ])("draws nothing for %s", (_case, run) => {
+    surfaces();
+    expect(run()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // Pictures under the glyph: the layer's trace image, faint fills of the other masters, and
 // the dashed outlines of every master during an axis preview.
 import { contourSegments } from "../../geometry";
-import { getGlyph, masterLayerIndex, type Project } from "../../model";
+import { getGlyph, layerAt, masterLayerIndex, type Project } from "../../model";
 import { fontToScreen, type AppStore } from "../../store";
 import type { CanvasContext } from "../context";
+import type { DragKind } from "../dragState";
+import type { ScratchCanvas } from "../raster/rasterTypes";
 import { editedLayer } from "../display/displayedGlyph";
 import { interpolatedProject, resolvedGlyphCached } from "../display/previewCaches";
 import { themeCanvasColors, themeKind } from "../palette";
@@ -79,6 +81,62 @@ export function drawTraceImage(context: CanvasContext, state: UnderlayState, gly
   context.globalAlpha = Math.min(1, Math.max(0, Number.isFinite(trace.opacity) ? trace.opacity : 1));
   context.imageSmoothingEnabled = true;
   context.drawImage(image, corner.x, corner.y - height, width, height);
+  context.restore();
+}
+
+/** Page-wide: the letter last drawn and the 1024 × 1024 surface holding it. */
+export const placeholderLetterCache: { letter: string | undefined; canvas: ScratchCanvas | undefined } = {
+  letter: undefined,
+  canvas: undefined,
+};
+
+const PLACEHOLDER_SIZE = 1024;
+
+/** The character an empty glyph stands for: its code point, else a one-character name. */
+export function placeholderLetterOf(glyph: { name: string; unicode?: number }): string | undefined {
+  if (typeof glyph.unicode === "number" && glyph.unicode > 0 && glyph.unicode <= 0x10ffff)
+    return String.fromCodePoint(glyph.unicode);
+  return [...glyph.name].length === 1 ? glyph.name : undefined;
+}
+
+function letterSurface(letter: string): ScratchCanvas | undefined {
+  if (placeholderLetterCache.letter === letter && placeholderLetterCache.canvas)
+    return placeholderLetterCache.canvas;
+  const canvas = canvasServices().createScratchCanvas(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE);
+  const ctx = canvas?.getContext("2d") as unknown as CanvasContext | null | undefined;
+  if (!canvas || !ctx) return undefined;
+  ctx.fillStyle = "rgb(129, 140, 248)";
+  ctx.font = `${PLACEHOLDER_SIZE}px system-ui, -apple-system, "Segoe UI", sans-serif`;
+  ctx.textBaseline = "alphabetic";
+  ctx.textAlign = "left";
+  ctx.fillText(letter, 0, PLACEHOLDER_SIZE * 0.8);
+  placeholderLetterCache.letter = letter;
+  placeholderLetterCache.canvas = canvas;
+  return canvas;
+}
+
+/** A faint letter on the em square of an empty glyph, baseline on baseline; none during a drag. */
+export function drawPlaceholderLetter(
+  context: CanvasContext,
+  state: UnderlayState,
+  dragKind: DragKind,
+): void {
+  if (dragKind !== "none") return;
+  const name = state.selection.glyphName;
+  const glyph = name === undefined ? undefined : getGlyph(state.project, name);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  if (!glyph || !layer || layer.contours.length > 0 || layer.components.length > 0) return;
+  const letter = placeholderLetterOf(glyph);
+  if (letter === undefined) return;
+  const surface = letterSurface(letter);
+  if (!surface) return;
+  const v = state.viewport;
+  const em = v.scale * state.project.font.unitsPerEm;
+  if (!(em > 0)) return;
+  const origin = fontToScreen(v, { x: 0, y: 0 });
+  context.save();
+  context.globalAlpha = 0.3;
+  context.drawImage(surface as unknown as CanvasImageSource, origin.x, origin.y - 0.8 * em, em, em);
   context.restore();
 }
 
