@@ -157,7 +157,8 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     expect(await kitLog(page)).toEqual(["modal:close"]);
-    expect(await focusedTestId(page)).toBe("open-modal");
+    // Focus goes back once the modal has closed, which may be a frame after it left the page.
+    await expect.poll(() => focusedTestId(page)).toBe("open-modal");
     await page.close();
   });
 
