@@ -21,3 +21,4 @@ export * from "./hitTest";
 export * from "./tools";
 export * from "./snap";
 export * from "./drag";
+export * from "./pointer";
