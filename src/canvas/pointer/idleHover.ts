@@ -105,7 +105,11 @@ function selectHover(m: MoveContext): void {
   const dragContour = () => contourUnderPointerForDrag(s, p) !== null;
   let cursor = "default";
   if (!hit && !segment && pickLockedContourAt(s, p) !== null) cursor = "not-allowed";
-  else if (m.input.altKey && !m.input.shiftKey && (nodeId !== undefined || dragContour() || topClosedContourAt(s, p)))
+  else if (
+    m.input.altKey &&
+    !m.input.shiftKey &&
+    (nodeId !== undefined || dragContour() || topClosedContourAt(s, p))
+  )
     cursor = "copy";
   else if (hitTestPenPoint(s, p) || hit || hitTestAnchor(s, p)) cursor = "grab";
   else if (hitTestComponent(s, p) || dragContour()) cursor = "move";

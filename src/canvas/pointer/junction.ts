@@ -1,7 +1,13 @@
 // The smudge tool's junction: the nodes chained from the pointer and the handles that make
 // each pair of them meet smoothly. The hover shows them as a preview; the release commits
 // the same edits.
-import { editableNodeRefs, g2HandlesBetweenNodes, nodeClusterAt, type NodeRef, type Point } from "../../geometry";
+import {
+  editableNodeRefs,
+  g2HandlesBetweenNodes,
+  nodeClusterAt,
+  type NodeRef,
+  type Point,
+} from "../../geometry";
 import type { Glyph, Node } from "../../model";
 import { screenToFont, type AppStore } from "../../store";
 

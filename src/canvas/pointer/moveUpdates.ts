@@ -34,7 +34,12 @@ function nodeOrContour(m: MoveContext, drag: DragOf<"node"> | DragOf<"contour">)
   applyAltDragDuplicate(m.canvas.store, drag, m.p);
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
-  m.canvas.transient.nodeEditPreview = computeDragMovesWithMirror(drag, m.canvas.store.getState(), m.p, m.now);
+  m.canvas.transient.nodeEditPreview = computeDragMovesWithMirror(
+    drag,
+    m.canvas.store.getState(),
+    m.p,
+    m.now,
+  );
 }
 
 function component(m: MoveContext, drag: DragOf<"component">): void {
@@ -169,19 +174,25 @@ function segment(m: MoveContext, drag: DragOf<"segment">): void {
   if (fromBefore.outHandle)
     preview.set(fromBefore.id, moveNodeHandle(fromBefore, "out", add(fromBefore.outHandle, delta)));
   if (toBefore.inHandle)
-    preview.set(toBefore.id, moveNodeHandle(preview.get(toBefore.id) ?? toBefore, "in", add(toBefore.inHandle, delta)));
+    preview.set(
+      toBefore.id,
+      moveNodeHandle(preview.get(toBefore.id) ?? toBefore, "in", add(toBefore.inHandle, delta)),
+    );
   m.canvas.transient.nodeEditPreview = preview;
   m.state.setDragReadout(`ΔX ${formatShort(delta.x)} · ΔY ${formatShort(delta.y)}`);
 }
 
 function penPoint(m: MoveContext, drag: DragOf<"penPoint">): void {
-  const contour = currentPreviewGlyph(m.state)?.layers[0]?.contours.find((c) => c.id === drag.penPoint.contourId);
+  const contour = currentPreviewGlyph(m.state)?.layers[0]?.contours.find(
+    (c) => c.id === drag.penPoint.contourId,
+  );
   const stroke = contour?.stroke;
   if (!contour || !stroke) return;
   drag.currentScreen = m.p;
   const { index } = drag.penPoint;
   const near = nearestSegmentOfContour(contour, m.c);
-  const nearestFraction = near && Math.min(1, Math.max(0, contourFractionAt(contour, near.segmentIndex, near.t)));
+  const nearestFraction =
+    near && Math.min(1, Math.max(0, contourFractionAt(contour, near.segmentIndex, near.t)));
   if (drag.penPoint.mode === "width") {
     const own = index >= 0 ? stroke.penPoints?.[index]?.position : undefined;
     const position = (index >= 0 ? own : nearestFraction) ?? drag.currentPosition ?? 0;

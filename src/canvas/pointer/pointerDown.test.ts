@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { getGlyph, type Contour, type Project } from "../../model";
 import { translate } from "../../ui";
 import { editedLayer } from "../display/displayedGlyph";
 import { pointerCanvas, pointerInput, type Modifiers } from "../testing/pointerFixture";
@@ -52,7 +53,10 @@ describe("the press prelude", () => {
     const f = pointerCanvas();
     f.state().setSelection({ glyphName: "A", nodeIds: ["sq0"], segmentComponentIds: ["seg1"] });
     press(f, -400, 250);
-    expect(f.canvas.transient.selectionBeforeClick).toMatchObject({ nodeIds: ["sq0"], segmentComponentIds: ["seg1"] });
+    expect(f.canvas.transient.selectionBeforeClick).toMatchObject({
+      nodeIds: ["sq0"],
+      segmentComponentIds: ["seg1"],
+    });
   });
 
   it.each([
@@ -82,7 +86,9 @@ describe("the press prelude", () => {
 });
 
 describe("presses by tool", () => {
-  afterEach(() => setTypeTextHitTest((_p, _l, press) => ({ item: undefined, cursor: press.state.typeCursor })));
+  afterEach(() =>
+    setTypeTextHitTest((_p, _l, press) => ({ item: undefined, cursor: press.state.typeCursor })),
+  );
 
   interface Row {
     name: string;
@@ -95,10 +101,23 @@ describe("presses by tool", () => {
     whisper?: string | RegExp;
     check?: (f: Fixture) => void;
   }
-  const en = (key: string, params?: Record<string, string>) => translate("en", key, params);
+  const en = (key: Parameters<typeof translate>[1], params?: Record<string, string>) =>
+    translate("en", key, params);
   const rows: Row[] = [
-    { name: "a guide", at: [-100, 400], drag: { kind: "guide", guide: { id: "g1", horizontal: true, startPosition: 400, rotate: false, local: false } } },
-    { name: "a guide with Alt rotates", at: [-100, 400], modifiers: { altKey: true }, drag: { kind: "guide", guide: { rotate: true } } },
+    {
+      name: "a guide",
+      at: [-100, 400],
+      drag: {
+        kind: "guide",
+        guide: { id: "g1", horizontal: true, startPosition: 400, rotate: false, local: false },
+      },
+    },
+    {
+      name: "a guide with Alt rotates",
+      at: [-100, 400],
+      modifiers: { altKey: true },
+      drag: { kind: "guide", guide: { rotate: true } },
+    },
     {
       name: "an anchor",
       at: [50, 300],
@@ -106,17 +125,28 @@ describe("presses by tool", () => {
       whisper: en("canvas.whisperAnchor", { name: "top" }),
       check: (f) => expect(f.state().selection.anchorIds).toEqual(["an1"]),
     },
-    { name: "a mark anchor", at: [150, 300], drag: { kind: "anchor" }, whisper: en("canvas.whisperMarkAnchor", { name: "_top", target: "top" }) },
+    {
+      name: "a mark anchor",
+      at: [150, 300],
+      drag: { kind: "anchor" },
+      whisper: en("canvas.whisperMarkAnchor", { name: "_top", target: "top" }),
+    },
     {
       name: "a handle",
       at: [200, 80],
       drag: { kind: "handle", handle: { contourId: "cv", which: "out" } },
-      check: (f) => expect(f.state().selectedHandle).toEqual({ nodeId: "cv0", contourId: "cv", which: "out" }),
+      check: (f) =>
+        expect(f.state().selectedHandle).toEqual({ nodeId: "cv0", contourId: "cv", which: "out" }),
     },
     {
       name: "a node",
       at: [0, 0],
-      drag: { kind: "node", referenceId: "sq0", slide: false, nodes: [{ contourId: "sq", before: { id: "sq0" } }] },
+      drag: {
+        kind: "node",
+        referenceId: "sq0",
+        slide: false,
+        nodes: [{ contourId: "sq", before: { id: "sq0" } }],
+      },
       check: (f) => expect(f.state().selection.nodeIds).toEqual(["sq0"]),
     },
     {
@@ -148,7 +178,12 @@ describe("presses by tool", () => {
       label: "Edit contour",
       check: (f) => expect(editedLayer(f.state())!.contours[0]!.nodes[0]!.outHandle).toBeDefined(),
     },
-    { name: "Alt on a curved segment", at: [250, 60], modifiers: { altKey: true }, check: (f) => expect(f.executed).toEqual([]) },
+    {
+      name: "Alt on a curved segment",
+      at: [250, 60],
+      modifiers: { altKey: true },
+      check: (f) => expect(f.executed).toEqual([]),
+    },
     {
       name: "a selected contour's inside",
       at: [50, 50],
@@ -166,10 +201,19 @@ describe("presses by tool", () => {
       drag: { kind: "contour" },
       check: (f) => expect(f.state().selection.contourIds).toEqual(["sq"]),
     },
-    { name: "the advance line", at: [500, 300], drag: { kind: "metric", metric: { kind: "advance", advanceAtStart: 500 } } },
+    {
+      name: "the advance line",
+      at: [500, 300],
+      drag: { kind: "metric", metric: { kind: "advance", advanceAtStart: 500 } },
+    },
     { name: "the cap-height line", at: [-100, 700], whisper: /^Cap height/ },
     { name: "empty space", at: [-400, 250], drag: { kind: "marquee", shiftKey: false } },
-    { name: "empty space with Shift", at: [-400, 250], modifiers: { shiftKey: true }, drag: { kind: "marquee", lasso: [{ x: 100, y: 250 }] } },
+    {
+      name: "empty space with Shift",
+      at: [-400, 250],
+      modifiers: { shiftKey: true },
+      drag: { kind: "marquee", lasso: [{ x: 100, y: 250 }] },
+    },
     { name: "the pen", tool: "pen", at: [-390, 250], drag: { kind: "pen", startFont: { x: -390, y: 250 } } },
     {
       name: "the eraser on a locked node",
@@ -178,18 +222,40 @@ describe("presses by tool", () => {
       whisper: en("canvas.whisperLocked"),
       check: (f) => expect(f.executed).toEqual([]),
     },
-    { name: "the eraser on a handle", tool: "erase", at: [200, 80], check: (f) => expect(f.executed).toEqual([]) },
+    {
+      name: "the eraser on a handle",
+      tool: "erase",
+      at: [200, 80],
+      check: (f) => expect(f.executed).toEqual([]),
+    },
     { name: "the eraser on a node", tool: "erase", at: [0, 0], label: "Delete nodes" },
     {
       name: "the anchor tool",
       tool: "anchor",
       at: [33, 47],
-      before: (f) => f.store.setState({ project: { ...f.state().project, settings: { ...f.state().project.settings, snapToGrid: true, gridSize: 10 } } }),
+      before: (f) =>
+        f.store.setState({
+          project: {
+            ...f.state().project,
+            settings: { ...f.state().project.settings, snapToGrid: true, gridSize: 10 },
+          },
+        }),
       label: "Add anchor",
-      check: (f) => expect(editedLayer(f.state())!.anchors.at(-1)).toMatchObject({ name: "anchor", x: 30, y: 50 }),
+      check: (f) =>
+        expect(editedLayer(f.state())!.anchors.at(-1)).toMatchObject({ name: "anchor", x: 30, y: 50 }),
     },
-    { name: "the brush", tool: "brush", at: [10, 20], drag: { kind: "freehand", brushStroke: true, freehandPoints: [{ x: 10, y: 20, pressure: 0.5 }] } },
-    { name: "the rectangle", tool: "rectangle", at: [-400, 250], drag: { kind: "shape", shape: "rectangle", emptyStart: true } },
+    {
+      name: "the brush",
+      tool: "brush",
+      at: [10, 20],
+      drag: { kind: "freehand", brushStroke: true, freehandPoints: [{ x: 10, y: 20, pressure: 0.5 }] },
+    },
+    {
+      name: "the rectangle",
+      tool: "rectangle",
+      at: [-400, 250],
+      drag: { kind: "shape", shape: "rectangle", emptyStart: true },
+    },
     {
       name: "the style tool copies, then paints",
       tool: "style",
@@ -220,7 +286,10 @@ describe("presses by tool", () => {
       tool: "scale",
       at: [100, 100],
       before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
-      drag: { kind: "scaleBox", scaleBox: { fixed: { x: 0, y: 0 }, startHandle: { x: 100, y: 100 }, sx: 1, sy: 1 } },
+      drag: {
+        kind: "scaleBox",
+        scaleBox: { fixed: { x: 0, y: 0 }, startHandle: { x: 100, y: 100 }, sx: 1, sy: 1 },
+      },
     },
     {
       name: "the type tool places the caret",
@@ -232,7 +301,12 @@ describe("presses by tool", () => {
       },
       check: (f) => expect(f.state()).toMatchObject({ typeCursor: 2, tool: "type" }),
     },
-    { name: "the type tool off the text", tool: "type", at: [10, 10], check: (f) => expect(f.state().tool).toBe("select") },
+    {
+      name: "the type tool off the text",
+      tool: "type",
+      at: [10, 10],
+      check: (f) => expect(f.state().tool).toBe("select"),
+    },
   ];
 
   it.each(rows)("$name", (row) => {
@@ -249,11 +323,16 @@ describe("presses by tool", () => {
 
   it("closes the pen's open contour near its first node and returns to select", () => {
     const f = pointerCanvas();
-    const open = { id: "op", closed: false, direction: "counterclockwise" as const, nodes: [
-      { id: "o0", x: -400, y: 100, type: "corner" as const },
-      { id: "o1", x: -300, y: 100, type: "corner" as const },
-      { id: "o2", x: -300, y: 200, type: "corner" as const },
-    ] };
+    const open = {
+      id: "op",
+      closed: false,
+      direction: "counterclockwise" as const,
+      nodes: [
+        { id: "o0", x: -400, y: 100, type: "corner" as const },
+        { id: "o1", x: -300, y: 100, type: "corner" as const },
+        { id: "o2", x: -300, y: 200, type: "corner" as const },
+      ],
+    };
     f.state().setTool("pen");
     const layer = editedLayer(f.state())!;
     f.store.setState({ project: withLayerContours(f, [...layer.contours, open]) });
@@ -303,8 +382,6 @@ describe("presses by tool", () => {
   });
 });
 
-import type { Contour, Project } from "../../model";
-import { getGlyph } from "../../model";
 function withLayerContours(f: Fixture, contours: Contour[]): Project {
   const project = f.state().project;
   const glyph = getGlyph(project, "A")!;

@@ -35,7 +35,9 @@ function clickSeries(canvas: CanvasController, p: { x: number; y: number }): voi
   const now = canvas.services.now();
   const last = t.lastClick;
   const continues =
-    last !== undefined && now - last.t < CLICK_SERIES_MS && Math.hypot(p.x - last.x, p.y - last.y) < CLICK_SERIES_PX;
+    last !== undefined &&
+    now - last.t < CLICK_SERIES_MS &&
+    Math.hypot(p.x - last.x, p.y - last.y) < CLICK_SERIES_PX;
   t.clickCount = continues ? t.clickCount + 1 : 1;
   t.lastClick = { x: p.x, y: p.y, t: now };
   const selection = canvas.store.getState().selection;
@@ -88,7 +90,14 @@ export function handleCanvasPointerDown(canvas: CanvasController, input: CanvasP
   t.lastMeasureLine = undefined;
   const c = fontPointOf(state, p);
   clickSeries(canvas, p);
-  const press: PressContext = { canvas, input, state, p, c, tool: selectModifier(input) ? "select" : state.tool };
+  const press: PressContext = {
+    canvas,
+    input,
+    state,
+    p,
+    c,
+    tool: selectModifier(input) ? "select" : state.tool,
+  };
   const pan = () => {
     startDrag(press, { kind: "pan" });
     canvas.capturePointer(input.pointerId);

@@ -10,7 +10,13 @@ import { idleHover } from "./idleHover";
 import type { MoveContext } from "./moveContext";
 import { EDIT_MOVE_UPDATES } from "./moveUpdates";
 import { pixelCellOf } from "./pixelPress";
-import { fontPointOf, formatTwoDecimals, gridSnapped, selectModifier, type CanvasPointerInput } from "./pointerInput";
+import {
+  fontPointOf,
+  formatTwoDecimals,
+  gridSnapped,
+  selectModifier,
+  type CanvasPointerInput,
+} from "./pointerInput";
 import { SHAPE_MOVE_UPDATES } from "./shapeUpdates";
 import { pixelComponentSize } from "../../store";
 
@@ -22,7 +28,16 @@ const UPDATES = { ...EDIT_MOVE_UPDATES, ...SHAPE_MOVE_UPDATES } as Record<
 >;
 
 /** Kinds whose readout is their own, or none. */
-const OWN_READOUT = new Set<DragKind>(["none", "rotate", "pan", "guide", "metric", "shear", "smooth", "segment"]);
+const OWN_READOUT = new Set<DragKind>([
+  "none",
+  "rotate",
+  "pan",
+  "guide",
+  "metric",
+  "shear",
+  "smooth",
+  "segment",
+]);
 
 const GRABBING = new Set<DragKind>(["handle", "penPoint", "pan", "rotate"]);
 
@@ -119,7 +134,15 @@ export function handleCanvasPointerMove(canvas: CanvasController, input: CanvasP
   });
   const fine = gesture && selectModifier(input) && !t.selectModifierAtDown;
   if (gesture) drag.fine = fine;
-  const m: MoveContext = { canvas, input, state, p, c: fontPointOf(state, p), fine, now: canvas.services.now() };
+  const m: MoveContext = {
+    canvas,
+    input,
+    state,
+    p,
+    c: fontPointOf(state, p),
+    fine,
+    now: canvas.services.now(),
+  };
   if (state.rasterPreview) return rasterHover(m);
   if (gesture) {
     UPDATES[drag.kind]?.(m, drag);

@@ -55,7 +55,9 @@ const withoutShiftClear = (press: PressContext) => {
 
 function findGuide(press: PressContext, id: string, local: boolean): Guide | undefined {
   const { state } = press;
-  const list = local ? editedLayer(state)?.guides : state.project.masters[state.activeMasterIndex]?.font.guides;
+  const list = local
+    ? editedLayer(state)?.guides
+    : state.project.masters[state.activeMasterIndex]?.font.guides;
   return list?.find((g) => g.id === id);
 }
 

@@ -105,7 +105,7 @@ function rotate(m: MoveContext, drag: DragOf<"rotate">): void {
   const delta = ((theta - r.startAngle) * 180) / Math.PI;
   r.currentAngle = snapRotationAngle(delta, m.input.shiftKey);
   r.currentScreen = m.p;
-  r.absoluteDegrees = (((theta * 180) / Math.PI + 360) % 360 + 360) % 360;
+  r.absoluteDegrees = ((((theta * 180) / Math.PI + 360) % 360) + 360) % 360;
   r.showAbsolute = m.input.altKey;
   r.transform = rotateAboutPoint(r.center, r.currentAngle);
   m.state.setMeasurement(

@@ -95,7 +95,12 @@ function erase(press: PressContext): PressEnd {
 
 function slice(press: PressContext): PressEnd {
   const start = gridSnapped(press.state, press.c);
-  startDrag<DragOf<"slice">>(press, { kind: "slice", startFont: start, currentFont: start, sliceIntersections: [] });
+  startDrag<DragOf<"slice">>(press, {
+    kind: "slice",
+    startFont: start,
+    currentFont: start,
+    sliceIntersections: [],
+  });
   return "epilogue";
 }
 

@@ -115,7 +115,8 @@ export function shapeBuilderFaces(
   state: Pick<PressContext["state"], "project" | "selection" | "activeLayerIndex">,
 ): Face[] | undefined {
   const name = state.selection.glyphName;
-  const layer = name === undefined ? undefined : layerAt(getGlyph(state.project, name), state.activeLayerIndex);
+  const layer =
+    name === undefined ? undefined : layerAt(getGlyph(state.project, name), state.activeLayerIndex);
   if (!layer || name === undefined) return undefined;
   let faces = facesByLayer.get(layer);
   if (faces === undefined) {

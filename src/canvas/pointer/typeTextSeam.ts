@@ -16,9 +16,13 @@ export type TypeTextHitTest = (
   press: { state: AppStore; p: Point },
 ) => TypeTextHit;
 
-let hitTest: TypeTextHitTest = (_project, _layer, press) => ({ item: undefined, cursor: press.state.typeCursor });
+let hitTest: TypeTextHitTest = (_project, _layer, press) => ({
+  item: undefined,
+  cursor: press.state.typeCursor,
+});
 
-export const typeTextHit: TypeTextHitTest = (project, layerIndex, press) => hitTest(project, layerIndex, press);
+export const typeTextHit: TypeTextHitTest = (project, layerIndex, press) =>
+  hitTest(project, layerIndex, press);
 
 /** Installs the text layout's hit test (and tests' stand-ins). */
 export function setTypeTextHitTest(next: TypeTextHitTest): void {

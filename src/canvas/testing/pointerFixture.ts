@@ -28,9 +28,13 @@ const closed = (id: string, nodes: Node[], extra: Partial<Contour> = {}): Contou
  * (50,300) and "_top" at (150,300); a master guide at y 400.
  */
 export function pointerProject(): Project {
-  const sq = closed("sq", [node("sq0", 0, 0), node("sq1", 100, 0), node("sq2", 100, 100), node("sq3", 0, 100)], {
-    snapPoint: { kind: "node", nodeId: "sq2" },
-  });
+  const sq = closed(
+    "sq",
+    [node("sq0", 0, 0), node("sq1", 100, 0), node("sq2", 100, 100), node("sq3", 0, 100)],
+    {
+      snapPoint: { kind: "node", nodeId: "sq2" },
+    },
+  );
   const cv = closed("cv", [
     node("cv0", 200, 0, { outHandle: { x: 200, y: 80 } }),
     node("cv1", 300, 0, { inHandle: { x: 300, y: 80 } }),
