@@ -123,3 +123,84 @@ describe.skipIf(!chromiumPath)("hit tests and commits on a Chromium canvas", () 
     await page.screenshot({ path: screenshotPath("canvas-tools-snapped.png") });
   });
 });
+
+interface PointerView {
+  tool: string;
+  drag: string;
+  selection: string[];
+  readout: string | undefined;
+  cursor: string;
+  labels: string[];
+  anchorHover: { x: number; y: number } | undefined;
+  preview: [string, number, number][];
+  anchors: [string, number, number][];
+}
+
+describe.skipIf(!chromiumPath)("the pointer handlers on a Chromium canvas", () => {
+  let browser: Browser;
+  let server: PageServer;
+  let page: Page;
+  const view = () => page.evaluate(() => (window as unknown as { storeView: () => PointerView }).storeView());
+  const setTool = (tool: string) =>
+    page.evaluate((t) => (window as unknown as { setTool: (t: string) => void }).setTool(t), tool);
+  /** Page point of a font point: scale 0.5, font (300, 300) at the centre of the 400 px canvas. */
+  let origin = { x: 0, y: 0 };
+  const at = (x: number, y: number) =>
+    [origin.x + (x - 300) * 0.5 + 200, origin.y + (300 - y) * 0.5 + 200] as const;
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
+    page = await browser.newPage({ viewport: { width: 420, height: 420 }, deviceScaleFactor: 2 });
+    await page.goto(server.url("canvasTools.html?pointer"));
+    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    const box = (await page.locator("#canvas").boundingBox())!;
+    origin = { x: box.x, y: box.y };
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("hovers, presses and drags a node with live preview, readout and cursors, and writes nothing", async () => {
+    await page.mouse.move(...at(-150, 150));
+    expect((await view()).cursor).toBe("default");
+    await page.mouse.move(...at(400, 400));
+    expect((await view()).cursor).toBe("grab");
+    await page.mouse.down();
+    expect((await view()).drag).toBe("node");
+    await page.mouse.move(...at(480, 430), { steps: 5 });
+    const during = await view();
+    expect(during.cursor).toBe("grabbing");
+    expect(during.readout).toBe("ΔX 80 · ΔY 30 · 85.44");
+    // Nothing nearer to snap to: the grid of 50 takes the dragged corner.
+    expect(during.preview).toEqual([[during.selection[0], 500, 450]]);
+    expect(during.labels).toEqual([]);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.screenshot({ path: screenshotPath("canvas-pointer-drag.png") });
+    await page.mouse.up();
+  });
+
+  it("shows the anchor tool's cross on the grid and adds the anchor there", async () => {
+    await setTool("anchor");
+    await page.mouse.move(...at(330, 220));
+    await page.mouse.move(...at(333, 222));
+    expect((await view()).anchorHover).toEqual({ x: 350, y: 200 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.screenshot({ path: screenshotPath("canvas-pointer-anchor.png") });
+    await page.mouse.down();
+    await page.mouse.up();
+    const after = await view();
+    expect(after.labels).toEqual(["Add anchor"]);
+    expect(after.anchors).toContainEqual(["anchor", 350, 200]);
+  });
+
+  it("reads out a rectangle's size while it is drawn", async () => {
+    await setTool("rectangle");
+    await page.mouse.move(...at(-50, 650));
+    await page.mouse.down();
+    await page.mouse.move(...at(50, 600), { steps: 4 });
+    expect((await view()).readout).toBe("W 100 · H 50");
+    await page.mouse.up();
+  });
+});
