@@ -5,6 +5,8 @@
 import { isSyntheticInput } from "../automation/syntheticInput";
 import { getBridge } from "../bridge";
 import type { BridgeApi } from "../shared";
+import type { ScratchCanvas } from "./raster/rasterTypes";
+import { createScratchCanvas } from "./scratchCanvas";
 
 export type PointerPhase = "down" | "move" | "up";
 
@@ -65,6 +67,8 @@ export interface CanvasServices {
   playback: PlaybackSource;
   showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
   bridge(): BridgeApi;
+  /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
+  createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
 }
 
 const idlePlayback: PlaybackState = Object.freeze({
@@ -90,6 +94,7 @@ function builtInServices(): CanvasServices {
     playback: idlePlaybackSource,
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
+    createScratchCanvas,
   };
 }
 
@@ -125,5 +130,6 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     },
     showContextMenu: (items) => pick("showContextMenu")(items),
     bridge: () => pick("bridge")(),
+    createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
   };
 }

@@ -53,7 +53,7 @@ export function installSessionRecorder(options: SessionRecorderInstall = {}): ()
   const target = options.target ?? (typeof window === "undefined" ? undefined : window);
   memory.store = store;
   memory.target = target;
-  if (options.reportError) memory.reportError = options.reportError;
+  memory.reportError = options.reportError ?? ((error) => console.error(error));
   memory.lastToolSeen = store.getState().tool;
   const removeListeners = installRecorderListeners(store, {
     onCommand: recording.recordCommandSteps,
