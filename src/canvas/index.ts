@@ -8,6 +8,7 @@ export {
   canvasPalette,
   themeCanvasColors,
   hexToRgba,
+  themeKind,
 } from "./palette";
 export { type MetricLine, type MetricLineKind, metricLines } from "./metricLines";
 export * from "./renderer";
@@ -24,4 +25,5 @@ export { createScratchCanvas } from "./scratchCanvas";
 export * from "./textRun";
 export * from "./snap";
 export * from "./drag";
+export * from "./overlays";
 export * from "./pointer";

@@ -13,4 +13,3 @@ export {
   type JunctionEdit,
 } from "./junction";
 export { drawAnchorHoverCross } from "./anchorCross";
-export { setTypeTextHitTest, type TypeTextHit, type TypeTextHitTest } from "./typeTextSeam";

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getGlyph, type Contour, type Project } from "../../model";
 import { translate } from "../../ui";
 import { editedLayer } from "../display/displayedGlyph";
 import { pointerCanvas, pointerInput, type Modifiers } from "../testing/pointerFixture";
 import { handleCanvasPointerDown } from "./pointerDown";
-import { setTypeTextHitTest } from "./typeTextSeam";
 
 type Fixture = ReturnType<typeof pointerCanvas>;
 
@@ -86,10 +85,6 @@ describe("the press prelude", () => {
 });
 
 describe("presses by tool", () => {
-  afterEach(() =>
-    setTypeTextHitTest((_p, _l, press) => ({ item: undefined, cursor: press.state.typeCursor })),
-  );
-
   interface Row {
     name: string;
     tool?: string;
@@ -294,12 +289,12 @@ describe("presses by tool", () => {
     {
       name: "the type tool places the caret",
       tool: "type",
-      at: [10, 10],
+      at: [700, -150],
       before: (f) => {
-        f.store.setState({ typeText: "ABC" });
-        setTypeTextHitTest(() => ({ item: {}, cursor: 2 }));
+        // Laid out from the selected "A": the second "A" spans x 500 to 1000; its left half puts the caret before it.
+        f.store.setState({ typeText: "AA", typeCursor: 0 });
       },
-      check: (f) => expect(f.state()).toMatchObject({ typeCursor: 2, tool: "type" }),
+      check: (f) => expect(f.state()).toMatchObject({ typeCursor: 1, tool: "type" }),
     },
     {
       name: "the type tool off the text",

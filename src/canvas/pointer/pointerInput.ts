@@ -61,23 +61,5 @@ export function startDrag<D extends CanvasDragState>(
 export const capture = (press: Pick<PressContext, "canvas" | "input">): void =>
   press.canvas.capturePointer(press.input.pointerId);
 
-// Readout number forms. The overlays own the same forms; these stay local until both meet.
-const trimZero = (value: number) => (Object.is(value, -0) ? 0 : value);
-
-/** Rounded to 0.01: integral without decimals, else exactly two. */
-export function formatTwoDecimals(value: number): string {
-  const r = trimZero(Math.round(value * 100) / 100);
-  return Number.isInteger(r) ? String(r) : r.toFixed(2);
-}
-
-/** Rounded to 0.1: integral without decimals, else one. */
-export function formatOneDecimal(value: number): string {
-  const r = trimZero(Math.round(value * 10) / 10);
-  return Number.isInteger(r) ? String(r) : r.toFixed(1);
-}
-
-/** 0 below 0.005 in magnitude, else rounded to 0.01 without trailing zeros. */
-export function formatShort(value: number): string {
-  if (!(Math.abs(value) >= 0.005)) return "0";
-  return String(trimZero(Math.round(value * 100) / 100));
-}
+// The readout number forms are the overlays' own.
+export { formatOneDecimal, formatShort, formatTwoDecimals } from "../overlays";

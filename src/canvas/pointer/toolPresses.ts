@@ -17,7 +17,7 @@ import {
 } from "./hitReadings";
 import { anyModifier, capture, gridSnapped, startDrag, type PressContext } from "./pointerInput";
 import type { PressEnd } from "./selectPress";
-import { typeTextHit } from "./typeTextSeam";
+import { hitTestTypeText } from "../overlays";
 
 export const PEN_CLOSE_PX = 12;
 export const SMOOTH_RADIUS_PX = 60;
@@ -128,7 +128,12 @@ function anchor(press: PressContext): PressEnd {
 }
 
 function type(press: PressContext): PressEnd {
-  const hit = typeTextHit(effectiveProject(press.state), effectiveLayerIndex(press.state), press);
+  const hit = hitTestTypeText(
+    press.state,
+    press.p,
+    effectiveProject(press.state),
+    effectiveLayerIndex(press.state),
+  );
   if (!hit.item && press.state.emptyClickSelect && !anyModifier(press.input)) {
     live(press).setTool("select");
     press.canvas.requestFrame();

@@ -52,7 +52,7 @@ export function pointerProject(): Project {
       { ...anchor("_top", 150, 300), id: "an2" },
     ],
   });
-  const project = projectOf(a, dot);
+  const project = projectOf({ ...a, unicode: 0x41 }, dot);
   project.masters[0]!.font.guides = [{ id: "g1", position: 400, horizontal: true }];
   return project;
 }
