@@ -21,3 +21,10 @@ export * from "./hitTest";
 export * from "./tools";
 export * from "./snap";
 export * from "./drag";
+export * from "./freehand";
+export {
+  geometryBackendKind,
+  pendingGeometryJobCount,
+  geometryTimeoutFallbackCount,
+  resetPendingGeometryJobs,
+} from "../geometry";

@@ -4,6 +4,14 @@
 // an idle player, a context menu that shows nothing.
 import { isSyntheticInput } from "../automation/syntheticInput";
 import { getBridge } from "../bridge";
+import {
+  fitPreview,
+  previewStrokeOutline,
+  type FreehandFit,
+  type FreehandFitOptions,
+  type FreehandSample,
+} from "../geometry";
+import type { Contour, Stroke } from "../model";
 import type { BridgeApi } from "../shared";
 
 export type PointerPhase = "down" | "move" | "up";
@@ -48,6 +56,17 @@ export interface ContextMenuItem {
   run?: () => void;
 }
 
+/** The preview jobs of the geometry client the canvas asks while a freehand stroke is drawn. */
+export interface CanvasGeometryPort {
+  fitPreview(
+    points: readonly FreehandSample[],
+    options?: FreehandFitOptions,
+  ): Promise<FreehandFit | undefined>;
+  previewStrokeOutline(points: readonly FreehandSample[], stroke: Stroke): Promise<Contour | undefined>;
+}
+
+const pageGeometry: CanvasGeometryPort = { fitPreview, previewStrokeOutline };
+
 export interface CanvasServices {
   /** A monotonic clock in milliseconds. */
   now(): number;
@@ -65,6 +84,7 @@ export interface CanvasServices {
   playback: PlaybackSource;
   showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
   bridge(): BridgeApi;
+  geometry: CanvasGeometryPort;
 }
 
 const idlePlayback: PlaybackState = Object.freeze({
@@ -90,6 +110,7 @@ function builtInServices(): CanvasServices {
     playback: idlePlaybackSource,
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
+    geometry: pageGeometry,
   };
 }
 
@@ -125,5 +146,8 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     },
     showContextMenu: (items) => pick("showContextMenu")(items),
     bridge: () => pick("bridge")(),
+    get geometry() {
+      return pick("geometry");
+    },
   };
 }
