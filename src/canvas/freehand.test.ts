@@ -173,9 +173,9 @@ describe("freehand capture", () => {
   });
 
   it.each([
-    ["pressures within 0.08", [0.5, 0.52, 0.55, 0.5], { width: 60, capWidth: 24 }],
-    ["varying pressures", [0.1, 0.5, 0.9, 0.3], { width: 60 }],
-  ])("a pressure brush with %s", async (_name, pressures, expected) => {
+    ["pressures within 0.08", [0.5, 0.52, 0.55, 0.5], true],
+    ["varying pressures", [0.1, 0.5, 0.9, 0.3], false],
+  ])("a pressure brush with %s", async (_name, pressures, constant) => {
     const { canvas, state } = setup({ available: false, pressureBrush: true });
     const drag = draw(
       canvas,
@@ -186,8 +186,9 @@ describe("freehand capture", () => {
     expect((drag.previewOutline as Contour | undefined)?.closed).toBe(true);
     await commitFreehand(canvas, drag);
     const stroke = getGlyph(state().project, "A")!.layers[0]!.contours[0]!.stroke!;
-    expect(stroke).toMatchObject(expected);
-    expect(stroke.penPoints === undefined).toBe(expected.capWidth === 24);
+    expect(stroke.width).toBe(60);
+    expect(stroke.capWidth).toBe(constant ? 24 : undefined);
+    expect(stroke.penPoints === undefined).toBe(constant);
   });
 
   it("whispers for a single-point stroke and adds nothing", async () => {
