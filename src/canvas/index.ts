@@ -28,3 +28,4 @@ export {
   geometryTimeoutFallbackCount,
   resetPendingGeometryJobs,
 } from "../geometry";
+export * from "./contextMenu";

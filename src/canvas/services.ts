@@ -3,7 +3,7 @@
 // Ports whose owners are not installed yet stay inert: no recording, no plugin commands,
 // an idle player, a context menu that shows nothing.
 import { isSyntheticInput } from "../automation/syntheticInput";
-import { getBridge } from "../bridge";
+import { getBridge, type MenuItemDescriptor } from "../bridge";
 import {
   fitPreview,
   previewStrokeOutline,
@@ -45,23 +45,12 @@ export interface PlaybackSource {
   subscribe(listener: (state: PlaybackState, previous: PlaybackState) => void): () => void;
 }
 
-/** One entry of a native context menu: an action, a separator or a submenu. */
-export interface ContextMenuItem {
-  id?: string;
-  label?: string;
-  type?: "separator";
-  enabled?: boolean;
-  checked?: boolean;
-  submenu?: ContextMenuItem[];
-  run?: () => void;
-}
+/** The native context menu's entries; kept under the name the canvas first used. */
+export type ContextMenuItem = MenuItemDescriptor;
 
 /** The preview jobs of the geometry client the canvas asks while a freehand stroke is drawn. */
 export interface CanvasGeometryPort {
-  fitPreview(
-    points: readonly FreehandSample[],
-    options?: FreehandFitOptions,
-  ): Promise<FreehandFit | undefined>;
+  fitPreview(points: readonly FreehandSample[], options?: FreehandFitOptions): Promise<FreehandFit | undefined>;
   previewStrokeOutline(points: readonly FreehandSample[], stroke: Stroke): Promise<Contour | undefined>;
 }
 
