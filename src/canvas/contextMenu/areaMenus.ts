@@ -10,7 +10,6 @@ import {
   checked,
   colorItems,
   cutCopyItems,
-
   live,
   separator,
   text,
@@ -133,7 +132,11 @@ export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] 
       noGlyph || state.clipboard.length === 0,
     ),
     ...colorItems(ctx),
-    action(text(ctx, "canvas.textToShapes"), () => live(ctx).convertTextToShapes(), noGlyph || !state.typeText),
+    action(
+      text(ctx, "canvas.textToShapes"),
+      () => live(ctx).convertTextToShapes(),
+      noGlyph || !state.typeText,
+    ),
   );
   const align = alignDistributeSubmenus(ctx);
   if (align.length > 0) items.push(separator, ...align);
@@ -164,4 +167,3 @@ export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] 
   );
   return items;
 }
-

@@ -6,7 +6,13 @@ import { getGlyph, layerAt, type Node } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasController } from "../controller";
 import { currentPreviewGlyph, lastOpenContour } from "../display/displayedGlyph";
-import { hitTestComponent, hitTestNodeOrHandle, hitTestSegment, pickContourAt, topClosedContourAt } from "../hitTest";
+import {
+  hitTestComponent,
+  hitTestNodeOrHandle,
+  hitTestSegment,
+  pickContourAt,
+  topClosedContourAt,
+} from "../hitTest";
 import { componentMenu, emptyAreaMenu, pixelMenu, segmentComponentMenu } from "./areaMenus";
 import { contourMenu, contourRecord } from "./contourMenu";
 import { translate } from "../../ui";
@@ -24,7 +30,10 @@ export type ContextMenuPlan =
   | { kind: "menu"; items: MenuItemDescriptor[]; highlight?: string };
 
 const displayLayerOf = (state: AppStore, glyphName: string) =>
-  layerAt(getGlyph(state.project, glyphName), state.previewAxisValues !== undefined ? 0 : state.activeLayerIndex);
+  layerAt(
+    getGlyph(state.project, glyphName),
+    state.previewAxisValues !== undefined ? 0 : state.activeLayerIndex,
+  );
 
 /** The decision order, pure over one reading of the store and the hit tests. */
 export function planCanvasContextMenu(canvas: CanvasController, input: ContextMenuInput): ContextMenuPlan {
@@ -70,7 +79,8 @@ export function planCanvasContextMenu(canvas: CanvasController, input: ContextMe
 
   const shown = displayed?.layers.flatMap((l) => l.contours).find((c) => c.id === contourId);
   if (glyphName !== undefined && index >= 0 && shown && shown.nodes.length > 0) {
-    const placedBy = (n: Node | undefined) => (n as Partial<SegmentComponentNode> | undefined)?.segmentComponentId;
+    const placedBy = (n: Node | undefined) =>
+      (n as Partial<SegmentComponentNode> | undefined)?.segmentComponentId;
     const segmentId = placedBy(shown.nodes[index]) ?? placedBy(shown.nodes[(index + 1) % shown.nodes.length]);
     if (segmentId) {
       const stored = displayLayerOf(state, glyphName)?.contours.find((c) => c.id === contourId);
@@ -109,7 +119,8 @@ export function buildCanvasContextMenu(canvas: CanvasController, input: ContextM
   const plan = planCanvasContextMenu(canvas, input);
   const state = canvas.store.getState();
   if (plan.kind === "none") {
-    if (plan.reason === "pendingPreview") state.setWhisper(translate(state.language, "canvas.menuPreviewPending"));
+    if (plan.reason === "pendingPreview")
+      state.setWhisper(translate(state.language, "canvas.menuPreviewPending"));
     if (plan.reason === "penDiscard" && state.selection.glyphName !== undefined) {
       state.cancelOpenContour(state.selection.glyphName);
       canvas.transient.penCloseTarget = undefined;

@@ -75,7 +75,10 @@ function nodeSection(ctx: MenuContext, t: ContourTarget, node: Node): MenuItemDe
   if (inSelection)
     items.push(
       action(
-        checked(text(ctx, "canvas.setSnapPoint"), c.snapPoint?.kind === "node" && c.snapPoint.nodeId === node.id),
+        checked(
+          text(ctx, "canvas.setSnapPoint"),
+          c.snapPoint?.kind === "node" && c.snapPoint.nodeId === node.id,
+        ),
         () => {
           live(ctx).setContourSnapPoint(glyphName, c.id, { kind: "node", nodeId: node.id });
           live(ctx).setWhisper(text(ctx, "canvas.whisperSnapPoint"));
@@ -84,13 +87,19 @@ function nodeSection(ctx: MenuContext, t: ContourTarget, node: Node): MenuItemDe
     );
   if (c.snapPoint)
     items.push(
-      action(text(ctx, "canvas.clearSnapPoint"), () => live(ctx).setContourSnapPoint(glyphName, c.id, undefined)),
+      action(text(ctx, "canvas.clearSnapPoint"), () =>
+        live(ctx).setContourSnapPoint(glyphName, c.id, undefined),
+      ),
     );
   if (snapTargetAllowed(ctx, c, inSelection))
     items.push(
-      action(text(ctx, "canvas.snapToPoint"), () => live(ctx).snapShapeToPoint(glyphName, { x: node.x, y: node.y })),
+      action(text(ctx, "canvas.snapToPoint"), () =>
+        live(ctx).snapShapeToPoint(glyphName, { x: node.x, y: node.y }),
+      ),
     );
-  items.push(action(text(ctx, "canvas.deleteNode"), () => deleteOnly(ctx, glyphName, { nodeIds: [node.id] })));
+  items.push(
+    action(text(ctx, "canvas.deleteNode"), () => deleteOnly(ctx, glyphName, { nodeIds: [node.id] })),
+  );
   const selectedNodes = s.selection.nodeIds;
   if (selectedNodes.length > 0) {
     const align: MenuItemDescriptor[] = [
@@ -157,7 +166,9 @@ function cornerItems(ctx: MenuContext, t: ContourTarget, node: Node): MenuItemDe
 function headItems(ctx: MenuContext, t: ContourTarget, end: "start" | "end"): MenuItemDescriptor[] {
   const { glyphName, contour: c } = t;
   const items = glyphsWithPrefix(ctx.state, "_head").map((name) =>
-    action(text(ctx, "canvas.attachHead", { name }), () => live(ctx).setStrokeHead(glyphName, c.id, end, name)),
+    action(text(ctx, "canvas.attachHead", { name }), () =>
+      live(ctx).setStrokeHead(glyphName, c.id, end, name),
+    ),
   );
   items.push(
     action(text(ctx, "canvas.newHeadGlyph"), () => {
@@ -187,7 +198,7 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
   const b = count > 0 ? c.nodes[(i + 1) % count] : undefined;
   // The segment starting at the last node of an open contour does not exist.
   const exists = !!a && !!b && (c.closed || i < count - 1);
-  const stored = a ? storedNodeIndex(s, c.id, a.id) ?? i : i;
+  const stored = a ? (storedNodeIndex(s, c.id, a.id) ?? i) : i;
   const items: MenuItemDescriptor[] = [];
   if (exists) {
     const curve = !!a.outHandle || !!b.inHandle;
@@ -196,7 +207,9 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
         live(ctx).setSegmentCurve(glyphName, c.id, stored, !curve);
         if (!curve && !node) live(ctx).setSelection({ glyphName });
       }),
-      action(text(ctx, "canvas.insertNode"), () => live(ctx).insertNodeOnSegment(glyphName, c.id, stored, 0.5)),
+      action(text(ctx, "canvas.insertNode"), () =>
+        live(ctx).insertNodeOnSegment(glyphName, c.id, stored, 0.5),
+      ),
       action(text(ctx, "canvas.copyCurveStyle"), () => {
         live(ctx).copyCurveStyle(glyphName, c.id, stored);
         live(ctx).setWhisper(text(ctx, "canvas.whisperCurveStyle"));
@@ -208,7 +221,9 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
       ),
       submenu(text(ctx, "canvas.selectSimilar"), [
         action(text(ctx, "canvas.selectCurves"), () => live(ctx).selectSimilarNodes(glyphName, "curves")),
-        action(text(ctx, "canvas.selectStraights"), () => live(ctx).selectSimilarNodes(glyphName, "straights")),
+        action(text(ctx, "canvas.selectStraights"), () =>
+          live(ctx).selectSimilarNodes(glyphName, "straights"),
+        ),
       ]),
     );
     if (!node)
@@ -222,7 +237,9 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
       );
     items.push(
       submenu(text(ctx, "canvas.mergeCurves"), [
-        action(text(ctx, "canvas.tangent"), () => live(ctx).mergeCurves(glyphName, { contourId: c.id, continuity: "g1" })),
+        action(text(ctx, "canvas.tangent"), () =>
+          live(ctx).mergeCurves(glyphName, { contourId: c.id, continuity: "g1" }),
+        ),
         action(text(ctx, "canvas.curvature"), () =>
           live(ctx).mergeCurves(glyphName, { contourId: c.id, continuity: "g2" }),
         ),
@@ -247,7 +264,9 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
         ),
       );
     if (c.closed)
-      items.push(action(text(ctx, "canvas.breakHere"), () => live(ctx).breakContourAtNode(glyphName, c.id, stored)));
+      items.push(
+        action(text(ctx, "canvas.breakHere"), () => live(ctx).breakContourAtNode(glyphName, c.id, stored)),
+      );
   } else if (!c.closed && c.stroke) {
     const end = i === 0 ? "start" : i === count - 2 ? "end" : undefined;
     if (end)
@@ -307,11 +326,14 @@ function contourSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
       ),
     ]),
   ];
-  const layerContours = ctx.displayed?.layers[s.activeLayerIndex]?.contours ?? ctx.displayed?.layers[0]?.contours;
+  const layerContours =
+    ctx.displayed?.layers[s.activeLayerIndex]?.contours ?? ctx.displayed?.layers[0]?.contours;
   const picked = (layerContours ?? []).filter((x) => s.selection.contourIds.includes(x.id));
   if (picked.length === 2 && picked.every((x) => !x.closed))
     items.push(
-      action(text(ctx, "canvas.connectNodes"), () => live(ctx).joinContours(glyphName, picked[0]!.id, picked[1]!.id)),
+      action(text(ctx, "canvas.connectNodes"), () =>
+        live(ctx).joinContours(glyphName, picked[0]!.id, picked[1]!.id),
+      ),
     );
   items.push(
     ...alignDistributeSubmenus(ctx),
@@ -342,7 +364,10 @@ export function contourMenu(ctx: MenuContext, t: ContourTarget): MenuItemDescrip
   if (!node && i >= 0 && ctx.state.selection.contourIds.includes(c.id))
     items.push(
       action(
-        checked(text(ctx, "canvas.setSnapPointMid"), c.snapPoint?.kind === "segment" && c.snapPoint.index === i),
+        checked(
+          text(ctx, "canvas.setSnapPointMid"),
+          c.snapPoint?.kind === "segment" && c.snapPoint.index === i,
+        ),
         () => {
           live(ctx).setContourSnapPoint(glyphName, c.id, { kind: "segment", index: i });
           live(ctx).setWhisper(text(ctx, "canvas.whisperSnapPoint"));
@@ -351,7 +376,9 @@ export function contourMenu(ctx: MenuContext, t: ContourTarget): MenuItemDescrip
     );
   if (!node && c.snapPoint)
     items.push(
-      action(text(ctx, "canvas.clearSnapPoint"), () => live(ctx).setContourSnapPoint(glyphName, c.id, undefined)),
+      action(text(ctx, "canvas.clearSnapPoint"), () =>
+        live(ctx).setContourSnapPoint(glyphName, c.id, undefined),
+      ),
       separator,
     );
   if (i >= 0) items.push(...segmentSection(ctx, t));

@@ -49,7 +49,9 @@ export const glyphsWithPrefix = (state: Pick<AppStore, "project">, prefix: strin
   state.project.glyphOrder.filter((name) => name.startsWith(prefix)).sort();
 
 /** Editable contours that are selected or hold a selected node, plus selected components, in the edited layer. */
-export function selectedShapeCount(state: Pick<AppStore, "project" | "selection" | "activeLayerIndex">): number {
+export function selectedShapeCount(
+  state: Pick<AppStore, "project" | "selection" | "activeLayerIndex">,
+): number {
   const layer = editedLayer(state);
   if (!layer) return 0;
   const { contourIds, nodeIds, componentIds } = state.selection;
