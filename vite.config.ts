@@ -6,4 +6,6 @@ export default defineConfig({
   plugins: [react(), tailwindcss()],
   build: { target: "es2022" },
   worker: { format: "es" },
+  // HarfBuzz finds its wasm beside its own module; pre-bundling would move the module away from it.
+  optimizeDeps: { exclude: ["harfbuzzjs"] },
 });

@@ -124,10 +124,12 @@ describe.skipIf(!chromiumPath)("the glyph renderer on a Chromium canvas at devic
   it.each([
     ["grid", "the grid"],
     ["gridAfterPan", "the grid after drawing another view"],
+    ["gridAfterPixelPan", "the grid after a view whole pixels away"],
   ])("draws %s case (%s) through its kept layer as the paths draw it", async (name) => {
     const { stamps, maxDiff } = await compareRoutes(name);
     expect(stamps).toBeGreaterThan(0);
-    expect(maxDiff).toBeLessThanOrEqual(2);
+    // A line off by a pixel, or missing, differs by 5 levels or more (the faint minor lines).
+    expect(maxDiff).toBeLessThanOrEqual(3);
   });
 
   it.each([

@@ -23,3 +23,12 @@ if (root && root.childElementCount === 0) {
       : "Running without the Quillvane shell (start it with npm start). The editor's main window is not built yet.";
   root.append(heading, line);
 }
+
+// Agents reach the open document through the shell's MCP endpoint. Until the main window
+// builds the editor store, the page holds one of its own for them; the executor is loaded
+// after the page has rendered, and the recorder after it so it can replay MCP steps.
+void Promise.all([import("./store"), import("./automation")]).then(([store, automation]) => {
+  store.setAppStore(store.createAppStore());
+  automation.installMcpBridge();
+  automation.installSessionRecorder();
+});

@@ -161,6 +161,7 @@ interface RouteDiff {
 type RouteCase =
   | "grid"
   | "gridAfterPan"
+  | "gridAfterPixelPan"
   | "marks"
   | "marksKept"
   | "marksKeptAfterPan"
@@ -211,8 +212,13 @@ function compareRoutes(name: RouteCase): RouteDiff {
     renderer.render(context, glyph, view, options);
     return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   };
-  if (name === "gridAfterPan") {
-    view = { ...viewport, centerX: 317.3, centerY: 301.9 };
+  if (name === "gridAfterPan" || name === "gridAfterPixelPan") {
+    // Elsewhere, or 40 device pixels left and 25 up (the kept layer then shifts).
+    const step = 1 / (viewport.scale * dpr);
+    view =
+      name === "gridAfterPan"
+        ? { ...viewport, centerX: 317.3, centerY: 301.9 }
+        : { ...viewport, centerX: viewport.centerX + 40 * step, centerY: viewport.centerY - 25 * step };
     shot(ctx);
     view = viewport;
   }

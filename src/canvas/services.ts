@@ -13,6 +13,8 @@ import {
 } from "../geometry";
 import type { Contour, Stroke } from "../model";
 import type { BridgeApi } from "../shared";
+import type { ScratchCanvas } from "./raster/rasterTypes";
+import { createScratchCanvas } from "./scratchCanvas";
 
 export type PointerPhase = "down" | "move" | "up";
 
@@ -74,6 +76,8 @@ export interface CanvasServices {
   showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
   bridge(): BridgeApi;
   geometry: CanvasGeometryPort;
+  /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
+  createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
 }
 
 const idlePlayback: PlaybackState = Object.freeze({
@@ -100,6 +104,7 @@ function builtInServices(): CanvasServices {
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
     geometry: pageGeometry,
+    createScratchCanvas,
   };
 }
 
@@ -138,5 +143,6 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     get geometry() {
       return pick("geometry");
     },
+    createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
   };
 }

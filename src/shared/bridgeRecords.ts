@@ -86,6 +86,11 @@ export interface ExportFilesReport {
 export interface PreviewFont {
   /** The compiled font as byte values 0 to 255. */
   bytes: number[];
+  /**
+   * The font's glyph order: `glyphNames[gid]` is the name of glyph id gid, so
+   * `glyphNames[0]` is the notdef glyph's. The shaped previews and the hinted raster
+   * both read the list this way.
+   */
   glyphNames: string[];
 }
 

@@ -1,8 +1,8 @@
 // The records several commands answer with. Lists shared with the store (glyph order,
 // metric keys, smart axes) are answered as they are; callers must not change them.
 import { flattenGlyphOutline } from "../../geometry";
-import { idGeneratorForProject, type Glyph, type Node } from "../../model";
-import { activeLayerOf, requireGlyph, type McpState } from "./targeting";
+import { idGeneratorForProject, type Glyph } from "../../model";
+import { activeLayerOf, plainHandle, requireGlyph, type McpState } from "./targeting";
 
 export function mcpProjectInfo(state: McpState) {
   const { project } = state;
@@ -55,8 +55,6 @@ export function mcpGlyphSummary(state: McpState, glyph: Glyph) {
   };
 }
 
-const handle = (point: Node["inHandle"]) => (point ? { x: point.x, y: point.y } : null);
-
 /**
  * The glyph's outline as it would export: strokes baked, overlaps merged. A fresh
  * allocator keeps the store's own from advancing for a read.
@@ -74,8 +72,8 @@ export function mcpFinalizedGlyph(state: McpState, name: string) {
         x: n.x,
         y: n.y,
         type: n.type,
-        inHandle: handle(n.inHandle),
-        outHandle: handle(n.outHandle),
+        inHandle: plainHandle(n.inHandle),
+        outHandle: plainHandle(n.outHandle),
       })),
     })),
     inputCount: flat.inputCount,

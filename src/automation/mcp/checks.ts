@@ -42,3 +42,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function textEntries(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === "string") : [];
 }
+
+/** Positions along a stroke and segment parameters live in 0..1. */
+export const clampUnit = (value: number) => Math.min(1, Math.max(0, value));

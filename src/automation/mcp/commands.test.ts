@@ -241,6 +241,37 @@ describe("outline edits", () => {
   });
 });
 
+describe("a handle or pen point the user left selected", () => {
+  // The store's nudge and delete take a selected handle or pen point before the nodes.
+  it.each([
+    ["contour.delete", { ...s, contourId: "open" }, () => expect(contourOf("open")).toBeUndefined()],
+    [
+      "node.delete",
+      { ...s, nodeIds: ["op2"] },
+      () => expect(contourOf("open")!.nodes.map((n) => n.id)).toEqual(["op1", "op3"]),
+    ],
+    [
+      "node.translate",
+      { ...s, dx: 5, dy: 0, nodeIds: ["op2"] },
+      () =>
+        expect(contourOf("open")!.nodes.map((n) => [n.x, n.outHandle?.x])).toEqual([
+          [0, 20],
+          [105, undefined],
+          [200, undefined],
+        ]),
+    ],
+  ])("does not take the edit of %s", async (command, args, check) => {
+    fixture.state().selectGlyph("s");
+    fixture.state().setSelectedHandle({ contourId: "open", nodeId: "op1", which: "out" });
+    fixture.state().setSelectedPenPoint({ contourId: "stroked", index: 0 });
+    expect(await result(command, args)).toMatchObject({ changed: true });
+    check();
+    const open = contourOf("open");
+    if (open) expect(open.nodes[0]!.outHandle).toEqual({ x: 20, y: 720 });
+    expect(contourOf("stroked")!.stroke!.penPoints).toHaveLength(2);
+  });
+});
+
 describe("selection", () => {
   it("selection.set without a glyph and nothing selected sets a selection without one", async () => {
     fixture.state().setSelection({});

@@ -1,7 +1,7 @@
 // Which glyph, layer, contour and node a command addresses, and the measures that
 // tell whether a command changed them.
 import { getGlyph, type Contour, type Glyph, type Layer, type Node } from "../../model";
-import type { AppStore } from "../../store";
+import type { AppStore, Selection } from "../../store";
 import { optionalString } from "./checks";
 import { McpError } from "./errors";
 import { MCP_MESSAGES } from "./messages";
@@ -63,6 +63,17 @@ export function requireNode(state: McpState, glyphName: string, nodeId: string) 
   return found;
 }
 
+/**
+ * Makes the selection exactly this, with no handle or pen point left selected: the
+ * store's nudge and delete act on a selected handle or pen point before the nodes, so a
+ * leftover one from the user's own clicking would take the command's edit.
+ */
+export function selectExactly(state: McpState, selection: Partial<Selection>): void {
+  state.setSelection(selection);
+  state.setSelectedHandle(undefined);
+  state.setSelectedPenPoint(undefined);
+}
+
 /** Selects every unlocked, visible contour of the glyph's active layer, and nothing else. */
 export function selectEditableContours(state: McpState, glyphName: string): void {
   const layer = activeLayerOf(state, requireGlyph(state, glyphName));
@@ -77,7 +88,9 @@ export function selectEditableContours(state: McpState, glyphName: string): void
   });
 }
 
-const handleOf = (point: { x: number; y: number } | undefined) => (point ? { x: point.x, y: point.y } : null);
+/** A handle as the answers write it: its position, or null without one. */
+export const plainHandle = (point: { x: number; y: number } | undefined) =>
+  point ? { x: point.x, y: point.y } : null;
 
 /** The outline's geometry as text, without ids: equal texts mean nothing visible changed. */
 export function contourFingerprint(state: McpState, glyphName: string): string {
@@ -91,8 +104,8 @@ export function contourFingerprint(state: McpState, glyphName: string): string {
         x: n.x,
         y: n.y,
         type: n.type,
-        inHandle: handleOf(n.inHandle),
-        outHandle: handleOf(n.outHandle),
+        inHandle: plainHandle(n.inHandle),
+        outHandle: plainHandle(n.outHandle),
       })),
     })),
   );

@@ -1,10 +1,10 @@
 // Keeps a canvas view's hinted FreeType render in step with the store: 400 ms after the
 // last change that matters, the preview font is compiled (through the shared cache) and
 // the selected glyph rendered from it.
-import { getBridge } from "../../bridge";
 import { getGlyph, type Project } from "../../model";
 import type { BridgeResult } from "../../shared";
 import type { AppStore } from "../../store";
+import { cachedPreviewFont, NO_PREVIEW_FONT } from "../shaping/previewFontCache";
 import { FreeTypeRasterizer, type FreeTypeBitmap, type FreeTypeMode } from "./freetype/freeTypeRasterizer";
 import { hintedRasterKey, projectSerials } from "./hintedRasterKey";
 import { rasterMode, rasterPpem } from "./rasterMath";
@@ -45,10 +45,9 @@ export interface HintedRasterController {
   requestFrame(): void;
 }
 
-/** Straight to the bridge; the canvas puts the shared preview-font compile cache in its place. */
+/** Through the compile cache that the shaped previews share. */
 let refreshServices: HintedRefreshServices = {
-  requestPreviewFont: (project, layerIndex, hinting) =>
-    getBridge().export.previewFont(project, layerIndex, hinting),
+  requestPreviewFont: cachedPreviewFont,
   createRasterizer: () => FreeTypeRasterizer.create(),
 };
 
@@ -59,7 +58,7 @@ export function installHintedRefreshServices(services: Partial<HintedRefreshServ
 
 export const hintedRefreshServices = (): HintedRefreshServices => refreshServices;
 
-const NO_FONT = "the preview font answer holds no font";
+const NO_FONT = NO_PREVIEW_FONT;
 
 function fontBytes(answer: PreviewFontBytes | undefined): Uint8Array | undefined {
   const bytes = answer?.bytes;

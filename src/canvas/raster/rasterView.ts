@@ -4,6 +4,7 @@ import type { FontInfo, Glyph, Project } from "../../model";
 import type { AppStore, Viewport } from "../../store";
 import type { CanvasContext } from "../context";
 import { GlyphRenderer } from "../renderer";
+import { canvasServices } from "../services";
 import type { FreeTypeBitmap } from "./freetype/freeTypeRasterizer";
 import {
   ascenderPixels,
@@ -95,23 +96,10 @@ export interface RasterViewServices {
   renderGlyph: RasterGlyphPainter | undefined;
 }
 
-export function createScratchCanvas(width: number, height: number): ScratchCanvas | undefined {
-  const w = Math.max(1, Math.ceil(width));
-  const h = Math.max(1, Math.ceil(height));
-  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(w, h) as unknown as ScratchCanvas;
-  if (typeof document === "object") {
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
-    return canvas as unknown as ScratchCanvas;
-  }
-  return undefined;
-}
-
 const renderer = new GlyphRenderer();
 
 let viewServices: RasterViewServices = {
-  createScratchCanvas,
+  createScratchCanvas: (width, height) => canvasServices().createScratchCanvas(width, height),
   // Scratch surfaces are real canvases, so the renderer gets the whole 2D context it draws with.
   renderGlyph: (context, glyph, viewport, options) =>
     renderer.renderInto(context as unknown as CanvasContext, glyph, viewport, options),

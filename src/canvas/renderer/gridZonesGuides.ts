@@ -54,9 +54,11 @@ export function drawGridLines(
     if (layerAlpha >= 1) {
       withState(ctx, () => strokeLinesOneByOne(ctx, viewport, step, paint.opaque));
     } else {
-      const key = `${step}|${paint.opaque}|${viewport.width},${viewport.height},${viewport.scale},${viewport.centerX},${viewport.centerY}`;
-      stampLayer(ctx, frame, `grid${alpha}`, key, layerAlpha, (layer) =>
-        strokeLinesOneByOne(layer, viewport, step, paint.opaque),
+      // Kept across pans by whole pixels: the lines sit where they did, only shifted.
+      const key = `${step}|${paint.opaque}|${viewport.width},${viewport.height},${viewport.scale}`;
+      const anchor = fontToScreen(viewport, { x: 0, y: 0 });
+      stampLayer(ctx, frame, `grid${alpha}`, key, layerAlpha, anchor, (layer, grow) =>
+        strokeLinesOneByOne(layer, viewport, step, paint.opaque, grow),
       );
     }
     return;
@@ -86,37 +88,55 @@ export function drawGridLines(
   });
 }
 
-/** Screen positions of the vertical and horizontal lines of one step, `reach` beyond the view. */
-function gridPositions(viewport: Viewport, step: number, reach: number): { xs: number[]; ys: number[] } {
+/**
+ * Screen positions of the vertical and horizontal lines of one step, `reach` beyond the
+ * view across and `reachY` up and down.
+ */
+function gridPositions(
+  viewport: Viewport,
+  step: number,
+  reach: number,
+  reachY = 0,
+): { xs: number[]; ys: number[] } {
   const topLeft = screenToFont(viewport, { x: 0, y: 0 });
   const bottomRight = screenToFont(viewport, { x: viewport.width, y: viewport.height });
-  const reachFont = reach / Math.max(viewport.scale, 1e-6);
+  const perPixel = 1 / Math.max(viewport.scale, 1e-6);
+  const reachFont = reach * perPixel;
   const xs: number[] = [];
   const ys: number[] = [];
   const firstX = Math.floor((topLeft.x - reachFont) / step);
   const lastX = Math.ceil((bottomRight.x + reachFont) / step);
   for (let k = firstX; k <= lastX; k++) xs.push(fontToScreen(viewport, { x: k * step, y: 0 }).x);
-  const firstY = Math.floor(bottomRight.y / step);
-  const lastY = Math.ceil(topLeft.y / step);
+  const firstY = Math.floor((bottomRight.y - reachY * perPixel) / step);
+  const lastY = Math.ceil((topLeft.y + reachY * perPixel) / step);
   for (let k = firstY; k <= lastY; k++) ys.push(fontToScreen(viewport, { x: 0, y: k * step }).y);
   return { xs, ys };
 }
 
-/** Each vertical line its own stroke, the horizontal ones one path (cheap: short spans). */
-function strokeLinesOneByOne(ctx: CanvasContext, viewport: Viewport, step: number, color: string): void {
+/**
+ * Each vertical line its own stroke, the horizontal ones one path (cheap: short spans),
+ * covering the view and `grow` beyond it.
+ */
+function strokeLinesOneByOne(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  step: number,
+  color: string,
+  grow = { x: 0, y: 0 },
+): void {
   ctx.lineWidth = 1;
   ctx.strokeStyle = color;
-  const { xs, ys } = gridPositions(viewport, step, 0);
+  const { xs, ys } = gridPositions(viewport, step, grow.x, grow.y);
   for (const x of xs) {
     ctx.beginPath();
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, viewport.height);
+    ctx.moveTo(x, -grow.y);
+    ctx.lineTo(x, viewport.height + grow.y);
     ctx.stroke();
   }
   ctx.beginPath();
   for (const y of ys) {
-    ctx.moveTo(0, y);
-    ctx.lineTo(viewport.width, y);
+    ctx.moveTo(-grow.x, y);
+    ctx.lineTo(viewport.width + grow.x, y);
   }
   ctx.stroke();
 }

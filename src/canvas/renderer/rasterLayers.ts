@@ -35,26 +35,27 @@ export function splitAlpha(color: string): { opaque: string; alpha: number } | u
 
 export const isOpaqueColor = (color: string): boolean => (parseCssColor(color)?.a ?? 0) >= 1;
 
-/** Draws a bitmap 1:1 onto the device pixels at the context's alpha times `alpha`. */
-function stamp(ctx: CanvasContext, bitmap: Bitmap, x: number, y: number, alpha = 1): void {
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalAlpha *= alpha;
-  ctx.drawImage(bitmap, x, y);
-  ctx.restore();
-}
-
 interface Layer {
   key: string;
   bitmap: Bitmap;
+  /** Whole device pixels of the anchor when drawn. */
+  anchorX: number;
+  anchorY: number;
 }
 
 const layers = new WeakMap<object, Map<string, Layer>>();
 
+/** Device pixels a kept layer reaches beyond the view on every side, so pans can reuse it. */
+const LAYER_MARGIN = 128;
+
 /**
- * A full-view picture drawn by `draw` (under the context's transform, on a clear bitmap)
- * and stamped at the context's alpha times `alpha`. It is kept per context and slot while `key` stays the same, so
- * an unchanged backdrop costs one copy a frame.
+ * A full-view picture drawn by `draw` on a clear bitmap and stamped at the context's alpha
+ * times `alpha`. It is kept per context and slot while `key` stays the same, so an
+ * unchanged backdrop costs one copy a frame. The bitmap reaches `LAYER_MARGIN` device
+ * pixels beyond the view: `draw` gets the context's transform moved by that margin and
+ * must cover it (`grow` is the margin in the context's units, across and down). When the
+ * `anchor` (the screen point of a fixed font point) has moved by whole device pixels since,
+ * and no further than the margin, the same bitmap is stamped shifted.
  */
 export function stampLayer(
   ctx: CanvasContext,
@@ -62,28 +63,44 @@ export function stampLayer(
   slot: string,
   key: string,
   alpha: number,
-  draw: (layer: CanvasContext) => void,
+  anchor: { x: number; y: number },
+  draw: (layer: CanvasContext, grow: { x: number; y: number }) => void,
 ): void {
   let slots = layers.get(ctx);
   if (!slots) layers.set(ctx, (slots = new Map()));
   const { width, height, transform: m } = frame;
-  const fullKey = `${width}x${height}|${m.a},${m.d},${m.e},${m.f}|${key}`;
+  const ax = m.a * anchor.x + m.e;
+  const ay = m.d * anchor.y + m.f;
+  const fullKey = `${width}x${height}|${m.a},${m.d}|${fraction(ax)},${fraction(ay)}|${key}`;
+  const M = LAYER_MARGIN;
   let layer = slots.get(slot);
-  if (!layer || layer.key !== fullKey) {
+  const dx = layer ? Math.floor(ax) - layer.anchorX : 0;
+  const dy = layer ? Math.floor(ay) - layer.anchorY : 0;
+  if (!layer || layer.key !== fullKey || Math.abs(dx) > M || Math.abs(dy) > M) {
+    const w = width + 2 * M;
+    const h = height + 2 * M;
     const bitmap =
-      layer && layer.bitmap.width === width && layer.bitmap.height === height
+      layer && layer.bitmap.width === w && layer.bitmap.height === h
         ? layer.bitmap
-        : new OffscreenCanvas(width, height);
+        : new OffscreenCanvas(w, h);
     const lctx = bitmap.getContext("2d") as BitmapContext;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.clearRect(0, 0, width, height);
-    lctx.setTransform(m.a, 0, 0, m.d, m.e, m.f);
-    draw(lctx as unknown as CanvasContext);
-    layer = { key: fullKey, bitmap };
+    lctx.clearRect(0, 0, w, h);
+    lctx.setTransform(m.a, 0, 0, m.d, m.e + M, m.f + M);
+    draw(lctx as unknown as CanvasContext, { x: M / m.a, y: M / m.d });
+    layer = { key: fullKey, bitmap, anchorX: Math.floor(ax), anchorY: Math.floor(ay) };
     slots.set(slot, layer);
   }
-  stamp(ctx, layer.bitmap, 0, 0, alpha);
+  const sx = M - (Math.floor(ax) - layer.anchorX);
+  const sy = M - (Math.floor(ay) - layer.anchorY);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha *= alpha;
+  ctx.drawImage(layer.bitmap, -sx, -sy);
+  ctx.restore();
 }
+
+const fraction = (v: number) => (v - Math.floor(v)).toFixed(4);
 
 /** Sub-pixel steps a stamped mark is placed at: a quarter of a device pixel either way. */
 const PHASES = 4;

@@ -12,13 +12,22 @@ declare module "opentype.js" {
   export interface Glyph {
     name?: string;
     index: number;
+    unicode?: number;
+    advanceWidth?: number;
     path: { commands: PathCommand[] };
   }
   export interface Font {
     numGlyphs: number;
+    unitsPerEm: number;
+    ascender: number;
+    descender: number;
     glyphs: { get(index: number): Glyph };
   }
   export function parse(buffer: ArrayBuffer): Font;
+}
+
+declare module "opentype.js/dist/opentype.mjs" {
+  export * from "opentype.js";
 }
 
 declare module "pathkit-wasm/bin/pathkit.js" {

@@ -9,6 +9,7 @@ import {
   requireContour,
   requireGlyph,
   resolveTargetGlyphName,
+  selectExactly,
 } from "../targeting";
 
 /**
@@ -37,7 +38,7 @@ const remove: McpCommandHandler = (state, args, current) => {
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = contourFingerprint(state, glyphName);
-  state.setSelection({ glyphName, contourIds: [contourId] });
+  selectExactly(state, { glyphName, contourIds: [contourId] });
   current().deleteSelected();
   // A locked contour stays; the answer says so rather than claiming a deletion.
   return { deleted: contourId, changed: contourFingerprint(current(), glyphName) !== before };

@@ -3,6 +3,7 @@
 import { createNode, type Node, type NodeType, type Point } from "../../../model";
 import type { NodeEdit } from "../../../store";
 import {
+  clampUnit,
   isRecord,
   optionalFiniteNumber,
   requireFiniteNumber,
@@ -19,6 +20,7 @@ import {
   requireNode,
   resolveTargetGlyphName,
   selectEditableContours,
+  selectExactly,
 } from "../targeting";
 
 const NODE_TYPES: readonly string[] = ["corner", "smooth", "symmetric"];
@@ -96,12 +98,15 @@ const translate: McpCommandHandler = (state, args, current) => {
   const contourIds = textEntries(args.contourIds);
   const before = contourFingerprint(state, glyphName);
   if (nodeIds.length > 0 || contourIds.length > 0) {
-    state.setSelection({ glyphName, nodeIds, contourIds });
+    selectExactly(state, { glyphName, nodeIds, contourIds });
   } else {
     const { selection } = state;
     const keep =
       selection.glyphName === glyphName && (selection.nodeIds.length > 0 || selection.contourIds.length > 0);
-    if (!keep) selectEditableContours(state, glyphName);
+    if (!keep) {
+      selectEditableContours(state, glyphName);
+      current().setSelectedHandle(undefined);
+    }
   }
   // A shift by nothing would still leave an empty "Nudge" step to undo.
   if (dx !== 0 || dy !== 0) current().nudgeSelected(dx, dy);
@@ -115,7 +120,7 @@ const remove: McpCommandHandler = (state, args, current) => {
   if (nodeIds.length === 0) throw invalidArgs(MCP_MESSAGES.nodeIdsList);
   for (const nodeId of nodeIds) requireNode(state, glyphName, nodeId);
   const before = contourFingerprint(state, glyphName);
-  state.setSelection({ glyphName, nodeIds });
+  selectExactly(state, { glyphName, nodeIds });
   current().deleteSelected();
   // Nodes of locked contours stay; the answer says whether anything went.
   return { deleted: nodeIds, changed: contourFingerprint(current(), glyphName) !== before };
@@ -143,7 +148,7 @@ const insertOnSegment: McpCommandHandler = (state, args, current) => {
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = contourFingerprint(state, glyphName);
-  state.insertNodeOnSegment(glyphName, contourId, Math.round(segmentIndex), Math.min(1, Math.max(0, t)));
+  state.insertNodeOnSegment(glyphName, contourId, Math.round(segmentIndex), clampUnit(t));
   return { glyphName, contourId, changed: contourFingerprint(current(), glyphName) !== before };
 };
 

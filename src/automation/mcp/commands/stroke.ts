@@ -1,6 +1,6 @@
 // "stroke." and "penPoint." commands on one contour's stroke.
 import type { Contour, Stroke } from "../../../model";
-import { optionalFiniteNumber, requireFiniteNumber, requireNonEmptyString } from "../checks";
+import { clampUnit, optionalFiniteNumber, requireFiniteNumber, requireNonEmptyString } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -83,7 +83,7 @@ const penPointAdd: McpCommandHandler = (state, args, current) => {
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = strokeText(state, glyphName, contourId);
-  state.addPenPoint(glyphName, contourId, Math.min(1, Math.max(0, position)), width);
+  state.addPenPoint(glyphName, contourId, clampUnit(position), width);
   // Without a stroke the store adds nothing; the answer says so.
   const changed = strokeText(current(), glyphName, contourId) !== before;
   return { contourId, position, width, changed };
@@ -110,7 +110,7 @@ const penPointSet: McpCommandHandler = (state, args, current) => {
   const before = strokeText(state, glyphName, contourId);
   if (width !== undefined && width !== penPoint.width)
     current().setPenPointWidth(glyphName, contourId, index, width);
-  if (position !== undefined && Math.min(1, Math.max(0, position)) !== penPoint.position)
+  if (position !== undefined && clampUnit(position) !== penPoint.position)
     current().setPenPointPosition(glyphName, contourId, index, position);
   if (angle !== undefined && angle !== penPoint.angle)
     current().setPenPointAngle(glyphName, contourId, index, angle);

@@ -1,0 +1,3 @@
+export * from "./textRunPainters";
+export * from "./flattenedGlyphs";
+export * from "./rasterDisplay";
