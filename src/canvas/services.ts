@@ -52,7 +52,10 @@ export type ContextMenuItem = MenuItemDescriptor;
 
 /** The preview jobs of the geometry client the canvas asks while a freehand stroke is drawn. */
 export interface CanvasGeometryPort {
-  fitPreview(points: readonly FreehandSample[], options?: FreehandFitOptions): Promise<FreehandFit | undefined>;
+  fitPreview(
+    points: readonly FreehandSample[],
+    options?: FreehandFitOptions,
+  ): Promise<FreehandFit | undefined>;
   previewStrokeOutline(points: readonly FreehandSample[], stroke: Stroke): Promise<Contour | undefined>;
 }
 
