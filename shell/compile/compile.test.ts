@@ -1,5 +1,7 @@
 // Font compilation through the real socket with seeded export paths: every compiled file
 // is opened again with fontTools and compared with the project it came from.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { chmod, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -16,6 +18,8 @@ import { layerMetrics } from "../../src/model/metrics";
 import { createProjectFromTemplate } from "../../src/model/templates";
 import type { Project } from "../../src/model/types";
 import { IPC } from "../../src/shared/ipc";
+import { shapedItems, shapeText } from "../../src/canvas/shaping/shaper";
+import { NOTDEF_GLYPH } from "../../src/canvas/shaping/shapingRules";
 import type { ExtensionHost } from "../extensions/types";
 import { connectFakePage, type FakePage } from "../testing/fakePage";
 import { startTestShell, type TestShell } from "../testing/shells";
@@ -57,6 +61,13 @@ interface Read {
 const readFont = (file: string) => runPythonJson(READ, [file]) as Read;
 
 const haveFontmake = referenceAvailable("ufo2ft");
+const HB_SHAPE = "/usr/bin/hb-shape";
+function hbShapeAvailable(): boolean {
+  if (existsSync(HB_SHAPE)) return true;
+  if (process.env.CI) throw new Error(`${HB_SHAPE} is missing (apt-get install libharfbuzz-bin)`);
+  console.warn(`skipping the shaping comparison: ${HB_SHAPE} is missing (libharfbuzz-bin)`);
+  return false;
+}
 const haveBrotli = process.env.CI ? true : pythonHas("brotli");
 if (!haveBrotli) console.warn("skipping the WOFF2 case: /usr/bin/python3 cannot import brotli");
 
@@ -290,6 +301,30 @@ print(json.dumps({"contours": {n: max(glyf[n].numberOfContours, 0) for n in font
         for (const name of sans.glyphOrder) expect(answer.value.glyphNames).toContain(name);
         expect(read.tables.includes("fpgm") && read.tables.includes("prep")).toBe(hinting);
       }
+    });
+
+    // The page reads glyph id g's name at glyphNames[g]; hb-shape reads it from the font itself.
+    it.runIf(hbShapeAvailable())("shapes to the glyph names and positions hb-shape finds in it", async () => {
+      const answer = await request(IPC.fontPreview, sans, 0, false);
+      const bytes = Uint8Array.from(answer.value.bytes);
+      const file = path.join(shell.base, "preview-shaped.ttf");
+      await writeFile(file, bytes);
+      const text = "AA ?A";
+      const reference = JSON.parse(
+        execFileSync(HB_SHAPE, ["--output-format=json", "--features=kern", file, text], { encoding: "utf8" }),
+      ) as { g: string; cl: number; ax: number; dx: number }[];
+      const shaped = shapedItems(await shapeText(bytes, text, ["kern"]), answer.value.glyphNames);
+      expect(
+        shaped.items.map(({ glyphName, cluster, advance, x }) => ({ glyphName, cluster, advance, x })),
+      ).toEqual(
+        reference.map((glyph, i) => ({
+          glyphName: glyph.g === ".notdef" ? NOTDEF_GLYPH : glyph.g,
+          cluster: glyph.cl,
+          advance: glyph.ax,
+          x: reference.slice(0, i).reduce((pen, g) => pen + g.ax, 0) + glyph.dx,
+        })),
+      );
+      expect(shaped.items.map((item) => item.glyphName)).toEqual(["A", "A", NOTDEF_GLYPH, NOTDEF_GLYPH, "A"]);
     });
 
     it("compiles the same sources once", async () => {

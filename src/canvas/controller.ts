@@ -35,9 +35,10 @@ export interface ShapeBuilderHover {
   subtract: boolean;
 }
 
+/** The last hinted node pair (ids) and when its fade ends. */
 export interface AlignmentHint {
-  a: Point;
-  b: Point;
+  a: string;
+  b: string;
   until: number;
 }
 

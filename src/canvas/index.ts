@@ -8,6 +8,7 @@ export {
   canvasPalette,
   themeCanvasColors,
   hexToRgba,
+  themeKind,
 } from "./palette";
 export { type MetricLine, type MetricLineKind, metricLines } from "./metricLines";
 export * from "./renderer";
@@ -32,3 +33,4 @@ export {
   resetPendingGeometryJobs,
 } from "../geometry";
 export * from "./contextMenu";
+export * from "./overlays";

@@ -169,3 +169,8 @@ export function hexToRgba(hex: string, alpha: number): string {
   const a = Number.isFinite(alpha) ? Math.min(1, Math.max(0, alpha)) : 1;
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${a})`;
 }
+
+/** "light" or "dark": the kind of the colour theme the id resolves to. */
+export function themeKind(themeId: string, env: ThemeEnvironment = {}): "light" | "dark" {
+  return resolveTheme(themeId, env).kind === "light" ? "light" : "dark";
+}

@@ -79,6 +79,8 @@ export interface CanvasServices {
   showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
   bridge(): BridgeApi;
   geometry: CanvasGeometryPort;
+  /** Decodes an image address into a picture the canvas can draw. */
+  loadImage(address: string): Promise<CanvasImageSource & { width: number; height: number }>;
   /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
   createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
 }
@@ -96,6 +98,17 @@ export const idlePlaybackSource: PlaybackSource = {
   subscribe: () => () => {},
 };
 
+/** An `Image` of the page, resolved once it has decoded; rejects outside a page. */
+function loadImage(address: string): Promise<HTMLImageElement> {
+  if (typeof Image !== "function") return Promise.reject(new Error("images load only in a page"));
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error("the image could not be decoded"));
+    image.src = address;
+  });
+}
+
 function builtInServices(): CanvasServices {
   return {
     now: () => performance.now(),
@@ -107,6 +120,7 @@ function builtInServices(): CanvasServices {
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
     geometry: pageGeometry,
+    loadImage,
     createScratchCanvas,
   };
 }
@@ -146,6 +160,7 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     get geometry() {
       return pick("geometry");
     },
+    loadImage: (address) => pick("loadImage")(address),
     createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
   };
 }

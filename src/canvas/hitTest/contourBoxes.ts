@@ -65,3 +65,22 @@ export function nearBox(list: Float64Array, index: number, x: number, y: number,
     y <= list[at + 3]! + reach
   );
 }
+
+const positions = new WeakMap<Contour, Float64Array>();
+
+/**
+ * x, y of every node, kept per contour record: node records come in many shapes, which
+ * makes reading them in a scan over thousands of nodes slow.
+ */
+export function contourNodePositions(contour: Contour): Float64Array {
+  let found = positions.get(contour);
+  if (!found) {
+    found = new Float64Array(contour.nodes.length * 2);
+    contour.nodes.forEach((node, i) => {
+      found![2 * i] = node.x;
+      found![2 * i + 1] = node.y;
+    });
+    positions.set(contour, found);
+  }
+  return found;
+}

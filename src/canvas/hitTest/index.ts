@@ -3,4 +3,4 @@ export * from "./guideHits";
 export * from "./selectionBox";
 export * from "./picks";
 export * from "./selectionHits";
-export { contourBoxes, segmentCountOf } from "./contourBoxes";
+export { contourBoxes, contourNodePositions, segmentCountOf } from "./contourBoxes";

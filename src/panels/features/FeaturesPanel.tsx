@@ -1,7 +1,8 @@
 // The features panel: the visual and code tabs and the two display flags both of them share.
 // The main window loads this module the first time its features tab is shown.
 import { useState } from "react";
-import { cx, InfoIcon, TVIconButton, useI18n } from "../../ui";
+import { cx, useI18n } from "../../ui";
+import { ExplainToggle } from "../shared/ExplainToggle";
 import { FeaturesCodeTab } from "./FeaturesCodeTab";
 import { FeaturesVisualTab } from "./FeaturesVisualTab";
 
@@ -36,16 +37,7 @@ export function FeaturesPanel() {
             </button>
           ))}
         </div>
-        <TVIconButton
-          variant="ghost"
-          size="sm"
-          className="ml-auto"
-          icon={<InfoIcon size={14} />}
-          title={t("inspector.explain")}
-          aria-label={t("inspector.explain")}
-          aria-pressed={explain}
-          onClick={() => setExplain((on) => !on)}
-        />
+        <ExplainToggle explain={explain} onToggle={() => setExplain((on) => !on)} />
       </div>
       <div role="tabpanel" aria-label={tab === "visual" ? t("features.tabVisual") : t("features.tabCode")}>
         {tab === "visual" ? (

@@ -11,7 +11,8 @@ import {
   rightGroupMembers,
   useEditorStore,
 } from "../../store";
-import { InfoIcon, PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
+import { PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
+import { ExplainToggle } from "../shared/ExplainToggle";
 import { GlyphSelect } from "./GlyphSelect";
 import { KerningPairTable } from "./KerningPairTable";
 import {
@@ -25,6 +26,40 @@ type Side = "before" | "after";
 
 const selectProject = (s: { project: Project }) => s.project;
 const NUMBER_INPUT = "w-20 rounded border border-border-default bg-content-bg-primary px-1 py-0.5 text-xs";
+
+/** A number typed as text: the editor reads it when its button runs, not on each keystroke. */
+interface NumberTextProps {
+  label: string;
+  placeholder: string | undefined;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+function NumberText(props: NumberTextProps) {
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      className={NUMBER_INPUT}
+      aria-label={props.label}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+    />
+  );
+}
+
+/** An automatic pass: its number and the button that runs it. */
+function AutoRow({ action, onRun, ...field }: NumberTextProps & { action: string; onRun: () => void }) {
+  return (
+    <div className="flex items-center gap-1">
+      <NumberText {...field} />
+      <TVButton size="sm" variant="secondary" onClick={onRun}>
+        {action}
+      </TVButton>
+    </div>
+  );
+}
 
 export function KerningEditor() {
   const { t } = useI18n();
@@ -69,16 +104,7 @@ export function KerningEditor() {
     >
       <div className="flex items-center gap-1">
         <h3 className="text-sm font-semibold">{t("features.kerningHeader")}</h3>
-        <TVIconButton
-          variant="ghost"
-          size="sm"
-          className="ml-auto"
-          icon={<InfoIcon size={14} />}
-          title={t("inspector.explain")}
-          aria-label={t("inspector.explain")}
-          aria-pressed={explain}
-          onClick={() => setExplain((on) => !on)}
-        />
+        <ExplainToggle explain={explain} onToggle={() => setExplain((on) => !on)} />
       </div>
       {explain ? <p className="text-text-secondary">{t("features.kerningIntro")}</p> : null}
       <div role="tablist" aria-label={t("features.kerningDirection")} className="flex gap-1">
@@ -100,34 +126,24 @@ export function KerningEditor() {
         ))}
       </div>
       <div className="flex flex-wrap items-center gap-1" data-add-pair="">
-        <GlyphSelect
-          label={t("features.left")}
-          placeholder={`${t("features.left")}…`}
-          value={newLeft}
-          onChange={setNewLeft}
-          glyphs={project.glyphOrder}
-          glyphsLabel={t("features.glyphs")}
-          groups={vertical ? undefined : groups.left}
-          groupsLabel={t("features.leftGroups")}
-        />
-        <GlyphSelect
-          label={t("features.right")}
-          placeholder={`${t("features.right")}…`}
-          value={newRight}
-          onChange={setNewRight}
-          glyphs={project.glyphOrder}
-          glyphsLabel={t("features.glyphs")}
-          groups={vertical ? undefined : groups.right}
-          groupsLabel={t("features.rightGroups")}
-        />
-        <input
-          type="text"
-          inputMode="decimal"
-          className={NUMBER_INPUT}
-          aria-label={t("features.kerningValue")}
+        {(["left", "right"] as const).map((side) => (
+          <GlyphSelect
+            key={side}
+            label={t(`features.${side}`)}
+            placeholder={`${t(`features.${side}`)}…`}
+            value={side === "left" ? newLeft : newRight}
+            onChange={side === "left" ? setNewLeft : setNewRight}
+            glyphs={project.glyphOrder}
+            glyphsLabel={t("features.glyphs")}
+            groups={vertical ? undefined : groups[side]}
+            groupsLabel={t(`features.${side}Groups`)}
+          />
+        ))}
+        <NumberText
+          label={t("features.kerningValue")}
           placeholder={explain ? t("features.valueVerb") : undefined}
           value={newValue}
-          onChange={(event) => setNewValue(event.target.value)}
+          onChange={setNewValue}
         />
         <TVIconButton
           variant="secondary"
@@ -153,44 +169,22 @@ export function KerningEditor() {
         </div>
       ) : null}
       <section aria-label={t("features.autoFeatures")} className="flex flex-col gap-1">
-        <div className="flex items-center gap-1">
-          <input
-            type="text"
-            inputMode="decimal"
-            className={NUMBER_INPUT}
-            aria-label={t("features.autoSpaceAria")}
-            placeholder={explain ? t("features.autoSpaceVerb") : undefined}
-            value={spaceText}
-            onChange={(event) => setSpaceText(event.target.value)}
-          />
-          <TVButton
-            size="sm"
-            variant="secondary"
-            onClick={() =>
-              setSpaceReport(getAppStore().getState().autospaceAll(readKerningNumber(spaceText)))
-            }
-          >
-            {t("features.autoSpace")}
-          </TVButton>
-        </div>
-        <div className="flex items-center gap-1">
-          <input
-            type="text"
-            inputMode="decimal"
-            className={NUMBER_INPUT}
-            aria-label={t("features.autoKernAria")}
-            placeholder={explain ? t("features.autoKernGapVerb") : undefined}
-            value={gapText}
-            onChange={(event) => setGapText(event.target.value)}
-          />
-          <TVButton
-            size="sm"
-            variant="secondary"
-            onClick={() => getAppStore().getState().previewAutokern(readKerningNumber(gapText))}
-          >
-            {t("features.autoKernRun")}
-          </TVButton>
-        </div>
+        <AutoRow
+          label={t("features.autoSpaceAria")}
+          placeholder={explain ? t("features.autoSpaceVerb") : undefined}
+          value={spaceText}
+          onChange={setSpaceText}
+          action={t("features.autoSpace")}
+          onRun={() => setSpaceReport(getAppStore().getState().autospaceAll(readKerningNumber(spaceText)))}
+        />
+        <AutoRow
+          label={t("features.autoKernAria")}
+          placeholder={explain ? t("features.autoKernGapVerb") : undefined}
+          value={gapText}
+          onChange={setGapText}
+          action={t("features.autoKernRun")}
+          onRun={() => getAppStore().getState().previewAutokern(readKerningNumber(gapText))}
+        />
         {spaceReport !== undefined ? (
           <p role="status">{t("features.autoSpaceReport", { count: String(spaceReport) })}</p>
         ) : null}
@@ -267,14 +261,11 @@ function ContextualSection({ project, explain }: { project: Project; explain: bo
           </option>
         </TVNativeSelect>
         {glyphSelect(t("features.contextGlyph"), `${t("features.contextGlyph")}…`, context, setContext)}
-        <input
-          type="text"
-          inputMode="decimal"
-          className={NUMBER_INPUT}
-          aria-label={t("features.kerningValue")}
+        <NumberText
+          label={t("features.kerningValue")}
           placeholder={explain ? t("features.valueVerb") : undefined}
           value={valueText}
-          onChange={(event) => setValueText(event.target.value)}
+          onChange={setValueText}
         />
         <TVButton size="sm" variant="secondary" disabled={!ready} onClick={add}>
           {t("features.addException")}

@@ -3,6 +3,13 @@
 // constructor) have it too.
 import type { Project } from "../../model";
 import type { EditCommand } from "./command";
+import type { FieldSpec } from "./fields";
+
+/** Registered names stay what the written-out classes were called, whatever a bundler does. */
+export function named<C extends object>(cls: C, name: string): C {
+  Object.defineProperty(cls, "name", { value: name });
+  return cls;
+}
 
 /** A project-level value; an absent value is left out of the command. */
 export abstract class BeforeAfterCommand<T> implements EditCommand {
@@ -36,4 +43,31 @@ export abstract class GlyphBeforeAfterCommand<T> extends BeforeAfterCommand<T> {
   constructor(label: string, glyphName: string, before: T, after: T) {
     super(label, before, after, glyphName);
   }
+}
+
+type RecordClass<T, Args extends unknown[]> = {
+  readonly fields?: readonly FieldSpec[];
+  new (...args: Args): BeforeAfterCommand<T>;
+};
+
+/**
+ * A command class, registered as `name`, that writes one value with `write`: before on
+ * undo, after on execute. Without `fields` the class is never recorded.
+ */
+export function beforeAfterClass<T, Args extends unknown[] = [before: T, after: T]>(
+  name: string,
+  label: string,
+  fields: readonly FieldSpec[] | undefined,
+  write: (project: Project, value: T) => Project,
+): RecordClass<T, Args> {
+  class ValueCommand extends BeforeAfterCommand<T> {
+    constructor(before: T, after: T) {
+      super(label, before, after);
+    }
+    protected write(project: Project, value: T): Project {
+      return write(project, value);
+    }
+  }
+  if (fields) Object.assign(ValueCommand, { fields });
+  return named(ValueCommand, name) as unknown as RecordClass<T, Args>;
 }

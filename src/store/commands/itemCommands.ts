@@ -21,6 +21,7 @@ import {
   type Project,
   type SegmentComponent,
 } from "../../model";
+import { named } from "./beforeAfter";
 import type { CommandScope, EditCommand } from "./command";
 import {
   CONTOUR_ID,
@@ -66,10 +67,34 @@ interface WithFields {
   readonly fields: readonly FieldSpec[];
 }
 
-/** Registered names stay what the written-out classes were called, whatever a bundler does. */
-function named<C extends object>(cls: C, name: string): C {
-  Object.defineProperty(cls, "name", { value: name });
-  return cls;
+/** What every item command holds: label, glyph (and contour), its own fields, the layer. */
+abstract class GlyphItemCommand implements ItemCommandBase {
+  declare readonly label: string;
+  declare readonly glyphName: string;
+  declare readonly layerIndex?: number;
+
+  constructor(
+    label: string,
+    onContour: boolean,
+    names: readonly string[],
+    glyphName: string,
+    rest: unknown[],
+  ) {
+    // Own keys in this order: the serialised form of a command is its fields as assigned.
+    const self = this as unknown as Record<string, unknown>;
+    self.label = label;
+    self.glyphName = glyphName;
+    if (onContour) self.contourId = rest.shift();
+    names.forEach((name, i) => (self[name] = rest[i]));
+    self.layerIndex = rest[names.length] ?? 0;
+  }
+
+  get scope(): CommandScope {
+    return { glyph: this.glyphName, layerIndex: this.layerIndex ?? 0 };
+  }
+
+  abstract execute(project: Project): Project;
+  abstract undo(project: Project): Project;
 }
 
 /** The add (or delete, with `adds` false) command of a kind of item. */
@@ -82,24 +107,11 @@ function addOrDelete<T extends Item>(
   adds: boolean,
   fields: readonly FieldSpec[],
 ) {
-  class ItemCommand implements ItemCommandBase {
+  class ItemCommand extends GlyphItemCommand {
     static readonly fields = fields;
-    declare readonly label: string;
-    declare readonly glyphName: string;
-    declare readonly layerIndex?: number;
 
     constructor(glyphName: string, ...rest: unknown[]) {
-      // Own keys in this order: the serialised form of a command is its fields as assigned.
-      const self = this as unknown as Record<string, unknown>;
-      self.label = label;
-      self.glyphName = glyphName;
-      if (onContour) self.contourId = rest.shift();
-      self[itemField] = rest[0];
-      self.layerIndex = rest[1] ?? 0;
-    }
-
-    get scope(): CommandScope {
-      return { glyph: this.glyphName, layerIndex: this.layerIndex ?? 0 };
+      super(label, onContour, [itemField], glyphName, rest);
     }
 
     execute(project: Project): Project {
@@ -138,26 +150,13 @@ function change<T extends Item>(
   const fields = onContour
     ? [LABEL, GLYPH_NAME, CONTOUR_ID, field("before", check), field("after", check), LAYER_INDEX]
     : [LABEL, GLYPH_NAME, field("before", check), field("after", check), LAYER_INDEX];
-  class ChangeCommand implements ItemCommandBase {
+  class ChangeCommand extends GlyphItemCommand {
     static readonly fields = fields;
-    declare readonly label: string;
-    declare readonly glyphName: string;
     declare readonly before: T;
     declare readonly after: T;
-    declare readonly layerIndex?: number;
 
     constructor(glyphName: string, ...rest: unknown[]) {
-      const self = this as unknown as Record<string, unknown>;
-      self.label = label;
-      self.glyphName = glyphName;
-      if (onContour) self.contourId = rest.shift();
-      self.before = rest[0];
-      self.after = rest[1];
-      self.layerIndex = rest[2] ?? 0;
-    }
-
-    get scope(): CommandScope {
-      return { glyph: this.glyphName, layerIndex: this.layerIndex ?? 0 };
+      super(label, onContour, ["before", "after"], glyphName, rest);
     }
 
     execute(project: Project): Project {
@@ -239,106 +238,70 @@ const contourItemFields = (name: string, check: Check) => [
   LAYER_INDEX,
 ];
 
-const componentFields = itemFields("component", componentCheck);
-export const AddComponentCommand = addOrDelete(
-  "AddComponentCommand",
-  "Add component",
+type KindClasses<N extends string, T, OnContour extends boolean> = OnContour extends true
+  ? { add: ContourItemClass<N, T>; delete: ContourItemClass<N, T>; set: ContourChangeClass<T> }
+  : { add: LayerItemClass<N, T>; delete: LayerItemClass<N, T>; set: LayerChangeClass<T> };
+
+/**
+ * The add, delete and set commands of one kind of item, named after `noun` ("CornerComponent"
+ * makes AddCornerComponentCommand labelled "Add corner component"). Without `setVerb` the
+ * kind has no set command.
+ */
+function kind<N extends string, T extends Item, OnContour extends boolean>(
+  noun: string,
+  itemField: N,
+  onContour: OnContour,
+  ops: ItemOps<T>,
+  check: Check,
+  setVerb?: string,
+): KindClasses<N, T, OnContour> {
+  const text = noun.replace(/(?<=.)([A-Z])/g, " $1").toLowerCase();
+  const fields = (onContour ? contourItemFields : itemFields)(itemField, check);
+  return {
+    add: addOrDelete(`Add${noun}Command`, `Add ${text}`, itemField, onContour, ops, true, fields),
+    delete: addOrDelete(`Delete${noun}Command`, `Delete ${text}`, itemField, onContour, ops, false, fields),
+    set: setVerb && change(`Set${noun}Command`, `${setVerb} ${text}`, onContour, ops, check),
+  } as unknown as KindClasses<N, T, OnContour>;
+}
+
+const components = kind<"component", Component, false>(
+  "Component",
   "component",
-  false,
-  componentOps,
-  true,
-  componentFields,
-) as unknown as LayerItemClass<"component", Component>;
-export const DeleteComponentCommand = addOrDelete(
-  "DeleteComponentCommand",
-  "Delete component",
-  "component",
-  false,
-  componentOps,
-  false,
-  componentFields,
-) as unknown as LayerItemClass<"component", Component>;
-export const SetComponentCommand = change(
-  "SetComponentCommand",
-  "Edit component",
   false,
   componentOps,
   componentCheck,
-) as unknown as LayerChangeClass<Component>;
+  "Edit",
+);
+export const AddComponentCommand = components.add;
+export const DeleteComponentCommand = components.delete;
+export const SetComponentCommand = components.set;
 
-const anchorFields = itemFields("anchor", anchorCheck);
-export const AddAnchorCommand = addOrDelete(
-  "AddAnchorCommand",
-  "Add anchor",
-  "anchor",
-  false,
-  anchorOps,
-  true,
-  anchorFields,
-) as unknown as LayerItemClass<"anchor", Anchor>;
-export const DeleteAnchorCommand = addOrDelete(
-  "DeleteAnchorCommand",
-  "Delete anchor",
-  "anchor",
-  false,
-  anchorOps,
-  false,
-  anchorFields,
-) as unknown as LayerItemClass<"anchor", Anchor>;
-export const SetAnchorCommand = change(
-  "SetAnchorCommand",
-  "Move anchor",
-  false,
-  anchorOps,
-  anchorCheck,
-) as unknown as LayerChangeClass<Anchor>;
+const anchors = kind<"anchor", Anchor, false>("Anchor", "anchor", false, anchorOps, anchorCheck, "Move");
+export const AddAnchorCommand = anchors.add;
+export const DeleteAnchorCommand = anchors.delete;
+export const SetAnchorCommand = anchors.set;
 
-const cornerFields = contourItemFields("corner", cornerCheck);
-export const AddCornerComponentCommand = addOrDelete(
-  "AddCornerComponentCommand",
-  "Add corner component",
+const corners = kind<"corner", CornerComponent, true>(
+  "CornerComponent",
   "corner",
-  true,
-  cornerOps,
-  true,
-  cornerFields,
-) as unknown as ContourItemClass<"corner", CornerComponent>;
-export const DeleteCornerComponentCommand = addOrDelete(
-  "DeleteCornerComponentCommand",
-  "Delete corner component",
-  "corner",
-  true,
-  cornerOps,
-  false,
-  cornerFields,
-) as unknown as ContourItemClass<"corner", CornerComponent>;
-export const SetCornerComponentCommand = change(
-  "SetCornerComponentCommand",
-  "Edit corner component",
   true,
   cornerOps,
   cornerCheck,
-) as unknown as ContourChangeClass<CornerComponent>;
+  "Edit",
+);
+export const AddCornerComponentCommand = corners.add;
+export const DeleteCornerComponentCommand = corners.delete;
+export const SetCornerComponentCommand = corners.set;
 
-const segmentFields = contourItemFields("segment", segmentCheck);
-export const AddSegmentComponentCommand = addOrDelete(
-  "AddSegmentComponentCommand",
-  "Add segment component",
+const segments = kind<"segment", SegmentComponent, true>(
+  "SegmentComponent",
   "segment",
   true,
   segmentOps,
-  true,
-  segmentFields,
-) as unknown as ContourItemClass<"segment", SegmentComponent>;
-export const DeleteSegmentComponentCommand = addOrDelete(
-  "DeleteSegmentComponentCommand",
-  "Delete segment component",
-  "segment",
-  true,
-  segmentOps,
-  false,
-  segmentFields,
-) as unknown as ContourItemClass<"segment", SegmentComponent>;
+  segmentCheck,
+);
+export const AddSegmentComponentCommand = segments.add;
+export const DeleteSegmentComponentCommand = segments.delete;
 
 export type AddComponentCommand = InstanceType<typeof AddComponentCommand>;
 export type DeleteComponentCommand = InstanceType<typeof DeleteComponentCommand>;

@@ -25,7 +25,7 @@ import {
   type ProjectMetadata,
   type ProjectSettings,
 } from "../../model";
-import { BeforeAfterCommand } from "./beforeAfter";
+import { beforeAfterClass } from "./beforeAfter";
 import {
   CommandDataError,
   LABEL,
@@ -103,110 +103,81 @@ const recipe = shape({
   parts: listOf(shape({ glyph: text, "dx?": finite, "dy?": finite, "scale?": finite })),
 });
 
-export class ChangeSettingsCommand extends BeforeAfterCommand<ProjectSettings> {
-  static readonly fields = required(settings);
-  constructor(before: ProjectSettings, after: ProjectSettings) {
-    super("Change settings", before, after);
-  }
-  protected write(project: Project, value: ProjectSettings): Project {
-    return replaceSettings(project, value);
-  }
-}
+// A record the project must have.
+const whole = <T>(
+  name: string,
+  label: string,
+  check: Check,
+  write: (project: Project, value: T) => Project,
+) => beforeAfterClass<T>(name, label, required(check), write);
+// A record the project may lack; an absent value removes it.
+const maybe = <T>(
+  name: string,
+  label: string,
+  check: Check | undefined,
+  write: (project: Project, value: T | undefined) => Project,
+) => beforeAfterClass<T | undefined, [before?: T, after?: T]>(name, label, check && optional(check), write);
 
-export class SetFontCommand extends BeforeAfterCommand<FontInfo> {
-  static readonly fields = required(fontInfo);
-  constructor(before: FontInfo, after: FontInfo) {
-    super("Edit font info", before, after);
-  }
-  protected write(project: Project, value: FontInfo): Project {
-    return replaceFontInfo(project, value);
-  }
-}
-
-export class SetMetadataCommand extends BeforeAfterCommand<ProjectMetadata> {
-  static readonly fields = required(shape({}));
-  constructor(before: ProjectMetadata, after: ProjectMetadata) {
-    super("Edit metadata", before, after);
-  }
-  protected write(project: Project, value: ProjectMetadata): Project {
-    return replaceProjectMetadata(project, value);
-  }
-}
-
-export class SetAxesCommand extends BeforeAfterCommand<readonly Axis[]> {
-  static readonly fields = required(listOf(axis));
-  constructor(before: readonly Axis[], after: readonly Axis[]) {
-    super("Edit axes", before, after);
-  }
-  protected write(project: Project, value: readonly Axis[]): Project {
-    return replaceAxes(project, value as Axis[]);
-  }
-}
-
-export class SetMastersCommand extends BeforeAfterCommand<readonly Master[]> {
-  static readonly fields = required(listOf(master));
-  constructor(before: readonly Master[], after: readonly Master[]) {
-    super("Edit masters", before, after);
-  }
-  protected write(project: Project, value: readonly Master[]): Project {
-    return replaceMasters(project, value as Master[]);
-  }
-}
-
-export class SetInstancesCommand extends BeforeAfterCommand<readonly Instance[]> {
-  static readonly fields = required(listOf(instance));
-  constructor(before: readonly Instance[], after: readonly Instance[]) {
-    super("Edit instances", before, after);
-  }
-  protected write(project: Project, value: readonly Instance[]): Project {
-    return replaceInstances(project, value as Instance[]);
-  }
-}
-
+export const ChangeSettingsCommand = whole<ProjectSettings>(
+  "ChangeSettingsCommand",
+  "Change settings",
+  settings,
+  replaceSettings,
+);
+export const SetFontCommand = whole<FontInfo>("SetFontCommand", "Edit font info", fontInfo, replaceFontInfo);
+export const SetMetadataCommand = whole<ProjectMetadata>(
+  "SetMetadataCommand",
+  "Edit metadata",
+  shape({}),
+  replaceProjectMetadata,
+);
+export const SetAxesCommand = whole<readonly Axis[]>("SetAxesCommand", "Edit axes", listOf(axis), (p, v) =>
+  replaceAxes(p, v as Axis[]),
+);
+export const SetMastersCommand = whole<readonly Master[]>(
+  "SetMastersCommand",
+  "Edit masters",
+  listOf(master),
+  (p, v) => replaceMasters(p, v as Master[]),
+);
+export const SetInstancesCommand = whole<readonly Instance[]>(
+  "SetInstancesCommand",
+  "Edit instances",
+  listOf(instance),
+  (p, v) => replaceInstances(p, v as Instance[]),
+);
 /** An absent record removes the project's variables. */
-export class SetVariablesCommand extends BeforeAfterCommand<Record<string, string> | undefined> {
-  static readonly fields = optional(mapOf(text));
-  constructor(before?: Record<string, string>, after?: Record<string, string>) {
-    super("Edit variables", before, after);
-  }
-  protected write(project: Project, value: Record<string, string> | undefined): Project {
-    return replaceVariables(project, value);
-  }
-}
-
-export class SetHintingCommand extends BeforeAfterCommand<HintingRecord | undefined> {
-  static readonly fields = optional(hinting);
-  constructor(before?: HintingRecord, after?: HintingRecord) {
-    super("Edit hinting", before, after);
-  }
-  protected write(project: Project, value: HintingRecord | undefined): Project {
-    return replaceHinting(project, value);
-  }
-}
-
+export const SetVariablesCommand = maybe<Record<string, string>>(
+  "SetVariablesCommand",
+  "Edit variables",
+  mapOf(text),
+  replaceVariables,
+);
+export const SetHintingCommand = maybe<HintingRecord>(
+  "SetHintingCommand",
+  "Edit hinting",
+  hinting,
+  replaceHinting,
+);
 /** Not registered: colour palettes are never recorded. */
-export class SetPalettesCommand extends BeforeAfterCommand<readonly Palette[] | undefined> {
-  constructor(before?: readonly Palette[], after?: readonly Palette[]) {
-    super("Edit color palettes", before, after);
-  }
-  protected write(project: Project, value: readonly Palette[] | undefined): Project {
-    return replacePalettes(project, value as Palette[] | undefined);
-  }
-}
-
-export class SetRecipesCommand extends BeforeAfterCommand<readonly GlyphRecipe[] | undefined> {
-  static readonly fields = optional(listOf(recipe));
-  constructor(before?: readonly GlyphRecipe[], after?: readonly GlyphRecipe[]) {
-    super("Edit glyph recipes", before, after);
-  }
-  protected write(project: Project, value: readonly GlyphRecipe[] | undefined): Project {
+export const SetPalettesCommand = maybe<readonly Palette[]>(
+  "SetPalettesCommand",
+  "Edit color palettes",
+  undefined,
+  (p, v) => replacePalettes(p, v as Palette[] | undefined),
+);
+export const SetRecipesCommand = maybe<readonly GlyphRecipe[]>(
+  "SetRecipesCommand",
+  "Edit glyph recipes",
+  listOf(recipe),
+  (project, value) => {
     if (project.recipes === value) return project;
     return produce(project, (draft) => {
       if (value === undefined) delete draft.recipes;
       else draft.recipes = value as GlyphRecipe[];
     });
-  }
-}
+  },
+);
 
 const glyphClass = shape({ name: text, glyphs: listOf(text) });
 
@@ -224,12 +195,21 @@ const featureData = shape({
  * Writes prefixes, classes and free features always; lookups, generation
  * switches, carets and mark filtering sets only when the record holds them.
  */
-export class SetFeatureDataCommand extends BeforeAfterCommand<FeatureData> {
-  static readonly fields = required(featureData);
-  constructor(before: FeatureData, after: FeatureData) {
-    super("Edit OpenType features", before, after);
-  }
-  protected write(project: Project, value: FeatureData): Project {
-    return replaceFeatureData(project, value);
-  }
-}
+export const SetFeatureDataCommand = whole<FeatureData>(
+  "SetFeatureDataCommand",
+  "Edit OpenType features",
+  featureData,
+  replaceFeatureData,
+);
+
+export type ChangeSettingsCommand = InstanceType<typeof ChangeSettingsCommand>;
+export type SetFontCommand = InstanceType<typeof SetFontCommand>;
+export type SetMetadataCommand = InstanceType<typeof SetMetadataCommand>;
+export type SetAxesCommand = InstanceType<typeof SetAxesCommand>;
+export type SetMastersCommand = InstanceType<typeof SetMastersCommand>;
+export type SetInstancesCommand = InstanceType<typeof SetInstancesCommand>;
+export type SetVariablesCommand = InstanceType<typeof SetVariablesCommand>;
+export type SetHintingCommand = InstanceType<typeof SetHintingCommand>;
+export type SetPalettesCommand = InstanceType<typeof SetPalettesCommand>;
+export type SetRecipesCommand = InstanceType<typeof SetRecipesCommand>;
+export type SetFeatureDataCommand = InstanceType<typeof SetFeatureDataCommand>;

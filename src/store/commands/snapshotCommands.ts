@@ -14,24 +14,43 @@ import { GLYPH_NAME, LABEL, LAYER_INDEX, field, glyphState, pose, shape, snapsho
 
 const SNAPSHOT = field("snapshot", snapshot);
 
-export class AddGlyphSnapshotCommand implements EditCommand {
+/** Adding and deleting a snapshot undo each other: one appends it, the other drops it. */
+abstract class SnapshotListCommand implements EditCommand {
   static readonly fields = [LABEL, GLYPH_NAME, SNAPSHOT];
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly snapshot: GlyphSnapshot;
 
-  constructor(glyphName: string, snapshot: GlyphSnapshot) {
-    this.label = "Add snapshot";
+  constructor(label: string, glyphName: string, snapshot: GlyphSnapshot) {
+    this.label = label;
     this.glyphName = glyphName;
     this.snapshot = snapshot;
   }
 
-  execute(project: Project): Project {
+  abstract execute(project: Project): Project;
+  abstract undo(project: Project): Project;
+
+  /** The snapshot goes at the end of the list. */
+  protected append(project: Project): Project {
     return appendSnapshot(project, this.glyphName, this.snapshot);
   }
 
-  undo(project: Project): Project {
+  protected drop(project: Project): Project {
     return dropSnapshot(project, this.glyphName, this.snapshot.id);
+  }
+}
+
+export class AddGlyphSnapshotCommand extends SnapshotListCommand {
+  constructor(glyphName: string, snapshot: GlyphSnapshot) {
+    super("Add snapshot", glyphName, snapshot);
+  }
+
+  execute(project: Project): Project {
+    return this.append(project);
+  }
+
+  undo(project: Project): Project {
+    return this.drop(project);
   }
 }
 
@@ -59,25 +78,18 @@ export class RevertGlyphSnapshotCommand implements EditCommand {
   }
 }
 
-export class DeleteGlyphSnapshotCommand implements EditCommand {
-  static readonly fields = [LABEL, GLYPH_NAME, SNAPSHOT];
-  declare readonly label: string;
-  declare readonly glyphName: string;
-  declare readonly snapshot: GlyphSnapshot;
-
+export class DeleteGlyphSnapshotCommand extends SnapshotListCommand {
   constructor(glyphName: string, snapshot: GlyphSnapshot) {
-    this.label = "Delete snapshot";
-    this.glyphName = glyphName;
-    this.snapshot = snapshot;
+    super("Delete snapshot", glyphName, snapshot);
   }
 
   execute(project: Project): Project {
-    return dropSnapshot(project, this.glyphName, this.snapshot.id);
+    return this.drop(project);
   }
 
   /** The snapshot comes back at the end of the list. */
   undo(project: Project): Project {
-    return appendSnapshot(project, this.glyphName, this.snapshot);
+    return this.append(project);
   }
 }
 
@@ -96,6 +108,12 @@ export interface PoleSession {
 }
 
 const poleState = shape({ layerGeometry: pose, pose });
+
+/** What sets the two pole commands apart: their label, and which side's layer content is the stash. */
+interface PoleCommandKind {
+  readonly poleLabel: string;
+  readonly stashSide: "before" | "after";
+}
 
 abstract class PoleEditingCommand implements EditCommand {
   static readonly fields = [
@@ -116,7 +134,6 @@ abstract class PoleEditingCommand implements EditCommand {
   declare readonly after: PoleState;
 
   constructor(
-    label: string,
     glyphName: string,
     axisId: string,
     poleId: string,
@@ -124,7 +141,7 @@ abstract class PoleEditingCommand implements EditCommand {
     before: PoleState,
     after: PoleState,
   ) {
-    this.label = label;
+    this.label = (new.target as unknown as PoleCommandKind).poleLabel;
     this.glyphName = glyphName;
     this.axisId = axisId;
     this.poleId = poleId;
@@ -142,14 +159,14 @@ abstract class PoleEditingCommand implements EditCommand {
   }
 
   /** The pole session that goes with this command, its layer content put aside. */
-  abstract session(): PoleSession;
-
-  protected sessionWith(stash: SmartPose): PoleSession {
+  session(): PoleSession {
+    // Read from the class, not the instance: a command read back from its data has no constructor run.
+    const side = (this.constructor as unknown as PoleCommandKind).stashSide;
     return {
       glyphName: this.glyphName,
       axisId: this.axisId,
       poleId: this.poleId,
-      stash: structuredClone(stash),
+      stash: structuredClone(this[side].layerGeometry),
     };
   }
 
@@ -160,36 +177,12 @@ abstract class PoleEditingCommand implements EditCommand {
 
 /** Shows the pole's pose in the layer for editing; the layer's own content is the stash. */
 export class EnterPoleEditingCommand extends PoleEditingCommand {
-  constructor(
-    glyphName: string,
-    axisId: string,
-    poleId: string,
-    layerIndex: number,
-    before: PoleState,
-    after: PoleState,
-  ) {
-    super("Edit pole", glyphName, axisId, poleId, layerIndex, before, after);
-  }
-
-  session(): PoleSession {
-    return this.sessionWith(this.before.layerGeometry);
-  }
+  static readonly poleLabel = "Edit pole";
+  static readonly stashSide = "before";
 }
 
 /** Writes the edited layer into the pose and gives the layer its own content back. */
 export class ExitPoleEditingCommand extends PoleEditingCommand {
-  constructor(
-    glyphName: string,
-    axisId: string,
-    poleId: string,
-    layerIndex: number,
-    before: PoleState,
-    after: PoleState,
-  ) {
-    super("Finish editing pole", glyphName, axisId, poleId, layerIndex, before, after);
-  }
-
-  session(): PoleSession {
-    return this.sessionWith(this.after.layerGeometry);
-  }
+  static readonly poleLabel = "Finish editing pole";
+  static readonly stashSide = "after";
 }

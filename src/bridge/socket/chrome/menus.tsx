@@ -14,27 +14,14 @@ import type { NativeMenuItem } from "../../../shared/bridgeRecords";
 import type { MenuBarState } from "../../../shared/shellProtocol";
 import { translate } from "../../../ui/i18n/translate";
 import { cx } from "../../../ui/kit/cx";
+import { MENU_PANEL, menuRowClasses, type MenuRowState } from "../../../ui/kit/overlays/menuRows";
 import { menuBarMenus } from "./menuModel";
 
 // A menu taller than the window scrolls inside its panel.
-const PANEL =
-  "tv-menu-panel min-w-56 max-w-[28rem] overflow-y-auto rounded-md bg-dropdown-bg py-1 shadow-lg ring-1 ring-border-default outline-none";
-
-interface RowState {
-  isFocused: boolean;
-  isFocusVisible: boolean;
-  isDisabled: boolean;
-}
+const PANEL = cx(MENU_PANEL, "min-w-56 max-w-[28rem] overflow-y-auto");
 
 // Tighter rows than the kit's dropdown, as native menus are; the same keyboard mark.
-function rowClasses({ isFocused, isFocusVisible, isDisabled }: RowState): string {
-  return cx(
-    "flex w-full cursor-default items-center gap-2 px-4 py-1.5 text-left text-sm text-text-primary outline-none",
-    isFocused && "bg-dropdown-hover",
-    isFocusVisible && "ring-1 ring-action-primary ring-inset",
-    isDisabled && "cursor-not-allowed opacity-50",
-  );
-}
+const rowClasses = (state: MenuRowState) => menuRowClasses(state, true);
 
 function Chevron() {
   return (

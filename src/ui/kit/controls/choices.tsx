@@ -20,36 +20,74 @@ const CHECK_SIZE: Record<ControlSize, { box: string; check: string; text: string
 
 export type TVCheckboxProps = ToggleBoxProps;
 
-/** The drawn box follows `checked` alone; the hidden platform checkbox keeps focus and keys. */
-export function TVCheckbox({ label, size = "md", disabled, checked, className, ...rest }: TVCheckboxProps) {
-  const s = CHECK_SIZE[size] ?? CHECK_SIZE.md;
+interface HiddenToggleProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "size" | "type"> {
+  type: "checkbox" | "radio";
+  ref?: Ref<HTMLInputElement>;
+  /** The label's own classes: alignment and text size. */
+  frame: string;
+  /** The drawn mark's shape and size, and its look when on. */
+  mark: string;
+  markOn: string;
+  /** What the mark holds when on. */
+  indicator: ReactNode;
+  caption: ReactNode;
+}
+
+/** The drawn mark follows `checked` alone; the hidden platform input keeps focus and keys. */
+function HiddenToggle({
+  type,
+  frame,
+  mark,
+  markOn,
+  indicator,
+  caption,
+  disabled,
+  checked,
+  className,
+  ...rest
+}: HiddenToggleProps) {
   const on = checked === true;
   return (
     <label
       className={cx(
-        "group inline-flex items-center gap-2 text-text-primary",
+        "group inline-flex gap-2 text-text-primary",
+        frame,
         disabled ? "cursor-not-allowed opacity-50" : "cursor-pointer",
-        s.text,
         className,
       )}
     >
-      <input type="checkbox" className="peer sr-only" disabled={disabled} checked={checked} {...rest} />
+      <input type={type} className="peer sr-only" disabled={disabled} checked={checked} {...rest} />
       <span
         aria-hidden="true"
         data-checked={on || undefined}
         className={cx(
-          "inline-flex shrink-0 items-center justify-center rounded-sm border-2",
+          "inline-flex shrink-0 items-center justify-center border-2",
           "peer-focus-visible:outline-2 peer-focus-visible:outline-offset-2 peer-focus-visible:outline-focus-ring",
-          s.box,
+          mark,
           on
-            ? "border-action-primary bg-action-primary text-on-action"
+            ? markOn
             : cx("border-border-default bg-input-bg", !disabled && "group-hover:border-action-primary"),
         )}
       >
-        {on ? <CheckIcon className={s.check} /> : null}
+        {on ? indicator : null}
       </span>
-      {label !== undefined ? <span>{label}</span> : null}
+      {caption}
     </label>
+  );
+}
+
+export function TVCheckbox({ label, size = "md", ...rest }: TVCheckboxProps) {
+  const s = CHECK_SIZE[size] ?? CHECK_SIZE.md;
+  return (
+    <HiddenToggle
+      type="checkbox"
+      frame={cx("items-center", s.text)}
+      mark={cx("rounded-sm", s.box)}
+      markOn="border-action-primary bg-action-primary text-on-action"
+      indicator={<CheckIcon className={s.check} />}
+      caption={label !== undefined ? <span>{label}</span> : null}
+      {...rest}
+    />
   );
 }
 
@@ -64,52 +102,35 @@ export interface TVRadioProps extends ToggleBoxProps {
   description?: ReactNode;
 }
 
-export function TVRadio({
-  label,
-  description,
-  size = "md",
-  disabled,
-  checked,
-  className,
-  ...rest
-}: TVRadioProps) {
+export function TVRadio({ label, description, size = "md", ...rest }: TVRadioProps) {
   const s = RADIO_SIZE[size] ?? RADIO_SIZE.md;
-  const on = checked === true;
   const hasDescription = description !== undefined && description !== null;
   return (
-    <label
-      className={cx(
-        "group inline-flex gap-2 text-text-primary",
-        hasDescription ? "items-start" : "items-center",
-        disabled ? "cursor-not-allowed opacity-50" : "cursor-pointer",
-        s.text,
-        className,
-      )}
-    >
-      <input type="radio" className="peer sr-only" disabled={disabled} checked={checked} {...rest} />
-      <span
-        aria-hidden="true"
-        data-checked={on || undefined}
-        className={cx(
-          "inline-flex shrink-0 items-center justify-center rounded-full border-2",
-          "peer-focus-visible:outline-2 peer-focus-visible:outline-offset-2 peer-focus-visible:outline-focus-ring",
-          s.circle,
-          on
-            ? "border-action-primary bg-action-primary"
-            : cx("border-border-default bg-input-bg", !disabled && "group-hover:border-action-primary"),
-        )}
-      >
-        {on ? <span className={cx("rounded-full bg-on-action", s.dot)} /> : null}
-      </span>
-      {label !== undefined || hasDescription ? (
-        <span className="flex flex-col">
-          {label !== undefined ? <span>{label}</span> : null}
-          {hasDescription ? <span className="text-xs text-text-secondary">{description}</span> : null}
-        </span>
-      ) : null}
-    </label>
+    <HiddenToggle
+      type="radio"
+      frame={cx(hasDescription ? "items-start" : "items-center", s.text)}
+      mark={cx("rounded-full", s.circle)}
+      markOn="border-action-primary bg-action-primary"
+      indicator={<span className={cx("rounded-full bg-on-action", s.dot)} />}
+      caption={
+        label !== undefined || hasDescription ? (
+          <span className="flex flex-col">
+            {label !== undefined ? <span>{label}</span> : null}
+            {hasDescription ? <span className="text-xs text-text-secondary">{description}</span> : null}
+          </span>
+        ) : null
+      }
+      {...rest}
+    />
   );
 }
+
+/** Custom colours, where given, over the caller's own style. */
+const customColours = (bgColor: string | undefined, fgColor: string | undefined, style?: CSSProperties) => ({
+  ...(bgColor ? { backgroundColor: bgColor } : {}),
+  ...(fgColor ? { color: fgColor } : {}),
+  ...style,
+});
 
 export type SelectedRing = "primary" | "danger" | "success";
 
@@ -178,9 +199,7 @@ export function TVChip({
         ? ring.tinted
         : ring.solid
       : cx("bg-content-bg-secondary text-text-primary", !disabled && "hover:bg-content-bg-tertiary");
-  const customStyle: CSSProperties | undefined = custom
-    ? { ...(bgColor ? { backgroundColor: bgColor } : {}), ...(fgColor ? { color: fgColor } : {}), ...style }
-    : style;
+  const customStyle: CSSProperties | undefined = custom ? customColours(bgColor, fgColor, style) : style;
   return (
     <button
       type={type}
@@ -440,9 +459,7 @@ export function TVBadge({
   ...rest
 }: TVBadgeProps) {
   const custom = variant === "custom";
-  const customStyle: CSSProperties | undefined = custom
-    ? { ...(bgColor ? { backgroundColor: bgColor } : {}), ...(fgColor ? { color: fgColor } : {}), ...style }
-    : style;
+  const customStyle: CSSProperties | undefined = custom ? customColours(bgColor, fgColor, style) : style;
   return (
     <span
       style={customStyle}

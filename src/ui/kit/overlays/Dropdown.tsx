@@ -12,6 +12,7 @@ import {
 } from "react-aria-components";
 import { cx } from "../cx";
 import { CheckIcon } from "../icons";
+import { MENU_PANEL, menuRowClasses } from "./menuRows";
 
 type PressableChild = Parameters<typeof Pressable>[0]["children"];
 
@@ -31,32 +32,13 @@ export function TVDropdown({ trigger, align = "left", ariaLabel, className, chil
       <Popover
         placement={align === "right" ? "bottom end" : "bottom start"}
         offset={6.5}
-        className={cx(
-          "tv-menu-panel w-56 rounded-md bg-dropdown-bg py-1 shadow-lg ring-1 ring-border-default outline-none",
-          className,
-        )}
+        className={cx(MENU_PANEL, "w-56", className)}
       >
         <Menu aria-label={ariaLabel} className="outline-none">
           {children}
         </Menu>
       </Popover>
     </MenuTrigger>
-  );
-}
-
-interface RowState {
-  isFocused: boolean;
-  isFocusVisible: boolean;
-  isDisabled: boolean;
-}
-
-function rowClasses({ isFocused, isFocusVisible, isDisabled }: RowState): string {
-  return cx(
-    "flex w-full cursor-default items-center gap-2 px-4 py-2 text-left text-sm text-text-primary outline-none",
-    isFocused && "bg-dropdown-hover",
-    // Many themes give dropdown-hover the menu's own fill; the keyboard's row needs a mark.
-    isFocusVisible && "ring-1 ring-action-primary ring-inset",
-    isDisabled && "cursor-not-allowed opacity-50",
   );
 }
 
@@ -82,7 +64,7 @@ function DropdownItem({ onClick, disabled = false, icon, textValue, className, c
       onAction={onClick}
       isDisabled={disabled}
       textValue={textValue ?? textOf(children)}
-      className={(state) => cx(rowClasses(state), className)}
+      className={(state) => cx(menuRowClasses(state), className)}
     >
       {icon ? <span className="inline-flex shrink-0">{icon}</span> : null}
       <span className="min-w-0 flex-1">{children}</span>
@@ -123,7 +105,7 @@ function DropdownCheckboxItem({
         onAction={() => onChange(!checked)}
         isDisabled={disabled}
         textValue={textValue ?? textOf(children)}
-        className={(state) => cx(rowClasses(state), className)}
+        className={(state) => cx(menuRowClasses(state), className)}
       >
         <span aria-hidden="true" className="inline-flex size-4 shrink-0 items-center justify-center">
           {checked ? <CheckIcon size={12} /> : null}
@@ -159,7 +141,7 @@ function DropdownRadioItem({
         onAction={onSelect}
         isDisabled={disabled}
         textValue={textValue ?? textOf(children)}
-        className={(state) => cx(rowClasses(state), className)}
+        className={(state) => cx(menuRowClasses(state), className)}
       >
         <span aria-hidden="true" className="inline-flex size-4 shrink-0 items-center justify-center">
           <span className={cx("size-2 rounded-full", checked ? "bg-action-primary" : "bg-transparent")} />

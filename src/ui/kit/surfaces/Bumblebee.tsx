@@ -11,6 +11,24 @@ export interface TVBumblebeeProps {
 
 const OUTLINE = "#1b1f27";
 
+/** One wing, tilted about its own centre; the two are mirror images. */
+function Wing({ cx, angle }: { cx: number; angle: number }) {
+  return (
+    <g transform={`rotate(${angle} ${cx} 47)`}>
+      <ellipse
+        className="tv-bee-wing"
+        cx={cx}
+        cy={47}
+        rx={11}
+        ry={18}
+        fill="rgba(186, 224, 255, 0.75)"
+        stroke={OUTLINE}
+        strokeWidth={2}
+      />
+    </g>
+  );
+}
+
 export function TVBumblebee({ mode, onFlightEnd, className }: TVBumblebeeProps) {
   const flying = mode === "flying";
   const onAnimationEnd = (e: AnimationEvent<SVGSVGElement>) => {
@@ -33,30 +51,8 @@ export function TVBumblebee({ mode, onFlightEnd, className }: TVBumblebeeProps) 
         className,
       )}
     >
-      <g transform="rotate(-24 31 47)">
-        <ellipse
-          className="tv-bee-wing"
-          cx={31}
-          cy={47}
-          rx={11}
-          ry={18}
-          fill="rgba(186, 224, 255, 0.75)"
-          stroke={OUTLINE}
-          strokeWidth={2}
-        />
-      </g>
-      <g transform="rotate(24 69 47)">
-        <ellipse
-          className="tv-bee-wing"
-          cx={69}
-          cy={47}
-          rx={11}
-          ry={18}
-          fill="rgba(186, 224, 255, 0.75)"
-          stroke={OUTLINE}
-          strokeWidth={2}
-        />
-      </g>
+      <Wing cx={31} angle={-24} />
+      <Wing cx={69} angle={24} />
       <ellipse cx={50} cy={64} rx={27} ry={21} fill="#f6c444" stroke={OUTLINE} strokeWidth={3} />
       <rect x={35} y={50} width={30} height={7} rx={3} fill={OUTLINE} transform="rotate(-7 50 53)" />
       <rect x={36} y={64} width={28} height={7} rx={3} fill={OUTLINE} transform="rotate(3 50 67)" />

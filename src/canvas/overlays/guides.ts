@@ -1,0 +1,140 @@
+// Guides with their labels, the metric lines' labels and the live metric guide, in screen pixels.
+import type { Point } from "../../geometry";
+import type { Guide } from "../../model";
+import { fontToScreen, type AppStore, type LiveGuidePosition } from "../../store";
+import type { CanvasContext } from "../context";
+import { currentPreviewGlyph, editedLayer, emptyGlyph, type DisplayState } from "../display/displayedGlyph";
+import { previewFontInfo } from "../display/previewCaches";
+import { metricLines } from "../metricLines";
+import { formatTwoDecimals } from "./readouts";
+
+export type GuideState = DisplayState & Pick<AppStore, "viewport" | "liveGuidePosition" | "liveMetricGuide">;
+
+export const MASTER_GUIDE_COLOR = "rgba(199, 146, 234, 0.9)";
+export const LOCAL_GUIDE_COLOR = "rgba(94, 204, 190, 0.9)";
+const HIGHLIGHT = "rgba(226, 176, 255, 1)";
+const LABEL_FONT = "10px -apple-system, BlinkMacSystemFont, sans-serif";
+
+type LiveValues = Pick<LiveGuidePosition, "position" | "anchor" | "angle">;
+
+/** One guide across the view, dashed (solid and brighter when highlighted), with its label. */
+export function drawGuideLine(
+  context: CanvasContext,
+  state: Pick<AppStore, "viewport">,
+  guide: Guide,
+  live: LiveValues | undefined,
+  highlighted: boolean,
+  colour: string,
+): void {
+  const own = "anchor" in guide ? guide : undefined;
+  const straight = "anchor" in guide ? undefined : guide;
+  const position = live?.position ?? straight?.position ?? 0;
+  const anchor: Point =
+    live?.anchor ?? own?.anchor ?? (straight?.horizontal ? { x: 0, y: position } : { x: position, y: 0 });
+  const explicitAngle = live?.angle ?? own?.angle;
+  const angle = explicitAngle ?? (straight?.horizontal ? 0 : 90);
+  const v = state.viewport;
+  const half = (Math.hypot(v.width, v.height) + Math.hypot(anchor.x, anchor.y)) / v.scale + 1000;
+  const radians = (angle * Math.PI) / 180;
+  const a = fontToScreen(v, {
+    x: anchor.x - Math.cos(radians) * half,
+    y: anchor.y - Math.sin(radians) * half,
+  });
+  const b = fontToScreen(v, {
+    x: anchor.x + Math.cos(radians) * half,
+    y: anchor.y + Math.sin(radians) * half,
+  });
+  context.save();
+  context.strokeStyle = highlighted ? HIGHLIGHT : colour;
+  context.lineWidth = highlighted ? 2 : 1;
+  context.setLineDash(highlighted ? [] : [6, 4]);
+  context.beginPath();
+  context.moveTo(a.x, a.y);
+  context.lineTo(b.x, b.y);
+  context.stroke();
+  const label =
+    explicitAngle !== undefined
+      ? `${((Math.round(explicitAngle) % 360) + 360) % 360}°`
+      : formatTwoDecimals(position);
+  const at = fontToScreen(v, anchor);
+  context.font = LABEL_FONT;
+  context.textBaseline = "middle";
+  context.textAlign = "left";
+  context.fillStyle = colour;
+  context.fillText(label, at.x + 6, at.y - 6);
+  context.restore();
+}
+
+/** Master guides, then the layer's own; a guide dragged live is drawn once, at its live place. */
+export function drawGuideOverlay(
+  context: CanvasContext,
+  state: GuideState,
+  snappedGuideId: string | undefined,
+  snappedGuideLocal: boolean | undefined,
+): void {
+  const masterGuides = state.project.masters[state.activeMasterIndex]?.font.guides ?? [];
+  const localGuides = editedLayer(state)?.guides ?? [];
+  const live = state.liveGuidePosition;
+  if (masterGuides.length === 0 && localGuides.length === 0 && !live) return;
+  const lists: [readonly Guide[], boolean, string][] = [
+    [masterGuides, false, MASTER_GUIDE_COLOR],
+    [localGuides, true, LOCAL_GUIDE_COLOR],
+  ];
+  for (const [guides, local, colour] of lists)
+    for (const guide of guides) {
+      if (live && live.id === guide.id && live.local === local) continue;
+      const highlighted = snappedGuideId === guide.id && (snappedGuideLocal ?? false) === local;
+      drawGuideLine(context, state, guide, undefined, highlighted, colour);
+    }
+  if (!live) return;
+  const list = live.local ? localGuides : masterGuides;
+  const guide: Guide | undefined =
+    list.find((g) => g.id === live.id) ??
+    (live.anchor && live.angle !== undefined
+      ? { id: live.id, anchor: live.anchor, angle: live.angle }
+      : undefined);
+  if (guide)
+    drawGuideLine(context, state, guide, live, false, live.local ? LOCAL_GUIDE_COLOR : MASTER_GUIDE_COLOR);
+}
+
+/** The metric lines' names: heights at the left edge, bearings and advance along the bottom. */
+export function drawMetricLabels(context: CanvasContext, state: GuideState): void {
+  const v = state.viewport;
+  const font = previewFontInfo(state.project, state.activeMasterIndex, state.previewAxisValues);
+  const lines = metricLines(font, currentPreviewGlyph(state) ?? emptyGlyph);
+  context.save();
+  context.font = LABEL_FONT;
+  context.textBaseline = "middle";
+  for (const line of lines) {
+    if (line.orientation === "horizontal") {
+      const y = fontToScreen(v, { x: 0, y: line.value }).y;
+      if (y < 10 || y > v.height - 10) continue;
+      context.textAlign = "left";
+      context.fillStyle = "rgba(63, 168, 224, 0.72)";
+      context.fillText(line.label, 6, y - 7);
+    } else {
+      const x = fontToScreen(v, { x: line.value, y: 0 }).x;
+      if (x < 0 || x > v.width) continue;
+      context.textAlign = "center";
+      context.fillStyle = "rgba(201, 138, 61, 0.72)";
+      context.fillText(line.label, x, v.height - 12);
+    }
+  }
+  context.restore();
+}
+
+/** A dashed vertical line where a metric is being dragged. */
+export function drawLiveMetricGuide(context: CanvasContext, state: GuideState): void {
+  const guide = state.liveMetricGuide;
+  if (!guide || !Number.isFinite(guide.x)) return;
+  const x = fontToScreen(state.viewport, { x: guide.x, y: 0 }).x;
+  context.save();
+  context.strokeStyle = "rgba(79, 195, 247, 0.95)";
+  context.lineWidth = 1.5;
+  context.setLineDash([5, 4]);
+  context.beginPath();
+  context.moveTo(x, 0);
+  context.lineTo(x, state.viewport.height);
+  context.stroke();
+  context.restore();
+}
