@@ -4,6 +4,7 @@ import { constrainAngle, translation, type Point } from "../../geometry";
 import { pixelComponentSize } from "../../store";
 import type { CanvasDragState, DragOf } from "../dragState";
 import { rotateAboutPoint, scaleAboutPoint } from "../drag";
+import { updateFreehandDrag } from "../freehand";
 import { constrainToHandleAxis, bboxOppositePoint, sliceIntersections } from "./hitReadings";
 import { cellKey, pixelCellOf } from "./pixelPress";
 import { formatOneDecimal, formatShort, gridSnapped } from "./pointerInput";
@@ -51,10 +52,8 @@ function anchor(m: MoveContext, drag: DragOf<"anchor">): void {
   drag.currentFont = gridSnapped(m.state, m.c);
 }
 
-/** Until the freehand geometry is wired, the stroke only follows the pointer. */
 function freehand(m: MoveContext, drag: DragOf<"freehand">): void {
-  drag.currentFont = m.c;
-  drag.currentScreen = m.p;
+  updateFreehandDrag(m.canvas, drag, m.c, m.p, m.input.pressure);
 }
 
 /** Every cell a straight run from a to b passes, after a, in cell units. */
