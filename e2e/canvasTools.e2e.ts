@@ -124,6 +124,77 @@ describe.skipIf(!chromiumPath)("hit tests and commits on a Chromium canvas", () 
   });
 });
 
+describe.skipIf(!chromiumPath)("freehand and the context menu on a Chromium canvas", () => {
+  let browser: Browser;
+  let server: PageServer;
+  let page: Page;
+  const view = () => page.evaluate(() => (window as unknown as { storeView: () => StoreView }).storeView());
+
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
+    page = await browser.newPage({ viewport: { width: 420, height: 420 }, deviceScaleFactor: 2 });
+    await page.goto(server.url("canvasTools.html?freehand"));
+    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("commits one contour for a pencil stroke drawn with the pointer, closed when it ends near its start", async () => {
+    const box = (await page.locator("#canvas").boundingBox())!;
+    // A loop around font (300, 650), above the square; the view has scale 0.5.
+    const cx = box.x + 200;
+    const cy = box.y + 25;
+    await page.mouse.move(cx + 40, cy);
+    await page.mouse.down();
+    for (let i = 1; i <= 36; i++) {
+      const a = (i / 36) * 2 * Math.PI * 0.98;
+      await page.mouse.move(cx + 40 * Math.cos(a), cy + 20 * Math.sin(a));
+    }
+    await page.screenshot({ path: screenshotPath("canvas-freehand-drawing.png") });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => (window as unknown as { storeView: () => StoreView }).storeView().contours.length === 2,
+    );
+    const after = await view();
+    expect(after.labels).toEqual(["Add contour"]);
+    expect(after.contours[1]!.closed).toBe(true);
+    for (const [x, y] of after.contours[1]!.points) {
+      expect(Math.abs(x - 300)).toBeLessThan(100);
+      expect(Math.abs(y - 650)).toBeLessThan(60);
+    }
+  });
+
+  it("opens the contour menu on a right click inside the square and runs its item", async () => {
+    const box = (await page.locator("#canvas").boundingBox())!;
+    await page.mouse.click(box.x + 150, box.y + 300, { button: "right" });
+    const menu = page.locator("#menu");
+    await menu.waitFor({ state: "visible" });
+    const rows = await menu.locator("div").allTextContents();
+    expect(rows).toContain("Contour ▸");
+    expect(rows).toContain("Path operations ▸");
+    await page.screenshot({ path: screenshotPath("canvas-context-menu.png") });
+    await menu.locator("div", { hasText: /^Copy$/ }).click();
+    expect(await menu.isHidden()).toBe(true);
+  });
+
+  it("opens the empty-area menu off the outline, whose guide item adds a guide", async () => {
+    const box = (await page.locator("#canvas").boundingBox())!;
+    await page.mouse.click(box.x + 380, box.y + 380, { button: "right" });
+    const menu = page.locator("#menu");
+    await menu.waitFor({ state: "visible" });
+    const rows = await menu.locator("div").allTextContents();
+    expect(rows.slice(0, 2)).toEqual(["Undo", "Redo"]);
+    await menu.locator("div", { hasText: /^Add vertical guide here$/ }).click();
+    const guides = await page.evaluate(() =>
+      (window as unknown as { guideCount: () => number }).guideCount(),
+    );
+    expect(guides).toBe(1);
+  });
+});
+
 describe.skipIf(!chromiumPath)("canvas overlays on a Chromium canvas", () => {
   let browser: Browser;
   let server: PageServer;

@@ -9,6 +9,7 @@ import { PNG } from "pngjs";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
+import { PREBUNDLED_DEPS } from "../shell/static";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(E2E_DIR);
@@ -98,16 +99,7 @@ export async function servePages({ production = false }: { production?: boolean 
     // React ships CommonJS; pre-bundle it so pages that reach views load in the browser.
     optimizeDeps: {
       noDiscovery: true,
-      include: [
-        "react",
-        "react/jsx-runtime",
-        "react/jsx-dev-runtime",
-        "react-dom",
-        "react-dom/client",
-        "react-aria-components",
-        "clsx",
-        "tailwind-merge",
-      ],
+      include: [...PREBUNDLED_DEPS],
     },
   });
   await server.listen();

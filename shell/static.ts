@@ -12,6 +12,21 @@ import { SHELL_MARKER } from "../src/shared/shellProtocol";
 export const REPO_ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const DIST_DIR = path.join(REPO_ROOT, "dist");
 
+/**
+ * What a dev server pre-bundles: React ships CommonJS, and the pages that reach views need
+ * these in the browser. The test pages' server uses the same list.
+ */
+export const PREBUNDLED_DEPS = [
+  "react",
+  "react/jsx-runtime",
+  "react/jsx-dev-runtime",
+  "react-dom",
+  "react-dom/client",
+  "react-aria-components",
+  "clsx",
+  "tailwind-merge",
+] as const;
+
 export interface PageServer {
   handle(request: IncomingMessage, response: ServerResponse): void;
   close(): Promise<void>;
@@ -156,16 +171,7 @@ async function devPages(env: Readonly<Record<string, string | undefined>>): Prom
     // React ships CommonJS; pre-bundled once, without discovery that would reload the page.
     optimizeDeps: {
       noDiscovery: true,
-      include: [
-        "react",
-        "react/jsx-runtime",
-        "react/jsx-dev-runtime",
-        "react-dom",
-        "react-dom/client",
-        "react-aria-components",
-        "clsx",
-        "tailwind-merge",
-      ],
+      include: [...PREBUNDLED_DEPS],
     },
     plugins: [
       { name: "quillvane-shell-marker", transformIndexHtml: (html: string) => withMarker(html, env) },

@@ -100,13 +100,19 @@ export {
 export { type ProjectRecordActions } from "./slices/projectRecords";
 export { type SpacingActions, type BatchSpacingReport, type MetricKeySide } from "./slices/spacing";
 export { type KerningActions, type ClassClipboard, type ContextPosition } from "./slices/kerning";
-export { type ShapeActions, replacementCommands, shapeBuilderOperands } from "./slices/shapes";
+export {
+  type ShapeActions,
+  replacementCommands,
+  shapeBuilderOperands,
+  shapeOperandRefusal,
+} from "./slices/shapes";
 export { type FilterActions, filteredGlyphPreview, filteredLayers } from "./slices/filters";
 export {
   type FilterSpec,
   type PluginFilter,
   FilterError,
   applyFilterToContours,
+  roughenSeedFromText,
   checkedPluginResult,
   withFilterAmount,
 } from "./pathEditing/filterSpecs";

@@ -28,3 +28,11 @@ export {
 } from "./targeting";
 export { mcpProjectInfo, mcpGlyphSummary, mcpFinalizedGlyph } from "./answers";
 export { mcpToolNames, mcpPanelNames, mcpStaticExportFormats } from "./names";
+export { mcpMetricSummary } from "./commands/metric";
+export { setMcpAuditFamily, type McpAuditFamily } from "./commands/validation";
+export { outlinePointFingerprint } from "./commands/operationDryRun";
+export {
+  setScreenshotFrameScheduler,
+  SCREENSHOT_FRAME_FALLBACK_MS,
+  type FrameScheduler,
+} from "./commands/screenshot";

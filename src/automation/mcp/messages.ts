@@ -59,6 +59,32 @@ export const MCP_MESSAGES = {
   strokeEnd: '"end" must be start or end',
   penPointMissing: (index: number, id: string) => `pen point ${index} not found on contour ${q(id)}`,
 
+  // Metric, component, anchor and kerning commands
+  spacingMode: '"spacingMode" must be manual, linked, or optical',
+  metricSide: '"side" must be left, right, or width',
+  transformRecord: '"transform" must be an object',
+  noSmartAxis: (componentGlyph: string, axisId: string) =>
+    `${q(componentGlyph)} has no smart axis ${q(axisId)}`,
+
+  // Outline operations
+  axis: '"axis" must be horizontal or vertical',
+  booleanOp: '"op" must be union, subtract, intersect, or exclude',
+
+  // Tool, view, text and master commands
+  unknownTool: (tool: string) => `unknown tool ${q(tool)}`,
+  viewportFields: "pass at least one of scale, centerX, centerY",
+  // Not among the usual texts: a scale not above 0 divides by zero in every screen conversion.
+  scalePositive: '"scale" must be above 0',
+  unknownPanel: (panel: string) => `unknown panel ${q(panel)}`,
+  noMaster: (index: number) => `no master at index ${index}`,
+
+  // Checks, export and session commands
+  staticFormat: '"format" must be otf, ttf, woff, or woff2',
+  variableFormat: '"format" must be ttf or otf',
+  scriptJson: (message: string) => `scriptJson is not valid JSON (${message})`,
+  invalidScript: (error: string) => `invalid session script: ${error}`,
+  auditUnavailable: "family audit is not available",
+
   // Lookups
   glyphMissing: (name: string) => `glyph ${q(name)} does not exist`,
   componentGlyphMissing: (name: string) => `component glyph ${q(name)} does not exist`,

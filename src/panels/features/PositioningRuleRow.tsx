@@ -1,6 +1,6 @@
 // One positioning rule as a row of pickers and value records.
 import { memo } from "react";
-import { useI18n, type TextKey } from "../../ui";
+import type { TextKey } from "../../ui";
 import type { PositioningRule } from "./featureData";
 import { adjustmentOf, firstAdjustmentOf, secondAdjustmentOf } from "./featureData";
 import { GlyphPicker } from "./GlyphPicker";
@@ -8,14 +8,18 @@ import {
   callLookup,
   contextualPositioningMode,
   freshPositioning,
-  removeContextualInput,
-  replaceAt,
   withAdjustment,
   type PositioningKind,
 } from "./ruleEdits";
 import { positioningRuleGlyphs } from "./ruleGlyphs";
-import { RuleRowFrame, SlotButton } from "./RuleRowFrame";
-import { ContextualModeSelect, LookupSelect, SequenceSlots, type RuleRowProps } from "./SubstitutionRuleRow";
+import { RuleRowFrame } from "./RuleRowFrame";
+import {
+  ContextualInputs,
+  ContextualModeSelect,
+  LookupSelect,
+  rowPlaceActions,
+  type RuleRowProps,
+} from "./SubstitutionRuleRow";
 import { ValueRecordEditor } from "./ValueRecordEditor";
 
 export const POSITIONING_KIND_LABELS: readonly (readonly [PositioningKind, TextKey])[] = [
@@ -29,7 +33,6 @@ export interface PositioningRuleRowProps extends RuleRowProps<PositioningRule> {
 }
 
 export const PositioningRuleRow = memo(function PositioningRuleRow(props: PositioningRuleRowProps) {
-  const { t } = useI18n();
   const { rule, choices, explain } = props;
   const set = (next: PositioningRule) => props.actions.change(props.lookupIndex, props.index, next);
 
@@ -67,25 +70,7 @@ export const PositioningRuleRow = memo(function PositioningRuleRow(props: Positi
       const lookupMode = typeof rule.lookup === "string" && rule.lookup !== "";
       controls = (
         <>
-          <SequenceSlots
-            items={rule.inputs}
-            floor={2}
-            placeholder="glyph"
-            choices={choices}
-            removeTitle={t("features.removeGlyph")}
-            onPick={(i, v) => set({ ...rule, inputs: replaceAt(rule.inputs, i, v) })}
-            onRemove={(i) => set(removeContextualInput(rule, i))}
-            mark={{
-              position: rule.position ?? 0,
-              label: t("features.markGlyph"),
-              onMark: (i) => set({ ...rule, position: i }),
-            }}
-          />
-          <SlotButton
-            label={`＋ ${t("features.addGlyph")}`}
-            title={t("features.addGlyphToSequence")}
-            onClick={() => set({ ...rule, inputs: [...rule.inputs, ""] })}
-          />
+          <ContextualInputs rule={rule} choices={choices} set={set} />
           {lookupMode ? (
             <LookupSelect
               value={rule.lookup!}
@@ -134,8 +119,7 @@ export const PositioningRuleRow = memo(function PositioningRuleRow(props: Positi
       kind={rule.kind}
       kinds={POSITIONING_KIND_LABELS}
       onKind={(kind) => set(freshPositioning(kind as PositioningKind))}
-      onMove={(delta) => props.actions.move(props.lookupIndex, props.index, delta)}
-      onRemove={() => props.actions.remove(props.lookupIndex, props.index)}
+      {...rowPlaceActions(props)}
       removeLabel="features.removePositioning"
       glyphs={positioningRuleGlyphs(rule)}
     >

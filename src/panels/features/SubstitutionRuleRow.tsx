@@ -85,7 +85,6 @@ export function SequenceSlots(props: {
   );
 }
 
-/** The lookup select of a contextual rule: the called name first when no offered tag has it. */
 /** A contextual rule's choice between its own action and calling a lookup. */
 export function ContextualModeSelect<M extends string>(props: {
   value: M | "lookup";
@@ -107,6 +106,56 @@ export function ContextualModeSelect<M extends string>(props: {
   );
 }
 
+/** The glyphs a contextual rule matches, one of them marked, and the button that adds one. */
+export function ContextualInputs<R extends { inputs: string[]; position?: number }>({
+  rule,
+  choices,
+  set,
+}: {
+  rule: R;
+  choices: GlyphChoices;
+  set: (next: R) => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <>
+      <SequenceSlots
+        items={rule.inputs}
+        floor={2}
+        placeholder="glyph"
+        choices={choices}
+        removeTitle={t("features.removeGlyph")}
+        onPick={(i, v) => set({ ...rule, inputs: replaceAt(rule.inputs, i, v) })}
+        onRemove={(i) => set(removeContextualInput(rule, i))}
+        mark={{
+          position: rule.position ?? 0,
+          label: t("features.markGlyph"),
+          onMark: (i) => set({ ...rule, position: i }),
+        }}
+      />
+      <AddGlyphButton onClick={() => set({ ...rule, inputs: [...rule.inputs, ""] })} />
+    </>
+  );
+}
+
+function AddGlyphButton({ onClick }: { onClick: () => void }) {
+  const { t } = useI18n();
+  return (
+    <SlotButton
+      label={`＋ ${t("features.addGlyph")}`}
+      title={t("features.addGlyphToSequence")}
+      onClick={onClick}
+    />
+  );
+}
+
+/** A row's move and remove buttons, handed its own place in the list. */
+export const rowPlaceActions = <R,>(props: RuleRowProps<R>) => ({
+  onMove: (delta: -1 | 1) => props.actions.move(props.lookupIndex, props.index, delta),
+  onRemove: () => props.actions.remove(props.lookupIndex, props.index),
+});
+
+/** The lookup select of a contextual rule: the called name first when no offered tag has it. */
 export function LookupSelect({
   value,
   offered,
@@ -142,13 +191,6 @@ export const SubstitutionRuleRow = memo(function SubstitutionRuleRow(props: Rule
   const picker = (value: string, placeholder: PlaceholderKind, onPick: (v: string) => void) => (
     <GlyphPicker value={value} choices={choices} placeholder={placeholder} onChange={onPick} />
   );
-  const addGlyph = (onClick: () => void) => (
-    <SlotButton
-      label={`＋ ${t("features.addGlyph")}`}
-      title={t("features.addGlyphToSequence")}
-      onClick={onClick}
-    />
-  );
   const addAlt = (onClick: () => void) => (
     <SlotButton label={`＋ ${t("features.addAlt")}`} title={t("features.addAnAlternate")} onClick={onClick} />
   );
@@ -167,7 +209,7 @@ export const SubstitutionRuleRow = memo(function SubstitutionRuleRow(props: Rule
             onPick={(i, v) => set({ ...rule, inputs: replaceAt(rule.inputs, i, v) })}
             onRemove={(i) => set({ ...rule, inputs: removeAt(rule.inputs, i) })}
           />
-          {addGlyph(() => set({ ...rule, inputs: [...rule.inputs, ""] }))}
+          <AddGlyphButton onClick={() => set({ ...rule, inputs: [...rule.inputs, ""] })} />
           <Arrow />
           {picker(rule.output, "ligature", (v) => set({ ...rule, output: v }))}
         </>
@@ -202,21 +244,7 @@ export const SubstitutionRuleRow = memo(function SubstitutionRuleRow(props: Rule
       const lookupMode = typeof rule.lookup === "string" && rule.lookup !== "";
       controls = (
         <>
-          <SequenceSlots
-            items={rule.inputs}
-            floor={2}
-            placeholder="glyph"
-            choices={choices}
-            removeTitle={t("features.removeGlyph")}
-            onPick={(i, v) => set({ ...rule, inputs: replaceAt(rule.inputs, i, v) })}
-            onRemove={(i) => set(removeContextualInput(rule, i))}
-            mark={{
-              position: rule.position,
-              label: t("features.markGlyph"),
-              onMark: (i) => set({ ...rule, position: i }),
-            }}
-          />
-          {addGlyph(() => set({ ...rule, inputs: [...rule.inputs, ""] }))}
+          <ContextualInputs rule={rule} choices={choices} set={set} />
           <Arrow />
           {lookupMode ? (
             <LookupSelect
@@ -254,8 +282,7 @@ export const SubstitutionRuleRow = memo(function SubstitutionRuleRow(props: Rule
       kind={rule.kind}
       kinds={SUBSTITUTION_KIND_LABELS}
       onKind={(kind) => set(freshSubstitution(kind as SubstitutionKind))}
-      onMove={(delta) => props.actions.move(props.lookupIndex, props.index, delta)}
-      onRemove={() => props.actions.remove(props.lookupIndex, props.index)}
+      {...rowPlaceActions(props)}
       removeLabel="features.removeSubstitution"
       glyphs={substitutionRuleGlyphs(rule)}
     >

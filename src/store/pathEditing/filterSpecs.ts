@@ -171,3 +171,13 @@ export function withFilterAmount(filter: FilterSpec, v: number): FilterSpec | un
       return undefined;
   }
 }
+
+/** A roughen seed from text (FNV-1a, 32 bits): the same text always roughens alike. */
+export function roughenSeedFromText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}

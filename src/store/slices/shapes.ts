@@ -83,6 +83,20 @@ export function replacementCommands(
   return [...deletes, ...added.map((c) => new AddContourCommand(glyphName, c, layerIndex))];
 }
 
+/**
+ * Why a boolean or an overlap removal would not run on these operands, or nothing when it
+ * would. The MCP dry runs ask the same question, so a prediction refuses what the run does.
+ */
+export function shapeOperandRefusal(
+  operands: readonly Contour[],
+  operation: BooleanOperation | "removeOverlap",
+): "empty" | "needsTwo" | "stroke" | undefined {
+  if (operands.length === 0) return "empty";
+  if (operation !== "union" && operation !== "removeOverlap" && operands.length < 2) return "needsTwo";
+  if (operands.some((c) => c.stroke)) return "stroke";
+  return undefined;
+}
+
 type Operands = { ok: true; operands: Contour[]; op: string } | { ok: false; notice: string; op: string };
 
 /** The operands of a boolean or the refusal notice, tested in their fixed order. */
@@ -106,8 +120,9 @@ function booleanOperands(
     if (!live || direct.some((c) => c.hidden)) return refuse("boolean.hidden");
     return refuse("boolean.fusionDerived");
   }
-  if (operation !== "union" && operands.length < 2) return refuse("boolean.needsTwo");
-  if (operands.some((c) => c.stroke)) return refuse("boolean.stroke");
+  const refusal = shapeOperandRefusal(operands, operation);
+  if (refusal === "needsTwo") return refuse("boolean.needsTwo");
+  if (refusal === "stroke") return refuse("boolean.stroke");
   return { ok: true, operands, op };
 }
 
@@ -384,7 +399,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         } else state.setWhisper("Nothing to remove overlap — select contours first");
         return;
       }
-      if (operands.some((c) => c.stroke)) {
+      if (shapeOperandRefusal(operands, "removeOverlap") === "stroke") {
         state.setWhisper("Remove overlap: expand stroked paths first — use Expand Stroke");
         return;
       }
