@@ -34,3 +34,4 @@ export {
 } from "../geometry";
 export * from "./contextMenu";
 export * from "./overlays";
+export { abandonCanvasGesture } from "./abandon";
