@@ -35,3 +35,4 @@ export {
 export * from "./contextMenu";
 export * from "./overlays";
 export * from "./pointer";
+export { abandonCanvasGesture } from "./abandon";
