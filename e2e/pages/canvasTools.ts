@@ -2,13 +2,20 @@
 // selection on empty canvas), dragging a node moves it with the snap chain and commits
 // the move on release, the pen and shape commits run on demand, and every change is drawn
 // with the glyph renderer. The test drives it with real pointer input. With "?snap" in
-// the address the glyph is a square beside a locked triangle, on a grid of 50.
+// the address the glyph is a square beside a locked triangle, on a grid of 50. With
+// "?freehand" the pencil draws: moves feed the canvas controller's freehand capture, the
+// release commits through the store, and a right click shows the canvas context menu as a list.
 import {
   GlyphRenderer,
   applyAltDragDuplicate,
   applyNodePreview,
   clearSelection,
+  buildCanvasContextMenu,
+  commitFreehand,
   commitPenClick,
+  createCanvasController,
+  updateFreehandDrag,
+  type FreehandDrag,
   commitShape,
   computeDragMovesWithMirror,
   currentPreviewGlyph,
@@ -21,12 +28,14 @@ import {
   type CanvasDragState,
   type NodeDrag,
 } from "../../src/canvas";
+import type { MenuItemDescriptor } from "../../src/bridge";
 import type { Contour, Node, Project } from "../../src/model";
 import { glyphOf, projectOf, rect } from "../../src/model/testing/glyphBuilders";
 import { createAppStore, screenToFont } from "../../src/store";
 
 const SIZE = 400;
 const snapScene = new URLSearchParams(location.search).has("snap");
+const freehandScene = new URLSearchParams(location.search).has("freehand");
 
 function sceneProject(): Project {
   if (!snapScene) return projectOf(glyphOf("A", { contours: [rect(0, 0, 600, 600)] }));
@@ -45,6 +54,7 @@ function sceneProject(): Project {
 const store = createAppStore();
 store.getState().loadProject(sceneProject(), undefined);
 store.getState().selectGlyph("A");
+if (freehandScene) store.getState().setTool("pencil");
 store.getState().setViewport({ width: SIZE, height: SIZE, scale: 0.5, centerX: 300, centerY: 300 });
 const labels: string[] = [];
 store.getState().setCommandListener((command) => labels.push(command.label));
@@ -59,6 +69,37 @@ const ctx = canvas.getContext("2d") as unknown as CanvasContext;
 const renderer = new GlyphRenderer();
 
 let drag: CanvasDragState = idleDragState;
+const controller = createCanvasController({
+  store,
+  services: { showContextMenu: showMenuList },
+});
+controller.attachSurface({
+  requestFrame: () => requestAnimationFrame(draw),
+  capturePointer: () => {},
+  setCursor: () => {},
+});
+
+/** The menu as a plain list beside the pointer; a click runs its item. */
+function showMenuList(items: readonly MenuItemDescriptor[]): Promise<void> {
+  const list = document.getElementById("menu")!;
+  list.replaceChildren();
+  list.hidden = false;
+  return new Promise((resolve) => {
+    for (const item of items) {
+      const row = document.createElement("div");
+      row.className = item.kind;
+      row.textContent =
+        item.kind === "separator" ? "" : item.kind === "submenu" ? `${item.label} ▸` : item.label;
+      if (item.kind === "action" && item.disabled) row.classList.add("disabled");
+      row.addEventListener("click", () => {
+        list.hidden = true;
+        if (item.kind === "action" && !item.disabled) item.onClick();
+        resolve();
+      });
+      list.append(row);
+    }
+  });
+}
 let preview: Map<string, Node> | undefined;
 
 function draw(): void {
@@ -73,6 +114,7 @@ function draw(): void {
     showNodes: true,
     showHandles: true,
   });
+  drawFreehandPreview();
   // A locked node snap rings its target, as the drag overlay will.
   if (drag.kind === "node" && drag.snap?.locked) {
     const s = state.viewport;
@@ -88,8 +130,41 @@ function draw(): void {
 
 const pointOf = (event: PointerEvent) => ({ x: event.offsetX, y: event.offsetY });
 
+function drawFreehandPreview(): void {
+  const live = controller.transient.dragState;
+  if (live.kind !== "freehand") return;
+  const s = store.getState().viewport;
+  const at = (p: { x: number; y: number }) =>
+    [(p.x - s.centerX) * s.scale + s.width / 2, (s.centerY - p.y) * s.scale + s.height / 2] as const;
+  const c2d = ctx as unknown as CanvasRenderingContext2D;
+  c2d.strokeStyle = "#2563eb";
+  c2d.lineWidth = 1.5;
+  ctx.beginPath();
+  live.freehandPoints.forEach((p, i) => (i === 0 ? ctx.moveTo(...at(p)) : ctx.lineTo(...at(p))));
+  ctx.stroke();
+}
+
+canvas.addEventListener("contextmenu", (event) => {
+  event.preventDefault();
+  void buildCanvasContextMenu(controller, pointOf(event));
+});
+
 canvas.addEventListener("pointerdown", (event) => {
   const state = store.getState();
+  if (freehandScene) {
+    if (event.button !== 0) return;
+    const point = pointOf(event);
+    const c = screenToFont(state.viewport, point);
+    controller.transient.dragState = {
+      kind: "freehand",
+      startScreen: point,
+      startFont: c,
+      freehandPoints: [{ ...c, pressure: event.pressure }],
+      brushStroke: false,
+    } satisfies FreehandDrag;
+    canvas.setPointerCapture(event.pointerId);
+    return;
+  }
   const point = pointOf(event);
   const hit = hitTestNodeOrHandle(state, point);
   if (hit?.type === "node") {
@@ -118,6 +193,18 @@ function dragTo(point: { x: number; y: number }): void {
 }
 
 canvas.addEventListener("pointermove", (event) => {
+  const live = controller.transient.dragState;
+  if (live.kind === "freehand") {
+    const point = pointOf(event);
+    updateFreehandDrag(
+      controller,
+      live,
+      screenToFont(store.getState().viewport, point),
+      point,
+      event.pressure,
+    );
+    return;
+  }
   if (drag.kind !== "node") return;
   drag.shiftKey = event.shiftKey;
   drag.altKey = event.altKey;
@@ -135,6 +222,12 @@ function frame(): void {
 requestAnimationFrame(frame);
 
 canvas.addEventListener("pointerup", (event) => {
+  const live = controller.transient.dragState;
+  if (live.kind === "freehand") {
+    controller.transient.dragState = idleDragState;
+    void commitFreehand(controller, live).then(draw);
+    return;
+  }
   if (drag.kind !== "node") return;
   const point = pointOf(event);
   const moved = Math.hypot(point.x - drag.startScreen.x, point.y - drag.startScreen.y) >= 3;
@@ -189,6 +282,10 @@ Object.assign(window, {
         points: c.nodes.map((n) => [n.x, n.y]),
       })),
     };
+  },
+  guideCount() {
+    const state = store.getState();
+    return state.project.masters[state.activeMasterIndex]?.font.guides?.length ?? 0;
   },
   probe(x: number, y: number) {
     return [...canvas.getContext("2d")!.getImageData(Math.floor(x * dpr), Math.floor(y * dpr), 1, 1).data];

@@ -25,4 +25,14 @@ export { createScratchCanvas } from "./scratchCanvas";
 export * from "./textRun";
 export * from "./snap";
 export * from "./drag";
+export * from "./freehand";
+export {
+  geometryBackendKind,
+  pendingGeometryJobCount,
+  geometryTimeoutFallbackCount,
+  resetPendingGeometryJobs,
+} from "../geometry";
+export * from "./contextMenu";
 export * from "./overlays";
+export * from "./pointer";
+export { abandonCanvasGesture } from "./abandon";

@@ -3,7 +3,15 @@
 // Ports whose owners are not installed yet stay inert: no recording, no plugin commands,
 // an idle player, a context menu that shows nothing.
 import { isSyntheticInput } from "../automation/syntheticInput";
-import { getBridge } from "../bridge";
+import { getBridge, type MenuItemDescriptor } from "../bridge";
+import {
+  fitPreview,
+  previewStrokeOutline,
+  type FreehandFit,
+  type FreehandFitOptions,
+  type FreehandSample,
+} from "../geometry";
+import type { Contour, Stroke } from "../model";
 import type { BridgeApi } from "../shared";
 import type { ScratchCanvas } from "./raster/rasterTypes";
 import { createScratchCanvas } from "./scratchCanvas";
@@ -39,16 +47,19 @@ export interface PlaybackSource {
   subscribe(listener: (state: PlaybackState, previous: PlaybackState) => void): () => void;
 }
 
-/** One entry of a native context menu: an action, a separator or a submenu. */
-export interface ContextMenuItem {
-  id?: string;
-  label?: string;
-  type?: "separator";
-  enabled?: boolean;
-  checked?: boolean;
-  submenu?: ContextMenuItem[];
-  run?: () => void;
+/** The native context menu's entries; kept under the name the canvas first used. */
+export type ContextMenuItem = MenuItemDescriptor;
+
+/** The preview jobs of the geometry client the canvas asks while a freehand stroke is drawn. */
+export interface CanvasGeometryPort {
+  fitPreview(
+    points: readonly FreehandSample[],
+    options?: FreehandFitOptions,
+  ): Promise<FreehandFit | undefined>;
+  previewStrokeOutline(points: readonly FreehandSample[], stroke: Stroke): Promise<Contour | undefined>;
 }
+
+const pageGeometry: CanvasGeometryPort = { fitPreview, previewStrokeOutline };
 
 export interface CanvasServices {
   /** A monotonic clock in milliseconds. */
@@ -67,6 +78,7 @@ export interface CanvasServices {
   playback: PlaybackSource;
   showContextMenu(items: readonly ContextMenuItem[]): Promise<void>;
   bridge(): BridgeApi;
+  geometry: CanvasGeometryPort;
   /** Decodes an image address into a picture the canvas can draw. */
   loadImage(address: string): Promise<CanvasImageSource & { width: number; height: number }>;
   /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
@@ -107,6 +119,7 @@ function builtInServices(): CanvasServices {
     playback: idlePlaybackSource,
     showContextMenu: () => Promise.resolve(),
     bridge: () => getBridge(),
+    geometry: pageGeometry,
     loadImage,
     createScratchCanvas,
   };
@@ -144,6 +157,9 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     },
     showContextMenu: (items) => pick("showContextMenu")(items),
     bridge: () => pick("bridge")(),
+    get geometry() {
+      return pick("geometry");
+    },
     loadImage: (address) => pick("loadImage")(address),
     createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
   };

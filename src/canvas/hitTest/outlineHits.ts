@@ -106,8 +106,16 @@ function segmentDistance(contour: Contour, i: number, target: Point): number {
  * Nearest node within 9 px or handle within 8 px; nodes and handles share one best distance,
  * so a handle beats its own node only when strictly nearer.
  */
-export function hitTestNodeOrHandle(state: HitState, point: Point): NodeOrHandleHit | null {
+export function hitTestNodeOrHandle(
+  state: HitState,
+  point: Point,
+  options: { includeLocked?: boolean } = {},
+): NodeOrHandleHit | null {
   const probe = probeAt(state, point);
+  // The eraser finds locked nodes too, so that it can say why it leaves them.
+  const searched = options.includeLocked
+    ? (contour: Contour) => !contour.hidden && componentSource(contour) === undefined
+    : isEditableContour;
   if (!probe) return null;
   const { glyph, x, y, scale } = probe;
   const nodeReach = NODE_HIT_PX / scale;
@@ -121,7 +129,7 @@ export function hitTestNodeOrHandle(state: HitState, point: Point): NodeOrHandle
   let which: "node" | "in" | "out" = "node";
   for (const layer of glyph.layers)
     for (const contour of layer.contours) {
-      if (!isEditableContour(contour) || fusions.has(contour.id)) continue;
+      if (!searched(contour) || fusions.has(contour.id)) continue;
       if (!nearBox(contourBoxes(contour), 0, x, y, nodeReach)) continue;
       for (const node of contour.nodes) {
         if ((node as DrawnNode).segmentComponentId !== undefined) continue;

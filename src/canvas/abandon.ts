@@ -1,0 +1,18 @@
+// Dropping a gesture without a commit: Escape, window blur, pointer cancel and a foreign
+// pointer's release all end here.
+import type { CanvasController } from "./controller";
+import { idleDragState } from "./dragState";
+
+export function abandonCanvasGesture(canvas: CanvasController): void {
+  const drag = canvas.transient.dragState;
+  const state = canvas.store.getState();
+  // A shear previews its slant as a pending preview; left behind, it would block every later press.
+  if (drag.kind === "shear" && state.pendingPreview) state.revertFilterPreview();
+  canvas.transient.dragState = idleDragState;
+  canvas.transient.nodeEditPreview = undefined;
+  canvas.transient.penPointPreview = undefined;
+  canvas.transient.pixelStrokeCells = undefined;
+  canvas.transient.capturedPointerId = undefined;
+  if (state.dragReadout !== undefined) state.setDragReadout(undefined);
+  canvas.requestFrame();
+}

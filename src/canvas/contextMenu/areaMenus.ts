@@ -1,0 +1,169 @@
+// The menus that do not belong to a contour: pixel, component, segment component, empty area.
+import type { MenuItemDescriptor } from "../../bridge";
+import type { Point } from "../../geometry";
+import { getGlyph, type Component, type SegmentComponent } from "../../model";
+import { screenToFont } from "../../store";
+import { hitTestComponent, hitTestGuide, selectComponent, clearSelection } from "../hitTest";
+import {
+  action,
+  alignDistributeSubmenus,
+  checked,
+  colorItems,
+  cutCopyItems,
+  live,
+  separator,
+  text,
+  type MenuContext,
+} from "./items";
+
+export function pixelMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] {
+  const items: MenuItemDescriptor[] = [];
+  const hit = hitTestComponent(ctx.state, p);
+  if (hit) {
+    const on = ctx.state.selection.componentIds.includes(hit.componentId);
+    items.push(
+      action(text(ctx, on ? "canvas.deselectPixel" : "canvas.selectPixel"), () =>
+        selectComponent(live(ctx), hit.componentId, true),
+      ),
+      separator,
+    );
+  }
+  items.push(action(text(ctx, "canvas.selectAllPixels"), () => live(ctx).selectAllPixels()));
+  if (ctx.state.selection.componentIds.length > 0)
+    items.push(action(text(ctx, "canvas.clearPixelSelection"), () => clearSelection(live(ctx))));
+  return items;
+}
+
+export function componentMenu(
+  ctx: MenuContext,
+  glyphName: string,
+  componentId: string,
+  record: Component | undefined,
+): MenuItemDescriptor[] {
+  const name = record?.glyphName ?? "component";
+  const only = () => selectComponent(live(ctx), componentId, false);
+  return [
+    action(text(ctx, "canvas.openComponent", { name }), () => {
+      if (!record) return;
+      live(ctx).selectGlyph(record.glyphName);
+      live(ctx).setTool("select");
+    }),
+    action(
+      text(ctx, "canvas.decomposeComponent"),
+      () => {
+        only();
+        live(ctx).decomposeComponent(glyphName, componentId);
+      },
+      !record,
+    ),
+    action(
+      text(ctx, "canvas.deleteComponent"),
+      () => {
+        only();
+        live(ctx).deleteSelected();
+      },
+      !record,
+    ),
+  ];
+}
+
+export function segmentComponentMenu(
+  ctx: MenuContext,
+  glyphName: string,
+  contourId: string,
+  segmentId: string,
+  record: SegmentComponent | undefined,
+): MenuItemDescriptor[] {
+  const name = record?.glyphName ?? "source";
+  return [
+    action(
+      text(ctx, "canvas.openComponent", { name }),
+      () => {
+        if (!record) return;
+        live(ctx).selectGlyph(record.glyphName);
+        live(ctx).setTool("select");
+      },
+      !record,
+    ),
+    action(
+      text(ctx, "canvas.decomposeSegmentComponent"),
+      () => live(ctx).decomposeSegmentComponent(glyphName, contourId, segmentId),
+      !record,
+    ),
+    action(
+      text(ctx, "canvas.removeSegmentComponent"),
+      () => live(ctx).removeSegmentComponent(glyphName, contourId, segmentId),
+      !record,
+    ),
+  ];
+}
+
+const VIEW_TOGGLES = [
+  ["canvas.guides", "showGuides"],
+  ["canvas.grid", "showGrid"],
+  ["menu.view.showAllMasters", "showAllMasters"],
+  ["canvas.zones", "showZones"],
+  ["canvas.fill", "showFill"],
+  ["canvas.nodes", "showNodes"],
+  ["canvas.handles", "showHandles"],
+] as const;
+
+export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] {
+  const { state, glyphName } = ctx;
+  const noGlyph = glyphName === undefined || !getGlyph(state.project, glyphName);
+  // Guide positions are those of the right click, not of the moment an item is chosen.
+  const at = screenToFont(state.viewport, p);
+  const items: MenuItemDescriptor[] = [];
+  const guide = hitTestGuide(state, p);
+  if (guide)
+    items.push(
+      action(text(ctx, "canvas.removeGuide"), () => live(ctx).removeGuide(guide.id, guide.local)),
+      separator,
+    );
+  items.push(
+    action(text(ctx, "canvas.undo"), () => live(ctx).undo(), !state.canUndo),
+    action(text(ctx, "canvas.redo"), () => live(ctx).redo(), !state.canRedo),
+    separator,
+    ...cutCopyItems(ctx),
+    action(text(ctx, "canvas.paste"), () => void live(ctx).pasteClipboard(), noGlyph),
+    action(
+      text(ctx, "canvas.pasteOffset"),
+      () => live(ctx).pasteClipboardOffset(),
+      noGlyph || state.clipboard.length === 0,
+    ),
+    ...colorItems(ctx),
+    action(
+      text(ctx, "canvas.textToShapes"),
+      () => live(ctx).convertTextToShapes(),
+      noGlyph || !state.typeText,
+    ),
+  );
+  const align = alignDistributeSubmenus(ctx);
+  if (align.length > 0) items.push(separator, ...align);
+  items.push(
+    separator,
+    action(text(ctx, "canvas.fitGlyph"), () => live(ctx).fitActiveGlyph(), noGlyph),
+    action(text(ctx, "canvas.fitSelection"), () => live(ctx).fitSelection(), noGlyph),
+    action(text(ctx, "canvas.fitWidth"), () => live(ctx).fitWidth(), noGlyph),
+    separator,
+    action(text(ctx, "canvas.addHorizontalGuide"), () => live(ctx).addGuide(true, at.y)),
+    action(text(ctx, "canvas.addVerticalGuide"), () => live(ctx).addGuide(false, at.x)),
+  );
+  if (!noGlyph)
+    items.push(
+      action(text(ctx, "canvas.addLocalHorizontalGuide"), () => live(ctx).addGuide(true, at.y, true)),
+      action(text(ctx, "canvas.addLocalVerticalGuide"), () => live(ctx).addGuide(false, at.x, true)),
+    );
+  items.push(
+    separator,
+    action(text(ctx, "canvas.mergeDown"), () => live(ctx).mergeDownGlyph(glyphName!), noGlyph),
+    separator,
+    ...VIEW_TOGGLES.map(([key, field]) =>
+      action(checked(text(ctx, key), state[field] === true), () => live(ctx).toggle(field)),
+    ),
+    action(checked(text(ctx, "canvas.preview"), state.previewMode), () =>
+      live(ctx).setPreviewMode(!live(ctx).previewMode),
+    ),
+  );
+  return items;
+}

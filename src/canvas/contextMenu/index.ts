@@ -1,0 +1,7 @@
+export {
+  buildCanvasContextMenu,
+  planCanvasContextMenu,
+  type ContextMenuInput,
+  type ContextMenuPlan,
+} from "./buildCanvasContextMenu";
+export { checked as withCheckMark } from "./items";
