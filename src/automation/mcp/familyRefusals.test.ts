@@ -3,27 +3,16 @@
 // and the document as it was. The rows that change something first say what stays.
 import { beforeEach, describe, expect, it } from "vitest";
 import { useSessionRecorder } from "../session";
-import { MCP_MESSAGES as M, type McpErrorCode } from "./messages";
+import { MCP_MESSAGES as M } from "./messages";
 import { mcpFixture, type McpFixture } from "./testing/mcpFixture";
+import { bool, num, str, text, type RefusalRow } from "./testing/refusalRows";
 
 let fixture: McpFixture;
 beforeEach(() => {
   fixture = mcpFixture();
 });
 
-const text = (key: string) => `"${key}" must be a non-empty string`;
-const str = (key: string) => `"${key}" must be a string`;
-const num = (key: string) => `"${key}" must be a finite number`;
-const bool = (key: string) => `"${key}" must be a boolean (true or false)`;
-
-type Setup = "none" | "nothing selected";
-type Row = [
-  command: string,
-  setup: Setup,
-  args: Record<string, unknown>,
-  code: McpErrorCode,
-  message: string,
-];
+type Row = RefusalRow;
 
 const INVALID = "MCP_INVALID_ARGS" as const;
 const GLYPH = "MCP_GLYPH_NOT_FOUND" as const;
