@@ -1,10 +1,11 @@
 // MCP commands on the generated 5,000-glyph, 3-master project: a node move with the
 // session recorder recording, against the same edit through the store action alone, and
 // the glyph list against building the same summaries without the executor.
+import { loadedStore } from "./benchStore";
 import { median, report } from "./harness";
 import { getGlyph } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { createAppStore, setAppStore } from "../src/store";
+import { setAppStore } from "../src/store";
 import {
   executeMcpCommand,
   installSessionRecorder,
@@ -12,16 +13,7 @@ import {
   useSessionRecorder,
 } from "../src/automation";
 
-const memory = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-  };
-};
-
-const store = createAppStore({ storage: memory() });
-store.getState().loadProject(buildBigProject({ glyphs: 5000, masters: 3 }), "/bench.quillvane");
+const store = loadedStore(buildBigProject({ glyphs: 5000, masters: 3 }), { warm: false });
 setAppStore(store);
 installSessionRecorder({ store });
 useSessionRecorder.getState().startRecording();

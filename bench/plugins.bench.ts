@@ -4,17 +4,13 @@
 import { createPluginApi, createPanelPusher, readManifest, type PushTarget } from "../src/automation";
 import { serializeProject } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { createAppStore } from "../src/store";
+import { loadedStore } from "./benchStore";
 import { median, report } from "./harness";
 
 const BUDGET_MS = 150;
 const GLYPHS = 5000;
 
-const items = new Map<string, string>();
-const store = createAppStore({
-  storage: { getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) },
-});
-store.getState().loadProject(buildBigProject({ glyphs: GLYPHS, masters: 2 }), "/bench.quillvane");
+const store = loadedStore(buildBigProject({ glyphs: GLYPHS, masters: 2 }), { warm: false });
 const manifest = readManifest({
   id: "bench",
   name: "Bench",

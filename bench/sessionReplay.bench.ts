@@ -1,8 +1,9 @@
 // Session replay on generated projects: rebuilding 10,000 mixed steps on 1,000 glyphs (also
 // with relative metrics by default), seeking back to the baseline from the end, one player
 // step, and the cost of one node move while recording on 5,000 glyphs.
+import { loadedStore } from "./benchStore";
 import { median, report } from "./harness";
-import { getGlyph, serializeProject, type Project } from "../src/model";
+import { getGlyph, serializeProject } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import {
   installSessionRecorder,
@@ -11,22 +12,7 @@ import {
   type SessionStep,
 } from "../src/automation";
 import { mixedRecording } from "../src/automation/session/testing/recordings";
-import { createAppStore, PROJECT_SCOPE, SetNodeCommand, type AppStoreApi } from "../src/store";
-
-const memory = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-  };
-};
-
-function loadedStore(project: Project): AppStoreApi {
-  const store = createAppStore({ storage: memory() });
-  store.getState().loadProject(project, "/bench.quillvane");
-  store.getState().execute({ label: "Warm", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
-  return store;
-}
+import { SetNodeCommand } from "../src/store";
 
 async function timeAsync(run: () => Promise<unknown>, runs: number, warmup = 1): Promise<number[]> {
   for (let i = 0; i < warmup; i++) await run();

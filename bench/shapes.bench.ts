@@ -1,17 +1,9 @@
 // A font-wide batch fix on 3,000 glyphs with fractional nodes: one global undo step, and
 // how long that step takes to undo.
+import { loadedStore } from "./benchStore";
 import { median, report } from "./harness";
 import { getGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { createAppStore, type AppStoreApi, PROJECT_SCOPE } from "../src/store";
-
-const memory = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-  };
-};
 
 /** Every node nudged off the whole-unit grid, so that rounding changes every contour. */
 function fractional(project: Project): Project {
@@ -34,19 +26,12 @@ function fractional(project: Project): Project {
 
 const project = fractional(buildBigProject({ glyphs: 3000, masters: 2 }));
 
-function loadedStore(): AppStoreApi {
-  const store = createAppStore({ storage: memory() });
-  store.getState().loadProject(project, "/bench.quillvane");
-  store.getState().execute({ label: "Warm", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
-  return store;
-}
-
 const fixTimes: number[] = [];
 const undoTimes: number[] = [];
 let commands = 0;
 let steps = 0;
 for (let run = 0; run < 5; run++) {
-  const store = loadedStore();
+  const store = loadedStore(project);
   const depth = store.getState().history.undoStack.length;
   let start = performance.now();
   commands = store.getState().batchFix("round");

@@ -2,12 +2,12 @@
 // 50,000 glyphs, 2,000 mixed commands undone and redone, and one commit that moves 200
 // selected nodes of one glyph.
 import { isDeepStrictEqual } from "node:util";
+import { loadedStore } from "./benchStore";
 import { measure, report } from "./harness";
 import { createAnchor, createIdGenerator, getGlyph, projectToPlain, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
 import {
   AddAnchorCommand,
-  createAppStore,
   SetContourCommand,
   SetNodeCommand,
   type AppStoreApi,
@@ -15,22 +15,6 @@ import {
   PROJECT_SCOPE,
   filedUnder,
 } from "../src/store";
-
-const memory = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-  };
-};
-
-function loadedStore(project: Project): AppStoreApi {
-  const store = createAppStore({ storage: memory() });
-  store.getState().loadProject(project, "/bench.quillvane");
-  // The first normalisation reads every glyph once; edits afterwards touch only their own.
-  store.getState().execute({ label: "Warm", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
-  return store;
-}
 
 function nodeEdit(store: AppStoreApi, name: string, layer: number, dx: number): EditCommand {
   const contour = getGlyph(store.getState().project, name)!.layers[layer]!.contours[0]!;
