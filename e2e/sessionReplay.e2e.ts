@@ -1,24 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import type { LoggedEvent } from "./pages/sessionReplay";
 import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
 
 const chromiumPath = chromiumForTests("session replay tests");
-
-interface LoggedEvent {
-  canvas: string;
-  type: string;
-  x: number;
-  y: number;
-  fontX: number;
-  fontY: number;
-  buttons: number;
-  button: number;
-  shiftKey: boolean;
-  altKey: boolean;
-  metaKey: boolean;
-  ctrlKey: boolean;
-  synthetic: boolean;
-}
 
 type PageApi = {
   events: () => LoggedEvent[];

@@ -14,7 +14,7 @@ import { parseProject, serializeProject } from "../../src/model";
 import { glyphOf, projectOf, rect } from "../../src/model/testing/glyphBuilders";
 import { createAppStore, screenToFont, type AppStoreApi } from "../../src/store";
 
-interface LoggedEvent {
+export interface LoggedEvent {
   canvas: string;
   type: string;
   x: number;
