@@ -26,3 +26,12 @@ export { PANEL_PROTOCOL } from "../shared/panelMessages";
 export type { BridgeApi, BridgeResult, McpRequest } from "../shared";
 export { FALLBACK_ANSWERS, fallbackAnswer } from "../shared/fallbackAnswers";
 export type { MenuItemDescriptor } from "./contextMenu";
+export {
+  type AutosaveState,
+  type AutosaveSource,
+  type AutosaveTimers,
+  type AutosaveOptions,
+  AUTOSAVE_DELAY_MS,
+  installAutosave,
+  useAutosave,
+} from "./autosave";
