@@ -1,7 +1,7 @@
 // Start-up of every window: the store, the root view (the main window or an auxiliary
 // one), then the automation bridge, the MCP executor with the recorder, and the plugin host.
 import { createRoot, type Root } from "react-dom/client";
-import { getBridge } from "../bridge";
+import { getBridge, showContextMenu } from "../bridge";
 import { setCanvasServices } from "../canvas";
 import type { BridgeApi } from "../shared";
 import { createAppStore, setAppStore, setClipboardPort, type AppStoreApi } from "../store";
@@ -58,6 +58,7 @@ export function startApplication(options: StartApplicationOptions = {}): Started
   const neighbours: MainWindowNeighbours = { ...mainWindowNeighbours, ...options.neighbours };
   const store = options.store ?? createPageStore();
   setAppStore(store);
+  setCanvasServices({ showContextMenu: (items) => showContextMenu(items, bridge) });
 
   const element = options.root ?? document.getElementById("root");
   if (!element) throw new Error('The page has no element "root" to start in.');

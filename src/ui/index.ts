@@ -81,6 +81,17 @@ export {
   useDocumentTheme,
 } from "./themes/followTheme";
 
+export {
+  type ContextMenuAction,
+  type ContextMenuCallbacks,
+  recordContextMenu,
+  lastContextMenu,
+  clickContextMenuItem,
+  clearContextMenuRecord,
+  lastContextMenuItems,
+  clickLastContextMenuItem,
+} from "./contextMenuRecord";
+
 // Interface text lookup
 export * from "./i18n";
 export {
