@@ -44,7 +44,10 @@ export function App({ context: given }: AppProps = {}) {
 
   return (
     <TVDensityProvider mode={focusMode ? "focus" : "standard"}>
-      <div className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg">
+      <div
+        data-main-window
+        className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg"
+      >
         {placement === "top" && <Toolbar placement="top" />}
         <TabBar />
         <div className="flex min-h-0 flex-1">
