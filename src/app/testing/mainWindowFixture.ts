@@ -1,7 +1,7 @@
 // A main window over an in-memory shell and the real store, on the sans default, with
 // neighbours that record what they were asked.
 import { vi } from "vitest";
-import { createStore } from "zustand/vanilla";
+import { createStore, type StoreApi } from "zustand/vanilla";
 import { createBridge, createMemoryShell, type MemoryShell } from "../../bridge";
 import type { PluginNotice } from "../../automation";
 import { bridgeOk } from "../../shared/bridgeResult";
@@ -18,8 +18,8 @@ export interface MainWindowFixture {
   store: AppStoreApi;
   storage: ReturnType<typeof memoryStorage>;
   context: MainWindowContext;
-  pluginHost: ReturnType<typeof createStore<{ revision: number; notice: PluginNotice | null }>>;
-  recorder: ReturnType<typeof createStore<RecorderView>>;
+  pluginHost: StoreApi<{ revision: number; notice: PluginNotice | null }>;
+  recorder: StoreApi<RecorderView>;
   opened: { kind: string; payload: unknown }[];
   offers: (RecoveryOffer | undefined)[];
   consumed: number[];

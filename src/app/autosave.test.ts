@@ -5,9 +5,9 @@ import { IPC } from "../shared/ipc";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { createAppStore } from "../store";
 import { memoryStorage } from "../store/testing/storeFixture";
-import { AUTOSAVE_DELAY_MS, installAutosave } from "./autosave";
-import { createBridge } from "./createBridge";
-import { createMemoryShell } from "./transport";
+import { AUTOSAVE_DELAY_MS, installAutosave } from "../bridge/autosave";
+import { createBridge } from "../bridge/createBridge";
+import { createMemoryShell } from "../bridge/transport";
 
 function setup() {
   const shell = createMemoryShell();
