@@ -91,14 +91,15 @@ async function main(): Promise<void> {
   }
   const { auxFrames, pluginsDir, mcpStdio, ...shellOptions } = options;
   let stopping = false;
-  let shell: RunningShell | undefined;
+  // Stdin may end (stdio mode) before the shell has started.
+  const running: { shell?: RunningShell } = {};
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    void (shell?.close() ?? Promise.resolve()).then(() => process.exit(0));
+    void (running.shell?.close() ?? Promise.resolve()).then(() => process.exit(0));
   };
   const env = { ...process.env, ...(auxFrames ? { QUILLVANE_AUX: "frames" } : {}) };
-  shell = await startShell({
+  const shell = await startShell({
     ...shellOptions,
     env,
     log,
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
   log(`Quillvane is running at ${shell.url}`);
   log(`Workspace: ${shell.workspace}`);
   for (const line of mcpHttpBanner(shell.port, shell.token)) log(line);
+  running.shell = shell;
   if (stopping) return void shell.close().then(() => process.exit(0));
   if (options.open !== false && hasDisplay(process.env)) openBrowser(shell.launchUrl(), log);
   process.on("SIGINT", stop);

@@ -24,7 +24,8 @@ export function registerMcpFileChannels(host: ExtensionHost): void {
   host.handle(IPC.mcpReadPath, async ([at]) => {
     const absolute = await workspace.resolve(at);
     if ((await workspace.exists(absolute)) === undefined) return bridgeOk(undefined);
-    return bridgeOk({ path: absolute, content: await workspace.readText(absolute) });
+    // Read by the caller's own path, so that a refusal names the path the agent sent.
+    return bridgeOk({ path: absolute, content: await workspace.readText(at) });
   });
 
   host.handle(IPC.mcpWritePath, async ([at, content]) => {

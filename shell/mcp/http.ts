@@ -109,7 +109,7 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
     }
     const header = request.headers[SESSION_HEADER];
     const id = Array.isArray(header) ? header[0] : header;
-    let session = id !== undefined ? sessions.get(id) : undefined;
+    const session = id !== undefined ? sessions.get(id) : undefined;
     if (id !== undefined && !session) {
       refuse(response, 404, "no such MCP session");
       return;
