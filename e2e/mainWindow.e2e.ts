@@ -20,7 +20,9 @@ interface Started {
 /** Runs the shell as `npm start -- --no-open --workspace DIR` does, and reads the address it prints. */
 function npmStart(workspace: string): Promise<Started> {
   const env = { ...process.env };
+  // As a user starts it: no automation switch, and the page built for production.
   delete env.QUILLVANE_E2E;
+  delete env.NODE_ENV;
   const child = spawn(
     process.execPath,
     ["--import", "tsx", "shell/main.ts", "--no-open", "--workspace", workspace],
