@@ -1,0 +1,5 @@
+export * from "./shortcuts";
+export { type MenuActionContext, menuActionTable, createMenuActionHandler } from "./menuActions";
+export * from "./flows";
+export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardState } from "./importGuard";
+export { ImportGuardDialog } from "./ImportGuardDialog";
