@@ -65,6 +65,8 @@ function Whisper({ text }: { text: string }) {
       ],
       { duration: 3000, fill: "forwards" },
     );
+    // Cancelling rejects the animation's finished promise; nobody waits on it.
+    animation.finished?.catch(() => {});
     return () => animation.cancel();
   }, [text]);
   return (
