@@ -1,3 +1,6 @@
+export * from "./tabs";
+export * from "./status";
+export * from "./collectionFace";
 export * from "./shortcuts";
 export { type MenuActionContext, menuActionTable, createMenuActionHandler } from "./menuActions";
 export * from "./flows";
