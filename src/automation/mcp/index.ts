@@ -36,9 +36,4 @@ export {
   SCREENSHOT_FRAME_FALLBACK_MS,
   type FrameScheduler,
 } from "./commands/screenshot";
-export {
-  mcpCommandCatalogue,
-  mcpToolName,
-  mcpCommandForTool,
-  type McpCatalogueEntry,
-} from "./catalogue";
+export { mcpCommandCatalogue, mcpToolName, mcpCommandForTool, type McpCatalogueEntry } from "./catalogue";
