@@ -88,6 +88,8 @@ describe.skipIf(!chromiumPath)("the main window under npm start", () => {
       .last()
       .evaluate((node) => node.getBoundingClientRect().bottom);
     expect(bottom).toBe(800);
+    const status = page.locator("[data-main-window] [role=status]").last();
+    await expect(status.textContent()).resolves.toMatch(/Untitled.*\d+ glyphs/);
     expect(problems).toEqual([]);
   });
 

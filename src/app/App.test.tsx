@@ -17,18 +17,21 @@ function renderApp() {
 
 describe("the main window's layout", () => {
   it.each([
-    ["top", ["Toolbar", "Tabs", "Glyph list"]],
-    ["left", ["Tabs", "Toolbar", "Glyph list"]],
-    ["bottom", ["Right panel", "Toolbar", "Bottom preview"]],
+    ["top", false, "Glyph list"],
+    ["left", true, "Glyph list"],
+    ["bottom", false, "Bottom preview"],
     // Older preferences and outside callers may still say "floating": it stands at the top.
-    ["floating", ["Toolbar", "Tabs", "Glyph list"]],
-  ])("shows one toolbar for the placement %s, in its place", (placement, around) => {
+    ["floating", false, "Glyph list"],
+  ])("shows one toolbar for the placement %s, in its place", (placement, inMainRow, next) => {
     const { store, regions } = renderApp();
     act(() => store.setState({ toolbarPlacement: placement as never }));
     const order = regions();
     expect(order.filter((name) => name === "Toolbar")).toHaveLength(1);
-    const at = order.indexOf(around[1]!);
-    expect(order.slice(at - 1, at + 2)).toEqual(around);
+    expect(order[order.indexOf("Toolbar") + 1]).toBe(next);
+    const region = (name: string) => document.querySelector(`[data-region="${name}"]`)!;
+    expect(region("Toolbar").parentElement === region("Glyph list").parentElement).toBe(inMainRow);
+    if (placement !== "bottom")
+      expect(region("Toolbar").parentElement!.hasAttribute("data-main-window")).toBe(!inMainRow);
   });
 
   it.each([

@@ -9,14 +9,15 @@ import { createMainWindowContext, type MainWindowContext } from "./context";
 import { EditorSurface } from "./EditorSurface";
 import { toolbarPlacementOf } from "./layout";
 import { BottomPreview } from "./regions/BottomPreview";
-import { CollectionFaceDialog } from "./regions/CollectionFaceDialog";
+import { CollectionFaceDialog } from "./collectionFace";
+import { ImportGuardDialog } from "./ImportGuardDialog";
 import { CommandPaletteDialog } from "./regions/CommandPaletteDialog";
 import { GlyphList } from "./regions/GlyphList";
 import { ModifierHints } from "./regions/ModifierHints";
 import { QuickHelp } from "./regions/QuickHelp";
 import { RightPanel } from "./regions/RightPanel";
-import { StatusBar } from "./regions/StatusBar";
-import { TabBar } from "./regions/TabBar";
+import { StatusBar } from "./status";
+import { TabBar } from "./tabs";
 import { Toolbar } from "./regions/Toolbar";
 import { installMainWindowWiring } from "./wiring";
 
@@ -62,9 +63,10 @@ export function App({ context: given }: AppProps = {}) {
         {placement === "bottom" && <Toolbar placement="bottom" />}
         {bottomPreviewVisible && <BottomPreview />}
         {timelineOpen && <TimelineStrip onOpenActionSets={context.openActionSets} />}
-        <StatusBar appMessage={appMessage} />
+        <StatusBar message={appMessage} />
         {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
         <CollectionFaceDialog />
+        <ImportGuardDialog />
         {paletteOpen && <CommandPaletteDialog onClose={() => context.setPaletteOpen(false)} />}
         <QuickHelp />
       </div>

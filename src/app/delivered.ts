@@ -2,16 +2,29 @@
 import { openProjectText } from "../store";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
+import type { MainWindowNeighbours, TimelineView } from "./neighbours";
 import { offerRecovery } from "./recovery";
 
+/** What opening a delivered file uses of the main window. */
+export type DeliveredFileContext = Pick<MainWindowContext, "store" | "bridge"> & {
+  neighbours: Pick<MainWindowNeighbours, "setPendingRecovery" | "openAuxWindow">;
+};
+
+/** What a guide result uses of the main window. */
+export type GuideResultContext = Pick<MainWindowContext, "store" | "showAppMessage"> & {
+  neighbours: Pick<MainWindowNeighbours, "loadTutorialJson"> & {
+    timelineStore: { getState(): TimelineView; setState?(patch: Partial<TimelineView>): void };
+  };
+};
+
 /** Loads a delivered project file, then offers the autosaved copy of its path, if any. */
-export async function openDeliveredFile(context: MainWindowContext, file: OpenedFile): Promise<void> {
+export async function openDeliveredFile(context: DeliveredFileContext, file: OpenedFile): Promise<void> {
   openProjectText(file.path, file.content, { store: context.store, bridge: context.bridge });
   if (file.path) await offerRecovery(context, file.path);
 }
 
 /** Loads a guide's timeline into the tutorials panel, or says why it could not. */
-export function openGuideResult(context: MainWindowContext, result: GuideResult): void {
+export function openGuideResult(context: GuideResultContext, result: GuideResult): void {
   const { neighbours, store } = context;
   if (!result.ok) {
     neighbours.timelineStore.setState?.({ error: result.message });

@@ -3,6 +3,7 @@
 // so it is discarded without asking.
 import { parseProject, serializeProject, type Project } from "../model";
 import type { MainWindowContext } from "./context";
+import type { MainWindowNeighbours } from "./neighbours";
 
 /** True when the copy's text reads as the same project as `project`. */
 export function copyHoldsProject(copy: string, project: Project): boolean {
@@ -25,7 +26,9 @@ export interface RecoveryOptions {
  * window. Fails silently throughout.
  */
 export async function offerRecovery(
-  context: Pick<MainWindowContext, "store" | "bridge" | "neighbours">,
+  context: Pick<MainWindowContext, "store" | "bridge"> & {
+    neighbours: Pick<MainWindowNeighbours, "setPendingRecovery" | "openAuxWindow">;
+  },
   path: string | null,
   options: RecoveryOptions = {},
 ): Promise<void> {

@@ -14,7 +14,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const otherProjectText = (familyName = "Other") => serializeProject(createProject({ familyName }));
 
 function mount(fixture: MainWindowFixture = mainWindowFixture()) {
-  const remove = installMainWindowWiring(fixture.context, { storage: fixture.storage });
+  const remove = installMainWindowWiring(fixture.context, { storage: fixture.storage, keyTarget: null });
   return { ...fixture, remove, message: () => fixture.context.view.getState().appMessage };
 }
 
@@ -157,6 +157,25 @@ describe("the main window's other wiring", () => {
     recorder.setState({ playing: false });
     store.getState().newProject("blank");
     expect(startRecording).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs the native menu's actions and the window's keys, and lets go of both at unmount", () => {
+    const fixture = mainWindowFixture();
+    const keys = new EventTarget();
+    const remove = installMainWindowWiring(fixture.context, { storage: fixture.storage, keyTarget: keys });
+    const { shell, store } = fixture;
+    store.getState().openTab();
+    shell.push(IPC.menuAction, "close-tab-or-window");
+    expect(store.getState().tabs).toHaveLength(1);
+    const order = store.getState().project.glyphOrder;
+    store.getState().selectGlyph(order[0]!);
+    keys.dispatchEvent(Object.assign(new Event("keydown"), { key: "]", code: "BracketRight" }));
+    expect(store.getState().selection.glyphName).toBe(order[1]);
+    remove();
+    keys.dispatchEvent(Object.assign(new Event("keydown"), { key: "]", code: "BracketRight" }));
+    shell.push(IPC.menuAction, "next-tab");
+    expect(store.getState().selection.glyphName).toBe(order[1]);
+    expect(shell.listenerCount(IPC.menuAction)).toBe(0);
   });
 
   it("takes every listener off at unmount", () => {

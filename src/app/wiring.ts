@@ -1,11 +1,13 @@
 // What the main window connects while it is mounted: autosave, the document theme, the
 // native menu's language, recovery, the MCP connection, automatic recording, plugin
 // notices, delivered files and guide links, and the auxiliary windows.
-import { installAutosave } from "../bridge";
+import { installAutosave, registerMenuActionDispatcher } from "../bridge";
 import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
 import { openDeliveredFile, openGuideResult } from "./delivered";
+import { createMenuActionHandler } from "./menuActions";
+import { installKeyboardShortcuts } from "./shortcuts";
 import { offerRecovery } from "./recovery";
 
 export interface MainWindowWiringOptions {
@@ -13,6 +15,8 @@ export interface MainWindowWiringOptions {
   storage?: KeyValueStorage;
   openFile?: (context: MainWindowContext, file: OpenedFile) => Promise<void>;
   openGuide?: (context: MainWindowContext, result: GuideResult) => void;
+  /** Where key presses are heard; the window by default, none with null. */
+  keyTarget?: Pick<Window, "addEventListener" | "removeEventListener"> | null;
 }
 
 type Remover = () => void;
@@ -79,6 +83,13 @@ export function installMainWindowWiring(
   removers.push(pluginNotices(context));
   removers.push(deliveredFiles(context, options, isLive));
   removers.push(neighbours.installAuxWiring(store, bridge));
+  // The dispatcher stays registered after unmount; only the menu subscription goes.
+  const runMenuAction = createMenuActionHandler(context);
+  registerMenuActionDispatcher(runMenuAction);
+  removers.push(bridge.menu.onAction(runMenuAction));
+  const keyTarget =
+    options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;
+  if (keyTarget) removers.push(installKeyboardShortcuts(context, keyTarget));
   return () => {
     live = false;
     for (const remove of removers.reverse()) remove();
