@@ -41,7 +41,10 @@ export interface AuxRootProps {
   store?: AuxWindowStoreApi;
 }
 
-export function closesWindow(event: Pick<KeyboardEvent, "key" | "metaKey" | "ctrlKey" | "shiftKey" | "altKey">, kind: string): boolean {
+export function closesWindow(
+  event: Pick<KeyboardEvent, "key" | "metaKey" | "ctrlKey" | "shiftKey" | "altKey">,
+  kind: string,
+): boolean {
   if ((event.metaKey || event.ctrlKey) && !event.shiftKey && !event.altKey && event.key.toLowerCase() === "w")
     return true;
   return event.key === "Escape" && escapeClosesKind(kind);

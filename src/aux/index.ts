@@ -25,10 +25,7 @@ export {
   installAuxWiring,
   type AuxWiringOptions,
 } from "./mainSide";
-export {
-  onAuxWindowOpened as onAuxOpened,
-  onAuxWindowClosed as onAuxClosed,
-} from "./mainSide";
+export { onAuxWindowOpened as onAuxOpened, onAuxWindowClosed as onAuxClosed } from "./mainSide";
 export {
   setPendingRecovery,
   pendingRecovery,
@@ -63,5 +60,11 @@ export * from "./glue";
 export { NewProjectWindow, presetSummary } from "./windows/NewProjectWindow";
 export { RecoveryWindow, recoveryPath } from "./windows/RecoveryWindow";
 export { ErrorWindow, errorTexts } from "./windows/ErrorWindow";
-export { AboutWindow, aboutVersion, clickMark, FALLBACK_VERSION, type MascotState } from "./windows/AboutWindow";
+export {
+  AboutWindow,
+  aboutVersion,
+  clickMark,
+  FALLBACK_VERSION,
+  type MascotState,
+} from "./windows/AboutWindow";
 export { AppMark } from "./windows/AppMark";

@@ -53,7 +53,9 @@ describe("the push scheduler", () => {
     const page = shell.startPage("about");
     await page.bridge.aux.init();
     expect(page.pushes).toHaveLength(1);
-    expect((page.pushes[0] as AuxSnapshot).project.font.familyName).toBe(store.getState().project.font.familyName);
+    expect((page.pushes[0] as AuxSnapshot).project.font.familyName).toBe(
+      store.getState().project.font.familyName,
+    );
     // Unconfirmed, so edits schedule nothing.
     store.getState().setTheme("light");
     expect(vi.getTimerCount()).toBe(0);

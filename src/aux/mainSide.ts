@@ -12,7 +12,11 @@ export { openAuxKinds, pushAuxSnapshot, pushAuxSnapshotTo, closeAuxWindowKind } 
 export const AUX_PUSH_DELAY_MS = 80;
 
 /** Fails with the shell's message when it refuses; the kind is remembered only once confirmed. */
-export async function openAuxWindow(kind: string, payload: unknown = null, ports: AuxPorts = {}): Promise<void> {
+export async function openAuxWindow(
+  kind: string,
+  payload: unknown = null,
+  ports: AuxPorts = {},
+): Promise<void> {
   const answer = await auxBridge(ports).aux.open(kind, payload);
   if (!answer.ok) throw new Error(answer.message);
   openAuxKinds(ports).add(kind);

@@ -355,7 +355,8 @@ export function cleanProjectRecord(project: Rec): void {
 }
 
 /** Fields a whole-record edit from outside the main window may replace. */
-export type ProjectFieldName = "font" | "metadata" | "axes" | "masters" | "instances" | "variables" | "hinting";
+export type ProjectFieldName =
+  "font" | "metadata" | "axes" | "masters" | "instances" | "variables" | "hinting";
 
 const positiveEm = (font: unknown): boolean =>
   isRecord(font) && isNumber(font.unitsPerEm) && font.unitsPerEm > 0;

@@ -208,6 +208,9 @@ export const auxCommandHandlers: Readonly<Record<string, AuxCommandHandler>> = {
     const glyphName = nonEmpty(argString(c.args, "glyphName"));
     if (glyphName === undefined) return;
     const text = argString(c.args, "text");
-    store(c).setGlyphControlInstructions(glyphName, text !== undefined && text.trim() !== "" ? text : undefined);
+    store(c).setGlyphControlInstructions(
+      glyphName,
+      text !== undefined && text.trim() !== "" ? text : undefined,
+    );
   }),
 };

@@ -21,8 +21,11 @@ const isText = (value: unknown) => typeof value === "string";
 const isFinite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const positive = (value: unknown) => isFinite(value) && value > 0;
 
-const entry = <V>(key: string, accepts: (value: unknown) => boolean, apply: (store: AppStore, value: V) => void) =>
-  ({ key, accepts, apply: apply as Apply }) satisfies PrefsKey;
+const entry = <V>(
+  key: string,
+  accepts: (value: unknown) => boolean,
+  apply: (store: AppStore, value: V) => void,
+) => ({ key, accepts, apply: apply as Apply }) satisfies PrefsKey;
 
 export const prefsSetKeys: readonly PrefsKey[] = [
   entry<string>("theme", isThemeId, (s, v) => s.setTheme(v)),
@@ -31,11 +34,17 @@ export const prefsSetKeys: readonly PrefsKey[] = [
   entry<AppStore["defaultMetricMode"]>("defaultMetricMode", oneOf("fixed", "relative"), (s, v) =>
     s.setDefaultMetricMode(v),
   ),
-  entry<AppStore["toolbarStyle"]>("toolbarStyle", oneOf("icon", "label", "both"), (s, v) => s.setToolbarStyle(v)),
-  entry<AppStore["toolbarPlacement"]>("toolbarPlacement", oneOf("top", "bottom", "left", "floating"), (s, v) =>
-    s.setToolbarPlacement(v),
+  entry<AppStore["toolbarStyle"]>("toolbarStyle", oneOf("icon", "label", "both"), (s, v) =>
+    s.setToolbarStyle(v),
   ),
-  entry<AppStore["undoMode"]>("undoMode", oneOf("perMaster", "perGlyph", "global"), (s, v) => s.setUndoMode(v)),
+  entry<AppStore["toolbarPlacement"]>(
+    "toolbarPlacement",
+    oneOf("top", "bottom", "left", "floating"),
+    (s, v) => s.setToolbarPlacement(v),
+  ),
+  entry<AppStore["undoMode"]>("undoMode", oneOf("perMaster", "perGlyph", "global"), (s, v) =>
+    s.setUndoMode(v),
+  ),
   entry<boolean>("invertPanning", isBoolean, (s, v) => s.setInvertPanning(v)),
   entry<string>("placeholderFont", isText, (s, v) => s.setPlaceholderFont(v)),
   entry<string[]>(
@@ -49,7 +58,11 @@ export const prefsSetKeys: readonly PrefsKey[] = [
   entry<number>("gridSize", positive, (s, v) => s.setGridSize(v)),
   entry<number>("gridSubDivision", positive, (s, v) => s.setGridSubDivision(v)),
   entry<boolean>("snapToGrid", isBoolean, (s, v) => s.setSnapToGrid(v)),
-  entry<number>("gridSlant", (v) => isFinite(v) && v >= -45 && v <= 45, (s, v) => s.setGridSlant(v)),
+  entry<number>(
+    "gridSlant",
+    (v) => isFinite(v) && v >= -45 && v <= 45,
+    (s, v) => s.setGridSlant(v),
+  ),
   entry<boolean>("pressureBrush", isBoolean, (s, v) => s.setPressureBrush(v)),
   entry<boolean>("pencilSmooth", isBoolean, (s, v) => s.setPencilSmooth(v)),
   entry<AppStore["exportFormat"]>("exportFormat", oneOf("otf", "ttf", "woff", "woff2"), (s, v) =>
@@ -73,7 +86,9 @@ const recordingChecks: Readonly<Record<string, (value: unknown) => boolean>> = {
   recordingMaxSteps: (v) => isFinite(v) && Number.isInteger(v) && v >= 100,
 };
 
-export function recordingPatch(patch: Readonly<Record<string, unknown>>): Record<string, unknown> | undefined {
+export function recordingPatch(
+  patch: Readonly<Record<string, unknown>>,
+): Record<string, unknown> | undefined {
   const accepted: Record<string, unknown> = {};
   for (const key of Object.keys(recordingChecks)) {
     if (Object.hasOwn(patch, key) && recordingChecks[key]!(patch[key])) accepted[key] = patch[key];

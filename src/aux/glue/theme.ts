@@ -4,7 +4,12 @@ import { applyThemeToElement } from "../../ui";
 
 interface ThemeSource {
   getState(): { theme: string; focusMode: boolean };
-  subscribe(listener: (state: { theme: string; focusMode: boolean }, previous: { theme: string; focusMode: boolean }) => void): () => void;
+  subscribe(
+    listener: (
+      state: { theme: string; focusMode: boolean },
+      previous: { theme: string; focusMode: boolean },
+    ) => void,
+  ): () => void;
 }
 
 export function followAuxTheme(source: ThemeSource): () => void {

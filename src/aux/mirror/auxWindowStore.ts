@@ -61,7 +61,8 @@ export interface AuxMirrorData {
   projectRevision: number | undefined;
 }
 
-type SettingKey = "gridSize" | "gridSubDivision" | "snapToGrid" | "gridSlant" | "pencilSmooth" | "pressureBrush";
+type SettingKey =
+  "gridSize" | "gridSubDivision" | "snapToGrid" | "gridSlant" | "pencilSmooth" | "pressureBrush";
 
 export interface AuxMirrorActions {
   hydrate(snapshot: AuxSnapshot): void;

@@ -108,7 +108,8 @@ export function createFakeAuxShell(options: FakeAuxShellOptions = {}): FakeAuxSh
       mainSent.push({ channel, args });
       if (channel === IPC.auxPush) {
         const [kind, snapshot] = args as [string, unknown];
-        for (const page of pages) if (page.kind === kind && !page.closed) pagePushers.get(page)!(IPC.auxPush, snapshot);
+        for (const page of pages)
+          if (page.kind === kind && !page.closed) pagePushers.get(page)!(IPC.auxPush, snapshot);
       } else if (channel === IPC.auxCloseKind) {
         closeKind(args[0] as string);
       }

@@ -27,7 +27,10 @@ export function clickMark(clicks: number, mascot: MascotState): { clicks: number
 export function AboutWindow({ payload }: AuxWindowProps) {
   const { t } = useI18n();
   const { bridge } = useAuxContext();
-  const [state, setState] = useState<{ clicks: number; mascot: MascotState }>({ clicks: 0, mascot: "hidden" });
+  const [state, setState] = useState<{ clicks: number; mascot: MascotState }>({
+    clicks: 0,
+    mascot: "hidden",
+  });
   const title = t("aux.aboutTitle");
   return (
     <AuxShell title={title}>
@@ -51,7 +54,11 @@ export function AboutWindow({ payload }: AuxWindowProps) {
           <TVButton
             variant="secondary"
             size="sm"
-            onClick={() => void bridge().app.notices().catch(() => undefined)}
+            onClick={() =>
+              void bridge()
+                .app.notices()
+                .catch(() => undefined)
+            }
           >
             {t("aux.aboutLicenses")}
           </TVButton>

@@ -17,7 +17,11 @@ const text = (value: unknown): string | undefined => (typeof value === "string" 
 
 export function errorTexts(payload: unknown, fallbackMessage: string): ErrorTexts {
   if (!isPlainRecord(payload)) return { title: "Quillvane", message: fallbackMessage, details: undefined };
-  return { title: text(payload.title) ?? "", message: text(payload.message) ?? "", details: text(payload.details) };
+  return {
+    title: text(payload.title) ?? "",
+    message: text(payload.message) ?? "",
+    details: text(payload.details),
+  };
 }
 
 export function ErrorWindow({ payload }: AuxWindowProps) {
