@@ -36,3 +36,4 @@ export * from "./contextMenu";
 export * from "./overlays";
 export * from "./pointer";
 export { abandonCanvasGesture } from "./abandon";
+export * from "./frame";

@@ -1,0 +1,60 @@
+// The glyph a frame shows: the stored one resolved for display, with the live drag result,
+// a transform preview, the pen-point preview or the filter preview's state put in.
+import type { AffineTransform } from "../../geometry";
+import type { Glyph } from "../../model";
+import type { AppStore } from "../../store";
+import { computeDragMovesWithMirror, applyNodePreview, applyPenPointPreview } from "../drag";
+import type { CanvasDragState } from "../dragState";
+import { currentPreviewGlyph, emptyGlyph } from "../display/displayedGlyph";
+import type { CanvasTransientState } from "../controller";
+import type { FrameFlags } from "./frameState";
+
+const translation = (dx: number, dy: number): AffineTransform => ({ xx: 1, xy: 0, yx: 0, yy: 1, dx, dy });
+
+/** The transform a transform drag previews, when it has one. */
+function dragTransform(drag: CanvasDragState): AffineTransform | undefined {
+  switch (drag.kind) {
+    case "rotate":
+      return drag.rotate?.transform;
+    case "scale":
+      return drag.scale?.transform;
+    case "scaleBox":
+      return drag.scaleBox?.transform;
+    case "component":
+      return drag.componentId && drag.currentFont
+        ? translation(drag.currentFont.x - drag.startFont.x, drag.currentFont.y - drag.startFont.y)
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A node snap waiting to lock needs no pointer movement to lock: the moves are worked out
+ * again at the drag's last point, so the dwell takes effect on a still pointer.
+ */
+export function refreshPendingSnapMoves(transient: CanvasTransientState, state: AppStore, now: number): void {
+  const drag = transient.dragState;
+  if (drag.kind !== "node" && drag.kind !== "contour") return;
+  if (!drag.snap || drag.snap.locked || !drag.nodes || !drag.currentScreen) return;
+  transient.nodeEditPreview = computeDragMovesWithMirror(drag, state, drag.currentScreen, now);
+}
+
+/** The displayed glyph of the frame (before the preview-outline substitution). */
+export function frameGlyph(state: AppStore, transient: CanvasTransientState, flags: FrameFlags): Glyph {
+  let glyph = currentPreviewGlyph(state) ?? emptyGlyph;
+  const drag = transient.dragState;
+  const moves = transient.nodeEditPreview;
+  if (moves && moves.size > 0 && (drag.kind !== "none" || state.tool === "smooth"))
+    glyph = applyNodePreview(glyph, moves);
+  if (flags.glyph) {
+    const transform = dragTransform(drag);
+    const previewed = transform ? state.getSelectionTransformPreview(transform) : undefined;
+    if (previewed) glyph = previewed;
+  }
+  glyph = applyPenPointPreview(glyph, transient.penPointPreview);
+  const pending = state.pendingPreview;
+  if (flags.filter && pending)
+    glyph = pending.peek || pending.compare === "before" ? pending.before : pending.after;
+  return glyph;
+}

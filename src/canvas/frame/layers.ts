@@ -1,0 +1,390 @@
+// The layers of the editing canvas, bottom to top, each under its own condition. This table
+// is the one place that says what a frame draws and in which order.
+import type { Face } from "../../geometry";
+import { fontToScreen } from "../../store";
+import type { NodeSnap } from "../dragState";
+import { currentPreviewGlyph, previewOutlineContours } from "../display/displayedGlyph";
+import { resolvedGlyphCached } from "../display/previewCaches";
+import {
+  drawDragOverlay,
+  drawFusionBadge,
+  drawGhostPreview,
+  drawGuideOverlay,
+  drawLiveMetricGuide,
+  drawLockedAngle,
+  drawMasterOutlines,
+  drawMeasureResult,
+  drawMetricLabels,
+  drawMirrorAxis,
+  drawOtherMasters,
+  drawPixelHoverCell,
+  drawPixelPaintCells,
+  drawPlaceholderLetter,
+  drawRotatePivot,
+  drawScaleBox,
+  drawSelectedPixelBoxes,
+  drawShapeBuilderFaces,
+  drawSmartAxesBadge,
+  drawSmudgePath,
+  drawSmudgeTarget,
+  drawTraceImage,
+  drawTypeTextNeighbours,
+  strokeContourHighlight,
+} from "../overlays";
+import { strokeRing } from "../overlays/draw";
+import { drawAnchorHoverCross } from "../pointer/anchorCross";
+import { drawRasterPreview, type RasterViewContext } from "../raster";
+import { GlyphRenderer } from "../renderer";
+import { cachedShapedLayout } from "../shaping";
+import { editingView, type CanvasFrame } from "./frameState";
+import {
+  drawAlignmentHint,
+  drawCentredTransformGhost,
+  drawFilterMarkers,
+  drawOptical,
+  drawQuickMeasureLayer,
+  drawSnapFlash,
+  flipTransform,
+  inHalf,
+  rotationAbout,
+} from "./layerDraws";
+import { ghostRenderOptions, mainRenderOptions } from "./renderOptions";
+
+export interface FrameLayer {
+  readonly id: string;
+  readonly when: (frame: CanvasFrame) => boolean;
+  readonly draw: (frame: CanvasFrame) => void;
+}
+
+const renderer = new GlyphRenderer();
+const BOOLEAN_ALPHA = 0.55;
+const HIGHLIGHT = "rgba(120, 170, 255, 0.95)";
+const PEN_CLOSE = "rgba(120, 220, 170, 0.95)";
+
+const selectedName = (frame: CanvasFrame) => frame.state.selection.glyphName;
+
+const hasColourFill = (frame: CanvasFrame) =>
+  (frame.glyph.layers[0]?.contours ?? []).some((contour) => contour.fill !== undefined);
+
+/** A filter preview whose before state is shown as a ghost or with markers. */
+const comparing = (frame: CanvasFrame) => {
+  const pending = frame.state.pendingPreview;
+  return frame.flags.filter && pending !== undefined && !pending.peek && pending.compare !== "before";
+};
+
+const nodeSnapOf = (frame: CanvasFrame): NodeSnap | undefined => (frame.drag as { snap?: NodeSnap }).snap;
+
+/** The drag's guide snap: node and contour drags have an id, component drags a local flag too. */
+const guideSnap = (frame: CanvasFrame) => {
+  const drag = frame.drag as { guideSnapId?: string; guideSnapLocal?: boolean };
+  return { id: drag.guideSnapId, local: drag.guideSnapLocal };
+};
+
+const stemEqualizeResult = (frame: CanvasFrame) => {
+  const record = frame.state.stemEqualizePreview as
+    { glyphName?: unknown; result?: CanvasFrame["glyph"] } | undefined;
+  return record && record.glyphName === selectedName(frame) ? record.result : undefined;
+};
+
+export const FRAME_LAYERS: readonly FrameLayer[] = [
+  {
+    id: "underlays",
+    when: (f) => f.flags.glyph && editingView(f.flags) && !f.flags.pixel,
+    draw: (f) => {
+      drawTraceImage(f.context, f.state, selectedName(f)!);
+      if (f.flags.drag === "none") drawPlaceholderLetter(f.context, f.state, f.flags.drag);
+    },
+  },
+  {
+    id: "previewOutline",
+    when: (f) =>
+      (f.flags.preview || (f.flags.raster && f.flags.drag === "none")) && f.flags.glyph && !hasColourFill(f),
+    draw: (f) => {
+      const [first, ...rest] = f.glyph.layers;
+      if (!first) return;
+      const contours = previewOutlineContours(f.state, selectedName(f)!);
+      f.glyph = { ...f.glyph, layers: [{ ...first, contours, components: [], anchors: [] }, ...rest] };
+    },
+  },
+  {
+    id: "otherMasters",
+    when: (f) =>
+      f.state.showAllMasters &&
+      f.flags.glyph &&
+      f.state.project.masters.length > 1 &&
+      editingView(f.flags) &&
+      !f.flags.pixel,
+    draw: (f) => drawOtherMasters(f.context, f.state, renderer),
+  },
+  {
+    id: "glyph",
+    when: () => true,
+    draw: (f) => {
+      if (f.flags.raster)
+        drawRasterPreview(
+          f.context as unknown as RasterViewContext,
+          f.state,
+          f.glyph,
+          f.font,
+          f.canvas.transient.rasterState,
+          (name) => resolvedGlyphCached(f.project, name, f.layerIndex),
+        );
+      else renderer.renderInto(f.context, f.glyph, f.state.viewport, mainRenderOptions(f));
+    },
+  },
+  {
+    id: "pixelStrokeCells",
+    when: (f) => f.flags.drag === "pixel" && (f.canvas.transient.pixelStrokeCells?.size ?? 0) > 0,
+    draw: (f) => {
+      const paintOn = f.drag.kind === "pixel" ? (f.drag.paintOn ?? true) : true;
+      drawPixelPaintCells(f.context, f.state, f.canvas.transient.pixelStrokeCells!, paintOn);
+    },
+  },
+  {
+    id: "pixelHoverCell",
+    when: (f) =>
+      f.flags.pixel &&
+      f.flags.drag === "none" &&
+      f.canvas.transient.pixelHoverCell !== undefined &&
+      editingView(f.flags),
+    draw: (f) => drawPixelHoverCell(f.context, f.state, f.canvas.transient.pixelHoverCell!),
+  },
+  {
+    id: "anchorHoverCross",
+    when: (f) =>
+      f.state.tool === "anchor" &&
+      f.flags.drag === "none" &&
+      f.canvas.transient.anchorHoverPoint !== undefined &&
+      editingView(f.flags),
+    draw: (f) => drawAnchorHoverCross(f.context, f.state, f.canvas.transient.anchorHoverPoint!),
+  },
+  {
+    id: "smudgeTarget",
+    when: (f) =>
+      f.state.tool === "smooth" &&
+      f.flags.drag === "none" &&
+      f.canvas.transient.smudgeHoverPoint !== undefined &&
+      editingView(f.flags),
+    draw: (f) => drawSmudgeTarget(f.context, f.state.viewport, f.canvas.transient.smudgeHoverPoint!),
+  },
+  {
+    id: "filterGhost",
+    when: (f) => comparing(f) && f.state.pendingPreview!.ghost,
+    draw: (f) => {
+      const pending = f.state.pendingPreview!;
+      const draw = () =>
+        renderer.renderInto(f.context, pending.before, f.state.viewport, ghostRenderOptions(f));
+      if (pending.compare === "split") inHalf(f, "right", draw);
+      else draw();
+    },
+  },
+  {
+    id: "filterMarkers",
+    when: (f) => comparing(f) && (f.state.pendingPreview!.markers?.length ?? 0) > 0,
+    draw: (f) => {
+      if (f.state.pendingPreview!.compare === "split") inHalf(f, "left", () => drawFilterMarkers(f));
+      else drawFilterMarkers(f);
+    },
+  },
+  {
+    id: "typeTextNeighbours",
+    when: (f) => f.state.typeText !== "" && !f.flags.axis && !f.flags.raster,
+    draw: (f) =>
+      drawTypeTextNeighbours(
+        f.context,
+        f.state,
+        f.project,
+        f.layerIndex,
+        cachedShapedLayout(f.state.typeText),
+      ),
+  },
+  {
+    id: "masterOutlines",
+    when: (f) => f.flags.axis,
+    draw: (f) => drawMasterOutlines(f.context, f.state),
+  },
+  {
+    id: "flipPreview",
+    when: (f) => f.state.flipPreview !== undefined && f.flags.glyph && !f.flags.preview && !f.flags.raster,
+    draw: (f) => drawCentredTransformGhost(f, (c) => flipTransform(f.state.flipPreview!, c)),
+  },
+  {
+    id: "rotatePreview",
+    when: (f) => f.state.rotatePreview !== undefined && f.flags.glyph && !f.flags.preview && !f.flags.raster,
+    draw: (f) => drawCentredTransformGhost(f, (c) => rotationAbout(f.state.rotatePreview!, c)),
+  },
+  {
+    id: "booleanPreview",
+    when: (f) =>
+      f.state.booleanPreview !== undefined &&
+      f.flags.glyph &&
+      f.state.booleanPreview.glyphName === selectedName(f) &&
+      editingView(f.flags),
+    draw: (f) =>
+      drawGhostPreview(f.context, f.state.booleanPreview!.result, BOOLEAN_ALPHA, f.state, f.font, f.kind),
+  },
+  {
+    id: "stemEqualizePreview",
+    when: (f) => f.flags.glyph && stemEqualizeResult(f) !== undefined && editingView(f.flags),
+    draw: (f) => drawGhostPreview(f.context, stemEqualizeResult(f)!, BOOLEAN_ALPHA, f.state, f.font, f.kind),
+  },
+  {
+    id: "selectedPixelBoxes",
+    when: (f) => f.flags.pixel && editingView(f.flags),
+    draw: (f) => {
+      const d = f.drag;
+      const shifted = d.kind === "component" && d.gridPitch !== undefined && d.currentFont;
+      const offset = shifted
+        ? { x: d.currentFont!.x - d.startFont.x, y: d.currentFont!.y - d.startFont.y }
+        : { x: 0, y: 0 };
+      drawSelectedPixelBoxes(f.context, f.state, offset);
+    },
+  },
+  {
+    id: "dragOverlay",
+    when: () => true,
+    draw: (f) =>
+      drawDragOverlay(
+        f.context,
+        f.state.viewport,
+        f.drag,
+        f.flags.raster,
+        f.flags.indicators,
+        f.kind === "light",
+        { glyph: f.glyph, pathSnapOffset: f.state.pathSnapOffset },
+      ),
+  },
+  {
+    id: "smudgePath",
+    when: (f) =>
+      f.drag.kind === "smooth" && f.drag.smooth !== undefined && !f.flags.raster && f.flags.indicators,
+    draw: (f) => {
+      if (f.drag.kind !== "smooth") return;
+      drawSmudgePath(f.context, f.state.viewport, f.drag.smooth.path, f.drag.smooth.radius);
+    },
+  },
+  {
+    id: "measureResult",
+    when: (f) =>
+      f.canvas.transient.lastMeasureLine !== undefined &&
+      f.flags.drag !== "measure" &&
+      !f.flags.preview &&
+      !f.flags.raster &&
+      f.flags.indicators,
+    draw: (f) => drawMeasureResult(f.context, f.state, f.canvas.transient.lastMeasureLine!),
+  },
+  {
+    id: "badges",
+    when: (f) => editingView(f.flags) && f.flags.indicators,
+    draw: (f) => {
+      drawSmartAxesBadge(f.context, f.state);
+      drawFusionBadge(f.context, f.state);
+    },
+  },
+  {
+    id: "shapeBuilder",
+    when: (f) => f.state.tool === "shapebuilder" && editingView(f.flags),
+    draw: (f) => {
+      const v = f.state.viewport;
+      if (f.drag.kind === "shapebuilder") {
+        const b = f.drag.shapeBuilder;
+        drawShapeBuilderFaces(f.context, v, b.faces as Face[], b.included, b.lastFace, b.subtract);
+        return;
+      }
+      const hover = f.canvas.transient.shapeBuilderHover;
+      if (!hover.faces) return;
+      const none = hover.faces.map(() => false);
+      drawShapeBuilderFaces(f.context, v, hover.faces as Face[], none, hover.hoveredFace, hover.subtract);
+    },
+  },
+  {
+    id: "highlightedContour",
+    when: (f) => f.canvas.transient.highlightedContourId !== undefined && !f.flags.preview && !f.flags.raster,
+    draw: (f) => {
+      const id = f.canvas.transient.highlightedContourId;
+      const contour = currentPreviewGlyph(f.state)?.layers[0]?.contours.find((c) => c.id === id);
+      if (contour) strokeContourHighlight(f.context, f.state.viewport, contour, HIGHLIGHT, 2.5);
+    },
+  },
+  {
+    id: "scaleBox",
+    when: (f) => f.state.tool === "scale" && editingView(f.flags) && f.flags.drag !== "scaleBox",
+    draw: (f) => {
+      const bounds = f.state.getSelectionBounds();
+      if (bounds) drawScaleBox(f.context, f.state.viewport, bounds, f.canvas.transient.scaleHoverHandle);
+    },
+  },
+  {
+    id: "snapFlash",
+    when: (f) => !f.flags.preview && !f.flags.axis,
+    draw: drawSnapFlash,
+  },
+  {
+    // Preview mode and the raster view hide the fading hint as well as the hover one.
+    id: "alignmentHint",
+    when: (f) => editingView(f.flags),
+    draw: drawAlignmentHint,
+  },
+  {
+    id: "lockedAngle",
+    when: (f) => !f.flags.preview && f.state.lockedAngle !== undefined,
+    draw: (f) => drawLockedAngle(f.context, f.state),
+  },
+  {
+    id: "guides",
+    when: (f) => f.state.showGuides && !f.flags.preview,
+    draw: (f) => {
+      const snap = guideSnap(f);
+      drawGuideOverlay(f.context, f.state, snap.id, snap.local);
+      drawMetricLabels(f.context, f.state);
+      drawLiveMetricGuide(f.context, f.state);
+    },
+  },
+  {
+    id: "mirrorAxis",
+    when: (f) => f.state.mirrorEdit && !f.flags.preview && !f.flags.raster,
+    draw: (f) => drawMirrorAxis(f.context, f.state),
+  },
+  {
+    id: "rotatePivot",
+    when: (f) =>
+      f.state.rotatePivot !== undefined &&
+      !f.state.previewMode &&
+      f.flags.drag !== "rotate" &&
+      f.flags.drag !== "scale" &&
+      f.flags.drag !== "scaleBox",
+    draw: (f) => drawRotatePivot(f.context, f.state.viewport, f.state.rotatePivot!),
+  },
+  {
+    id: "penCloseRing",
+    when: (f) =>
+      f.state.tool === "pen" && f.canvas.transient.penCloseTarget !== undefined && !f.state.previewMode,
+    draw: (f) => {
+      const at = fontToScreen(f.state.viewport, f.canvas.transient.penCloseTarget!);
+      strokeRing(f.context, at, 9, { color: PEN_CLOSE, width: 2 });
+    },
+  },
+  {
+    id: "opticalDebugger",
+    when: (f) => f.state.showOpticalDebug && !f.flags.preview && !f.flags.raster,
+    draw: drawOptical,
+  },
+  {
+    id: "quickMeasure",
+    when: (f) => f.state.quickMeasure && !f.flags.preview && !f.flags.raster,
+    draw: drawQuickMeasureLayer,
+  },
+  {
+    // The snap's dwell locks on a still pointer only if frames keep coming.
+    id: "pendingSnapFrame",
+    when: (f) => {
+      const snap = nodeSnapOf(f);
+      return snap !== undefined && !snap.locked && f.canvas.transient.pendingFrame === undefined;
+    },
+    draw: (f) => f.canvas.requestFrame(),
+  },
+];
+
+/** The ids of the layers whose condition holds for the frame, in order. */
+export const activeFrameLayers = (frame: CanvasFrame): string[] =>
+  FRAME_LAYERS.filter((layer) => layer.when(frame)).map((layer) => layer.id);
