@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BridgeApi } from "../src/shared";
 import { PREFERENCES_STORAGE_KEY } from "../src/ui/preferences";
 import { REPO_ROOT } from "../shell/static";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
@@ -90,6 +91,21 @@ describe.skipIf(!chromiumPath)("the main window under npm start", () => {
     expect(bottom).toBe(800);
     const status = page.locator("[data-main-window] [role=status]").last();
     await expect(status.textContent()).resolves.toMatch(/Untitled.*\d+ glyphs/);
+    expect(problems).toEqual([]);
+  });
+
+  it("opens an auxiliary window, whose page shows no main window", async () => {
+    await page.goto(started.url);
+    await page.locator("[data-main-window]").waitFor();
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.evaluate(() => (window as unknown as { quillvane: BridgeApi }).quillvane.aux.open("about")),
+    ]);
+    await popup.locator("#root > *").first().waitFor();
+    await expect(popup.title()).resolves.toBe("About Quillvane");
+    await expect(popup.locator("[data-main-window]").count()).resolves.toBe(0);
+    await popup.screenshot({ path: screenshotPath("main-window-about.png") });
+    await popup.close();
     expect(problems).toEqual([]);
   });
 

@@ -2,13 +2,11 @@
 import { openProjectText } from "../store";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
+import { checkOpenedFileRecovery } from "../aux";
 import type { MainWindowNeighbours, TimelineView } from "./neighbours";
-import { offerRecovery } from "./recovery";
 
 /** What opening a delivered file uses of the main window. */
-export type DeliveredFileContext = Pick<MainWindowContext, "store" | "bridge"> & {
-  neighbours: Pick<MainWindowNeighbours, "setPendingRecovery" | "openAuxWindow">;
-};
+export type DeliveredFileContext = Pick<MainWindowContext, "store" | "bridge">;
 
 /** What a guide result uses of the main window. */
 export type GuideResultContext = Pick<MainWindowContext, "store" | "showAppMessage"> & {
@@ -20,7 +18,7 @@ export type GuideResultContext = Pick<MainWindowContext, "store" | "showAppMessa
 /** Loads a delivered project file, then offers the autosaved copy of its path, if any. */
 export async function openDeliveredFile(context: DeliveredFileContext, file: OpenedFile): Promise<void> {
   openProjectText(file.path, file.content, { store: context.store, bridge: context.bridge });
-  if (file.path) await offerRecovery(context, file.path);
+  if (file.path) await checkOpenedFileRecovery(file.path, { store: context.store, bridge: context.bridge });
 }
 
 /** Loads a guide's timeline into the tutorials panel, or says why it could not. */

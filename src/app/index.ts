@@ -11,13 +11,11 @@ export {
 export { nextGlyphName } from "./glyphStep";
 export { toolbarPlacementOf } from "./layout";
 export {
-  AUX_WINDOW_KINDS,
   mainWindowNeighbours,
   type MainWindowNeighbours,
   type ReadableStore,
   type RecoveryOffer,
 } from "./neighbours";
-export { copyHoldsProject, offerRecovery } from "./recovery";
 export { openDeliveredFile, openGuideResult } from "./delivered";
 export { installMainWindowWiring, type MainWindowWiringOptions } from "./wiring";
 export { startApplication, type StartApplicationOptions, type StartedApplication } from "./startApplication";

@@ -1,6 +1,6 @@
 // The services of the automation and auxiliary-window side that the main window uses, in
 // one place. Each line names the real service once its owner has built it; until then a
-// typed stand-in that does nothing (no notice, idle recorder, no timeline, no window).
+// typed stand-in that does nothing (no timeline; the two views draw nothing).
 import type { ComponentType } from "react";
 import {
   consumePluginNotice,
@@ -11,6 +11,7 @@ import {
   type ContributionEntry,
   type PluginNotice,
 } from "../automation";
+import { auxWindowKindOf, installAuxWiring, openAuxWindow, setPendingRecovery } from "../aux";
 import type { AppStoreApi } from "../store";
 import type { BridgeApi } from "../shared";
 
@@ -67,28 +68,6 @@ function fixedStore<S>(state: S): ReadableStore<S> {
 
 const noTimeline: TimelineView = Object.freeze({ tutorial: null, error: null });
 
-// The kinds the auxiliary-window root serves.
-export const AUX_WINDOW_KINDS: readonly string[] = [
-  "preferences",
-  "fontInfo",
-  "masters",
-  "export",
-  "newProject",
-  "recovery",
-  "error",
-  "glyphMap",
-  "scripting",
-  "plugins",
-  "specimen",
-  "exportImages",
-  "about",
-];
-
-function auxWindowKindOf(search: string = globalThis.location?.search ?? ""): string | undefined {
-  const kind = new URLSearchParams(search).get("window");
-  return kind !== null && AUX_WINDOW_KINDS.includes(kind) ? kind : undefined;
-}
-
 const Nothing = () => null;
 
 export const mainWindowNeighbours: MainWindowNeighbours = {
@@ -103,8 +82,8 @@ export const mainWindowNeighbours: MainWindowNeighbours = {
   exportTutorialText: () => undefined,
   TimelineStrip: Nothing,
   ActionSetsDialog: Nothing,
-  openAuxWindow: () => Promise.resolve(),
-  setPendingRecovery: () => {},
-  installAuxWiring: () => () => {},
-  auxWindowKind: auxWindowKindOf,
+  openAuxWindow: (kind, payload) => openAuxWindow(kind, payload),
+  setPendingRecovery,
+  installAuxWiring: (store, bridge) => installAuxWiring({ store, bridge }),
+  auxWindowKind: (search = globalThis.location?.search ?? "") => auxWindowKindOf(search),
 };

@@ -2,7 +2,7 @@
 // one), then the automation bridge, the MCP executor with the recorder, and the plugin host.
 import { createRoot, type Root } from "react-dom/client";
 import { getBridge, showContextMenu } from "../bridge";
-import { setCanvasServices } from "../canvas";
+import { setActiveStoreSource, setCanvasServices, type ActiveStore } from "../canvas";
 import type { BridgeApi } from "../shared";
 import { createAppStore, setAppStore, setClipboardPort, type AppStoreApi } from "../store";
 import { TVDensityProvider } from "../ui";
@@ -72,13 +72,14 @@ export function startApplication(options: StartApplicationOptions = {}): Started
   const mounted: Promise<void>[] = [];
   if (kind !== undefined) {
     mounted.push(
-      load(modules.auxRoot, ({ AuxRoot }) =>
+      load(modules.auxRoot, ({ AuxRoot, auxWindowStore }) => {
+        if (auxWindowStore) setActiveStoreSource(auxWindowStore as ActiveStore);
         root.render(
           <TVDensityProvider>
             <AuxRoot kind={kind} />
           </TVDensityProvider>,
-        ),
-      ),
+        );
+      }),
     );
   } else {
     // The embedded default, in place before anything watches the project.

@@ -6,6 +6,8 @@ import type { McpAuditFamily } from "../automation";
 
 export interface AuxRootModule {
   AuxRoot: ComponentType<{ kind: string }>;
+  /** The mirror store the shared views of an auxiliary page read in place of the editor's. */
+  auxWindowStore?: unknown;
 }
 
 export interface AutomationBridgeModule {
@@ -34,6 +36,7 @@ export interface StartupModules {
 }
 
 export const startupModules: StartupModules = {
+  auxRoot: () => import("../aux"),
   mcpExecutor: () => import("../automation"),
   pluginHost: () => import("../automation/plugins"),
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createProject } from "../model/project";
 import { serializeProject } from "../model/projectFile";
+import { pendingRecovery, setPendingRecovery } from "../aux";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC } from "../shared/ipc";
 import { PREFERENCES_STORAGE_KEY } from "../ui";
@@ -8,7 +9,10 @@ import { mainWindowFixture, type MainWindowFixture } from "./testing/mainWindowF
 import { installMainWindowWiring } from "./wiring";
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setPendingRecovery(undefined);
+});
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const otherProjectText = (familyName = "Other") => serializeProject(createProject({ familyName }));
@@ -26,13 +30,13 @@ describe("recovery of the untitled document at mount", () => {
   ])("%s", async (_name, answer, windows, discards) => {
     const fixture = mainWindowFixture();
     fixture.shell.handle(IPC.autosaveRead, answer);
-    const { opened, offers, sent } = mount(fixture);
+    const { sent } = mount(fixture);
     await settle();
     expect(sent(IPC.autosaveRead)).toEqual([[null]]);
-    expect(opened).toHaveLength(windows);
+    expect(sent(IPC.auxOpen)).toHaveLength(windows);
     if (windows) {
-      expect(opened[0]).toEqual({ kind: "recovery", payload: { path: null } });
-      expect(offers).toEqual([{ path: null, content: otherProjectText() }]);
+      expect(sent(IPC.auxOpen)[0]).toEqual(["recovery", { path: null }]);
+      expect(pendingRecovery()).toEqual({ path: null, content: otherProjectText() });
     }
     expect(sent(IPC.autosaveDiscard)).toHaveLength(discards);
   });
@@ -41,10 +45,10 @@ describe("recovery of the untitled document at mount", () => {
     const fixture = mainWindowFixture();
     const copy = serializeProject(fixture.store.getState().project);
     fixture.shell.handle(IPC.autosaveRead, () => bridgeOk(copy));
-    const { opened, offers, sent } = mount(fixture);
+    const { sent } = mount(fixture);
     await settle();
-    expect(opened).toEqual([]);
-    expect(offers).toEqual([]);
+    expect(sent(IPC.auxOpen)).toEqual([]);
+    expect(pendingRecovery()).toBeUndefined();
     expect(sent(IPC.autosaveDiscard)).toEqual([[null]]);
   });
 
@@ -52,13 +56,13 @@ describe("recovery of the untitled document at mount", () => {
     const fixture = mainWindowFixture();
     let answer!: (value: unknown) => void;
     fixture.shell.handle(IPC.autosaveRead, () => new Promise((resolve) => (answer = resolve)));
-    const { opened, offers, remove } = mount(fixture);
+    const { sent, remove } = mount(fixture);
     await settle();
     remove();
     answer(bridgeOk(otherProjectText()));
     await settle();
-    expect(opened).toEqual([]);
-    expect(offers).toEqual([]);
+    expect(sent(IPC.auxOpen)).toEqual([]);
+    expect(pendingRecovery()).toBeUndefined();
   });
 });
 
@@ -70,13 +74,13 @@ describe("files delivered by the operating system", () => {
     fixture.shell.handle(IPC.autosaveRead, (path) =>
       bridgeOk(path === null ? null : otherProjectText("Copy")),
     );
-    const { shell, store, opened } = mount(fixture);
+    const { shell, store, sent } = mount(fixture);
     await settle();
     shell.push(IPC.projectOpenExternal, file("Pushed"));
     await settle();
     expect(store.getState().currentPath).toBe("/fonts/Pushed.quillvane");
     expect(store.getState().project.font.familyName).toBe("Pushed");
-    expect(opened).toEqual([{ kind: "recovery", payload: { path: "/fonts/Pushed.quillvane" } }]);
+    expect(sent(IPC.auxOpen)).toEqual([["recovery", { path: "/fonts/Pushed.quillvane" }]]);
   });
 
   it("loads pending files in list order and leaves the last one open", async () => {

@@ -1,6 +1,7 @@
 // What the main window connects while it is mounted: autosave, the document theme, the
 // native menu's language, recovery, the MCP connection, automatic recording, plugin
 // notices, delivered files and guide links, and the auxiliary windows.
+import { checkStartupRecovery } from "../aux";
 import { installAutosave, registerMenuActionDispatcher } from "../bridge";
 import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
 import type { GuideResult, OpenedFile } from "../shared";
@@ -8,7 +9,6 @@ import type { MainWindowContext } from "./context";
 import { openDeliveredFile, openGuideResult } from "./delivered";
 import { createMenuActionHandler } from "./menuActions";
 import { installKeyboardShortcuts } from "./shortcuts";
-import { offerRecovery } from "./recovery";
 
 export interface MainWindowWiringOptions {
   /** Where the recording preference is read; the page's local storage by default. */
@@ -77,7 +77,7 @@ export function installMainWindowWiring(
   const isLive = () => live;
   const removers: Remover[] = [installAutosave(store, () => bridge), followAppTheme(store)];
   bridge.menu.setLanguage(store.getState().language);
-  void offerRecovery(context, null, { isLive });
+  removers.push(checkStartupRecovery({ store, bridge }));
   removers.push(bridge.mcp.onConnection((connected) => store.getState().setMcpConnected(connected === true)));
   removers.push(autoRecording(context, options.storage));
   removers.push(pluginNotices(context));

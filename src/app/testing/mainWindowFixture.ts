@@ -37,6 +37,7 @@ export function mainWindowFixture(neighbours: Partial<MainWindowNeighbours> = {}
   shell.handle(IPC.projectTakePendingOpen, () => bridgeOk([]));
   shell.handle(IPC.guideTakePending, () => []);
   shell.handle(IPC.windowClose, () => bridgeOk(null));
+  shell.handle(IPC.auxOpen, () => bridgeOk(null));
   const storage = memoryStorage();
   const store = createAppStore({ storage, bridge: () => bridge });
   store.getState().newProject("sans");
