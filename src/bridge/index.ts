@@ -25,4 +25,9 @@ export {
 export { PANEL_PROTOCOL } from "../shared/panelMessages";
 export type { BridgeApi, BridgeResult, McpRequest } from "../shared";
 export { FALLBACK_ANSWERS, fallbackAnswer } from "../shared/fallbackAnswers";
-export type { MenuItemDescriptor } from "./contextMenu";
+export {
+  type MenuItemDescriptor,
+  type ConvertedMenu,
+  convertMenuItems,
+  showContextMenu,
+} from "./contextMenu";

@@ -1,11 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  createGeometryClient,
-  createGeometryWorkerHandler,
-  type GeometryJobReply,
-  type GeometryJobRequest,
-  type GeometryWorkerEvents,
-} from "../geometry";
 import { getGlyph, type Contour } from "../model";
 import { glyphOf, projectOf } from "../model/testing/glyphBuilders";
 import { fontToScreen } from "../store";
@@ -14,40 +7,10 @@ import { createCanvasController } from "./controller";
 import type { FreehandDrag } from "./dragState";
 import { commitFreehand, updateFreehandDrag } from "./freehand";
 import { plainViewport } from "./testing/canvasStore";
-
-/** A worker that holds its requests until told, then answers them with the real handler. */
-function fakeWorker(available = true) {
-  const sent: GeometryJobRequest[] = [];
-  let events: GeometryWorkerEvents | undefined;
-  const client = createGeometryClient(
-    available
-      ? {
-          createWorker: (e) => {
-            events = e;
-            return { postMessage: (message) => sent.push(structuredClone(message)) };
-          },
-        }
-      : {},
-  );
-  const handler = createGeometryWorkerHandler(
-    (reply: GeometryJobReply) => events!.onMessage(reply),
-    (task) => task(),
-  );
-  return {
-    client,
-    sent,
-    answer(seq: number) {
-      const index = sent.findIndex((m) => m.seq === seq);
-      handler(sent.splice(index, 1)[0]);
-    },
-    answerAll() {
-      for (const message of sent.splice(0)) handler(message);
-    },
-  };
-}
+import { fakeGeometryWorker } from "./testing/fakeGeometryWorker";
 
 function setup(options: { available?: boolean; pressureBrush?: boolean } = {}) {
-  const worker = fakeWorker(options.available ?? true);
+  const worker = fakeGeometryWorker(options.available ?? true);
   const project = projectOf(glyphOf("A"));
   if (options.pressureBrush) project.settings = { ...project.settings, pressureBrush: true };
   const fixture = actionStore(project, "A", { fitFreehand: (s, o) => worker.client.fitFreehand(s, o) });

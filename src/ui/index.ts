@@ -73,6 +73,17 @@ export {
 export { type ThemeEnvironment, type ThemeTarget, resolveTheme, applyThemeToElement } from "./themes/apply";
 export { builtinThemeStylesheet } from "./themes/stylesheet";
 
+export {
+  type ContextMenuAction,
+  type ContextMenuCallbacks,
+  recordContextMenu,
+  lastContextMenu,
+  clickContextMenuItem,
+  clearContextMenuRecord,
+  lastContextMenuItems,
+  clickLastContextMenuItem,
+} from "./contextMenuRecord";
+
 // Interface text lookup
 export * from "./i18n";
 export {

@@ -13,3 +13,11 @@ export {
   type JunctionEdit,
 } from "./junction";
 export { drawAnchorHoverCross } from "./anchorCross";
+export { handleCanvasPointerUp } from "./up";
+export {
+  POINTER_UP_COMMITS,
+  CLICK_SLOP_PX,
+  screenSlopInFont,
+  type CanvasPointerUpModifiers,
+  type UpContext,
+} from "./commits";

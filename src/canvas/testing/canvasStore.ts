@@ -2,13 +2,18 @@
 // the font origin at the centre of a 1000 × 1000 canvas, so a screen pixel is a font unit.
 import type { Contour, Glyph, Project } from "../../model";
 import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import { fontToScreen, type Viewport } from "../../store";
+import { fontToScreen, type StoreServices, type Viewport } from "../../store";
 import { actionStore } from "../../store/testing/actionStore";
 
 export const plainViewport: Viewport = { width: 1000, height: 1000, scale: 1, centerX: 0, centerY: 0 };
 
-export function canvasStore(project: Project, glyphName?: string, viewport: Viewport = plainViewport) {
-  const fixture = actionStore(project, glyphName);
+export function canvasStore(
+  project: Project,
+  glyphName?: string,
+  viewport: Viewport = plainViewport,
+  services: Partial<StoreServices> = {},
+) {
+  const fixture = actionStore(project, glyphName, services);
   fixture.store.getState().setViewport(viewport);
   return fixture;
 }

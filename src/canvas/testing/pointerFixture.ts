@@ -3,7 +3,9 @@
 import type { Contour, Node, Project } from "../../model";
 import { anchor, component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { createCanvasController } from "../controller";
-import { canvasStore, screenOf } from "./canvasStore";
+import type { GeometryClient } from "../../geometry";
+import type { CanvasGeometryPort } from "../services";
+import { canvasStore, plainViewport, screenOf } from "./canvasStore";
 import type { CanvasPointerInput } from "../pointer/pointerInput";
 
 const node = (id: string, x: number, y: number, extra: Partial<Node> = {}): Node => ({
@@ -57,8 +59,18 @@ export function pointerProject(): Project {
   return project;
 }
 
-export function pointerCanvas(project: Project = pointerProject(), glyphName = "A") {
-  const fixture = canvasStore(project, glyphName);
+/** With a geometry client, it serves both the canvas's previews and the store's final fit. */
+export function pointerCanvas(
+  project: Project = pointerProject(),
+  glyphName = "A",
+  geometry?: CanvasGeometryPort & Pick<GeometryClient, "fitFreehand">,
+) {
+  const fixture = canvasStore(
+    project,
+    glyphName,
+    plainViewport,
+    geometry ? { fitFreehand: (points, options) => geometry.fitFreehand(points, options) } : {},
+  );
   let clock = 1000;
   let synthetic = false;
   const steps: string[] = [];
@@ -68,6 +80,7 @@ export function pointerCanvas(project: Project = pointerProject(), glyphName = "
       now: () => clock,
       isSyntheticInput: () => synthetic,
       recordPointerStep: (phase) => steps.push(phase),
+      ...(geometry ? { geometry } : {}),
     },
   });
   return {
