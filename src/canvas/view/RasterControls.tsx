@@ -29,7 +29,7 @@ export function RasterControls({ store = getAppStore() }: RasterControlsProps) {
   return (
     <div
       data-testid="raster-controls"
-      className="absolute top-2 right-2 z-[13] flex items-center gap-2 rounded-md bg-content-bg-secondary/90 px-2 py-1 text-xs text-text-primary ring-1 ring-border-default"
+      className="absolute top-8 right-2 z-[13] flex items-center gap-2 rounded-md bg-content-bg-secondary/90 px-2 py-1 text-xs text-text-primary ring-1 ring-border-default"
     >
       <span title="Rasterizer: FreeType with TrueType hinting (what Windows shows), or vector coverage">
         <TVCheckbox

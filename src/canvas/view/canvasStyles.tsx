@@ -1,7 +1,10 @@
 // The canvas view's own style rules, hoisted once into the document's head by React
 // (the same href is written once however many views render it).
 const CANVAS_VIEW_CSS = `
-.glyph-canvas { position: relative; width: 100%; height: 100%; overflow: hidden; }
+.glyph-canvas {
+  position: relative; width: 100%; height: 100%; overflow: hidden;
+  background: var(--theme-content-bg-primary, #16181d);
+}
 .glyph-canvas > canvas { display: block; width: 100%; height: 100%; touch-action: none; }
 .glyph-canvas.is-previewing::after {
   content: ""; position: absolute; inset: 0; pointer-events: none; z-index: 11;

@@ -3,10 +3,14 @@
 import type { Point } from "../../geometry";
 import type { CanvasController } from "../controller";
 import { buildCanvasContextMenu } from "../contextMenu";
-import { handleCanvasPointerDown, handleCanvasPointerMove, type CanvasPointerInput } from "../pointer";
+import {
+  handleCanvasPointerDown,
+  handleCanvasPointerMove,
+  handleCanvasPointerUp,
+  type CanvasPointerInput,
+} from "../pointer";
 import { handleCanvasPointerLeave, handleCanvasWheel } from "./canvasHandlers";
 import { handleCanvasDoubleClick } from "./doubleClick";
-import { handleCanvasPointerUp } from "./pointerUp";
 import {
   endDragLeftOver,
   focusTargetOf,

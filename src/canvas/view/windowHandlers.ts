@@ -4,7 +4,7 @@
 import type { Point } from "../../geometry";
 import { abandonCanvasGesture } from "../abandon";
 import type { CanvasController } from "../controller";
-import { handleCanvasPointerUp, type CanvasPointerUpModifiers } from "./pointerUp";
+import { handleCanvasPointerUp, type CanvasPointerUpModifiers } from "../pointer";
 
 /** What the rules need to know of the focused element. */
 export interface FocusTarget {
