@@ -48,17 +48,22 @@ describe.skipIf(!chromiumPath)("the glyph canvas in Chromium", () => {
       () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
     );
 
+  // One page for every test (a cold dev server takes a while to serve it); each test starts
+  // from the page's reset scene.
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
-  });
-
-  beforeEach(async () => {
-    await page?.close();
     page = await browser.newPage({ viewport: { width: 760, height: 420 }, deviceScaleFactor: 2 });
-    await page.goto(server.url("glyphCanvas.html"));
+    await page.goto(server.url("glyphCanvas.html"), { timeout: 90_000 });
     await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
     await page.waitForSelector('[data-testid="glyph-canvas"]');
-    await settle();
+  }, 120_000);
+
+  beforeEach(async () => {
+    await page.mouse.up();
+    await page.evaluate(() => (window as unknown as { reset: () => void }).reset());
+    await page.waitForFunction(
+      () => document.querySelector<HTMLCanvasElement>('[data-testid="glyph-canvas"]')!.width === 1200,
+    );
     // Scale 1 with the font point (200, 100) at the centre: a screen pixel is a font unit.
     await page.evaluate(() => {
       const s = (window as unknown as PageWindow).store.getState();

@@ -41,11 +41,25 @@ function sceneProject(): Project {
 }
 
 const store = createAppStore();
-store.getState().loadProject(sceneProject(), undefined);
-store.getState().setTheme("dark");
-store.getState().selectGlyph("A");
 const labels: string[] = [];
+store.getState().setTheme("dark");
 store.getState().setCommandListener((command) => labels.push(command.label));
+
+/** The scene as it starts: a fresh project with "A" selected, the select tool, nothing previewed. */
+function reset(): void {
+  const state = store.getState();
+  state.loadProject(sceneProject(), undefined);
+  state.setTool("select");
+  state.setPreviewMode(false);
+  state.setRasterPreview(false);
+  state.selectGlyph("A");
+  labels.length = 0;
+  document.getElementById("stage")!.style.width = "";
+  state.setRasterSize(24);
+  state.setRasterSmoothing(true);
+  state.setRasterSupersample(4);
+  player.setState(idle, true);
+}
 setAppStore(store);
 applyThemeToElement(document.documentElement, "dark", false);
 
@@ -58,11 +72,13 @@ const idle: PlaybackState = {
 };
 const player = createStore<PlaybackState>(() => idle);
 setCanvasServices({ playback: player });
+reset();
 
 Object.assign(window, {
   store,
   labels,
   player,
+  reset,
   /** Font point → page point of the canvas. */
   pagePoint(x: number, y: number) {
     const element = document.querySelector('[data-testid="glyph-canvas"]')!;

@@ -73,3 +73,6 @@ export function connectCanvasSurface(
     scheduler.cancel();
   };
 }
+
+/** The render loop's one way to draw: a frame at the next animation frame, at most one pending. */
+export const scheduleFrame = (canvas: Pick<CanvasController, "requestFrame">): void => canvas.requestFrame();

@@ -1,5 +1,11 @@
 export { GlyphCanvas, mountGlyphCanvas } from "./GlyphCanvas";
-export { createFrameScheduler, connectCanvasSurface, type FrameScheduler } from "./frameScheduler";
+export {
+  createFrameScheduler,
+  connectCanvasSurface,
+  scheduleFrame,
+  type FrameScheduler,
+  type CanvasViewElement,
+} from "./frameScheduler";
 export {
   handleSpaceKeyDown,
   handleSpaceKeyUp,
