@@ -1,6 +1,10 @@
-// The main window's glyph canvas region; its view replaces this empty region.
-import { Region } from "./Region";
+// The main window's glyph canvas, filling the editor surface.
+import { GlyphCanvas } from "../../canvas";
 
 export function GlyphCanvasRegion() {
-  return <Region name="Glyph canvas" className="absolute inset-0 bg-content-bg-primary" />;
+  return (
+    <div role="region" aria-label="Glyph canvas" data-region="Glyph canvas" className="absolute inset-0">
+      <GlyphCanvas />
+    </div>
+  );
 }
