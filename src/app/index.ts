@@ -1,0 +1,3 @@
+export * from "./tabs";
+export * from "./status";
+export * from "./collectionFace";
