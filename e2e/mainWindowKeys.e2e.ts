@@ -39,27 +39,35 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
   const status = (part: string) => page.locator(`[data-status="${part}"]`);
   const documentName = () => status("document").textContent();
 
+  const canvas = () => page.getByRole("region", { name: "Glyph canvas" }).locator("canvas").first();
+
+  /** A checksum of the glyph canvas's pixels. */
+  const digest = () =>
+    canvas().evaluate((element) => {
+      const { width, height } = element as HTMLCanvasElement;
+      const data = (element as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, width, height).data;
+      let sum = 0;
+      for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]!) % 1_000_000_007;
+      return sum;
+    });
+
   /** How many pixels of the glyph canvas differ from its corner. */
   const ink = () =>
-    page
-      .getByRole("region", { name: "Glyph canvas" })
-      .locator("canvas")
-      .first()
-      .evaluate((canvas) => {
-        const element = canvas as HTMLCanvasElement;
-        const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
-        let count = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          if (
-            Math.abs(data[i]! - data[0]!) +
-              Math.abs(data[i + 1]! - data[1]!) +
-              Math.abs(data[i + 2]! - data[2]!) >
-            24
-          )
-            count++;
-        }
-        return count;
-      });
+    canvas().evaluate((canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (
+          Math.abs(data[i]! - data[0]!) +
+            Math.abs(data[i + 1]! - data[1]!) +
+            Math.abs(data[i + 2]! - data[2]!) >
+          24
+        )
+          count++;
+      }
+      return count;
+    });
 
   async function open() {
     await page.goto(shell.url);
@@ -85,6 +93,26 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
     await expect.poll(ink).toBeLessThan(full);
     await page.keyboard.press("Control+Z");
     await expect.poll(ink).toBeGreaterThanOrEqual(full);
+    await page.screenshot({ path: screenshotPath("main-window-keys-undone.png") });
+
+    // Quick measure reads the outline near the pointer while G is held: along a line across
+    // the glyph, somewhere the held key must change the picture and its release restore it.
+    const box = (await canvas().boundingBox())!;
+    let measured = false;
+    for (let x = box.x + box.width * 0.3; x < box.x + box.width * 0.7 && !measured; x += 12) {
+      await page.mouse.move(x, box.y + box.height * 0.7);
+      const resting = await digest();
+      await page.keyboard.down("g");
+      await page.waitForTimeout(100);
+      const held = await digest();
+      if (held !== resting) {
+        measured = true;
+        await page.screenshot({ path: screenshotPath("main-window-quick-measure.png") });
+      }
+      await page.keyboard.up("g");
+      if (measured) await expect.poll(digest).toBe(resting);
+    }
+    expect(measured).toBe(true);
 
     const guides = page.getByRole("button", { name: "Guides", exact: true });
     const pressed = await guides.getAttribute("aria-pressed");
@@ -95,6 +123,7 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
     await page.keyboard.press("]");
     await expect.poll(() => status("glyphs").textContent()).not.toBe(before);
     await page.screenshot({ path: screenshotPath("main-window-keys.png") });
+
     expect(problems).toEqual([]);
   });
 
