@@ -47,6 +47,20 @@ export default tseslint.config(
     },
   },
   {
+    // The MCP SDK belongs to the shell; none of it may reach the page bundle.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["@modelcontextprotocol/*", "zod", "zod/*"], message: "The MCP SDK is the shell's." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.js"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },

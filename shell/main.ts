@@ -2,9 +2,10 @@
 // address. Everything the shell says goes to stderr; stdin and stdout stay free.
 import { spawn } from "node:child_process";
 import { defaultExtensions } from "./extensions/defaults";
-import { startShell, type ShellOptions } from "./server";
+import { mcpHttpBanner } from "./mcp/extension";
+import { startShell, type RunningShell, type ShellOptions } from "./server";
 
-const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-open] [--aux=frames] [--plugins DIR] [FILE.quillvane …]
+const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-open] [--aux=frames] [--plugins DIR] [--mcp-stdio] [FILE.quillvane …]
 
   --port N         listen on this port of 127.0.0.1 (a free one by default)
   --workspace DIR  the folder that holds your projects (default ~/quillvane-projects)
@@ -12,9 +13,17 @@ const USAGE = `Usage: npm start -- [--port N] [--workspace DIR] [--dev] [--no-op
   --no-open        do not open a browser
   --aux=frames     show auxiliary windows as frames inside the main page
   --plugins DIR    the plugins folder (default ~/.quillvane/plugins)
+  --mcp-stdio      also speak MCP on stdin and stdout, for an MCP client that
+                   launches the shell (node bin/quillvane.js --mcp-stdio); exits
+                   when stdin ends
   FILE.quillvane   project files inside the workspace to open`;
 
-type CommandLine = ShellOptions & { help?: boolean; auxFrames?: boolean; pluginsDir?: string };
+type CommandLine = ShellOptions & {
+  help?: boolean;
+  auxFrames?: boolean;
+  pluginsDir?: string;
+  mcpStdio?: boolean;
+};
 
 function parseArguments(argv: readonly string[]): CommandLine {
   const options: CommandLine = { open: true };
@@ -35,6 +44,7 @@ function parseArguments(argv: readonly string[]): CommandLine {
     else if (argument === "--no-open") options.open = false;
     else if (argument === "--aux=frames") options.auxFrames = true;
     else if (argument === "--plugins") options.pluginsDir = value();
+    else if (argument === "--mcp-stdio") options.mcpStdio = true;
     else if (argument === "--help" || argument === "-h") options.help = true;
     else if (argument.startsWith("-")) throw new Error(`unknown option ${argument}`);
     else files.push(argument);
@@ -79,20 +89,31 @@ async function main(): Promise<void> {
     log(USAGE);
     return;
   }
-  const { auxFrames, pluginsDir, ...shellOptions } = options;
+  const { auxFrames, pluginsDir, mcpStdio, ...shellOptions } = options;
+  let stopping = false;
+  // Stdin may end (stdio mode) before the shell has started.
+  const running: { shell?: RunningShell } = {};
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void (running.shell?.close() ?? Promise.resolve()).then(() => process.exit(0));
+  };
   const env = { ...process.env, ...(auxFrames ? { QUILLVANE_AUX: "frames" } : {}) };
   const shell = await startShell({
     ...shellOptions,
     env,
     log,
-    extensions: defaultExtensions({ pluginsDir }),
+    extensions: defaultExtensions({
+      pluginsDir,
+      mcp: { stdio: mcpStdio === true, onStdioEnd: () => stop() },
+    }),
   });
   log(`Quillvane is running at ${shell.url}`);
   log(`Workspace: ${shell.workspace}`);
+  for (const line of mcpHttpBanner(shell.port, shell.token)) log(line);
+  running.shell = shell;
+  if (stopping) return void shell.close().then(() => process.exit(0));
   if (options.open !== false && hasDisplay(process.env)) openBrowser(shell.launchUrl(), log);
-  const stop = () => {
-    void shell.close().then(() => process.exit(0));
-  };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
 }

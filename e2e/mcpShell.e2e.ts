@@ -1,0 +1,209 @@
+// An agent drives the editor page through the shell's MCP endpoint with the SDK's own
+// client, over Streamable HTTP and over stdio, and the edits land in the page's store.
+import { mkdtemp, readFile, realpath, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { Client } from "@modelcontextprotocol/sdk/client/index.js";
+import { StdioClientTransport } from "@modelcontextprotocol/sdk/client/stdio.js";
+import type { CallToolResult } from "@modelcontextprotocol/sdk/types.js";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseProject } from "../src/model/projectFile";
+import { getGlyph } from "../src/model";
+import { mcpExtension } from "../shell/mcp/extension";
+import { connectHttpClient, resultValue } from "../shell/testing/mcpClients";
+import { startTestShell } from "../shell/testing/shells";
+import { REPO_ROOT } from "../shell/static";
+import { chromiumForTests, launchChromium } from "./harness";
+
+const chromiumPath = chromiumForTests("MCP shell tests");
+
+type Call = (tool: string, args?: Record<string, unknown>) => Promise<CallToolResult & { value: unknown }>;
+type Point = [number, number];
+
+const FIRST: Point[] = [
+  [100, 0],
+  [500, 0],
+  [500, 400],
+  [100, 400],
+];
+const SECOND: Point[] = [
+  [300, 200],
+  [700, 200],
+  [700, 600],
+  [300, 600],
+];
+// The union once (300, 600) has moved to (300, 650), in outline order: the second
+// contour's top edge now slopes from (700, 600) up to (300, 650).
+const UNION: Point[] = [
+  [100, 0],
+  [500, 0],
+  [500, 200],
+  [700, 200],
+  [700, 600],
+  [300, 650],
+  [300, 400],
+  [100, 400],
+];
+
+/** True when `ring` is `expected` read from some start, in either direction. */
+function sameRing(ring: Point[], expected: Point[]): boolean {
+  const key = (points: Point[]) => points.map((p) => p.join(",")).join(" ");
+  const forms = [expected, [...expected].reverse()];
+  return forms.some((form) =>
+    form.some((_, start) => key([...form.slice(start), ...form.slice(0, start)]) === key(ring)),
+  );
+}
+
+interface PlainNode {
+  id: string;
+  x: number;
+  y: number;
+  type: string;
+}
+const corners = (nodes: PlainNode[]): Point[] => nodes.map((n) => [n.x, n.y]);
+
+/** Steps 1 to 6 and 8, 9 of driving the editor; answers the saved file's text. */
+async function driveUnion(call: Call, workspace: string) {
+  const created = await call("glyph_create", { name: "qv", unicode: 0xe000 });
+  expect(created.value).toMatchObject({ name: "qv", unicode: 0xe000, changed: true });
+
+  const contours: string[][] = [];
+  for (const points of [FIRST, SECOND]) {
+    const contour = (await call("contour_add", { glyphName: "qv" })).value as { contourId: string };
+    const added = await call("node_add", {
+      glyphName: "qv",
+      contourId: contour.contourId,
+      nodes: points.map(([x, y]) => ({ x, y })),
+    });
+    contours.push((added.value as { nodeIds: string[] }).nodeIds);
+  }
+  const moving = contours[1]![3]!;
+  const moved = await call("node_move", { glyphName: "qv", edits: [{ nodeId: moving, x: 300, y: 650 }] });
+  expect(moved.value).toEqual({ moved: 1, changed: true });
+  const afterMove = (await call("glyph_get", { name: "qv" })).value as {
+    layers: { contours: { nodes: PlainNode[] }[] }[];
+  };
+  const node = afterMove.layers[0]!.contours[1]!.nodes.find((n) => n.id === moving)!;
+  expect([node.x, node.y]).toEqual([300, 650]);
+
+  const union = await call("operation_boolean", { glyphName: "qv", op: "union" });
+  expect(union.isError).toBeFalsy();
+
+  const serialized = (await call("project_serialize", { glyphs: ["qv"] })).value as {
+    glyphOrder: string[];
+    glyphs: Record<string, { layers: { contours: { nodes: PlainNode[] }[] }[] }>;
+  };
+  expect(serialized.glyphOrder).toEqual(["qv"]);
+  const outline = serialized.glyphs.qv!.layers[0]!.contours;
+  expect(outline).toHaveLength(1);
+  expect(outline[0]!.nodes.every((n) => n.type === "corner")).toBe(true);
+  expect(sameRing(corners(outline[0]!.nodes), UNION), JSON.stringify(corners(outline[0]!.nodes))).toBe(true);
+  const finalContours = (
+    (await call("glyph_get", { name: "qv" })).value as {
+      finalContours: { nodes: PlainNode[] }[];
+    }
+  ).finalContours;
+  expect(finalContours).toHaveLength(1);
+  expect(sameRing(corners(finalContours[0]!.nodes), UNION)).toBe(true);
+
+  const saved = await call("project_save", { path: "drive/qv.quillvane" });
+  expect(saved.value).toEqual({ path: path.join(workspace, "drive", "qv.quillvane") });
+  const project = parseProject(await readFile(path.join(workspace, "drive", "qv.quillvane"), "utf8"));
+  expect(getGlyph(project, "qv")?.unicode).toBe(0xe000);
+
+  const outside = await call("project_open", { path: "../outside.quillvane" });
+  expect(outside.isError).toBe(true);
+  expect(outside.value).toEqual({
+    code: "MCP_IO",
+    message: "path is outside the workspace folder: ../outside.quillvane",
+  });
+}
+
+describe.skipIf(!chromiumPath)("an MCP client driving the editor through the shell", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium(chromiumPath!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openEditor(url: string): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 1100, height: 720 } });
+    await page.goto(url);
+    return page;
+  }
+
+  it("over Streamable HTTP with the bearer header", async () => {
+    const shell = await startTestShell({ dev: true, extensions: [mcpExtension()] });
+    const page = await openEditor(shell.url);
+    try {
+      const agent = await connectHttpClient(shell);
+      const { tools } = await agent.client.listTools();
+      expect(tools).toHaveLength(96);
+      await driveUnion(agent.call, shell.workspace);
+      await agent.close();
+    } finally {
+      await page.close();
+      await shell.close();
+    }
+  });
+
+  it("over stdio, with the page address read from the shell's stderr", async () => {
+    const base = await mkdtemp(path.join(tmpdir(), "quillvane-mcp-"));
+    const workspace = path.join(base, "workspace");
+    const transport = new StdioClientTransport({
+      command: process.execPath,
+      args: [
+        path.join(REPO_ROOT, "bin", "quillvane.js"),
+        "--mcp-stdio",
+        "--dev",
+        "--no-open",
+        "--workspace",
+        workspace,
+      ],
+      cwd: base,
+      env: { ...process.env, DISPLAY: "" } as Record<string, string>,
+      stderr: "pipe",
+    });
+    let log = "";
+    const address = new Promise<string>((resolve) => {
+      transport.stderr!.on("data", (chunk: Buffer) => {
+        log += chunk.toString("utf8");
+        const found = /Quillvane is running at (\S+)/.exec(log);
+        if (found) resolve(found[1]!);
+      });
+    });
+    const client = new Client({ name: "stdio-test", version: "1.0.0" });
+    let page: Page | undefined;
+    try {
+      await client.connect(transport);
+      page = await openEditor(await address);
+      const call: Call = async (tool, args) => {
+        const result = (await client.callTool({ name: tool, arguments: args })) as CallToolResult;
+        return { ...result, value: resultValue(result) };
+      };
+      const { tools } = await client.listTools();
+      expect(tools.map((t) => t.name)).toContain("node_move");
+      await driveUnion(call, await realpath(workspace));
+    } finally {
+      await page?.close();
+      const exited = new Promise<void>((resolve) => {
+        const pid = transport.pid;
+        if (pid === null) return resolve();
+        const timer = setInterval(() => {
+          try {
+            process.kill(pid, 0);
+          } catch {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 50);
+      });
+      await client.close();
+      await exited;
+      await rm(base, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,252 @@
+// The MCP endpoint against fake editor pages: tools, forwarding to the ready main page,
+// per-client order, timeouts and the connection state the pages are told.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  connectEditorPage,
+  connectHttpClient,
+  deferred,
+  eventually,
+  type EditorPage,
+  type HttpClient,
+} from "../testing/mcpClients";
+import { startTestShell, type TestShell } from "../testing/shells";
+import { mcpExtension } from "./extension";
+import { NO_PAGE_MESSAGE, PAGE_CLOSED_MESSAGE } from "./forward";
+import { toolResult } from "./tools";
+
+const pages: EditorPage[] = [];
+const clients: HttpClient[] = [];
+async function editor(shell: TestShell, options: Parameters<typeof connectEditorPage>[1] = {}) {
+  const page = await connectEditorPage(shell, options);
+  pages.push(page);
+  return page;
+}
+async function client(shell: TestShell) {
+  const connected = await connectHttpClient(shell);
+  clients.push(connected);
+  return connected;
+}
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.close().catch(() => {});
+  for (const p of pages.splice(0)) p.close();
+});
+
+describe("the MCP endpoint", () => {
+  let shell: TestShell;
+  beforeAll(async () => {
+    shell = await startTestShell({
+      extensions: [mcpExtension({ timeouts: { callMs: 200, exportMs: 400 } })],
+    });
+  });
+  afterAll(() => shell.close());
+
+  it("lists one tool per command, and passes a wrong-typed argument to the page unchanged", async () => {
+    const page = await editor(shell);
+    page.ready();
+    const agent = await client(shell);
+    const { tools } = await agent.client.listTools();
+    expect(tools).toHaveLength(96);
+    for (const tool of tools) {
+      expect(tool.name).toMatch(/^[a-zA-Z0-9_-]{1,64}$/);
+      expect(tool.description).toBeTruthy();
+    }
+    expect(tools.map((t) => t.name)).toEqual(
+      expect.arrayContaining(["node_move", "penPoint_add", "ui_screenshot"]),
+    );
+
+    const answer = await agent.call("node_move", { edits: "x", extra: [1, { deep: true }] });
+    expect(answer.isError).toBeFalsy();
+    expect(page.received).toEqual([
+      { name: "node.move", requestId: expect.any(String), args: { edits: "x", extra: [1, { deep: true }] } },
+    ]);
+    await agent.call("project_info");
+    expect(page.received[1]!.args).toEqual({});
+  });
+
+  it("accepts a call by the dotted command name", async () => {
+    const page = await editor(shell);
+    page.ready();
+    const agent = await client(shell);
+    const answer = await agent.call("glyph.get", { name: "a" });
+    expect(answer.value).toEqual({ name: "glyph.get", args: { name: "a" } });
+    expect(page.received.map((r) => r.name)).toEqual(["glyph.get"]);
+  });
+
+  it("sends commands only to the main page, and after a reload to its new socket", async () => {
+    const main = await editor(shell);
+    const aux = await editor(shell, { window: "fontInfo" });
+    main.ready();
+    aux.ready();
+    const agent = await client(shell);
+    await agent.call("project_info");
+    await agent.call("glyph_list");
+    expect(main.received).toHaveLength(2);
+    expect(aux.received).toHaveLength(0);
+
+    main.close();
+    const reloaded = await editor(shell);
+    reloaded.ready();
+    await agent.call("project_info");
+    expect(reloaded.received.map((r) => r.name)).toEqual(["project.info"]);
+    expect(main.received).toHaveLength(2);
+    expect(aux.received).toHaveLength(0);
+  });
+
+  it("holds a call made before the page is ready until it announces ready", async () => {
+    const page = await editor(shell);
+    const agent = await client(shell);
+    const answer = agent.call("project_info");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.received).toHaveLength(0);
+    page.ready();
+    expect((await answer).value).toEqual({ name: "project.info", args: {} });
+  });
+
+  it("runs one client's calls one after the other, and lets two clients' calls overlap", async () => {
+    const held = [deferred(), deferred()];
+    const page = await editor(shell, {
+      script: (request) =>
+        held[Number(request.args.n)]!.promise.then(() => ({ ok: true, result: request.args.n })),
+    });
+    page.ready();
+    const agent = await client(shell);
+    const first = agent.call("project_info", { n: 0 });
+    const second = agent.call("project_info", { n: 1 });
+    await eventually(() => page.received.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.received).toHaveLength(1);
+    held[0]!.resolve(undefined);
+    await eventually(() => page.received.length === 2);
+    held[1]!.resolve(undefined);
+    expect([(await first).value, (await second).value]).toEqual([0, 1]);
+
+    const again = [deferred(), deferred()];
+    page.answerWith((request) =>
+      again[Number(request.args.n)]!.promise.then(() => ({ ok: true, result: request.args.n })),
+    );
+    const other = await client(shell);
+    const calls = [agent.call("project_info", { n: 0 }), other.call("project_info", { n: 1 })];
+    await eventually(() => page.received.length === 4);
+    again[1]!.resolve(undefined);
+    again[0]!.resolve(undefined);
+    expect((await Promise.all(calls)).map((c) => c.value)).toEqual([0, 1]);
+  });
+
+  it("answers a timeout, drops the late answer, and serves the next call", async () => {
+    const late = deferred();
+    const page = await editor(shell, {
+      script: () => late.promise.then(() => ({ ok: true, result: "late" })),
+    });
+    page.ready();
+    const agent = await client(shell);
+    const timedOut = await agent.call("project_info");
+    expect(timedOut.isError).toBe(true);
+    expect(timedOut.value).toEqual({
+      code: "MCP_INTERNAL",
+      message: "the editor did not answer within 0.2 s",
+    });
+    page.answerWith(() => ({ ok: true, result: "fresh" }));
+    late.resolve(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await agent.call("project_info")).value).toBe("fresh");
+  });
+
+  it("answers at once when the page closes with a call pending", async () => {
+    const page = await editor(shell, { script: () => new Promise(() => {}) });
+    page.ready();
+    const agent = await client(shell);
+    const pending = agent.call("project_info");
+    await eventually(() => page.received.length === 1);
+    page.close();
+    const answer = await pending;
+    expect(answer.value).toEqual({ code: "MCP_INTERNAL", message: PAGE_CLOSED_MESSAGE });
+  });
+
+  it("tells the agent when no editor page came within the wait", async () => {
+    const agent = await client(shell);
+    expect((await agent.call("project_info")).value).toEqual({
+      code: "MCP_INTERNAL",
+      message: NO_PAGE_MESSAGE,
+    });
+  });
+
+  it("waits longer for an export than for other commands", async () => {
+    const page = await editor(shell, {
+      script: () => new Promise((resolve) => setTimeout(() => resolve({ ok: true, result: "done" }), 300)),
+    });
+    page.ready();
+    const agent = await client(shell);
+    expect((await agent.call("export_font", { format: "otf", path: "a.otf" })).value).toBe("done");
+    expect((await agent.call("project_info")).isError).toBe(true);
+  });
+
+  it("tells the main page of the connection on initialize, on terminateSession and on connecting later", async () => {
+    const page = await editor(shell);
+    await eventually(() => page.connections().length === 1);
+    expect(page.connections()).toEqual([false]);
+    const agent = await client(shell);
+    await eventually(() => page.connections().length === 2);
+    const other = await client(shell);
+    await agent.transport.terminateSession();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.connections()).toEqual([false, true]);
+    // A reload: the new page is told at once that a client is still connected.
+    page.close();
+    const reloaded = await editor(shell);
+    await eventually(() => reloaded.connections().length === 1);
+    expect(reloaded.connections()).toEqual([true]);
+    await other.transport.terminateSession();
+    await eventually(() => reloaded.connections().length === 2);
+    expect(reloaded.connections()).toEqual([true, false]);
+  });
+});
+
+describe("idle sessions", () => {
+  it("end after the idle time and tell the page", async () => {
+    const shell = await startTestShell({ extensions: [mcpExtension({ idleMs: 100 })] });
+    try {
+      const page = await editor(shell);
+      await client(shell);
+      await eventually(() => page.connections().join() === "false,true");
+      await eventually(() => page.connections().join() === "false,true,false");
+    } finally {
+      for (const c of clients.splice(0)) await c.close().catch(() => {});
+      await shell.close();
+    }
+  });
+});
+
+describe("tool results", () => {
+  it.each([
+    [
+      "an answer",
+      "glyph.get",
+      { ok: true, result: { name: "a" } },
+      { content: [{ type: "text", text: '{"name":"a"}' }] },
+    ],
+    [
+      "a failure",
+      "glyph.get",
+      { ok: false, error: { code: "MCP_GLYPH_NOT_FOUND", message: 'glyph "a" does not exist' } },
+      {
+        isError: true,
+        content: [
+          { type: "text", text: '{"code":"MCP_GLYPH_NOT_FOUND","message":"glyph \\"a\\" does not exist"}' },
+        ],
+      },
+    ],
+    [
+      "a screenshot",
+      "ui.screenshot",
+      { ok: true, result: { dataUrl: "data:image/png;base64,iVBORw0K", width: 3, height: 2 } },
+      {
+        content: [
+          { type: "image", data: "iVBORw0K", mimeType: "image/png" },
+          { type: "text", text: '{"width":3,"height":2}' },
+        ],
+      },
+    ],
+  ] as const)("turn %s into its content", (_label, command, answer, expected) => {
+    expect(toolResult(command, answer)).toEqual(expected);
+  });
+});

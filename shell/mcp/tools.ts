@@ -1,0 +1,81 @@
+// One MCP server object per client: a tool per editor command, from the page's own
+// catalogue. Schemas take anything, so that the editor's checks, not the SDK's, answer.
+import { McpServer } from "@modelcontextprotocol/sdk/server/mcp.js";
+import type { CallToolResult, JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
+import { z } from "zod";
+import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "../../src/automation/mcp/catalogue";
+import type { McpForwarder, McpPageAnswer } from "./forward";
+
+export const MCP_SERVER_NAME = "quillvane";
+const SCREENSHOT = "ui.screenshot";
+
+const text = (value: unknown) => ({ type: "text" as const, text: JSON.stringify(value) });
+
+/** The tool result for a page's answer to a command. */
+export function toolResult(command: string, answer: McpPageAnswer): CallToolResult {
+  if (!answer.ok) {
+    return { isError: true, content: [text({ code: answer.error.code, message: answer.error.message })] };
+  }
+  const result = answer.result as { dataUrl?: unknown; width?: unknown; height?: unknown } | null;
+  if (command === SCREENSHOT && result && typeof result.dataUrl === "string") {
+    const comma = result.dataUrl.indexOf(",");
+    return {
+      content: [
+        { type: "image", data: result.dataUrl.slice(comma + 1), mimeType: "image/png" },
+        text({ width: result.width, height: result.height }),
+      ],
+    };
+  }
+  return { content: [text(answer.result)] };
+}
+
+/** Runs one client's calls one at a time, in the order they came. */
+export function createCallQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(run: () => Promise<T>): Promise<T> => {
+    const next = tail.then(run, run);
+    tail = next.catch(() => {});
+    return next;
+  };
+}
+
+function permissiveSchema(args: readonly string[]) {
+  return z.object(Object.fromEntries(args.map((arg) => [arg, z.unknown().optional()]))).passthrough();
+}
+
+export interface McpClientSession {
+  server: McpServer;
+  /** Calls the MCP server receives are handed through this first (dotted tool names). */
+  rewrite(message: JSONRPCMessage): JSONRPCMessage;
+}
+
+export function createMcpClientSession(
+  forwarder: McpForwarder,
+  version: string,
+  onInitialized: () => void,
+): McpClientSession {
+  const server = new McpServer({ name: MCP_SERVER_NAME, version }, { capabilities: { tools: {} } });
+  const queue = createCallQueue();
+  for (const entry of mcpCommandCatalogue) {
+    server.registerTool(
+      mcpToolName(entry.name),
+      { description: entry.description, inputSchema: permissiveSchema(entry.args) },
+      (args: Record<string, unknown>) =>
+        queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args ?? {}))),
+    );
+  }
+  server.server.oninitialized = onInitialized;
+  return { server, rewrite: rewriteToolCall };
+}
+
+/** A call by the dotted command name goes to that command's tool, as the catalogue says. */
+export function rewriteToolCall(message: JSONRPCMessage): JSONRPCMessage {
+  const call = message as { method?: unknown; params?: { name?: unknown } };
+  if (call.method !== "tools/call" || typeof call.params?.name !== "string") return message;
+  const command = mcpCommandForTool(call.params.name);
+  if (command === undefined) return message;
+  const tool = mcpToolName(command);
+  return tool === call.params.name
+    ? message
+    : ({ ...call, params: { ...call.params, name: tool } } as unknown as JSONRPCMessage);
+}
