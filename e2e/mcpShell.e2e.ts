@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseProject } from "../src/model/projectFile";
 import { getGlyph } from "../src/model";
+import { compileExtension } from "../shell/compile/extension";
 import { mcpExtension } from "../shell/mcp/extension";
 import { connectHttpClient, resultValue } from "../shell/testing/mcpClients";
 import { startTestShell } from "../shell/testing/shells";
@@ -136,13 +137,27 @@ describe.skipIf(!chromiumPath)("an MCP client driving the editor through the she
   }
 
   it("over Streamable HTTP with the bearer header", async () => {
-    const shell = await startTestShell({ dev: true, extensions: [mcpExtension()] });
+    const shell = await startTestShell({ dev: true, extensions: [compileExtension(), mcpExtension()] });
     const page = await openEditor(shell.url);
     try {
       const agent = await connectHttpClient(shell);
       const { tools } = await agent.client.listTools();
       expect(tools).toHaveLength(96);
       await driveUnion(agent.call, shell.workspace);
+
+      const exported = await agent.call("export_font", { format: "otf", path: "fonts/qv.otf" });
+      expect(exported.value).toMatchObject({
+        path: "fonts/qv.otf",
+        format: "otf",
+        glyphCount: expect.any(Number),
+      });
+      const font = await readFile(path.join(shell.workspace, "fonts", "qv.otf"));
+      expect(font.subarray(0, 4).toString("latin1")).toBe("OTTO");
+      const refused = await agent.call("export_font", { format: "otf", path: "../qv.otf" });
+      expect(refused.value).toEqual({
+        code: "MCP_EXPORT",
+        message: "path is outside the workspace folder: ../qv.otf",
+      });
       await agent.close();
     } finally {
       await page.close();

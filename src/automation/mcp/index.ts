@@ -36,3 +36,4 @@ export {
   SCREENSHOT_FRAME_FALLBACK_MS,
   type FrameScheduler,
 } from "./commands/screenshot";
+export { mcpCommandCatalogue, mcpToolName, mcpCommandForTool, type McpCatalogueEntry } from "./catalogue";

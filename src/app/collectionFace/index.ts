@@ -1,0 +1,1 @@
+export { CollectionFaceDialog } from "./CollectionFaceDialog";

@@ -1,0 +1,2 @@
+export { TabBar } from "./TabBar";
+export { NEW_TAB_TITLE, type LiveTabValues, tabTitle, tabHoverText } from "./tabTitle";
