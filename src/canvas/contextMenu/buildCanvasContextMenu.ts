@@ -19,8 +19,11 @@ import { contourMenu, contourRecord } from "./contourMenu";
 import { translate } from "../../ui";
 import { live, separator, action, type MenuContext } from "./items";
 
-/** The right click as the press handler's input record: `x`, `y` canvas-local CSS pixels. */
-export type ContextMenuInput = CanvasPointerInput;
+/**
+ * The right click as the press handler's input record (`x`, `y` canvas-local CSS pixels);
+ * the menu reads only the point, so a bare point serves as well.
+ */
+export type ContextMenuInput = Pick<CanvasPointerInput, "x" | "y"> & Partial<CanvasPointerInput>;
 
 /** Where the decision order ended: the menu to show, or nothing (with what was done instead). */
 export type ContextMenuPlan =
