@@ -21,3 +21,10 @@ export { LabelledTooltip, type LabelledTooltipProps } from "./LabelledTooltip";
 export { toolbarTools, type ToolbarTool } from "./toolbarTools";
 export { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
 export { followAuxTheme } from "./theme";
+export {
+  recordContextMenu,
+  lastContextMenu,
+  lastContextMenuItems,
+  clickContextMenuItem,
+  clickLastContextMenuItem,
+} from "../../ui";
