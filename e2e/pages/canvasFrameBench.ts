@@ -40,8 +40,9 @@ store.getState().setViewport(fitViewportToGlyph(createViewport(WIDTH, HEIGHT, 1)
 const selected = firstNodeIds(fixture.resolved, 50);
 store.getState().setSelection({ ...store.getState().selection, nodeIds: selected });
 
-const controller = createCanvasController({ store });
-const canvas = Object.assign(controller, { element });
+const canvas = createCanvasController({ store });
+// Frames are painted by hand here, so requests go nowhere.
+canvas.attachSurface({ element, requestFrame() {}, capturePointer() {}, setCursor() {} });
 
 function timed(step: () => void): number {
   const start = performance.now();
@@ -109,8 +110,8 @@ function nodeDragFrames(frames = 200, warmup = 10) {
     if (i >= warmup) times.push(t);
   }
   // Leave the store as it was: the drag is dropped, not committed.
-  controller.transient.dragState = idleDragState;
-  controller.transient.nodeEditPreview = undefined;
+  canvas.transient.dragState = idleDragState;
+  canvas.transient.nodeEditPreview = undefined;
   store.getState().setSelection({ ...store.getState().selection, nodeIds: selected });
   return summary(times);
 }
