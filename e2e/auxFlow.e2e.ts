@@ -37,7 +37,11 @@ async function backgroundPixel(page: Page, kind: string): Promise<number> {
 const mainState = (page: Page) =>
   page.evaluate(() => {
     const state = (window as unknown as FlowGlobal).auxFlow.store.getState();
-    return { familyName: state.project.font.familyName, dirty: state.dirty, variables: state.project.variables };
+    return {
+      familyName: state.project.font.familyName,
+      dirty: state.dirty,
+      variables: state.project.variables,
+    };
   });
 
 describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
@@ -45,7 +49,11 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    shell = await startTestShell({ dev: true, env: { QUILLVANE_AUX: "frames" }, extensions: [auxExtension()] });
+    shell = await startTestShell({
+      dev: true,
+      env: { QUILLVANE_AUX: "frames" },
+      extensions: [auxExtension()],
+    });
     // An untitled autosave copy left by an earlier session.
     const folder = path.join(shell.base, "workspace", ".quillvane", "autosave");
     await mkdir(folder, { recursive: true });
@@ -59,7 +67,10 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
   });
 
   it("offers the recovery, restores it dirty, restyles two windows and closes them by their keys and choices", async () => {
-    const context = await browser.newContext({ viewport: { width: 1100, height: 760 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 1100, height: 760 },
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -79,22 +90,29 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
     const newProject = await frameOf(page, "newProject");
     await newProject.getByRole("button", { name: /Serif/ }).waitFor();
 
-    const dark = { about: await backgroundPixel(page, "about"), newProject: await backgroundPixel(page, "newProject") };
+    const dark = {
+      about: await backgroundPixel(page, "about"),
+      newProject: await backgroundPixel(page, "newProject"),
+    };
     await page.evaluate(() => (window as unknown as FlowGlobal).auxFlow.store.getState().setTheme("light"));
     await expect.poll(() => backgroundPixel(page, "about")).toBeGreaterThan(dark.about + 300);
     await expect.poll(() => backgroundPixel(page, "newProject")).toBeGreaterThan(dark.newProject + 300);
 
+    await frameBox(page, "newProject").screenshot({ path: screenshotPath("aux-new-project.png") });
+    // Asking for the open window again brings its frame to the front.
+    await page.getByRole("button", { name: "About Quillvane" }).click();
     const mark = about.getByRole("button", { name: "About Quillvane" });
     for (let i = 0; i < 3; i++) await mark.click();
     await about.locator("[data-mode='landed']").waitFor({ timeout: 10_000 });
     await frameBox(page, "about").screenshot({ path: screenshotPath("aux-about.png") });
-    await frameBox(page, "newProject").screenshot({ path: screenshotPath("aux-new-project.png") });
 
     await about.locator("body").press("Escape");
     await expect.poll(() => frameBox(page, "about").count()).toBe(0);
 
     await newProject.getByRole("button", { name: /Serif/ }).click();
-    await expect.poll(async () => (await mainState(page)).variables).toMatchObject({ serifDepth: "stemWidth / 2" });
+    await expect
+      .poll(async () => (await mainState(page)).variables)
+      .toMatchObject({ serifDepth: "stemWidth / 2" });
     await expect.poll(() => frameBox(page, "newProject").count()).toBe(0);
     expect((await mainState(page)).dirty).toBe(false);
     expect(errors).toEqual([]);

@@ -5,7 +5,13 @@ import "../../src/bridge/socket/boot";
 import "../../src/ui/kit/kit.css";
 import { getBridge } from "../../src/bridge/getBridge";
 import { createAppStore, setAppStore } from "../../src/store";
-import { checkStartupRecovery, followAppTheme, installAuxWiring, installAutosave, openAuxWindow } from "../../src/aux";
+import {
+  checkStartupRecovery,
+  followAppTheme,
+  installAuxWiring,
+  installAutosave,
+  openAuxWindow,
+} from "../../src/aux";
 
 const bridge = getBridge();
 const store = createAppStore();
@@ -18,7 +24,8 @@ followAppTheme(store);
 checkStartupRecovery({ store, bridge });
 
 const root = document.getElementById("root")!;
-root.className = "p-6 text-sm flex gap-2";
+// Below the frames the windows open in, so they never cover the buttons.
+root.className = "fixed right-4 bottom-4 flex gap-2 text-sm";
 for (const [kind, label] of [
   ["about", "About Quillvane"],
   ["newProject", "New project"],

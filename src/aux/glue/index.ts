@@ -20,7 +20,8 @@ export {
 export { LabelledTooltip, type LabelledTooltipProps } from "./LabelledTooltip";
 export { toolbarTools, type ToolbarTool } from "./toolbarTools";
 export { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
-export { followAuxTheme } from "./theme";
+export { followAppTheme, useDocumentTheme } from "./theme";
+export { AUTOSAVE_DELAY_MS, installAutosave, useAutosave } from "../../bridge";
 export {
   recordContextMenu,
   lastContextMenu,
