@@ -61,13 +61,17 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
 
   it("previews a boolean on hover over the canvas and runs it on click", async () => {
     await fresh();
-    await page.evaluate(() => store.getState().setSelection({ glyphName: "A", contourIds: ["left", "right"] }));
+    await page.evaluate(() =>
+      store.getState().setSelection({ glyphName: "A", contourIds: ["left", "right"] }),
+    );
     await toolbar().getByRole("button", { name: "Boolean union" }).hover();
     await expect.poll(() => page.evaluate(() => store.getState().booleanPreview?.operation)).toBe("union");
     await page.screenshot({ path: screenshotPath("toolbar-top-union-preview.png") });
     await toolbar().getByRole("button", { name: "Boolean union" }).click();
     expect(await page.evaluate(() => store.getState().booleanPreview)).toBeUndefined();
-    expect(await page.evaluate(() => store.getState().project.glyphs.get("A").layers[0]!.contours.length)).toBe(1);
+    expect(
+      await page.evaluate(() => store.getState().project.glyphs.get("A").layers[0]!.contours.length),
+    ).toBe(1);
   });
 
   it("rotates from the field: typing previews, Enter applies and keeps the focus", async () => {
@@ -102,7 +106,9 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
     const controls = await toolbar()
       .locator("button:not([disabled]), input:not([disabled]), select:not([disabled])")
       .count();
-    await toolbar().getByRole("button", { name: "Undo" }).evaluate((el) => (el.closest("[role=toolbar]") as HTMLElement).focus());
+    await toolbar()
+      .getByRole("button", { name: "Undo" })
+      .evaluate((el) => (el.closest("[role=toolbar]") as HTMLElement).focus());
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const reached = new Set<string>();
     let tips = 0;
@@ -111,7 +117,9 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
       const inside = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
         if (!el || !el.closest("[role=toolbar]")) return undefined;
-        const all = [...document.querySelectorAll("[role=toolbar] button, [role=toolbar] input, [role=toolbar] select")];
+        const all = [
+          ...document.querySelectorAll("[role=toolbar] button, [role=toolbar] input, [role=toolbar] select"),
+        ];
         return String(all.indexOf(el));
       });
       if (inside !== undefined) {
@@ -143,10 +151,14 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
     const box = (await toolbar().boundingBox())!;
     if (placement === "top") expect(box.y).toBe(0);
     else expect(box.y + box.height).toBeCloseTo(520, 0);
-    const groups = await toolbar().locator("[data-toolbar-group]").evaluateAll((els) => els.map((e) => e.getAttribute("data-toolbar-group")));
+    const groups = await toolbar()
+      .locator("[data-toolbar-group]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-toolbar-group")));
     expect(groups.includes("Variable preview")).toBe(!focus);
     expect(groups.includes("Path actions")).toBe(!focus);
-    await page.screenshot({ path: screenshotPath(`toolbar-${placement}-${style}${focus ? "-focus" : ""}.png`) });
+    await page.screenshot({
+      path: screenshotPath(`toolbar-${placement}-${style}${focus ? "-focus" : ""}.png`),
+    });
   });
 
   it("stands on the left as a 46 px scrolling column without captions", async () => {
@@ -156,7 +168,9 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
     expect(box.width).toBe(46);
     const { scrolls, captions } = await toolbar().evaluate((el) => ({
       scrolls: el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === "auto",
-      captions: [...el.querySelectorAll("span")].filter((s) => s.textContent === "Weight" || s.textContent === "Boolean").length,
+      captions: [...el.querySelectorAll("span")].filter(
+        (s) => s.textContent === "Weight" || s.textContent === "Boolean",
+      ).length,
     }));
     expect(scrolls).toBe(true);
     expect(captions).toBe(0);

@@ -12,7 +12,12 @@ import { createAppStore, setAppStore, useEditorStore } from "../../src/store";
 import { TVDensityProvider, applyThemeToElement } from "../../src/ui";
 
 function sceneProject(): Project {
-  const a = glyphOf("A", { contours: [{ ...rect(100, 0, 300, 200), id: "left" }, { ...rect(200, 100, 400, 300), id: "right" }] });
+  const a = glyphOf("A", {
+    contours: [
+      { ...rect(100, 0, 300, 200), id: "left" },
+      { ...rect(200, 100, 400, 300), id: "right" },
+    ],
+  });
   const project = projectOf(a, glyphOf("E"));
   const first = project.masters[0]!;
   return {
