@@ -75,6 +75,7 @@ const TABLE: [method: string, channel: string, kind: BridgeMethodKind, fallback:
   ["menu.setPluginExporters", "menu:setPluginExporters", "one-way", ONE_WAY],
   ["theme.importFile", "theme:importFile", "request", nothing],
   ["window.close", "window:close", "request", undefined],
+  ["app.notices", "app:notices", "request", nothing],
   ["aux.open", "aux:open", "request", nothing],
   ["aux.init", "aux:init", "request", nothing],
   ["aux.send", "aux:action", "one-way", ONE_WAY],

@@ -165,6 +165,9 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
     window: {
       close: closing("windowClose"),
     },
+    app: {
+      notices: call("appNotices"),
+    },
     aux: {
       open: (kind: string, payload?: unknown) => request("auxOpen", [kind, payload ?? null]),
       init: async () => {

@@ -4,6 +4,7 @@ export type { BridgeEnvironment, BridgeOptions } from "./createBridge";
 export { BRIDGE_ERROR, createBridge, publishBridge } from "./createBridge";
 export { fallbackBridge } from "./fallback";
 export { getBridge } from "./getBridge";
+export { type MenuActionDispatcher, registerMenuActionDispatcher, dispatchMenuAction } from "./menuDispatch";
 export {
   MCP_INVALID_ARGS,
   MALFORMED_MCP_REQUEST,

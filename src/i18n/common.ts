@@ -36,6 +36,11 @@ const en = {
   "common.shellAway": "The connection to Quillvane was lost. Reconnecting…",
   "common.shellRestarted": "Quillvane was started again. Open the new address it printed to go on working.",
   "common.shellOtherTab": "Quillvane is open in another tab. Go on there, or reload this tab to work here.",
+  "common.importGuardTitle": "Discard the untitled document?",
+  "common.importGuardMessage":
+    "The untitled document has unsaved changes. Importing replaces it with a new untitled document, and those changes cannot be recovered.",
+  "common.importGuardDiscard": "Discard and Import",
+  "common.importGuardCancel": "Cancel",
 } as const;
 
 export type CommonTextKey = keyof typeof en;
@@ -78,6 +83,11 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane se inició de nuevo. Abre la nueva dirección que mostró para seguir trabajando.",
     "common.shellOtherTab":
       "Quillvane está abierto en otra pestaña. Continúa allí o recarga esta pestaña para trabajar aquí.",
+    "common.importGuardTitle": "¿Descartar el documento sin título?",
+    "common.importGuardMessage":
+      "El documento sin título tiene cambios sin guardar. Al importar se sustituye por un nuevo documento sin título y esos cambios no se podrán recuperar.",
+    "common.importGuardDiscard": "Descartar e importar",
+    "common.importGuardCancel": "Cancelar",
   },
   de: {
     "common.actionSets": "Aktionssets",
@@ -116,6 +126,11 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane wurde neu gestartet. Öffne die neue Adresse, die es ausgegeben hat, um weiterzuarbeiten.",
     "common.shellOtherTab":
       "Quillvane ist in einem anderen Tab geöffnet. Arbeite dort weiter oder lade diesen Tab neu, um hier zu arbeiten.",
+    "common.importGuardTitle": "Unbenanntes Dokument verwerfen?",
+    "common.importGuardMessage":
+      "Das unbenannte Dokument hat ungesicherte Änderungen. Beim Importieren wird es durch ein neues unbenanntes Dokument ersetzt, und diese Änderungen lassen sich nicht wiederherstellen.",
+    "common.importGuardDiscard": "Verwerfen und importieren",
+    "common.importGuardCancel": "Abbrechen",
   },
   fr: {
     "common.actionSets": "Jeux d'actions",
@@ -154,6 +169,11 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane a été relancé. Ouvrez la nouvelle adresse qu’il a affichée pour continuer.",
     "common.shellOtherTab":
       "Quillvane est ouvert dans un autre onglet. Continuez là-bas, ou rechargez cet onglet pour travailler ici.",
+    "common.importGuardTitle": "Abandonner le document sans titre ?",
+    "common.importGuardMessage":
+      "Le document sans titre contient des modifications non enregistrées. L’importation le remplace par un nouveau document sans titre, et ces modifications ne pourront pas être récupérées.",
+    "common.importGuardDiscard": "Abandonner et importer",
+    "common.importGuardCancel": "Annuler",
   },
   ja: {
     "common.actionSets": "アクションセット",
@@ -192,6 +212,11 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane が再起動されました。作業を続けるには、表示された新しいアドレスを開いてください。",
     "common.shellOtherTab":
       "Quillvane は別のタブで開いています。そちらで続けるか、このタブを再読み込みしてここで作業してください。",
+    "common.importGuardTitle": "名称未設定の書類を破棄しますか?",
+    "common.importGuardMessage":
+      "名称未設定の書類には保存されていない変更があります。読み込むと新しい名称未設定の書類に置き換わり、その変更は復元できません。",
+    "common.importGuardDiscard": "破棄して読み込む",
+    "common.importGuardCancel": "キャンセル",
   },
   zh: {
     "common.actionSets": "动作集",
@@ -227,6 +252,11 @@ export const commonTextModule = defineTextModule(en, {
     "common.shellRestarted": "Quillvane 已重新启动。请打开它输出的新地址以继续工作。",
     "common.shellOtherTab":
       "Quillvane 已在另一个标签页中打开。请在那里继续，或重新加载此标签页以在这里工作。",
+    "common.importGuardTitle": "放弃未命名文档吗？",
+    "common.importGuardMessage":
+      "未命名文档有未保存的更改。导入会用一个新的未命名文档替换它，这些更改将无法恢复。",
+    "common.importGuardDiscard": "放弃并导入",
+    "common.importGuardCancel": "取消",
   },
   ko: {
     "common.actionSets": "액션 세트",
@@ -264,6 +294,11 @@ export const commonTextModule = defineTextModule(en, {
     "common.shellRestarted": "Quillvane가 다시 시작되었습니다. 계속 작업하려면 새로 출력된 주소를 여세요.",
     "common.shellOtherTab":
       "Quillvane가 다른 탭에서 열려 있습니다. 그 탭에서 계속하거나, 이 탭을 새로 고쳐 여기서 작업하세요.",
+    "common.importGuardTitle": "제목 없는 문서를 버리시겠습니까?",
+    "common.importGuardMessage":
+      "제목 없는 문서에 저장하지 않은 변경 사항이 있습니다. 가져오면 새 제목 없는 문서로 바뀌며 그 변경 사항은 복구할 수 없습니다.",
+    "common.importGuardDiscard": "버리고 가져오기",
+    "common.importGuardCancel": "취소",
   },
   it: {
     "common.actionSets": "Set di azioni",
@@ -302,6 +337,11 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane è stato riavviato. Apri il nuovo indirizzo che ha mostrato per continuare a lavorare.",
     "common.shellOtherTab":
       "Quillvane è aperto in un'altra scheda. Continua lì, oppure ricarica questa scheda per lavorare qui.",
+    "common.importGuardTitle": "Scartare il documento senza titolo?",
+    "common.importGuardMessage":
+      "Il documento senza titolo ha modifiche non salvate. L’importazione lo sostituisce con un nuovo documento senza titolo e quelle modifiche non potranno essere recuperate.",
+    "common.importGuardDiscard": "Scarta e importa",
+    "common.importGuardCancel": "Annulla",
   },
   pt: {
     "common.actionSets": "Conjuntos de ações",
@@ -340,6 +380,11 @@ export const commonTextModule = defineTextModule(en, {
       "O Quillvane foi iniciado de novo. Abra o novo endereço que ele mostrou para continuar trabalhando.",
     "common.shellOtherTab":
       "O Quillvane está aberto em outra aba. Continue lá ou recarregue esta aba para trabalhar aqui.",
+    "common.importGuardTitle": "Descartar o documento sem título?",
+    "common.importGuardMessage":
+      "O documento sem título tem alterações não salvas. Importar o substitui por um novo documento sem título, e essas alterações não poderão ser recuperadas.",
+    "common.importGuardDiscard": "Descartar e importar",
+    "common.importGuardCancel": "Cancelar",
   },
   nl: {
     "common.actionSets": "Actiesets",
@@ -378,5 +423,10 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane is opnieuw gestart. Open het nieuwe adres dat het toonde om verder te werken.",
     "common.shellOtherTab":
       "Quillvane is open in een ander tabblad. Werk daar verder, of laad dit tabblad opnieuw om hier te werken.",
+    "common.importGuardTitle": "Naamloos document verwerpen?",
+    "common.importGuardMessage":
+      "Het naamloze document heeft niet-bewaarde wijzigingen. Importeren vervangt het door een nieuw naamloos document, en die wijzigingen kunnen niet worden hersteld.",
+    "common.importGuardDiscard": "Verwerpen en importeren",
+    "common.importGuardCancel": "Annuleren",
   },
 });

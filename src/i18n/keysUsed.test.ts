@@ -25,6 +25,8 @@ const notTextKeys = new Set([
   "menu.showContextMenu",
   "prefs.set",
   "prefs.recording.set",
+  "fontInfo.set",
+  "fontInfo.metadata.set",
   "aux.close",
   "aux.closeKind",
   "aux.init",

@@ -148,6 +148,12 @@ export {
 } from "./masterLayers";
 export { ProjectFormatError, parseProject, migrateProject, serializeProject } from "./projectFile";
 export {
+  type ProjectFieldName,
+  cleanProjectField,
+  readerKeepsField,
+  fontInfoWithRequiredKeys,
+} from "./projectClean";
+export {
   type ProjectDiff,
   type ScopePatch,
   type PatchedField,

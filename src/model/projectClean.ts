@@ -4,7 +4,7 @@
 // their defaults, so that nothing past the reader meets a wrong type.
 import { idGeneratorForProject } from "./ids";
 import { createProject } from "./project";
-import type { Project } from "./types";
+import type { FontInfo, Project } from "./types";
 
 type Rec = Record<string, unknown>;
 
@@ -263,8 +263,8 @@ function cleanFontInfo(font: Rec, defaults: Rec): Rec {
   return font;
 }
 
-function cleanDesignSpace(project: Rec, fontDefaults: Rec): void {
-  project.axes = cleanList(project.axes, (axis) => {
+const cleanAxes = (axes: unknown): unknown[] =>
+  cleanList(axes, (axis) => {
     if (!isRecord(axis) || !isText(axis.id) || !isText(axis.tag)) return false;
     requireKey(axis, "name", isText, axis.tag);
     if (!["min", "default", "max"].every((key) => isNumber(axis[key]))) return false;
@@ -275,20 +275,28 @@ function cleanDesignSpace(project: Rec, fontDefaults: Rec): void {
     );
     return true;
   });
-  const font = project.font as Rec;
-  project.masters = cleanList(project.masters, (master) => {
+
+const cleanMasters = (masters: unknown, font: Rec, fontDefaults: Rec): unknown[] =>
+  cleanList(masters, (master) => {
     if (!isRecord(master) || !isText(master.id)) return false;
     requireKey(master, "name", isText, "");
     master.axisValues = cleanNumberMap(master.axisValues);
     master.font = isRecord(master.font) ? cleanFontInfo(master.font, fontDefaults) : structuredClone(font);
     return true;
   });
-  project.instances = cleanList(project.instances, (instance) => {
+
+const cleanInstances = (instances: unknown): unknown[] =>
+  cleanList(instances, (instance) => {
     if (!isRecord(instance) || !isText(instance.id)) return false;
     requireKey(instance, "name", isText, "");
     instance.axisValues = cleanNumberMap(instance.axisValues);
     return true;
   });
+
+function cleanDesignSpace(project: Rec, fontDefaults: Rec): void {
+  project.axes = cleanAxes(project.axes);
+  project.masters = cleanMasters(project.masters, project.font as Rec, fontDefaults);
+  project.instances = cleanInstances(project.instances);
 }
 
 function cleanKerning(project: Rec): void {
@@ -344,4 +352,60 @@ export function cleanProjectRecord(project: Rec): void {
     const ids = idGeneratorForProject(project as unknown as Project);
     for (const [record, kind] of pending) record.id = ids.next(kind);
   }
+}
+
+/** Fields a whole-record edit from outside the main window may replace. */
+export type ProjectFieldName =
+  "font" | "metadata" | "axes" | "masters" | "instances" | "variables" | "hinting";
+
+const positiveEm = (font: unknown): boolean =>
+  isRecord(font) && isNumber(font.unitsPerEm) && font.unitsPerEm > 0;
+
+/**
+ * One field as the project reader would keep it: a cleaned copy of the value, or absent when
+ * the reader would refuse or drop it. The given value is not changed.
+ */
+export function cleanProjectField(field: ProjectFieldName, value: unknown, project: Project): unknown {
+  const fontDefaults = createProject().font as unknown as Rec;
+  const copy: unknown = structuredClone(value);
+  switch (field) {
+    case "font":
+      return isRecord(copy) && positiveEm(copy) ? cleanFontInfo(copy, fontDefaults) : undefined;
+    case "metadata":
+      return isRecord(copy) ? copy : undefined;
+    case "axes":
+      return Array.isArray(copy) ? cleanAxes(copy) : undefined;
+    case "masters": {
+      if (!Array.isArray(copy)) return undefined;
+      const font = project.font as unknown as Rec;
+      const masters = cleanMasters(copy, font, fontDefaults);
+      return masters.every((master) => positiveEm((master as Rec).font)) ? masters : undefined;
+    }
+    case "instances":
+      return Array.isArray(copy) ? cleanInstances(copy) : undefined;
+    case "variables":
+      return cleanTextMap(copy) ? copy : undefined;
+    case "hinting":
+      return isRecord(copy) ? copy : undefined;
+  }
+}
+
+/** True when the reader keeps the value exactly as given: nothing dropped, defaulted or refused. */
+export function readerKeepsField(field: ProjectFieldName, value: unknown, project: Project): boolean {
+  const cleaned = cleanProjectField(field, value, project);
+  return cleaned !== undefined && JSON.stringify(cleaned) === JSON.stringify(value);
+}
+
+/**
+ * Font info taken whole, with the required keys that are missing or of the wrong type taken
+ * from `current`; the other keys are the given record's own.
+ */
+export function fontInfoWithRequiredKeys(font: Rec, current: FontInfo): Rec {
+  const copy = structuredClone(font);
+  const fallback = current as unknown as Rec;
+  for (const key of ["familyName", "styleName"]) requireKey(copy, key, isText, fallback[key]);
+  for (const key of ["unitsPerEm", "ascender", "descender", "italicAngle", "versionMajor", "versionMinor"]) {
+    requireKey(copy, key, isNumber, fallback[key]);
+  }
+  return copy;
 }

@@ -103,6 +103,8 @@ export interface IpcArgs {
 
   windowClose: [];
 
+  appNotices: [];
+
   auxOpen: [kind: string, payload: unknown];
   auxInit: [];
   auxAction: [command: AuxCommand];
@@ -222,6 +224,10 @@ export interface BridgeApi {
   window: {
     /** The answer is not read; outside the shell there is none. */
     close(): Promise<BridgeResult<unknown> | undefined>;
+  };
+  app: {
+    /** Opens the shell's file of acknowledgement notices in the system's text viewer. */
+    notices(): Request<unknown>;
   };
   aux: {
     open(kind: string, payload?: unknown): Request<unknown>;

@@ -64,6 +64,7 @@ export const FALLBACK_ANSWERS: Partial<Record<IpcChannel, () => unknown>> = {
   // Closing answers nothing at all.
   [IPC.windowClose]: () => undefined,
   [IPC.auxClose]: () => undefined,
+  [IPC.appNotices]: nothing,
   [IPC.auxOpen]: nothing,
   [IPC.auxInit]: nothing,
 

@@ -65,6 +65,8 @@ export const IPC = {
 
   windowClose: "window:close",
 
+  appNotices: "app:notices",
+
   auxOpen: "aux:open",
   auxInit: "aux:init",
   auxAction: "aux:action",
@@ -179,6 +181,8 @@ export const BRIDGE_METHODS: readonly BridgeMethodEntry[] = [
   request("theme.importFile", "themeImportFile"),
 
   request("window.close", "windowClose"),
+
+  request("app.notices", "appNotices"),
 
   request("aux.open", "auxOpen"),
   request("aux.init", "auxInit"),

@@ -16,7 +16,7 @@ export {
   pasteOutlinesFromClipboard,
 } from "./clipboards/clipboardOutlines";
 export { type CommandListener, type UndoListener, type KernelActions, WHISPER_MS } from "./kernel";
-export { type LifecycleActions, withMasterLayers } from "./slices/lifecycle";
+export { type LifecycleActions, type LoadProjectOptions, withMasterLayers } from "./slices/lifecycle";
 export { type SelectionActions } from "./slices/selection";
 export { type InterfaceActions, type ToggleField, TOGGLE_FIELDS } from "./slices/interface";
 export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferences";

@@ -10,6 +10,7 @@ import { importVfj } from "../../formats/vfjImport";
 import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import type { CollectionFace, ImportPayload } from "../../shared/bridgeRecords";
+import { PLUGIN_IMPORT_ACTION as PLUGIN_IMPORT_PREFIX } from "../../shared/menuActions";
 import { chooseCollectionFace } from "./facePicker";
 import {
   bridgeValue,
@@ -27,7 +28,7 @@ export class ImportCancelled extends Error {
   }
 }
 
-export const PLUGIN_IMPORT_PREFIX = "plugin-import:";
+export { PLUGIN_IMPORT_PREFIX };
 
 /** The file name without its folders and without a trailing ".svg" in any case. */
 export function svgFileStem(path: string): string {

@@ -4,7 +4,9 @@ export {
   type FaceChoice,
   type FacePickerState,
   facePickerStore,
+  facePickerStore as collectionFaceRequest,
   chooseCollectionFace,
+  chooseCollectionFace as askCollectionFace,
   answerCollectionFace,
   collectionFaceLabel,
 } from "./facePicker";
@@ -16,11 +18,15 @@ export {
   importParsers,
   runImportParser,
   importByKind,
+  importByKind as importWithImporter,
 } from "./importParsers";
 export {
   saveProject,
+  saveProject as saveProjectFile,
   openProjectText,
+  openProjectText as loadProjectText,
   revertProject,
   exportUfoFolder,
   exportDesignspaceFolder,
+  exportDesignspaceFolder as exportDesignspacePackage,
 } from "./projectFlows";

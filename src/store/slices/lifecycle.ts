@@ -16,11 +16,18 @@ import { pickInitialGlyph } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
 import { UndoStack } from "../undo";
 
+export interface LoadProjectOptions {
+  dirty?: boolean;
+}
+
 export interface LifecycleActions {
   /** A new document from a template ("blank", "sans" or "serif"; others build the blank one). */
   newProject(template?: string): void;
-  /** Takes a project that already passed reading and migration, with its file path. */
-  loadProject(project: Project, path?: string): void;
+  /**
+   * Takes a project that already passed reading and migration, with its file path. With
+   * `dirty`, the document counts as unsaved (a restored copy, a script's result).
+   */
+  loadProject(project: Project, path?: string, options?: LoadProjectOptions): void;
   /** Applies a recorded scope patch and starts fresh undo stacks; the document stays the same. */
   applyScopePatch(patch: ScopePatch): void;
   /**
@@ -57,14 +64,20 @@ const freshHistory = (): Pick<
 });
 
 export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, contain }) => {
-  function replaceDocument(project: Project, ids: IdAllocator, path: string | undefined, requested?: string) {
+  function replaceDocument(
+    project: Project,
+    ids: IdAllocator,
+    path: string | undefined,
+    requested?: string,
+    dirty = false,
+  ) {
     set((state) => ({
       project,
       ids,
       ...freshHistory(),
       currentPath: path,
       projectEpoch: state.projectEpoch + 1,
-      dirty: false,
+      dirty,
       selection: selectionWith(),
       // Ids repeat across documents: a handle, pen point or hover kept from the old one
       // could name an element of the new one.
@@ -94,10 +107,10 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       replaceDocument(built, idGeneratorForProject(built), undefined);
     },
 
-    loadProject(project, path) {
+    loadProject(project, path, options) {
       const ids = idGeneratorForProject(project);
       const complete = withMasterLayers(project, project.glyphOrder, ids);
-      replaceDocument(complete, ids, path, get().selection.glyphName);
+      replaceDocument(complete, ids, path, get().selection.glyphName, options?.dirty === true);
     },
 
     applyScopePatch(patch) {

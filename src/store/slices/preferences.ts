@@ -44,6 +44,8 @@ export interface PreferenceActions {
   setUndoMode(mode: UndoMode): void;
   /** The preferences as stored now, read through the store's storage (other windows may write them). */
   storedPreferences(): Preferences;
+  /** Merges the fields into the stored preferences record; the store's own fields are not touched. */
+  saveStoredPreferences(patch: Partial<Preferences>): void;
   setSampleStrings(list: string[]): void;
   /** Stores an editor colour theme and makes it current; absent (with a whisper) when unreadable. */
   importColorTheme(text: string, fileName?: string): string | undefined;
@@ -91,6 +93,7 @@ export const preferencesSlice: Slice<PreferenceActions> = ({ set, get, services,
       set({ undoMode, ...undoRedoFlags({ ...get(), undoMode }) });
     },
     storedPreferences: () => prefs.load(),
+    saveStoredPreferences: (patch) => prefs.save(patch),
     setSampleStrings(list) {
       save({ sampleStrings: list });
       set((state) => ({

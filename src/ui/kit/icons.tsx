@@ -155,6 +155,83 @@ export function ResetIcon(props: KitIconProps) {
 
 export { ResetIcon as ReturnIcon };
 
+export function ChevronLeftIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <polyline points="10,3 5,8 10,13" />
+    </KitIcon>
+  );
+}
+
+export function ChevronRightIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <polyline points="6,3 11,8 6,13" />
+    </KitIcon>
+  );
+}
+
+/** Stopping recording or playback: a 9-unit square with rounded corners. */
+export function StopIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <rect x={3.5} y={3.5} width={9} height={9} rx={1} />
+    </KitIcon>
+  );
+}
+
+export function PlayIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <path d="M5 3.5L12.5 8L5 12.5Z" />
+    </KitIcon>
+  );
+}
+
+/** Recording: a filled disc, no stroke. */
+export function RecordIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <circle cx={8} cy={8} r={4.25} fill="currentColor" stroke="none" />
+    </KitIcon>
+  );
+}
+
+export function PauseIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <path d="M6 4L6 12M10 4L10 12" />
+    </KitIcon>
+  );
+}
+
+export function SkipToStartIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <path d="M4 3.5L4 12.5" />
+      <path d="M12.5 3.5L6.5 8L12.5 12.5Z" />
+    </KitIcon>
+  );
+}
+
+export function ArrowUpIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <path d="M8 13L8 3" />
+      <polyline points="4.5,6.5 8,3 11.5,6.5" />
+    </KitIcon>
+  );
+}
+
+export function ArrowDownIcon(props: KitIconProps) {
+  return (
+    <KitIcon {...props}>
+      <path d="M8 3L8 13" />
+      <polyline points="4.5,9.5 8,13 11.5,9.5" />
+    </KitIcon>
+  );
+}
+
 export interface TVMarkProps extends Omit<SVGProps<SVGSVGElement>, "ref"> {
   size?: number;
   title?: string;

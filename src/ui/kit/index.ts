@@ -35,6 +35,15 @@ export {
   TrashIcon,
   ResetIcon,
   ReturnIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  StopIcon,
+  PlayIcon,
+  RecordIcon,
+  PauseIcon,
+  SkipToStartIcon,
+  ArrowUpIcon,
+  ArrowDownIcon,
   TVMark,
 } from "./icons";
 export * from "./controls";

@@ -2,6 +2,7 @@
 // of entries that each send a menu action id, labelled in the language the shell was sent.
 import type { TextKey } from "../../../i18n";
 import type { NativeMenuItem } from "../../../shared/bridgeRecords";
+import { PLUGIN_EXPORT_ACTION, PLUGIN_IMPORT_ACTION, type MenuActionId } from "../../../shared/menuActions";
 import type { MenuBarState } from "../../../shared/shellProtocol";
 import { translate } from "../../../ui/i18n/translate";
 
@@ -11,9 +12,10 @@ export interface MenuBarMenu {
   items: NativeMenuItem[];
 }
 
-type Row = readonly [key: TextKey, action: string] | "-";
+// Typed by the page's id table, so an entry cannot send an id the main window does not know.
+type Row = readonly [key: TextKey, action: MenuActionId] | "-";
 
-const IMPORTS: readonly (readonly [TextKey, string])[] = [
+const IMPORTS: readonly (readonly [TextKey, MenuActionId])[] = [
   ["palette.importGlyphs", "import-glyphs"],
   ["palette.importUfo", "import-ufo"],
   ["palette.importDesignspace", "import-designspace"],
@@ -98,8 +100,7 @@ const VIEW: readonly Row[] = [
 
 const HELP: readonly Row[] = [["menu.about", "about"]];
 
-export const PLUGIN_IMPORT_ACTION = "plugin-import:";
-export const PLUGIN_EXPORT_ACTION = "plugin-export:";
+export { PLUGIN_IMPORT_ACTION, PLUGIN_EXPORT_ACTION };
 
 /** The menus with their entries; plugin importers join Import, plugin exporters the File menu. */
 export function menuBarMenus(state: MenuBarState): MenuBarMenu[] {

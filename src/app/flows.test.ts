@@ -1,0 +1,186 @@
+// The document flows as the menus start them, against the in-memory shell.
+import { afterEach, describe, expect, it } from "vitest";
+import { createProject } from "../model/project";
+import { serializeProject } from "../model/projectFile";
+import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
+import { IPC } from "../shared/ipc";
+import { answerImportGuard, importGuardStore } from "./importGuard";
+import { createMenuActionHandler } from "./menuActions";
+import { flowContext } from "./testing/flowContext";
+
+function setUp() {
+  const setup = flowContext();
+  return { ...setup, state: () => setup.store.getState(), dispatch: createMenuActionHandler(setup.context) };
+}
+
+/** One undoable edit that marks the document dirty. */
+const edit = (setup: ReturnType<typeof setUp>) => setup.state().createGlyphFromCharacter("z");
+
+/** Runs the menu action and waits for its flow to end. */
+async function run(setup: ReturnType<typeof setUp>, id: string) {
+  setup.dispatch(id);
+  await setup.settle();
+}
+
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 50 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(condition()).toBe(true);
+}
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0H10V10Z"/></svg>';
+
+afterEach(() => answerImportGuard(false));
+
+describe("open, save and revert", () => {
+  it("shows the reader's message for an unreadable file and keeps the document and its undo history", async () => {
+    const setup = setUp();
+    edit(setup);
+    const before = setup.state();
+    expect(before.canUndo).toBe(true);
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/x.quillvane", content: "{ not a project" }));
+    await run(setup, "open-project");
+    expect(setup.messages).toHaveLength(1);
+    expect(setup.messages[0]).not.toBe("");
+    expect(setup.state()).toMatchObject({ project: before.project, history: before.history, canUndo: true });
+    expect(setup.state().currentPath).toBe(before.currentPath);
+  });
+
+  it("opens the chosen file as a clean document under its path", async () => {
+    const setup = setUp();
+    const text = serializeProject(createProject({ familyName: "Opened" }));
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/fonts/Opened.quillvane", content: text }));
+    await run(setup, "open-project");
+    expect(setup.state()).toMatchObject({ currentPath: "/fonts/Opened.quillvane", dirty: false });
+    expect(setup.state().project.font.familyName).toBe("Opened");
+  });
+
+  it("changes neither path nor dirty flag when Save As is cancelled", async () => {
+    const setup = setUp();
+    edit(setup);
+    setup.shell.handle(IPC.projectSaveAs, () => bridgeOk(null));
+    await run(setup, "save-project-as");
+    expect(setup.state()).toMatchObject({ currentPath: "/fonts/test.quillvane", dirty: true });
+    expect(setup.messages).toEqual([]);
+  });
+
+  it("marks the document saved under the written path and drops that path's autosave copy", async () => {
+    const setup = setUp();
+    edit(setup);
+    setup.shell.handle(IPC.projectSaveAs, () => bridgeOk({ path: "/fonts/Second.quillvane" }));
+    await run(setup, "save-project-as");
+    expect(setup.state()).toMatchObject({ currentPath: "/fonts/Second.quillvane", dirty: false });
+    expect(setup.sent(IPC.autosaveDiscard)).toEqual([["/fonts/Second.quillvane"]]);
+  });
+
+  it("shows the shell's message when saving fails", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.projectSave, () => bridgeFailure("SAVE_FAILED", "Disk full."));
+    await run(setup, "save-project");
+    expect(setup.messages).toEqual(["Disk full."]);
+  });
+
+  it("does nothing on revert of an untitled document", async () => {
+    const setup = setUp();
+    setup.state().loadProject(createProject({}));
+    await run(setup, "revert");
+    expect(setup.sent(IPC.projectRevert)).toEqual([]);
+    expect(setup.messages).toEqual([]);
+  });
+});
+
+describe("source exports", () => {
+  it.each([
+    ["export-ufo", "/out/Test.ufo", "UFO exported to /out/Test.ufo"],
+    ["export-designspace", "/out/Test", "Designspace exported to /out/Test"],
+  ])("%s shows where it wrote, and nothing when cancelled", async (id, path, message) => {
+    const setup = setUp();
+    setup.shell.handle(IPC.ufoExport, () => bridgeOk({ path }));
+    await run(setup, id);
+    setup.shell.handle(IPC.ufoExport, () => bridgeOk(null));
+    await run(setup, id);
+    expect(setup.messages).toEqual([message]);
+  });
+});
+
+describe("tutorial timelines", () => {
+  it("suggests the name timeline for a timeline without a title", async () => {
+    const setup = setUp();
+    setup.setTimeline({ tutorial: { metadata: {} }, error: null });
+    setup.shell.handle(IPC.tutorialExport, () => bridgeOk(null));
+    await run(setup, "export-tutorial");
+    expect(setup.sent(IPC.tutorialExport)).toEqual([[expect.any(String), "timeline"]]);
+  });
+
+  it("exports nothing without a timeline", async () => {
+    const setup = setUp();
+    await run(setup, "export-tutorial");
+    expect(setup.sent(IPC.tutorialExport)).toEqual([]);
+  });
+
+  it("puts the shell's failures into the timeline's error, not the status bar", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.tutorialOpen, () => bridgeFailure("BAD", "Not a timeline."));
+    await run(setup, "open-tutorial");
+    setup.setTimeline({ tutorial: { metadata: { title: "Intro" } }, error: null });
+    setup.shell.handle(IPC.tutorialExport, () => bridgeFailure("BAD", "Cannot write."));
+    await run(setup, "export-tutorial");
+    expect(setup.neighbours.timelineStore.getState().error).toBe("Cannot write.");
+    expect(setup.messages).toEqual([]);
+  });
+
+  it("loads an opened timeline and shows the tutorials panel", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.tutorialOpen, () => bridgeOk({ content: '{"metadata":{"title":"Intro"}}' }));
+    await run(setup, "open-tutorial");
+    expect(setup.neighbours.loadTutorialJson).toHaveBeenCalledWith('{"metadata":{"title":"Intro"}}');
+    expect(setup.state().panel).toBe("tutorial");
+  });
+});
+
+describe("the import guard", () => {
+  const untitledAndDirty = (setup: ReturnType<typeof setUp>) => {
+    setup.state().loadProject(setup.state().project);
+    edit(setup);
+    expect(setup.state()).toMatchObject({ currentPath: undefined, dirty: true });
+  };
+
+  it("keeps the untitled document with unsaved changes when the question is cancelled", async () => {
+    const setup = setUp();
+    untitledAndDirty(setup);
+    const before = setup.state().project;
+    setup.dispatch("import-svg");
+    await until(() => importGuardStore.getState().open);
+    answerImportGuard(false);
+    await setup.settle();
+    expect(setup.sent(IPC.importFile)).toEqual([]);
+    expect(setup.state().project).toBe(before);
+  });
+
+  it("discards it and imports when the user agrees", async () => {
+    const setup = setUp();
+    untitledAndDirty(setup);
+    setup.shell.handle(IPC.importFile, () => bridgeOk({ path: "/art/Star.svg", content: SVG }));
+    setup.dispatch("import-svg");
+    await until(() => importGuardStore.getState().open);
+    answerImportGuard(true);
+    await setup.settle();
+    expect(setup.state().project.glyphOrder).toEqual(["Star"]);
+    expect(importGuardStore.getState().open).toBe(false);
+  });
+
+  it.each([
+    ["a saved document with changes", () => {}],
+    [
+      "a clean untitled document",
+      (setup: ReturnType<typeof setUp>) => setup.state().loadProject(createProject({})),
+    ],
+  ])("asks nothing for %s", async (_what, prepare) => {
+    const setup = setUp();
+    edit(setup);
+    prepare(setup);
+    setup.shell.handle(IPC.importFile, () => bridgeOk(null));
+    await run(setup, "plugin-import:acme");
+    expect(importGuardStore.getState().open).toBe(false);
+    expect(setup.sent(IPC.importFile)).toEqual([["acme"]]);
+  });
+});

@@ -1,0 +1,116 @@
+// The document flows the main window's menus, palette and shortcuts start: open, save,
+// revert, import, the two source exports and the tutorial timelines. Each throws on
+// failure; the caller runs it through `runReported`, which shows the message.
+import type { ContributionEntry } from "../automation";
+import { bridgeValue } from "../store/fileFlows/ports";
+import {
+  exportDesignspacePackage,
+  exportUfoFolder,
+  importWithImporter,
+  loadProjectText,
+  revertProject,
+  saveProjectFile,
+  type FileFlowPorts,
+} from "../store/fileFlows";
+import type { AppStoreApi } from "../store";
+import type { BridgeApi, OpenedFile } from "../shared";
+import { translate } from "../ui/i18n/translate";
+import { askImportGuard } from "./importGuard";
+
+interface TimelineView {
+  tutorial: { metadata?: { title?: string } } | null | undefined;
+  error: string | null | undefined;
+}
+
+/** What the flows use of the main window's context. */
+export interface FlowContext {
+  store: AppStoreApi;
+  bridge: BridgeApi;
+  showAppMessage(text: string): void;
+  neighbours: {
+    timelineStore: { getState(): TimelineView; setState?(patch: Partial<TimelineView>): void };
+    loadTutorialJson(text: string): void;
+    exportTutorialText(): string | undefined;
+    openAuxWindow(kind: string, payload?: unknown): Promise<void>;
+    setPendingRecovery(offer: { path: string | null; content: string } | undefined): void;
+    findRegisteredExporter(id: string): ContributionEntry | null;
+    runPluginExporter(entry: ContributionEntry): Promise<void>;
+  };
+}
+
+const ports = (context: FlowContext): FileFlowPorts => ({ store: context.store, bridge: context.bridge });
+
+const text = (context: FlowContext, key: Parameters<typeof translate>[1], params?: Record<string, string>) =>
+  translate(context.store.getState().language, key, params);
+
+// TEMPORARY: replaced by the main window's delivered-file flow (with its recovery offer) once it lands.
+export async function openDeliveredFile(context: FlowContext, file: OpenedFile): Promise<void> {
+  loadProjectText(file.path, file.content, ports(context));
+}
+
+/** The shell's file dialog, then the chosen file is opened. */
+export async function openProjectFromDialog(
+  context: FlowContext,
+  openFile: (file: OpenedFile) => Promise<void>,
+): Promise<void> {
+  const file = bridgeValue(await context.bridge.project.open());
+  if (file) await openFile(file);
+}
+
+export async function saveDocument(context: FlowContext, asNew: boolean): Promise<void> {
+  await saveProjectFile(asNew, ports(context));
+}
+
+export async function revertDocument(context: FlowContext): Promise<void> {
+  await revertProject(ports(context));
+}
+
+/**
+ * An import the user started. The untitled document has one autosave slot, which the
+ * imported document's copy would overwrite, so unsaved untitled work is only dropped
+ * once the user agrees.
+ */
+export async function importDocument(context: FlowContext, importerId: string): Promise<void> {
+  const { currentPath, dirty } = context.store.getState();
+  if (currentPath === undefined && dirty && !(await askImportGuard())) return;
+  await importWithImporter(importerId, ports(context));
+}
+
+export async function exportUfoDocument(context: FlowContext): Promise<void> {
+  const path = await exportUfoFolder(ports(context));
+  if (path !== undefined) context.showAppMessage(text(context, "menu.file.exportUfoDone", { path }));
+}
+
+export async function exportDesignspaceDocument(context: FlowContext): Promise<void> {
+  const path = await exportDesignspacePackage(ports(context));
+  if (path !== undefined) context.showAppMessage(text(context, "menu.file.exportDesignspaceDone", { path }));
+}
+
+const timelineError = (context: FlowContext, message: string) =>
+  context.neighbours.timelineStore.setState?.({ error: message });
+
+/** The shell's answers go to the tutorials panel's error; a failed request itself throws. */
+export async function openTutorialTimeline(context: FlowContext): Promise<void> {
+  const answer = await context.bridge.tutorial.open();
+  if (!answer.ok) return void timelineError(context, answer.message);
+  if (!answer.value) return;
+  context.neighbours.loadTutorialJson(answer.value.content);
+  context.store.getState().setPanel("tutorial");
+}
+
+export async function exportTutorialTimeline(context: FlowContext): Promise<void> {
+  const { neighbours } = context;
+  const content = neighbours.exportTutorialText();
+  if (content === undefined) return;
+  const name = neighbours.timelineStore.getState().tutorial?.metadata?.title || "timeline";
+  const answer = await context.bridge.tutorial.export(content, name);
+  if (!answer.ok) timelineError(context, answer.message);
+}
+
+/** A plugin's export entry, by the id its menu entry carries. */
+export async function runPluginExport(context: FlowContext, id: string): Promise<void> {
+  const entry = context.neighbours.findRegisteredExporter(id);
+  if (!entry || entry.plugin.type !== "exporter")
+    throw new Error(`no plugin exporter registered for "${id}"`);
+  await context.neighbours.runPluginExporter(entry);
+}

@@ -1,0 +1,23 @@
+// Small services the main window and the windows beside it share.
+export {
+  StrokeIcon,
+  CloseIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  InfoIcon,
+  PlusIcon,
+  TrashIcon,
+  StopIcon,
+  PlayIcon,
+  RecordIcon,
+  PauseIcon,
+  SkipToStartIcon,
+  ArrowUpIcon,
+  ArrowDownIcon,
+  ReturnIcon,
+  ResetIcon,
+} from "../../ui";
+export { LabelledTooltip, type LabelledTooltipProps } from "./LabelledTooltip";
+export { toolbarTools, type ToolbarTool } from "./toolbarTools";
+export { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
+export { followAuxTheme } from "./theme";
