@@ -114,8 +114,17 @@ export function createCanvasTransientState(): CanvasTransientState {
   };
 }
 
+/** A drawable element: a backing-store size and a 2D context. */
+export interface CanvasElementLike {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+}
+
 /** What the view plugs in once the real canvas exists. */
 export interface CanvasSurface {
+  /** The element frames are painted into. */
+  element?: CanvasElementLike;
   requestFrame(): void;
   capturePointer(pointerId: number): void;
   setCursor(name: string): void;
@@ -132,6 +141,8 @@ export interface CanvasController {
   setCursor(name: string): void;
   /** The cursor last set. */
   readonly cursor: string;
+  /** The attached surface's element, where frames are painted; none before the view exists. */
+  readonly element: CanvasElementLike | undefined;
   /** Frames asked for since the controller was made. */
   readonly frameRequests: number;
   /** Connects the controller to the view's canvas; the returned function disconnects it. */
@@ -170,6 +181,9 @@ export function createCanvasController({ store, services }: CanvasControllerOpti
     },
     get cursor() {
       return cursor;
+    },
+    get element() {
+      return surface?.element;
     },
     get frameRequests() {
       return frameRequests;

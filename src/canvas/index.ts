@@ -37,3 +37,4 @@ export * from "./overlays";
 export * from "./pointer";
 export { abandonCanvasGesture } from "./abandon";
 export * from "./frame";
+export * from "./view";

@@ -13,6 +13,7 @@ import {
 } from "../geometry";
 import type { Contour, Stroke } from "../model";
 import type { BridgeApi } from "../shared";
+import { LIGHT_SCHEME_QUERY } from "../ui/themes/apply";
 import type { ScratchCanvas } from "./raster/rasterTypes";
 import { createScratchCanvas } from "./scratchCanvas";
 
@@ -83,6 +84,19 @@ export interface CanvasServices {
   loadImage(address: string): Promise<CanvasImageSource & { width: number; height: number }>;
   /** A surface to draw into and read back (an offscreen canvas or a canvas element), or none. */
   createScratchCanvas(width: number, height: number): ScratchCanvas | undefined;
+  /** Asks for one animation frame; the id cancels it. */
+  requestAnimationFrame(callback: (time: number) => void): number;
+  cancelAnimationFrame(id: number): void;
+  /** The platform's device pixel ratio, 1 when it reports none. */
+  devicePixelRatio(): number;
+  /** The system's light or dark preference, and its changes. */
+  colorScheme: ColorSchemeQuery;
+}
+
+export interface ColorSchemeQuery {
+  prefersLight(): boolean;
+  /** Calls the listener on every change of the preference; the result detaches it. */
+  subscribe(listener: () => void): () => void;
 }
 
 const idlePlayback: PlaybackState = Object.freeze({
@@ -109,6 +123,33 @@ function loadImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
+/** The page's media query; outside a page the preference is dark and never changes. */
+const pageColorScheme: ColorSchemeQuery = {
+  prefersLight: () => globalThis.matchMedia?.(LIGHT_SCHEME_QUERY).matches ?? false,
+  subscribe(listener) {
+    const query = globalThis.matchMedia?.(LIGHT_SCHEME_QUERY);
+    if (!query) return () => {};
+    query.addEventListener("change", listener);
+    return () => query.removeEventListener("change", listener);
+  },
+};
+
+// Outside a page frames still come, from a timer, so that nothing waits for them forever.
+const requestFrame = (callback: (time: number) => void): number =>
+  typeof globalThis.requestAnimationFrame === "function"
+    ? globalThis.requestAnimationFrame(callback)
+    : (setTimeout(() => callback(performance.now()), 16) as unknown as number);
+
+const cancelFrame = (id: number): void => {
+  if (typeof globalThis.cancelAnimationFrame === "function") globalThis.cancelAnimationFrame(id);
+  else clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+};
+
+function pageDevicePixelRatio(): number {
+  const ratio = globalThis.devicePixelRatio;
+  return typeof ratio === "number" && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
 function builtInServices(): CanvasServices {
   return {
     now: () => performance.now(),
@@ -122,6 +163,10 @@ function builtInServices(): CanvasServices {
     geometry: pageGeometry,
     loadImage,
     createScratchCanvas,
+    requestAnimationFrame: requestFrame,
+    cancelAnimationFrame: cancelFrame,
+    devicePixelRatio: pageDevicePixelRatio,
+    colorScheme: pageColorScheme,
   };
 }
 
@@ -162,5 +207,11 @@ export function resolveCanvasServices(overrides: Partial<CanvasServices> = {}): 
     },
     loadImage: (address) => pick("loadImage")(address),
     createScratchCanvas: (width, height) => pick("createScratchCanvas")(width, height),
+    requestAnimationFrame: (callback) => pick("requestAnimationFrame")(callback),
+    cancelAnimationFrame: (id) => pick("cancelAnimationFrame")(id),
+    devicePixelRatio: () => pick("devicePixelRatio")(),
+    get colorScheme() {
+      return pick("colorScheme");
+    },
   };
 }
