@@ -228,16 +228,61 @@ describe.skipIf(!chromiumPath)("the glyph canvas in Chromium", () => {
     await page.getByRole("button", { name: "36" }).click();
     expect(await read<number>("s.rasterSize")).toBe(36);
     expect(await page.getByRole("button", { name: "36" }).getAttribute("aria-pressed")).toBe("true");
-    await settle();
-    await screenshotPixels(page, "glyph-canvas-raster-smooth.png");
-    await page.getByText("AA", { exact: true }).click();
-    expect(await read<boolean>("s.rasterSmoothing")).toBe(false);
     await page.getByLabel("Raster coverage supersampling").selectOption("8");
     expect(await read<number>("s.rasterSupersample")).toBe(8);
     await page.getByLabel("Raster pixels per em").fill("16");
     expect(await read<number>("s.rasterSize")).toBe(16);
+    await page.mouse.move(700, 400);
     await settle();
-    await screenshotPixels(page, "glyph-canvas-raster-hard.png");
+    // At 16 ppem the square (0,0)–(200,200) fills cells 0–2 of row 12 and a fifth of cell 3.
+    const box = (await page.locator('[data-testid="glyph-canvas"]').boundingBox())!;
+    const { dx, dy, k } = await page.evaluate(() =>
+      (window as unknown as { rasterLayout: () => { dx: number; dy: number; k: number } }).rasterLayout(),
+    );
+    const device = (x: number, y: number) => [2 * (box.x + x), 2 * (box.y + y)] as const;
+    const row12 = dy + 12.5 * k;
+    const nearEdge = device(dx + 3 * k + 3, row12);
+    const cellMiddle = device(dx + 3.5 * k, row12);
+    const gridLine = device(dx + k + 0.5, dy + 0.5 * k);
+    const emptyCell = device(dx + 1.5 * k, dy + 0.5 * k);
+    const probe = (pixels: Awaited<ReturnType<typeof screenshotPixels>>, [x, y]: readonly [number, number]) =>
+      pixels.at(x, y).slice(0, 3);
+
+    const smooth = await screenshotPixels(page, "glyph-canvas-raster-smooth.png");
+    expect(probe(smooth, nearEdge)).not.toEqual(probe(smooth, cellMiddle));
+    expect(probe(smooth, gridLine)).toEqual(probe(smooth, emptyCell));
+
+    await page.getByText("AA", { exact: true }).click();
+    expect(await read<boolean>("s.rasterSmoothing")).toBe(false);
+    await page.mouse.move(700, 400);
+    await settle();
+    const hard = await screenshotPixels(page, "glyph-canvas-raster-hard.png");
+    expect(probe(hard, nearEdge)).toEqual(probe(hard, cellMiddle));
+    const [line, cell] = [probe(hard, gridLine), probe(hard, emptyCell)];
+    expect(line[0]! + line[1]! + line[2]!).toBeGreaterThan(cell[0]! + cell[1]! + cell[2]! + 15);
+  });
+
+  it("frames the canvas in the warning colour while a preview is pending, and Space peeks at it", async () => {
+    await page.evaluate(() => (window as unknown as { pendPreview: () => void }).pendPreview());
+    const container = page.locator(".glyph-canvas");
+    await page.waitForFunction(() =>
+      document.querySelector(".glyph-canvas")!.classList.contains("is-previewing"),
+    );
+    await settle();
+    const box = (await container.boundingBox())!;
+    const pixels = await screenshotPixels(page, "glyph-canvas-pending-preview.png");
+    const warning = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--theme-action-warning").trim(),
+    );
+    const hex = (rgb: number[]) => "#" + rgb.map((v) => v.toString(16).padStart(2, "0")).join("");
+    expect(hex(pixels.at(2 * box.x + 1, 2 * (box.y + box.height / 2)).slice(0, 3))).toBe(
+      warning.toLowerCase(),
+    );
+    await page.keyboard.down("Space");
+    expect(await read<boolean>("s.pendingPreview.peek")).toBe(true);
+    expect(await read<boolean>("s.previewMode")).toBe(false);
+    await page.keyboard.up("Space");
+    expect(await read<boolean>("s.pendingPreview.peek")).toBe(false);
   });
 
   it("shows the pole badge while a pole is edited, and its Done button ends the edit", async () => {

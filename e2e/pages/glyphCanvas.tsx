@@ -7,7 +7,14 @@ import "../../src/ui/kit/kit.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createStore } from "zustand/vanilla";
-import { GlyphCanvas, setCanvasServices, type PlaybackState } from "../../src/canvas";
+import {
+  GlyphCanvas,
+  currentPreviewGlyph,
+  previewFontInfo,
+  rasterGridLayout,
+  setCanvasServices,
+  type PlaybackState,
+} from "../../src/canvas";
 import { setGeometryWorkerFactory, workerFactoryFrom } from "../../src/geometry";
 import type { Project } from "../../src/model";
 import { glyphOf, projectOf, rect } from "../../src/model/testing/glyphBuilders";
@@ -51,6 +58,7 @@ function reset(): void {
   state.loadProject(sceneProject(), undefined);
   state.setTool("select");
   state.setPreviewMode(false);
+  store.setState({ pendingPreview: undefined });
   state.setRasterPreview(false);
   state.selectGlyph("A");
   labels.length = 0;
@@ -79,6 +87,39 @@ Object.assign(window, {
   labels,
   player,
   reset,
+  /** The raster view's cell block in canvas CSS pixels. */
+  rasterLayout() {
+    const state = store.getState();
+    const font = previewFontInfo(state.project, state.activeMasterIndex, state.previewAxisValues);
+    const glyph = currentPreviewGlyph(state)!;
+    return rasterGridLayout({
+      unitsPerEm: font.unitsPerEm,
+      ascender: font.ascender,
+      descender: font.descender,
+      advanceWidth: glyph.advanceWidth,
+      leftSideBearing: glyph.leftSideBearing,
+      ppem: state.rasterSize,
+      supersample: state.rasterSupersample,
+      canvasWidth: state.viewport.width,
+      canvasHeight: state.viewport.height,
+    });
+  },
+  /** Shows the selected glyph's pending preview, as a filter would. */
+  pendPreview() {
+    const state = store.getState();
+    const glyph = state.project.glyphs.get("A")!;
+    store.setState({
+      pendingPreview: {
+        glyphName: "A",
+        label: "Test",
+        before: glyph,
+        after: glyph,
+        compare: "after",
+        ghost: false,
+        peek: false,
+      } as never,
+    });
+  },
   /** Font point → page point of the canvas. */
   pagePoint(x: number, y: number) {
     const element = document.querySelector('[data-testid="glyph-canvas"]')!;

@@ -103,15 +103,39 @@ function PathOffsetField({ t }: { t: BoundTranslator }) {
   );
 }
 
-const summaryOf = (state: AppStore, t: BoundTranslator) =>
-  selectionSummary(state.selection, state.getSelectionBounds(), t);
+interface SummaryMemo {
+  project: AppStore["project"];
+  selection: AppStore["selection"];
+  layer: number;
+  t: BoundTranslator;
+  text: string;
+}
+
+/** The bounds are measured again only when the project, selection or layer changed, not per pointer move. */
+function useSelectionSummary(t: BoundTranslator): string {
+  const memo = useRef<SummaryMemo | undefined>(undefined);
+  return useEditorStore((s) => {
+    const last = memo.current;
+    if (
+      last &&
+      last.project === s.project &&
+      last.selection === s.selection &&
+      last.layer === s.activeLayerIndex &&
+      last.t === t
+    )
+      return last.text;
+    const text = selectionSummary(s.selection, s.getSelectionBounds(), t);
+    memo.current = { project: s.project, selection: s.selection, layer: s.activeLayerIndex, t, text };
+    return text;
+  });
+}
 
 export function StatusBar({ message }: StatusBarProps) {
   const { t } = useI18n();
   const currentPath = useEditorStore((s) => s.currentPath);
   const dirty = useEditorStore((s) => s.dirty);
   const readout = useEditorStore((s) => readoutText(s));
-  const summary = useEditorStore((s) => summaryOf(s, t));
+  const summary = useSelectionSummary(t);
   const glyphCount = useEditorStore((s) => s.project.glyphOrder.length);
   const glyphName = useEditorStore((s) => s.selection.glyphName);
   const whisper = useEditorStore((s) => s.whisper);

@@ -5,7 +5,6 @@ import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import type { CanvasController } from "../controller";
 import type { CanvasDragState, DragKind } from "../dragState";
-import type { NodePair } from "../overlays/hints";
 import type { CanvasPalette } from "../palette";
 import type { GlyphResolver } from "../renderer";
 
@@ -90,6 +89,4 @@ export interface CanvasFrame {
   readonly resolveGlyph: GlyphResolver;
   /** The glyph shown; the preview-outline layer may replace it. */
   glyph: Glyph;
-  /** The node pair the hover hint drew this frame. */
-  hoverPair: NodePair | undefined;
 }

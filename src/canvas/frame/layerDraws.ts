@@ -136,7 +136,6 @@ export function drawAlignmentHint(frame: CanvasFrame): void {
     drawn = drawHoverDistanceHint(context, state, 1);
   const step = distanceHintStep(t.alignmentHint, drawn, frame.now, f.indicators);
   t.alignmentHint = step.memory;
-  frame.hoverPair = drawn;
   if (step.fading) drawNodeDistanceHint(context, state, step.fading.a, step.fading.b, step.fading.alpha);
   if (step.requestFrame) frame.canvas.requestFrame();
 }

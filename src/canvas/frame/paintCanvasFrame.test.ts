@@ -126,6 +126,25 @@ function filterPreview(compare: "split" | "before" | "after", extra: Partial<Pen
 
 describe("which layers a frame draws", () => {
   const base = ["underlays", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"];
+  /** The editing layers with one more right after `after`. */
+  const withAfter = (after: string, layer: string) => {
+    const at = base.indexOf(after) + 1;
+    return [...base.slice(0, at), layer, ...base.slice(at)];
+  };
+  const everyIndicator = (s: Scene) => {
+    s.store.setState({
+      rotatePivot: { x: 0, y: 0 },
+      lockedAngle: 30,
+      mirrorEdit: true,
+      showOpticalDebug: true,
+      quickMeasure: true,
+      flipPreview: "horizontal",
+      rotatePreview: 10,
+    });
+    const t = s.canvas.transient;
+    t.lastMeasureLine = { a: { x: 0, y: 0 }, b: { x: 10, y: 0 }, label: "10" };
+    t.highlightedContourId = "sq";
+  };
   const rows: [string, (s: Scene) => void, string[]][] = [
     ["editing", () => {}, base],
     ["P", (s) => s.store.setState({ previewMode: true }), ["previewOutline", "glyph", "dragOverlay"]],
@@ -230,6 +249,129 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.dragState = drag("node", { nodes: [], snap });
       },
       [...base, "pendingSnapFrame"],
+    ],
+    [
+      "every indicator set",
+      everyIndicator,
+      [
+        "underlays",
+        "glyph",
+        "flipPreview",
+        "rotatePreview",
+        "dragOverlay",
+        "measureResult",
+        "badges",
+        "highlightedContour",
+        "snapFlash",
+        "alignmentHint",
+        "lockedAngle",
+        "guides",
+        "mirrorAxis",
+        "rotatePivot",
+        "opticalDebugger",
+        "quickMeasure",
+      ],
+    ],
+    [
+      "R with every indicator set",
+      (s) => {
+        everyIndicator(s);
+        s.store.setState({ rasterPreview: true });
+      },
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "lockedAngle", "guides", "rotatePivot"],
+    ],
+    [
+      "A with every indicator set",
+      (s) => {
+        everyIndicator(s);
+        s.store.setState({ previewAxisValues: { wght: 500 } });
+      },
+      [
+        "glyph",
+        "masterOutlines",
+        "flipPreview",
+        "rotatePreview",
+        "dragOverlay",
+        "measureResult",
+        "highlightedContour",
+        "lockedAngle",
+        "guides",
+        "mirrorAxis",
+        "rotatePivot",
+        "opticalDebugger",
+        "quickMeasure",
+      ],
+    ],
+    [
+      "anchor tool hovering",
+      (s) => {
+        s.store.setState({ tool: "anchor" });
+        s.canvas.transient.anchorHoverPoint = { x: 10, y: 10 };
+      },
+      withAfter("glyph", "anchorHoverCross"),
+    ],
+    [
+      "smudge tool hovering",
+      (s) => {
+        s.store.setState({ tool: "smooth" });
+        s.canvas.transient.smudgeHoverPoint = { x: 10, y: 10 };
+      },
+      withAfter("glyph", "smudgeTarget"),
+    ],
+    [
+      "smudge drag",
+      (s) => {
+        s.store.setState({ tool: "smooth" });
+        s.canvas.transient.smudgeHoverPoint = { x: 10, y: 10 };
+        s.canvas.transient.dragState = drag("smooth", { smooth: { path: [{ x: 0, y: 0 }], radius: 5 } });
+      },
+      withAfter("dragOverlay", "smudgePath"),
+    ],
+    [
+      "pen with a close target",
+      (s) => {
+        s.store.setState({ tool: "pen" });
+        s.canvas.transient.penCloseTarget = { x: 0, y: 0 };
+      },
+      [...base, "penCloseRing"],
+    ],
+    ["scale tool", (s) => s.store.setState({ tool: "scale" }), withAfter("badges", "scaleBox")],
+    [
+      "scale tool dragging its box",
+      (s) => {
+        s.store.setState({ tool: "scale" });
+        s.canvas.transient.dragState = drag("scaleBox", { nodes: [] });
+      },
+      base,
+    ],
+    ["shape builder", (s) => s.store.setState({ tool: "shapebuilder" }), withAfter("badges", "shapeBuilder")],
+    ["type text", (s) => s.store.setState({ typeText: "AA" }), withAfter("glyph", "typeTextNeighbours")],
+    [
+      "type text in R",
+      (s) => s.store.setState({ typeText: "AA", rasterPreview: true }),
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides"],
+    ],
+    [
+      "boolean and stem previews of the glyph",
+      (s) => {
+        const result = s.state().project.glyphs.get("A")!;
+        s.store.setState({
+          booleanPreview: { glyphName: "A", operation: "union", result } as never,
+          stemEqualizePreview: { glyphName: "A", result },
+        });
+      },
+      [...base.slice(0, 2), "booleanPreview", "stemEqualizePreview", ...base.slice(2)],
+    ],
+    [
+      "boolean and stem previews of another glyph",
+      (s) => {
+        const result = s.state().project.glyphs.get("A")!;
+        s.store.setState({
+          booleanPreview: { glyphName: "dot", operation: "union", result } as never,
+          stemEqualizePreview: { glyphName: "dot", result },
+        });
+      },
+      base,
     ],
     [
       "P with every transient indicator set",

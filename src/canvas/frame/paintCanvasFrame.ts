@@ -49,7 +49,6 @@ export function buildCanvasFrame(canvas: FrameCanvas, context: CanvasContext, st
     layerIndex,
     resolveGlyph: (name) => resolvedGlyphCached(project, name, layerIndex),
     glyph: frameGlyph(state, transient, flags),
-    hoverPair: undefined,
   };
 }
 
