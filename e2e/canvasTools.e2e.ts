@@ -317,6 +317,8 @@ describe.skipIf(!chromiumPath)("canvas overlays on a Chromium canvas", () => {
 
 interface PointerView {
   tool: string;
+  whisper: string | undefined;
+  contours: { closed: boolean; points: [number, number][] }[];
   drag: string;
   selection: string[];
   readout: string | undefined;
@@ -353,7 +355,7 @@ describe.skipIf(!chromiumPath)("the pointer handlers on a Chromium canvas", () =
     await server?.close();
   });
 
-  it("hovers, presses and drags a node with live preview, readout and cursors, and writes nothing", async () => {
+  it("hovers, presses and drags a node with live preview, readout and cursors, and commits it on release", async () => {
     await page.mouse.move(...at(-150, 150));
     expect((await view()).cursor).toBe("default");
     await page.mouse.move(...at(400, 400));
@@ -370,6 +372,14 @@ describe.skipIf(!chromiumPath)("the pointer handlers on a Chromium canvas", () =
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     await page.screenshot({ path: screenshotPath("canvas-pointer-drag.png") });
     await page.mouse.up();
+    const after = await view();
+    expect(after.labels).toEqual(["Move node"]);
+    expect(after.drag).toBe("none");
+    expect(after.preview).toEqual([]);
+    expect(after.readout).toBeUndefined();
+    expect(after.contours[0]!.points).toContainEqual([500, 450]);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.screenshot({ path: screenshotPath("canvas-pointer-released.png") });
   });
 
   it("shows the anchor tool's cross on the grid and adds the anchor there", async () => {
@@ -382,7 +392,7 @@ describe.skipIf(!chromiumPath)("the pointer handlers on a Chromium canvas", () =
     await page.mouse.down();
     await page.mouse.up();
     const after = await view();
-    expect(after.labels).toEqual(["Add anchor"]);
+    expect(after.labels.at(-1)).toBe("Add anchor");
     expect(after.anchors).toContainEqual(["anchor", 350, 200]);
   });
 
@@ -393,5 +403,36 @@ describe.skipIf(!chromiumPath)("the pointer handlers on a Chromium canvas", () =
     await page.mouse.move(...at(50, 600), { steps: 4 });
     expect((await view()).readout).toBe("W 100 · H 50");
     await page.mouse.up();
+    const after = await view();
+    expect(after.labels.at(-1)).toBe("Add contour");
+    expect(after.contours.at(-1)!.points).toEqual([
+      [-50, 600],
+      [50, 600],
+      [50, 650],
+      [-50, 650],
+    ]);
+  });
+
+  it("draws a pencil loop with the pointer and commits it closed on release", async () => {
+    await setTool("pencil");
+    const loop = Array.from({ length: 41 }, (_, i) => {
+      const a = (i / 40) * (2 * Math.PI - 0.1);
+      return at(550 + 80 * Math.cos(a), 600 + 80 * Math.sin(a));
+    });
+    await page.mouse.move(...loop[0]!);
+    await page.mouse.down();
+    for (const point of loop.slice(1)) await page.mouse.move(...point);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.screenshot({ path: screenshotPath("canvas-pointer-pencil.png") });
+    const count = (await view()).contours.length;
+    await page.mouse.up();
+    await page.waitForFunction(
+      (n) =>
+        (window as unknown as { storeView: () => { contours: unknown[] } }).storeView().contours.length > n,
+      count,
+    );
+    const after = await view();
+    expect(after.labels.at(-1)).toBe("Add contour");
+    expect(after.contours.at(-1)!.closed).toBe(true);
   });
 });

@@ -26,6 +26,7 @@ import {
   selectedNodeDragRecords,
   type CanvasContext,
   type CanvasDragState,
+  type CanvasPointerInput,
   type NodeDrag,
 } from "../../src/canvas";
 import type { MenuItemDescriptor } from "../../src/bridge";
@@ -130,6 +131,20 @@ function draw(): void {
 
 const pointOf = (event: PointerEvent) => ({ x: event.offsetX, y: event.offsetY });
 
+/** The handlers' input record of a pointer or menu event. */
+const inputOf = (event: PointerEvent | MouseEvent): CanvasPointerInput => ({
+  x: event.offsetX,
+  y: event.offsetY,
+  pointerId: "pointerId" in event ? event.pointerId : 1,
+  button: event.button,
+  buttons: event.buttons,
+  shiftKey: event.shiftKey,
+  altKey: event.altKey,
+  metaKey: event.metaKey,
+  ctrlKey: event.ctrlKey,
+  pressure: "pressure" in event ? event.pressure : 0,
+});
+
 function drawFreehandPreview(): void {
   const live = controller.transient.dragState;
   if (live.kind !== "freehand") return;
@@ -146,7 +161,7 @@ function drawFreehandPreview(): void {
 
 canvas.addEventListener("contextmenu", (event) => {
   event.preventDefault();
-  void buildCanvasContextMenu(controller, pointOf(event));
+  void buildCanvasContextMenu(controller, inputOf(event));
 });
 
 canvas.addEventListener("pointerdown", (event) => {

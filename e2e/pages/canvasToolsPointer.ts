@@ -1,7 +1,8 @@
 // The canvas tools page driven by the controller's pointer handlers: DOM pointer events
 // become the handlers' plain input records, the frame draws the glyph with the live node
 // preview, the marquee, the pixel cells and the anchor tool's hover cross, and the cursor
-// the handlers choose is the element's. The release only ends the gesture here.
+// the handlers choose is the element's. The release commits the gesture; a cancelled
+// pointer drops it.
 import {
   GlyphRenderer,
   applyNodePreview,
@@ -10,13 +11,14 @@ import {
   drawAnchorHoverCross,
   handleCanvasPointerDown,
   handleCanvasPointerMove,
-  idleDragState,
+  handleCanvasPointerUp,
+  abandonCanvasGesture,
   type CanvasContext,
   type CanvasPointerInput,
 } from "../../src/canvas";
 import type { Project } from "../../src/model";
 import { anchor, glyphOf, projectOf, rect } from "../../src/model/testing/glyphBuilders";
-import { createAppStore } from "../../src/store";
+import { createAppStore, fontToScreen } from "../../src/store";
 
 const SIZE = 400;
 
@@ -66,6 +68,15 @@ function draw(): void {
     ctx.strokeRect(Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0));
     ctx.setLineDash([]);
   }
+  if (drag.kind === "freehand") {
+    ctx.strokeStyle = "#2563eb";
+    ctx.beginPath();
+    for (const p of drag.freehandPoints) {
+      const s = fontToScreen(state.viewport, p);
+      ctx.lineTo(s.x, s.y);
+    }
+    ctx.stroke();
+  }
   if (t.anchorHoverPoint) drawAnchorHoverCross(ctx as unknown as CanvasContext, state, t.anchorHoverPoint);
   ctx.fillStyle = "#111827";
   ctx.font = "12px sans-serif";
@@ -103,12 +114,11 @@ element.addEventListener("pointerdown", (event) => {
   controller.requestFrame();
 });
 element.addEventListener("pointermove", (event) => handleCanvasPointerMove(controller, inputOf(event)));
-element.addEventListener("pointerup", () => {
-  controller.transient.dragState = idleDragState;
-  controller.transient.nodeEditPreview = undefined;
-  store.getState().setDragReadout(undefined);
-  controller.requestFrame();
+element.addEventListener("pointerup", (event) => {
+  const input = inputOf(event);
+  handleCanvasPointerUp(controller, { x: input.x, y: input.y }, input);
 });
+element.addEventListener("pointercancel", () => abandonCanvasGesture(controller));
 
 Object.assign(window, {
   setTool(tool: string) {
@@ -122,6 +132,10 @@ Object.assign(window, {
       drag: t.dragState.kind,
       selection: state.selection.nodeIds,
       contourSelection: state.selection.contourIds,
+      whisper: state.whisper,
+      contours: state.project.glyphs
+        .get("A")!
+        .layers[0]!.contours.map((c) => ({ closed: c.closed, points: c.nodes.map((n) => [n.x, n.y]) })),
       readout: state.dragReadout,
       cursor: element.style.cursor,
       labels: [...labels],

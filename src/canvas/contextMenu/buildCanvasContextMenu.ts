@@ -5,6 +5,7 @@ import type { SegmentComponentNode } from "../../geometry";
 import { getGlyph, layerAt, type Node } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasController } from "../controller";
+import type { CanvasPointerInput } from "../pointer/pointerInput";
 import { currentPreviewGlyph, lastOpenContour } from "../display/displayedGlyph";
 import {
   hitTestComponent,
@@ -18,11 +19,11 @@ import { contourMenu, contourRecord } from "./contourMenu";
 import { translate } from "../../ui";
 import { live, separator, action, type MenuContext } from "./items";
 
-/** The right-click point, canvas-local CSS pixels. */
-export interface ContextMenuInput {
-  x: number;
-  y: number;
-}
+/**
+ * The right click as the press handler's input record (`x`, `y` canvas-local CSS pixels);
+ * the menu reads only the point, so a bare point serves as well.
+ */
+export type ContextMenuInput = Pick<CanvasPointerInput, "x" | "y"> & Partial<CanvasPointerInput>;
 
 /** Where the decision order ended: the menu to show, or nothing (with what was done instead). */
 export type ContextMenuPlan =

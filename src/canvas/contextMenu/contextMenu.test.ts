@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { MenuItemDescriptor } from "../../bridge";
 import { getGlyph, type Contour, type Project } from "../../model";
 import type { PendingPreview } from "../../store";
-import { contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import { component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { createCanvasController } from "../controller";
 import { canvasStore, screenOf, segmentComponentProject } from "../testing/canvasStore";
 import type { PluginCommandEntry } from "../services";
+import { pointerInput } from "../testing/pointerFixture";
 import { buildCanvasContextMenu, planCanvasContextMenu } from "./buildCanvasContextMenu";
 
 /** The menu's labels as a tree: submenus as [label, children]. */
@@ -46,7 +47,9 @@ function setup(project: Project, plugins: PluginCommandEntry[] = [], invoke?: ()
       invokePluginCommand: invoke ?? (() => Promise.resolve()),
     },
   });
-  const at = (x: number, y: number) => screenOf(fixture.state(), x, y);
+  // A right click, as the press handler's input record.
+  const at = (x: number, y: number) =>
+    pointerInput(screenOf(fixture.state(), x, y), { button: 2, buttons: 2 });
   const menu = (x: number, y: number) => {
     const plan = planCanvasContextMenu(canvas, at(x, y));
     if (plan.kind !== "menu") throw new Error(`no menu: ${plan.reason}`);
@@ -121,6 +124,26 @@ describe("canvas context menu: decision order", () => {
     expect(contoursOf(state().project).map((c) => c.closed)).toEqual([true]);
   });
 
+  it("with the pen and no open path opens the ordinary menu", async () => {
+    const { canvas, at, shown, state } = setup(square());
+    state().setTool("pen");
+    await buildCanvasContextMenu(canvas, at(50, 50));
+    expect(shown).toHaveLength(1);
+    expect(has(shown[0]!, "Contour")).toBe(true);
+  });
+
+  it("on a component lists the component items, which act on it", () => {
+    const dot = glyphOf("dot", { contours: [rect(0, 0, 40, 40)] });
+    const a = glyphOf("A", { components: [{ ...component("dot"), id: "dotc" }] });
+    const { menu, state } = setup(projectOf(a, dot));
+    const items = menu(20, 20);
+    expect(tree(items)).toEqual(["Open dot", "Decompose component", "Delete component"]);
+    find(items, "Delete component").onClick();
+    expect(getGlyph(state().project, "A")!.layers[0]!.components).toEqual([]);
+    find(items, "Open dot").onClick();
+    expect(state().selection.glyphName).toBe("dot");
+  });
+
   it("with the pixel tool lists the pixel items", () => {
     const { menu, state } = setup(square());
     state().setTool("pixel");
@@ -157,13 +180,16 @@ describe("canvas context menu: actions against the store", () => {
     expect(left).toEqual([contour.nodes[0]!.id, contour.nodes[1]!.id, contour.nodes[3]!.id]);
   });
 
-  it('"Delete node" on an intermediate layer deletes there', () => {
+  it.each([
+    ["Delete node", 100, 100, ["Delete node"], 3],
+    ["Delete contour", 50, 50, ["Contour", "Delete contour"], 0],
+  ])('"%s" on an intermediate layer deletes there', (_name, x, y, path, left) => {
     const base = rect(0, 0, 100, 100);
     const other: Contour = { ...base, nodes: base.nodes.map((n) => ({ ...n })) };
     const { menu, state } = setup(projectOf(glyphOf("A", { contours: [base] }, { contours: [other] })));
     state().selectLayer(1);
-    find(menu(100, 100), "Delete node").onClick();
-    expect(contoursOf(state().project, 1)[0]!.nodes).toHaveLength(3);
+    find(menu(x, y), ...path).onClick();
+    expect(contoursOf(state().project, 1).flatMap((c) => c.nodes)).toHaveLength(left);
     expect(contoursOf(state().project, 0)[0]!.nodes).toHaveLength(4);
     expect(state().activeLayerIndex).toBe(1);
   });
