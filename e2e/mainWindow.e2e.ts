@@ -102,7 +102,7 @@ describe.skipIf(!chromiumPath)("the main window under npm start", () => {
       page.evaluate(() => (window as unknown as { quillvane: BridgeApi }).quillvane.aux.open("about")),
     ]);
     await popup.locator("#root > *").first().waitFor();
-    await expect(popup.title()).resolves.toBe("About Quillvane");
+    await expect.poll(() => popup.title()).toBe("About Quillvane");
     await expect(popup.locator("[data-main-window]").count()).resolves.toBe(0);
     await popup.screenshot({ path: screenshotPath("main-window-about.png") });
     await popup.close();
