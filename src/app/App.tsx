@@ -67,7 +67,9 @@ export function App({ context: given }: AppProps = {}) {
         {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
         <CollectionFaceDialog />
         <ImportGuardDialog />
-        {paletteOpen && <CommandPaletteDialog onClose={() => context.setPaletteOpen(false)} />}
+        {paletteOpen && (
+          <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
+        )}
         <QuickHelp />
       </div>
     </TVDensityProvider>
