@@ -30,3 +30,4 @@ export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardSt
 export { ImportGuardDialog } from "./ImportGuardDialog";
 export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
+export * from "./toolbar";
