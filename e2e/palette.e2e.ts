@@ -8,7 +8,15 @@ const chromiumPath = chromiumForTests("command palette tests");
 
 interface PageWindow {
   store: {
-    getState(): { viewport: { scale: number }; setLanguage(code: string): void };
+    getState(): {
+      viewport: { scale: number };
+      selection: { glyphName?: string };
+      pendingPreview?: unknown;
+      project: unknown;
+      setLanguage(code: string): void;
+      previewFilter(glyph: string, filter: unknown, label: string): void;
+      undo(): void;
+    };
   };
 }
 declare const palettePage: PageWindow;
@@ -89,6 +97,29 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
     await page.screenshot({ path: screenshotPath("palette-ja.png") });
     await page.keyboard.press("Escape");
     await page.evaluate(() => palettePage.store.getState().setLanguage("en"));
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the preview bar over a pending filter preview, and Enter keeps it as one undo step", async () => {
+    await page.evaluate(() => {
+      const state = palettePage.store.getState();
+      (window as unknown as { before: string }).before = JSON.stringify(state.project);
+      state.previewFilter(state.selection.glyphName!, { kind: "slant", params: { angle: 12 } }, "Slant");
+    });
+    const bar = page.getByRole("region", { name: "Preview", exact: true });
+    await bar.waitFor();
+    await page.screenshot({ path: screenshotPath("preview-bar.png") });
+    await page.keyboard.press("Enter");
+    await bar.waitFor({ state: "detached" });
+    const kept = await page.evaluate(() => {
+      const state = palettePage.store.getState();
+      const before = (window as unknown as { before: string }).before;
+      const changed = JSON.stringify(state.project) !== before;
+      state.undo();
+      return [changed, JSON.stringify(palettePage.store.getState().project) === before];
+    });
+    expect(kept[0]).toBe(true);
+    expect(kept[1]).toBe(true);
     expect(errors).toEqual([]);
   });
 });
