@@ -122,4 +122,26 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
     expect(kept[1]).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("explains the hovered control while F1 is held, and gives its tooltip back", async () => {
+    const titles = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[title]")].map((node) => node.getAttribute("title")),
+      );
+    const before = await titles();
+    const guides = page.getByRole("button", { name: "Guides" });
+    const box = (await guides.boundingBox())!;
+    await page.mouse.move(20, 300);
+    await page.keyboard.down("F1");
+    await page.getByText("Quick Help: hover any control to explain it — release F1 to dismiss").waitFor();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const chip = page.locator("[data-quick-help] [role=tooltip]");
+    await chip.waitFor();
+    expect(await chip.textContent()).toBe("Toggle metric guides (⇧⌘G)");
+    await page.screenshot({ path: screenshotPath("quick-help.png") });
+    await page.keyboard.up("F1");
+    await page.locator("[data-quick-help]").waitFor({ state: "detached" });
+    expect(await titles()).toEqual(before);
+    expect(errors).toEqual([]);
+  });
 });

@@ -70,7 +70,7 @@ export function App({ context: given }: AppProps = {}) {
         {paletteOpen && (
           <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
         )}
-        <QuickHelp />
+        <QuickHelp store={store} />
       </div>
     </TVDensityProvider>
   );
