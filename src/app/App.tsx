@@ -56,7 +56,7 @@ export function App({ context: given }: AppProps = {}) {
           <GlyphList />
           <div className="flex min-w-0 flex-1 flex-col">
             <EditorSurface context={context} />
-            <ModifierHints />
+            <ModifierHints store={store} />
           </div>
           {panelVisible && <RightPanel />}
         </div>
