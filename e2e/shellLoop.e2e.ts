@@ -29,7 +29,7 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
       if (/Content Security Policy/i.test(message.text()) && !viteClient) violations.push(message.text());
     });
     await page.goto(shell.url);
-    await page.getByText("Connected to the Quillvane shell").waitFor();
+    await page.locator("[data-main-window]").waitFor();
     await page.getByTestId("shell-menu-bar").waitFor();
     const saved = await page.evaluate(async () => {
       const bridge = (window as unknown as { quillvane: BridgeApi }).quillvane;
@@ -62,7 +62,7 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
     const fresh = await browser.newPage();
     await fresh.goto(shell.launchUrl());
     expect(new URL(fresh.url()).hash).toBe(`#token=${shell.token}`);
-    await fresh.getByText("Connected to the Quillvane shell").waitFor();
+    await fresh.locator("[data-main-window]").waitFor();
     await fresh.close();
   });
 });

@@ -13,14 +13,9 @@ const square = (name: string, x0: number, y0: number, x1: number, y1: number): G
 
 const project = projectOf(square("A", 0, 0, 200, 200));
 const store = createAppStore();
-const controller = createCanvasController({ store });
-const canvas = {
-  store,
-  transient: controller.transient,
-  services: controller.services,
-  requestFrame: () => controller.requestFrame(),
-  element,
-};
+const canvas = createCanvasController({ store });
+// Each scene paints one frame by hand, so requests go nowhere.
+canvas.attachSurface({ element, requestFrame() {}, capturePointer() {}, setCursor() {} });
 
 const base = (): Partial<AppStore> => ({
   theme: "dark",

@@ -40,15 +40,9 @@ store.getState().setViewport(fitViewportToGlyph(createViewport(WIDTH, HEIGHT, 1)
 const selected = firstNodeIds(fixture.resolved, 50);
 store.getState().setSelection({ ...store.getState().selection, nodeIds: selected });
 
-const controller = createCanvasController({ store });
-// The painter reads the controller's parts and the element; the pointer handlers the controller.
-const canvas = {
-  store,
-  transient: controller.transient,
-  services: controller.services,
-  requestFrame: () => controller.requestFrame(),
-  element,
-};
+const canvas = createCanvasController({ store });
+// Frames are painted by hand here, so requests go nowhere.
+canvas.attachSurface({ element, requestFrame() {}, capturePointer() {}, setCursor() {} });
 
 function timed(step: () => void): number {
   const start = performance.now();
@@ -104,20 +98,20 @@ function nodeDragFrames(frames = 200, warmup = 10) {
   const node = fixture.resolved.layers[0]!.contours[20]!.nodes[0]!;
   const at = fontToScreen(store.getState().viewport, node);
   store.getState().setSelection({ ...store.getState().selection, nodeIds: [node.id] });
-  handleCanvasPointerDown(controller, input(at.x, at.y, 1));
+  handleCanvasPointerDown(canvas, input(at.x, at.y, 1));
   const times: number[] = [];
   for (let i = 0; i < frames + warmup; i++) {
     // Back and forth over 30 px, away from other nodes so no snap holds it.
     const dx = 5 + (i % 30);
     const t = timed(() => {
-      handleCanvasPointerMove(controller, input(at.x + dx, at.y - dx * 0.25, 1));
+      handleCanvasPointerMove(canvas, input(at.x + dx, at.y - dx * 0.25, 1));
       paintCanvasFrame(canvas);
     });
     if (i >= warmup) times.push(t);
   }
   // Leave the store as it was: the drag is dropped, not committed.
-  controller.transient.dragState = idleDragState;
-  controller.transient.nodeEditPreview = undefined;
+  canvas.transient.dragState = idleDragState;
+  canvas.transient.nodeEditPreview = undefined;
   store.getState().setSelection({ ...store.getState().selection, nodeIds: selected });
   return summary(times);
 }

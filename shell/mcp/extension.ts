@@ -18,7 +18,7 @@ export interface McpOptions {
   /** Called when stdin ends in stdio mode (the shell then exits). */
   onStdioEnd?: () => void;
   timeouts?: Partial<McpTimeouts>;
-  /** Bytes of one HTTP request body. */
+  /** Bytes of one HTTP request body or stdio message. */
   bodyBytes?: number;
   /** Milliseconds without a request after which an HTTP session ends. */
   idleMs?: number;
@@ -98,7 +98,10 @@ export function mcpExtension(options: McpOptions = {}): ShellExtension & { forwa
       if (options.stdio) {
         const { stdin, stdout } = host.claimStdio("mcp");
         const session = createMcpClientSession(forward, version, () => joined("stdio"));
-        const transport = new StdioServerTransport(stdin, stdout);
+        // The same cap as an HTTP body; the SDK's own default is 10 MB.
+        const transport = new StdioServerTransport(stdin, stdout, {
+          maxBufferSize: options.bodyBytes ?? DEFAULT_MESSAGE_CAP,
+        });
         stdioTransport = transport;
         stdin.once("end", () => {
           left("stdio");

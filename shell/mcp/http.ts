@@ -42,26 +42,39 @@ function refuse(
 const bearer = (header: string | undefined) => (header?.startsWith("Bearer ") ? header.slice(7) : undefined);
 
 /** The body, or absent (after answering 413) when it passes the cap. */
-async function readBody(
+function readBody(
   request: IncomingMessage,
   response: ServerResponse,
   cap: number,
 ): Promise<Buffer | undefined> {
-  const declared = Number(request.headers["content-length"]);
   const tooLarge = () => {
+    // The rest of the upload is read and dropped; the connection closes after the answer.
     refuse(response, 413, `request body is larger than the cap of ${cap} bytes`, { Connection: "close" });
     request.resume();
-    return undefined;
   };
-  if (Number.isFinite(declared) && declared > cap) return tooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.byteLength;
-    if (size > cap) return tooLarge();
-    chunks.push(chunk);
+  const declared = Number(request.headers["content-length"]);
+  if (Number.isFinite(declared) && declared > cap) {
+    tooLarge();
+    return Promise.resolve(undefined);
   }
-  return Buffer.concat(chunks);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    request.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.byteLength;
+      if (size <= cap) return void chunks.push(chunk);
+      refused = true;
+      chunks.length = 0;
+      tooLarge();
+      resolve(undefined);
+    });
+    request.on("end", () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    request.on("error", reject);
+  });
 }
 
 export function createMcpHttpEndpoint(options: McpHttpOptions) {

@@ -4,6 +4,7 @@ import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   connectEditorPage,
+  eventually,
   connectHttpClient,
   type EditorPage,
   type HttpClient,
@@ -13,12 +14,7 @@ import { mcpExtension } from "./extension";
 
 const BODY_CAP = 4096;
 
-interface Sent {
-  status: number;
-  body: string;
-}
-
-function post(port: number, headers: Record<string, string>, body: string): Promise<Sent> {
+function post(port: number, headers: Record<string, string>, body: string, chunked = false): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       {
@@ -29,15 +25,17 @@ function post(port: number, headers: Record<string, string>, body: string): Prom
         headers: { ...headers, "Content-Length": Buffer.byteLength(body) },
       },
       (response) => {
-        let text = "";
-        response.setEncoding("utf8");
-        response.on("data", (chunk: string) => (text += chunk));
-        response.on("end", () => resolve({ status: response.statusCode ?? 0, body: text }));
+        resolve(response.statusCode ?? 0);
+        response.resume();
       },
     );
-    // A refused upload may be cut off; the status has come by then.
+    // A refused upload may be cut off once the status has come; only an earlier failure counts.
     request.on("error", reject);
-    request.end(body);
+    if (chunked) {
+      // Sent in pieces without a declared length, so the cap is found while reading.
+      for (let at = 0; at < body.length; at += 512) request.write(body.slice(at, at + 512));
+      request.end();
+    } else request.end(body);
   });
 }
 
@@ -92,21 +90,25 @@ describe("refused MCP requests", () => {
     ["a foreign Host", { Host: "evil.example:PORT" }, call(), 403],
     ["a foreign Host and no token", { Host: "evil.example:PORT", Authorization: undefined }, call(), 403],
     ["a body past the cap", {}, call({ padding: "x".repeat(BODY_CAP) }), 413],
-  ] as const)("refuses %s", async (_label, changes, body, status) => {
-    const fixed = Object.fromEntries(
-      Object.entries(changes).map(([key, value]) => [key, value?.replace("PORT", String(shell.port))]),
-    );
-    const before = page.received.length;
-    const answer = await post(shell.port, headers(fixed), body);
-    expect(answer.status).toBe(status);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(page.received.length).toBe(before);
-  });
+    ["a chunked body past the cap", { chunked: "yes" }, call({ padding: "x".repeat(BODY_CAP) }), 413],
+  ] as const)(
+    "refuses %s",
+    async (_label, { chunked, ...changes }: Record<string, string | undefined>, body, status) => {
+      const fixed = Object.fromEntries(
+        Object.entries(changes).map(([key, value]) => [key, value?.replace("PORT", String(shell.port))]),
+      );
+      const before = page.received.length;
+      const answer = await post(shell.port, headers(fixed), body, chunked !== undefined);
+      expect(answer).toBe(status);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(page.received.length).toBe(before);
+    },
+  );
 
   it("delivers the same call with the right headers", async () => {
     const before = page.received.length;
     const answer = await post(shell.port, headers({ Origin: `http://localhost:${shell.port}` }), call());
-    expect(answer.status).toBe(200);
-    expect(page.received.length).toBe(before + 1);
+    expect(answer).toBe(200);
+    await eventually(() => page.received.length === before + 1);
   });
 });

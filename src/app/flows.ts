@@ -7,7 +7,6 @@ import {
   exportDesignspacePackage,
   exportUfoFolder,
   importWithImporter,
-  loadProjectText,
   revertProject,
   saveProjectFile,
   type FileFlowPorts,
@@ -42,11 +41,6 @@ const ports = (context: FlowContext): FileFlowPorts => ({ store: context.store, 
 
 const text = (context: FlowContext, key: Parameters<typeof translate>[1], params?: Record<string, string>) =>
   translate(context.store.getState().language, key, params);
-
-// TEMPORARY: replaced by the main window's delivered-file flow (with its recovery offer) once it lands.
-export async function openDeliveredFile(context: FlowContext, file: OpenedFile): Promise<void> {
-  loadProjectText(file.path, file.content, ports(context));
-}
 
 /** The shell's file dialog, then the chosen file is opened. */
 export async function openProjectFromDialog(

@@ -7,7 +7,6 @@ import {
   exportTutorialTimeline,
   exportUfoDocument,
   importDocument,
-  openDeliveredFile,
   openProjectFromDialog,
   openTutorialTimeline,
   revertDocument,
@@ -15,6 +14,7 @@ import {
   saveDocument,
   type FlowContext,
 } from "./flows";
+import { openDeliveredFile } from "./delivered";
 
 /** What the handler uses of the main window's context. */
 export interface MenuActionContext extends FlowContext {

@@ -32,3 +32,12 @@ export {
   convertMenuItems,
   showContextMenu,
 } from "./contextMenu";
+export {
+  type AutosaveState,
+  type AutosaveSource,
+  type AutosaveTimers,
+  type AutosaveOptions,
+  AUTOSAVE_DELAY_MS,
+  installAutosave,
+  useAutosave,
+} from "./autosave";

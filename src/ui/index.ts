@@ -72,6 +72,14 @@ export {
 } from "./themes/customThemes";
 export { type ThemeEnvironment, type ThemeTarget, resolveTheme, applyThemeToElement } from "./themes/apply";
 export { builtinThemeStylesheet } from "./themes/stylesheet";
+export {
+  type ThemeState,
+  type ThemeSource,
+  type SchemeQuery,
+  type FollowThemeOptions,
+  followAppTheme,
+  useDocumentTheme,
+} from "./themes/followTheme";
 
 export {
   type ContextMenuAction,

@@ -3,21 +3,16 @@
 import type { FontInfo, Glyph, Project } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
-import type { CanvasController } from "../controller";
+import type { CanvasController, CanvasElementLike } from "../controller";
 import type { CanvasDragState, DragKind } from "../dragState";
 import type { CanvasPalette } from "../palette";
 import type { GlyphResolver } from "../renderer";
 
 /** Anything drawable like a canvas element: a size for its backing store and a 2D context. */
-export interface FrameElement {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): unknown;
-}
+export type FrameElement = CanvasElementLike;
 
-/** The controller as the painter reads it; the view sets `element` once its canvas exists. */
-export type FrameCanvas = Pick<CanvasController, "store" | "transient" | "requestFrame"> & {
-  readonly services: CanvasController["services"] & { devicePixelRatio?(): number };
+/** The parts of the controller the painter reads; the element is absent until the view attaches it. */
+export type FrameCanvas = Pick<CanvasController, "store" | "transient" | "requestFrame" | "services"> & {
   readonly element?: FrameElement | null | undefined;
 };
 

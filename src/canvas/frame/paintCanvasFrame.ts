@@ -14,7 +14,7 @@ const renderer = new GlyphRenderer();
 
 /** The platform's device pixel ratio; 1 when it reports none. */
 function pixelRatio(canvas: FrameCanvas): number {
-  const reported = canvas.services.devicePixelRatio?.() ?? globalThis.devicePixelRatio;
+  const reported = canvas.services.devicePixelRatio();
   return typeof reported === "number" && Number.isFinite(reported) && reported > 0 ? reported : 1;
 }
 

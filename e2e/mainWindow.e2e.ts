@@ -1,0 +1,124 @@
+// The editor as a new user meets it: `npm start` on a fresh workspace, the built page in
+// Debian's Chromium.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BridgeApi } from "../src/shared";
+import { PREFERENCES_STORAGE_KEY } from "../src/ui/preferences";
+import { REPO_ROOT } from "../shell/static";
+import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+
+const chromiumPath = chromiumForTests("main window tests");
+
+interface Started {
+  url: string;
+  child: ChildProcess;
+}
+
+/** Runs the shell as `npm start -- --no-open --workspace DIR` does, and reads the address it prints. */
+function npmStart(workspace: string): Promise<Started> {
+  const env = { ...process.env };
+  // As a user starts it: no automation switch, and the page built for production.
+  delete env.QUILLVANE_E2E;
+  delete env.NODE_ENV;
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "shell/main.ts", "--no-open", "--workspace", workspace],
+    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
+  );
+  return new Promise((resolve, reject) => {
+    let said = "";
+    child.stderr!.setEncoding("utf8");
+    child.stderr!.on("data", (text: string) => {
+      said += text;
+      const found = /Quillvane is running at (\S+)/.exec(said);
+      if (found) resolve({ url: found[1]!, child });
+    });
+    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
+  });
+}
+
+describe.skipIf(!chromiumPath)("the main window under npm start", () => {
+  let browser: Browser;
+  let started: Started;
+  let base: string;
+  let page: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    base = await mkdtemp(path.join(tmpdir(), "quillvane-main-window-"));
+    [browser, started] = await Promise.all([
+      launchChromium(chromiumPath!),
+      npmStart(path.join(base, "work")),
+    ]);
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(message.text());
+    });
+    page.on("pageerror", (error) => problems.push(error.message));
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    started?.child.kill("SIGTERM");
+    if (base) await rm(base, { recursive: true, force: true });
+  });
+
+  /** Opens the page with these preferences stored, as a later visit would find them. */
+  async function openWith(preferences: Record<string, unknown>) {
+    await page.goto(started.url);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      [PREFERENCES_STORAGE_KEY, JSON.stringify(preferences)],
+    );
+    await page.reload();
+    await page.locator("[data-main-window]").waitFor();
+  }
+
+  it("opens on the sans default under the title Quillvane, with no error", async () => {
+    await page.goto(started.url);
+    await page.locator("[data-main-window]").waitFor();
+    expect(await page.title()).toBe("Quillvane");
+    await expect(page.getByRole("region", { name: "Glyph canvas" }).count()).resolves.toBe(1);
+    // The window fills the page below the shell's menu bar: the status bar ends at its bottom.
+    const bottom = await page
+      .getByRole("status")
+      .last()
+      .evaluate((node) => node.getBoundingClientRect().bottom);
+    expect(bottom).toBe(800);
+    const status = page.locator("[data-main-window] [role=status]").last();
+    await expect(status.textContent()).resolves.toMatch(/Untitled.*\d+ glyphs/);
+    expect(problems).toEqual([]);
+  });
+
+  it("opens an auxiliary window, whose page shows no main window", async () => {
+    await page.goto(started.url);
+    await page.locator("[data-main-window]").waitFor();
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.evaluate(() => (window as unknown as { quillvane: BridgeApi }).quillvane.aux.open("about")),
+    ]);
+    await popup.locator("#root > *").first().waitFor();
+    await expect(popup.title()).resolves.toBe("About Quillvane");
+    await expect(popup.locator("[data-main-window]").count()).resolves.toBe(0);
+    await popup.screenshot({ path: screenshotPath("main-window-about.png") });
+    await popup.close();
+    expect(problems).toEqual([]);
+  });
+
+  it.each([
+    ["dark", { theme: "dark" }, "dark", "standard"],
+    ["light", { theme: "light" }, "light", "standard"],
+    ["focus", { theme: "dark", focusMode: true }, "light", "focus"],
+  ])("shows the %s theme", async (name, preferences, theme, appearance) => {
+    await openWith(preferences);
+    const root = page.locator("html");
+    await expect(root.getAttribute("data-theme")).resolves.toBe(theme);
+    await expect(root.getAttribute("data-appearance")).resolves.toBe(appearance);
+    await page.screenshot({ path: screenshotPath(`main-window-${name}.png`) });
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+// The services of the automation and auxiliary-window side that the main window uses, in
+// one place. Each line names the real service once its owner has built it; until then a
+// typed stand-in that does nothing (no timeline; the two views draw nothing).
+import type { ComponentType } from "react";
+import {
+  consumePluginNotice,
+  findRegisteredExporter,
+  runPluginExporter,
+  usePluginHost,
+  useSessionRecorder,
+  type ContributionEntry,
+  type PluginNotice,
+} from "../automation";
+import { auxWindowKindOf, installAuxWiring, openAuxWindow, setPendingRecovery } from "../aux";
+import type { AppStoreApi } from "../store";
+import type { BridgeApi } from "../shared";
+
+/** A store as these services offer one: read, and be told of changes. */
+export interface ReadableStore<S> {
+  getState(): S;
+  subscribe(listener: (state: S, previous: S) => void): () => void;
+}
+
+export interface PluginHostView {
+  revision: number;
+  notice: PluginNotice | null;
+}
+
+export interface RecorderView {
+  recording: boolean;
+  playing: boolean;
+}
+
+export interface TimelineView {
+  tutorial: { metadata?: { title?: string } } | null | undefined;
+  error: string | null | undefined;
+}
+
+/** The one pending recovery offer that the recovery window acts on. */
+export interface RecoveryOffer {
+  path: string | null;
+  content: string;
+}
+
+export interface MainWindowNeighbours {
+  pluginHost: ReadableStore<PluginHostView>;
+  consumePluginNotice(seq: number): void;
+  findRegisteredExporter(id: string): ContributionEntry | null;
+  runPluginExporter(entry: ContributionEntry): Promise<void>;
+  sessionRecorder: ReadableStore<RecorderView>;
+  startRecording(): void;
+  timelineStore: ReadableStore<TimelineView> & { setState?(patch: Partial<TimelineView>): void };
+  loadTutorialJson(text: string): void;
+  exportTutorialText(): string | undefined;
+  TimelineStrip: ComponentType<{ onOpenActionSets: () => void }>;
+  ActionSetsDialog: ComponentType<{ onClose: () => void }>;
+  openAuxWindow(kind: string, payload?: unknown): Promise<void>;
+  setPendingRecovery(offer: RecoveryOffer | undefined): void;
+  /** Auxiliary-window commands, opened and closed reports, and snapshot pushes; returns the removal. */
+  installAuxWiring(store: AppStoreApi, bridge: BridgeApi): () => void;
+  /** The auxiliary-window kind this page was opened as, or none for the main window. */
+  auxWindowKind(search?: string): string | undefined;
+}
+
+function fixedStore<S>(state: S): ReadableStore<S> {
+  return { getState: () => state, subscribe: () => () => {} };
+}
+
+const noTimeline: TimelineView = Object.freeze({ tutorial: null, error: null });
+
+const Nothing = () => null;
+
+export const mainWindowNeighbours: MainWindowNeighbours = {
+  pluginHost: usePluginHost,
+  consumePluginNotice,
+  findRegisteredExporter,
+  runPluginExporter,
+  sessionRecorder: useSessionRecorder,
+  startRecording: () => useSessionRecorder.getState().startRecording(),
+  timelineStore: fixedStore(noTimeline),
+  loadTutorialJson: () => {},
+  exportTutorialText: () => undefined,
+  TimelineStrip: Nothing,
+  ActionSetsDialog: Nothing,
+  openAuxWindow: (kind, payload) => openAuxWindow(kind, payload),
+  setPendingRecovery,
+  installAuxWiring: (store, bridge) => installAuxWiring({ store, bridge }),
+  auxWindowKind: (search = globalThis.location?.search ?? "") => auxWindowKindOf(search),
+};

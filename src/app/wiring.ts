@@ -1,0 +1,97 @@
+// What the main window connects while it is mounted: autosave, the document theme, the
+// native menu's language, recovery, the MCP connection, automatic recording, plugin
+// notices, delivered files and guide links, and the auxiliary windows.
+import { checkStartupRecovery } from "../aux";
+import { installAutosave, registerMenuActionDispatcher } from "../bridge";
+import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
+import type { GuideResult, OpenedFile } from "../shared";
+import type { MainWindowContext } from "./context";
+import { openDeliveredFile, openGuideResult } from "./delivered";
+import { createMenuActionHandler } from "./menuActions";
+import { installKeyboardShortcuts } from "./shortcuts";
+
+export interface MainWindowWiringOptions {
+  /** Where the recording preference is read; the page's local storage by default. */
+  storage?: KeyValueStorage;
+  openFile?: (context: MainWindowContext, file: OpenedFile) => Promise<void>;
+  openGuide?: (context: MainWindowContext, result: GuideResult) => void;
+  /** Where key presses are heard; the window by default, none with null. */
+  keyTarget?: Pick<Window, "addEventListener" | "removeEventListener"> | null;
+}
+
+type Remover = () => void;
+
+/** Starts recording when the preference asks for it and the recorder is idle. */
+function autoRecording(context: MainWindowContext, storage: KeyValueStorage | undefined): Remover {
+  const { store, neighbours } = context;
+  const check = () => {
+    const recorder = neighbours.sessionRecorder.getState();
+    if (recorder.recording || recorder.playing) return;
+    if (loadPreferences(storage).recordSessions) neighbours.startRecording();
+  };
+  check();
+  return store.subscribe((state, previous) => {
+    if (state.history !== previous.history && !neighbours.sessionRecorder.getState().playing) check();
+  });
+}
+
+/** Shows each new plugin notice once and clears it. */
+function pluginNotices(context: MainWindowContext): Remover {
+  const { neighbours } = context;
+  return neighbours.pluginHost.subscribe((state, previous) => {
+    const notice = state.notice;
+    if (!notice || notice.seq === previous.notice?.seq) return;
+    context.showAppMessage(notice.message);
+    neighbours.consumePluginNotice(notice.seq);
+  });
+}
+
+function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOptions, isLive: () => boolean) {
+  const { bridge } = context;
+  const openFile = options.openFile ?? openDeliveredFile;
+  const openGuide = options.openGuide ?? openGuideResult;
+  const open = (file: OpenedFile) => void context.runReported(() => openFile(context, file));
+  const removers = [bridge.project.onOpenExternal(open)];
+  void context.runReported(async () => {
+    const answer = await bridge.project.takePendingOpen();
+    if (!isLive()) return;
+    if (!answer.ok) throw new Error(answer.message);
+    for (const file of answer.value ?? []) open(file);
+  });
+  removers.push(bridge.guide.onOpen((result) => openGuide(context, result)));
+  void context.runReported(async () => {
+    const pending = await bridge.guide.takePending();
+    if (!isLive()) return;
+    for (const result of pending ?? []) openGuide(context, result);
+  });
+  return () => removers.forEach((remove) => remove());
+}
+
+/** Connects the main window; the result takes every subscription and listener off again. */
+export function installMainWindowWiring(
+  context: MainWindowContext,
+  options: MainWindowWiringOptions = {},
+): Remover {
+  const { store, bridge, neighbours } = context;
+  let live = true;
+  const isLive = () => live;
+  const removers: Remover[] = [installAutosave(store, () => bridge), followAppTheme(store)];
+  bridge.menu.setLanguage(store.getState().language);
+  removers.push(checkStartupRecovery({ store, bridge }));
+  removers.push(bridge.mcp.onConnection((connected) => store.getState().setMcpConnected(connected === true)));
+  removers.push(autoRecording(context, options.storage));
+  removers.push(pluginNotices(context));
+  removers.push(deliveredFiles(context, options, isLive));
+  removers.push(neighbours.installAuxWiring(store, bridge));
+  // The dispatcher stays registered after unmount; only the menu subscription goes.
+  const runMenuAction = createMenuActionHandler(context);
+  registerMenuActionDispatcher(runMenuAction);
+  removers.push(bridge.menu.onAction(runMenuAction));
+  const keyTarget =
+    options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;
+  if (keyTarget) removers.push(installKeyboardShortcuts(context, keyTarget));
+  return () => {
+    live = false;
+    for (const remove of removers.reverse()) remove();
+  };
+}

@@ -1,0 +1,82 @@
+// The autosave copy: written through the shell a quiet moment after the last change of the
+// project. Written over a store-like source so that any window's store can drive it.
+import { useEffect } from "react";
+import type { Project } from "../model";
+import type { BridgeApi } from "../shared";
+
+export const AUTOSAVE_DELAY_MS = 1500;
+
+/** What autosave reads of a store: the project (by identity) and its path. */
+export interface AutosaveState {
+  project: Project;
+  currentPath?: string | undefined;
+}
+
+export interface AutosaveSource<S extends AutosaveState = AutosaveState> {
+  getState(): S;
+  subscribe(listener: (state: S, previous: S) => void): () => void;
+}
+
+export interface AutosaveTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: AutosaveTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface AutosaveOptions {
+  timers?: AutosaveTimers;
+  delayMs?: number;
+}
+
+/**
+ * Restarts the timer on every replacement of the project (edits, undo, loads, restores)
+ * and writes the project of that moment when it fires. Returns the removal.
+ */
+export function installAutosave<S extends AutosaveState>(
+  source: AutosaveSource<S>,
+  bridge: () => Pick<BridgeApi, "autosave">,
+  options: AutosaveOptions = {},
+): () => void {
+  const timers = options.timers ?? globalTimers;
+  const delay = options.delayMs ?? AUTOSAVE_DELAY_MS;
+  let pending: unknown;
+  let removed = false;
+
+  const write = () => {
+    pending = undefined;
+    if (removed) return;
+    const { project, currentPath } = source.getState();
+    try {
+      // A failed copy is not the user's concern; the next quiet moment writes again.
+      void Promise.resolve(bridge().autosave.write(project, currentPath ?? null)).catch(() => {});
+    } catch {
+      // As above: a bridge that throws outright changes nothing.
+    }
+  };
+
+  const unsubscribe = source.subscribe((state, previous) => {
+    if (state.project === previous.project) return;
+    if (pending !== undefined) timers.clearTimeout(pending);
+    pending = timers.setTimeout(write, delay);
+  });
+
+  return () => {
+    removed = true;
+    unsubscribe();
+    if (pending !== undefined) timers.clearTimeout(pending);
+    pending = undefined;
+  };
+}
+
+/** The hook form: installed while the calling view is mounted. */
+export function useAutosave<S extends AutosaveState>(
+  source: AutosaveSource<S>,
+  bridge: () => Pick<BridgeApi, "autosave">,
+  options?: AutosaveOptions,
+): void {
+  useEffect(() => installAutosave(source, bridge, options), [source, bridge, options]);
+}
