@@ -28,3 +28,4 @@ export { type MenuActionContext, menuActionTable, createMenuActionHandler } from
 export * from "./flows";
 export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardState } from "./importGuard";
 export { ImportGuardDialog } from "./ImportGuardDialog";
+export * from "./toolbar";
