@@ -94,6 +94,8 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
     await page.keyboard.press("Control+k");
     await dialog().or(page.getByRole("dialog")).first().waitFor();
     await page.getByText("グリフに合わせる").waitFor();
+    // Past the dialog's fade-in, so that the picture shows it as the user reads it.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("palette-ja.png") });
     await page.keyboard.press("Escape");
     await page.evaluate(() => palettePage.store.getState().setLanguage("en"));
