@@ -68,3 +68,12 @@ export {
   type MascotState,
 } from "./windows/AboutWindow";
 export { AppMark } from "./windows/AppMark";
+import "./windows/register";
+export {
+  PreferencesWindow,
+  toolButtonStyleOptions,
+  toolbarPlacementOptions,
+  undoScopeOptions,
+  metricModeOptions,
+  fontPlaceholderList,
+} from "./windows/PreferencesWindow";
