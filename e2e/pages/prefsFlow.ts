@@ -1,0 +1,27 @@
+// A main window under the shell with the auxiliary-window wiring and the theme follower;
+// a button opens the preferences window as the menu would. The saved preferences are
+// kept, so a reload shows what the window chose.
+import "../../src/bridge/socket/boot";
+import "../../src/ui/kit/kit.css";
+import { getBridge } from "../../src/bridge/getBridge";
+import { createAppStore, setAppStore } from "../../src/store";
+import { followAppTheme, installAuxWiring, openAuxWindow } from "../../src/aux";
+
+const bridge = getBridge();
+const store = createAppStore();
+setAppStore(store);
+store.getState().newProject("sans");
+installAuxWiring({ store, bridge });
+followAppTheme(store);
+
+const root = document.getElementById("root")!;
+root.className = "fixed right-4 bottom-4 flex gap-2 text-sm";
+const button = document.createElement("button");
+button.textContent = "Preferences";
+button.className = "px-3 py-1 border rounded";
+button.addEventListener(
+  "click",
+  () => void openAuxWindow("preferences", null, { store, bridge }).catch(() => {}),
+);
+root.append(button);
+Object.assign(window, { prefsFlow: { store } });
