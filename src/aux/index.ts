@@ -77,3 +77,4 @@ export {
   metricModeOptions,
   fontPlaceholderList,
 } from "./windows/PreferencesWindow";
+export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";

@@ -1,5 +1,7 @@
 // The windows that register themselves with the root rather than living in its table.
 import { registerAuxWindowView } from "../AuxRoot";
+import { PluginManagerWindow } from "./PluginManagerWindow";
 import { PreferencesWindow } from "./PreferencesWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
+registerAuxWindowView("plugins", PluginManagerWindow);
