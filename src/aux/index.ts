@@ -78,3 +78,4 @@ export {
   fontPlaceholderList,
 } from "./windows/PreferencesWindow";
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
+export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";

@@ -2,6 +2,8 @@
 import { registerAuxWindowView } from "../AuxRoot";
 import { PluginManagerWindow } from "./PluginManagerWindow";
 import { PreferencesWindow } from "./PreferencesWindow";
+import { ScriptingWindow } from "./ScriptingWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
+registerAuxWindowView("scripting", ScriptingWindow);
