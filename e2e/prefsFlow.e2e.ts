@@ -1,10 +1,14 @@
 // The preferences window in Chromium under the stand-in shell: a theme picked there restyles
 // the main page and the window, and survives a reload of the main page.
+import { mkdir, mkdtemp, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Frame, Page } from "playwright-core";
 import type { AppStoreApi } from "../src/store";
 import { auxExtension } from "../shell/aux/extension";
+import { pluginsExtension } from "../shell/plugins/extension";
 import { startTestShell, type TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
 
@@ -43,10 +47,23 @@ describe.skipIf(!chromiumPath)("the preferences window", () => {
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
+    // One SDK plugin asking for project access, a file path and a host.
+    const plugins = path.join(await mkdtemp(path.join(tmpdir(), "quillvane-prefs-e2e-")), "plugins");
+    await mkdir(path.join(plugins, "stamp"), { recursive: true });
+    const manifest = {
+      id: "stamp",
+      name: "Stamp",
+      version: "2.1.0",
+      main: "main.js",
+      description: "Stamps the family name into the glyph notes.",
+      permissions: { projectRead: true, filesystem: { read: ["/fonts/*.txt"] }, network: ["example.com"] },
+    };
+    await writeFile(path.join(plugins, "stamp", "plugin.json"), JSON.stringify(manifest));
+    await writeFile(path.join(plugins, "stamp", "main.js"), "export default () => {};\n");
     shell = await startTestShell({
       dev: true,
       env: { QUILLVANE_AUX: "frames" },
-      extensions: [auxExtension()],
+      extensions: [auxExtension(), pluginsExtension({ dir: plugins })],
     });
   }, 60_000);
   afterAll(async () => {
@@ -84,6 +101,16 @@ describe.skipIf(!chromiumPath)("the preferences window", () => {
     await page.reload();
     await page.getByRole("button", { name: "Preferences" }).waitFor();
     await expect.poll(() => mainTheme(page)).toBe(chosen);
+
+    await page.getByRole("button", { name: "Plugin manager" }).click();
+    const manager = await frameOf(page, "plugins");
+    const card = manager.getByRole("article", { name: "Stamp" });
+    await card.waitFor();
+    await expect
+      .poll(() => card.locator("li").allTextContents())
+      .toEqual(["Read the open project", "Read files: /fonts/*.txt", "Connect to: example.com"]);
+    await card.getByText("Plugin SDK").waitFor();
+    await frameBox(page, "plugins").screenshot({ path: screenshotPath("aux-plugins.png") });
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -1,5 +1,5 @@
 // A main window under the shell with the auxiliary-window wiring and the theme follower;
-// a button opens the preferences window as the menu would. The saved preferences are
+// buttons open the preferences window and the plugin manager as the menu would. The saved preferences are
 // kept, so a reload shows what the window chose.
 import "../../src/bridge/socket/boot";
 import "../../src/ui/kit/kit.css";
@@ -16,12 +16,14 @@ followAppTheme(store);
 
 const root = document.getElementById("root")!;
 root.className = "fixed right-4 bottom-4 flex gap-2 text-sm";
-const button = document.createElement("button");
-button.textContent = "Preferences";
-button.className = "px-3 py-1 border rounded";
-button.addEventListener(
-  "click",
-  () => void openAuxWindow("preferences", null, { store, bridge }).catch(() => {}),
-);
-root.append(button);
+for (const [kind, label] of [
+  ["preferences", "Preferences"],
+  ["plugins", "Plugin manager"],
+] as const) {
+  const button = document.createElement("button");
+  button.textContent = label;
+  button.className = "px-3 py-1 border rounded";
+  button.addEventListener("click", () => void openAuxWindow(kind, null, { store, bridge }).catch(() => {}));
+  root.append(button);
+}
 Object.assign(window, { prefsFlow: { store } });
