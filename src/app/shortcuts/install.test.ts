@@ -2,6 +2,7 @@
 // The installed handlers on a real event target: what they consume, and what the store does.
 import { describe, expect, it } from "vitest";
 import { dispatchSynthetic } from "../../automation";
+import { getGlyph } from "../../model";
 import { flowContext } from "../testing/flowContext";
 import { installKeyboardShortcuts } from "./install";
 
@@ -40,6 +41,36 @@ describe("installKeyboardShortcuts", () => {
     expect(setup.store.getState().project.glyphOrder).not.toContain("z");
     remove();
     input.remove();
+  });
+
+  it("leaves keys pressed inside an open dialog to it, except the palette's toggle", () => {
+    const setup = flowContext();
+    const remove = installKeyboardShortcuts(setup.context, window);
+    const state = () => setup.store.getState();
+    const glyph = state().project.glyphOrder.find(
+      (name) => (getGlyph(state().project, name)?.layers[0]?.contours.length ?? 0) > 0,
+    )!;
+    state().selectGlyph(glyph);
+    state().selectAllNodes();
+    const before = { project: state().project, selection: state().selection };
+    const press = (role: string, init: KeyboardEventInit) => {
+      const dialog = document.createElement("section");
+      dialog.setAttribute("role", role);
+      const entry = document.createElement("button");
+      dialog.append(entry);
+      document.body.append(dialog);
+      const event = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
+      entry.dispatchEvent(event);
+      dialog.remove();
+      return event.defaultPrevented;
+    };
+    expect(press("dialog", { key: "Backspace" })).toBe(false);
+    expect(press("alertdialog", { key: "Escape" })).toBe(false);
+    expect(state().project).toBe(before.project);
+    expect(state().selection).toBe(before.selection);
+    expect(press("dialog", { key: "k", ctrlKey: true })).toBe(true);
+    expect(setup.context.setPaletteOpen).toHaveBeenCalledWith(true);
+    remove();
   });
 
   it("does nothing with Mod+7 while three tabs are open", () => {

@@ -39,6 +39,13 @@ export function isTextField(target: EventTarget | null | undefined): boolean {
   return element.isContentEditable === true;
 }
 
+/** Inside an open dialog (the file chooser, a confirmation, the palette): its keys are its own. */
+export function isInDialog(target: EventTarget | null | undefined): boolean {
+  const element = target as Element | null | undefined;
+  if (!element || typeof element.closest !== "function") return false;
+  return element.closest('[role="dialog"], [role="alertdialog"]') !== null;
+}
+
 export function shortcutKeyOf(event: KeyboardEvent): ShortcutKey {
   const target = event.composedPath?.()[0] ?? event.target;
   return {
@@ -86,6 +93,9 @@ export function installKeyboardShortcuts(context: ShortcutContext, target: KeyTa
   const onKeyDown = (event: KeyboardEvent) => {
     const match = matchShortcut(shortcutKeyOf(event), context.store.getState());
     if (!match) return;
+    // A desktop dialog is modal: Backspace in the file chooser must not delete nodes behind it.
+    // Only the palette's own toggle reaches through, so Mod+K still closes the palette.
+    if (match.rule !== "palette" && isInDialog(event.composedPath?.()[0] ?? event.target)) return;
     if (match.consumed) event.preventDefault();
     runShortcutEffect(context, match.effect, runMenuAction);
   };
