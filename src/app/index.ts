@@ -29,3 +29,4 @@ export * from "./flows";
 export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardState } from "./importGuard";
 export { ImportGuardDialog } from "./ImportGuardDialog";
 export * from "./toolbar";
+export * from "./inspector";

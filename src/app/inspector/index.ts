@@ -1,0 +1,10 @@
+// The glyph inspector and the selection contexts its sections share.
+export { GlyphInspector } from "./GlyphInspector";
+export {
+  inspectorContexts,
+  projectVariableValues,
+  type InspectorContexts,
+  type InspectorState,
+  type SelectedNode,
+  type SelectedPart,
+} from "./contexts";
