@@ -67,7 +67,15 @@ describe("the frame", () => {
   it("shows the glyph sections once a glyph is selected and follows another selection", () => {
     render(<GlyphInspector />);
     select("A");
-    expect(sectionTitles()).toEqual(["Metrics", "Vertical metrics", "Glyph", "Display"]);
+    expect(sectionTitles()).toEqual([
+      "Metrics",
+      "Vertical metrics",
+      "Glyph",
+      "Components",
+      "Smart Component",
+      "Anchors",
+      "Display",
+    ]);
     expect(field("Rename glyph").value).toBe("A");
     select("H");
     expect(field("Rename glyph").value).toBe("H");

@@ -3,12 +3,16 @@
 import { useI18n } from "../../ui";
 import { DisplaySection, GlyphSection, VerticalMetricsSection } from "./GlyphDataSections";
 import { MetricsSection } from "./MetricsSection";
+import { ContourSection, NodeSection, PathsSection } from "./NodeSections";
+import { AnchorsSection } from "./AnchorsSection";
+import { ComponentsSection } from "./ComponentsSection";
+import { SmartComponentSection } from "./SmartComponentSection";
 import { useInspectorContexts } from "./useInspector";
 
 export function GlyphInspector() {
   const { t } = useI18n();
   const contexts = useInspectorContexts();
-  const { glyph } = contexts;
+  const { glyph, layer, node, contour, openSelectedContours } = contexts;
   return (
     <div
       role="region"
@@ -21,6 +25,14 @@ export function GlyphInspector() {
         <>
           <VerticalMetricsSection glyph={glyph} />
           <GlyphSection glyph={glyph} />
+          <ComponentsSection glyph={glyph} layer={layer} />
+          <SmartComponentSection glyph={glyph} layer={layer} />
+          <AnchorsSection glyph={glyph} layer={layer} />
+          {node ? <NodeSection key={node.node.id} glyph={glyph.name} selected={node} /> : null}
+          {contour ? <ContourSection glyph={glyph.name} contour={contour} node={node} /> : null}
+          {openSelectedContours.length === 2 ? (
+            <PathsSection glyph={glyph.name} contours={openSelectedContours} />
+          ) : null}
         </>
       ) : null}
       <DisplaySection />

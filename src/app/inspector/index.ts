@@ -8,3 +8,11 @@ export {
   type SelectedNode,
   type SelectedPart,
 } from "./contexts";
+export {
+  componentTransformFields,
+  rebuildComponentTransform,
+  flipComponentTransform,
+  smartSliderRange,
+  type ComponentTransformFields,
+  type SmartSliderRange,
+} from "./componentTransform";
