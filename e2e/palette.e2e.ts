@@ -48,7 +48,7 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
     await page.locator("body").click({ position: { x: 5, y: 400 } });
     await page.keyboard.press("Control+k");
     await dialog().waitFor();
-    const field = page.getByRole("combobox");
+    const field = dialog().getByRole("combobox");
     expect(await field.evaluate((node) => node === document.activeElement)).toBe(true);
     await page.keyboard.type("fit");
     const options = dialog().getByRole("option");

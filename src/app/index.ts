@@ -31,3 +31,4 @@ export { ImportGuardDialog } from "./ImportGuardDialog";
 export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";
+export * from "./inspector";

@@ -1,0 +1,41 @@
+// The inspector panel: one column of sections for the selected glyph and what is selected in
+// it. It owns no document data; every row edits through one store action.
+import { useI18n } from "../../ui";
+import { DisplaySection, GlyphSection, VerticalMetricsSection } from "./GlyphDataSections";
+import { MetricsSection } from "./MetricsSection";
+import { ContourSection, NodeSection, PathsSection } from "./NodeSections";
+import { AnchorsSection } from "./AnchorsSection";
+import { ComponentsSection } from "./ComponentsSection";
+import { SmartComponentSection } from "./SmartComponentSection";
+import { useInspectorContexts } from "./useInspector";
+
+export function GlyphInspector() {
+  const { t } = useI18n();
+  const contexts = useInspectorContexts();
+  const { glyph, layer, node, contour, openSelectedContours } = contexts;
+  return (
+    <div
+      role="region"
+      aria-label={t("inspector.tabInspector")}
+      data-inspector=""
+      className="flex min-h-0 flex-col gap-1 overflow-y-auto p-2"
+    >
+      <MetricsSection contexts={contexts} />
+      {glyph ? (
+        <>
+          <VerticalMetricsSection glyph={glyph} />
+          <GlyphSection glyph={glyph} />
+          <ComponentsSection glyph={glyph} layer={layer} />
+          <SmartComponentSection glyph={glyph} layer={layer} />
+          <AnchorsSection glyph={glyph} layer={layer} />
+          {node ? <NodeSection key={node.node.id} glyph={glyph.name} selected={node} /> : null}
+          {contour ? <ContourSection glyph={glyph.name} contour={contour} node={node} /> : null}
+          {openSelectedContours.length === 2 ? (
+            <PathsSection glyph={glyph.name} contours={openSelectedContours} />
+          ) : null}
+        </>
+      ) : null}
+      <DisplaySection />
+    </div>
+  );
+}

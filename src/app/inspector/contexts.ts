@@ -1,0 +1,107 @@
+// What the inspector's sections look at, derived from the store in one place so they agree.
+import {
+  getGlyph,
+  layerMetrics,
+  resolveVariables,
+  type Contour,
+  type Glyph,
+  type Layer,
+  type LayerMetrics,
+  type Node,
+  type Project,
+} from "../../model";
+import type { Selection } from "../../store";
+
+export interface InspectorState {
+  project: Project;
+  selection: Selection;
+  activeLayerIndex: number;
+}
+
+export interface SelectedNode {
+  contour: Contour;
+  node: Node;
+  index: number;
+}
+
+export interface SelectedPart<T> {
+  contourId: string;
+  part: T;
+}
+
+export interface InspectorContexts {
+  glyph?: Glyph;
+  layer?: Layer;
+  metrics?: LayerMetrics;
+  node?: SelectedNode;
+  contour?: Contour;
+  cornerComponent?: SelectedPart<NonNullable<Contour["cornerComponents"]>[number]>;
+  segmentComponent?: SelectedPart<NonNullable<Contour["segmentComponents"]>[number]>;
+  openSelectedContours: Contour[];
+}
+
+function findNode(glyph: Glyph, nodeId: string): SelectedNode | undefined {
+  for (const layer of glyph.layers) {
+    for (const contour of layer.contours) {
+      const index = contour.nodes.findIndex((n) => n.id === nodeId);
+      if (index >= 0) return { contour, node: contour.nodes[index]!, index };
+    }
+  }
+  return undefined;
+}
+
+function findContour(glyph: Glyph, contourId: string): Contour | undefined {
+  for (const layer of glyph.layers) {
+    const found = layer.contours.find((c) => c.id === contourId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function findOnLayer<K extends "cornerComponents" | "segmentComponents">(
+  layer: Layer | undefined,
+  key: K,
+  ids: readonly string[],
+): SelectedPart<NonNullable<Contour[K]>[number]> | undefined {
+  if (!layer || ids.length !== 1) return undefined;
+  for (const contour of layer.contours) {
+    const part = (contour[key] ?? []).find((p) => p.id === ids[0]);
+    if (part) return { contourId: contour.id, part } as SelectedPart<NonNullable<Contour[K]>[number]>;
+  }
+  return undefined;
+}
+
+const NONE: InspectorContexts = Object.freeze({ openSelectedContours: [] }) as InspectorContexts;
+
+export function inspectorContexts(state: InspectorState): InspectorContexts {
+  const { project, selection, activeLayerIndex } = state;
+  const glyph = selection.glyphName === undefined ? undefined : getGlyph(project, selection.glyphName);
+  if (!glyph) return NONE;
+  const layer = glyph.layers[activeLayerIndex] ?? glyph.layers[0];
+  const metricsIndex = glyph.layers[activeLayerIndex] ? activeLayerIndex : 0;
+  const node = selection.nodeIds.length === 1 ? findNode(glyph, selection.nodeIds[0]!) : undefined;
+  const contour =
+    node?.contour ??
+    (selection.contourIds.length === 1 ? findContour(glyph, selection.contourIds[0]!) : undefined);
+  const selected = new Set(selection.contourIds);
+  return {
+    glyph,
+    layer,
+    metrics: layerMetrics(glyph, metricsIndex),
+    node,
+    contour,
+    cornerComponent: findOnLayer(layer, "cornerComponents", selection.cornerComponentIds),
+    segmentComponent: findOnLayer(layer, "segmentComponents", selection.segmentComponentIds ?? []),
+    openSelectedContours: (layer?.contours ?? []).filter((c) => selected.has(c.id) && !c.closed),
+  };
+}
+
+// Variable values change only with the project's own records; keyed by the project so that an
+// edit elsewhere does not recompute them.
+const variableCache = new WeakMap<Project, Record<string, number>>();
+
+export function projectVariableValues(project: Project): Record<string, number> {
+  let values = variableCache.get(project);
+  if (!values) variableCache.set(project, (values = resolveVariables(project).values));
+  return values;
+}
