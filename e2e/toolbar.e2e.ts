@@ -175,6 +175,8 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
     expect(scrolls).toBe(true);
     expect(captions).toBe(0);
     await page.screenshot({ path: screenshotPath("toolbar-left.png") });
+    await toolbar().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: screenshotPath("toolbar-left-scrolled.png") });
     expect(errors).toEqual([]);
   });
 });
