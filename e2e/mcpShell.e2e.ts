@@ -1,5 +1,6 @@
 // An agent drives the editor page through the shell's MCP endpoint with the SDK's own
 // client, over Streamable HTTP and over stdio, and the edits land in the page's store.
+import { writeFileSync } from "node:fs";
 import { mkdtemp, readFile, realpath, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -7,6 +8,7 @@ import { Client } from "@modelcontextprotocol/sdk/client/index.js";
 import { StdioClientTransport } from "@modelcontextprotocol/sdk/client/stdio.js";
 import type { CallToolResult } from "@modelcontextprotocol/sdk/types.js";
 import type { Browser, Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseProject } from "../src/model/projectFile";
 import { getGlyph } from "../src/model";
@@ -15,7 +17,7 @@ import { mcpExtension } from "../shell/mcp/extension";
 import { connectHttpClient, resultValue } from "../shell/testing/mcpClients";
 import { startTestShell } from "../shell/testing/shells";
 import { REPO_ROOT } from "../shell/static";
-import { chromiumForTests, launchChromium } from "./harness";
+import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
 
 const chromiumPath = chromiumForTests("MCP shell tests");
 
@@ -121,6 +123,68 @@ async function driveUnion(call: Call, workspace: string) {
   });
 }
 
+type Rgb = [number, number, number];
+const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+const luminance = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+
+// Inside both rectangles, inside each alone, and in the notches the union leaves open;
+// none of them on a metric line.
+const INSIDE: Point[] = [
+  [400, 300],
+  [200, 100],
+  [600, 400],
+  [450, 600],
+];
+const OUTSIDE: Point[] = [
+  [650, 100],
+  [200, 550],
+  [750, 300],
+  [150, 600],
+];
+
+/** The canvas as the agent sees it, with the colour at a point of the glyph. */
+async function screenshot(call: Call, page: Page, name: string) {
+  const shot = await call("ui_screenshot");
+  expect(shot.isError).toBeFalsy();
+  const image = shot.content.find((item) => item.type === "image");
+  expect(image).toMatchObject({ type: "image", mimeType: "image/png" });
+  const png = PNG.sync.read(Buffer.from((image as { data: string }).data, "base64"));
+  writeFileSync(screenshotPath(name), PNG.sync.write(png));
+  const canvas = await page.locator('[data-testid="glyph-canvas"]').evaluate((element) => {
+    const c = element as HTMLCanvasElement;
+    return { width: c.width, height: c.height, ratio: c.width / c.getBoundingClientRect().width };
+  });
+  expect(shot.value).toEqual({ width: canvas.width, height: canvas.height });
+  expect([png.width, png.height]).toEqual([canvas.width, canvas.height]);
+  const { viewport } = (await call("tool_get")).value as {
+    viewport: { width: number; height: number; scale: number; centerX: number; centerY: number };
+  };
+  return ([x, y]: Point): Rgb => {
+    const px = Math.round((viewport.width / 2 + (x - viewport.centerX) * viewport.scale) * canvas.ratio);
+    const py = Math.round((viewport.height / 2 - (y - viewport.centerY) * viewport.scale) * canvas.ratio);
+    const at = (py * png.width + px) * 4;
+    return [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+  };
+}
+
+/** Step 7: the union filled on the canvas, tinted while editing and dark in preview. */
+async function checkScreenshot(call: Call, page: Page) {
+  await call("ui_set", { showFill: true });
+  await call("viewport_fit", { name: "qv" });
+  const editing = await screenshot(call, page, "mcp-screenshot-union.png");
+  const background = editing(OUTSIDE[0]!);
+  for (const point of OUTSIDE)
+    expect(distance(editing(point), background), `outside at ${point}`).toBeLessThan(12);
+  for (const point of INSIDE)
+    expect(distance(editing(point), background), `inside at ${point}`).toBeGreaterThan(20);
+
+  await call("ui_set", { previewMode: true });
+  const preview = await screenshot(call, page, "mcp-screenshot-union-preview.png");
+  for (const point of INSIDE) expect(luminance(preview(point)), `inside at ${point}`).toBeLessThan(80);
+  for (const point of OUTSIDE) expect(luminance(preview(point)), `outside at ${point}`).toBeGreaterThan(200);
+  await call("ui_set", { previewMode: false });
+}
+
 describe.skipIf(!chromiumPath)("an MCP client driving the editor through the shell", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -144,6 +208,11 @@ describe.skipIf(!chromiumPath)("an MCP client driving the editor through the she
       const { tools } = await agent.client.listTools();
       expect(tools).toHaveLength(96);
       await driveUnion(agent.call, shell.workspace);
+      await checkScreenshot(agent.call, page);
+
+      // The status bar's chip shows while a client is connected.
+      const chip = page.getByRole("button", { name: "MCP", exact: true });
+      await chip.waitFor();
 
       const exported = await agent.call("export_font", { format: "otf", path: "fonts/qv.otf" });
       expect(exported.value).toMatchObject({
@@ -159,6 +228,7 @@ describe.skipIf(!chromiumPath)("an MCP client driving the editor through the she
         message: "path is outside the workspace folder: ../qv.otf",
       });
       await agent.close();
+      await chip.waitFor({ state: "detached" });
     } finally {
       await page.close();
       await shell.close();

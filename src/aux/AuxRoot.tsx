@@ -7,7 +7,7 @@ import { getBridge } from "../bridge";
 import type { BridgeApi } from "../shared";
 import { AuxContext, type AuxContextValue } from "./auxContext";
 import { escapeClosesKind } from "./kinds";
-import { followAuxTheme } from "./glue/theme";
+import { followAppTheme } from "./glue/theme";
 import type { AuxWindowStoreApi } from "./mirror/auxWindowStore";
 import { auxWindowStore } from "./mirror/pageStore";
 import type { AuxSnapshot } from "./snapshot";
@@ -81,7 +81,7 @@ export function AuxRoot({ kind, bridge: givenBridge, store: givenStore }: AuxRoo
     };
   }, [kind, givenBridge, store]);
 
-  useEffect(() => followAuxTheme(store), [store]);
+  useEffect(() => followAppTheme(store), [store]);
   const context = useMemo<AuxContextValue>(
     () => ({ bridge: givenBridge ? () => givenBridge : getBridge, store }),
     [givenBridge, store],

@@ -55,7 +55,7 @@ export {
 } from "./AuxRoot";
 export { AuxShell, type AuxShellProps } from "./AuxShell";
 export { AuxContext, useAuxContext, type AuxContextValue } from "./auxContext";
-export { auxWindowKind, auxWindowKindOf, isAuxWindow, startAuxPage } from "./page";
+export { auxWindowKind, auxWindowKindOf, isAuxWindow, startAuxPage, prepareAuxPage } from "./page";
 export * from "./glue";
 export { NewProjectWindow, presetSummary } from "./windows/NewProjectWindow";
 export { RecoveryWindow, recoveryPath } from "./windows/RecoveryWindow";

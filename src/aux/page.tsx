@@ -30,11 +30,20 @@ export function auxWindowKind(): AuxWindowKind | undefined {
 
 export const isAuxWindow = (): boolean => auxWindowKind() !== undefined;
 
+/**
+ * What the page start-up loads for an auxiliary window: the root view, with the mirror
+ * registered as the store that shared views read.
+ */
+export function prepareAuxPage(): { AuxRoot: typeof AuxRoot } {
+  setActiveStoreSource(auxWindowStore as unknown as ActiveStore);
+  return { AuxRoot };
+}
+
 /** Renders the auxiliary root for this page's kind; absent when the page is no auxiliary window. */
 export function startAuxPage(element: HTMLElement): Root | undefined {
   const kind = auxWindowKind();
   if (kind === undefined) return undefined;
-  setActiveStoreSource(auxWindowStore as unknown as ActiveStore);
+  prepareAuxPage();
   const root = createRoot(element);
   root.render(
     <StrictMode>

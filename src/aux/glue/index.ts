@@ -20,4 +20,12 @@ export {
 export { LabelledTooltip, type LabelledTooltipProps } from "./LabelledTooltip";
 export { toolbarTools, type ToolbarTool } from "./toolbarTools";
 export { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
-export { followAuxTheme } from "./theme";
+export { followAppTheme, useDocumentTheme } from "./theme";
+export { AUTOSAVE_DELAY_MS, installAutosave, useAutosave } from "../../bridge";
+export {
+  recordContextMenu,
+  lastContextMenu,
+  lastContextMenuItems,
+  clickContextMenuItem,
+  clickLastContextMenuItem,
+} from "../../ui";

@@ -1,6 +1,6 @@
 // The glyph a frame shows: the stored one resolved for display, with the live drag result,
 // a transform preview, the pen-point preview or the filter preview's state put in.
-import type { AffineTransform } from "../../geometry";
+import { translation, type AffineTransform } from "../../geometry";
 import type { Glyph } from "../../model";
 import type { AppStore } from "../../store";
 import { computeDragMovesWithMirror, applyNodePreview, applyPenPointPreview } from "../drag";
@@ -8,8 +8,6 @@ import type { CanvasDragState } from "../dragState";
 import { currentPreviewGlyph, emptyGlyph } from "../display/displayedGlyph";
 import type { CanvasTransientState } from "../controller";
 import type { FrameFlags } from "./frameState";
-
-const translation = (dx: number, dy: number): AffineTransform => ({ xx: 1, xy: 0, yx: 0, yy: 1, dx, dy });
 
 /** The transform a transform drag previews, when it has one. */
 function dragTransform(drag: CanvasDragState): AffineTransform | undefined {

@@ -84,26 +84,6 @@ export function drawFilterMarkers(frame: CanvasFrame): void {
   }
 }
 
-export function flipTransform(direction: "horizontal" | "vertical", c: Point): AffineTransform {
-  return direction === "horizontal"
-    ? { xx: -1, xy: 0, yx: 0, yy: 1, dx: 2 * c.x, dy: 0 }
-    : { xx: 1, xy: 0, yx: 0, yy: -1, dx: 0, dy: 2 * c.y };
-}
-
-export function rotationAbout(degrees: number, c: Point): AffineTransform {
-  const radians = (degrees * Math.PI) / 180;
-  const cos = Math.cos(radians);
-  const sin = Math.sin(radians);
-  return {
-    xx: cos,
-    xy: -sin,
-    yx: sin,
-    yy: cos,
-    dx: c.x - (cos * c.x - sin * c.y),
-    dy: c.y - (sin * c.x + cos * c.y),
-  };
-}
-
 /** The store's preview of the selection under a transform about its centre, drawn faintly. */
 export function drawCentredTransformGhost(
   frame: CanvasFrame,

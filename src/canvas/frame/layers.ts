@@ -44,10 +44,9 @@ import {
   drawOptical,
   drawQuickMeasureLayer,
   drawSnapFlash,
-  flipTransform,
   inHalf,
-  rotationAbout,
 } from "./layerDraws";
+import { flipMatrix, rotationAbout } from "../../store/pathEditing/transformPlan";
 import { ghostRenderOptions, mainRenderOptions } from "./renderOptions";
 
 export interface FrameLayer {
@@ -206,7 +205,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "flipPreview",
     when: (f) => f.state.flipPreview !== undefined && f.flags.glyph && !f.flags.preview && !f.flags.raster,
-    draw: (f) => drawCentredTransformGhost(f, (c) => flipTransform(f.state.flipPreview!, c)),
+    draw: (f) => drawCentredTransformGhost(f, (c) => flipMatrix(f.state.flipPreview!, c)),
   },
   {
     id: "rotatePreview",

@@ -9,6 +9,7 @@ import { emptyRenderSelection } from "../renderer";
 import { drawDragOverlay } from "../overlays";
 import { traceImageCache } from "../overlays/underlays";
 import { paletteFillGlyph, fixturePaletteColors } from "../testing/glyphFixtures";
+import { screenOf } from "../testing/canvasStore";
 import { pointerCanvas, pointerInput } from "../testing/pointerFixture";
 import {
   RecordingContext,
@@ -618,6 +619,24 @@ describe("frames of special states", () => {
     expect(activeFrameLayers(frame)).not.toContain("previewOutline");
     const fills = frame.glyph.layers[0]!.contours.filter((c) => c.fill !== undefined);
     expect(fills.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Partial<AppStore>, (c: { x: number; y: number }) => { x: number; y: number }]>([
+    // cv2 at (250, −100) mirrored about the selection's centre line.
+    ["a vertical flip", { flipPreview: "vertical" }, (c) => ({ x: 250, y: 2 * c.y + 100 })],
+    ["a horizontal flip", { flipPreview: "horizontal" }, (c) => ({ x: 2 * c.x - 250, y: -100 })],
+    // A quarter turn counter-clockwise about the centre.
+    ["a 90° rotation", { rotatePreview: 90 }, (c) => ({ x: c.x + 100 + c.y, y: c.y + 250 - c.x })],
+  ])("shows %s of the selection about its centre, faintly", (_, state, moved) => {
+    const s = scene();
+    s.state().setSelection({ ...s.state().selection, contourIds: ["cv"] });
+    s.store.setState(state);
+    s.paint();
+    const centre = s.state().getSelectionCenter()!;
+    const target = screenOf(s.state(), moved(centre).x, moved(centre).y);
+    const ghost = s.context.fills({ alpha: 0.45 });
+    const points = ghost.flatMap(callEndPoints);
+    expect(points.some((p) => Math.hypot(p.x - target.x, p.y - target.y) < 0.01)).toBe(true);
   });
 
   it("draws the trace image and the other masters beneath the glyph's fill", () => {

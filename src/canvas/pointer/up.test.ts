@@ -272,6 +272,13 @@ const rows: Row[] = [
     },
   },
   {
+    name: "a shear click on empty canvas",
+    tool: "shear",
+    script: gesture([[-450, -300]]),
+    labels: [],
+    check: (f) => expect(f.state().tool).toBe("select"),
+  },
+  {
     name: "a smudge along the square's left side",
     tool: "smooth",
     script: gesture([
@@ -391,6 +398,18 @@ const rows: Row[] = [
     script: gesture([[-450, -300]]),
     labels: [],
     check: (f) => expect(f.state().tool).toBe("select"),
+  },
+  {
+    name: "a rectangle click on empty canvas with the empty-click preference off",
+    tool: "rectangle",
+    before: (f) => f.store.setState({ emptyClickSelect: false }),
+    script: gesture([[-450, -300]]),
+    labels: ["Add contour"],
+    check: (f) => {
+      expect(f.state().tool).toBe("rectangle");
+      const added = editedLayer(f.state())!.contours.at(-1)!;
+      expect(added.nodes.map((n) => [n.x, n.y])).toEqual(Array(4).fill([-450, -300]));
+    },
   },
   {
     name: "the pen's first two clicks",
