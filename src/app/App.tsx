@@ -56,7 +56,7 @@ export function App({ context: given }: AppProps = {}) {
           <GlyphList />
           <div className="flex min-w-0 flex-1 flex-col">
             <EditorSurface context={context} />
-            <ModifierHints />
+            <ModifierHints store={store} />
           </div>
           {panelVisible && <RightPanel />}
         </div>
@@ -67,8 +67,10 @@ export function App({ context: given }: AppProps = {}) {
         {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
         <CollectionFaceDialog />
         <ImportGuardDialog />
-        {paletteOpen && <CommandPaletteDialog onClose={() => context.setPaletteOpen(false)} />}
-        <QuickHelp />
+        {paletteOpen && (
+          <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
+        )}
+        <QuickHelp store={store} />
       </div>
     </TVDensityProvider>
   );

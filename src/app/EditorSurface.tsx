@@ -14,7 +14,7 @@ export function EditorSurface({ context }: { context: MainWindowContext }) {
   return (
     <div className="relative min-h-0 flex-1 overflow-hidden" data-region="editor surface">
       <GlyphCanvasRegion />
-      <PendingPreviewBar />
+      <PendingPreviewBar store={store} />
       {mcpConnected && (
         <div
           role="status"

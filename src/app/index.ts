@@ -28,4 +28,6 @@ export { type MenuActionContext, menuActionTable, createMenuActionHandler } from
 export * from "./flows";
 export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardState } from "./importGuard";
 export { ImportGuardDialog } from "./ImportGuardDialog";
+export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
+export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";

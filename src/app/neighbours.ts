@@ -5,9 +5,12 @@ import type { ComponentType } from "react";
 import {
   consumePluginNotice,
   findRegisteredExporter,
+  invokePluginCommand,
   runPluginExporter,
   usePluginHost,
   useSessionRecorder,
+  visibleInPalette,
+  type CommandEntry,
   type ContributionEntry,
   type PluginNotice,
 } from "../automation";
@@ -24,6 +27,8 @@ export interface ReadableStore<S> {
 export interface PluginHostView {
   revision: number;
   notice: PluginNotice | null;
+  /** The loaded plugins' commands, in the host's order. */
+  commands?: readonly CommandEntry[];
 }
 
 export interface RecorderView {
@@ -47,6 +52,8 @@ export interface MainWindowNeighbours {
   consumePluginNotice(seq: number): void;
   findRegisteredExporter(id: string): ContributionEntry | null;
   runPluginExporter(entry: ContributionEntry): Promise<void>;
+  visibleInPalette(placement: readonly string[] | undefined): boolean;
+  invokePluginCommand(entry: CommandEntry): Promise<void>;
   sessionRecorder: ReadableStore<RecorderView>;
   startRecording(): void;
   timelineStore: ReadableStore<TimelineView> & { setState?(patch: Partial<TimelineView>): void };
@@ -75,6 +82,8 @@ export const mainWindowNeighbours: MainWindowNeighbours = {
   consumePluginNotice,
   findRegisteredExporter,
   runPluginExporter,
+  visibleInPalette,
+  invokePluginCommand,
   sessionRecorder: useSessionRecorder,
   startRecording: () => useSessionRecorder.getState().startRecording(),
   timelineStore: fixedStore(noTimeline),

@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+// The main window as start-up mounts it, over an in-memory shell, for the palette, preview
+// bar and quick help browser tests.
+import "../../src/ui/kit/kit.css";
+import { startApplication } from "../../src/app";
+import { createBridge, createMemoryShell } from "../../src/bridge";
+import { bridgeOk } from "../../src/shared/bridgeResult";
+import { IPC } from "../../src/shared/ipc";
+import { applyThemeToElement } from "../../src/ui";
+
+applyThemeToElement(document.documentElement, "dark", false);
+const shell = createMemoryShell();
+for (const channel of [
+  IPC.autosaveWrite,
+  IPC.autosaveRead,
+  IPC.autosaveDiscard,
+  IPC.projectTakePendingOpen,
+  IPC.auxOpen,
+  IPC.windowClose,
+])
+  shell.handle(channel, () => bridgeOk(channel === IPC.projectTakePendingOpen ? [] : null));
+shell.handle(IPC.guideTakePending, () => []);
+const bridge = createBridge(shell.transport, { env: {} });
+const started = startApplication({ bridge, modules: {}, search: "" });
+Object.assign(window, { palettePage: { store: started.store }, ready: true });
