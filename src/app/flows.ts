@@ -1,7 +1,6 @@
 // The document flows the main window's menus, palette and shortcuts start: open, save,
 // revert, import, the two source exports and the tutorial timelines. Each throws on
 // failure; the caller runs it through `runReported`, which shows the message.
-import type { ContributionEntry } from "../automation";
 import { bridgeValue } from "../store/fileFlows/ports";
 import {
   exportDesignspacePackage,
@@ -11,31 +10,23 @@ import {
   saveProjectFile,
   type FileFlowPorts,
 } from "../store/fileFlows";
-import type { AppStoreApi } from "../store";
-import type { BridgeApi, OpenedFile } from "../shared";
+import type { OpenedFile } from "../shared";
 import { translate } from "../ui/i18n/translate";
+import type { MainWindowContext } from "./context";
 import { askImportGuard } from "./importGuard";
-
-interface TimelineView {
-  tutorial: { metadata?: { title?: string } } | null | undefined;
-  error: string | null | undefined;
-}
+import type { MainWindowNeighbours } from "./neighbours";
 
 /** What the flows use of the main window's context. */
-export interface FlowContext {
-  store: AppStoreApi;
-  bridge: BridgeApi;
-  showAppMessage(text: string): void;
-  neighbours: {
-    timelineStore: { getState(): TimelineView; setState?(patch: Partial<TimelineView>): void };
-    loadTutorialJson(text: string): void;
-    exportTutorialText(): string | undefined;
-    openAuxWindow(kind: string, payload?: unknown): Promise<void>;
-    setPendingRecovery(offer: { path: string | null; content: string } | undefined): void;
-    findRegisteredExporter(id: string): ContributionEntry | null;
-    runPluginExporter(entry: ContributionEntry): Promise<void>;
-  };
-}
+export type FlowContext = Pick<MainWindowContext, "store" | "bridge" | "showAppMessage"> & {
+  neighbours: Pick<
+    MainWindowNeighbours,
+    | "timelineStore"
+    | "loadTutorialJson"
+    | "exportTutorialText"
+    | "findRegisteredExporter"
+    | "runPluginExporter"
+  >;
+};
 
 const ports = (context: FlowContext): FileFlowPorts => ({ store: context.store, bridge: context.bridge });
 

@@ -1,5 +1,6 @@
 // Every menu action id against the real store and the in-memory shell.
 import { describe, expect, it, vi } from "vitest";
+import type { ContributionEntry } from "../automation";
 import { menuActionIds, type MenuActionId } from "../shared/menuActions";
 import { IPC } from "../shared/ipc";
 import { selectionWith } from "../store";
@@ -132,21 +133,24 @@ describe("the menu-action handler", () => {
     expect(sent(IPC.importFile)).toEqual([["acme.bdf"]]);
   });
 
-  it("reports a plugin exporter nobody registered, and runs one that is", async () => {
+  it("reports a plugin exporter nobody registered or of another type, and runs one that is", async () => {
     const { dispatch, settle, messages, neighbours } = setUp();
-    dispatch("plugin-export:zip");
+    const entry = (type: string, id: string) =>
+      ({ pluginId: "p", pluginName: "P", plugin: { type, id } }) as unknown as ContributionEntry;
+    const entries: Record<string, ContributionEntry> = {
+      zip: entry("exporter", "zip"),
+      viewer: entry("panel", "viewer"),
+    };
+    neighbours.findRegisteredExporter.mockImplementation((id) =>
+      Object.hasOwn(entries, id) ? entries[id]! : null,
+    );
+    for (const id of ["none", "viewer", "zip"]) dispatch(`plugin-export:${id}`);
     await settle();
-    expect(messages).toEqual(['no plugin exporter registered for "zip"']);
-    const entry = { pluginId: "p", pluginName: "P", plugin: { type: "exporter", id: "zip" } };
-    neighbours.findRegisteredExporter.mockImplementation(((id: string) =>
-      id === "zip" ? entry : null) as never);
-    dispatch("plugin-export:zip");
-    await settle();
-    expect(neighbours.runPluginExporter).toHaveBeenCalledWith(entry);
-    entry.plugin.type = "panel";
-    dispatch("plugin-export:zip");
-    await settle();
-    expect(messages).toHaveLength(2);
+    expect(messages).toEqual([
+      'no plugin exporter registered for "none"',
+      'no plugin exporter registered for "viewer"',
+    ]);
+    expect(neighbours.runPluginExporter.mock.calls).toEqual([[entries.zip]]);
   });
 
   it("reads the store when the action arrives, not when the handler was made", () => {

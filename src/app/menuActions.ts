@@ -14,14 +14,15 @@ import {
   saveDocument,
   type FlowContext,
 } from "./flows";
+import type { MainWindowContext } from "./context";
 import { openDeliveredFile } from "./delivered";
+import type { MainWindowNeighbours } from "./neighbours";
 
 /** What the handler uses of the main window's context. */
-export interface MenuActionContext extends FlowContext {
-  runReported(task: () => unknown): unknown;
-  zoomStep(factor: number): void;
-  closeTabOrWindow(): void;
-}
+export type MenuActionContext = FlowContext &
+  Pick<MainWindowContext, "runReported" | "zoomStep" | "closeTabOrWindow"> & {
+    neighbours: Pick<MainWindowNeighbours, "openAuxWindow">;
+  };
 
 type Run = (context: MenuActionContext, state: AppStore) => void;
 

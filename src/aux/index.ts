@@ -68,3 +68,14 @@ export {
   type MascotState,
 } from "./windows/AboutWindow";
 export { AppMark } from "./windows/AppMark";
+import "./windows/register";
+export {
+  PreferencesWindow,
+  toolButtonStyleOptions,
+  toolbarPlacementOptions,
+  undoScopeOptions,
+  metricModeOptions,
+  fontPlaceholderList,
+} from "./windows/PreferencesWindow";
+export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
+export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";

@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { setActiveStoreSource, type ActiveStore } from "../canvas";
 import { TVDensityProvider } from "../ui";
 import { AuxRoot } from "./AuxRoot";
+import "./windows/register";
 import { isAuxWindowKind, type AuxWindowKind } from "./kinds";
 import { auxWindowStore } from "./mirror/pageStore";
 

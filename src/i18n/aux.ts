@@ -102,7 +102,8 @@ const en = {
   "aux.pluginsPermissions": "Permissions",
   "aux.pluginsNoPermissions": "No special permissions required",
   "aux.pluginsDisabledHint": "Disabled plugins do not load",
-  "aux.pluginsHintJs": "Plugin SDK plugins ship a plugin.json manifest and run in the editor (spec §93).",
+  "aux.pluginsHintJs":
+    "Plugin SDK plugins ship a plugin.json manifest and run isolated from the editor, with only the permissions listed.",
   "aux.newProjectTitle": "New Project",
   "aux.presetStarterVariables": "{count} starter variables",
   "aux.presetNoVariables": "No variables",
@@ -229,7 +230,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "No requiere permisos especiales",
     "aux.pluginsDisabledHint": "Los plugins desactivados no se cargan",
     "aux.pluginsHintJs":
-      "Los plugins del SDK de plugins incluyen un manifiesto plugin.json y se ejecutan en el editor (spec §93).",
+      "Los plugins del SDK de plugins incluyen un manifiesto plugin.json y se ejecutan aislados del editor, solo con los permisos indicados.",
     "aux.newProjectTitle": "Nuevo proyecto",
     "aux.presetStarterVariables": "{count} variables iniciales",
     "aux.presetNoVariables": "Sin variables",
@@ -352,7 +353,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "Keine besonderen Berechtigungen nötig",
     "aux.pluginsDisabledHint": "Deaktivierte Plugins werden nicht geladen",
     "aux.pluginsHintJs":
-      "Plugins des Plugin-SDK bringen ein plugin.json-Manifest mit und laufen im Editor (spec §93).",
+      "Plugins des Plugin-SDK bringen ein plugin.json-Manifest mit und laufen vom Editor getrennt, nur mit den aufgeführten Berechtigungen.",
     "aux.newProjectTitle": "Neues Projekt",
     "aux.presetStarterVariables": "{count} Startvariablen",
     "aux.presetNoVariables": "Keine Variablen",
@@ -475,7 +476,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "Aucune autorisation particulière requise",
     "aux.pluginsDisabledHint": "Les plugins désactivés ne sont pas chargés",
     "aux.pluginsHintJs":
-      "Les plugins du SDK de plugins fournissent un manifeste plugin.json et s'exécutent dans l'éditeur (spec §93).",
+      "Les plugins du SDK de plugins fournissent un manifeste plugin.json et s'exécutent isolés de l'éditeur, avec les seules permissions indiquées.",
     "aux.newProjectTitle": "Nouveau projet",
     "aux.presetStarterVariables": "{count} variables de départ",
     "aux.presetNoVariables": "Aucune variable",
@@ -600,7 +601,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "特別な権限は不要です",
     "aux.pluginsDisabledHint": "無効なプラグインは読み込まれません",
     "aux.pluginsHintJs":
-      "プラグイン SDK のプラグインは plugin.json マニフェストを備え、エディタ内で実行されます（spec §93）。",
+      "プラグイン SDK のプラグインは plugin.json マニフェストを備え、記載された権限だけでエディタから隔離されて実行されます。",
     "aux.newProjectTitle": "新規プロジェクト",
     "aux.presetStarterVariables": "{count} 個の初期変数",
     "aux.presetNoVariables": "変数なし",
@@ -718,7 +719,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsPermissions": "权限",
     "aux.pluginsNoPermissions": "无需特殊权限",
     "aux.pluginsDisabledHint": "已停用的插件不会载入",
-    "aux.pluginsHintJs": "插件 SDK 插件附带 plugin.json 清单，并在编辑器中运行（spec §93）。",
+    "aux.pluginsHintJs": "插件 SDK 插件附带 plugin.json 清单，与编辑器隔离运行，仅拥有列出的权限。",
     "aux.newProjectTitle": "新建项目",
     "aux.presetStarterVariables": "{count} 个初始变量",
     "aux.presetNoVariables": "无变量",
@@ -839,7 +840,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "특별한 권한이 필요하지 않습니다",
     "aux.pluginsDisabledHint": "사용하지 않는 플러그인은 불러오지 않습니다",
     "aux.pluginsHintJs":
-      "플러그인 SDK 플러그인은 plugin.json 매니페스트를 포함하며 편집기 안에서 실행됩니다(spec §93).",
+      "플러그인 SDK 플러그인은 plugin.json 매니페스트를 포함하며, 나열된 권한만 가지고 편집기와 격리되어 실행됩니다.",
     "aux.newProjectTitle": "새 프로젝트",
     "aux.presetStarterVariables": "시작 변수 {count}개",
     "aux.presetNoVariables": "변수 없음",
@@ -961,7 +962,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "Nessun permesso speciale richiesto",
     "aux.pluginsDisabledHint": "I plugin disattivati non vengono caricati",
     "aux.pluginsHintJs":
-      "I plugin dell'SDK plugin includono un manifesto plugin.json e girano nell'editor (spec §93).",
+      "I plugin dell'SDK plugin includono un manifesto plugin.json e girano isolati dall'editor, con i soli permessi elencati.",
     "aux.newProjectTitle": "Nuovo progetto",
     "aux.presetStarterVariables": "{count} variabili iniziali",
     "aux.presetNoVariables": "Nessuna variabile",
@@ -1084,7 +1085,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "Nenhuma permissão especial necessária",
     "aux.pluginsDisabledHint": "Plugins desativados não são carregados",
     "aux.pluginsHintJs":
-      "Plugins do SDK de plugins trazem um manifesto plugin.json e rodam no editor (spec §93).",
+      "Plugins do SDK de plugins trazem um manifesto plugin.json e rodam isolados do editor, apenas com as permissões listadas.",
     "aux.newProjectTitle": "Novo projeto",
     "aux.presetStarterVariables": "{count} variáveis iniciais",
     "aux.presetNoVariables": "Sem variáveis",
@@ -1207,7 +1208,7 @@ export const auxTextModule = defineTextModule(en, {
     "aux.pluginsNoPermissions": "Geen speciale rechten nodig",
     "aux.pluginsDisabledHint": "Uitgeschakelde plugins worden niet geladen",
     "aux.pluginsHintJs":
-      "Plugins van de Plugin-SDK bevatten een plugin.json-manifest en draaien in de editor (spec §93).",
+      "Plugins van de Plugin-SDK bevatten een plugin.json-manifest en draaien afgeschermd van de editor, met alleen de vermelde rechten.",
     "aux.newProjectTitle": "Nieuw project",
     "aux.presetStarterVariables": "{count} startvariabelen",
     "aux.presetNoVariables": "Geen variabelen",

@@ -1,6 +1,7 @@
 // The keyboard handlers of the main window: key presses run the rule that matches, key
 // releases and the loss of focus end quick measure and quick help.
 import { isReplayingInput } from "../../automation";
+import type { MainWindowContext } from "../context";
 import { createMenuActionHandler, type MenuActionContext } from "../menuActions";
 import {
   matchKeyRelease,
@@ -11,11 +12,8 @@ import {
 } from "./rules";
 
 /** What the handlers use of the main window's context. */
-export interface ShortcutContext extends MenuActionContext {
-  glyphStep(step: number): void;
-  view: { getState(): { paletteOpen: boolean } };
-  setPaletteOpen(open: boolean): void;
-}
+export type ShortcutContext = MenuActionContext &
+  Pick<MainWindowContext, "glyphStep" | "view" | "setPaletteOpen">;
 
 type KeyTarget = Pick<Window, "addEventListener" | "removeEventListener">;
 

@@ -1,31 +1,19 @@
-// A main-window context over the real store and the in-memory shell, with the
-// neighbouring services as recording fakes.
+// The main window's context over the real store and the in-memory shell, holding the
+// small two-master project under a path, with the timeline and plugin exporters as fakes.
 import { vi } from "vitest";
-import { createBridge } from "../../bridge/createBridge";
-import { createMemoryShell } from "../../bridge/transport";
-import { bridgeOk } from "../../shared/bridgeResult";
-import { IPC } from "../../shared/ipc";
-import { testStore } from "../../store/testing/storeFixture";
-import type { ShortcutContext } from "../shortcuts/install";
-
-interface Timeline {
-  tutorial: { metadata?: { title?: string } } | null;
-  error: string | null;
-}
+import type { ContributionEntry } from "../../automation";
+import { twoMasterProject } from "../../store/testing/storeFixture";
+import type { MainWindowContext } from "../context";
+import type { TimelineView } from "../neighbours";
+import { mainWindowFixture } from "./mainWindowFixture";
 
 export function flowContext() {
-  const shell = createMemoryShell();
-  const bridge = createBridge(shell.transport, { env: {} });
-  const { store } = testStore({ bridge: () => bridge });
-  shell.handle(IPC.autosaveDiscard, () => bridgeOk(null));
-  let timeline: Timeline = { tutorial: null, error: null };
-  const messages: string[] = [];
-  const tasks: Promise<unknown>[] = [];
-  let paletteOpen = false;
+  let timeline: TimelineView = { tutorial: null, error: null };
   const neighbours = {
     timelineStore: {
       getState: () => timeline,
-      setState: (patch: Partial<Timeline>) => void (timeline = { ...timeline, ...patch }),
+      subscribe: () => () => {},
+      setState: (patch: Partial<TimelineView>) => void (timeline = { ...timeline, ...patch }),
     },
     loadTutorialJson: vi.fn((text: string) => {
       timeline = { tutorial: JSON.parse(text), error: null };
@@ -34,46 +22,43 @@ export function flowContext() {
       timeline.tutorial ? JSON.stringify(timeline.tutorial, null, 2) : undefined,
     ),
     openAuxWindow: vi.fn((_kind: string, _payload?: unknown) => Promise.resolve()),
-    setPendingRecovery: vi.fn(),
-    findRegisteredExporter: vi.fn(() => null),
-    runPluginExporter: vi.fn(() => Promise.resolve()),
+    findRegisteredExporter: vi.fn((_id: string): ContributionEntry | null => null),
+    runPluginExporter: vi.fn((_entry: ContributionEntry) => Promise.resolve()),
   };
-  const showAppMessage = (text: string) => void messages.push(text);
-  const context: ShortcutContext = {
-    store,
-    bridge,
-    neighbours,
-    showAppMessage,
-    runReported(task) {
-      const run = (async () => {
-        try {
-          await task();
-        } catch (failure) {
-          showAppMessage((failure as Error).message);
-        }
-      })();
-      tasks.push(run);
-      return run;
-    },
+  const fixture = mainWindowFixture(neighbours);
+  const { store } = fixture;
+  store.getState().loadProject(twoMasterProject(), "/fonts/test.quillvane");
+  const messages: string[] = [];
+  fixture.context.view.subscribe((view, previous) => {
+    if (view.appMessage !== undefined && view.appMessage !== previous.appMessage)
+      messages.push(view.appMessage);
+  });
+  const tasks: Promise<unknown>[] = [];
+  // The real context, with every reported task kept so a test can wait for it.
+  const context: MainWindowContext = {
+    ...fixture.context,
     zoomStep: vi.fn(),
     glyphStep: vi.fn(),
     closeTabOrWindow: vi.fn(),
-    view: { getState: () => ({ paletteOpen }) },
-    setPaletteOpen: vi.fn((open: boolean) => void (paletteOpen = open)),
+    setPaletteOpen: vi.fn((open: boolean) => fixture.context.setPaletteOpen(open)),
+    runReported(task) {
+      const run = fixture.context.runReported(task);
+      tasks.push(run);
+      return run;
+    },
   };
   /** Waits for every reported task started so far. */
   const settle = async () => {
     while (tasks.length > 0) await tasks.shift();
   };
-  const sent = (channel: string) => shell.requests.filter((r) => r.channel === channel).map((r) => r.args);
   return {
     context,
-    shell,
+    shell: fixture.shell,
     store,
     neighbours,
     messages,
     settle,
-    sent,
-    setTimeline: (next: Timeline) => void (timeline = next),
+    sent: fixture.sent,
+    setTimeline: (next: TimelineView) => void (timeline = next),
   };
 }

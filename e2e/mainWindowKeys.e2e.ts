@@ -1,0 +1,160 @@
+// The main window's keys and its File menu as a person uses them, under the stand-in shell
+// on a fresh workspace.
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestShell, type TestShell } from "../shell/testing/shells";
+import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+
+const chromiumPath = chromiumForTests("main window key tests");
+
+describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
+  let browser: Browser;
+  let shell: TestShell;
+  let page: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    page.on("console", (message) => {
+      const text = message.text();
+      // The development server's own reload socket, which the page's policy blocks, and the
+      // browser's favicon probe; failed loads of the page's own resources are caught below.
+      const devOnly = /ws:\/\/127\.0\.0\.1:24678\//.test(text) || /^Failed to load resource/.test(text);
+      if (message.type() === "error" && !devOnly) problems.push(text);
+    });
+    page.on("response", (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("pageerror", (error) => problems.push(error.message));
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await shell?.close();
+  });
+
+  const status = (part: string) => page.locator(`[data-status="${part}"]`);
+  const documentName = () => status("document").textContent();
+
+  const canvas = () => page.getByRole("region", { name: "Glyph canvas" }).locator("canvas").first();
+
+  /** A checksum of the glyph canvas's pixels. */
+  const digest = () =>
+    canvas().evaluate((element) => {
+      const { width, height } = element as HTMLCanvasElement;
+      const data = (element as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, width, height).data;
+      let sum = 0;
+      for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]!) % 1_000_000_007;
+      return sum;
+    });
+
+  /** How many pixels of the glyph canvas differ from its corner. */
+  const ink = () =>
+    canvas().evaluate((canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (
+          Math.abs(data[i]! - data[0]!) +
+            Math.abs(data[i + 1]! - data[1]!) +
+            Math.abs(data[i + 2]! - data[2]!) >
+          24
+        )
+          count++;
+      }
+      return count;
+    });
+
+  async function open() {
+    await page.goto(shell.url);
+    // A second visit to the same address changes nothing but the fragment: load it afresh.
+    await page.reload();
+    await page.locator("[data-main-window]").waitFor();
+    await expect.poll(documentName).toBe("Untitled");
+  }
+
+  async function chooseFromMenu(menu: string, entry: string) {
+    await page.getByTestId("shell-menu-bar").getByRole("button", { name: menu, exact: true }).click();
+    await page.getByRole("menuitem", { name: entry }).click();
+  }
+
+  it("selects all, deletes and brings the glyph back; toggles guides; steps to the next glyph", async () => {
+    await open();
+    const full = await ink();
+    await page.keyboard.press("Control+A");
+    await expect.poll(() => status("selection").textContent()).toMatch(/nodes · Δ/);
+    await page.keyboard.press("Delete");
+    await expect.poll(() => status("selection").count()).toBe(0);
+    await expect.poll(documentName).toBe("Untitled •");
+    await expect.poll(ink).toBeLessThan(full);
+    await page.keyboard.press("Control+Z");
+    await expect.poll(ink).toBeGreaterThanOrEqual(full);
+    await page.screenshot({ path: screenshotPath("main-window-keys-undone.png") });
+
+    // Quick measure reads the outline near the pointer while G is held: along a line across
+    // the glyph, somewhere the held key must change the picture and its release restore it.
+    const box = (await canvas().boundingBox())!;
+    let measured = false;
+    for (let x = box.x + box.width * 0.3; x < box.x + box.width * 0.7 && !measured; x += 12) {
+      await page.mouse.move(x, box.y + box.height * 0.7);
+      const resting = await digest();
+      await page.keyboard.down("g");
+      await page.waitForTimeout(100);
+      const held = await digest();
+      if (held !== resting) {
+        measured = true;
+        await page.screenshot({ path: screenshotPath("main-window-quick-measure.png") });
+      }
+      await page.keyboard.up("g");
+      if (measured) await expect.poll(digest).toBe(resting);
+    }
+    expect(measured).toBe(true);
+
+    const guides = page.getByRole("button", { name: "Guides", exact: true });
+    const pressed = await guides.getAttribute("aria-pressed");
+    await page.keyboard.press("Control+Shift+G");
+    await expect.poll(() => guides.getAttribute("aria-pressed")).not.toBe(pressed);
+
+    const before = await status("glyphs").textContent();
+    await page.keyboard.press("]");
+    await expect.poll(() => status("glyphs").textContent()).not.toBe(before);
+    await page.screenshot({ path: screenshotPath("main-window-keys.png") });
+
+    expect(problems).toEqual([]);
+  });
+
+  it("saves as a typed name from the File menu, marks an edit, and saves the reopened file under a second name", async () => {
+    await open();
+    await chooseFromMenu("File", "Save As…");
+    const name = page.getByTestId("file-chooser-name");
+    await name.fill("First");
+    await page.getByTestId("file-chooser-confirm").click();
+    const first = path.join(shell.workspace, "First.quillvane");
+    await expect.poll(documentName).toBe("First.quillvane");
+    const written = await readFile(first, "utf8");
+    expect(JSON.parse(written)).toMatchObject({ format: "quillvane" });
+
+    await page.keyboard.press("Control+A");
+    await page.keyboard.press("Delete");
+    await expect.poll(documentName).toBe("First.quillvane •");
+
+    await page.reload();
+    await page.locator("[data-main-window]").waitFor();
+    await chooseFromMenu("File", "Open…");
+    await page.locator('[data-testid="file-chooser-entry"][data-kind="recent"]').first().click();
+    await page.getByTestId("file-chooser-confirm").click();
+    await expect.poll(documentName).toBe("First.quillvane");
+
+    await chooseFromMenu("File", "Save As…");
+    await page.getByTestId("file-chooser-name").fill("Second");
+    await page.getByTestId("file-chooser-confirm").click();
+    await expect.poll(documentName).toBe("Second.quillvane");
+    expect(await readFile(path.join(shell.workspace, "Second.quillvane"), "utf8")).toBe(written);
+    await page.screenshot({ path: screenshotPath("main-window-saved.png") });
+    expect(problems).toEqual([]);
+  });
+});

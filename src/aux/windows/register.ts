@@ -1,0 +1,9 @@
+// The windows that register themselves with the root rather than living in its table.
+import { registerAuxWindowView } from "../AuxRoot";
+import { PluginManagerWindow } from "./PluginManagerWindow";
+import { PreferencesWindow } from "./PreferencesWindow";
+import { ScriptingWindow } from "./ScriptingWindow";
+
+registerAuxWindowView("preferences", PreferencesWindow);
+registerAuxWindowView("plugins", PluginManagerWindow);
+registerAuxWindowView("scripting", ScriptingWindow);
