@@ -217,4 +217,27 @@ describe.skipIf(!chromiumPath)("the main window under npm start", () => {
     await page.screenshot({ path: screenshotPath(`main-window-${name}.png`) });
     expect(problems).toEqual([]);
   });
+  it("picks a tool and undoes its drawing from the toolbar, at the top and on the left", async () => {
+    await openWith({ theme: "dark" });
+    const toolbar = page.getByRole("toolbar", { name: "Toolbar" });
+    const rectangle = toolbar.getByRole("button", { name: "Rectangle", exact: true });
+    await rectangle.click();
+    await expect(rectangle.getAttribute("aria-pressed")).resolves.toBe("true");
+    const canvas = (await page.getByRole("region", { name: "Glyph canvas" }).boundingBox())!;
+    const undo = toolbar.getByRole("button", { name: "Undo" });
+    const before = await undo.isDisabled();
+    await page.mouse.move(canvas.x + canvas.width / 2 - 60, canvas.y + canvas.height / 2 - 60);
+    await page.mouse.down();
+    await page.mouse.move(canvas.x + canvas.width / 2 + 60, canvas.y + canvas.height / 2 + 60, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => undo.isDisabled()).toBe(false);
+    await page.screenshot({ path: screenshotPath("main-window-toolbar-rectangle.png") });
+    await undo.click();
+    await expect.poll(() => toolbar.getByRole("button", { name: "Redo" }).isDisabled()).toBe(false);
+    expect(await undo.isDisabled()).toBe(before);
+    await openWith({ theme: "dark", toolbarPlacement: "left", toolbarStyle: "both" });
+    await expect(toolbar.evaluate((node) => node.getBoundingClientRect().width)).resolves.toBe(46);
+    await page.screenshot({ path: screenshotPath("main-window-toolbar-left.png") });
+    expect(problems).toEqual([]);
+  });
 });

@@ -18,7 +18,7 @@ import { QuickHelp } from "./regions/QuickHelp";
 import { RightPanel } from "./regions/RightPanel";
 import { StatusBar } from "./status";
 import { TabBar } from "./tabs";
-import { Toolbar } from "./regions/Toolbar";
+import { Toolbar } from "./toolbar";
 import { installMainWindowWiring } from "./wiring";
 
 export interface AppProps {

@@ -34,7 +34,7 @@ export function RotateInput() {
 
   return (
     <ToolbarTooltip label={t("tool.rotateTitle")}>
-      <span className="flex items-center gap-0.5 text-xs">
+      <span className={column ? "flex w-full items-center text-xs" : "flex items-center gap-0.5 text-xs"}>
         <TVTextInput
           type="number"
           step={1}
@@ -43,7 +43,7 @@ export function RotateInput() {
           aria-label={t("tool.rotateAria")}
           disabled={!glyph}
           fullWidth={false}
-          className={column ? "w-full" : "w-16"}
+          className={column ? "min-w-0 flex-1 px-1" : "w-16"}
           value={text}
           onChange={(e) => {
             const next = e.target.value;

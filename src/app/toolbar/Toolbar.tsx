@@ -1,7 +1,7 @@
 // The editor's strip of grouped controls. It holds no state: every control reads the store
 // and calls one of its actions.
 import { useEditorStore, type AppStore } from "../../store";
-import { cx, useIsFocusMode } from "../../ui";
+import { cx, useIsFocusMode, type ToolbarPlacement } from "../../ui";
 import {
   BooleansGroup,
   GlyphAxesGroup,
@@ -16,14 +16,18 @@ import {
 import { ToolbarLayoutContext } from "./parts";
 import { BrushNote, MirrorEditing, PencilSmoothing, SmudgeBounds, ToolButtons } from "./toolGroups";
 
-export type ToolbarPlacement = "top" | "bottom" | "left";
-
 const placementOf = (s: AppStore): ToolbarPlacement =>
   s.toolbarPlacement === "left" || s.toolbarPlacement === "bottom" ? s.toolbarPlacement : "top";
 
-export function Toolbar() {
+export interface ToolbarProps {
+  /** Where the main window put it; the store's preference when absent. */
+  placement?: ToolbarPlacement;
+}
+
+export function Toolbar({ placement: given }: ToolbarProps = {}) {
   const style = useEditorStore((s) => s.toolbarStyle);
-  const placement = useEditorStore(placementOf);
+  const stored = useEditorStore(placementOf);
+  const placement = given ?? stored;
   const tool = useEditorStore((s) => s.tool);
   const variable = useEditorStore(showsVariablePreview);
   const focus = useIsFocusMode();
@@ -33,6 +37,7 @@ export function Toolbar() {
       <div
         role="toolbar"
         aria-label="Toolbar"
+        data-region="Toolbar"
         aria-orientation={column ? "vertical" : "horizontal"}
         data-placement={placement}
         data-style={style}

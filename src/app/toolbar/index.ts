@@ -1,4 +1,4 @@
-export { Toolbar, type ToolbarPlacement } from "./Toolbar";
+export { Toolbar, type ToolbarProps } from "./Toolbar";
 export { ToolIcon, ActionIcon, type ActionIconKind } from "./icons";
 export {
   toolReadiness,
