@@ -136,3 +136,33 @@ export async function screenshotPixels(page: Page, name: string): Promise<Pixels
     },
   };
 }
+
+export interface ReadyPage {
+  page: Page;
+  /** The page's uncaught errors, as they come. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Chromium on one test page, once the page has set `window.ready`. */
+export async function openReadyPage(
+  chromiumPath: string,
+  name: string,
+  viewport: { width: number; height: number },
+): Promise<ReadyPage> {
+  const browser = await launchChromium(chromiumPath);
+  const server = await servePages();
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(server.url(name));
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  return {
+    page,
+    errors,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

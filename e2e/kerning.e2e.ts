@@ -1,30 +1,22 @@
 // The kerning tab in Chromium on 2,000 glyphs and 10,000 pairs: scrolling the pair table to
 // its end, previewing a typed value and making a group by dragging a chip.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
+import type { Page } from "playwright-core";
+import { chromiumForTests, openReadyPage, screenshotPath, type ReadyPage } from "./harness";
 
 const chromiumPath = chromiumForTests("kerning tab tests");
 
 describe.skipIf(!chromiumPath)("kerning tab in Chromium", () => {
-  let browser: Browser;
-  let server: PageServer;
+  let opened: ReadyPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium(chromiumPath!);
-    server = await servePages();
-    page = await browser.newPage({ viewport: { width: 460, height: 1100 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url("kerning.html"));
-    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    opened = await openReadyPage(chromiumPath!, "kerning.html", { width: 460, height: 1100 });
+    ({ page, errors } = opened);
     await page.locator("[data-pair]").first().waitFor();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => opened?.close());
 
   it("shows an exception, an RTL row and the shelf tiles, and keeps few rows in the page", async () => {
     await page.locator('[data-pair="glyph30/glyph40"]').getByText("exception").waitFor();

@@ -1,8 +1,8 @@
 // The command palette in the main window as start-up mounts it, in Debian's Chromium: the
 // shortcut, typing, the arrow keys and Enter, Escape, and another language.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
+import type { Page } from "playwright-core";
+import { chromiumForTests, openReadyPage, screenshotPath, type ReadyPage } from "./harness";
 
 const chromiumPath = chromiumForTests("command palette tests");
 
@@ -22,24 +22,16 @@ interface PageWindow {
 declare const palettePage: PageWindow;
 
 describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
-  let browser: Browser;
-  let server: PageServer;
+  let opened: ReadyPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium(chromiumPath!);
-    server = await servePages();
-    page = await browser.newPage({ viewport: { width: 1200, height: 760 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url("palette.html"));
-    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    opened = await openReadyPage(chromiumPath!, "palette.html", { width: 1200, height: 760 });
+    ({ page, errors } = opened);
     await page.locator("[data-main-window]").waitFor();
   }, 60_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => opened?.close());
 
   const dialog = () => page.getByRole("dialog", { name: "Command palette" });
   const zoomText = () => page.locator("[data-status=zoom]").textContent();

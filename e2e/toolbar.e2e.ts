@@ -1,8 +1,8 @@
 // The toolbar in Chromium around the editing canvas: tools and actions clicked and typed as a
 // person would, in its three places, three content styles and the focus appearance.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
+import type { Page } from "playwright-core";
+import { chromiumForTests, openReadyPage, screenshotPath, type ReadyPage } from "./harness";
 
 const chromiumPath = chromiumForTests("toolbar tests");
 
@@ -21,23 +21,15 @@ declare const store: { getState(): State };
 declare function reset(): void;
 
 describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
-  let browser: Browser;
-  let server: PageServer;
+  let opened: ReadyPage | undefined;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium(chromiumPath!);
-    server = await servePages();
-    page = await browser.newPage({ viewport: { width: 1280, height: 520 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url("toolbar.html"));
-    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    opened = await openReadyPage(chromiumPath!, "toolbar.html", { width: 1280, height: 520 });
+    ({ page, errors } = opened);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => opened?.close());
 
   const toolbar = () => page.getByRole("toolbar", { name: "Toolbar" });
   const tooltip = () => page.getByRole("tooltip");
