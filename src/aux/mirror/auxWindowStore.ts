@@ -20,7 +20,7 @@ import {
   type ProjectSettings,
 } from "../../model";
 import type { BridgeApi } from "../../shared";
-import { loadPreferences, type ColourTheme, type KeyValueStorage, type Preferences } from "../../ui";
+import { loadPreferences, type KeyValueStorage, type Preferences } from "../../ui";
 import type { AuxSnapshot } from "../snapshot";
 
 /** Ids made in a window count from here, far above the main window's counters. */
@@ -31,28 +31,8 @@ export const auxPlaceholderProject = (): Project =>
     starterCharacters: "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,;:!?",
   });
 
-export interface AuxMirrorData {
-  project: Project;
-  activeMasterIndex: number;
-  theme: string;
-  focusMode: boolean;
-  language: string;
-  defaultMetricMode: string;
-  customThemes: ColourTheme[];
-  toolbarStyle: string;
-  toolbarPlacement: string;
-  undoMode: string;
-  invertPanning: boolean;
-  placeholderFont: string;
-  sampleStrings: string[];
-  showToolIndicators: boolean;
-  emptyClickSelect: boolean;
-  playbackRainbow: boolean;
-  starterCharacters: string;
-  exportFormat: string;
-  variableFormat: string;
-  previewAxisValues: Record<string, number> | null;
-  exportReport: Record<string, unknown> | null;
+/** The snapshot's values as the window holds them, with what only the window keeps. */
+export interface AuxMirrorData extends Omit<AuxSnapshot, "projectRevision"> {
   recordingPrefs: Preferences;
   ids: IdAllocator;
   /** False until the first snapshot. */
