@@ -1,5 +1,6 @@
 // The windows that register themselves with the root rather than living in its table.
 import { registerAuxWindowView } from "../AuxRoot";
+import { FontInfoWindow } from "../fontInfo/FontInfoWindow";
 import { PluginManagerWindow } from "./PluginManagerWindow";
 import { PreferencesWindow } from "./PreferencesWindow";
 import { ScriptingWindow } from "./ScriptingWindow";
@@ -7,3 +8,4 @@ import { ScriptingWindow } from "./ScriptingWindow";
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
 registerAuxWindowView("scripting", ScriptingWindow);
+registerAuxWindowView("fontInfo", FontInfoWindow);
