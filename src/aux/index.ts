@@ -80,3 +80,4 @@ export {
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
 export * from "./fontInfo";
+export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
