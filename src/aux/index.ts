@@ -80,4 +80,5 @@ export {
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
 export * from "./fontInfo";
+export * from "./masters";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
