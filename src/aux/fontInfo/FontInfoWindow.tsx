@@ -18,11 +18,11 @@ export function FontInfoWindow() {
           {fontInfoTabs.map((entry) => (
             <TVButton
               key={entry.id}
-              variant="ghost"
+              variant={entry.id === tab ? "secondary" : "ghost"}
               size="sm"
               aria-pressed={entry.id === tab}
               data-tab={entry.id}
-              className={cx(entry.id === tab && "bg-button-hover-bg text-action-primary")}
+              className={cx(entry.id === tab && "text-action-primary")}
               onClick={() => setTab(entry.id)}
             >
               {entry.label}

@@ -84,7 +84,7 @@ function MasterCard({
       onClick={() => actions.setActiveMasterIndex(index)}
       onKeyDown={onKey}
       className={cx(
-        "flex w-44 cursor-pointer flex-col gap-1 rounded-md bg-content-bg-primary p-2 ring-1 ring-inset",
+        "flex w-52 cursor-pointer flex-col gap-1 rounded-md bg-content-bg-primary p-2 ring-1 ring-inset",
         "focus-visible:outline-2 focus-visible:outline-action-primary",
         active ? "ring-2 ring-action-primary" : "ring-border-default hover:ring-action-secondary",
       )}
@@ -120,7 +120,7 @@ function MasterCard({
         </span>
       )}
       <span className="truncate text-xs text-text-primary">{axisLine(master)}</span>
-      <span className="truncate text-[11px] text-text-secondary">{metricsLine(master)}</span>
+      <span className="text-[11px] text-text-secondary">{metricsLine(master)}</span>
       <div className="flex gap-1">
         <TVButton
           variant="secondary"
@@ -178,7 +178,7 @@ export function MastersWindow() {
           value={filter}
           onChange={(e) => setFilter(e.target.value)}
         />
-        <div className="w-56">
+        <div className="w-44">
           <LabelledSelect
             label="Group by"
             ariaLabel="Group masters by"
