@@ -1,2 +1,5 @@
 export * from "./features";
 export * from "./kerning";
+export * from "./filters";
+export * from "./find";
+export * from "./help";

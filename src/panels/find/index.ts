@@ -1,0 +1,1 @@
+export { MAX_FIND_RESULTS, findGlyphMatches, usedComponentNames, codePointText } from "./findGlyphs";

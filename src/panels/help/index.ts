@@ -1,0 +1,9 @@
+export {
+  type AnatomyShape,
+  type AnatomyPart,
+  type AnatomyGuide,
+  type AnatomyDiagram,
+  anatomyDiagrams,
+  anatomyDiagram,
+} from "./anatomyData";
+export { type GlossaryEntry, type GlossaryLink, glossaryEntries, searchGlossary } from "./glossary";
