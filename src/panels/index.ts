@@ -3,3 +3,4 @@ export * from "./kerning";
 export * from "./filters";
 export * from "./find";
 export * from "./help";
+export * from "./selections";

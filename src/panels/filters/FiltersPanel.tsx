@@ -135,7 +135,7 @@ export function FiltersPanel() {
       : t(choice.side === "above" ? "inspector.dangerAbove" : "inspector.dangerBelow", { value });
     return (
       <p
-        className={cx("m-0 text-[11px]", now ? "font-semibold text-action-danger" : "text-text-tertiary")}
+        className={cx("m-0 text-[11px]", now ? "font-semibold text-action-danger" : "text-text-secondary")}
         data-danger={section.kind}
       >
         {text}
@@ -159,7 +159,7 @@ export function FiltersPanel() {
         <p className="m-0" data-filter-scope="">
           {scope}
         </p>
-        <p className="m-0 text-text-tertiary">{t("inspector.filtersLiveHint")}</p>
+        <p className="m-0 text-text-secondary">{t("inspector.filtersLiveHint")}</p>
       </div>
       <div className="flex flex-col gap-1">
         <h4 className="m-0 font-semibold">{t("inspector.oneClickTitle")}</h4>
@@ -193,7 +193,7 @@ export function FiltersPanel() {
       {parametricFilters.map((section) => (
         <div key={section.kind} className="flex flex-col gap-1" data-filter-section={section.kind}>
           <h4 className="m-0 font-semibold">{t(section.heading)}</h4>
-          <p className="m-0 text-text-tertiary">{t(section.description)}</p>
+          <p className="m-0 text-text-secondary">{t(section.description)}</p>
           {field(section, section.text, t(explain ? section.verb : section.fieldLabel))}
           {dangerLine(section)}
           {more && section.kind === "roughen" ? (

@@ -56,7 +56,7 @@ export function PluginFilters({ disabled, warned }: { disabled: boolean; warned:
     <div className="flex flex-col gap-2" data-plugin-filters="">
       <div className="flex flex-col gap-0.5">
         <h4 className="m-0 font-semibold">{t("inspector.pluginFilters")}</h4>
-        <p className="m-0 text-text-tertiary">{t("inspector.pluginFiltersHint")}</p>
+        <p className="m-0 text-text-secondary">{t("inspector.pluginFiltersHint")}</p>
       </div>
       {filters.map((entry) => {
         const stored = values.get(entry.pluginId);
@@ -67,7 +67,7 @@ export function PluginFilters({ disabled, warned }: { disabled: boolean; warned:
             className="flex flex-col gap-1"
             data-plugin-filter={entry.plugin.id}
           >
-            <p className="m-0 text-text-tertiary">{`${label} · ${entry.pluginName}`}</p>
+            <p className="m-0 text-text-secondary">{`${label} · ${entry.pluginName}`}</p>
             {(entry.plugin.parameters ?? []).map((parameter) => (
               <ParameterControl
                 key={parameter.key}

@@ -10,3 +10,4 @@ export {
   sameDangerDependency,
 } from "./dangerSchedule";
 export { readFilterNumber, readSeed, readThreshold, initialFilterTexts } from "./filterTexts";
+export { FiltersPanel } from "./FiltersPanel";

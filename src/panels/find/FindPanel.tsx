@@ -34,7 +34,7 @@ export function FindPanel() {
           onChange={(e) => setQuery(e.target.value)}
         />
         {query.trim() === "" ? null : results.length === 0 ? (
-          <p className="m-0 text-text-tertiary">{t("find.noResults")}</p>
+          <p className="m-0 text-text-secondary">{t("find.noResults")}</p>
         ) : (
           <ul className="m-0 flex list-none flex-col p-0" data-find-results="">
             {results.map((name) => {
@@ -50,7 +50,7 @@ export function FindPanel() {
                   >
                     <span className="truncate">{name}</span>
                     {unicode === undefined ? null : (
-                      <span className="font-mono text-text-tertiary">{codePointText(unicode)}</span>
+                      <span className="font-mono text-text-secondary">{codePointText(unicode)}</span>
                     )}
                   </TVButton>
                 </li>
@@ -60,7 +60,7 @@ export function FindPanel() {
         )}
       </TitledSection>
       <TitledSection title={t("find.replaceComponent")} density="compact">
-        <p className="m-0 text-text-tertiary">{t("find.replaceComponentHint")}</p>
+        <p className="m-0 text-text-secondary">{t("find.replaceComponentHint")}</p>
         <label className="flex flex-col gap-0.5">
           <span className="text-text-secondary">{t("find.from")}</span>
           <TVNativeSelect size="sm" fullWidth value={from} onChange={(e) => choose(setFrom)(e.target.value)}>
@@ -93,7 +93,7 @@ export function FindPanel() {
           {t("find.replaceAll")}
         </TVButton>
         {count === undefined ? null : (
-          <p className="m-0 text-text-tertiary" data-replace-report="">
+          <p className="m-0 text-text-secondary" data-replace-report="">
             {count > 0 ? t("find.replaced", { count }) : t("find.noneReplaced")}
           </p>
         )}

@@ -7,3 +7,4 @@ export {
   anatomyDiagram,
 } from "./anatomyData";
 export { type GlossaryEntry, type GlossaryLink, glossaryEntries, searchGlossary } from "./glossary";
+export { HelpPanel } from "./HelpPanel";

@@ -47,12 +47,12 @@ export function SelectionsPanel() {
     <div className="flex flex-col gap-3 p-2 text-xs text-text-primary" data-selections-panel="">
       <h3 className="m-0 text-sm font-semibold">{t("inspector.tabSelections")}</h3>
       {glyphName === undefined ? (
-        <p className="m-0 text-text-tertiary">{t("inspector.selectionsNoGlyph")}</p>
+        <p className="m-0 text-text-secondary">{t("inspector.selectionsNoGlyph")}</p>
       ) : (
         <>
           <TitledSection title={t("inspector.selectionsCurrent")} density="compact">
             {summary === "" ? (
-              <p className="m-0 text-text-tertiary">{t("inspector.selectionsNothing")}</p>
+              <p className="m-0 text-text-secondary">{t("inspector.selectionsNothing")}</p>
             ) : (
               <p className="m-0" data-current-summary="">
                 {summary}
@@ -82,7 +82,7 @@ export function SelectionsPanel() {
           </TitledSection>
           <TitledSection title={t("inspector.selectionsStored")} density="compact">
             {stored.length === 0 ? (
-              <p className="m-0 text-text-tertiary">{t("inspector.selectionsHint")}</p>
+              <p className="m-0 text-text-secondary">{t("inspector.selectionsHint")}</p>
             ) : (
               <ul className="m-0 flex list-none flex-col gap-0.5 p-0">
                 {stored.map((saved) => (
@@ -140,7 +140,7 @@ function StoredRow({ glyphName, saved }: { glyphName: string; saved: SavedSelect
         onClick={() => store().restoreSelection(glyphName, saved.id)}
       >
         <span className="truncate">{saved.name}</span>
-        <span className="text-text-tertiary">{selectionSummary(t, saved)}</span>
+        <span className="text-text-secondary">{selectionSummary(t, saved)}</span>
       </TVButton>
       <TVButton
         variant="ghost"
