@@ -25,7 +25,9 @@ describe("the diagrams", () => {
     mount();
     expect(definitionBox()).toBe(HINT);
     fireEvent.pointerEnter(shape("shoulder"));
-    expect(definitionBox()).toBe("ShoulderThe arched stroke that rises from the stem and curves over to the left.");
+    expect(definitionBox()).toBe(
+      "ShoulderThe arched stroke that rises from the stem and curves over to the left.",
+    );
     fireEvent.click(shape("shoulder"));
     expect(definitionBox()).toBe(HINT);
     fireEvent.pointerEnter(shape("shoulder"));
@@ -67,7 +69,9 @@ describe("the diagrams", () => {
     fireEvent.click(tab("g"));
     expect(definitionBox()).toBe(HINT);
     expect(tab("g").getAttribute("aria-selected")).toBe("true");
-    expect(document.querySelector("[data-diagram-title]")!.textContent).toBe("Lowercase g (double-storey, serif)");
+    expect(document.querySelector("[data-diagram-title]")!.textContent).toBe(
+      "Lowercase g (double-storey, serif)",
+    );
   });
 });
 
@@ -77,8 +81,12 @@ describe("the glossary", () => {
     const entry = document.querySelector<HTMLElement>('[data-glossary-term="Descender line"]')!;
     fireEvent.click(within(entry).getByRole("button", { name: "diagram" }));
     expect(tab("g").getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByRole("button", { name: "descender line guide" }).getAttribute("aria-pressed")).toBe("true");
-    expect(definitionBox()).toBe("Descender lineThe line that the lowest descenders reach below the baseline.");
+    expect(screen.getByRole("button", { name: "descender line guide" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(definitionBox()).toBe(
+      "Descender lineThe line that the lowest descenders reach below the baseline.",
+    );
   });
 
   it("finds entries by their definitions", () => {
