@@ -46,3 +46,25 @@ export function panelProject(
   }
   return project;
 }
+
+/** A closed polygon of `count` corner nodes on a circle, for timing the danger search. */
+export function roundGlyphContour(ids: IdAllocator, count: number, radius = 250): Contour {
+  const contour = createContour(ids, true);
+  for (let i = 0; i < count; i++) {
+    const angle = (2 * Math.PI * i) / count;
+    contour.nodes.push(createNode(ids, 300 + radius * Math.cos(angle), 300 + radius * Math.sin(angle)));
+  }
+  return contour;
+}
+
+/** The panel project with "circle", one contour of `nodes` nodes. */
+export function projectWithRoundGlyph(nodes = 200): Project {
+  const project = panelProject();
+  const ids = createIdGenerator(5000);
+  const glyph = createGlyph("circle", ids);
+  glyph.layers[0]!.contours.push(roundGlyphContour(ids, nodes));
+  glyph.advanceWidth = 600;
+  project.glyphs = project.glyphs.set("circle", glyph);
+  project.glyphOrder.push("circle");
+  return project;
+}
