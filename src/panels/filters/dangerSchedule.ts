@@ -1,6 +1,11 @@
 // The danger measurements: five store calls spread 40 ms apart so that each runs in its own
 // turn of the event loop, cancelled together when what they measure changes.
-import { glyphDependencyKey, sameDependencyKey, type GlyphDependency } from "../../canvas";
+// By module: the canvas barrel brings its style sheets, which the benchmarks cannot load.
+import {
+  glyphDependencyKey,
+  sameDependencyKey,
+  type GlyphDependency,
+} from "../../canvas/display/previewCaches";
 import type { Project } from "../../model";
 import type { FilterSpec } from "../../store";
 import { readSeed, readThreshold } from "./filterTexts";

@@ -1,6 +1,6 @@
 // How the panel's fields read as numbers: the decimal number at the start of the text
 // ("12u" reads 12), 0 when there is none.
-import { readKerningNumber } from "../kerning";
+import { readKerningNumber } from "../kerning/kerningLogic";
 
 export const readFilterNumber = (text: string): number => readKerningNumber(text) ?? 0;
 

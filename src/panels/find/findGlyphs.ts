@@ -13,15 +13,34 @@ export function findGlyphMatches(project: Project, query: string): string[] {
   const q = query.trim().toLowerCase();
   if (q === "") return [];
   const codePoint = HEX_CODE.test(q) ? parseInt(q, 16) : undefined;
+  const codePoints = codePoint === undefined ? undefined : codePointsOf(project);
   const found: string[] = [];
   for (const name of project.glyphOrder) {
-    const byName = name.toLowerCase().includes(q);
-    if (byName || (codePoint !== undefined && getGlyph(project, name)?.unicode === codePoint)) {
+    if (name.toLowerCase().includes(q) || (codePoints && codePoints.get(name) === codePoint)) {
       found.push(name);
       if (found.length === MAX_FIND_RESULTS) break;
     }
   }
   return found;
+}
+
+// Looking each glyph up by name costs more than the rest of a keystroke: the code points
+// of the ordered glyphs are gathered once per glyph map, so that typing walks only names.
+const codePointsByGlyphs = new WeakMap<
+  Project["glyphs"],
+  { order: readonly string[]; codePoints: Map<string, number> }
+>();
+
+function codePointsOf(project: Project): Map<string, number> {
+  const cached = codePointsByGlyphs.get(project.glyphs);
+  if (cached && cached.order === project.glyphOrder) return cached.codePoints;
+  const codePoints = new Map<string, number>();
+  for (const name of project.glyphOrder) {
+    const unicode = getGlyph(project, name)?.unicode;
+    if (unicode !== undefined) codePoints.set(name, unicode);
+  }
+  codePointsByGlyphs.set(project.glyphs, { order: project.glyphOrder, codePoints });
+  return codePoints;
 }
 
 /** "U+" and the code point in upper-case hexadecimal, at least four digits. */
