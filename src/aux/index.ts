@@ -82,3 +82,18 @@ export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/S
 export * from "./fontInfo";
 export * from "./masters";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
+export {
+  checkControlInstructionLine,
+  checkControlInstructions,
+  type ControlInstructionIssue,
+} from "./fontInfo/controlInstructions";
+export {
+  clusterStemWidths,
+  collectStemRuns,
+  createStemRunCache,
+  suggestHintingStems,
+  type StemOrientation,
+  type StemRun,
+  type StemRunCache,
+  type StemSuggestion,
+} from "./fontInfo/hintingStems";
