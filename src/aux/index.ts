@@ -79,3 +79,5 @@ export {
 } from "./windows/PreferencesWindow";
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
+export * from "./images";
+export * from "./glyphMap";
