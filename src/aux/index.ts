@@ -79,5 +79,6 @@ export {
 } from "./windows/PreferencesWindow";
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
+export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
 export * from "./images";
 export * from "./glyphMap";
