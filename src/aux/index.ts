@@ -82,3 +82,4 @@ export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/S
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
 export * from "./images";
 export * from "./glyphMap";
+export * from "./export";

@@ -5,9 +5,11 @@ import { PreferencesWindow } from "./PreferencesWindow";
 import { ScriptingWindow } from "./ScriptingWindow";
 import { ExportImagesWindow } from "../images/ExportImagesWindow";
 import { GlyphMapWindow } from "../glyphMap/GlyphMapWindow";
+import { ExportWindow } from "../export/ExportWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
 registerAuxWindowView("scripting", ScriptingWindow);
 registerAuxWindowView("exportImages", ExportImagesWindow);
 registerAuxWindowView("glyphMap", GlyphMapWindow);
+registerAuxWindowView("export", ExportWindow);
