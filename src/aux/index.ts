@@ -83,3 +83,4 @@ export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges"
 export * from "./images";
 export * from "./glyphMap";
 export * from "./export";
+export * from "./specimen";

@@ -6,6 +6,7 @@ import { ScriptingWindow } from "./ScriptingWindow";
 import { ExportImagesWindow } from "../images/ExportImagesWindow";
 import { GlyphMapWindow } from "../glyphMap/GlyphMapWindow";
 import { ExportWindow } from "../export/ExportWindow";
+import { SpecimenWindow } from "../specimen/SpecimenWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
@@ -13,3 +14,4 @@ registerAuxWindowView("scripting", ScriptingWindow);
 registerAuxWindowView("exportImages", ExportImagesWindow);
 registerAuxWindowView("glyphMap", GlyphMapWindow);
 registerAuxWindowView("export", ExportWindow);
+registerAuxWindowView("specimen", SpecimenWindow);
