@@ -84,3 +84,18 @@ export * from "./images";
 export * from "./glyphMap";
 export * from "./export";
 export * from "./specimen";
+export {
+  checkControlInstructionLine,
+  checkControlInstructions,
+  type ControlInstructionIssue,
+} from "./fontInfo/controlInstructions";
+export {
+  clusterStemWidths,
+  collectStemRuns,
+  createStemRunCache,
+  suggestHintingStems,
+  type StemOrientation,
+  type StemRun,
+  type StemRunCache,
+  type StemSuggestion,
+} from "./fontInfo/hintingStems";
