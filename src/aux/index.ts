@@ -82,6 +82,10 @@ export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/S
 export * from "./fontInfo";
 export * from "./masters";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
+export * from "./images";
+export * from "./glyphMap";
+export * from "./export";
+export * from "./specimen";
 export {
   checkControlInstructionLine,
   checkControlInstructions,

@@ -5,9 +5,17 @@ import { MastersWindow } from "../masters/MastersWindow";
 import { PluginManagerWindow } from "./PluginManagerWindow";
 import { PreferencesWindow } from "./PreferencesWindow";
 import { ScriptingWindow } from "./ScriptingWindow";
+import { ExportImagesWindow } from "../images/ExportImagesWindow";
+import { GlyphMapWindow } from "../glyphMap/GlyphMapWindow";
+import { ExportWindow } from "../export/ExportWindow";
+import { SpecimenWindow } from "../specimen/SpecimenWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
 registerAuxWindowView("scripting", ScriptingWindow);
 registerAuxWindowView("fontInfo", FontInfoWindow);
 registerAuxWindowView("masters", MastersWindow);
+registerAuxWindowView("exportImages", ExportImagesWindow);
+registerAuxWindowView("glyphMap", GlyphMapWindow);
+registerAuxWindowView("export", ExportWindow);
+registerAuxWindowView("specimen", SpecimenWindow);
