@@ -49,3 +49,15 @@ export {
   findGlyphCanvas,
   type RebuildSession,
 } from "./stepReplay";
+export {
+  type TimelineMode,
+  type TimelineSpan,
+  type TimelineData,
+  type TimelineActions,
+  type TimelineState,
+  DEFAULT_TIMELINE_METADATA,
+  TIMELINE_MESSAGES,
+  timelineStore,
+  setTimelineBridge,
+  tutorialJsonText,
+} from "./timelineStore";
