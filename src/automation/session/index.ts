@@ -61,3 +61,5 @@ export {
   setTimelineBridge,
   tutorialJsonText,
 } from "./timelineStore";
+export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
+export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";

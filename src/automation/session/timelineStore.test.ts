@@ -27,7 +27,8 @@ function draftOf(count: number): TimelineDocument {
   return draft;
 }
 
-const firstX = (project: Project, glyph: string) => getGlyph(project, glyph)!.layers[0]!.contours[0]!.nodes[0]!.x;
+const firstX = (project: Project, glyph: string) =>
+  getGlyph(project, glyph)!.layers[0]!.contours[0]!.nodes[0]!.x;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -123,7 +124,11 @@ describe("authoring a draft", () => {
     draftOf(1);
     timeline().setMetadata({ author: "Ann", intro: "Hi" });
     timeline().setMetadata({ intro: undefined, classification: { weight: "500" } });
-    expect(timeline().tutorial!.metadata).toEqual({ title: "Draft", author: "Ann", classification: { weight: "500" } });
+    expect(timeline().tutorial!.metadata).toEqual({
+      title: "Draft",
+      author: "Ann",
+      classification: { weight: "500" },
+    });
   });
 
   it("exports a deep copy as 2-space JSON, and nothing without a timeline", () => {

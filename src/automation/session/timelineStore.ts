@@ -186,7 +186,14 @@ export const timelineStore = create<TimelineState>()((set, get) => {
       };
       if (script.environment) tutorial.environment = script.environment;
       if (script.touched) tutorial.touched = script.touched;
-      set({ mode: "author", tutorial, error: undefined, span: undefined, lastEdit: undefined, editingStep: undefined });
+      set({
+        mode: "author",
+        tutorial,
+        error: undefined,
+        span: undefined,
+        lastEdit: undefined,
+        editingStep: undefined,
+      });
     },
 
     setMetadata(partial) {
@@ -249,7 +256,12 @@ export const timelineStore = create<TimelineState>()((set, get) => {
       if (mode === "jump") {
         try {
           const { defaultMetricMode } = editorStore().getState();
-          const project = replayProjectSteps(tutorial.projectJson, tutorial.steps, span.to + 1, defaultMetricMode);
+          const project = replayProjectSteps(
+            tutorial.projectJson,
+            tutorial.steps,
+            span.to + 1,
+            defaultMetricMode,
+          );
           target = serializeProject(project);
         } catch (error) {
           set({ error: TIMELINE_MESSAGES.jumpFailed + messageOf(error) });
@@ -258,7 +270,9 @@ export const timelineStore = create<TimelineState>()((set, get) => {
       }
       const steps = compactSessionSteps(tutorial.steps, span.from, span.to, mode, target);
       if (sameSteps(steps, tutorial.steps)) {
-        set({ error: mode === "jump" ? TIMELINE_MESSAGES.jumpUnchanged : TIMELINE_MESSAGES.nothingToCompress });
+        set({
+          error: mode === "jump" ? TIMELINE_MESSAGES.jumpUnchanged : TIMELINE_MESSAGES.nothingToCompress,
+        });
         return;
       }
       set({
