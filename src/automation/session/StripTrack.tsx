@@ -3,7 +3,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, type PointerEvent } from "react";
 import { stepChipClass } from "../../ui";
-import { sessionStepLabel } from "./stepLabelStandIn";
+import { sessionStepLabel } from "./stepLabel";
 import {
   BLOCK_GAP,
   blockState,

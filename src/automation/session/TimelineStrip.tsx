@@ -19,7 +19,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { RangeSlider, TVBadge, TVButton, cx, useI18n } from "../../ui";
 import { exportSessionScript } from "./recording";
 import { useSessionRecorder } from "./sessionRecorder";
-import { sessionStepLabel } from "./stepLabelStandIn";
+import { sessionStepLabel } from "./stepLabel";
 import { blockState, spanLabel, stripBadge, stripStatus } from "./stripLayout";
 import { StripTrack } from "./StripTrack";
 import { timelineStore } from "./timelineStore";

@@ -63,3 +63,4 @@ export {
 } from "./timelineStore";
 export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
 export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";
+export { sessionStepLabel } from "./stepLabel";
