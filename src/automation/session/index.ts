@@ -64,3 +64,7 @@ export {
 export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
 export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";
 export { sessionStepLabel } from "./stepLabel";
+export { TutorialsPanel } from "./TutorialsPanel";
+export { MarkdownPage, type MarkdownPageProps } from "./MarkdownPage";
+export { renderTutorialMarkdown } from "./markdown";
+export { type ChapterGroup, chapterGroups, currentPage, pauseMsFromEntry } from "./tutorialPages";
