@@ -2,9 +2,32 @@
 // the pointer and keyboard.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { chromiumForTests, openReadyPage, screenshotPath, type ReadyPage } from "./harness";
+import type { Browser } from "playwright-core";
+import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
 
 const chromiumPath = chromiumForTests("timeline strip tests");
+
+let browser: Browser;
+let server: PageServer;
+
+/** The main window's test page; its first load transforms the whole window, slow on a loaded machine. */
+async function openTimelinePage(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  await page.goto(server.url("timeline.html"), { timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+beforeAll(async () => {
+  if (!chromiumPath) return;
+  [browser, server] = await Promise.all([launchChromium(chromiumPath), servePages()]);
+}, 60_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
 
 type Step = Record<string, unknown>;
 interface PageApi {
@@ -29,7 +52,6 @@ interface PageApi {
 declare const timelinePage: PageApi;
 
 describe.skipIf(!chromiumPath)("the timeline strip in the main window", () => {
-  let ready: ReadyPage;
   let page: Page;
   const strip = () => page.getByTestId("timeline-strip");
   const block = (n: number) => strip().locator(`[data-block="${n}"]`);
@@ -55,10 +77,9 @@ describe.skipIf(!chromiumPath)("the timeline strip in the main window", () => {
   }
 
   beforeAll(async () => {
-    ready = await openReadyPage(chromiumPath!, "timeline.html", { width: 1400, height: 800 });
-    page = ready.page;
-  }, 60_000);
-  afterAll(async () => ready?.close());
+    page = await openTimelinePage({ width: 1400, height: 800 });
+  }, 200_000);
+  afterAll(async () => page?.close());
   beforeEach(async () => {
     await page.keyboard.press("Escape");
   });
@@ -162,8 +183,10 @@ describe.skipIf(!chromiumPath)("the timeline strip in the main window", () => {
     expect(seeks.length).toBeLessThanOrEqual(10);
     expect(seeks[0]).toBe(1);
     await page.clock.resume();
-    await page.reload();
-    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    await page.reload({ timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
+      timeout: 60_000,
+    });
   });
 
   it('"Script" puts compact JSON on the clipboard that the script validator accepts', async () => {
@@ -178,7 +201,6 @@ describe.skipIf(!chromiumPath)("the timeline strip in the main window", () => {
 });
 
 describe.skipIf(!chromiumPath)("the action-sets dialog", () => {
-  let ready: ReadyPage;
   let page: Page;
   const dialog = () => page.getByTestId("action-sets-dialog");
 
@@ -194,11 +216,10 @@ describe.skipIf(!chromiumPath)("the action-sets dialog", () => {
   }
 
   beforeAll(async () => {
-    ready = await openReadyPage(chromiumPath!, "timeline.html", { width: 1200, height: 800 });
-    page = ready.page;
+    page = await openTimelinePage({ width: 1200, height: 800 });
     kernAV = await page.evaluate(() => timelinePage.kern("A", "V", -40));
-  }, 60_000);
-  afterAll(async () => ready?.close());
+  }, 200_000);
+  afterAll(async () => page?.close());
 
   it("keeps save disabled for a blank name and for a session of pointer and state steps only", async () => {
     await openWith([

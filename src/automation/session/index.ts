@@ -64,7 +64,7 @@ export {
 export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
 export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";
 export { sessionStepLabel } from "./stepLabel";
-export { TutorialsPanel } from "./TutorialsPanel";
-export { MarkdownPage, type MarkdownPageProps } from "./MarkdownPage";
-export { renderTutorialMarkdown } from "./markdown";
+// The tutorials panel, its Markdown pages and their renderer load on demand: the right
+// panel imports "./TutorialsPanel" itself, so none of it rides in the start-up code.
+export type { MarkdownPageProps } from "./MarkdownPage";
 export { type ChapterGroup, chapterGroups, currentPage, pauseMsFromEntry } from "./tutorialPages";
