@@ -1,0 +1,1 @@
+export { TransformPanel } from "./TransformPanel";
