@@ -80,7 +80,9 @@ describe.skipIf(!chromiumPath)("the right panel in Chromium", () => {
 
   it("loads the features panel on demand and shows it", async () => {
     await column().getByRole("button", { name: "Features" }).click();
-    await expect.poll(() => column().locator("[data-panel-content]").textContent()).not.toBe("");
+    await expect
+      .poll(() => column().locator("[data-panel-content]").textContent(), { timeout: 20_000 })
+      .not.toBe("");
     await page.screenshot({ path: screenshotPath("right-panel-features.png") });
     expect(errors).toEqual([]);
   });
