@@ -6,14 +6,23 @@ import { chromiumForTests, openReadyPage, screenshotPath, type ReadyPage } from 
 
 const chromiumPath = chromiumForTests("right panel tests");
 
+interface Contour {
+  id: string;
+  name?: string;
+  nodes: { x: number; y: number }[];
+}
+
 interface PageWindow {
   store: {
     getState(): {
       panel: string;
+      selection: { contourIds: string[] };
+      project: { glyphs: { get(name: string): { layers: { contours: Contour[] }[] } | undefined } };
       setPanel(id: string): void;
     };
   };
   theme(name: "dark" | "light"): void;
+  scene(): void;
 }
 declare const rightPanelPage: PageWindow;
 
@@ -84,6 +93,67 @@ describe.skipIf(!chromiumPath)("the right panel in Chromium", () => {
       .poll(() => column().locator("[data-panel-content]").textContent(), { timeout: 20_000 })
       .not.toBe("");
     await page.screenshot({ path: screenshotPath("right-panel-features.png") });
+    expect(errors).toEqual([]);
+  });
+
+  const contours = () =>
+    page.evaluate(() => rightPanelPage.store.getState().project.glyphs.get("A")!.layers[0]!.contours);
+  const row = (id: string) => column().locator(`[data-contour-id="${id}"]`);
+
+  /** How many of a thumbnail's pixels differ from its corner, the background. */
+  const inkedPixels = (id: string) =>
+    column()
+      .locator(`[data-contour-thumbnail="${id}"]`)
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) count++;
+        return { count, width: canvas.width, height: canvas.height };
+      });
+
+  it("shows the layers panel with its thumbnails, in the dark and the light theme", async () => {
+    await page.evaluate(() => rightPanelPage.scene());
+    await column().getByRole("button", { name: "Layers" }).click();
+    await row("dot").waitFor();
+    for (const id of ["stem", "bowl", "dot"]) {
+      const ink = await inkedPixels(id);
+      expect(ink.width * ink.height).toBe(30 * 24);
+      expect(ink.count).toBeGreaterThan(20);
+    }
+    expect(await column().getByText("_corner.serif").count()).toBe(1);
+    for (const theme of ["dark", "light"] as const) {
+      await page.evaluate((name) => rightPanelPage.theme(name), theme);
+      await column().screenshot({ path: screenshotPath(`right-panel-layers-${theme}.png`) });
+    }
+    await page.evaluate(() => rightPanelPage.theme("dark"));
+    expect(errors).toEqual([]);
+  });
+
+  it("renames a path by double-click and Enter, and Escape keeps the name", async () => {
+    await row("bowl").getByTitle("Double-click to rename").dblclick();
+    await page.keyboard.type("Bowl");
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await contours())[1]!.name).toBe("Bowl");
+    await row("bowl").getByTitle("Double-click to rename").dblclick();
+    await page.keyboard.type("Counter");
+    await page.keyboard.press("Escape");
+    await row("bowl").getByText("Bowl").waitFor();
+    expect((await contours())[1]!.name).toBe("Bowl");
+    expect(await panel()).toBe("layers");
+  });
+
+  it("scales the selected path from the transform panel", async () => {
+    await row("bowl").click();
+    await column().getByRole("button", { name: "Transform" }).click();
+    const width = column().getByLabel("W", { exact: true });
+    expect(await width.inputValue()).toBe("320");
+    await width.fill("160");
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await contours())[1]!.nodes.map((n) => n.x)).toEqual([260, 420, 260]);
+    expect(await column().getByLabel("X", { exact: true }).inputValue()).toBe("260");
+    await column().screenshot({ path: screenshotPath("right-panel-transform.png") });
     expect(errors).toEqual([]);
   });
 });
