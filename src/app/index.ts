@@ -35,3 +35,4 @@ export * from "./inspector";
 export * from "./rightPanel";
 export * from "./layers";
 export * from "./transform";
+export * from "./glyphList";
