@@ -120,6 +120,21 @@ describe("intermediate layers", () => {
     expect(glyph().layers.at(-1)!.condition).toEqual({ kind: "brace", axisTag: "wdth", values: [650, 900] });
   });
 
+  it("activates an entry by click and moves the condition editor to it", () => {
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "+ Add bracket layer" }));
+    fireEvent.click(screen.getByRole("button", { name: "+ Add brace layer" }));
+    const entry = (name: string) => within(section("Intermediate layers")).getByText(name).closest("li")!;
+    expect(entry("{650, 900}").getAttribute("aria-current")).toBe("true");
+    fireEvent.click(entry("[900]"));
+    expect(state().activeLayerIndex).toBe(1);
+    expect(within(entry("[900]")).getByLabelText("Axis condition 1")).toBeTruthy();
+    expect(within(entry("{650, 900}")).queryByLabelText("Axis condition 1")).toBeNull();
+    fireEvent.click(within(entry("{650, 900}")).getByRole("button", { name: "Remove layer" }));
+    expect(state().activeLayerIndex).toBe(1);
+    expect(glyph().layers.map((layer) => layer.name)).toEqual(["Layer 0", "[900]"]);
+  });
+
   it("removes the active intermediate layer and activates the master's layer", () => {
     withBracket();
     fireEvent.click(screen.getByRole("button", { name: "Remove layer" }));

@@ -216,6 +216,7 @@ function RenameInput({
   onText: (text: string) => void;
   onFinish: (store: boolean) => void;
 }) {
+  const { t } = useI18n();
   const element = useRef<HTMLInputElement>(null);
   // Enter, Escape and the blur that follows either must finish only once.
   const finished = useRef(false);
@@ -248,7 +249,7 @@ function RenameInput({
       ref={element}
       type="text"
       value={text}
-      aria-label={text}
+      aria-label={t("layers.rename")}
       onClick={stop}
       onDoubleClick={stop}
       onChange={(e) => onText(e.currentTarget.value)}
