@@ -5,6 +5,7 @@ import "../../src/ui/kit/kit.css";
 import { getBridge } from "../../src/bridge/getBridge";
 import { createAppStore, setAppStore } from "../../src/store";
 import { followAppTheme, installAuxWiring, openAuxWindow } from "../../src/aux";
+import { importUfo, type UfoFileSet } from "../../src/formats";
 
 const bridge = getBridge();
 const store = createAppStore();
@@ -45,4 +46,6 @@ for (const [kind, label] of [
   button.addEventListener("click", () => void openAuxWindow(kind, null, { store, bridge }).catch(() => {}));
   root.append(button);
 }
-Object.assign(window, { fontInfoFlow: { store } });
+/** Opens a UFO's files as the project, as the import does. */
+const loadUfo = (files: UfoFileSet) => state().loadProject(importUfo(files));
+Object.assign(window, { fontInfoFlow: { store, loadUfo } });

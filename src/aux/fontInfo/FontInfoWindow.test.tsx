@@ -169,14 +169,15 @@ describe("the Font tab", () => {
     expect(screen.getByRole("textbox", { name: "Units per em" })).toBeDefined();
   });
 
-  it.each(["Variables", "Hinting", "Palettes"])(
-    "shows an empty body for %s until it is built",
-    async (tab) => {
-      const { view } = await mountFontInfo();
-      chooseTab(tab);
-      expect(view.container.querySelector(`[data-tab-panel]`)!.childElementCount).toBe(0);
-    },
-  );
+  it.each([
+    ["Variables", "variables"],
+    ["Hinting", "hinting"],
+    ["Palettes", "palettes"],
+  ])("shows the %s tab's own body", async (tab, id) => {
+    const { view } = await mountFontInfo();
+    chooseTab(tab);
+    expect(view.container.querySelector(`[data-tab-panel] [data-tab-body="${id}"]`)).not.toBeNull();
+  });
 });
 
 describe("the Masters tab", () => {

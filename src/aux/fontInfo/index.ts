@@ -13,3 +13,6 @@ export { MastersTab, axisValueOf } from "./MastersTab";
 export { ReinterpolateRow } from "./ReinterpolateRow";
 export { AxesTab, newAxis, avarWithAddedMapping } from "./AxesTab";
 export { InstancesTab, newInstance } from "./InstancesTab";
+export { VariablesTab, renamedVariables, addedVariable } from "./VariablesTab";
+export { HintingTab, stemWidthModeTargets, suggestionLine } from "./HintingTab";
+export { PalettesTab, entryHex, entryFromHex, clampAlpha } from "./PalettesTab";
