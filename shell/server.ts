@@ -225,8 +225,15 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const builtins = registerBuiltinChannels(host, { files: await pendingFiles(options.files ?? []) });
   for (const extension of options.extensions ?? []) await extension.setup(host);
 
-  function cspValue(): string {
+  function cspValue(url: URL): string {
     const directives = new Map([...csp].map(([name, sources]) => [name, [...sources]]));
+    // The specimen window shows a page it builds itself, with inline styles and its font as
+    // a data address, in a frame without scripts; the frame inherits this page's policy. A
+    // hash beside 'unsafe-inline' would void it, so the directive is replaced.
+    if (url.searchParams.get("window") === "specimen") {
+      directives.set("style-src", ["'self'", "'unsafe-inline'"]);
+      directives.set("font-src", ["'self'", "data:"]);
+    }
     for (const [name, source] of extraCsp) {
       const sources = directives.get(name) ?? [...(directives.get("default-src") ?? [])];
       if (!sources.includes(source)) sources.push(source);
@@ -269,7 +276,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       await matched.handler(request, response);
       return;
     }
-    response.setHeader("Content-Security-Policy", cspValue());
+    response.setHeader("Content-Security-Policy", cspValue(url));
     if (!pageServer) {
       response.writeHead(503, { "Content-Type": "text/plain" });
       response.end("Starting\n");

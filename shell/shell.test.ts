@@ -443,3 +443,28 @@ describe("launch files and the automation channels", () => {
     }
   });
 });
+
+describe("the page's content security policy", () => {
+  let shell: TestShell;
+  beforeAll(async () => {
+    shell = await startTestShell();
+  });
+  afterAll(() => shell.close());
+
+  const policy = async (search: string) => {
+    const response = await fetch(`http://127.0.0.1:${shell.port}/${search}`);
+    const header = response.headers.get("content-security-policy") ?? "";
+    return Object.fromEntries(header.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+  };
+
+  it.each([
+    // The specimen's own page sets its styles inline and its font as a data address.
+    ["?window=specimen", ["'self'", "'unsafe-inline'"], ["'self'", "data:"]],
+    ["", ["'self'", expect.stringMatching(/^'sha256-/)], undefined],
+    ["?window=fontInfo", ["'self'", expect.stringMatching(/^'sha256-/)], undefined],
+  ])("for %j allows styles %j and fonts %j", async (search, styles, fonts) => {
+    const directives = await policy(search);
+    expect(directives["style-src"]).toEqual(styles);
+    expect(directives["font-src"]).toEqual(fonts);
+  });
+});
