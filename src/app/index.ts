@@ -33,3 +33,4 @@ export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/
 export * from "./toolbar";
 export * from "./inspector";
 export * from "./glyphList";
+export * from "./bottomPreview";
