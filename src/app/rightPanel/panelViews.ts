@@ -11,4 +11,5 @@ export const rightPanelViews: Record<string, () => Promise<ComponentType>> = {
     ),
   features: () => import("../../panels/features/FeaturesPanel").then((m) => m.FeaturesPanel),
   plugins: () => import("../../automation/plugins/PluginPanels").then((m) => m.PluginPanels),
+  tutorial: () => import("../../automation/session/TutorialsPanel").then((m) => m.TutorialsPanel),
 };
