@@ -98,6 +98,17 @@ describe.skipIf(!chromiumPath)("the glyph list in the main window", () => {
     expect(await search().inputValue()).toBe("");
   });
 
+  it("ignores Enter while an input method composes, and creates the glyph on a plain Enter", async () => {
+    await search().fill("Qx");
+    await search().dispatchEvent("keydown", { key: "Enter", isComposing: true, bubbles: true });
+    expect(await search().inputValue()).toBe("Qx");
+    expect(await item("Qx").count()).toBe(0);
+    await search().press("Enter");
+    await expect.poll(() => status("glyphs").textContent()).toMatch(/· Qx$/);
+    await page.keyboard.press("Control+Z");
+    await expect.poll(() => item("Qx").count()).toBe(0);
+  });
+
   it("deletes a glyph from its row as one undoable step without selecting it", async () => {
     await item("A").click();
     const count = await list().locator("[data-glyph-count]").textContent();

@@ -36,3 +36,4 @@ export * from "./rightPanel";
 export * from "./layers";
 export * from "./transform";
 export * from "./glyphList";
+export * from "./bottomPreview";

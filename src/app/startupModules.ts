@@ -37,6 +37,7 @@ export interface StartupModules {
 
 export const startupModules: StartupModules = {
   auxRoot: () => import("../aux"),
+  automationBridge: () => import("../automation/e2eBridge"),
   mcpExecutor: () => import("../automation"),
   pluginHost: () => import("../automation/plugins"),
 };

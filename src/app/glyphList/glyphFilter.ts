@@ -38,14 +38,43 @@ export function matchesGlyphSearch(glyph: Glyph, query: string): boolean {
   return forms.name.includes(query) || forms.hex.includes(query) || forms.character.includes(query);
 }
 
+interface SearchEntry {
+  name: string;
+  glyph: Glyph;
+  forms: SearchForms;
+}
+
+const entriesByTable = new WeakMap<object, { order: readonly string[]; entries: SearchEntry[] }>();
+
+/**
+ * The glyph order's existing glyphs with their search forms, kept while the glyph table and
+ * the order stay the same, so each keystroke only compares texts.
+ */
+function searchEntries(project: Project): SearchEntry[] {
+  const known = entriesByTable.get(project.glyphs);
+  if (known && known.order === project.glyphOrder) return known.entries;
+  const entries: SearchEntry[] = [];
+  for (const name of project.glyphOrder) {
+    const glyph = getGlyph(project, name);
+    if (glyph) entries.push({ name, glyph, forms: formsOf(glyph) });
+  }
+  entriesByTable.set(project.glyphs, { order: project.glyphOrder, entries });
+  return entries;
+}
+
 /** The names of the glyph order that pass, in that order. */
 export function filterGlyphNames(project: Project, search: string, filters: GlyphFilters): string[] {
   const query = search.trim().toLowerCase();
   const traits = filters.traits ? [...filters.traits] : [];
   const passed: string[] = [];
-  for (const name of project.glyphOrder) {
-    const glyph = getGlyph(project, name);
-    if (!glyph || !matchesGlyphSearch(glyph, query)) continue;
+  for (const { name, glyph, forms } of searchEntries(project)) {
+    if (
+      query !== "" &&
+      !forms.name.includes(query) &&
+      !forms.hex.includes(query) &&
+      !forms.character.includes(query)
+    )
+      continue;
     if (filters.status && glyphStatus(project, glyph, filters.masterIndex) !== filters.status) continue;
     if (traits.length > 0 && !glyphHasTraits(glyph, filters.componentSources, traits)) continue;
     passed.push(name);

@@ -11,6 +11,7 @@ export const rightPanelViews: Record<string, () => Promise<ComponentType>> = {
     ),
   features: () => import("../../panels/features/FeaturesPanel").then((m) => m.FeaturesPanel),
   plugins: () => import("../../automation/plugins/PluginPanels").then((m) => m.PluginPanels),
+  tutorial: () => import("../../automation/session/TutorialsPanel").then((m) => m.TutorialsPanel),
   filters: () => import("../../panels/filters/FiltersPanel").then((m) => m.FiltersPanel),
   find: () => import("../../panels/find/FindPanel").then((m) => m.FindPanel),
   selections: () => import("../../panels/selections/SelectionsPanel").then((m) => m.SelectionsPanel),

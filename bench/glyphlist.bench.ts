@@ -1,0 +1,108 @@
+// The glyph list: one keystroke's filtering over 20,000 glyphs, every glyph's status and the
+// component-source set after a one-glyph edit (5,000 glyphs, 10 masters), in Node; then, in
+// Chromium on 20,000 glyphs, frame times while scrolling the grid and the rows, and the mount.
+import { filterGlyphNames } from "../src/app/glyphList/glyphFilter";
+import { getGlyph, updateGlyph, type Project } from "../src/model";
+import { buildBigProject } from "../src/model/testing/bigProject";
+import { componentSourceNames, glyphStatus } from "../src/store";
+import { findChromium, launchChromium, servePages } from "../e2e/harness";
+import { measure, median, report } from "./harness";
+
+const ok = (ms: number, budget: number) => ({ budget_ms: budget, ok: ms <= budget });
+
+{
+  const project = buildBigProject({ glyphs: 20000, masters: 1, nodesPerContour: 4 });
+  const sources = componentSourceNames(project);
+  const queries = ["g", "gl", "gly", "glyph1", "glyph12", "e0", "1"];
+  let q = 0;
+  const keystroke = () =>
+    filterGlyphNames(project, queries[q++ % queries.length]!, {
+      traits: ["components"],
+      masterIndex: 0,
+      componentSources: sources,
+    });
+  const ms = measure(keystroke, { runs: 21, warmup: 7 });
+  report({ name: "app.glyphList.search20000", medianMs: ms, extra: ok(ms, 5) });
+}
+
+/** Median over runs of `timed` after an untimed edit of one glyph before each. */
+function afterOneEdit(start: Project, timed: (project: Project) => unknown, runs = 15): number {
+  let project = start;
+  timed(project);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    project = updateGlyph(project, `glyph${1 + (i % 50)}`, (glyph) => {
+      glyph.layers[0]!.contours[0]!.nodes[0]!.x += 1;
+    });
+    const begin = performance.now();
+    timed(project);
+    times.push(performance.now() - begin);
+  }
+  return median(times);
+}
+
+{
+  const project = buildBigProject({ glyphs: 5000, masters: 10 });
+  const statuses = (p: Project) => {
+    for (const name of p.glyphOrder) glyphStatus(p, getGlyph(p, name)!, 0);
+  };
+  const warm = afterOneEdit(project, statuses);
+  report({ name: "app.glyphList.statusWarm5000", medianMs: warm, extra: ok(warm, 10) });
+  const sources = afterOneEdit(project, (p) => componentSourceNames(p));
+  report({ name: "app.glyphList.componentSources5000", medianMs: sources, extra: ok(sources, 10) });
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log("Skipping the glyph list's browser cases: Chromium not found at /usr/bin/chromium or on PATH.");
+  process.exit(0);
+}
+
+interface ScrollResult {
+  frames: number[];
+  longTasks: number;
+}
+interface BenchPage {
+  scroll(view: "grid" | "list", distance: number): Promise<ScrollResult>;
+  mount(): Promise<{ ms: number; thumbnails: number }>;
+}
+
+const [browser, server] = await Promise.all([launchChromium(chromium), servePages({ production: true })]);
+try {
+  const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+  await page.goto(server.url("glyphListBench.html"));
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  const scroll = (view: "grid" | "list", distance: number) =>
+    page.evaluate(([v, d]) => (window as unknown as { bench: BenchPage }).bench.scroll(v, d), [
+      view,
+      distance,
+    ] as const);
+  const mount = () => page.evaluate(() => (window as unknown as { bench: BenchPage }).bench.mount());
+  for (const view of ["grid", "list"] as const) {
+    await scroll(view, 2000);
+    const { frames, longTasks } = await scroll(view, 10000);
+    const sorted = [...frames].sort((a, b) => a - b);
+    const ms = median(frames);
+    report({
+      name: `app.glyphList.scroll${view === "grid" ? "Grid" : "List"}20000`,
+      medianMs: ms,
+      extra: {
+        p95_ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        long_tasks: longTasks,
+        ...ok(ms, 16.7),
+      },
+    });
+  }
+  const mounts: number[] = [];
+  let thumbnails = 0;
+  for (let i = 0; i < 7; i++) {
+    const result = await mount();
+    mounts.push(result.ms);
+    thumbnails = result.thumbnails;
+  }
+  const ms = median(mounts);
+  report({ name: "app.glyphList.mount", medianMs: ms, extra: { thumbnails, ...ok(ms, 150) } });
+} finally {
+  await browser.close();
+  await server.close();
+}

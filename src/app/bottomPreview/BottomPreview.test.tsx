@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+// The strip's header and its shaping over a real store, with DejaVu Sans standing in for
+// the compiled preview font.
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  clearPreviewFontCache,
+  resetCanvasServices,
+  resetShapedLayouts,
+  setCanvasServices,
+} from "../../canvas";
+import { loadHarfBuzz } from "../../canvas/shaping/shaper";
+import { dejaVuSansAvailable, dejaVuSansBytes } from "../../canvas/testing/dejaVuSans";
+import { previewFontBridge, type PreviewFontTestBridge } from "../../canvas/testing/previewFontBridge";
+import { anchor, glyphOf, projectOf } from "../../model/testing/glyphBuilders";
+import { setAppStore } from "../../store";
+import { actionStore } from "../../store/testing/actionStore";
+import { BottomPreview } from "./BottomPreview";
+
+const hasFont = dejaVuSansAvailable("bottom preview shaping");
+
+async function settle(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+describe.skipIf(!hasFont)("the bottom preview's shaping", () => {
+  let shell: PreviewFontTestBridge;
+
+  beforeAll(async () => {
+    shell = previewFontBridge(dejaVuSansBytes());
+    await loadHarfBuzz();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    resetShapedLayouts();
+    clearPreviewFontCache();
+    shell.compiles.length = 0;
+    setCanvasServices({ bridge: () => shell.bridge });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    resetShapedLayouts();
+  });
+  afterAll(() => resetCanvasServices());
+
+  const mount = (project = projectOf(glyphOf("a"), glyphOf("b"))) => {
+    const { store } = actionStore(project);
+    setAppStore(store);
+    const view = render(<BottomPreview />);
+    const type = (text: string) =>
+      fireEvent.change(view.getByRole("textbox", { name: "Preview text" }), { target: { value: text } });
+    const badge = () => view.container.querySelector("[data-shaping-badge]")?.textContent;
+    return { store, view, type, badge };
+  };
+
+  it("never shapes a plain left-to-right project, and shapes a right-to-left text", async () => {
+    const { type, badge, store } = mount();
+    type("abba");
+    await settle(1000);
+    expect(shell.compiles).toEqual([]);
+    expect(badge()).toBeUndefined();
+    expect(store.getState().previewText).toBe("abba");
+    type("שלום");
+    await settle(1000);
+    expect(shell.compiles).toHaveLength(1);
+    expect(badge()).toBe("shaped RTL");
+  });
+
+  it("offers the shaping features of the project and strikes a disabled one", async () => {
+    const { view } = mount(projectOf(glyphOf("a", { anchors: [anchor("top", 250, 700)] })));
+    const chips = () =>
+      [...view.container.querySelectorAll("[data-feature-chips] button")].map((b) => b.textContent);
+    expect(chips()).toEqual(["✓ kern", "✓ mark", "✓ mkmk"]);
+    fireEvent.click(view.getByTitle("Toggle kern in the shaping preview"));
+    expect(chips()).toEqual(["✕ kern", "✓ mark", "✓ mkmk"]);
+  });
+});

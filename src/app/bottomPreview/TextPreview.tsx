@@ -1,0 +1,153 @@
+// The text line of the bottom preview: tracking, blur, kerning by dragging a pair
+// boundary, pending previews, feature highlights and the shaped run.
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from "react";
+import type { ShapeOptions } from "../../canvas";
+import { getAppStore, screenToFont, useEditorStore } from "../../store";
+import { TVBadge, useI18n } from "../../ui";
+import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
+import { createKerningDrag } from "./kerningDrag";
+import { drawingBasis, layoutItemAt, pairBoundaryNear, BOUNDARY_REACH_PX } from "./previewLayout";
+import { paintTextLine, textPreviewLayouts, textPreviewViewport } from "./textPreviewPaint";
+
+export interface TextPreviewProps {
+  text: string;
+  options: ShapeOptions;
+}
+
+export function TextPreview({ text, options }: TextPreviewProps) {
+  const { t } = useI18n();
+  const store = getAppStore();
+  const project = useEditorStore((s) => s.project);
+  const masterIndex = useEditorStore((s) => s.activeMasterIndex);
+  const axisValues = useEditorStore((s) => s.previewAxisValues);
+  const tracking = useEditorStore((s) => s.tracking);
+  const pending = useEditorStore((s) => s.pendingPreview);
+  const accent = useEditorStore((s) => s.featureRowAccent);
+  const selected = useEditorStore((s) => s.selection.glyphName);
+  const placeholderFont = useEditorStore((s) => s.placeholderFont);
+  const rasterMode = useEditorStore((s) => s.previewRasterMode);
+  const [blur, setBlur] = useState(0);
+  const [container, box] = useContainerBox();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drag] = useState(() => createKerningDrag(store));
+
+  const basis = drawingBasis(project, axisValues, masterIndex);
+  const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues !== undefined);
+  const layouts = useMemo(
+    () => textPreviewLayouts(basis.project, basis.layerIndex, text, tracking, pending, shaped),
+    [basis.project, basis.layerIndex, text, tracking, pending, shaped],
+  );
+
+  useLayoutEffect(() => {
+    const prepared = preparedContext(canvas.current, box.width, box.height);
+    if (!prepared) return;
+    paintTextLine(prepared.ctx, {
+      project: basis.project,
+      layerIndex: basis.layerIndex,
+      layouts,
+      pending,
+      featureRowAccent: accent,
+      selectedGlyph: selected,
+      width: box.width,
+      height: box.height,
+      ratio: prepared.ratio,
+      rasterMode,
+      placeholderFont,
+      blur,
+    });
+  });
+
+  const fontPoint = (e: PointerEvent | React.MouseEvent) => {
+    const rect = canvas.current!.getBoundingClientRect();
+    const view = textPreviewViewport({
+      project: basis.project,
+      layouts,
+      width: box.width,
+      height: box.height,
+    });
+    return {
+      point: screenToFont(view, { x: e.clientX - rect.left, y: e.clientY - rect.top }),
+      scale: view.scale,
+    };
+  };
+
+  const onDoubleClick = (e: React.MouseEvent) => {
+    const item = layoutItemAt(layouts.tracked.items, fontPoint(e).point.x);
+    if (!item) return;
+    if (item.missing) store.getState().createGlyphFromCharacter(item.character);
+    else store.getState().selectGlyph(item.glyphName);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
+    if (e.button !== 0) return;
+    const { point, scale } = fontPoint(e);
+    if (drag.press(layouts.tracked.items, point.x, scale)) e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
+    const { point, scale } = fontPoint(e);
+    if (drag.dragging) {
+      drag.move(point.x);
+      e.currentTarget.style.cursor = "ew-resize";
+      return;
+    }
+    const over = pairBoundaryNear(layouts.tracked.items, point.x, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
+    e.currentTarget.style.cursor = over ? "col-resize" : "default";
+  };
+  const onRelease = () => drag.release();
+
+  return (
+    <div className="flex min-h-0 flex-1 flex-col">
+      <div ref={container} className="relative min-h-0 flex-1 overflow-hidden">
+        <canvas
+          ref={canvas}
+          data-testid="text-preview-canvas"
+          className="absolute inset-0"
+          onDoubleClick={onDoubleClick}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onRelease}
+          onPointerCancel={onRelease}
+        />
+      </div>
+      <div className="flex items-center gap-3 border-t border-border-subtle px-2 py-1 text-xs text-text-secondary">
+        {shaped && (
+          <span title={t("preview.shapingTitle")} data-shaping-badge>
+            <TVBadge>
+              {shaped.direction === "rtl" ? t("preview.shapingRtl") : t("preview.shapingLtr")}
+            </TVBadge>
+          </span>
+        )}
+        <label className="flex items-center gap-1" title={t("preview.trackingTitle")}>
+          {t("preview.tracking")}
+          <input
+            type="number"
+            step={5}
+            aria-label={t("preview.trackingAria")}
+            value={tracking}
+            onChange={(e) => {
+              const value = Number.parseFloat(e.target.value);
+              store.getState().setTracking(Number.isFinite(value) ? value : 0);
+            }}
+            className="w-16 rounded border border-input-border bg-input-bg px-1 text-input-fg"
+          />
+        </label>
+        <label className="flex items-center gap-1" title={t("preview.blurTitle")}>
+          {t("preview.blur")}
+          <input
+            type="range"
+            min={0}
+            max={20}
+            step={0.5}
+            aria-label={t("preview.blurAria")}
+            value={blur}
+            onChange={(e) => setBlur(Number(e.target.value))}
+          />
+          <span className="w-10 tabular-nums">{blur.toFixed(1)}px</span>
+        </label>
+        <span className="ml-auto" data-glyph-count>
+          {t("preview.glyphCount", { count: layouts.tracked.items.length })}
+        </span>
+      </div>
+    </div>
+  );
+}
