@@ -24,6 +24,10 @@ export interface McpExecutorModule {
   setMcpAuditFamily?(family: McpAuditFamily | undefined): void;
 }
 
+export interface FamilyAuditModule {
+  auditFamily: McpAuditFamily;
+}
+
 export interface PluginHostModule {
   installPluginHost(): unknown;
 }
@@ -32,11 +36,14 @@ export interface StartupModules {
   auxRoot?: () => Promise<AuxRootModule>;
   automationBridge?: () => Promise<AutomationBridgeModule>;
   mcpExecutor?: () => Promise<McpExecutorModule>;
+  /** What the executor's "audit.run" answers with; it lives with the panels, above the executor. */
+  familyAudit?: () => Promise<FamilyAuditModule>;
   pluginHost?: () => Promise<PluginHostModule>;
 }
 
 export const startupModules: StartupModules = {
   auxRoot: () => import("../aux"),
   mcpExecutor: () => import("../automation"),
+  familyAudit: () => import("../panels/audit/auditFamily"),
   pluginHost: () => import("../automation/plugins"),
 };

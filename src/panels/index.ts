@@ -1,2 +1,4 @@
 export * from "./features";
 export * from "./kerning";
+export * from "./audit";
+export * from "./health";

@@ -1,0 +1,1 @@
+export { fontHealth, type HealthEntry, type HealthFix, type HealthReport } from "./healthEntries";
