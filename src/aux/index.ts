@@ -79,3 +79,4 @@ export {
 } from "./windows/PreferencesWindow";
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
+export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";

@@ -38,3 +38,12 @@ export * from "./pointer";
 export { abandonCanvasGesture } from "./abandon";
 export * from "./frame";
 export * from "./view";
+export { GlyphThumbnail, type GlyphThumbnailProps } from "./GlyphThumbnail";
+export {
+  type ThumbnailInputs,
+  type ThumbnailPainter,
+  createThumbnailPainter,
+  drawGlyphThumbnail,
+  thumbnailChangeKey,
+  thumbnailLayerIndex,
+} from "./thumbnailPainter";

@@ -131,3 +131,14 @@ export {
   contextualKernKey,
   isKerningGroupName,
 } from "./kerningAliases";
+export {
+  type GlyphStatus,
+  type GlyphTrait,
+  glyphStatus,
+  glyphStatusLabels,
+  glyphStatusFilterKeys,
+  glyphTraits,
+  glyphTraitFilterKeys,
+  glyphHasTraits,
+  componentSourceNames,
+} from "./glyphStatus";

@@ -49,3 +49,4 @@ export {
   findGlyphCanvas,
   type RebuildSession,
 } from "./stepReplay";
+export { sessionStepLabel } from "./stepLabel";

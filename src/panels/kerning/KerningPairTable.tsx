@@ -3,7 +3,7 @@ import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "./GlyphThumbnail";
+import { GlyphThumbnail } from "../../canvas";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
 import { KerningValueInput } from "./KerningValueInput";
 import { useRows } from "./useRows";
@@ -112,8 +112,8 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
         <span className="flex items-center gap-1">
           {both ? (
             <>
-              <GlyphThumbnail project={project} name={first} width={26} height={26} />
-              <GlyphThumbnail project={project} name={second} width={26} height={26} />
+              <GlyphThumbnail project={project} glyphName={first} width={26} height={26} />
+              <GlyphThumbnail project={project} glyphName={second} width={26} height={26} />
             </>
           ) : null}
           <span className="font-mono">{first}</span>

@@ -11,7 +11,7 @@ import {
   useEditorStore,
 } from "../../store";
 import { CloseIcon, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "./GlyphThumbnail";
+import { GlyphThumbnail } from "../../canvas";
 import { useRows } from "./useRows";
 
 const selectProject = (s: { project: Project }) => s.project;
@@ -130,7 +130,7 @@ const GlyphChip = memo(function GlyphChip({
         event.dataTransfer.effectAllowed = "copy";
       }}
     >
-      <GlyphThumbnail project={project} name={name} width={24} height={24} />
+      <GlyphThumbnail project={project} glyphName={name} width={24} height={24} />
       <span className="truncate font-mono">{name}</span>
     </span>
   );
@@ -198,7 +198,7 @@ function GroupTile({ project, side, group, dropTarget }: GroupTileProps) {
             className="flex items-center gap-1 rounded bg-content-bg-tertiary px-1"
             data-member={name}
           >
-            <GlyphThumbnail project={project} name={name} width={24} height={24} />
+            <GlyphThumbnail project={project} glyphName={name} width={24} height={24} />
             <span className="font-mono">{name}</span>
             <TVIconButton
               variant="ghost"

@@ -8,7 +8,6 @@ export {
   splitKerningKey,
   defaultAutoKernGap,
 } from "./kerningLogic";
-export { type GlyphThumbnailProps, GlyphThumbnail } from "./GlyphThumbnail";
 export { type KerningValueInputProps, KerningValueInput } from "./KerningValueInput";
 export { KerningPairTable, KerningPairRow, PAIR_ROW_HEIGHT } from "./KerningPairTable";
 export { KerningEditor } from "./KerningEditor";

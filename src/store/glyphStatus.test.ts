@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { glyphValidationRuns } from "../geometry";
+import { getGlyph, type Glyph, type Project, updateGlyph, withGlyph } from "../model";
+import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
+import { componentSourceNames, glyphStatus, glyphTraits } from "./glyphStatus";
+
+const twoMasters = (project: Project): Project => {
+  const first = project.masters[0]!;
+  return { ...project, masters: [first, { ...first, id: "m2", name: "Bold" }] };
+};
+
+// Outlines with consistent metrics, so the only findings are the ones a case adds.
+const metrics = { advanceWidth: 500, leftSideBearing: 0, rightSideBearing: 400 };
+const square = () => ({ contours: [rect(0, 0, 100, 100)], metrics });
+
+const withUnicode = (glyph: Glyph, unicode: number): Glyph => ({ ...glyph, unicode });
+
+describe("glyphStatus", () => {
+  it("is empty only while the master whose layer has no outline is active", () => {
+    const project = twoMasters(projectOf(withUnicode(glyphOf("A", square(), {}), 0x41)));
+    const glyph = getGlyph(project, "A")!;
+    // While the outlined master is active the incompatible masters are the finding.
+    expect(glyphStatus(project, glyph, 0)).toBe("error");
+    expect(glyphStatus(project, glyph, 1)).toBe("empty");
+  });
+
+  it.each<[string, Glyph, string]>([
+    ["a missing code point only (info)", glyphOf("x", square()), "complete"],
+    [
+      "an open contour",
+      withUnicode(
+        glyphOf("x", {
+          contours: [
+            contourOf(
+              [
+                { x: 0, y: 0 },
+                { x: 9, y: 9 },
+              ],
+              false,
+            ),
+          ],
+        }),
+        0x78,
+      ),
+      "warning",
+    ],
+    [
+      "a component-only layer",
+      withUnicode(glyphOf("x", { components: [component("y")], metrics }), 0x78),
+      "complete",
+    ],
+  ])("reports %s as %s", (_, glyph, status) => {
+    const y = withUnicode(glyphOf("y", square()), 0x79);
+    const project = projectOf(glyph, y);
+    expect(glyphStatus(project, getGlyph(project, "x")!, 0)).toBe(status);
+  });
+
+  it("checks again only the edited glyph and its component users", () => {
+    const glyphs: Glyph[] = [withUnicode(glyphOf("base", square()), 0x100)];
+    glyphs.push(withUnicode(glyphOf("user", { components: [component("base")], metrics }), 0x101));
+    for (let i = 0; i < 200; i++) glyphs.push(withUnicode(glyphOf(`g${i}`, square()), 0x200 + i));
+    let project = projectOf(...glyphs);
+    const everyStatus = () =>
+      project.glyphOrder.map((name) => glyphStatus(project, getGlyph(project, name)!, 0));
+    everyStatus();
+    const warm = glyphValidationRuns();
+    everyStatus();
+    expect(glyphValidationRuns()).toBe(warm);
+    project = updateGlyph(project, "base", (glyph) => {
+      glyph.layers[0]!.contours[0]!.closed = false;
+    });
+    const before = glyphValidationRuns();
+    const statuses = everyStatus();
+    expect(glyphValidationRuns() - before).toBe(2);
+    expect(statuses[0]).toBe("warning");
+  });
+});
+
+describe("glyphTraits", () => {
+  it("tags what the glyph carries and whether others use it", () => {
+    const filled = { ...rect(0, 0, 10, 10), fill: { kind: "solid", color: "#ff0000" } } as never;
+    const a = glyphOf("a", { contours: [filled], anchors: [anchor("top", 5, 10)] });
+    const b = withUnicode(glyphOf("b", { components: [component("a")] }), 0x62);
+    const project = projectOf(a, b);
+    const sources = componentSourceNames(project);
+    expect([...glyphTraits(getGlyph(project, "a")!, sources)].sort()).toEqual(
+      ["anchors", "componentSource", "fill", "noUnicode"].sort(),
+    );
+    expect([...glyphTraits(getGlyph(project, "b")!, sources)]).toEqual(["components"]);
+  });
+
+  it("keeps the component-source set while the glyph table is the same, and sees a new use", () => {
+    const a = glyphOf("a", square());
+    const project = projectOf(a, glyphOf("b"));
+    const sources = componentSourceNames(project);
+    expect(componentSourceNames({ ...project })).toBe(sources);
+    expect(sources.has("a")).toBe(false);
+    const edited = withGlyph(project, glyphOf("b", {}, { components: [component("a")] }));
+    expect(componentSourceNames(edited).has("a")).toBe(true);
+  });
+});

@@ -1,0 +1,158 @@
+// A glyph's check status and its filter traits, as the glyph list and other views show
+// them. Both are cheap to ask again: the checks are memoised per glyph record (and the
+// records they read), and the set of component sources is kept per glyph table from
+// per-glyph name lists kept per glyph record.
+import { validateGlyph, type CheckIssue } from "../geometry";
+import { glyphEntries, layerAt, type Glyph, type Project } from "../model";
+
+export type GlyphStatus = "complete" | "empty" | "warning" | "error";
+
+export const glyphStatusLabels: Readonly<Record<GlyphStatus, string>> = {
+  complete: "Complete",
+  empty: "Empty",
+  warning: "Warning",
+  error: "Error",
+};
+
+/** Status filter chips, in chip order. */
+export const glyphStatusFilterKeys: ReadonlyArray<readonly [GlyphStatus, string]> = [
+  ["complete", "glyph.filterComplete"],
+  ["empty", "glyph.filterEmpty"],
+  ["warning", "glyph.filterWarning"],
+  ["error", "glyph.filterError"],
+];
+
+export type GlyphTrait =
+  | "anchors"
+  | "components"
+  | "componentSource"
+  | "fill"
+  | "stroke"
+  | "smart"
+  | "intermediate"
+  | "metricKeys"
+  | "noUnicode";
+
+/** Trait filter chips, in chip order. */
+export const glyphTraitFilterKeys: ReadonlyArray<readonly [GlyphTrait, string]> = [
+  ["anchors", "glyph.filterAnchors"],
+  ["components", "glyph.filterComponents"],
+  ["componentSource", "glyph.filterComponentSource"],
+  ["fill", "glyph.filterFill"],
+  ["stroke", "glyph.filterStroke"],
+  ["smart", "glyph.filterSmart"],
+  ["intermediate", "glyph.filterIntermediate"],
+  ["metricKeys", "glyph.filterMetricKeys"],
+  ["noUnicode", "glyph.filterNoUnicode"],
+];
+
+const severities = new WeakMap<readonly CheckIssue[], "complete" | "warning" | "error">();
+
+function severityOf(issues: readonly CheckIssue[]): "complete" | "warning" | "error" {
+  let known = severities.get(issues);
+  if (!known) {
+    known = "complete";
+    for (const issue of issues) {
+      if (issue.severity === "error") {
+        known = "error";
+        break;
+      }
+      if (issue.severity === "warning") known = "warning";
+    }
+    severities.set(issues, known);
+  }
+  return known;
+}
+
+/**
+ * "empty" when the glyph's layer at the master (layer 0 without one) has no contours and no
+ * components; else the worst severity of its findings over all layers ("info" does not count).
+ */
+export function glyphStatus(project: Project, glyph: Glyph, masterIndex: number): GlyphStatus {
+  const layer = layerAt(glyph, masterIndex);
+  if (!layer || (layer.contours.length === 0 && layer.components.length === 0)) return "empty";
+  // validateGlyph answers the same issue list while the glyph and what it reads stay the same.
+  return severityOf(validateGlyph(project, glyph));
+}
+
+const componentNames = new WeakMap<Glyph, readonly string[]>();
+
+/** The names this glyph uses as components, in any layer; kept per glyph record. */
+function usedComponentNames(glyph: Glyph): readonly string[] {
+  let names = componentNames.get(glyph);
+  if (!names) {
+    const found = new Set<string>();
+    for (const layer of glyph.layers)
+      for (const component of layer.components) found.add(component.glyphName);
+    names = [...found];
+    componentNames.set(glyph, names);
+  }
+  return names;
+}
+
+const sourcesByTable = new WeakMap<object, ReadonlySet<string>>();
+
+/** Every glyph name some glyph uses as a component; the same set while the glyph table is the same. */
+export function componentSourceNames(project: Project): ReadonlySet<string> {
+  let sources = sourcesByTable.get(project.glyphs);
+  if (!sources) {
+    const found = new Set<string>();
+    for (const [, glyph] of glyphEntries(project))
+      for (const name of usedComponentNames(glyph)) found.add(name);
+    sources = found;
+    sourcesByTable.set(project.glyphs, sources);
+  }
+  return sources;
+}
+
+const traitsByGlyph = new WeakMap<Glyph, GlyphTrait[]>();
+
+/** The traits a glyph has on its own; "componentSource" comes from the project's set. */
+function ownTraits(glyph: Glyph): GlyphTrait[] {
+  let traits = traitsByGlyph.get(glyph);
+  if (traits) return traits;
+  let anchors = false;
+  let components = false;
+  let fill = false;
+  let stroke = false;
+  let intermediate = false;
+  for (const layer of glyph.layers) {
+    if (layer.anchors.length > 0) anchors = true;
+    if (layer.components.length > 0) components = true;
+    if (layer.condition) intermediate = true;
+    for (const contour of layer.contours) {
+      if (contour.fill) fill = true;
+      if (contour.stroke) stroke = true;
+    }
+  }
+  traits = [];
+  if (anchors) traits.push("anchors");
+  if (components) traits.push("components");
+  if (fill) traits.push("fill");
+  if (stroke) traits.push("stroke");
+  if ((glyph.smartAxes?.length ?? 0) > 0) traits.push("smart");
+  if (intermediate) traits.push("intermediate");
+  if (glyph.metricKeys) traits.push("metricKeys");
+  if (glyph.unicode === undefined) traits.push("noUnicode");
+  traitsByGlyph.set(glyph, traits);
+  return traits;
+}
+
+export function glyphTraits(glyph: Glyph, componentSources: ReadonlySet<string>): Set<GlyphTrait> {
+  const traits = new Set(ownTraits(glyph));
+  if (componentSources.has(glyph.name)) traits.add("componentSource");
+  return traits;
+}
+
+/** True when the glyph has every trait of the list; reads no new set. */
+export function glyphHasTraits(
+  glyph: Glyph,
+  componentSources: ReadonlySet<string>,
+  wanted: Iterable<GlyphTrait>,
+): boolean {
+  const own = ownTraits(glyph);
+  for (const trait of wanted) {
+    if (trait === "componentSource" ? !componentSources.has(glyph.name) : !own.includes(trait)) return false;
+  }
+  return true;
+}
