@@ -175,9 +175,13 @@ export type Gradient =
   | { kind: "linear"; p0: Point; p1: Point; stops: GradientStop[] }
   | { kind: "radial"; center: Point; radius: number; stops: GradientStop[] };
 
+export type FillBlendMode = "multiply" | "screen" | "overlay" | "darken" | "lighten" | "difference";
+
 export interface ContourFill {
   paletteEntry: number;
   opacity?: number;
+  /** Absent means normal. */
+  blendMode?: FillBlendMode;
   gradient?: Gradient;
 }
 

@@ -71,9 +71,12 @@ describe("the frame", () => {
       "Metrics",
       "Vertical metrics",
       "Glyph",
+      "Glyph axes",
+      "Trace image",
       "Components",
       "Smart Component",
       "Anchors",
+      "Snapshots",
       "Display",
     ]);
     expect(field("Rename glyph").value).toBe("A");

@@ -7,12 +7,17 @@ import { ContourSection, NodeSection, PathsSection } from "./NodeSections";
 import { AnchorsSection } from "./AnchorsSection";
 import { ComponentsSection } from "./ComponentsSection";
 import { SmartComponentSection } from "./SmartComponentSection";
+import { ColorFillSection, StrokeSection } from "./FillStrokeSections";
+import { GlyphAxesSection } from "./GlyphAxesSection";
+import { CornerComponentSection, SegmentComponentSection } from "./PartSections";
+import { SnapshotsSection } from "./SnapshotsSection";
+import { TraceImageSection } from "./TraceImageSection";
 import { useInspectorContexts } from "./useInspector";
 
 export function GlyphInspector() {
   const { t } = useI18n();
   const contexts = useInspectorContexts();
-  const { glyph, layer, node, contour, openSelectedContours } = contexts;
+  const { glyph, layer, node, contour, cornerComponent, segmentComponent, openSelectedContours } = contexts;
   return (
     <div
       role="region"
@@ -25,11 +30,30 @@ export function GlyphInspector() {
         <>
           <VerticalMetricsSection glyph={glyph} />
           <GlyphSection glyph={glyph} />
+          <GlyphAxesSection glyph={glyph} />
+          <TraceImageSection glyph={glyph} layer={layer} />
           <ComponentsSection glyph={glyph} layer={layer} />
           <SmartComponentSection glyph={glyph} layer={layer} />
           <AnchorsSection glyph={glyph} layer={layer} />
+          <SnapshotsSection glyph={glyph} />
           {node ? <NodeSection key={node.node.id} glyph={glyph.name} selected={node} /> : null}
-          {contour ? <ContourSection glyph={glyph.name} contour={contour} node={node} /> : null}
+          {cornerComponent ? (
+            <CornerComponentSection
+              key={cornerComponent.part.id}
+              glyph={glyph.name}
+              selected={cornerComponent}
+            />
+          ) : null}
+          {segmentComponent ? (
+            <SegmentComponentSection glyph={glyph.name} selected={segmentComponent} />
+          ) : null}
+          {contour ? (
+            <>
+              <ContourSection glyph={glyph.name} contour={contour} node={node} />
+              <ColorFillSection glyph={glyph.name} contour={contour} />
+              <StrokeSection glyph={glyph.name} contour={contour} />
+            </>
+          ) : null}
           {openSelectedContours.length === 2 ? (
             <PathsSection glyph={glyph.name} contours={openSelectedContours} />
           ) : null}

@@ -89,7 +89,7 @@ const titles = () =>
   screen
     .queryAllByRole("heading")
     .map((h) => h.textContent)
-    .filter((t) => ["Node", "Contour", "Paths"].includes(t ?? ""));
+    .filter((t) => ["Node", "Contour", "Color fill", "Stroke", "Paths"].includes(t ?? ""));
 const button = (name: string) => screen.queryByRole("button", { name });
 const steps = () =>
   state().history.undoStack.length +
@@ -97,10 +97,14 @@ const steps = () =>
 
 describe("sections by selection", () => {
   it.each<[string, Partial<Selection>, string[]]>([
-    ["one node", { nodeIds: ["c1"] }, ["Node", "Contour"]],
+    ["one node", { nodeIds: ["c1"] }, ["Node", "Contour", "Color fill", "Stroke"]],
     ["two nodes", { nodeIds: ["c1", "c2"] }, []],
-    ["two nodes and their contour", { nodeIds: ["c1", "c2"], contourIds: ["c"] }, ["Contour"]],
-    ["one contour without nodes", { contourIds: ["c"] }, ["Contour"]],
+    [
+      "two nodes and their contour",
+      { nodeIds: ["c1", "c2"], contourIds: ["c"] },
+      ["Contour", "Color fill", "Stroke"],
+    ],
+    ["one contour without nodes", { contourIds: ["c"] }, ["Contour", "Color fill", "Stroke"]],
     ["two open contours", { contourIds: ["o1", "o2"] }, ["Paths"]],
     ["three open contours", { contourIds: ["o1", "o2", "o3"] }, []],
     ["an open and a closed contour", { contourIds: ["o1", "c"] }, []],

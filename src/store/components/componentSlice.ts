@@ -54,8 +54,14 @@ export interface ComponentActions {
   decomposeComponent(glyphName: string, componentId: string): void;
   addCornerComponent(glyphName: string, contourId: string, nodeId: string, cornerGlyphName: string): void;
   removeCornerComponent(glyphName: string, contourId: string, cornerId: string): void;
-  setCornerRotation(glyphName: string, contourId: string, cornerId: string, rotation: number): void;
-  setCornerOffset(glyphName: string, contourId: string, cornerId: string, offset: Point): void;
+  /** An absent rotation or offset goes back to the one computed from the corner geometry. */
+  setCornerRotation(
+    glyphName: string,
+    contourId: string,
+    cornerId: string,
+    rotation: number | undefined,
+  ): void;
+  setCornerOffset(glyphName: string, contourId: string, cornerId: string, offset: Point | undefined): void;
   decomposeSegmentComponent(glyphName: string, contourId: string, segmentId: string): void;
   removeSegmentComponent(glyphName: string, contourId: string, segmentId: string): void;
   addAnchor(glyphName: string, name: string): void;
@@ -91,8 +97,11 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     after: Partial<CornerComponent>,
   ) {
     const before = cornerOf(glyphName, contourId, cornerId);
-    if (before)
-      run(new SetCornerComponentCommand(glyphName, contourId, before, { ...before, ...after }, layerIndex()));
+    if (!before) return;
+    const merged: CornerComponent = { ...before, ...after };
+    // An absent value is no key at all, so the record stays as a fresh one would be.
+    for (const key of ["rotation", "offset"] as const) if (merged[key] === undefined) delete merged[key];
+    run(new SetCornerComponentCommand(glyphName, contourId, before, merged, layerIndex()));
   }
 
   function addAnchorAt(glyphName: string, name: string, x: number, y: number) {
@@ -212,14 +221,16 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     },
 
     setCornerRotation(glyphName, contourId, cornerId, rotation) {
-      checkFinite(rotation, "A corner component's rotation");
+      if (rotation !== undefined) checkFinite(rotation, "A corner component's rotation");
       replaceCorner(glyphName, contourId, cornerId, { rotation });
     },
 
     setCornerOffset(glyphName, contourId, cornerId, offset) {
-      checkFinite(offset.x, "A corner component's offset x");
-      checkFinite(offset.y, "A corner component's offset y");
-      replaceCorner(glyphName, contourId, cornerId, { offset: { x: offset.x, y: offset.y } });
+      if (offset) {
+        checkFinite(offset.x, "A corner component's offset x");
+        checkFinite(offset.y, "A corner component's offset y");
+      }
+      replaceCorner(glyphName, contourId, cornerId, { offset: offset && { x: offset.x, y: offset.y } });
     },
 
     decomposeSegmentComponent(glyphName, contourId, segmentId) {
