@@ -30,3 +30,5 @@ export {
   uncachedMeasures,
   type AuditMeasures,
 } from "./analysisCache";
+export { AuditPanel } from "./AuditPanel";
+export { runPluginValidators, readPluginFindings } from "./pluginValidators";
