@@ -32,3 +32,4 @@ export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";
 export * from "./inspector";
+export * from "./glyphList";

@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import { batchRenamedName, type Glyph } from "../../model";
+import { anchor, component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import { componentSourceNames } from "../../store";
+import { filterGlyphNames } from "./glyphFilter";
+import { glyphListWindow } from "./listWindow";
+import { parseRecipeParts } from "./recipeParts";
+import { contextMenuTargets, glyphClickOutcome } from "./selectionRules";
+
+describe("glyphListWindow", () => {
+  const list = (count: number, offset: number, height = 600) =>
+    glyphListWindow({ count, offset, height, width: 220, view: "list" });
+
+  it("builds 300 names whole and windows 301 with spacers that keep the scroll range", () => {
+    expect(list(300, 3000)).toEqual({ first: 0, end: 300, before: 0, after: 0, columns: 1 });
+    const w = list(301, 0);
+    expect(w.first).toBe(0);
+    expect(w.end).toBe(24);
+    expect(w.before + (w.end - w.first) * 30 + w.after).toBe(301 * 30);
+  });
+
+  it.each([
+    ["list at the top", "list", 0, 0, 24],
+    ["list mid way", "list", 3000, 96, 124],
+    ["list near the end", "list", 29000, 962, 991],
+    ["grid at the top", "grid", 0, 0, 22],
+    ["grid mid way", "grid", 9800, 192, 222],
+  ] as const)("windows the %s", (_, view, offset, first, end) => {
+    const w = glyphListWindow({ count: 1000, offset, height: 600, width: 220, view });
+    expect([w.first, w.end]).toEqual([first, end]);
+    const step = view === "grid" ? 98 : 30;
+    const rows = Math.ceil(1000 / w.columns);
+    expect(w.before + Math.ceil((w.end - w.first) / w.columns) * step + w.after).toBe(rows * step);
+  });
+
+  it.each([
+    [220, 2],
+    [113, 1],
+    [40, 1],
+    [0, 1],
+  ])("gives a grid %i px wide %i columns", (width, columns) => {
+    expect(glyphListWindow({ count: 10, offset: 0, height: 100, width, view: "grid" }).columns).toBe(columns);
+  });
+});
+
+describe("filterGlyphNames", () => {
+  const withUnicode = (glyph: Glyph, unicode?: number): Glyph =>
+    unicode === undefined ? glyph : { ...glyph, unicode };
+  const metrics = { advanceWidth: 500, leftSideBearing: 0, rightSideBearing: 400 };
+  const drawn = (name: string, unicode?: number, extra = {}) =>
+    withUnicode(glyphOf(name, { contours: [rect(0, 0, 100, 100)], metrics, ...extra }), unicode);
+  // Deliberately not alphabetical: the order must come through untouched.
+  const project = projectOf(
+    drawn("uni0041_alt"),
+    drawn("A", 0x41),
+    drawn("b", 0x62),
+    withUnicode(glyphOf("space"), 0x20),
+    drawn("Aacute", 0xc1, { components: [component("A")], anchors: [anchor("top", 0, 0)] }),
+    drawn("a", 0x61),
+    drawn("x41"),
+  );
+  const filters = (extra = {}) => ({
+    masterIndex: 0,
+    componentSources: componentSourceNames(project),
+    ...extra,
+  });
+
+  it.each([
+    ["41", ["uni0041_alt", "A", "x41"]],
+    ["a", ["uni0041_alt", "A", "space", "Aacute", "a"]],
+    ["  B ", ["b"]],
+    ["", project.glyphOrder],
+    ["zz", []],
+  ])("searching %j finds %j", (query, names) => {
+    expect(filterGlyphNames(project, query, filters())).toEqual(names);
+  });
+
+  it("combines the search, the status and the traits", () => {
+    expect(filterGlyphNames(project, "", filters({ status: "empty" }))).toEqual(["space"]);
+    expect(filterGlyphNames(project, "", filters({ traits: ["componentSource"] }))).toEqual(["A"]);
+    expect(filterGlyphNames(project, "a", filters({ traits: ["noUnicode"] }))).toEqual(["uni0041_alt"]);
+    expect(
+      filterGlyphNames(project, "a", filters({ traits: ["components", "anchors"], status: "complete" })),
+    ).toEqual(["Aacute"]);
+    expect(filterGlyphNames(project, "a", filters({ traits: ["components"], status: "empty" }))).toEqual([]);
+  });
+
+  it("skips names of the order without a glyph", () => {
+    const broken = { ...project, glyphOrder: ["ghost", ...project.glyphOrder] };
+    expect(filterGlyphNames(broken, "", filters())).toEqual(project.glyphOrder);
+  });
+});
+
+describe("clicks on the list", () => {
+  const glyphOrder = ["A", "B", "C", "D", "E"];
+  const click = (extra: Partial<Parameters<typeof glyphClickOutcome>[0]>) =>
+    glyphClickOutcome({
+      name: "C",
+      toggle: false,
+      range: false,
+      selected: "A",
+      glyphOrder,
+      multi: [],
+      ...extra,
+    });
+
+  it.each([
+    ["Mod adds without selecting", { toggle: true, multi: ["E"] }, { multi: ["E", "C"] }],
+    ["Mod removes a member", { toggle: true, multi: ["C", "E"] }, { multi: ["E"] }],
+    [
+      "Shift ranges from the selected glyph",
+      { range: true, selected: "E" },
+      { multi: ["C", "D", "E"], select: "C" },
+    ],
+    [
+      "Shift without a selection ranges from the first glyph",
+      { range: true, selected: undefined },
+      { multi: ["A", "B", "C"], select: "C" },
+    ],
+    ["a plain click clears the multi-selection", { multi: ["B", "D"] }, { multi: [], select: "C" }],
+  ])("%s", (_, extra, outcome) => {
+    expect(click(extra)).toEqual(outcome);
+  });
+
+  it("does nothing on Shift with an empty order and no selection", () => {
+    expect(click({ range: true, selected: undefined, glyphOrder: [], multi: ["Q"] })).toEqual({
+      multi: ["Q"],
+    });
+  });
+
+  it.each([
+    [["A", "C"], "C", ["A", "C"]],
+    [["A", "B"], "C", ["C"]],
+  ])("the context menu of %j on %s acts on %j", (multi, clicked, targets) => {
+    expect(contextMenuTargets(multi, clicked)).toEqual(targets);
+  });
+});
+
+describe("parseRecipeParts", () => {
+  it.each([
+    ["A, acute:0.5, x:-1", [{ glyph: "A" }, { glyph: "acute", scale: 0.5 }, { glyph: "x" }]],
+    [" ,A,, b:0 ,c:2:9", [{ glyph: "A" }, { glyph: "b" }, { glyph: "c", scale: 2 }]],
+    ["a:x", [{ glyph: "a" }]],
+    ["", []],
+  ])("reads %j", (text, parts) => {
+    expect(parseRecipeParts(text)).toEqual(parts);
+  });
+});
+
+describe("the batch rename count", () => {
+  it("agrees with the store's rename on adding and removing one suffix", () => {
+    expect(batchRenamedName("a.sc", { addSuffix: ".sc", removeSuffix: ".sc" })).toBe("a.sc");
+  });
+});
