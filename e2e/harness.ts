@@ -73,8 +73,13 @@ export interface PageServer {
  * Serves the test pages under e2e/pages (which may import from src/) on a free local port.
  * `production` serves React's production build, as the shipped page runs it, for timings:
  * the development build checks and traces every element, and costs several times as much.
+ * `profiling` (with `production`) also serves React's profiling build, for pages that time
+ * renders under React's profiler.
  */
-export async function servePages({ production = false }: { production?: boolean } = {}): Promise<PageServer> {
+export async function servePages({
+  production = false,
+  profiling = false,
+}: { production?: boolean; profiling?: boolean } = {}): Promise<PageServer> {
   // Vite and the React plugin read the build kind from the environment; benches run in processes of their own.
   if (production) process.env.NODE_ENV = "production";
   const server: ViteDevServer = await createServer({
@@ -84,7 +89,10 @@ export async function servePages({ production = false }: { production?: boolean 
       mode: "production",
       define: { "process.env.NODE_ENV": JSON.stringify("production") },
       // Apart from the development build's pre-bundled dependencies, so neither evicts the other.
-      cacheDir: path.join(REPO_ROOT, "node_modules/.vite-production"),
+      cacheDir: path.join(
+        REPO_ROOT,
+        profiling ? "node_modules/.vite-profiling" : "node_modules/.vite-production",
+      ),
     }),
     logLevel: "error",
     plugins: [react(), tailwindcss()],
@@ -99,7 +107,7 @@ export async function servePages({ production = false }: { production?: boolean 
     // React ships CommonJS; pre-bundle it so pages that reach views load in the browser.
     optimizeDeps: {
       noDiscovery: true,
-      include: [...PREBUNDLED_DEPS],
+      include: [...PREBUNDLED_DEPS, ...(profiling ? ["react-dom/profiling"] : [])],
     },
   });
   await server.listen();

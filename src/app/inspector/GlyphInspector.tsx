@@ -23,7 +23,9 @@ export function GlyphInspector() {
       role="region"
       aria-label={t("inspector.tabInspector")}
       data-inspector=""
-      className="flex min-h-0 flex-col gap-1 overflow-y-auto p-2"
+      // Relative, so that the visually hidden inputs of its checkboxes scroll and clip with it
+      // rather than stretching the page.
+      className="relative flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto p-2"
     >
       <MetricsSection contexts={contexts} />
       {glyph ? (

@@ -34,6 +34,7 @@ export function SnapshotsSection({ glyph }: { glyph: Glyph }) {
           size="sm"
           variant="secondary"
           title={t("inspector.snapshotTitle")}
+          className="shrink-0 whitespace-nowrap"
           onClick={() => {
             actions().snapshotGlyph(name, note);
             setNote("");

@@ -96,12 +96,14 @@ export function inspectorContexts(state: InspectorState): InspectorContexts {
   };
 }
 
-// Variable values change only with the project's own records; keyed by the project so that an
-// edit elsewhere does not recompute them.
-const variableCache = new WeakMap<Project, Record<string, number>>();
+// Variable values depend on the project's variables record alone; keyed by it, so that an
+// edit of a glyph, which makes a new project record, does not recompute them.
+const variableCache = new WeakMap<object, Record<string, number>>();
+const NO_VARIABLES = {};
 
 export function projectVariableValues(project: Project): Record<string, number> {
-  let values = variableCache.get(project);
-  if (!values) variableCache.set(project, (values = resolveVariables(project).values));
+  const key = project.variables ?? NO_VARIABLES;
+  let values = variableCache.get(key);
+  if (!values) variableCache.set(key, (values = resolveVariables(project).values));
   return values;
 }
