@@ -15,7 +15,7 @@ import type { AuditMeasures } from "../analysisCache";
 
 const transform = (dx: number, dy = 0) => ({ xx: 1, xy: 0, yx: 0, yy: 1, dx, dy });
 
-/** A smooth join between a tight curve and a gentle one: one tension hint at node "b". */
+/** A smooth join between a tight curve and a gentle one: one tension hint at node "b", which harmonizing can mend. */
 export function tenseContour(id = "tense"): Contour {
   return {
     id,
@@ -28,10 +28,10 @@ export function tenseContour(id = "tense"): Contour {
         x: 50,
         y: 50,
         type: "smooth",
-        inHandle: { x: 20, y: 50 },
-        outHandle: { x: 250, y: 50 },
+        inHandle: { x: 40, y: 50 },
+        outHandle: { x: 300, y: 50 },
       },
-      { id: `${id}-c`, x: 400, y: 300, type: "corner", inHandle: { x: 400, y: 150 } },
+      { id: `${id}-c`, x: 400, y: 0, type: "corner", inHandle: { x: 400, y: 30 } },
     ],
   };
 }
