@@ -5,5 +5,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "shell/**/*.test.ts", "eslint/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./vitest.setup.ts"],
+    // Half the cores: the machine also runs the page servers and browsers of other work.
+    maxWorkers: "50%",
   },
 });

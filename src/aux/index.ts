@@ -80,3 +80,18 @@ export {
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
+export {
+  checkControlInstructionLine,
+  checkControlInstructions,
+  type ControlInstructionIssue,
+} from "./fontInfo/controlInstructions";
+export {
+  clusterStemWidths,
+  collectStemRuns,
+  createStemRunCache,
+  suggestHintingStems,
+  type StemOrientation,
+  type StemRun,
+  type StemRunCache,
+  type StemSuggestion,
+} from "./fontInfo/hintingStems";

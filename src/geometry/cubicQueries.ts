@@ -214,7 +214,7 @@ function crossings(
     const v = out[i]!;
     if (v - out[kept]! > merge) out[++kept] = v;
   }
-  out.length = Math.min(out.length, kept + 1);
+  if (kept + 1 < out.length) out.length = kept + 1;
 }
 
 /** Signed area (b − a) × (q − a), unscaled by the line's length. */

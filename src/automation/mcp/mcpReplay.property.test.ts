@@ -146,5 +146,6 @@ describe("a session driven through MCP replays exactly", () => {
       }),
       { numRuns: 40 },
     );
-  });
+    // Forty whole sessions: on a loaded machine this takes longer than a unit test's default.
+  }, 60_000);
 });

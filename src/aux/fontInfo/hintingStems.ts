@@ -1,0 +1,214 @@
+// The stem finder: scans the resolved outlines of every glyph of a master and proposes
+// the stems that recur across glyphs, as hinting intent the designer may apply.
+import { contourSegments, cubicPointAt, lineCubicIntersections, type Cubic } from "../../geometry";
+import { flattenGlyphContours, getGlyph, masterLayerIndex, type Project } from "../../model";
+import {
+  glyphDependencyKey,
+  sameDependencyKey,
+  type GlyphDependency,
+} from "../../canvas/display/previewCaches";
+
+export type StemOrientation = "vertical" | "horizontal";
+
+export interface StemRun {
+  width: number;
+  centre: number;
+  glyphName: string;
+}
+
+export interface StemSuggestion {
+  orientation: StemOrientation;
+  position: number;
+  width: number;
+  glyphCount: number;
+  glyphNames: string[];
+  confidence: number;
+  explanation: string;
+}
+
+const SCAN_INTERVALS = 96;
+const RUN_LIMIT = 0.5;
+const WIDTH_TOLERANCE = 4;
+const POSITION_BIN = 10;
+const MIN_RUNS = 3;
+const MIN_SHARE = 0.25;
+const MAX_SUGGESTIONS = 3;
+const END_EPSILON = 0.00001;
+
+const ORIENTATIONS: readonly StemOrientation[] = ["vertical", "horizontal"];
+
+/** Halves go upwards, as Math.round does; -0 prints as 0. */
+const round1 = (value: number) => Math.round(value * 10) / 10 || 0;
+const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? "" : "s"}`;
+
+interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+function cubicBox(cubic: Cubic): Box {
+  const xs = cubic.map((p) => p.x);
+  const ys = cubic.map((p) => p.y);
+  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+}
+
+/**
+ * The stem runs of one glyph along one orientation: vertical stems are measured on
+ * horizontal scan lines, horizontal stems on vertical ones. A run wider than half the
+ * glyph's widest segment is a bowl or a counter, not a stem.
+ */
+export function collectStemRuns(
+  segments: readonly Cubic[],
+  orientation: StemOrientation,
+  glyphName: string,
+): StemRun[] {
+  if (segments.length === 0) return [];
+  const vertical = orientation === "vertical";
+  const boxes = segments.map(cubicBox);
+  const extent = Math.max(...boxes.map((b) => (vertical ? b.maxX - b.minX : b.maxY - b.minY)));
+  if (!(extent > 0)) return [];
+  const lo = Math.min(...boxes.map((b) => (vertical ? b.minY : b.minX)));
+  const hi = Math.max(...boxes.map((b) => (vertical ? b.maxY : b.maxX)));
+  const runs: StemRun[] = [];
+  for (let d = 0; d <= SCAN_INTERVALS; d++) {
+    const at = lo + ((hi - lo) * d) / SCAN_INTERVALS;
+    const a = vertical ? { x: 0, y: at } : { x: at, y: 0 };
+    const b = vertical ? { x: 1, y: at } : { x: at, y: 1 };
+    const crossings: number[] = [];
+    segments.forEach((segment, i) => {
+      const box = boxes[i]!;
+      const [min, max] = vertical ? [box.minY, box.maxY] : [box.minX, box.maxX];
+      if (!(min < at && at < max)) return;
+      for (const t of lineCubicIntersections(segment, a, b)) {
+        if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
+        const p = cubicPointAt(segment, t);
+        crossings.push(vertical ? p.x : p.y);
+      }
+    });
+    crossings.sort((p, q) => p - q);
+    for (let i = 0; i + 1 < crossings.length; i += 2) {
+      const width = crossings[i + 1]! - crossings[i]!;
+      if (width > 1 && width < extent * RUN_LIMIT)
+        runs.push({ width, centre: (crossings[i]! + crossings[i + 1]!) / 2, glyphName });
+    }
+  }
+  return runs;
+}
+
+/** The mean width of the most common 2-unit width bin and its two neighbours. */
+export function clusterStemWidths(widths: readonly number[]): number | undefined {
+  const bins = new Map<number, number[]>();
+  for (const width of widths) {
+    const key = Math.round(width / 2);
+    const bin = bins.get(key);
+    if (bin) bin.push(width);
+    else bins.set(key, [width]);
+  }
+  let peak: number | undefined;
+  for (const [key, bin] of bins) if (peak === undefined || bin.length > bins.get(peak)!.length) peak = key;
+  if (peak === undefined) return undefined;
+  return mean([...(bins.get(peak - 1) ?? []), ...bins.get(peak)!, ...(bins.get(peak + 1) ?? [])]);
+}
+
+function explanation(
+  orientation: StemOrientation,
+  width: number,
+  position: number,
+  names: readonly string[],
+) {
+  const axis = orientation === "vertical" ? "x" : "y";
+  const listed = names.length > 0 ? ` (${names.slice(0, 4).join(", ")}${names.length > 4 ? ", …" : ""})` : "";
+  return (
+    `Measured from the resolved outlines: ${orientation} runs averaging ${width} units wide cluster near ` +
+    `${axis} ${position}, across ${plural(names.length, "glyph")}${listed}.`
+  );
+}
+
+function suggestFromRuns(runs: readonly StemRun[], orientation: StemOrientation): StemSuggestion[] {
+  if (runs.length === 0) return [];
+  const dominant = clusterStemWidths(runs.map((r) => r.width))!;
+  const bins = new Map<number, StemRun[]>();
+  for (const run of runs) {
+    if (Math.abs(run.width - dominant) > WIDTH_TOLERANCE) continue;
+    const key = Math.round(run.centre / POSITION_BIN);
+    const bin = bins.get(key);
+    if (bin) bin.push(run);
+    else bins.set(key, [run]);
+  }
+  const bySize = [...bins].sort((p, q) => q[1].length - p[1].length);
+  const largest = bySize[0]?.[1].length ?? 0;
+  const sign = orientation === "vertical" ? 1 : -1;
+  return bySize
+    .filter(([, bin]) => bin.length >= MIN_RUNS && bin.length >= largest * MIN_SHARE)
+    .sort((p, q) => sign * (p[0] - q[0]))
+    .slice(0, MAX_SUGGESTIONS)
+    .map(([, bin]) => {
+      const width = round1(mean(bin.map((r) => r.width)));
+      const position = round1(mean(bin.map((r) => r.centre)));
+      const names = [...new Set(bin.map((r) => r.glyphName))];
+      return {
+        orientation,
+        position,
+        width,
+        glyphCount: names.length,
+        glyphNames: names.slice(0, 4),
+        confidence: bin.length / runs.length,
+        explanation: explanation(orientation, width, position, names),
+      };
+    });
+}
+
+interface CachedRuns {
+  key: GlyphDependency[];
+  variables: Project["variables"];
+  runs: Record<StemOrientation, StemRun[]>;
+}
+
+/**
+ * Stem runs per glyph and layer, kept while the glyph and everything it is built from
+ * are the same records, so an edit re-scans only the glyphs it touched.
+ */
+export interface StemRunCache {
+  entries: Map<string, CachedRuns>;
+  /** Glyphs scanned since the cache was made; benchmarks and tests read it. */
+  rescanned: number;
+}
+
+export const createStemRunCache = (): StemRunCache => ({ entries: new Map(), rescanned: 0 });
+
+const sharedCache = createStemRunCache();
+
+function glyphRuns(project: Project, name: string, masterIndex: number, cache: StemRunCache) {
+  const glyph = getGlyph(project, name)!;
+  const layerIndex = masterLayerIndex(glyph, masterIndex);
+  const id = `${layerIndex}\u0000${name}`;
+  const key = glyphDependencyKey(project, name, layerIndex);
+  const known = cache.entries.get(id);
+  if (known && known.variables === project.variables && sameDependencyKey(known.key, key)) return known.runs;
+  cache.rescanned++;
+  const segments = flattenGlyphContours(project, name, layerIndex).flatMap(contourSegments);
+  const runs = {
+    vertical: collectStemRuns(segments, "vertical", name),
+    horizontal: collectStemRuns(segments, "horizontal", name),
+  };
+  cache.entries.set(id, { key, variables: project.variables, runs });
+  return runs;
+}
+
+/** The master's suggested stems, vertical ones first (left to right), then horizontal (top down). */
+export function suggestHintingStems(
+  project: Project,
+  masterIndex = 0,
+  cache: StemRunCache = sharedCache,
+): StemSuggestion[] {
+  const all: Record<StemOrientation, StemRun[]> = { vertical: [], horizontal: [] };
+  for (const name of project.glyphOrder) {
+    if (!getGlyph(project, name)) continue;
+    const runs = glyphRuns(project, name, masterIndex, cache);
+    for (const orientation of ORIENTATIONS) all[orientation].push(...runs[orientation]);
+  }
+  return ORIENTATIONS.flatMap((orientation) => suggestFromRuns(all[orientation], orientation));
+}
