@@ -3,3 +3,7 @@ export * from "./kerning";
 export * from "./audit";
 export * from "./health";
 export * from "./optical";
+export * from "./filters";
+export * from "./find";
+export * from "./help";
+export * from "./selections";

@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import {
+  createComponent,
+  createGlyph,
+  createIdGenerator,
+  createProject,
+  getGlyph,
+  type Project,
+} from "../../model";
+import { codePointText, findGlyphMatches, usedComponentNames } from "./findGlyphs";
+
+const ids = createIdGenerator(1);
+
+/** Glyphs in this order, each `[name, code point?, component glyph names?]`. */
+function project(glyphs: [string, number?, string[]?][]): Project {
+  const p = createProject();
+  for (const [name, unicode, components = []] of glyphs) {
+    const glyph = createGlyph(name, ids);
+    if (unicode !== undefined) glyph.unicode = unicode;
+    glyph.layers[0]!.components = components.map((c) => createComponent(ids, c));
+    p.glyphs = p.glyphs.set(name, glyph);
+    p.glyphOrder.push(name);
+  }
+  return p;
+}
+
+const sample = project([
+  ["Zabc", 0x41],
+  ["guillemotleft", 0xab],
+  ["tab", 0x09],
+  ["A", 0x0041],
+  ["ABacus"],
+  ["x", 0x1f600],
+  ["y", 0x10ffff],
+  ["u0041"],
+]);
+
+describe("findGlyphMatches", () => {
+  it.each([
+    ["ab in any case and U+00AB, in glyph order", "ab", ["Zabc", "guillemotleft", "tab", "ABacus"]],
+    ["four hex digits as a code point and in names", "0041", ["Zabc", "A", "u0041"]],
+    ["upper-case hex digits", " 00AB ", ["guillemotleft"]],
+    ["six hex digits", "10ffff", ["y"]],
+    ["five hex digits", "1f600", ["x"]],
+    ["a U+ prefix against names only", "U+0041", []],
+    ["seven hex digits against names only", "0000041", []],
+    ["a single hex digit against names only", "9", []],
+    ["a blank query", "   ", []],
+  ])("matches %s", (_case, query, expected) => {
+    expect(findGlyphMatches(sample, query)).toEqual(expected);
+  });
+
+  it("keeps the first 60 matches in glyph order", () => {
+    const many = project(Array.from({ length: 75 }, (_, i): [string] => [`g${74 - i}`]));
+    const found = findGlyphMatches(many, "g");
+    expect(found).toHaveLength(60);
+    expect(found).toEqual(many.glyphOrder.slice(0, 60));
+  });
+
+  it("matches names such as __proto__ like any other", () => {
+    const hostile = project([["__proto__"], ["constructor", 0xab]]);
+    expect(findGlyphMatches(hostile, "o")).toEqual(["__proto__", "constructor"]);
+    expect(findGlyphMatches(hostile, "ab")).toEqual(["constructor"]);
+  });
+});
+
+describe("codePointText", () => {
+  it.each([
+    [0x41, "U+0041"],
+    [0xab, "U+00AB"],
+    [0x1f600, "U+1F600"],
+    [0x10ffff, "U+10FFFF"],
+  ])("shows %i as %s", (codePoint, text) => expect(codePointText(codePoint)).toBe(text));
+});
+
+describe("usedComponentNames", () => {
+  it("lists distinct component names of ordered glyphs by code unit", () => {
+    const p = project([["a", undefined, ["b", "acute"]], ["B", undefined, ["b", "Z"]], ["b"]]);
+    const glyph = getGlyph(p, "a")!;
+    glyph.layers.push({ ...glyph.layers[0]!, id: "l2", components: [createComponent(ids, "ring")] });
+    // Only glyphs the glyph order names count.
+    p.glyphs = p.glyphs.set("orphan", { ...createGlyph("orphan", ids) });
+    getGlyph(p, "orphan")!.layers[0]!.components = [createComponent(ids, "orphaned")];
+    expect(usedComponentNames(p)).toEqual(["Z", "acute", "b", "ring"]);
+  });
+
+  it("answers from its cache until a glyph record or the order changes", () => {
+    const p = project([["a", undefined, ["b"]], ["b"]]);
+    const first = usedComponentNames(p);
+    expect(usedComponentNames({ ...p })).toBe(first);
+    const a = getGlyph(p, "a")!;
+    const edited = { ...a, layers: [{ ...a.layers[0]!, components: [createComponent(ids, "c")] }] };
+    const changed = { ...p, glyphs: p.glyphs.set("a", edited) };
+    expect(usedComponentNames(changed)).toEqual(["c"]);
+    expect(usedComponentNames({ ...p, glyphOrder: ["b"] })).toEqual([]);
+  });
+});

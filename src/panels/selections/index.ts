@@ -1,0 +1,1 @@
+export { SelectionsPanel, selectionSummary } from "./SelectionsPanel";
