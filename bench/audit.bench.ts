@@ -94,13 +94,13 @@ report({
   extra: { glyphs: GLYPHS, analyses, budget_ms: 1500, ok: coldMs <= 1500 && analyses === GLYPHS },
 });
 
-// Edits of plain glyphs no other glyph is built from (g1, g6, …), each measured once.
+// Edits of plain glyphs no composite is built from (g2, g7, …; composites place g5k and g5k+1).
 let project: Project = { ...base };
 auditFamily(project);
 const edits: number[] = [];
 let reanalysed = 0;
 for (let run = 0; run < RUNS + 2; run++) {
-  project = edited(project, `g${(run * 5 + 1) % GLYPHS}`);
+  project = edited(project, `g${(run * 5 + 2) % GLYPHS}`);
   const before = analysisCounters.analyses;
   const start = performance.now();
   auditFamily(project);
@@ -117,7 +117,7 @@ report({
 fontHealth(project);
 const health: number[] = [];
 for (let run = 0; run < RUNS + 2; run++) {
-  project = edited(project, `g${(run * 5 + 2) % GLYPHS}`);
+  project = edited(project, `g${(run * 5 + 3) % GLYPHS}`);
   const start = performance.now();
   fontHealth(project);
   if (run >= 2) health.push(performance.now() - start);
