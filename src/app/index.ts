@@ -32,4 +32,7 @@ export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";
 export * from "./inspector";
+export * from "./rightPanel";
+export * from "./layers";
+export * from "./transform";
 export * from "./glyphList";

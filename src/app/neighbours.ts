@@ -1,13 +1,16 @@
 // The services of the automation and auxiliary-window side that the main window uses, in
-// one place. Each line names the real service once its owner has built it; until then a
-// typed stand-in that does nothing (no timeline; the two views draw nothing).
+// one place, so that tests can hand the main window their own.
 import type { ComponentType } from "react";
 import {
+  ActionSetsDialog,
+  TimelineStrip,
   consumePluginNotice,
   findRegisteredExporter,
   invokePluginCommand,
   runPluginExporter,
   usePluginHost,
+  timelineStore,
+  tutorialJsonText,
   useSessionRecorder,
   visibleInPalette,
   type CommandEntry,
@@ -56,7 +59,7 @@ export interface MainWindowNeighbours {
   invokePluginCommand(entry: CommandEntry): Promise<void>;
   sessionRecorder: ReadableStore<RecorderView>;
   startRecording(): void;
-  timelineStore: ReadableStore<TimelineView> & { setState?(patch: Partial<TimelineView>): void };
+  timelineStore: ReadableStore<TimelineView> & { setState?(patch: { error: string }): void };
   loadTutorialJson(text: string): void;
   exportTutorialText(): string | undefined;
   TimelineStrip: ComponentType<{ onOpenActionSets: () => void }>;
@@ -69,14 +72,6 @@ export interface MainWindowNeighbours {
   auxWindowKind(search?: string): string | undefined;
 }
 
-function fixedStore<S>(state: S): ReadableStore<S> {
-  return { getState: () => state, subscribe: () => () => {} };
-}
-
-const noTimeline: TimelineView = Object.freeze({ tutorial: null, error: null });
-
-const Nothing = () => null;
-
 export const mainWindowNeighbours: MainWindowNeighbours = {
   pluginHost: usePluginHost,
   consumePluginNotice,
@@ -86,11 +81,11 @@ export const mainWindowNeighbours: MainWindowNeighbours = {
   invokePluginCommand,
   sessionRecorder: useSessionRecorder,
   startRecording: () => useSessionRecorder.getState().startRecording(),
-  timelineStore: fixedStore(noTimeline),
-  loadTutorialJson: () => {},
-  exportTutorialText: () => undefined,
-  TimelineStrip: Nothing,
-  ActionSetsDialog: Nothing,
+  timelineStore,
+  loadTutorialJson: (text) => timelineStore.getState().loadTutorialJson(text),
+  exportTutorialText: tutorialJsonText,
+  TimelineStrip,
+  ActionSetsDialog,
   openAuxWindow: (kind, payload) => openAuxWindow(kind, payload),
   setPendingRecovery,
   installAuxWiring: (store, bridge) => installAuxWiring({ store, bridge }),

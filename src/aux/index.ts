@@ -80,6 +80,10 @@ export {
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
+export * from "./images";
+export * from "./glyphMap";
+export * from "./export";
+export * from "./specimen";
 export {
   checkControlInstructionLine,
   checkControlInstructions,

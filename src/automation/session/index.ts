@@ -49,4 +49,22 @@ export {
   findGlyphCanvas,
   type RebuildSession,
 } from "./stepReplay";
+export {
+  type TimelineMode,
+  type TimelineSpan,
+  type TimelineData,
+  type TimelineActions,
+  type TimelineState,
+  DEFAULT_TIMELINE_METADATA,
+  TIMELINE_MESSAGES,
+  timelineStore,
+  setTimelineBridge,
+  tutorialJsonText,
+} from "./timelineStore";
+export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
+export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";
 export { sessionStepLabel } from "./stepLabel";
+// The tutorials panel, its Markdown pages and their renderer load on demand: the right
+// panel imports "./TutorialsPanel" itself, so none of it rides in the start-up code.
+export type { MarkdownPageProps } from "./MarkdownPage";
+export { type ChapterGroup, chapterGroups, currentPage, pauseMsFromEntry } from "./tutorialPages";

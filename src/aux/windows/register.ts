@@ -3,7 +3,15 @@ import { registerAuxWindowView } from "../AuxRoot";
 import { PluginManagerWindow } from "./PluginManagerWindow";
 import { PreferencesWindow } from "./PreferencesWindow";
 import { ScriptingWindow } from "./ScriptingWindow";
+import { ExportImagesWindow } from "../images/ExportImagesWindow";
+import { GlyphMapWindow } from "../glyphMap/GlyphMapWindow";
+import { ExportWindow } from "../export/ExportWindow";
+import { SpecimenWindow } from "../specimen/SpecimenWindow";
 
 registerAuxWindowView("preferences", PreferencesWindow);
 registerAuxWindowView("plugins", PluginManagerWindow);
 registerAuxWindowView("scripting", ScriptingWindow);
+registerAuxWindowView("exportImages", ExportImagesWindow);
+registerAuxWindowView("glyphMap", GlyphMapWindow);
+registerAuxWindowView("export", ExportWindow);
+registerAuxWindowView("specimen", SpecimenWindow);

@@ -28,8 +28,11 @@ export interface LifecycleActions {
    * `dirty`, the document counts as unsaved (a restored copy, a script's result).
    */
   loadProject(project: Project, path?: string, options?: LoadProjectOptions): void;
-  /** Applies a recorded scope patch and starts fresh undo stacks; the document stays the same. */
-  applyScopePatch(patch: ScopePatch): void;
+  /**
+   * Applies a recorded scope patch and starts fresh undo stacks; the document stays the same.
+   * With `dirty`, the document counts as unsaved afterwards (a patch of the user's own work).
+   */
+  applyScopePatch(patch: ScopePatch, options?: LoadProjectOptions): void;
   /**
    * Records that the project was written to the path. Given the record that was handed to
    * the shell, `dirty` is cleared only while that record is still the current project.
@@ -113,7 +116,7 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       replaceDocument(complete, ids, path, get().selection.glyphName, options?.dirty === true);
     },
 
-    applyScopePatch(patch) {
+    applyScopePatch(patch, options) {
       const state = get();
       const patched = applyProjectPatch(state.project, patch);
       // The allocator already counts past the project's own ids; only the patch's records are
@@ -123,7 +126,12 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       const listed = changed
         ? patched.glyphOrder.filter((name) => Object.hasOwn(patch.changedGlyphs, name))
         : [];
-      set({ project: withMasterLayers(patched, listed, ids), ids, ...freshHistory() });
+      set({
+        project: withMasterLayers(patched, listed, ids),
+        ids,
+        ...freshHistory(),
+        ...(options?.dirty === true && { dirty: true }),
+      });
     },
 
     markSaved(path, savedProject) {

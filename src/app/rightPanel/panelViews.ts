@@ -1,0 +1,14 @@
+// The right panel's views that load on demand: panel id → the import of the view's own
+// module. A panel without an entry shows an empty content area. One line per view.
+import type { ComponentType } from "react";
+import { stackedView } from "./stackedView";
+
+export const rightPanelViews: Record<string, () => Promise<ComponentType>> = {
+  kerning: () =>
+    stackedView(
+      import("../../panels/kerning/KerningShelf").then((m) => m.KerningShelf),
+      import("../../panels/kerning/KerningEditor").then((m) => m.KerningEditor),
+    ),
+  features: () => import("../../panels/features/FeaturesPanel").then((m) => m.FeaturesPanel),
+  plugins: () => import("../../automation/plugins/PluginPanels").then((m) => m.PluginPanels),
+};

@@ -1,0 +1,2 @@
+export { glyphMapBounds, glyphMapNames, glyphMapPathData } from "./glyphMapData";
+export { GlyphMapWindow, printsMap } from "./GlyphMapWindow";

@@ -1,0 +1,20 @@
+export {
+  buildGlyphImageFiles,
+  defaultImageOptions,
+  glyphsWithInk,
+  imagePixelHeights,
+  pageImageSurface,
+  pngImageSize,
+  renderGlyphPng,
+  renderGlyphStrike,
+  renderGlyphSvg,
+  strikeLayout,
+  type GlyphImageFile,
+  type ImageBackground,
+  type ImageFormat,
+  type ImageOptions,
+  type ImageSurface,
+  type ImageSurfaceFactory,
+  type StrikeImage,
+} from "./glyphImages";
+export { ExportImagesWindow } from "./ExportImagesWindow";
