@@ -11,4 +11,7 @@ export const rightPanelViews: Record<string, () => Promise<ComponentType>> = {
     ),
   features: () => import("../../panels/features/FeaturesPanel").then((m) => m.FeaturesPanel),
   plugins: () => import("../../automation/plugins/PluginPanels").then((m) => m.PluginPanels),
+  optical: () => import("../../panels/optical/OpticalPanel").then((m) => m.OpticalPanel),
+  health: () => import("../../panels/health/FontHealth").then((m) => m.FontHealth),
+  audit: () => import("../../panels/audit/AuditPanel").then((m) => m.AuditPanel),
 };

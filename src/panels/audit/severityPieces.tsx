@@ -74,7 +74,7 @@ export function FindingEntry({
     >
       <span className="flex flex-wrap items-baseline gap-x-1.5">
         <span className="font-semibold">{label(severity)}</span>
-        <span className="font-mono text-[11px]">{code}</span>
+        <span className="font-mono text-[11px] break-all">{code}</span>
         {glyphName ? <span className="font-medium text-text-primary">{glyphName}</span> : null}
       </span>
       <span className="text-text-secondary">{message}</span>
