@@ -7,14 +7,15 @@ import { component, glyphOf, projectOf } from "../src/model/testing/glyphBuilder
 import type { Contour, Glyph, Project } from "../src/model/types";
 import { scaling, transformContour } from "../src/geometry";
 import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
+// The pure modules themselves: the barrels also carry the views.
 import {
   analysisCounters,
-  auditFamily,
   cachedGlyphAnalysis,
   cachedStemReferences,
   resetAnalysisCache,
-} from "../src/panels/audit";
-import { fontHealth } from "../src/panels/health";
+} from "../src/panels/audit/analysisCache";
+import { auditFamily } from "../src/panels/audit/auditFamily";
+import { fontHealth } from "../src/panels/health/healthEntries";
 import { median, report } from "./harness";
 
 const GLYPHS = 2000;
