@@ -278,6 +278,20 @@ describe("plugin filters", () => {
     expect(state().pendingPreview).toMatchObject({ label: "Wobble", filter: { kind: "plugin" } });
   });
 
+  it("keeps the word scope of the pending preview", async () => {
+    mount();
+    act(() => {
+      state().setGlyphUnicode("o", 0x6f);
+      state().setGlyphUnicode("z", 0x7a);
+      state().setPreviewText("oz");
+      state().previewFilter("o", { kind: "reverse" }, "Reverse", "Reverse", "word");
+    });
+    register(entry({ apply: async (contours: unknown) => contours }));
+    fireEvent.click(screen.getByRole("button", { name: "Wobble" }));
+    await act(async () => {});
+    expect(state().pendingPreview).toMatchObject({ label: "Wobble", filterWord: { count: 2 } });
+  });
+
   it("shows the plugin's failure as a notice", async () => {
     mount();
     register(entry({ apply: () => Promise.reject(new Error("The wobble broke.")) }));

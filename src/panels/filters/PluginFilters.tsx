@@ -33,7 +33,9 @@ function currentValues(
 
 function preview(entry: ContributionEntry, values: Values) {
   const store = getAppStore();
-  previewPluginFilter(entry, values, { store }).catch((error: unknown) => {
+  // Like the store's own previews, keep the scope of the preview that is pending.
+  const scope = store.getState().pendingPreview?.filterWord ? "word" : "glyph";
+  previewPluginFilter(entry, values, { store, scope }).catch((error: unknown) => {
     store.getState().setWhisper(error instanceof Error ? error.message : String(error));
   });
 }
