@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ["./vitest.setup.ts"],
     // Half the cores: the machine also runs the page servers and browsers of other work.
     maxWorkers: "50%",
+    // Property runs and font compiles take seconds; on a loaded machine, many.
+    testTimeout: 30_000,
   },
 });

@@ -79,6 +79,8 @@ export {
 } from "./windows/PreferencesWindow";
 export { PluginManagerWindow, pluginPermissionLines } from "./windows/PluginManagerWindow";
 export { ScriptingWindow, scriptExamples, type ScriptExample } from "./windows/ScriptingWindow";
+export * from "./fontInfo";
+export * from "./masters";
 export { parseUnicodeRanges, type UnicodeRange } from "./fontInfo/unicodeRanges";
 export * from "./images";
 export * from "./glyphMap";

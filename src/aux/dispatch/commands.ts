@@ -14,6 +14,7 @@ import { argNumber, argRecord, argString, isPlainRecord, presetOrNone, type AuxA
 import { auxBridge, auxStore, type AuxPorts } from "../ports";
 import { closeAuxWindowKind } from "../push";
 import { pendingRecovery, setPendingRecovery } from "../recoveryState";
+import { axesCommand } from "./axisTags";
 import { applyPrefsSet, recordingPatch } from "./prefsKeys";
 import { acceptedField, acceptedFontInfo, acceptedPalettes } from "./records";
 
@@ -167,7 +168,7 @@ export const auxCommandHandlers: Readonly<Record<string, AuxCommandHandler>> = {
   "axes.set": handler((c) => {
     const state = store(c);
     const axes = acceptedField<Axis[]>("axes", c.args.axes, state.project);
-    if (axes) state.setAxes(axes);
+    if (axes) state.execute(axesCommand(state.project, axes));
   }),
 
   "instances.set": handler((c) => {
