@@ -1,10 +1,10 @@
 // The glyph inspector's render time in Chromium, under React's profiler, on a glyph of 10
-// contours with 200 selected nodes: one nudge of the selection, and an edit of another glyph,
-// against mounting the whole panel in the same run.
+// contours with 200 selected nodes: one nudge of the selection, an edit of another glyph and a
+// selection change the panel does not show, against mounting the whole panel in the same run.
 import { findChromium, launchChromium, servePages } from "../e2e/harness";
 import { median, report } from "./harness";
 
-const BUDGETS = { nudge: 8, otherGlyphEdit: 1 } as const;
+const BUDGETS = { nudge: 8, otherGlyphEdit: 1, componentSelect: 1 } as const;
 
 const chromium = findChromium();
 if (!chromium) {

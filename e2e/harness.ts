@@ -157,14 +157,18 @@ export async function openReadyPage(
   chromiumPath: string,
   name: string,
   viewport: { width: number; height: number },
+  /** How long the first load may take; a page of the whole main window is slow on a loaded machine. */
+  loadTimeoutMs = 30_000,
 ): Promise<ReadyPage> {
   const browser = await launchChromium(chromiumPath);
   const server = await servePages();
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(server.url(name));
-  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  await page.goto(server.url(name), { timeout: loadTimeoutMs });
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true, undefined, {
+    timeout: loadTimeoutMs,
+  });
   return {
     page,
     errors,

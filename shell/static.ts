@@ -25,6 +25,9 @@ export const PREBUNDLED_DEPS = [
   "react-aria-components",
   "clsx",
   "tailwind-merge",
+  // Thousands of icon modules, and a parser of a dozen: one file each instead.
+  "lucide-react",
+  "markdown-it",
 ] as const;
 
 export interface PageServer {

@@ -68,6 +68,8 @@ const s = () => store.getState();
 const cases: Record<string, (i: number) => void> = {
   nudge: (i) => s().nudgeSelected(i % 2 === 0 ? 1 : -1, 0),
   otherGlyphEdit: (i) => s().changeMetric("B", "advance", 500 + (i % 2)),
+  // A component picked and dropped beside the 200 nodes: nothing the inspector shows changes.
+  componentSelect: (i) => s().setSelection({ ...s().selection, componentIds: i % 2 === 0 ? ["c"] : [] }),
   mount: (i) => {
     // Every other run takes the panel down, so that the measured runs mount it afresh.
     root.render(i % 2 === 0 ? null : view());

@@ -3,7 +3,9 @@
 // shell whose timeline dialogs the tests answer; for the timeline strip, action sets and
 // tutorials panel browser tests.
 import "../../src/ui/kit/kit.css";
+import { createRoot } from "react-dom/client";
 import { startApplication } from "../../src/app";
+import { TutorialsPanel } from "../../src/automation/session/TutorialsPanel";
 import {
   exportSessionScript,
   timelineStore,
@@ -13,7 +15,7 @@ import {
 } from "../../src/automation";
 import { createBridge, createMemoryShell, publishBridge } from "../../src/bridge";
 import { serializeProject } from "../../src/model";
-import { bridgeOk } from "../../src/shared/bridgeResult";
+import { bridgeFailure, bridgeOk } from "../../src/shared/bridgeResult";
 import { IPC } from "../../src/shared/ipc";
 import { SetKerningCommand, serializeCommand } from "../../src/store";
 import { applyThemeToElement, savePreferences } from "../../src/ui";
@@ -48,6 +50,15 @@ const started = startApplication({
   modules: { mcpExecutor: () => import("../../src/automation") },
   search: "",
 });
+
+// With ?tutorials the tutorials panel stands over the right panel, as its tab shows it.
+if (new URLSearchParams(location.search).has("tutorials")) {
+  const host = document.createElement("aside");
+  host.className =
+    "fixed top-10 right-0 bottom-24 z-40 w-80 overflow-y-auto border-l border-border-default bg-sidebar-bg";
+  document.body.append(host);
+  createRoot(host).render(<TutorialsPanel />);
+}
 
 const kern = (left: string, right: string, value: number): SessionStep => ({
   kind: "command",
@@ -97,6 +108,8 @@ Object.assign(window, {
     savePreferences,
     validScript: (text: string) => validateSessionScript(JSON.parse(text)).ok,
     exportSessionScript,
+    baselineJson: () => serializeProject(started.store.getState().project),
+    failure: (message: string) => bridgeFailure("IO_ERROR", message),
     settled: started.settled,
   },
 });

@@ -43,6 +43,7 @@ export interface StartupModules {
 
 export const startupModules: StartupModules = {
   auxRoot: () => import("../aux"),
+  automationBridge: () => import("../automation/e2eBridge"),
   mcpExecutor: () => import("../automation"),
   familyAudit: () => import("../panels/audit/auditFamily"),
   pluginHost: () => import("../automation/plugins"),

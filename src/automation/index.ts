@@ -10,3 +10,4 @@ export * from "./session";
 export * from "./plugins";
 export * from "./mcp";
 export type { McpAnswer } from "./mcp";
+export { type E2EBridge, E2E_GLOBAL, buildE2EBridge, installE2EBridge } from "./e2eBridge";

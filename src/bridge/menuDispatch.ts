@@ -10,7 +10,7 @@ export function registerMenuActionDispatcher(handler: MenuActionDispatcher): voi
 
 export function dispatchMenuAction(id: string): void {
   if (!dispatcher) {
-    console.warn(`No menu-action dispatcher registered for "${id}"`);
+    console.warn(`No menu-action dispatcher registered (got "${id}").`);
     return;
   }
   dispatcher(id);

@@ -25,14 +25,10 @@ import {
 } from "./componentTransform";
 import { projectVariableValues } from "./contexts";
 import { Muted } from "./MetricsSection";
+import { withOptional } from "./records";
 import { actions } from "./useInspector";
 
 type PlacementText = "offsetX" | "offsetY" | "scaleX" | "scaleY";
-
-function withText(placement: ComponentPlacement, key: PlacementText, text: string | undefined) {
-  const { [key]: _old, ...rest } = placement;
-  return text === undefined ? rest : { ...rest, [key]: text };
-}
 
 function PlacementFields({ glyph, component, layer }: { glyph: string; component: Component; layer: Layer }) {
   const { t } = useI18n();
@@ -61,8 +57,7 @@ function PlacementFields({ glyph, component, layer }: { glyph: string; component
         ]}
         onChange={(name) => {
           if (name === "") {
-            const { anchor: _dropped, ...rest } = placement;
-            put(rest);
+            put(withOptional(placement, "anchor", undefined));
           } else actions().addComponentAnchorPlacement(glyph, component.id, name);
         }}
       />
@@ -73,7 +68,7 @@ function PlacementFields({ glyph, component, layer }: { glyph: string; component
           value={placement[key]}
           placeholder={placeholder}
           variables={variables}
-          commit={(text) => put(withText(placement, key, text))}
+          commit={(text) => put(withOptional(placement, key, text))}
         />
       ))}
       <TVButton

@@ -21,6 +21,7 @@ import {
   useI18n,
 } from "../../ui";
 import { Muted } from "./MetricsSection";
+import { withOptional } from "./records";
 import { actions } from "./useInspector";
 
 const BLEND_MODES = ["normal", "multiply", "screen", "overlay", "darken", "lighten", "difference"] as const;
@@ -33,12 +34,6 @@ const BLEND_KEYS = {
   lighten: "inspector.blendLighten",
   difference: "inspector.blendDifference",
 } as const;
-
-/** The fill with one optional field set, or dropped when `value` is absent. */
-function withFill<K extends keyof ContourFill>(fill: ContourFill, key: K, value: ContourFill[K] | undefined) {
-  const { [key]: _old, ...rest } = fill;
-  return (value === undefined ? rest : { ...rest, [key]: value }) as ContourFill;
-}
 
 /** A solid fill of palette entry `entry`, keeping the opacity and blend mode of `fill`. */
 export function solidFill(fill: ContourFill | undefined, entry: number): ContourFill {
@@ -92,7 +87,7 @@ export function ColorFillSection({ glyph, contour }: { glyph: string; contour: C
             value={fill.blendMode ?? "normal"}
             options={BLEND_MODES.map((m) => ({ value: m, label: t(BLEND_KEYS[m]) }))}
             onChange={(m) =>
-              put(withFill(fill, "blendMode", m === "normal" ? undefined : (m as FillBlendMode)))
+              put(withOptional(fill, "blendMode", m === "normal" ? undefined : (m as FillBlendMode)))
             }
           />
           <TVButton size="sm" variant="danger" onClick={() => put(undefined)}>
@@ -105,10 +100,8 @@ export function ColorFillSection({ glyph, contour }: { glyph: string; contour: C
 }
 
 /** The stroke with the cap width set; equal to the width means none of its own. */
-export function withCapWidth(stroke: Stroke, capWidth: number): Stroke {
-  const { capWidth: _old, ...rest } = stroke;
-  return Math.abs(capWidth - stroke.width) < 1e-9 ? rest : { ...rest, capWidth };
-}
+export const withCapWidth = (stroke: Stroke, capWidth: number): Stroke =>
+  withOptional(stroke, "capWidth", Math.abs(capWidth - stroke.width) < 1e-9 ? undefined : capWidth);
 
 export const NEW_STROKE: Stroke = { width: 50, cap: "round", join: "round" };
 

@@ -24,8 +24,8 @@ export function GlyphInspector() {
       aria-label={t("inspector.tabInspector")}
       data-inspector=""
       // Relative, so that the visually hidden inputs of its checkboxes scroll and clip with it
-      // rather than stretching the page.
-      className="relative flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto p-2"
+      // rather than stretching the page; it fills a flex column or a box of set height.
+      className="relative flex h-full min-h-0 flex-1 flex-col gap-1 overflow-y-auto p-2"
     >
       <MetricsSection contexts={contexts} />
       {glyph ? (

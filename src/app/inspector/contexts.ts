@@ -12,9 +12,15 @@ import {
 } from "../../model";
 import type { Selection } from "../../store";
 
+/** The parts of the selection the inspector shows; anchors and components it lists whole. */
+export type InspectorSelection = Pick<
+  Selection,
+  "glyphName" | "nodeIds" | "contourIds" | "cornerComponentIds" | "segmentComponentIds"
+>;
+
 export interface InspectorState {
   project: Project;
-  selection: Selection;
+  selection: InspectorSelection;
   activeLayerIndex: number;
 }
 

@@ -4,6 +4,7 @@ export {
   inspectorContexts,
   projectVariableValues,
   type InspectorContexts,
+  type InspectorSelection,
   type InspectorState,
   type SelectedNode,
   type SelectedPart,

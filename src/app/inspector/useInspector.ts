@@ -1,6 +1,7 @@
 // The sections' view of the store: the glyph record, the selection and the layer, so that an
-// edit of another glyph leaves them alone.
+// edit of another glyph, or a selection of what the contexts do not hold, leaves them alone.
 import { useMemo } from "react";
+import { useShallow } from "zustand/react/shallow";
 import { getGlyph } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
 import { inspectorContexts, type InspectorContexts } from "./contexts";
@@ -9,7 +10,16 @@ export function useInspectorContexts(): InspectorContexts {
   const glyph = useEditorStore((s) =>
     s.selection.glyphName === undefined ? undefined : getGlyph(s.project, s.selection.glyphName),
   );
-  const selection = useEditorStore((s) => s.selection);
+  // Selecting an anchor or a component changes nothing these contexts hold.
+  const selection = useEditorStore(
+    useShallow((s) => ({
+      glyphName: s.selection.glyphName,
+      nodeIds: s.selection.nodeIds,
+      contourIds: s.selection.contourIds,
+      cornerComponentIds: s.selection.cornerComponentIds,
+      segmentComponentIds: s.selection.segmentComponentIds,
+    })),
+  );
   const activeLayerIndex = useEditorStore((s) => s.activeLayerIndex);
   return useMemo(
     () => inspectorContexts({ project: getAppStore().getState().project, selection, activeLayerIndex }),

@@ -14,6 +14,7 @@ export const rightPanelViews: Record<string, () => Promise<ComponentType>> = {
   optical: () => import("../../panels/optical/OpticalPanel").then((m) => m.OpticalPanel),
   health: () => import("../../panels/health/FontHealth").then((m) => m.FontHealth),
   audit: () => import("../../panels/audit/AuditPanel").then((m) => m.AuditPanel),
+  tutorial: () => import("../../automation/session/TutorialsPanel").then((m) => m.TutorialsPanel),
   filters: () => import("../../panels/filters/FiltersPanel").then((m) => m.FiltersPanel),
   find: () => import("../../panels/find/FindPanel").then((m) => m.FindPanel),
   selections: () => import("../../panels/selections/SelectionsPanel").then((m) => m.SelectionsPanel),
