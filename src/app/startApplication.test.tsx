@@ -93,6 +93,20 @@ describe("startApplication", () => {
     expect(root.childElementCount).toBe(0);
   });
 
+  it("hands the executor the family audit once both are loaded", async () => {
+    const log: string[] = [];
+    const auditFamily = vi.fn(() => ({}));
+    const setMcpAuditFamily = vi.fn();
+    const base = fakeModules(log);
+    const modules: StartupModules = {
+      ...base,
+      mcpExecutor: async () => ({ ...(await base.mcpExecutor()), setMcpAuditFamily }),
+      familyAudit: async () => ({ auditFamily }),
+    };
+    await start("", modules);
+    expect(setMcpAuditFamily).toHaveBeenCalledWith(auditFamily);
+  });
+
   it("gives the main window the sans template with its demo glyphs, not dirty", async () => {
     const { app } = await start("", fakeModules([]));
     const state = app.store.getState();

@@ -10,7 +10,7 @@ import { App } from "./App";
 import { createMainWindowContext, type MainWindowContext } from "./context";
 import { mainWindowNeighbours, type MainWindowNeighbours } from "./neighbours";
 import { pageClipboard } from "./pageClipboard";
-import { startupModules, type StartupModules } from "./startupModules";
+import { startupModules, type McpExecutorModule, type StartupModules } from "./startupModules";
 
 export interface StartApplicationOptions {
   /** The element the views render into; the page's "root" by default. */
@@ -93,6 +93,7 @@ export function startApplication(options: StartApplicationOptions = {}): Started
   }
 
   if (bridge.e2e.enabled) mounted.push(load(modules.automationBridge, (m) => m.installE2EBridge()));
+  let setAudit: McpExecutorModule["setMcpAuditFamily"];
   mounted.push(
     load(modules.mcpExecutor, (m) => {
       m.installMcpBridge();
@@ -101,7 +102,8 @@ export function startApplication(options: StartApplicationOptions = {}): Started
         ...(m.recordPointerStep && { recordPointerStep: m.recordPointerStep }),
         ...(m.useSessionRecorder && { playback: m.useSessionRecorder }),
       });
-    }),
+      setAudit = m.setMcpAuditFamily;
+    }).then(() => setAudit && load(modules.familyAudit, (audit) => setAudit!(audit.auditFamily))),
   );
   // The plugin host is part of the main code, but its start waits until this work is done.
   mounted.push(

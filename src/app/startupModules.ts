@@ -24,6 +24,10 @@ export interface McpExecutorModule {
   setMcpAuditFamily?(family: McpAuditFamily | undefined): void;
 }
 
+export interface FamilyAuditModule {
+  auditFamily: McpAuditFamily;
+}
+
 export interface PluginHostModule {
   installPluginHost(): unknown;
 }
@@ -32,6 +36,8 @@ export interface StartupModules {
   auxRoot?: () => Promise<AuxRootModule>;
   automationBridge?: () => Promise<AutomationBridgeModule>;
   mcpExecutor?: () => Promise<McpExecutorModule>;
+  /** What the executor's "audit.run" answers with; it lives with the panels, above the executor. */
+  familyAudit?: () => Promise<FamilyAuditModule>;
   pluginHost?: () => Promise<PluginHostModule>;
 }
 
@@ -39,5 +45,6 @@ export const startupModules: StartupModules = {
   auxRoot: () => import("../aux"),
   automationBridge: () => import("../automation/e2eBridge"),
   mcpExecutor: () => import("../automation"),
+  familyAudit: () => import("../panels/audit/auditFamily"),
   pluginHost: () => import("../automation/plugins"),
 };

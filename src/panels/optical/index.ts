@@ -1,0 +1,2 @@
+export { OpticalPanel } from "./OpticalPanel";
+export { referenceDifference } from "./opticalText";
