@@ -20,6 +20,13 @@ import { timelineStore, tutorialJsonText } from "./timelineStore";
 import { chapterGroups, currentPage, pauseMsFromEntry, type ChapterGroup } from "./tutorialPages";
 import type { SessionStep, TimelineClassification, TimelineDocument } from "./types";
 
+/** The classification fields: key, label text, placeholder text. */
+const CLASSIFICATION_FIELDS = [
+  ["glyphClass", "inspector.glyphSubject", "inspector.placeholderEgCapitalA"],
+  ["weight", "inspector.weight", "inspector.placeholderEg500"],
+  ["style", "inspector.style", "inspector.stylePlaceholder"],
+] as const;
+
 type T = ReturnType<typeof useI18n>["t"];
 
 const timeline = () => timelineStore.getState();
@@ -246,33 +253,17 @@ function AuthorDraft({ t, tutorial }: { t: T; tutorial: TimelineDocument }) {
 
       <h4 className="text-xs font-semibold">{t("inspector.classification")}</h4>
       <p className="text-xs text-text-secondary">{t("inspector.classificationDescription")}</p>
-      <Field label={t("inspector.glyphSubject")}>
-        <TVTextInput
-          size="sm"
-          fullWidth
-          placeholder={t("inspector.placeholderEgCapitalA")}
-          value={classification.glyphClass ?? ""}
-          onChange={(event) => classify("glyphClass", event.target.value)}
-        />
-      </Field>
-      <Field label={t("inspector.weight")}>
-        <TVTextInput
-          size="sm"
-          fullWidth
-          placeholder={t("inspector.placeholderEg500")}
-          value={classification.weight ?? ""}
-          onChange={(event) => classify("weight", event.target.value)}
-        />
-      </Field>
-      <Field label={t("inspector.style")}>
-        <TVTextInput
-          size="sm"
-          fullWidth
-          placeholder={t("inspector.stylePlaceholder")}
-          value={classification.style ?? ""}
-          onChange={(event) => classify("style", event.target.value)}
-        />
-      </Field>
+      {CLASSIFICATION_FIELDS.map(([key, label, placeholder]) => (
+        <Field key={key} label={t(label)}>
+          <TVTextInput
+            size="sm"
+            fullWidth
+            placeholder={t(placeholder)}
+            value={classification[key] ?? ""}
+            onChange={(event) => classify(key, event.target.value)}
+          />
+        </Field>
+      ))}
       <TVCheckbox
         label={t("inspector.trainingOptIn")}
         checked={metadata.trainingOptIn === true}
