@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import layers from "./eslint/layers.js";
+import barrels from "./eslint/barrels.js";
 
 export default tseslint.config(
   {
@@ -16,9 +17,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { layers },
+    plugins: { layers, barrels },
     rules: {
       "layers/import-direction": "error",
+      "barrels/no-renaming-reexport": "error",
+      "barrels/pure-barrel": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
       // The glyph map is persistent and opaque: read it through getGlyph, hasGlyph,

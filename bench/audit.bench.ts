@@ -16,9 +16,9 @@ import {
 } from "../src/panels/audit/analysisCache";
 import { auditFamily } from "../src/panels/audit/auditFamily";
 import { fontHealth } from "../src/panels/health/healthEntries";
-import { median, report } from "./harness";
+import { median, report, sized } from "./harness";
 
-const GLYPHS = 2000;
+const GLYPHS = sized(2000, 200);
 const ids = createIdGenerator(1_000_000);
 const fresh = (contours: readonly Contour[]): Contour[] =>
   contours.map((c) => ({

@@ -25,7 +25,7 @@ import {
   skBooleanArea,
   skOverlapRemovalArea,
 } from "../src/geometry/testing/pathPeers";
-import { median, report } from "./harness";
+import { median, report, sized } from "./harness";
 
 const kit = await loadPathKit();
 const ids = createIdGenerator(1_000_000);
@@ -112,8 +112,10 @@ function runFont(font: string, glyphs: ReturnType<typeof loadGlyphOutlines>): vo
   }
 }
 
-runFont("nunito", loadGlyphOutlines(NUNITO_OTF()));
+// Quick mode takes a font's first glyphs only.
+const some = <T>(glyphs: T[]) => glyphs.slice(0, sized(glyphs.length, 40));
+runFont("nunito", some(loadGlyphOutlines(NUNITO_OTF())));
 // A second font with many curves, from Debian's fonts-dejavu-core.
-if (existsSync(DEJAVU_SERIF_TTF)) runFont("dejavuSerif", loadGlyphOutlines(DEJAVU_SERIF_TTF));
+if (existsSync(DEJAVU_SERIF_TTF)) runFont("dejavuSerif", some(loadGlyphOutlines(DEJAVU_SERIF_TTF)));
 else console.log(`skipping DejaVu Serif: ${DEJAVU_SERIF_TTF} is missing (Debian package fonts-dejavu-core)`);
 if (process.env.BENCH_VERBOSE) for (const line of mismatched) console.log(line);

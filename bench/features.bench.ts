@@ -7,7 +7,8 @@ import {
   type FeatureLookup,
   type Project,
 } from "../src/model";
-import { buildFeatureCode, lintFeatureCode } from "../src/panels";
+import { buildFeatureCode } from "../src/panels/features/featureCode";
+import { lintFeatureCode } from "../src/panels/features/lintFeatureCode";
 import { measure, measurePair, report } from "./harness";
 
 const GLYPH_COUNT = 600;

@@ -13,6 +13,22 @@ export function median(values: number[]): number {
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
+/**
+ * Quick mode (`BENCH_QUICK=1`, as `npm test` runs every bench): one iteration on small
+ * inputs, so a bench that no longer runs fails the tests; its figures mean nothing.
+ */
+export const QUICK = process.env.BENCH_QUICK === "1";
+
+/** The number of runs, or one in quick mode. */
+export function runs(n: number): number {
+  return QUICK ? 1 : n;
+}
+
+/** The full input size, or the small one in quick mode. */
+export function sized<T>(full: T, quick: T): T {
+  return QUICK ? quick : full;
+}
+
 export function formatBench({ name, medianMs, extra = {} }: BenchResult): string {
   const fields = Object.entries(extra).map(([k, v]) => `${k}=${typeof v === "number" ? round(v) : v}`);
   return ["BENCH", name, `median_ms=${round(medianMs)}`, ...fields].join(" ");
@@ -20,6 +36,7 @@ export function formatBench({ name, medianMs, extra = {} }: BenchResult): string
 
 /** Times a function a number of runs (after warm-up runs) and returns the median in ms. */
 export function measure(fn: () => unknown, { runs = 15, warmup = 3 } = {}): number {
+  if (QUICK) [runs, warmup] = [1, 0];
   for (let i = 0; i < warmup; i++) fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -36,6 +53,7 @@ export function measurePair(
   b: () => unknown,
   { runs = 15, warmup = 3 } = {},
 ): [number, number] {
+  if (QUICK) [runs, warmup] = [1, 0];
   for (let i = 0; i < warmup; i++) {
     a();
     b();

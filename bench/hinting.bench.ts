@@ -6,9 +6,9 @@ import { glyphOf, projectOf } from "../src/model/testing/glyphBuilders";
 import { updateLayer, type Contour, type Project } from "../src/model";
 import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import { createStemRunCache, suggestHintingStems } from "../src/aux/fontInfo/hintingStems";
-import { median, report } from "./harness";
+import { median, report, sized } from "./harness";
 
-const GLYPHS = 2000;
+const GLYPHS = sized(2000, 200);
 const BUDGET_MS = 500;
 const ids = createIdGenerator(1_000_000);
 const fresh = (contours: readonly Contour[]): Contour[] =>

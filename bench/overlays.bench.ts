@@ -12,7 +12,8 @@ import {
 import { complexGlyph2000, glyph10000, project2000x2 } from "../src/canvas/testing/glyphFixtures";
 import { getGlyph, type Glyph, type Project } from "../src/model";
 import { projectOf } from "../src/model/testing/glyphBuilders";
-import { createAppStore, familyOpticalReferences } from "../src/store";
+import { familyOpticalReferences } from "../src/geometry";
+import { createAppStore } from "../src/store";
 import { measure, report } from "./harness";
 
 const MARQUEE_BUDGET_MS = 3;

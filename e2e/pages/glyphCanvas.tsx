@@ -7,8 +7,8 @@ import "../../src/ui/kit/kit.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createStore } from "zustand/vanilla";
+import { GlyphCanvas } from "../../src/canvas/views";
 import {
-  GlyphCanvas,
   currentPreviewGlyph,
   previewFontInfo,
   rasterGridLayout,

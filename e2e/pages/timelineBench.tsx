@@ -5,7 +5,8 @@
 import "../../src/ui/kit/kit.css";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { TimelineStrip, timelineStore, useSessionRecorder } from "../../src/automation";
+import { timelineStore, useSessionRecorder } from "../../src/automation";
+import { TimelineStrip } from "../../src/automation/views";
 import { mixedRecording } from "../../src/automation/session/testing/recordings";
 import { applyThemeToElement } from "../../src/ui";
 

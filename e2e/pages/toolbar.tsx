@@ -5,7 +5,7 @@
 import "../../src/ui/kit/kit.css";
 import { createRoot } from "react-dom/client";
 import { Toolbar } from "../../src/app";
-import { GlyphCanvas } from "../../src/canvas";
+import { GlyphCanvas } from "../../src/canvas/views";
 import type { Project } from "../../src/model";
 import { glyphOf, projectOf, rect } from "../../src/model/testing/glyphBuilders";
 import { createAppStore, setAppStore, useEditorStore } from "../../src/store";

@@ -3,11 +3,11 @@
 // failure; the caller runs it through `runReported`, which shows the message.
 import { bridgeValue } from "../store/fileFlows/ports";
 import {
-  exportDesignspacePackage,
+  exportDesignspaceFolder as exportDesignspacePackage,
   exportUfoFolder,
-  importWithImporter,
+  importByKind as importWithImporter,
   revertProject,
-  saveProjectFile,
+  saveProject as saveProjectFile,
   type FileFlowPorts,
 } from "../store/fileFlows";
 import type { OpenedFile } from "../shared";

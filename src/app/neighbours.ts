@@ -1,9 +1,8 @@
 // The services of the automation and auxiliary-window side that the main window uses, in
 // one place, so that tests can hand the main window their own.
 import type { ComponentType } from "react";
+import { ActionSetsDialog, TimelineStrip } from "../automation/views";
 import {
-  ActionSetsDialog,
-  TimelineStrip,
   consumePluginNotice,
   findRegisteredExporter,
   invokePluginCommand,

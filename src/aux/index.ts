@@ -25,7 +25,6 @@ export {
   installAuxWiring,
   type AuxWiringOptions,
 } from "./mainSide";
-export { onAuxWindowOpened as onAuxOpened, onAuxWindowClosed as onAuxClosed } from "./mainSide";
 export {
   setPendingRecovery,
   pendingRecovery,
@@ -101,3 +100,6 @@ export {
   type StemRunCache,
   type StemSuggestion,
 } from "./fontInfo/hintingStems";
+
+// Other names: what other parts of the system call these.
+export { onAuxWindowOpened as onAuxOpened, onAuxWindowClosed as onAuxClosed } from "./mainSide";

@@ -37,8 +37,6 @@ export * from "./overlays";
 export * from "./pointer";
 export { abandonCanvasGesture } from "./abandon";
 export * from "./frame";
-export * from "./view";
-export { GlyphThumbnail, type GlyphThumbnailProps } from "./GlyphThumbnail";
 export {
   type ThumbnailInputs,
   type ThumbnailPainter,

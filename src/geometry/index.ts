@@ -10,7 +10,6 @@ export {
   dot,
   cross,
   snapToAngleStep,
-  snapToAngleStep as constrainAngle,
   projectOntoAngle,
 } from "./vectors";
 export {
@@ -32,9 +31,7 @@ export {
   composeTransforms,
   transformAbout,
   isMirroringTransform,
-  isMirroringTransform as isMirroredTransform,
   flipTransformHorizontally,
-  flipTransformHorizontally as mirrorTransformX,
   transformNode,
   translateNode,
 } from "./transforms";
@@ -53,13 +50,7 @@ export {
 } from "./nodeTypes";
 export { solveStarNodePosition, harmonizeContour } from "./harmonize";
 export type { NodeRef, HandleProposal } from "./junctions";
-export {
-  alignJunctionHandles,
-  alignHandlesBetweenNodes,
-  alignHandlesBetweenNodes as g2HandlesBetweenNodes,
-  editableNodeRefs,
-  nodeClusterAt,
-} from "./junctions";
+export { alignJunctionHandles, alignHandlesBetweenNodes, editableNodeRefs, nodeClusterAt } from "./junctions";
 export { tidyContour, slideNodeAlongTangent } from "./structuralEdits";
 export type { InkTrapOptions } from "./inkTraps";
 export { equalizeSmoothHandles } from "./inkTraps";
@@ -70,7 +61,6 @@ export {
   splitCubic,
   splitCubicAtParameters,
   cubicLength,
-  cubicLength as segmentArcLength,
   quadraticLength,
   cubicLengthTo,
   cubicParameterAtLength,
@@ -106,7 +96,6 @@ export {
   reverseNodes,
   withNodes,
   reversedContour,
-  reversedContour as reverseContour,
   correctPathDirection,
 } from "./contours";
 export {
@@ -118,12 +107,7 @@ export {
   openContour,
   openContourAtNode,
 } from "./contourEdits";
-export {
-  contourPointAtPosition,
-  contourPointAtPosition as pointAtContourFraction,
-  contourPositionAt,
-  contourPositionAt as contourFractionAt,
-} from "./contourLength";
+export { contourPointAtPosition, contourPositionAt } from "./contourLength";
 export { setSegmentCurved } from "./nodeTypes";
 export type { CurveStyle } from "./curveStyle";
 export { captureCurveStyle, applyCurveStyle } from "./curveStyle";
@@ -176,7 +160,6 @@ export {
   sampleDiagonalRuns,
   diagonalStems,
   nearestSegmentAlongRay,
-  stemSegmentKey,
   equalizeStemWidths,
 } from "./stems";
 export type { OutlineHint, OutlineHintCode, CounterRecord } from "./outlineHints";
@@ -196,7 +179,6 @@ export {
   glyphStress,
   analysisSuggestions,
   analyzeGlyph,
-  analyzeGlyph as analyzeGlyphOptics,
   familyStemReferences,
 } from "./glyph/glyphAnalysis";
 export { contourInkBounds, contoursInkBounds } from "./inkBounds";
@@ -266,14 +248,7 @@ export {
   MIN_HALF_WIDTH,
 } from "./strokeOutline";
 export type { PressureSample } from "./strokeHeads";
-export {
-  pressureToPenPoints,
-  pressureToPenPoints as pressurePenPoints,
-  freehandStroke,
-  freehandStroke as brushStrokeSettings,
-  headPlacementTransform,
-  isHeadGlyphName,
-} from "./strokeHeads";
+export { pressureToPenPoints, freehandStroke, headPlacementTransform, isHeadGlyphName } from "./strokeHeads";
 export type { SmudgeLimits, SculptEdit, ContourSegmentRef } from "./smudge";
 export { sculptNodes, rayDistanceToContours, segmentsAroundNode } from "./smudge";
 export type { ResolvedSegmentComponent, SegmentComponentNode } from "./contourComponents";
@@ -336,3 +311,27 @@ export {
   dropNearCollinearPoints,
 } from "./tracing";
 export * from "./worker";
+
+// Other names: what other parts of the system call these.
+export { snapToAngleStep as constrainAngle } from "./vectors";
+export {
+  isMirroringTransform as isMirroredTransform,
+  flipTransformHorizontally as mirrorTransformX,
+} from "./transforms";
+export { alignHandlesBetweenNodes as g2HandlesBetweenNodes } from "./junctions";
+export { cubicLength as segmentArcLength } from "./bezier";
+export { reversedContour as reverseContour } from "./contours";
+export {
+  contourPointAtPosition as pointAtContourFraction,
+  contourPositionAt as contourFractionAt,
+} from "./contourLength";
+export {
+  pressureToPenPoints as pressurePenPoints,
+  freehandStroke as brushStrokeSettings,
+} from "./strokeHeads";
+export { refKey as stemSegmentKey } from "./stems";
+export {
+  analyzeGlyph as analyzeGlyphOptics,
+  analyzeGlyph as glyphOpticalAnalysis,
+  familyStemReferences as familyOpticalReferences,
+} from "./glyph/glyphAnalysis";

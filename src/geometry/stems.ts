@@ -150,7 +150,7 @@ export function diagonalStems(contours: readonly Contour[]): DiagonalStem[] {
   return records;
 }
 
-const refKey = (ref: Pick<StemSegmentRef, "contourId" | "index">) => `${ref.index}#${ref.contourId}`;
+export const refKey = (ref: Pick<StemSegmentRef, "contourId" | "index">) => `${ref.index}#${ref.contourId}`;
 
 /** The nearest reference crossed by the ray from the origin along the unit direction, and its distance. */
 export function nearestSegmentAlongRay(
@@ -174,8 +174,6 @@ export function nearestSegmentAlongRay(
   }
   return best;
 }
-
-export { refKey as stemSegmentKey };
 
 function segmentReferences(contours: readonly Contour[]): StemSegmentRef[] {
   const references: StemSegmentRef[] = [];

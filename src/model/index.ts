@@ -11,7 +11,6 @@ export { hasKey, getKey, setKey, copyPlainData } from "./records";
 export {
   PROJECT_FORMAT,
   CURRENT_PROJECT_VERSION,
-  CURRENT_PROJECT_VERSION as projectFormatVersion,
   defaultFontInfo,
   createProject,
   createLayer,
@@ -159,12 +158,9 @@ export {
   type PatchedField,
   type GlyphOutlineDelta,
   DIFF_FIELDS,
-  DIFF_FIELDS as PATCHED_PROJECT_FIELDS,
   diffProjects,
   buildScopePatch,
-  buildScopePatch as scopePatchFromDiff,
   buildTouchedScopePatch,
-  buildTouchedScopePatch as scopePatchForTouched,
   isEmptyScopePatch,
   applyProjectPatch,
   glyphOutlineDelta,
@@ -196,7 +192,6 @@ export {
   bracketConditionHolds,
   braceInfluence,
   resolveProjectAtLocation,
-  resolveProjectAtLocation as resolveMasterLayers,
   locationWeights,
   glyphAtLocation,
   fontAtWeights,
@@ -238,7 +233,6 @@ export {
   MAX_COMPONENT_DEPTH,
   placementTransform,
   componentTransform,
-  componentTransform as componentPlacementTransform,
   glyphBounds,
   glyphBoundsWithDeps,
   componentDependencies,
@@ -285,3 +279,23 @@ export {
 export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
 export * from "./generators";
 export { type InterpolationListener, lazyProjectAtLocation } from "./locationProject";
+
+// Other names: what other parts of the system call these.
+export { CURRENT_PROJECT_VERSION as projectFormatVersion } from "./project";
+export {
+  DIFF_FIELDS as PATCHED_PROJECT_FIELDS,
+  buildScopePatch as scopePatchFromDiff,
+  buildTouchedScopePatch as scopePatchForTouched,
+} from "./projectDiff";
+export { resolveProjectAtLocation as resolveMasterLayers } from "./instances";
+export { componentTransform as componentPlacementTransform } from "./components";
+export { DIGIT_NAMES as digitGlyphNames } from "./generators";
+export { generateFeatureLookups as generatedGlyphLookups } from "./generators/featureLookups";
+export {
+  listKerningGroups as kerningGroups,
+  leftGroupGlyphs as leftGroupMembers,
+  rightGroupGlyphs as rightGroupMembers,
+  nextGroupName as nextKerningGroupName,
+  contextualKerningKey as contextualKernKey,
+  isGroupName as isKerningGroupName,
+} from "./kerningGroups";

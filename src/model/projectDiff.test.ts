@@ -62,23 +62,53 @@ describe("diffProjects", () => {
     expect(diffProjects(before, after).changed).toEqual(["b"]);
   });
 
-  it("covers the fields in their fixed order", () => {
-    expect(PATCHED_PROJECT_FIELDS).toEqual([
-      "metadata",
-      "font",
-      "axes",
-      "masters",
-      "instances",
-      "kerning",
-      "settings",
-      "variables",
-      "featurePrefixes",
-      "classes",
-      "features",
-      "featureLookups",
-      "featureGeneration",
-      "hinting",
-    ]);
+  // Every top-level key is either diffed field by field or carried some other way; a new
+  // project field must be placed here (the type makes a missing one a compile error), or
+  // session recording and patches would silently skip it.
+  const KEY_HANDLING: Record<keyof Required<Project>, "diffed" | string> = {
+    format: "fixed tag, never edited",
+    version: "set by the file reader",
+    glyphs: "diffed glyph by glyph",
+    glyphOrder: "follows the changed and removed glyphs",
+    metadata: "diffed",
+    font: "diffed",
+    axes: "diffed",
+    masters: "diffed",
+    instances: "diffed",
+    kerning: "diffed",
+    settings: "diffed",
+    variables: "diffed",
+    featurePrefixes: "diffed",
+    classes: "diffed",
+    features: "diffed",
+    featureLookups: "diffed",
+    featureGeneration: "diffed",
+    hinting: "diffed",
+    palettes: "recorded as a whole project when it changes",
+    ligatureCarets: "recorded as a whole project when it changes",
+    markFilteringSets: "recorded as a whole project when it changes",
+    recipes: "recorded as a whole project when it changes",
+  };
+
+  it("diffs exactly the keys marked as diffed", () => {
+    const diffed = Object.keys(KEY_HANDLING).filter((key) => KEY_HANDLING[key as keyof Project] === "diffed");
+    expect([...PATCHED_PROJECT_FIELDS].sort()).toEqual(diffed.sort());
+  });
+
+  it("knows every key of a project whose optional fields are all set", () => {
+    const full: Project = {
+      ...buildSampleProject(),
+      variables: { x: "1" },
+      hinting: {} as Project["hinting"] & object,
+      palettes: [],
+      featureLookups: [],
+      featureGeneration: {} as Project["featureGeneration"] & object,
+      ligatureCarets: [],
+      markFilteringSets: [],
+      recipes: [],
+    };
+    const unknown = Object.keys(full).filter((key) => !Object.hasOwn(KEY_HANDLING, key));
+    expect(unknown).toEqual([]);
   });
 });
 

@@ -25,11 +25,7 @@ export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
 export { useEditorStore } from "./useEditorStore";
 export { type PathActions } from "./slices/pathActions";
 export { type ContourActions } from "./slices/contourActions";
-export {
-  type TransformActions,
-  selectionBoundsOf as selectionBounds,
-  selectionCenter,
-} from "./slices/transformActions";
+export { type TransformActions, selectionCenter } from "./slices/transformActions";
 export { type NodeEdit, mirrorTolerance } from "./pathEditing/nodeEdits";
 export { transformedSelectionPreview } from "./pathEditing/transformPlan";
 export { type Shape, shapeBounds, selectedShapes } from "./pathEditing/alignPlan";
@@ -122,15 +118,7 @@ export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlan
 export { type PoleEditView, projectForSave } from "./designSpace/poles";
 export { afterMastersChanged } from "./designSpace/activeMaster";
 export * from "./fileFlows";
-export { pixelAt, pixelExistsAt, glyphOpticalAnalysis, familyOpticalReferences } from "./canvasAliases";
-export {
-  kerningGroups,
-  leftGroupMembers,
-  rightGroupMembers,
-  nextKerningGroupName,
-  contextualKernKey,
-  isKerningGroupName,
-} from "./kerningAliases";
+export { pixelExistsAt } from "./pixelCells";
 export {
   type GlyphStatus,
   type GlyphTrait,
@@ -142,3 +130,17 @@ export {
   glyphHasTraits,
   componentSourceNames,
 } from "./glyphStatus";
+
+// Other names: what other parts of the system call these.
+export { SetContourCommand as EditContourCommand } from "./commands";
+export {
+  facePickerStore as collectionFaceRequest,
+  chooseCollectionFace as askCollectionFace,
+  importByKind as importWithImporter,
+  saveProject as saveProjectFile,
+  openProjectText as loadProjectText,
+  exportDesignspaceFolder as exportDesignspacePackage,
+} from "./fileFlows";
+export { selectionBoundsOf as selectionBounds } from "./slices/transformActions";
+export { DEFAULT_SAMPLE_STRINGS as defaultSampleStrings } from "../ui";
+export { hasComponentAtOffset as pixelAt } from "./storeFunctions";

@@ -294,5 +294,3 @@ export const defaultPreviewText =
   "Hamburgefontsiv ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789";
 
 export const defaultStarterCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,- ";
-
-export { DEFAULT_SAMPLE_STRINGS as defaultSampleStrings } from "../ui";

@@ -109,3 +109,16 @@ export * from "./kit";
 
 // Inspector field views
 export * from "./fields";
+
+// Other names: what other parts of the system call these.
+export {
+  InspectorTextField as CommittingField,
+  InspectorTextField as CommitTextField,
+  InspectorSelect as LabelledSelect,
+} from "./fields";
+export {
+  type ToolbarTooltipProps as LabelledTooltipProps,
+  ToolbarTooltip as LabelledTooltip,
+} from "./kit/overlays";
+export { useCurrentDensity as currentDensity, useIsFocusMode as isFocusMode } from "./kit/foundations";
+export { KitIcon as StrokeIcon, ResetIcon as ReturnIcon } from "./kit/icons";

@@ -1,7 +1,7 @@
 // The rows (list view) and thumbnail cells (grid view) of the glyph list, windowed over
 // the container's scroll metrics.
 import { memo, type MouseEvent } from "react";
-import { GlyphThumbnail } from "../../canvas";
+import { GlyphThumbnail } from "../../canvas/views";
 import { getGlyph, type Project } from "../../model";
 import { glyphStatus, glyphStatusLabels, type GlyphStatus } from "../../store";
 import { TrashIcon, cx } from "../../ui";

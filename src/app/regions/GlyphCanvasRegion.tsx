@@ -1,5 +1,5 @@
 // The main window's glyph canvas, filling the editor surface.
-import { GlyphCanvas } from "../../canvas";
+import { GlyphCanvas } from "../../canvas/views";
 
 export function GlyphCanvasRegion() {
   return (

@@ -31,7 +31,6 @@ export {
   captureSessionEnvironment,
   exportSessionScript,
   recordCommandSteps,
-  recordCommandSteps as recordExecutedCommand,
   recordKeyStep,
   recordMcpStep,
   recordPointerStep,
@@ -61,10 +60,5 @@ export {
   setTimelineBridge,
   tutorialJsonText,
 } from "./timelineStore";
-export { TimelineStrip, type TimelineStripProps } from "./TimelineStrip";
-export { ActionSetsDialog, type ActionSetsDialogProps } from "./ActionSetsDialog";
 export { sessionStepLabel } from "./stepLabel";
-// The tutorials panel, its Markdown pages and their renderer load on demand: the right
-// panel imports "./TutorialsPanel" itself, so none of it rides in the start-up code.
-export type { MarkdownPageProps } from "./MarkdownPage";
 export { type ChapterGroup, chapterGroups, currentPage, pauseMsFromEntry } from "./tutorialPages";

@@ -2,7 +2,7 @@
 // that master, filtered and grouped by the window's own choices. Every action is a mirror
 // setter; the cards follow the main window's next snapshot.
 import { useMemo, useRef, useState, type KeyboardEvent } from "react";
-import { GlyphThumbnail } from "../../canvas";
+import { GlyphThumbnail } from "../../canvas/views";
 import type { Master, Project } from "../../model";
 import { cx, LabelledSelect, translate, TVButton, TVTextInput } from "../../ui";
 import { AuxShell } from "../AuxShell";

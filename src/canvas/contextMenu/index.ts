@@ -4,4 +4,3 @@ export {
   type ContextMenuInput,
   type ContextMenuPlan,
 } from "./buildCanvasContextMenu";
-export { checked as withCheckMark } from "./items";

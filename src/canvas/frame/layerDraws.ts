@@ -2,7 +2,8 @@
 // the flip and rotate ghosts, the snap flash and distance hint with their memories, the
 // optical debugger with its cache and the quick-measure reading with its one store write.
 import type { AffineTransform, FamilyStemReferences, Point } from "../../geometry";
-import { fontToScreen, glyphOpticalAnalysis } from "../../store";
+import { glyphOpticalAnalysis } from "../../geometry";
+import { fontToScreen } from "../../store";
 import { contourWithSnapPoint } from "../display/displayedGlyph";
 import {
   distanceHintStep,

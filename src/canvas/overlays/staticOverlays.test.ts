@@ -3,7 +3,7 @@ import type { FamilyStemReferences } from "../../geometry";
 import type { Glyph, Project } from "../../model";
 import type { DragKind } from "../dragState";
 import { component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import { familyOpticalReferences } from "../../store";
+import { familyOpticalReferences } from "../../geometry";
 import { resetCanvasServices, setCanvasServices } from "../services";
 import { canvasStore, plainViewport } from "../testing/canvasStore";
 import { RecordingContext } from "../testing/recordingContext";

@@ -64,5 +64,3 @@ export function generateFeatureLookups(project: Project): FeatureLookup[] {
   add("frac", fractions);
   return lookups;
 }
-
-export { generateFeatureLookups as generatedGlyphLookups };

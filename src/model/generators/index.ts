@@ -1,6 +1,5 @@
 export {
   DIGIT_NAMES,
-  DIGIT_NAMES as digitGlyphNames,
   SMALL_CAP_SUFFIX,
   TABULAR_SUFFIX,
   OLDSTYLE_SUFFIX,
@@ -17,7 +16,7 @@ export {
   batchRenamedName,
   batchRenameGlyphs,
 } from "./batchRename";
-export { generateFeatureLookups, generatedGlyphLookups } from "./featureLookups";
+export { generateFeatureLookups } from "./featureLookups";
 export {
   type HangulParts,
   HANGUL_FIRST,

@@ -2,15 +2,15 @@
 // marks, automatic spacing and kerning, and contextual kerning. Editing a stored value only
 // previews it; leaving the editor drops whatever preview is pending.
 import { useEffect, useMemo, useState } from "react";
-import type { ContextualKerningEntry, Project } from "../../model";
 import {
   contextualKernKey,
-  getAppStore,
   kerningGroups,
   leftGroupMembers,
   rightGroupMembers,
-  useEditorStore,
-} from "../../store";
+  type ContextualKerningEntry,
+  type Project,
+} from "../../model";
+import { getAppStore, useEditorStore } from "../../store";
 import { PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
 import { ExplainToggle } from "../shared/ExplainToggle";
 import { GlyphSelect } from "./GlyphSelect";

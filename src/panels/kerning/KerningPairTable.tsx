@@ -3,7 +3,7 @@ import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "../../canvas";
+import { GlyphThumbnail } from "../../canvas/views";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
 import { KerningValueInput } from "./KerningValueInput";
 import { useRows } from "./useRows";

@@ -1,17 +1,18 @@
 // The kerning shelf: a tray of glyph chips and a shelf of tiles per side. Dropping a chip on
 // a tile puts the glyph into that group; on the empty tile, into a new group.
 import { memo, useRef, useState, type DragEvent } from "react";
-import { hasGlyph, type KerningSide, type Project } from "../../model";
 import {
-  getAppStore,
+  hasGlyph,
   kerningGroups,
   leftGroupMembers,
   nextKerningGroupName,
   rightGroupMembers,
-  useEditorStore,
-} from "../../store";
+  type KerningSide,
+  type Project,
+} from "../../model";
+import { getAppStore, useEditorStore } from "../../store";
 import { CloseIcon, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "../../canvas";
+import { GlyphThumbnail } from "../../canvas/views";
 import { useRows } from "./useRows";
 
 const selectProject = (s: { project: Project }) => s.project;

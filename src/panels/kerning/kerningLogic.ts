@@ -1,7 +1,7 @@
 // What the kerning editor derives from a project: group exceptions, right-to-left pairs,
 // the contextual list in key order and how its typed numbers read.
 import { getGlyph, type ContextualKerningEntry, type Project } from "../../model";
-import { contextualKernKey, isKerningGroupName } from "../../store/kerningAliases";
+import { contextualKernKey, isKerningGroupName } from "../../model";
 
 export interface KerningException {
   key: string;

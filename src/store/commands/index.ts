@@ -19,8 +19,7 @@ export {
   deserializeCommand,
   flattenCommand,
 } from "./registry";
-export { CommandDataError, type Check, type FieldSpec } from "./fields";
-export { pose as checkPoseData } from "./fields";
+export { CommandDataError, pose, type Check, type FieldSpec } from "./fields";
 export { COMMAND_CATALOGUE, type CatalogueEntry, type CatalogueClass } from "./catalogue";
 export {
   AddGlyphCommand,
@@ -37,7 +36,6 @@ export {
   AddContoursCommand,
   DeleteContourCommand,
   SetContourCommand,
-  SetContourCommand as EditContourCommand,
   MergeCurvesCommand,
   JoinContoursCommand,
   AddNodeCommand,

@@ -6,7 +6,6 @@ import {
   CommandDataError,
   CompositeCommand,
   DeleteGlyphCommand,
-  EditContourCommand,
   SetContourCommand,
   SetLayerFusionsCommand,
   SetNodeCommand,
@@ -44,8 +43,7 @@ describe("serialising", () => {
   });
 
   it("writes the alias under the registered name", () => {
-    expect(EditContourCommand).toBe(SetContourCommand);
-    expect(serializeCommand(new EditContourCommand("a", contour, contour)).name).toBe("SetContourCommand");
+    expect(serializeCommand(new SetContourCommand("a", contour, contour)).name).toBe("SetContourCommand");
   });
 
   it("leaves absent fields out and keeps the field order of construction after the label", () => {

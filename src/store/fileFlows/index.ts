@@ -4,9 +4,7 @@ export {
   type FaceChoice,
   type FacePickerState,
   facePickerStore,
-  facePickerStore as collectionFaceRequest,
   chooseCollectionFace,
-  chooseCollectionFace as askCollectionFace,
   answerCollectionFace,
   collectionFaceLabel,
 } from "./facePicker";
@@ -18,15 +16,11 @@ export {
   importParsers,
   runImportParser,
   importByKind,
-  importByKind as importWithImporter,
 } from "./importParsers";
 export {
   saveProject,
-  saveProject as saveProjectFile,
   openProjectText,
-  openProjectText as loadProjectText,
   revertProject,
   exportUfoFolder,
   exportDesignspaceFolder,
-  exportDesignspaceFolder as exportDesignspacePackage,
 } from "./projectFlows";

@@ -10,12 +10,7 @@ export {
   readKerningGroup,
   MAX_CODE_POINT,
 } from "./parse";
-export {
-  type InspectorTextFieldProps,
-  InspectorTextField,
-  InspectorTextField as CommittingField,
-  InspectorTextField as CommitTextField,
-} from "./InspectorTextField";
+export { type InspectorTextFieldProps, InspectorTextField } from "./InspectorTextField";
 export {
   type PlainTextFieldProps,
   type InspectorNumberFieldProps,
@@ -45,7 +40,6 @@ export {
   type InspectorSliderProps,
   InspectorSection,
   InspectorSelect,
-  InspectorSelect as LabelledSelect,
   InspectorSlider,
 } from "./rows";
 export { type GradientFillEditorProps, GradientFillEditor, newGradient } from "./GradientFillEditor";

@@ -37,8 +37,6 @@ export function useIsFocusMode(): boolean {
   return useContext(AppearanceContext).mode === "focus";
 }
 
-export { useCurrentDensity as currentDensity, useIsFocusMode as isFocusMode };
-
 /** A view's own density wins; otherwise the provider's. */
 export function useIsCompact(density?: KitDensity): boolean {
   const provided = useCurrentDensity();

@@ -27,8 +27,6 @@ export function KitIcon({ size = 16, children, ...rest }: KitIconProps & { child
   );
 }
 
-export { KitIcon as StrokeIcon };
-
 /** A stroke of length 0.01, which the round cap draws as a dot. */
 function Dot({ x, y }: { x: number; y: number }) {
   return <path d={`M${x} ${y}h0.01`} />;
@@ -152,8 +150,6 @@ export function ResetIcon(props: KitIconProps) {
     </KitIcon>
   );
 }
-
-export { ResetIcon as ReturnIcon };
 
 export function ChevronLeftIcon(props: KitIconProps) {
   return (

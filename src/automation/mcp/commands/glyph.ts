@@ -11,7 +11,7 @@ import {
   type SmartAxis,
   type SmartPose,
 } from "../../../model";
-import { AddGlyphCommand, checkPoseData } from "../../../store";
+import { AddGlyphCommand, pose } from "../../../store";
 import { mcpFinalizedGlyph, mcpGlyphSummary, snapshotSummaries } from "../answers";
 import {
   isRecord,
@@ -161,7 +161,7 @@ const setKerningGroup: McpCommandHandler = (state, args, current) => {
 /** A pose from outside goes into the project only when a save would keep it intact. */
 function checkedPose(value: Record<string, unknown>, key: string): SmartPose {
   try {
-    checkPoseData(value, key);
+    pose(value, key);
   } catch (failure) {
     throw invalidArgs(failure instanceof Error ? failure.message : String(failure));
   }

@@ -11,9 +11,4 @@ export {
 export { type TooltipProps, Tooltip } from "./Tooltip";
 export { type TVModalProps, type ModalSize, TVModal } from "./Modal";
 export { type TVDropdownProps, TVDropdown } from "./Dropdown";
-export {
-  type ToolbarTooltipProps,
-  type ToolbarTooltipProps as LabelledTooltipProps,
-  ToolbarTooltip,
-  ToolbarTooltip as LabelledTooltip,
-} from "./ToolbarTooltip";
+export { type ToolbarTooltipProps, ToolbarTooltip } from "./ToolbarTooltip";

@@ -1,14 +1,7 @@
-// Names the canvas uses for store functions that are spelled otherwise here.
-import { analyzeGlyph, familyStemReferences } from "../geometry";
+// The pixel tool's question about a glyph's active layer.
 import { getGlyph } from "../model";
 import type { EditorData } from "./state";
 import { hasComponentAtOffset } from "./storeFunctions";
-
-export {
-  hasComponentAtOffset as pixelAt,
-  analyzeGlyph as glyphOpticalAnalysis,
-  familyStemReferences as familyOpticalReferences,
-};
 
 /** Whether the glyph's active layer holds a component of the pixel glyph offset by exactly (x, y). */
 export function pixelExistsAt(
