@@ -150,9 +150,10 @@ function sourceFiles(files: UfoFileSet, documentPath: string, filename: string):
   return found;
 }
 
+/** Layers for the sources that lack the glyph, marked so that an export leaves them out again. */
 function emptyMasterLayers(glyph: Glyph, masters: readonly Master[], ids: IdAllocator): void {
   masters.forEach((master, k) => {
-    if (!glyph.layers[k]) glyph.layers[k] = createLayer(master.name, ids);
+    if (!glyph.layers[k]) glyph.layers[k] = { ...createLayer(master.name, ids), interpolated: true };
   });
 }
 
@@ -176,6 +177,7 @@ function fillSparseLayers(
     const layer = layerAtLocation(present, master.axisValues, project.axes, ids);
     if (!layer) return;
     layer.name = master.name;
+    layer.interpolated = true;
     glyph.layers[k] = layer;
     if (k === 0) {
       glyph.advanceWidth = layer.metrics.advanceWidth;
