@@ -112,4 +112,13 @@ describe.runIf(referenceAvailable("ufoLib2"))("bounds of placed components again
       if (name !== "slanted") expect(glyphBounds(moved, name)).not.toEqual(box);
     },
   );
+
+  it("keeps a turned glyph's measure while an unrelated glyph is edited", () => {
+    const first = glyphBounds(project, "nested");
+    const bowl = project.glyphs.get("bowl")!;
+    const elsewhere = { ...project, glyphs: project.glyphs.set("bowl", { ...bowl, advanceWidth: 210 }) };
+    // The same record: nothing the turned diamond is drawn from changed, so nothing is measured again.
+    expect(glyphBounds(elsewhere, "turned")).toBe(glyphBounds(project, "turned"));
+    expect(glyphBounds(project, "nested")).toBe(first);
+  });
 });
