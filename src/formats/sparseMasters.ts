@@ -259,8 +259,9 @@ function sameDrawing(a: Layer, b: Layer): boolean {
 
 /**
  * Whether the master's layer of the glyph is one an import made for a source that lacked
- * the glyph and has not been drawn on since: it is still what the masters that have the
- * glyph give at that master's location (or still empty when they do not interpolate).
+ * the glyph and is still what the masters that have the glyph give at that master's
+ * location (or still empty when they do not interpolate). Once it or they are drawn on, it
+ * no longer is, and it is written as the editor shows it.
  */
 export function stillInterpolated(
   project: Project,
