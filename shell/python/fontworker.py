@@ -13,11 +13,16 @@ import tempfile
 import traceback
 
 TOOLS = {}
+# Reading compiled fonts needs fontTools alone; compiling needs ufo2ft as well.
+try:
+    from fontTools.ttLib import TTFont, TTCollection  # noqa: F401
+    TOOLS["fontTools"] = True
+except Exception:
+    TOOLS["fontTools"] = False
 try:
     import ufo2ft  # noqa: F401
     import ufoLib2  # noqa: F401
-    from fontTools.ttLib import TTFont, TTCollection  # noqa: F401
-    TOOLS["ufo2ft"] = True
+    TOOLS["ufo2ft"] = TOOLS["fontTools"]
 except Exception:
     TOOLS["ufo2ft"] = False
 try:
@@ -264,7 +269,10 @@ def glyph_record(glyph_set, hmtx, name, unicodes):
         elif op == "endPath":
             points.append({"x": 0, "y": 0, "type": "end"})
         elif op == "addComponent":
-            components.append({"glyphName": args[0], "transform": list(args[1])})
+            # fontTools gives (xx, xy, yx, yy) with x' = xx*x + yx*y; the page's record
+            # maps x' = xx*x + xy*y, so the two middle numbers change places.
+            xx, xy, yx, yy, dx, dy = args[1]
+            components.append({"glyphName": args[0], "transform": [xx, yx, xy, yy, dx, dy]})
     width, lsb = hmtx[name]
     record = {"advanceWidth": width, "leftSideBearing": lsb, "points": points, "components": components}
     if name in unicodes:
@@ -324,9 +332,11 @@ def answer(request):
     op = request.get("op")
     if op == "tools":
         return TOOLS
-    if not TOOLS["ufo2ft"]:
-        raise Problem("EXPORT_ERROR", "Font export needs the Debian package fontmake (apt-get install fontmake)")
+    if op in ("read", "details") and not TOOLS["fontTools"]:
+        raise Problem("IMPORT_ERROR", "Reading fonts needs fontTools (apt-get install python3-fonttools)")
     if op == "compile":
+        if not TOOLS["ufo2ft"]:
+            raise Problem("EXPORT_ERROR", "Font export needs the Debian package fontmake (apt-get install fontmake)")
         return compile_sources(request)
     if op == "read":
         return read_font(request)

@@ -1,11 +1,12 @@
 // Compiled fonts: records the shell's font worker reads from Nunito become projects whose
 // advances, node counts and side bearings agree with fontTools.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createCompileService, type CompileService } from "../../shell/compile/service";
 import type { FontCollection } from "../shared/bridgeRecords";
+import { glyphBounds } from "../model/components";
 import { contourToPoints } from "./glifPoints";
 import { CompiledFontError, compiledFontToProject, type CompiledFontRecord } from "./compiledFont";
 import { fixturesDir, referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
@@ -117,6 +118,85 @@ describe.runIf(referenceAvailable("ufo2ft"))("Nunito through the shell's font re
       code: "IMPORT_ERROR",
       message: expect.stringMatching(/./),
     });
+  });
+});
+
+// A TrueType font built for the component matrices: a bar off the origin, turned, sheared,
+// and both nested under a scale; fontTools measures each on its decomposed outline.
+const TRANSFORMED = `
+import json, math, sys
+from fontTools.fontBuilder import FontBuilder
+from fontTools.pens.boundsPen import BoundsPen
+from fontTools.pens.ttGlyphPen import TTGlyphPen
+from fontTools.ttLib import TTFont
+c, s = math.cos(math.radians(30)), math.sin(math.radians(30))
+def bar(pen):
+    pen.moveTo((100, 0)); pen.lineTo((300, 0)); pen.lineTo((300, 50)); pen.lineTo((100, 50)); pen.closePath()
+order = [".notdef", "bar", "turned", "sheared", "nested"]
+fb = FontBuilder(1000, isTTF=True)
+fb.setupGlyphOrder(order)
+fb.setupCharacterMap({0x41: "bar"})
+glyphs = {}
+for name in order:
+    pen = TTGlyphPen(order)
+    if name == "bar": bar(pen)
+    if name == "turned": pen.addComponent("bar", (c, s, -s, c, 50, 20))
+    if name == "sheared": pen.addComponent("bar", (1, 0, 0.3, 1, 10, 0))
+    if name == "nested":
+        pen.addComponent("turned", (0.5, 0, 0, 0.5, 0, 0))
+        pen.addComponent("sheared", (-1, 0, 0, 1, 700, 100))
+    glyphs[name] = pen.glyph()
+fb.setupGlyf(glyphs)
+fb.setupHorizontalMetrics({name: (800, 0) for name in order})
+fb.setupHorizontalHeader(ascent=800, descent=-200)
+fb.setupNameTable({"familyName": "Turned", "styleName": "Regular"})
+fb.setupOS2()
+fb.setupPost()
+fb.save(sys.argv[1])
+font = TTFont(sys.argv[1])
+glyph_set = font.getGlyphSet()
+bounds = {}
+for name in order[1:]:
+    pen = BoundsPen(glyph_set)
+    glyph_set[name].draw(pen)
+    bounds[name] = list(pen.bounds)
+print(json.dumps(bounds))
+`;
+
+describe.runIf(referenceAvailable("fontTools"))("component matrices through the shell's font reader", () => {
+  const folder = mkdtempSync(path.join(tmpdir(), "quillvane-matrices-"));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const file = path.join(folder, "Turned.ttf");
+  const reference = runPythonJson(TRANSFORMED, [file]) as Record<string, number[]>;
+  // An interpreter that has fontTools but no ufo2ft: reading needs only fontTools.
+  const stub = path.join(folder, "stub");
+  mkdirSync(path.join(stub, "ufo2ft"), { recursive: true });
+  writeFileSync(path.join(stub, "ufo2ft", "__init__.py"), 'raise ImportError("ufo2ft is not installed")\n');
+  const python = path.join(folder, "python");
+  writeFileSync(python, `#!/bin/sh\nPYTHONPATH=${stub} exec /usr/bin/python3 "$@"\n`);
+  chmodSync(python, 0o755);
+
+  it.each([
+    ["the system Python", {}],
+    ["a Python without ufo2ft", { QUILLVANE_PYTHON: python }],
+  ])("places turned, sheared and nested components as fontTools does, read by %s", async (_case, env) => {
+    const service = createCompileService(env);
+    try {
+      const project = compiledFontToProject(
+        (await service.readFont(readFileSync(file))) as CompiledFontRecord,
+      );
+      for (const name of ["turned", "sheared", "nested"]) {
+        const [xMin, yMin, xMax, yMax] = reference[name]!;
+        const box = glyphBounds(project, name);
+        expect([
+          name,
+          ...[box.minX, box.minY, box.maxX, box.maxY].map((n) => Math.round(n * 100) / 100),
+        ]).toEqual([name, ...[xMin!, yMin!, xMax!, yMax!].map((n) => Math.round(n * 100) / 100)]);
+        expect(project.glyphs.get(name)!.rightSideBearing).toBeCloseTo(800 - xMax!, 1);
+      }
+    } finally {
+      service.close();
+    }
   });
 });
 

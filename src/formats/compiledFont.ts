@@ -17,7 +17,7 @@ export interface CompiledPoint {
 
 export interface CompiledComponent {
   glyphName: string;
-  /** xx, xy, yx, yy, dx, dy. */
+  /** xx, xy, yx, yy, dx, dy of the model's transform: x' = xx·x + xy·y + dx (not fontTools' order). */
   transform: number[];
 }
 

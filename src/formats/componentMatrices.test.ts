@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { applyTransform, composeTransforms } from "../geometry/transforms";
+import { applyTransform } from "../geometry/transforms";
 import type { AffineTransform } from "../geometry/types";
 import type { Project } from "../model/types";
 import { importGlyphsFile } from "./glyphsImport";
@@ -142,14 +142,22 @@ describe.runIf(referenceAvailable("glyphsLib"))("Glyphs 3 component placement ag
     expect(rounded(ours(component))).toEqual(rounded(reference(component)));
   });
 
-  it("slants a component after scaling it and before rotating it", () => {
-    // glyphsLib leaves the slant out; with an even scale, its matrix is the rotation and
-    // scale, to which the slant is applied first.
-    const unslanted = reference("angle = 20; pos = (10,5); scale = (0.8,0.8);");
-    const slant = Math.tan((10 * Math.PI) / 180);
-    const expected = composeTransforms(unslanted, { xx: 1, xy: slant, yx: 0, yy: 1, dx: 0, dy: 0 });
-    expect(rounded(ours("angle = 20; pos = (10,5); scale = (0.8,0.8); slant = (10,0);"))).toEqual(
-      rounded(expected),
+  it("scales, rotates, then slants a component, as fontTools composes the same steps", () => {
+    // glyphsLib leaves the slant out, so the order is built with fontTools' own transforms.
+    const composed = fromFontTools(
+      runPythonJson(
+        `import json, math
+from fontTools.misc.transform import Transform
+t = Transform().translate(10, 5).skew(math.radians(10), 0).rotate(math.radians(20)).scale(0.8)
+print(json.dumps(list(t)))`,
+        [],
+      ) as number[],
     );
+    const component = "angle = 20; pos = (10,5); scale = (0.8,0.8); slant = (10,0);";
+    expect(rounded(ours(component))).toEqual(rounded(composed));
+    // The numbers the application reads back for this component, in fontTools' order.
+    expect([composed.xx, composed.yx, composed.xy, composed.yy].map(round6)).toEqual([
+      0.8, 0.273616, -0.141062, 0.751754,
+    ]);
   });
 });

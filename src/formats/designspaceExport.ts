@@ -1,6 +1,7 @@
 // Every master as a UFO under "masters/", tied together by a designspace 5 document.
 import type { Axis, Location, Project } from "../model/types";
 import { userToDesign } from "./axisMapping";
+import { designspaceRulesLines } from "./designspaceRules";
 import type { UfoFileSet } from "./ufoFiles";
 import { exportUfoFiles } from "./ufoExport";
 import { escapeXmlText } from "./xmlPlist";
@@ -39,7 +40,7 @@ export function designspaceDocument(project: Project, folders: readonly string[]
   const lines = ['<?xml version="1.0" encoding="UTF-8"?>', '<designspace format="5.0">', "  <axes>"];
   if (project.axes.length === 0) lines.push("");
   for (const axis of project.axes) lines.push(...axisLines(axis));
-  lines.push("  </axes>", "  <sources>");
+  lines.push("  </axes>", ...designspaceRulesLines(project), "  <sources>");
   project.masters.forEach((master, i) => {
     const name = escapeXmlText(master.name);
     const open = `    <source filename="${escapeXmlText(folders[i]!)}" name="${name}" stylename="${name}"`;

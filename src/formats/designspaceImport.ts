@@ -3,7 +3,8 @@ import { createIdGenerator, idGeneratorForProject, type IdAllocator } from "../m
 import { cloneLayerWithNewIds, createLayer } from "../model/project";
 import { getKey, setKey } from "../model/records";
 import type { Axis, AxisMapping, Glyph, Instance, Location, Master, Project } from "../model/types";
-import { designToUser } from "./axisMapping";
+import { designToUser, userToDesign } from "./axisMapping";
+import { DESIGNSPACE_RULES_PARAMETER, readDesignspaceRules } from "./designspaceRules";
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
 import { importUfo } from "./ufoImport";
@@ -85,18 +86,26 @@ function readAxes(root: XmlElement, ids: IdAllocator): Axis[] {
   });
 }
 
-/** A location in axis (user) coordinates; the document gives design coordinates. */
+/**
+ * A location in axis (user) coordinates. A dimension gives a design value (`xvalue`), which
+ * wins, or a user value (`uservalue`, instances of format 5), which the axis map takes to
+ * design coordinates and back, as designspaceLib's full user location does.
+ */
 function readLocation(element: XmlElement, axes: readonly Axis[]): Location {
   const location: Location = {};
   const holder = firstChildByTag(element, "location");
   for (const dimension of holder ? childrenByTag(holder, "dimension") : []) {
     const name = attr(dimension, "name");
     const xvalue = attr(dimension, "xvalue");
-    if (name === undefined || xvalue === undefined) continue;
+    const uservalue = attr(dimension, "uservalue");
+    if (name === undefined || (xvalue === undefined && uservalue === undefined)) continue;
     const axis = axes.find((a) => a.name === name || a.tag === name);
     if (!axis) continue;
-    const value = xvalue.trim() === "" ? 0 : Number(xvalue);
-    if (Number.isFinite(value)) setKey(location, axis.tag, designToUser(axis.avar, value));
+    const raw = xvalue ?? uservalue!;
+    const value = raw.trim() === "" ? 0 : Number(raw);
+    if (!Number.isFinite(value)) continue;
+    const design = xvalue !== undefined ? value : userToDesign(axis.avar, value);
+    setKey(location, axis.tag, designToUser(axis.avar, design));
   }
   return location;
 }
@@ -150,9 +159,10 @@ function sourceFiles(files: UfoFileSet, documentPath: string, filename: string):
   return found;
 }
 
+/** Layers for the sources that lack the glyph, marked so that an export leaves them out again. */
 function emptyMasterLayers(glyph: Glyph, masters: readonly Master[], ids: IdAllocator): void {
   masters.forEach((master, k) => {
-    if (!glyph.layers[k]) glyph.layers[k] = createLayer(master.name, ids);
+    if (!glyph.layers[k]) glyph.layers[k] = { ...createLayer(master.name, ids), interpolated: true };
   });
 }
 
@@ -176,6 +186,7 @@ function fillSparseLayers(
     const layer = layerAtLocation(present, master.axisValues, project.axes, ids);
     if (!layer) return;
     layer.name = master.name;
+    layer.interpolated = true;
     glyph.layers[k] = layer;
     if (k === 0) {
       glyph.advanceWidth = layer.metrics.advanceWidth;
@@ -185,7 +196,57 @@ function fillSparseLayers(
   });
 }
 
-export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
+/** A part of the document the project does not keep: by kind, with its names or how many. */
+export interface DroppedItem {
+  kind: "sourceLayers" | "discreteAxes" | "axisMappings" | "locationLabels" | "variableFonts";
+  names?: string[];
+  count?: number;
+}
+
+export interface DesignspaceImport {
+  project: Project;
+  dropped: DroppedItem[];
+}
+
+function droppedParts(root: XmlElement): DroppedItem[] {
+  const dropped: DroppedItem[] = [];
+  const named = (kind: DroppedItem["kind"], names: string[]) => {
+    if (names.length > 0) dropped.push({ kind, names });
+  };
+  const counted = (kind: DroppedItem["kind"], count: number) => {
+    if (count > 0) dropped.push({ kind, count });
+  };
+  const sources = firstChildByTag(root, "sources");
+  named(
+    "sourceLayers",
+    (sources ? childrenByTag(sources, "source") : []).flatMap((source) => {
+      const layer = attr(source, "layer");
+      return layer === undefined
+        ? []
+        : [`${attr(source, "name") ?? attr(source, "filename") ?? ""} (${layer})`];
+    }),
+  );
+  const axes = firstChildByTag(root, "axes");
+  named(
+    "discreteAxes",
+    (axes ? childrenByTag(axes, "axis") : []).flatMap((axis) =>
+      attr(axis, "values") === undefined ? [] : [attr(axis, "name") ?? attr(axis, "tag") ?? ""],
+    ),
+  );
+  const mappings = axes && firstChildByTag(axes, "mappings");
+  counted("axisMappings", mappings ? childrenByTag(mappings, "mapping").length : 0);
+  const labels = firstChildByTag(root, "labels");
+  counted("locationLabels", labels ? childrenByTag(labels, "label").length : 0);
+  const variableFonts = firstChildByTag(root, "variable-fonts");
+  counted("variableFonts", variableFonts ? childrenByTag(variableFonts, "variable-font").length : 0);
+  return dropped;
+}
+
+/** The project, and what of the document it leaves out (for the import's notice). */
+export function readDesignspace(
+  files: UfoFileSet,
+  options: DesignspaceImportOptions = {},
+): DesignspaceImport {
   const document = findDocument(files, options);
   const root = parseXml(document.text);
   if (root.tag !== "designspace") {
@@ -246,5 +307,17 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
   }
-  return project;
+  // Rules are kept so that the family written again still substitutes its glyphs.
+  const rules = readDesignspaceRules(root, project.axes);
+  if (rules) {
+    project.metadata.customParameters = [
+      ...(project.metadata.customParameters ?? []),
+      { name: DESIGNSPACE_RULES_PARAMETER, value: rules },
+    ];
+  }
+  return { project, dropped: droppedParts(root) };
+}
+
+export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
+  return readDesignspace(files, options).project;
 }

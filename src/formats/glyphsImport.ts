@@ -64,7 +64,10 @@ function layerMetrics(layer: OpenStepDict | undefined, contents: Pick<Layer, "co
   return { advanceWidth, leftSideBearing: bounds.minX, rightSideBearing: advanceWidth - bounds.maxX };
 }
 
-/** Pole layers: format 3 marks them with `partSelection` (1 the bottom pole, 2 the top). */
+/**
+ * Pole layers are marked by their part selection (1 the bottom pole, 2 the top): format 3
+ * keeps it in `partSelection`, format 2 in the layer's user data under "PartSelection".
+ */
 function poleLayer(
   layers: OpenStepDict[],
   axisName: string,
@@ -72,7 +75,10 @@ function poleLayer(
   fallback: OpenStepDict | undefined,
 ) {
   const marked = layers.find((layer) => {
-    const selection = field(layer, "partSelection");
+    const userData = field(layer, "userData");
+    const selection =
+      field(layer, "partSelection") ??
+      (isGlyphsDict(userData) ? field(userData, "PartSelection") : undefined);
     return isGlyphsDict(selection) && glyphsText(field(selection, axisName)) === pole;
   });
   return marked ?? fallback;
@@ -180,6 +186,7 @@ function readGlyph(dict: OpenStepDict, name: string, context: GlyphReadContext):
     if (text !== undefined) glyph[key] = text;
   }
   glyphParameters(glyph, readCustomParameters(field(dict, "customParameters")));
+  if (glyphsNumber(field(dict, "export")) === 0) glyph.excludeFromExport = true;
   if (smartAxes.length > 0) glyph.smartAxes = smartAxes;
   glyph.layers = masterLayers;
   return glyph;
@@ -331,8 +338,12 @@ function readMetadata(root: OpenStepDict): ProjectMetadata {
   return metadata;
 }
 
-/** The names of a class: the words inside its brackets, or the whole code when it has none. */
-export function classGlyphNames(code: string): string[] {
+/**
+ * The names of a class: the words inside its brackets, or the whole code when it has none.
+ * A "#" begins a comment to the end of its line, as in feature code.
+ */
+export function classGlyphNames(text: string): string[] {
+  const code = text.replace(/#[^\n\r]*/g, "");
   const open = code.indexOf("[");
   let inner = code;
   if (open >= 0) {

@@ -143,7 +143,7 @@ function slantOf(value: GlyphsValue): Point {
 
 /**
  * Format 3 places a component by position, angle, scale and slant instead of a matrix;
- * the application scales first, then slants, then rotates, then moves it into place.
+ * the application scales first, then rotates, then slants, then moves it into place.
  */
 function componentTransform(entry: OpenStepDict): AffineTransform {
   const matrix = field(entry, "transform");
@@ -160,7 +160,7 @@ function componentTransform(entry: OpenStepDict): AffineTransform {
     dx: 0,
     dy: 0,
   };
-  const placed = [rotation(angle * DEGREES), shear, scaling(scale.x, scale.y)].reduce(composeTransforms);
+  const placed = [shear, rotation(angle * DEGREES), scaling(scale.x, scale.y)].reduce(composeTransforms);
   const result = composeTransforms(translation(position.x, position.y), placed);
   return Object.values(result).every(Number.isFinite) ? result : identityTransform();
 }

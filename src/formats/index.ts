@@ -83,7 +83,21 @@ export { userNameToFileName, glyphFileNames } from "./ufoFileNames";
 export { UFO_CREATOR, ufoFeatureText, exportUfoFiles } from "./ufoExport";
 export { userToDesign, designToUser } from "./axisMapping";
 export { cleanFileName, masterFolderName, designspaceDocument, exportDesignspace } from "./designspaceExport";
-export { type DesignspaceImportOptions, DesignspaceError, importDesignspace } from "./designspaceImport";
+export {
+  type DesignspaceImport,
+  type DesignspaceImportOptions,
+  type DroppedItem,
+  DesignspaceError,
+  importDesignspace,
+  readDesignspace,
+} from "./designspaceImport";
+export {
+  type DesignspaceRule,
+  type DesignspaceRules,
+  type RuleCondition,
+  DESIGNSPACE_RULES_PARAMETER,
+  projectDesignspaceRules,
+} from "./designspaceRules";
 export { VfjError, importVfj } from "./vfjImport";
 export {
   type CompiledPoint,

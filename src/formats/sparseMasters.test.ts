@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { exportDesignspace } from "./designspaceExport";
 import { importDesignspace } from "./designspaceImport";
 import { locationWeights, type NormalizedLocation } from "./sparseMasters";
+import { writePlistDocument } from "./xmlPlist";
 import {
   mutatorSansPackage,
   referenceAvailable,
@@ -137,4 +138,91 @@ describe.runIf(fontmakeAvailable)("fontmake on an exported sparse family", () =>
     expect(run.status).toBe(0);
     expect(existsSync(output)).toBe(true);
   }, 300_000);
+});
+
+/** Three masters on one weight axis; the middle one, as designers leave it, holds only "a". */
+function threeMasterPackage(): Record<string, string> {
+  const files: Record<string, string> = {};
+  const square = (size: number) =>
+    `<contour><point x="0" y="0" type="line"/><point x="${size}" y="0" type="line"/><point x="${size}" y="${size}" type="line"/><point x="0" y="${size}" type="line"/></contour>`;
+  const masters: [string, number, number, string[]][] = [
+    ["Light", 100, 100, ["a", "b"]],
+    ["Medium", 400, 260, ["a"]],
+    ["Bold", 900, 400, ["a", "b"]],
+  ];
+  for (const [style, , size, glyphs] of masters) {
+    const ufo = `Family-${style}.ufo`;
+    files[`${ufo}/metainfo.plist`] = writePlistDocument({ creator: "test", formatVersion: 3 });
+    files[`${ufo}/fontinfo.plist`] = writePlistDocument({ familyName: "Family", styleName: style });
+    files[`${ufo}/layercontents.plist`] = writePlistDocument([["public.default", "glyphs"]]);
+    files[`${ufo}/glyphs/contents.plist`] = writePlistDocument(
+      Object.fromEntries(glyphs.map((g) => [g, `${g}.glif`])),
+    );
+    for (const g of glyphs) {
+      const width = g === "a" ? size + 100 : size * 2;
+      files[`${ufo}/glyphs/${g}.glif`] =
+        `<glyph name="${g}" format="2"><advance width="${width}"/><outline>${square(g === "a" ? size : size * 1.5)}</outline></glyph>`;
+    }
+  }
+  files["Family.designspace"] = `<?xml version="1.0" encoding="UTF-8"?>
+<designspace format="5.0">
+  <axes><axis tag="wght" name="Weight" minimum="100" maximum="900" default="100"/></axes>
+  <sources>
+${masters
+  .map(
+    ([style, at]) =>
+      `    <source filename="Family-${style}.ufo" stylename="${style}"><location><dimension name="Weight" xvalue="${at}"/></location></source>`,
+  )
+  .join("\n")}
+  </sources>
+</designspace>`;
+  return files;
+}
+
+const UFOLIB2_GLYPHS = `
+import json, sys
+from fontTools.designspaceLib import DesignSpaceDocument
+import ufoLib2
+doc = DesignSpaceDocument.fromfile(sys.argv[1])
+print(json.dumps({s.styleName: sorted(ufoLib2.Font.open(s.path).keys()) for s in doc.sources}))
+`;
+
+describe.runIf(referenceAvailable("ufoLib2"))("a sparse middle master written again, read by ufoLib2", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "quillvane-sparse3-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const write = (folder: string, files: Record<string, string>) => {
+    for (const [relative, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, folder, relative)), { recursive: true });
+      writeFileSync(path.join(dir, folder, relative), text);
+    }
+    const document = Object.keys(files).find((k) => k.endsWith(".designspace"))!;
+    return runPythonJson(UFOLIB2_GLYPHS, [path.join(dir, folder, document)]) as Record<string, string[]>;
+  };
+  const source = write("source", threeMasterPackage());
+  const project = importDesignspace(threeMasterPackage());
+  const medium = project.masters.findIndex((m) => m.name === "Medium");
+
+  it("marks only the layer made for the source that lacked the glyph", () => {
+    const marked = project.glyphOrder.flatMap((name) =>
+      project.glyphs
+        .get(name)!
+        .layers.flatMap((layer, k) => (layer.interpolated ? [`${name}/${project.masters[k]!.name}`] : [])),
+    );
+    expect(marked).toEqual(["b/Medium"]);
+  });
+
+  it("writes each master with the glyphs its source held", () => {
+    expect(write("exported", exportDesignspace(project))).toEqual(source);
+  });
+
+  it("writes the made layer once it is drawn on", () => {
+    const b = project.glyphs.get("b")!;
+    const layers = b.layers.map((layer, k) =>
+      k === medium
+        ? { ...layer, contours: layer.contours.map((c) => ({ ...c, nodes: c.nodes.slice(0, 3) })) }
+        : layer,
+    );
+    const edited = { ...project, glyphs: project.glyphs.set("b", { ...b, layers }) };
+    expect(write("edited", exportDesignspace(edited)).Medium).toEqual(["a", "b"]);
+  });
 });

@@ -3,9 +3,10 @@
 // with (regions around each master, deltas in master order), so that the layer matches
 // what a compiled variable font shows there.
 import { cloneLayerWithNewIds } from "../model/project";
-import type { IdAllocator } from "../model/ids";
+import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { interpolateLayers, interpolationIncompatibilities } from "../model/interpolation";
-import type { Axis, Layer, Location } from "../model/types";
+import type { Point } from "../geometry/types";
+import type { Axis, Layer, Location, Project } from "../model/types";
 import { userToDesign } from "./axisMapping";
 
 /** A location normalised to -1…1 around each axis default; axes at their default are left out. */
@@ -216,4 +217,64 @@ export function layerAtLocation(
     if (distance(l, target) < distance(locations[nearest]!, target)) nearest = i;
   });
   return cloneLayerWithNewIds(layers[nearest]!, ids);
+}
+
+const TOLERANCE = 1e-6;
+const near = (a: number, b: number) => Math.abs(a - b) <= TOLERANCE;
+const nearPoint = (a: Point | undefined, b: Point | undefined) =>
+  a === undefined || b === undefined ? a === b : near(a.x, b.x) && near(a.y, b.y);
+
+function sameDrawing(a: Layer, b: Layer): boolean {
+  return (
+    near(a.metrics.advanceWidth, b.metrics.advanceWidth) &&
+    a.contours.length === b.contours.length &&
+    a.contours.every((contour, i) => {
+      const other = b.contours[i]!;
+      return (
+        contour.closed === other.closed &&
+        contour.nodes.length === other.nodes.length &&
+        contour.nodes.every((node, j) => {
+          const twin = other.nodes[j]!;
+          return (
+            nearPoint(node, twin) &&
+            nearPoint(node.inHandle, twin.inHandle) &&
+            nearPoint(node.outHandle, twin.outHandle)
+          );
+        })
+      );
+    }) &&
+    a.components.length === b.components.length &&
+    a.components.every((component, i) => {
+      const other = b.components[i]!;
+      const keys = ["xx", "xy", "yx", "yy", "dx", "dy"] as const;
+      return (
+        component.glyphName === other.glyphName &&
+        keys.every((k) => near(component.transform[k], other.transform[k]))
+      );
+    }) &&
+    a.anchors.length === b.anchors.length &&
+    a.anchors.every((anchor, i) => anchor.name === b.anchors[i]!.name && nearPoint(anchor, b.anchors[i]))
+  );
+}
+
+/**
+ * Whether the master's layer of the glyph is one an import made for a source that lacked
+ * the glyph and is still what the masters that have the glyph give at that master's
+ * location (or still empty when they do not interpolate). Once it or they are drawn on, it
+ * no longer is, and it is written as the editor shows it.
+ */
+export function stillInterpolated(
+  project: Project,
+  masterLayers: readonly Layer[],
+  masterIndex: number,
+): boolean {
+  const layer = masterLayers[masterIndex];
+  if (!layer?.interpolated) return false;
+  const present = masterLayers.flatMap((own, k) =>
+    own.interpolated || !project.masters[k] ? [] : [{ layer: own, location: project.masters[k]!.axisValues }],
+  );
+  const master = project.masters[masterIndex];
+  const made = master && layerAtLocation(present, master.axisValues, project.axes, createIdGenerator(0));
+  if (made) return sameDrawing(layer, made);
+  return layer.contours.length === 0 && layer.components.length === 0 && layer.anchors.length === 0;
 }

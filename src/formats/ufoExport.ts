@@ -5,6 +5,7 @@ import { getGlyph } from "../model/glyphMap";
 import { splitMasterLayers } from "../model/masterLayers";
 import type { FontInfo, Glyph, Layer, Project } from "../model/types";
 import { splitFeatureFile } from "./featureSplit";
+import { stillInterpolated } from "./sparseMasters";
 import { writeGlif } from "./glif";
 import { byCharCode, type UfoFileSet } from "./ufoFiles";
 import { glyphFileNames } from "./ufoFileNames";
@@ -166,8 +167,19 @@ export function exportUfoFiles(
   const written: { name: string; glyph: Glyph; layer: Layer; index: number }[] = [];
   for (const name of exportedGlyphNames(project)) {
     const glyph = getGlyph(project, name)!;
-    const own = splitMasterLayers(glyph).masterLayers[masterIndex];
+    const masterLayers = splitMasterLayers(glyph).masterLayers;
+    const own = masterLayers[masterIndex];
     if (!own && options.sparse && glyph.layers.length > 0) continue;
+    // A layer made for a source that lacked the glyph stays out, so the source stays sparse.
+    if (
+      options.sparse &&
+      stillInterpolated(
+        project,
+        masterLayers.map((entry) => entry.layer),
+        masterIndex,
+      )
+    )
+      continue;
     const layer = own?.layer ?? glyph.layers[0] ?? NO_OUTLINE;
     written.push({ name, glyph, layer, index: own?.index ?? 0 });
   }

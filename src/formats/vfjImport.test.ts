@@ -175,6 +175,16 @@ describe("importVfj", () => {
     expect(project.glyphs.get("__proto__")!.unicode).toBe(0x41);
   });
 
+  it.each([
+    ["a unicodes list", { unicodes: ["00C5", "212B"] }, 0xc5],
+    ["a unicodes list beside no unicode text", { unicode: "", unicodes: ["212B"] }, 0x212b],
+    ["one unicodes text", { unicodes: "00C5,212B" }, 0xc5],
+    ["a unicode text before the list", { unicode: "0041", unicodes: ["00C5"] }, 0x41],
+  ])("reads the first code point of %s", (_case, codes, expected) => {
+    const project = importVfj(vfj({ glyphs: [{ name: "Aring", ...codes }] }));
+    expect(project.glyphs.get("Aring")!.unicode).toBe(expected);
+  });
+
   it("reads an open contour as open, its first point a move", () => {
     const project = importVfj(
       vfj({ glyphs: [glyph(["20 35", "91 35  97 35  100 5", "180 35 c"], { open: true })] }),

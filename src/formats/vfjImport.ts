@@ -202,7 +202,10 @@ function readGlyph(entry: Json, masters: readonly Master[], defaultMaster: strin
   if (name === undefined || name === "" || name === ".notdef") return undefined;
   const glyph: Glyph = createGlyph(name, ids);
   glyph.layers = masters.map((master) => createLayer(master.name, ids));
-  const unicode = codePoint(field(entry, "unicode"));
+  // Glyphs with several code points list them under `unicodes`; the model keeps the first.
+  const list = field(entry, "unicodes");
+  const unicode =
+    codePoint(field(entry, "unicode")) ?? (Array.isArray(list) ? codePoint(list[0]) : codePoint(list));
   if (unicode !== undefined) glyph.unicode = unicode;
 
   const byName = new Map<string, Json>();

@@ -55,6 +55,7 @@ type Store<T> = WeakMap<Contour[], Stored<T>>;
 
 const boundsStore: Store<Bounds> = new WeakMap();
 const flattenStore: Store<FlattenedContour[]> = new WeakMap();
+const inkStore: Store<Contour[]> = new WeakMap();
 const smartStore = new WeakMap<Component, Stored<FlattenedContour[]>>();
 const variableValues = new WeakMap<Record<string, string>, Record<string, number>>();
 
@@ -299,6 +300,66 @@ function contoursBoundsIn(walk: Walk, contours: readonly Contour[], layerIndex: 
 
 // Bounds
 
+/** A transform that keeps a box's edges upright moves the box onto the moved outline's box. */
+const keepsAxes = (t: AffineTransform) => t.xy === 0 && t.yx === 0;
+
+function transformedInkBounds(transform: AffineTransform, contours: readonly Contour[]): Bounds {
+  let bounds = emptyBounds();
+  for (const contour of contours)
+    bounds = unionBounds(bounds, contourInkBounds(transformContour(transform, contour)));
+  return bounds;
+}
+
+const smartInkIn = (walk: Walk, component: Component, layerIndex: number): Contour[] =>
+  smartIn(walk, component, layerIndex).flatMap((contour) => drawnContours(walk, contour, layerIndex));
+
+/**
+ * The contours whose ink is the glyph's: strokes as their outlines, corner and component
+ * glyphs placed. A turned or slanted reference is measured on these, since the box of a
+ * turned box is wider than the turned outline.
+ */
+function inkContoursIn(walk: Walk, name: string, layerIndex: number): Contour[] {
+  return resolveFrame(
+    walk,
+    "ink",
+    name,
+    layerIndex,
+    () => [],
+    inkStore,
+    (glyph, layer) => {
+      const result: Contour[] = [];
+      const place = (transform: AffineTransform, contours: readonly Contour[]) => {
+        for (const contour of contours) result.push(transformContour(transform, contour));
+      };
+      for (const own of layer.contours) {
+        if (own.hidden) continue;
+        const contour = expandSegments(own, lookupIn(walk), layerIndex);
+        result.push(...drawnContours(walk, contour, layerIndex));
+        if (contour.stroke) continue;
+        for (const corner of contour.cornerComponents ?? []) {
+          const cornerGlyph = read(walk, corner.glyphName);
+          const placed = cornerGlyph && cornerPlacement(contour, corner, cornerGlyph, layerIndex);
+          if (placed) place(placed, inkContoursIn(walk, corner.glyphName, layerIndex));
+        }
+      }
+      for (const component of layer.components) {
+        const inner = read(walk, component.glyphName)?.smartAxes?.length
+          ? smartInkIn(walk, component, layerIndex)
+          : inkContoursIn(walk, component.glyphName, layerIndex);
+        place(transformIn(walk, glyph.name, component, layerIndex), inner);
+      }
+      return result;
+    },
+  );
+}
+
+/** The bounds of a glyph placed by a transform. */
+function placedBoundsIn(walk: Walk, transform: AffineTransform, name: string, layerIndex: number): Bounds {
+  if (!keepsAxes(transform)) return transformedInkBounds(transform, inkContoursIn(walk, name, layerIndex));
+  const inner = boundsIn(walk, name, layerIndex);
+  return isEmptyBounds(inner) ? inner : transformBounds(transform, inner);
+}
+
 function boundsIn(walk: Walk, name: string, layerIndex: number): Bounds {
   return resolveFrame(walk, "bounds", name, layerIndex, emptyBounds, boundsStore, (glyph, layer) => {
     let bounds = emptyBounds();
@@ -313,19 +374,23 @@ function boundsIn(walk: Walk, name: string, layerIndex: number): Bounds {
       for (const corner of contour.cornerComponents ?? []) {
         const cornerGlyph = read(walk, corner.glyphName);
         const placed = cornerGlyph && cornerPlacement(contour, corner, cornerGlyph, layerIndex);
-        if (placed)
-          bounds = unionBounds(bounds, transformBounds(placed, boundsIn(walk, corner.glyphName, layerIndex)));
+        if (placed) bounds = unionBounds(bounds, placedBoundsIn(walk, placed, corner.glyphName, layerIndex));
       }
     }
     for (const component of layer.components) {
-      const inner = read(walk, component.glyphName)?.smartAxes?.length
-        ? contoursBoundsIn(walk, smartIn(walk, component, layerIndex), layerIndex)
-        : boundsIn(walk, component.glyphName, layerIndex);
-      if (isEmptyBounds(inner)) continue;
-      bounds = unionBounds(
-        bounds,
-        transformBounds(transformIn(walk, glyph.name, component, layerIndex), inner),
-      );
+      const transform = transformIn(walk, glyph.name, component, layerIndex);
+      let placed: Bounds;
+      if (read(walk, component.glyphName)?.smartAxes?.length) {
+        placed = keepsAxes(transform)
+          ? transformBounds(
+              transform,
+              contoursBoundsIn(walk, smartIn(walk, component, layerIndex), layerIndex),
+            )
+          : transformedInkBounds(transform, smartInkIn(walk, component, layerIndex));
+      } else {
+        placed = placedBoundsIn(walk, transform, component.glyphName, layerIndex);
+      }
+      if (!isEmptyBounds(placed)) bounds = unionBounds(bounds, placed);
     }
     return bounds;
   });

@@ -167,6 +167,7 @@ function cleanLayer(layer: unknown, glyph: Rec, pending: Pending): boolean {
   optionalKey(layer, "metricOffset", isNumber);
   optionalKey(layer, "traceImage", cleanTraceImage);
   optionalKey(layer, "guides", isListOfRecords);
+  optionalKey(layer, "interpolated", (value) => value === true);
   return true;
 }
 

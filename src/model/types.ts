@@ -269,6 +269,8 @@ export interface Layer {
   metricOffset?: number;
   traceImage?: TraceImage;
   guides?: Guide[];
+  /** Made by an import for a source that lacked the glyph; sources written again leave it out. */
+  interpolated?: true;
 }
 
 export interface MetricKeys {
