@@ -9,7 +9,7 @@ import { buildBigProject } from "../src/model/testing/bigProject";
 import { mcpExtension } from "../shell/mcp/extension";
 import { startShell } from "../shell/server";
 import { connectHttpClient } from "../shell/testing/mcpClients";
-import { median, report } from "./harness";
+import { median, report, sized } from "./harness";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -43,7 +43,7 @@ const browser = await launchChromium(chromium);
 try {
   await writeFile(
     path.join(shell.workspace, "big.quillvane"),
-    serializeProject(buildBigProject({ glyphs: 5000, masters: 3 })),
+    serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 })),
   );
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(shell.url);
