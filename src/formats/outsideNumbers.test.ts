@@ -8,6 +8,7 @@ import type { Project } from "../model/types";
 import { DesignspaceError, importDesignspace } from "./designspaceImport";
 import { GlifError, readGlif } from "./glif";
 import { importGlyphsFile } from "./glyphsImport";
+import { glyphsNumber } from "./glyphsValues";
 import { importSvg } from "./svgImport";
 import { importUfo } from "./ufoImport";
 import { importVfj } from "./vfjImport";
@@ -124,6 +125,33 @@ describe("parsePlist", () => {
   ])("refuses %s", (body) =>
     expectOutcome(() => parsePlist(plist(body)), { error: PlistError, message: /^Invalid plist number/ }),
   );
+});
+
+describe("decimal text in every reader", () => {
+  // Digits that fail only at their end: a backtracking pattern tried every split of them.
+  const long = `${"1".repeat(200_000)}x`;
+  const plistNumber = { error: PlistError, message: /^Invalid plist number/ };
+  it.each<[string, () => unknown, Outcome]>([
+    [
+      "a GLIF attribute",
+      () => readGlif(glif(`<advance width="${long}"/>`), "a"),
+      { error: GlifError, message: /^Invalid number attribute width="1+x" in <advance>\.$/ },
+    ],
+    ["a plist real", () => parsePlist(plist(`<real>${long}</real>`)), plistNumber],
+    ["a plist integer with an exponent", () => parsePlist(plist("<integer>1e3</integer>")), plistNumber],
+    [
+      "a plist integer with letters after it",
+      () => parsePlist(plist("<integer>12abc</integer>")),
+      plistNumber,
+    ],
+    ["a plist real with letters after it", () => parsePlist(plist("<real>-12.5abc</real>")), plistNumber],
+  ])("%s is read whole or refused", (_case, read, outcome) => expectOutcome(read, outcome));
+
+  it("a Glyphs value", () => {
+    expect(glyphsNumber(long)).toBeUndefined();
+    expect(glyphsNumber("12abc")).toBeUndefined();
+    expect(glyphsNumber(" -1.5e2 ")).toBe(-150);
+  });
 });
 
 describe("parseProject", () => {

@@ -147,6 +147,7 @@ export {
   masterWeightsAt,
 } from "./masterLayers";
 export { ProjectFormatError, parseProject, migrateProject, serializeProject } from "./projectFile";
+export { decimalLength, isDecimalText, isIntegerText } from "./decimalText";
 export {
   type ProjectFieldName,
   cleanProjectField,
