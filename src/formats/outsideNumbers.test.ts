@@ -13,6 +13,8 @@ import { importSvg } from "./svgImport";
 import { importUfo } from "./ufoImport";
 import { importVfj } from "./vfjImport";
 import { parsePlist, PlistError } from "./xmlPlist";
+import { XmlError } from "./xml";
+import { MAX_NESTING_DEPTH, MAX_RECORD_DEPTH } from "../model/nesting";
 
 /** The path of the first number that is not finite, anywhere in the value. */
 function nonFinitePath(value: unknown, path = ""): string | undefined {
@@ -186,15 +188,59 @@ describe("parseProject", () => {
     expect(nonFinitePath(project)).toBeUndefined();
   });
 
-  it("reads 100,000 nested brackets in an unknown field without overflowing", () => {
+  it("reads 100,000 nested brackets in an unknown field without overflowing, and refuses them", () => {
     const text = JSON.stringify(stored()).replace(
       /^\{/,
       `{"extra":${"[".repeat(100_000)}1e999${"]".repeat(100_000)},`,
     );
     expectOutcome(() => parseProject(text), {
       error: ProjectFormatError,
-      message: /out of range at extra\[0\]/,
+      message: `Project nests deeper than ${MAX_RECORD_DEPTH} levels at extra${"[0]".repeat(25)}….`,
     });
+  });
+});
+
+describe("nesting", () => {
+  const stored = () => JSON.parse(serializeProject(buildSampleProject())) as Record<string, unknown>;
+  // Built as text: the test's own writer could not follow such depth.
+  const withExtra = (depth: number) =>
+    JSON.stringify(stored()).replace(/^\{/, `{"extra":${'{"x":'.repeat(depth)}1${"}".repeat(depth)},`);
+
+  it.each([
+    [
+      "the project file",
+      () => parseProject(withExtra(5000)),
+      ProjectFormatError,
+      /^Project nests deeper than 512 levels at extra\.x\.x/,
+    ],
+    [
+      "an XML document",
+      () => parsePlist(plist("<array>".repeat(5000))),
+      XmlError,
+      /^Elements nested more than 256 deep/,
+    ],
+    [
+      "a Glyphs file",
+      () => importGlyphsFile(`{ a = ${"(".repeat(5000)}`),
+      PlistError,
+      /^Nesting deeper than 256 levels/,
+    ],
+  ])("%s refuses nesting the writers could not follow", (_case, read, error, message) =>
+    expectOutcome(read, { error, message }),
+  );
+
+  it("keeps what it reads at the limit savable: a glyph lib at the deepest XML opens again from its project", () => {
+    const depth = MAX_NESTING_DEPTH - 4;
+    const lib = `${"<array>".repeat(depth)}<integer>1</integer>${"</array>".repeat(depth)}`;
+    const project = importUfo({ "glyphs/a.glif": glif(`<lib><dict><key>deep</key>${lib}</dict></lib>`) });
+    const text = serializeProject(project);
+    expect(serializeProject(parseProject(text))).toBe(text);
+  });
+
+  it("saves and reopens a project nested to the file's limit", () => {
+    const text = serializeProject(parseProject(withExtra(MAX_RECORD_DEPTH - 1)));
+    expect(serializeProject(parseProject(text))).toBe(text);
+    expect(() => parseProject(withExtra(MAX_RECORD_DEPTH))).toThrow(ProjectFormatError);
   });
 });
 
