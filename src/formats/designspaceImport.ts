@@ -1,4 +1,5 @@
 // A designspace document and the UFO sources beside it as one multi-master project.
+import { requireFiniteProject } from "./finiteProject";
 import { createIdGenerator, idGeneratorForProject, type IdAllocator } from "../model/ids";
 import { cloneLayerWithNewIds, createLayer } from "../model/project";
 import { getKey, setKey } from "../model/records";
@@ -185,7 +186,10 @@ function fillSparseLayers(
   });
 }
 
-export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
+export const importDesignspace = (files: UfoFileSet, options: DesignspaceImportOptions = {}): Project =>
+  requireFiniteProject(readDesignspace(files, options), (message) => new DesignspaceError(message));
+
+function readDesignspace(files: UfoFileSet, options: DesignspaceImportOptions): Project {
   const document = findDocument(files, options);
   const root = parseXml(document.text);
   if (root.tag !== "designspace") {

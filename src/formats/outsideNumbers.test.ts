@@ -11,7 +11,9 @@ import { importGlyphsFile } from "./glyphsImport";
 import { glyphsNumber } from "./glyphsValues";
 import { importSvg } from "./svgImport";
 import { importUfo } from "./ufoImport";
-import { importVfj } from "./vfjImport";
+import { importVfj, VfjError } from "./vfjImport";
+import { compiledFontToProject, CompiledFontError } from "./compiledFont";
+import { UfoError } from "./ufoFiles";
 import { parsePlist, PlistError } from "./xmlPlist";
 import { XmlError } from "./xml";
 import { MAX_NESTING_DEPTH, MAX_RECORD_DEPTH } from "../model/nesting";
@@ -127,6 +129,82 @@ describe("parsePlist", () => {
   ])("refuses %s", (body) =>
     expectOutcome(() => parsePlist(plist(body)), { error: PlistError, message: /^Invalid plist number/ }),
   );
+});
+
+describe("sums of finite numbers that overflow", () => {
+  // An advance near the largest number and ink as far the other way: the right side bearing
+  // (advance less the ink's right edge) is past the largest number.
+  const far = "1.7e308";
+  const outline = `<outline><contour><point x="-${far}" y="0" type="line"/><point x="-${far}" y="10" type="line"/><point x="-1.6e308" y="0" type="line"/></contour></outline>`;
+  const rsb = /^A number runs out of range at glyphs\["a"\]\..*rightSideBearing\.$/;
+  it.each<[string, () => unknown, Outcome]>([
+    [
+      "UFO",
+      () => importUfo({ "glyphs/a.glif": glif(`<advance width="${far}"/>${outline}`) }),
+      { error: UfoError, message: rsb },
+    ],
+    [
+      "VFJ",
+      () =>
+        importVfj(
+          JSON.stringify({
+            font: {
+              upm: 1000,
+              masters: [{ fontMaster: { name: "Regular" } }],
+              glyphs: [
+                {
+                  name: "a",
+                  layers: [
+                    {
+                      name: "Regular",
+                      advanceWidth: Number(far),
+                      elements: [
+                        { elementData: { contours: [{ nodes: [`-${far} 0`, `-${far} 10`, "-1.6e308 0"] }] } },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          }),
+        ),
+      { error: VfjError, message: rsb },
+    ],
+    [
+      "compiled font",
+      () =>
+        compiledFontToProject({
+          ...{ familyName: "A", styleName: "R", unitsPerEm: 1000, ascender: 800, descender: -200 },
+          ...{ versionMajor: 1, versionMinor: 0, glyphOrder: ["a"] },
+          glyphs: {
+            a: {
+              advanceWidth: Number(far),
+              leftSideBearing: -Number(far),
+              points: [
+                { x: -Number(far), y: 0, type: "line" },
+                { x: -Number(far), y: 10, type: "line" },
+                { x: -1.6e308, y: 0, type: "line" },
+                { x: 0, y: 0, type: "end" },
+              ],
+            },
+          },
+        }),
+      { error: CompiledFontError, message: rsb },
+    ],
+    [
+      "designspace, an axis map that runs a location past the largest number",
+      () =>
+        importDesignspace({
+          "a.designspace": `<designspace format="5.0"><axes><axis tag="wght" name="Weight" minimum="-${far}" default="0" maximum="${far}"><map input="-${far}" output="${far}"/><map input="${far}" output="-${far}"/></axis></axes>
+            <sources><source filename="A.ufo"><location><dimension name="Weight" xvalue="0"/></location></source></sources></designspace>`,
+          "A.ufo/metainfo.plist": plist("<dict><key>formatVersion</key><integer>3</integer></dict>"),
+        }),
+      {
+        error: DesignspaceError,
+        message: /^A number runs out of range at masters\[0\]\.axisValues\.wght\.$/,
+      },
+    ],
+  ])("%s: refused with the reader's error", (_case, read, outcome) => expectOutcome(read, outcome));
 });
 
 describe("decimal text in every reader", () => {

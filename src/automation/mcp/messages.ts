@@ -25,6 +25,7 @@ export const CHECK_TEXTS = {
   nonEmptyString: " must be a non-empty string",
   string: " must be a string",
   boolean: " must be a boolean (true or false)",
+  positiveNumber: " must be a positive number",
 } as const;
 
 export const MCP_MESSAGES = {
