@@ -33,10 +33,13 @@ describe("metrics, components, anchors and kerning", () => {
     await result("metric.set", { name: "a", leftSideBearing: 1e308 });
     const before = getGlyph(fixture.state().project, "a");
     const answer = await fixture.run("metric.set", { name: "a", advanceWidth: -1e308 });
-    expect(answer.ok).toBe(false);
-    expect(answer.ok ? "" : answer.error.message).toMatch(
-      /advance width -1e\+308 puts the glyph's metrics out of range/,
-    );
+    expect(answer).toEqual({
+      ok: false,
+      error: {
+        code: "MCP_INVALID_ARGS",
+        message: "The advance width -1e+308 puts the glyph's metrics out of range.",
+      },
+    });
     expect(getGlyph(fixture.state().project, "a")).toBe(before);
   });
 
