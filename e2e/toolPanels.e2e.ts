@@ -12,6 +12,7 @@ type StoreWindow = {
     getState(): {
       project: { glyphs: { get(name: string): unknown } };
       pendingPreview?: { label: string; glyphName: string };
+      whisper?: string;
       selectGlyph(name: string): void;
       computeFilterDanger(glyph: string, filter: { kind: string }): unknown;
     };
@@ -51,6 +52,34 @@ describe.skipIf(!chromiumPath)("tool panels in Chromium", () => {
       await page.evaluate(() => (window as unknown as StoreWindow).store.getState().pendingPreview),
     ).toBeUndefined();
     expect(await glyph()).toBe(before);
+  });
+
+  it("refuses an offset distance past its range as it is typed, naming the range, and previews nothing", async () => {
+    await page.evaluate(() => (window as unknown as StoreWindow).store.getState().selectGlyph("o"));
+    const glyph = () =>
+      page.evaluate(() =>
+        JSON.stringify((window as unknown as StoreWindow).store.getState().project.glyphs.get("o")),
+      );
+    const before = await glyph();
+    const field = page.locator('[data-filter-section="offset"] [data-filter-field="distance"]');
+    await field.fill("1000000000");
+    await page.waitForFunction(
+      () => (window as unknown as StoreWindow).store.getState().whisper !== undefined,
+    );
+    const state = await page.evaluate(() => {
+      const { whisper, pendingPreview } = (window as unknown as StoreWindow).store.getState();
+      return { whisper, pendingPreview: pendingPreview ?? null };
+    });
+    expect(state).toEqual({
+      whisper: "The offset distance must be between -16384 and 16384 font units.",
+      pendingPreview: null,
+    });
+    expect(await glyph()).toBe(before);
+    await page
+      .locator('[data-filter-section="offset"]')
+      .screenshot({ path: screenshotPath("filters-offset-refused.png") });
+    await field.fill("");
+    await page.mouse.move(1200, 1400);
   });
 
   it("measures the five dangers on a 200-node glyph, 40 ms apart", async () => {

@@ -15,6 +15,7 @@ import {
   hostMatchesAllowlist,
   PLUGIN_ID_PATTERN,
   PYTHON_PLUGIN_KIND,
+  networkPatternProblem,
   readPluginPermissions,
   type PluginPermissions,
   SDK_PLUGIN_KIND,
@@ -156,6 +157,8 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
               if (typeof manifest.description === "string") entry.description = manifest.description;
               permissions = readPluginPermissions(manifest.permissions);
               entry.permissions = permissions;
+              const patterns = networkPatternProblem(permissions.network);
+              if (patterns) entry.error ??= patterns;
               entry.hasMain = permissions.projectWrite === true;
               entry.enabled = entry.error === undefined && isOn(entry.id!);
             } catch (error) {
@@ -231,8 +234,13 @@ export function pluginsExtension(options: PluginsOptions = {}): ShellExtension {
         let id: string;
         if (isPython) id = path.basename(chosen, ".py");
         else {
-          const manifest = JSON.parse(await host.workspace.readText(chosen)) as { id?: unknown };
+          const manifest = JSON.parse(await host.workspace.readText(chosen)) as {
+            id?: unknown;
+            permissions?: unknown;
+          };
           id = String(manifest.id ?? "");
+          const patterns = networkPatternProblem(readPluginPermissions(manifest.permissions).network);
+          if (patterns) throw new ShellError(PLUGIN_ERROR, patterns);
         }
         if (!PLUGIN_ID_PATTERN.test(id))
           throw new ShellError(PLUGIN_ERROR, `the plugin id "${id}" is not valid`);

@@ -1,5 +1,6 @@
 // The plugins folder: listing, consent kept across restarts, confined file and network
 // requests, and each plugin's files served from its own folder only.
+import fc from "fast-check";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -7,7 +8,12 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createProject } from "../../src/model/project";
 import { IPC } from "../../src/shared/ipc";
-import { hostMatchesAllowlist, PYTHON_PLUGIN_KIND, SDK_PLUGIN_KIND } from "../../src/shared/pluginRules";
+import {
+  hostMatchesAllowlist,
+  networkPatternProblem,
+  PYTHON_PLUGIN_KIND,
+  SDK_PLUGIN_KIND,
+} from "../../src/shared/pluginRules";
 import { connectFakePage } from "../testing/fakePage";
 import { startTestShell, type TestShell } from "../testing/shells";
 import { pluginsExtension } from "./extension";
@@ -23,8 +29,41 @@ describe("hostMatchesAllowlist", () => {
     ["anything.org", ["*"], true],
     ["example.com.evil.net", ["example.com"], false],
     ["", ["*"], false],
+    // "*" stands for one or more characters of one label.
+    ["a/b.example.com", ["*.example.com"], false],
+    ["a.b.example.com", ["*.example.com"], false],
+    ["cdn-7.example.com", ["cdn-*.example.com"], true],
+    ["cdn-.example.com", ["cdn-*.example.com"], false],
+    ["abxbyab", ["a*b*ab"], true],
+    ["abcab", ["a*b*ab"], false],
+    ["aaab", ["a**b"], true],
+    ["aab", ["a**b"], false],
+    // Many stars against a long host that fails late: each literal piece is looked for once.
+    [`${"a".repeat(50)}`, [`${"*a".repeat(10)}*b`], false],
+    [`${"a".repeat(250)}b`, [`${"*a".repeat(100)}*b`], true],
   ])("%s against %j is %s", (host, patterns, expected) => {
     expect(hostMatchesAllowlist(host, patterns)).toBe(expected);
+  });
+
+  it("agrees with the pattern read as a regular expression on short hosts", () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[ab*.]{1,8}$/), fc.stringMatching(/^[ab.]{1,10}$/), (raw, host) => {
+        const pattern = raw.replace(/\.$/, "");
+        const wanted = host.replace(/\.$/, "");
+        if (wanted === "" || pattern === "" || pattern === "*") return;
+        const pieces = pattern.split("*").map((piece) => piece.replace(/\./g, "\\."));
+        const expression = new RegExp(`^${pieces.join("[^./]+")}$`);
+        expect(hostMatchesAllowlist(host, [raw])).toBe(expression.test(wanted));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("refuses patterns longer than a host name can be", () => {
+    const long = `${"*a".repeat(128)}.com`;
+    expect(hostMatchesAllowlist("aa.com", [long])).toBe(false);
+    expect(networkPatternProblem([long])).toMatch(/longer than 255 characters/);
+    expect(networkPatternProblem(["*.example.com"])).toBeUndefined();
   });
 });
 
@@ -110,6 +149,12 @@ describe("the plugins folder", () => {
       path.join(plugins, "bad", "plugin.json"),
       JSON.stringify({ id: "Bad Id!", main: "m.js" }),
     );
+    // A network pattern longer than any host name: refused when the folder is read.
+    await mkdir(path.join(plugins, "greedy"), { recursive: true });
+    await writeFile(
+      path.join(plugins, "greedy", "plugin.json"),
+      JSON.stringify({ ...manifest, id: "greedy", permissions: { network: [`${"*a".repeat(200)}*b`] } }),
+    );
     await writeFile(path.join(plugins, "rename.py"), 'project["font"]["familyName"] = "From plugin"\n');
     shell = await start();
     await mkdir(path.join(shell.workspace, "notes"), { recursive: true });
@@ -132,9 +177,11 @@ describe("the plugins folder", () => {
     expect(listed.map((p) => [p.id, p.kind, p.enabled, p.error !== undefined])).toEqual([
       ["bad", SDK_PLUGIN_KIND, false, true],
       ["good", SDK_PLUGIN_KIND, false, false],
+      ["greedy", SDK_PLUGIN_KIND, false, true],
       ["other", SDK_PLUGIN_KIND, false, false],
       ["rename", PYTHON_PLUGIN_KIND, true, false],
     ]);
+    expect(listed.find((p) => p.id === "greedy")!.error).toMatch(/longer than 255 characters/);
     // Nothing found in the folder runs before the user switches it on.
     expect(await request(IPC.pluginStorageGet, "good", "k")).toMatchObject({
       ok: false,

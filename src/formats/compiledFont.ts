@@ -1,4 +1,5 @@
 // A compiled font face, as the shell decodes it, as a project with one master.
+import { requireFiniteProject } from "./finiteProject";
 import { isEmptyBounds } from "../geometry/bounds";
 import { glyphBounds } from "../model/components";
 import { createIdGenerator } from "../model/ids";
@@ -156,7 +157,10 @@ function measure(project: Project, glyph: Glyph): void {
   };
 }
 
-export function compiledFontToProject(input: CompiledFontRecord | Loose): Project {
+export const compiledFontToProject = (input: CompiledFontRecord | Loose): Project =>
+  requireFiniteProject(readCompiledFont(input), (message) => new CompiledFontError(message));
+
+function readCompiledFont(input: CompiledFontRecord | Loose): Project {
   const record = input as Loose;
   if (!isRecord(record)) throw new CompiledFontError("The compiled font record is not an object.");
   const ids = createIdGenerator(0);

@@ -1,4 +1,5 @@
 // A designspace document and the UFO sources beside it as one multi-master project.
+import { requireFiniteProject } from "./finiteProject";
 import { createIdGenerator, idGeneratorForProject, type IdAllocator } from "../model/ids";
 import { cloneLayerWithNewIds, createLayer } from "../model/project";
 import { getKey, setKey } from "../model/records";
@@ -315,7 +316,10 @@ export function readDesignspace(
       { name: DESIGNSPACE_RULES_PARAMETER, value: rules },
     ];
   }
-  return { project, dropped: droppedParts(root) };
+  return {
+    project: requireFiniteProject(project, (message) => new DesignspaceError(message)),
+    dropped: droppedParts(root),
+  };
 }
 
 export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {

@@ -1,4 +1,5 @@
 // GLIF glyph files of UFO sources: read into a plain record, written as format 2.
+import { isDecimalText } from "../model/decimalText";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createAnchor, createComponent } from "../model/project";
 import type { Anchor, Component, Contour, Glyph, Guide, Layer } from "../model/types";
@@ -45,7 +46,6 @@ export const GLIF_LIB_KEYS = {
   verticalOriginY: "com.quillvane.verticalOriginY",
 } as const;
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const LARGEST_CODE_POINT = 0x10ffff;
 
 function attr(element: XmlElement, name: string): string | undefined {
@@ -58,7 +58,7 @@ function numberAttr(element: XmlElement, name: string, fallback: number): number
   if (raw === undefined) return fallback;
   const text = raw.trim();
   if (text === "") return 0;
-  const value = DECIMAL.test(text) ? Number(text) : NaN;
+  const value = isDecimalText(text) ? Number(text) : NaN;
   if (!Number.isFinite(value)) {
     throw new GlifError(`Invalid number attribute ${name}="${raw}" in <${element.tag}>.`);
   }

@@ -2,6 +2,7 @@
 // dictionaries, so numbers, code points, pairs and transforms are read from text here.
 import { identityTransform } from "../geometry/transforms";
 import type { AffineTransform, Point } from "../geometry/types";
+import { isDecimalText } from "../model/decimalText";
 import type { CustomParameter } from "../model/types";
 import type { OpenStepDict, OpenStepValue } from "./openStepPlist";
 
@@ -17,7 +18,6 @@ export const field = (dict: OpenStepDict | undefined, key: string): GlyphsValue 
 export const dictsOf = (value: GlyphsValue): OpenStepDict[] =>
   Array.isArray(value) ? value.filter(isGlyphsDict) : [];
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const PREFIXED = /^[+-]?0(x[0-9a-f]+|o[0-7]+|b[01]+)$/i;
 
 /** The number of a value; absent for anything that is not a finite number. */
@@ -26,7 +26,7 @@ export function glyphsNumber(value: GlyphsValue): number | undefined {
   const text = value.trim();
   if (text === "") return 0;
   let n: number;
-  if (DECIMAL.test(text)) n = Number(text);
+  if (isDecimalText(text)) n = Number(text);
   else if (PREFIXED.test(text)) {
     const negative = text.startsWith("-");
     n = Number(text.replace(/^[+-]/, "")) * (negative ? -1 : 1);

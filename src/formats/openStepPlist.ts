@@ -1,5 +1,6 @@
 // Old-style (OpenStep) property lists, the syntax of Glyphs source files. Every scalar
 // stays text; the Glyphs importer turns values into numbers where it needs them.
+import { MAX_NESTING_DEPTH } from "../model/nesting";
 import { setEntry } from "./keyedEntry";
 import { PlistError } from "./xmlPlist";
 
@@ -9,7 +10,7 @@ export interface OpenStepDict {
 }
 
 /** Hostile files could nest brackets until the stack gives out; real ones stay far below this. */
-export const MAX_OPENSTEP_DEPTH = 1000;
+export const MAX_OPENSTEP_DEPTH = MAX_NESTING_DEPTH;
 
 const SPACE = 32;
 const TAB = 9;

@@ -8,10 +8,15 @@ import type { Project } from "../model/types";
 import { DesignspaceError, importDesignspace } from "./designspaceImport";
 import { GlifError, readGlif } from "./glif";
 import { importGlyphsFile } from "./glyphsImport";
+import { glyphsNumber } from "./glyphsValues";
 import { importSvg } from "./svgImport";
 import { importUfo } from "./ufoImport";
-import { importVfj } from "./vfjImport";
+import { importVfj, VfjError } from "./vfjImport";
+import { compiledFontToProject, CompiledFontError } from "./compiledFont";
+import { UfoError } from "./ufoFiles";
 import { parsePlist, PlistError } from "./xmlPlist";
+import { XmlError } from "./xml";
+import { MAX_NESTING_DEPTH, MAX_RECORD_DEPTH } from "../model/nesting";
 
 /** The path of the first number that is not finite, anywhere in the value. */
 function nonFinitePath(value: unknown, path = ""): string | undefined {
@@ -126,6 +131,109 @@ describe("parsePlist", () => {
   );
 });
 
+describe("sums of finite numbers that overflow", () => {
+  // An advance near the largest number and ink as far the other way: the right side bearing
+  // (advance less the ink's right edge) is past the largest number.
+  const far = "1.7e308";
+  const outline = `<outline><contour><point x="-${far}" y="0" type="line"/><point x="-${far}" y="10" type="line"/><point x="-1.6e308" y="0" type="line"/></contour></outline>`;
+  const rsb = /^A number runs out of range at glyphs\["a"\]\..*rightSideBearing\.$/;
+  it.each<[string, () => unknown, Outcome]>([
+    [
+      "UFO",
+      () => importUfo({ "glyphs/a.glif": glif(`<advance width="${far}"/>${outline}`) }),
+      { error: UfoError, message: rsb },
+    ],
+    [
+      "VFJ",
+      () =>
+        importVfj(
+          JSON.stringify({
+            font: {
+              upm: 1000,
+              masters: [{ fontMaster: { name: "Regular" } }],
+              glyphs: [
+                {
+                  name: "a",
+                  layers: [
+                    {
+                      name: "Regular",
+                      advanceWidth: Number(far),
+                      elements: [
+                        { elementData: { contours: [{ nodes: [`-${far} 0`, `-${far} 10`, "-1.6e308 0"] }] } },
+                      ],
+                    },
+                  ],
+                },
+              ],
+            },
+          }),
+        ),
+      { error: VfjError, message: rsb },
+    ],
+    [
+      "compiled font",
+      () =>
+        compiledFontToProject({
+          ...{ familyName: "A", styleName: "R", unitsPerEm: 1000, ascender: 800, descender: -200 },
+          ...{ versionMajor: 1, versionMinor: 0, glyphOrder: ["a"] },
+          glyphs: {
+            a: {
+              advanceWidth: Number(far),
+              leftSideBearing: -Number(far),
+              points: [
+                { x: -Number(far), y: 0, type: "line" },
+                { x: -Number(far), y: 10, type: "line" },
+                { x: -1.6e308, y: 0, type: "line" },
+                { x: 0, y: 0, type: "end" },
+              ],
+            },
+          },
+        }),
+      { error: CompiledFontError, message: rsb },
+    ],
+    [
+      "designspace, an axis map that runs a location past the largest number",
+      () =>
+        importDesignspace({
+          "a.designspace": `<designspace format="5.0"><axes><axis tag="wght" name="Weight" minimum="-${far}" default="0" maximum="${far}"><map input="-${far}" output="${far}"/><map input="${far}" output="-${far}"/></axis></axes>
+            <sources><source filename="A.ufo"><location><dimension name="Weight" xvalue="0"/></location></source></sources></designspace>`,
+          "A.ufo/metainfo.plist": plist("<dict><key>formatVersion</key><integer>3</integer></dict>"),
+        }),
+      {
+        error: DesignspaceError,
+        message: /^A number runs out of range at masters\[0\]\.axisValues\.wght\.$/,
+      },
+    ],
+  ])("%s: refused with the reader's error", (_case, read, outcome) => expectOutcome(read, outcome));
+});
+
+describe("decimal text in every reader", () => {
+  // Digits that fail only at their end: a backtracking pattern tried every split of them.
+  const long = `${"1".repeat(200_000)}x`;
+  const plistNumber = { error: PlistError, message: /^Invalid plist number/ };
+  it.each<[string, () => unknown, Outcome]>([
+    [
+      "a GLIF attribute",
+      () => readGlif(glif(`<advance width="${long}"/>`), "a"),
+      { error: GlifError, message: /^Invalid number attribute width="1+x" in <advance>\.$/ },
+    ],
+    ["a plist real", () => parsePlist(plist(`<real>${long}</real>`)), plistNumber],
+    ["a plist integer with an exponent", () => parsePlist(plist("<integer>1e3</integer>")), plistNumber],
+    [
+      "a plist integer with letters after it",
+      () => parsePlist(plist("<integer>12abc</integer>")),
+      plistNumber,
+    ],
+    ["a plist real with letters after it", () => parsePlist(plist("<real>-12.5abc</real>")), plistNumber],
+  ])("%s is read whole or refused", (_case, read, outcome) => expectOutcome(read, outcome));
+
+  it("a Glyphs value", () => {
+    expect(glyphsNumber(long)).toBeUndefined();
+    expect(glyphsNumber("12abc")).toBeUndefined();
+    expect(glyphsNumber(" -1.5e2 ")).toBe(-150);
+  });
+});
+
 describe("parseProject", () => {
   const stored = () => JSON.parse(serializeProject(buildSampleProject())) as Record<string, unknown>;
 
@@ -158,15 +266,59 @@ describe("parseProject", () => {
     expect(nonFinitePath(project)).toBeUndefined();
   });
 
-  it("reads 100,000 nested brackets in an unknown field without overflowing", () => {
+  it("reads 100,000 nested brackets in an unknown field without overflowing, and refuses them", () => {
     const text = JSON.stringify(stored()).replace(
       /^\{/,
       `{"extra":${"[".repeat(100_000)}1e999${"]".repeat(100_000)},`,
     );
     expectOutcome(() => parseProject(text), {
       error: ProjectFormatError,
-      message: /out of range at extra\[0\]/,
+      message: `Project nests deeper than ${MAX_RECORD_DEPTH} levels at extra${"[0]".repeat(25)}….`,
     });
+  });
+});
+
+describe("nesting", () => {
+  const stored = () => JSON.parse(serializeProject(buildSampleProject())) as Record<string, unknown>;
+  // Built as text: the test's own writer could not follow such depth.
+  const withExtra = (depth: number) =>
+    JSON.stringify(stored()).replace(/^\{/, `{"extra":${'{"x":'.repeat(depth)}1${"}".repeat(depth)},`);
+
+  it.each([
+    [
+      "the project file",
+      () => parseProject(withExtra(5000)),
+      ProjectFormatError,
+      /^Project nests deeper than 512 levels at extra\.x\.x/,
+    ],
+    [
+      "an XML document",
+      () => parsePlist(plist("<array>".repeat(5000))),
+      XmlError,
+      /^Elements nested more than 256 deep/,
+    ],
+    [
+      "a Glyphs file",
+      () => importGlyphsFile(`{ a = ${"(".repeat(5000)}`),
+      PlistError,
+      /^Nesting deeper than 256 levels/,
+    ],
+  ])("%s refuses nesting the writers could not follow", (_case, read, error, message) =>
+    expectOutcome(read, { error, message }),
+  );
+
+  it("keeps what it reads at the limit savable: a glyph lib at the deepest XML opens again from its project", () => {
+    const depth = MAX_NESTING_DEPTH - 4;
+    const lib = `${"<array>".repeat(depth)}<integer>1</integer>${"</array>".repeat(depth)}`;
+    const project = importUfo({ "glyphs/a.glif": glif(`<lib><dict><key>deep</key>${lib}</dict></lib>`) });
+    const text = serializeProject(project);
+    expect(serializeProject(parseProject(text))).toBe(text);
+  });
+
+  it("saves and reopens a project nested to the file's limit", () => {
+    const text = serializeProject(parseProject(withExtra(MAX_RECORD_DEPTH - 1)));
+    expect(serializeProject(parseProject(text))).toBe(text);
+    expect(() => parseProject(withExtra(MAX_RECORD_DEPTH))).toThrow(ProjectFormatError);
   });
 });
 

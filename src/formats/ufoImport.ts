@@ -1,4 +1,5 @@
 // A UFO 3 source as a new project with one master.
+import { requireFiniteProject } from "./finiteProject";
 import { GlyphMap } from "../model/glyphMap";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { createProject } from "../model/project";
@@ -206,7 +207,10 @@ function readGlyphs(files: UfoFiles, folder: string, ids: IdAllocator, masterNam
   return { glyphs, read };
 }
 
-export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): Project {
+export const importUfo = (fileSet: UfoFileSet, options: UfoImportOptions = {}): Project =>
+  requireFiniteProject(readUfo(fileSet, options), (message) => new UfoError(message));
+
+function readUfo(fileSet: UfoFileSet, options: UfoImportOptions): Project {
   const files = new UfoFiles(fileSet);
   checkFormat(files);
   const info = files.plistDict("fontinfo.plist") ?? {};

@@ -1,5 +1,6 @@
 // FontLab VFJ documents (JSON): masters with their metrics, glyphs with one layer per master
 // holding outlines, components and anchors, the default master's kerning, and classes.
+import { requireFiniteProject } from "./finiteProject";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { contourDirection } from "../geometry/contours";
 import { transformNode } from "../geometry/transforms";
@@ -277,7 +278,10 @@ function readClasses(font: Json): GlyphClass[] {
   return classes;
 }
 
-export function importVfj(text: string): Project {
+export const importVfj = (text: string): Project =>
+  requireFiniteProject(readVfj(text), (message) => new VfjError(message));
+
+function readVfj(text: string): Project {
   let root: unknown;
   try {
     root = JSON.parse(text);

@@ -3,6 +3,7 @@
 // entities and character references are expanded, so no document can make it fetch
 // anything or blow up in size.
 
+import { MAX_NESTING_DEPTH } from "../model/nesting";
 import { setEntry } from "./keyedEntry";
 
 export interface XmlElement {
@@ -20,7 +21,7 @@ export class XmlError extends Error {
 }
 
 /** Deeper documents are refused rather than risk the stack of every reader that walks the tree. */
-export const MAX_XML_DEPTH = 1000;
+export const MAX_XML_DEPTH = MAX_NESTING_DEPTH;
 
 const NAMED_ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 const DECIMAL_REF = /^#[0-9]+$/;

@@ -16,10 +16,10 @@ const doc = (body: string) => `<?xml version="1.0"?><plist version="1.0">${body}
 describe("parsePlist", () => {
   it.each<[string, PlistValue]>([
     ["<integer> 42 </integer>", 42],
-    ["<integer>4.9</integer>", 4],
-    ["<integer>-7x</integer>", -7],
+    ["<integer>-7</integer>", -7],
+    ["<integer>0x1F</integer>", 31],
     ["<real>1e3</real>", 1000],
-    ["<real>-12.5abc</real>", -12.5],
+    ["<real> -12.5 </real>", -12.5],
     ["<string> a </string>", " a "],
     ["<string>&amp;<![CDATA[<&>]]></string>", "&<&>"],
     ["<true/>", true],
@@ -41,6 +41,11 @@ describe("parsePlist", () => {
     ["<real>Infinity</real>"],
     ["<real>-1e309</real>"],
     ["<real>NaN</real>"],
+    // The whole text is the number, as plistlib reads it: no prefix is taken.
+    ["<integer>1e3</integer>"],
+    ["<integer>12abc</integer>"],
+    ["<integer>4.9</integer>"],
+    ["<real>-12.5abc</real>"],
   ])("refuses %s, a number that could not be saved again", (body) => {
     expect(() => parsePlist(doc(body))).toThrow(PlistError);
     expect(() => parsePlist(doc(body))).toThrow(/^Invalid plist number </);

@@ -1,4 +1,5 @@
 // The XML form of property lists, as UFO sources and GLIF libs keep them.
+import { isDecimalText, isIntegerText } from "../model/decimalText";
 import { setEntry } from "./keyedEntry";
 import { parseXml, type XmlElement } from "./xml";
 
@@ -46,8 +47,20 @@ function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** A number element's value; no number at all, or one out of range, is refused. */
-function plistNumber(element: XmlElement, value: number): number {
+const HEX_INTEGER = /^[+-]?0[xX][0-9a-fA-F]+$/;
+
+/**
+ * A number element's value, read from its whole text: `<integer>` decimal digits (or
+ * hexadecimal after "0x", as plistlib reads them), `<real>` a decimal number. Anything
+ * else, or a number out of range, is refused.
+ */
+function plistNumber(element: XmlElement): number {
+  const text = element.text.trim();
+  let value = NaN;
+  if (element.tag === "real") value = isDecimalText(text) ? Number(text) : NaN;
+  else if (isIntegerText(text)) value = Number(text);
+  else if (HEX_INTEGER.test(text))
+    value = (text.startsWith("-") ? -1 : 1) * Number(text.replace(/^[+-]/, ""));
   if (!Number.isFinite(value)) {
     throw new PlistError(`Invalid plist number <${element.tag}>${element.text.trim()}</${element.tag}>.`);
   }
@@ -74,9 +87,9 @@ export function plistElementToValue(element: XmlElement): PlistValue {
     case "string":
       return element.text;
     case "integer":
-      return plistNumber(element, parseInt(element.text.trim(), 10));
+      return plistNumber(element);
     case "real":
-      return plistNumber(element, parseFloat(element.text.trim()));
+      return plistNumber(element);
     case "true":
       return true;
     case "false":

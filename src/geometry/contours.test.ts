@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Contour, Node } from "../model/types";
+import type { Cubic } from "./bezier";
+import { crossingSearchSteps } from "./contours";
 import {
   closedContour,
   contourBounds,
@@ -9,6 +11,7 @@ import {
   contourSegments,
   correctPathDirection,
   isEmptyBounds,
+  monotonePieceCrossing,
   openContour,
   openContourAtNode,
   pointInContour,
@@ -172,6 +175,29 @@ describe("pointInContour and windingNumber", () => {
     // outside the diamond of the nodes, inside the circle
     expect(pointInContour(circle, P(65, 65))).toBe(true);
     expect(pointInContour(circle, P(72, 72))).toBe(false);
+  });
+});
+
+describe("monotonePieceCrossing", () => {
+  const line = (a: [number, number], b: [number, number]): Cubic => [
+    P(a[0], a[1]),
+    P(a[0] + (b[0] - a[0]) / 3, a[1] + (b[1] - a[1]) / 3),
+    P(a[0] + (2 * (b[0] - a[0])) / 3, a[1] + (2 * (b[1] - a[1])) / 3),
+    P(b[0], b[1]),
+  ];
+  const arc: Cubic = [P(0, 0), P(0, 55), P(45, 100), P(100, 100)];
+
+  // [name, piece, height, x of the crossing, at most this many height evaluations]
+  it.each<[string, Cubic, number, number, number]>([
+    ["a steep line", line([0, 0], [30, 700]), 350, 15, 4],
+    ["a curve", arc, 50, 13.4872, 12],
+    // The rise is within rounding of the heights: every parameter but the first rounds to
+    // the scan height or above, so the crossing is the piece's start, not a stray match.
+    ["a flat edge lifted by rounding", line([0, 500], [600, 500 + 1e-13]), 500, 0, 62],
+  ])("%s", (_name, piece, y, x, steps) => {
+    const before = crossingSearchSteps();
+    expect(monotonePieceCrossing(piece, y)?.x).toBeCloseTo(x, 4);
+    expect(crossingSearchSteps() - before).toBeLessThanOrEqual(steps);
   });
 });
 

@@ -102,31 +102,61 @@ function xAt(c: Cubic, t: number): number {
   return u * u * u * c[0].x + 3 * u * t * (u * c[1].x + t * c[2].x) + t * t * t * c[3].x;
 }
 
+/** How far before an exact match the search checks that the piece is still short of it. */
+const MATCH_CHECK = 1e-10;
+
+/** A rise this small against the heights themselves is rounding noise. */
+const FLAT_RISE = 1e-9;
+
+let heightSteps = 0;
+/** How many heights the crossing searches have evaluated; tests read it. */
+export const crossingSearchSteps = (): number => heightSteps;
+
 /**
- * The parameter where a y-monotone piece reaches height y: Newton steps kept inside a
- * shrinking bracket, a halving wherever a step would leave it, so it never does worse than
- * bisection and mostly finishes in a few steps.
+ * The parameter where a y-monotone piece reaches height y, counted as the first parameter
+ * not short of it: Newton steps kept inside a shrinking bracket, a halving wherever a step
+ * would leave it. On a nearly flat piece a whole stretch of parameters rounds to height y,
+ * so an exact match counts only when a step just before it is still short; otherwise the
+ * search bisects the rest of the bracket.
  */
 function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
   const y0 = piece[0].y;
   const y1 = piece[1].y;
   const y2 = piece[2].y;
   const y3 = piece[3].y;
+  const heightAt = (t: number) => {
+    heightSteps++;
+    const u = 1 - t;
+    return u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
+  };
+  const short = (py: number) => (upward ? py < y : py > y);
   let lo = 0;
   let hi = 1;
   let t = 0.5;
+  // A piece whose rise is within rounding of its height has no slope to follow.
+  let bisecting = Math.abs(y3 - y0) <= FLAT_RISE * Math.max(1, Math.abs(y0), Math.abs(y3));
   for (let i = 0; i < BISECTIONS; i++) {
-    const u = 1 - t;
-    const py = u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
-    const below = upward ? py < y : py > y;
-    if (below) lo = t;
+    const py = heightAt(t);
+    if (short(py)) lo = t;
     else hi = t;
-    if (py === y || hi - lo <= 1e-15) break;
+    if (hi - lo <= 1e-15) break;
+    if (!bisecting && py === y) {
+      const before = t - MATCH_CHECK;
+      if (before <= lo) return t;
+      if (short(heightAt(before))) return t;
+      hi = before;
+      bisecting = true;
+    }
+    if (bisecting) {
+      t = (lo + hi) / 2;
+      continue;
+    }
+    const u = 1 - t;
     const slope = 3 * (u * u * (y1 - y0) + 2 * u * t * (y2 - y1) + t * t * (y3 - y2));
     const next = slope !== 0 ? t - (py - y) / slope : NaN;
     t = next > lo && next < hi ? next : (lo + hi) / 2;
   }
-  return t;
+  return bisecting ? (lo + hi) / 2 : t;
 }
 
 /**

@@ -226,7 +226,14 @@ export {
 export type { OverlapGroup } from "./overlaps";
 export { removeContourOverlaps, polygonOverlapRemoval, overlapGroups, overlapRule } from "./overlaps";
 export type { OffsetOptions } from "./offset";
-export { offsetContours, offsetPolygonContours, offsetCurveContour, refitOffsetSegment } from "./offset";
+export {
+  isOffsetDistance,
+  MAX_OFFSET_DISTANCE,
+  offsetContours,
+  offsetPolygonContours,
+  offsetCurveContour,
+  refitOffsetSegment,
+} from "./offset";
 export type { RoundingOptions, RoughenOptions } from "./cornerRounding";
 export { roundCorners, roughenContour, seededRandom } from "./cornerRounding";
 export type { StrokeCap, StrokeJoin, StrokeSettings, StrokeSample } from "./strokeProfile";

@@ -5,7 +5,7 @@ import { circle, polygon, square } from "./arrangement/testShapes";
 import { cubicPointAt } from "./bezier";
 import { contourBounds, contourSegments, curveArea } from "./contours";
 import { nearestPointOnCubic } from "./cubicQueries";
-import { offsetContours, offsetCurveContour, refitOffsetSegment } from "./offset";
+import { MAX_OFFSET_DISTANCE, offsetContours, offsetCurveContour, refitOffsetSegment } from "./offset";
 import { loadGlyphOutlines } from "./testing/fontOutlines";
 
 const ids = () => createIdGenerator(9000);
@@ -41,6 +41,21 @@ describe("offsetContours", () => {
     expect(offsetContours(input, { distance: 0 }, ids())).toBe(input);
     const none: Contour[] = [];
     expect(offsetContours(none, { distance: 5 }, ids())).toBe(none);
+  });
+
+  // Round joins take nodes with the root of the distance: 1e9 once built 314,000 of them.
+  it.each([
+    ["the largest distance", MAX_OFFSET_DISTANCE, "offset"],
+    ["the largest shrinking", -MAX_OFFSET_DISTANCE, "offset"],
+    ["a distance past it", 1e9, "unchanged"],
+    ["a far larger one", -1e20, "unchanged"],
+  ] as const)("%s: %s, within a bounded node count", (_case, distance, outcome) => {
+    const input = [square(0, 0, 100), ellipse(300, 200)];
+    const result = offsetContours(input, { distance }, ids());
+    const nodes = result.reduce((sum, c) => sum + c.nodes.length, 0);
+    expect(nodes).toBeLessThan(4000);
+    if (outcome === "unchanged") expect(result).toBe(input);
+    else expect(result).not.toBe(input);
   });
 
   it("moves each side of a straight stem by the distance", () => {

@@ -11,6 +11,17 @@ import { contoursOfRings } from "./booleanCandidates";
 import { removeContourOverlaps } from "./overlaps";
 import { type Ring, polygonLib, ringArea } from "./polygonLib";
 
+/**
+ * The largest distance an outline is grown or shrunk by, in font units: as far as the
+ * largest em. Round joins take nodes in proportion to the root of the distance, so a far
+ * larger one builds outlines of millions of nodes, and coordinates past any font's.
+ */
+export const MAX_OFFSET_DISTANCE = 16384;
+
+/** Whether a distance is one the offset takes; any other leaves the contours as they are. */
+export const isOffsetDistance = (distance: number): boolean =>
+  Number.isFinite(distance) && Math.abs(distance) <= MAX_OFFSET_DISTANCE;
+
 export interface OffsetOptions {
   /** Positive grows the filled outline, negative shrinks it. */
   distance: number;
@@ -146,7 +157,7 @@ export function offsetPolygonContours(
   ids: IdAllocator,
 ): Contour[] {
   const d = options.distance;
-  if (!Number.isFinite(d)) return contours;
+  if (!isOffsetDistance(d)) return contours;
   const rings = contours
     .map(offsetRing)
     .filter((ring) => ring.length >= 3)
@@ -198,7 +209,7 @@ function isHole(contour: Contour, contours: readonly Contour[]): boolean {
 /** The contours grown or shrunk by the distance; the same list for 0 or no contours. */
 export function offsetContours(contours: Contour[], options: OffsetOptions, ids: IdAllocator): Contour[] {
   const d = options.distance;
-  if (contours.length === 0 || d === 0 || !Number.isFinite(d)) return contours;
+  if (contours.length === 0 || d === 0 || !isOffsetDistance(d)) return contours;
   const curved =
     contours.every((c) => c.closed && c.nodes.length >= 2) &&
     contours.some((c) => segmentsOf(c).some((segment) => !isStraight(segment)));

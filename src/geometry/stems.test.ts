@@ -95,6 +95,17 @@ describe("diagonalStems", () => {
     const at45 = diagonalStems([bar(0), bar(280)]).find((d) => d.angle === 45);
     expect(at45?.thickness).toBeCloseTo(80, 0);
   });
+
+  it("finds no stem along slanted bars, whose long edges lie flat when turned", () => {
+    const bar = (x: number) =>
+      polygon([
+        { x, y: 0 },
+        { x: x + 80, y: 0 },
+        { x: x + 680, y: 600 },
+        { x: x + 600, y: 600 },
+      ]);
+    expect(diagonalStems([bar(0), bar(200)]).map((d) => d.angle)).not.toContain(135);
+  });
 });
 
 describe("nearestSegmentAlongRay", () => {

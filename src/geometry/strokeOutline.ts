@@ -1,6 +1,7 @@
 import type { Contour, Glyph, Node, Stroke } from "../model/types";
 import { reverseNodes, signedArea } from "./contours";
 import { transformContour } from "./contourEdits";
+import { isOffsetDistance } from "./offset";
 import { headPlacementTransform } from "./strokeHeads";
 import {
   type FlatSamples,
@@ -422,6 +423,10 @@ function expandStrokeAngled(prepared: Prepared, angles: readonly number[], id: s
 
 /** The filled outline of a stroked skeleton, or absent when it cannot be drawn. */
 export function expandStrokeOutline(skeleton: Contour, stroke: Stroke, id: string): Contour | undefined {
+  // Each side lies half the width from the skeleton: the offset's reach bounds it too. A
+  // width that is no number at all reads as the default further on.
+  const widths = [stroke.width, stroke.capWidth ?? 0, ...(stroke.penPoints ?? []).map((p) => p.width)];
+  if (widths.some((w) => Number.isFinite(w) && !isOffsetDistance(w / 2))) return undefined;
   const prepared = prepare(skeleton, stroke);
   if (!prepared) return undefined;
   const { samples, halfWidths, edges, closed, settings } = prepared;

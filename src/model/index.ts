@@ -146,6 +146,8 @@ export {
   masterWeightsAt,
 } from "./masterLayers";
 export { ProjectFormatError, parseProject, migrateProject, serializeProject } from "./projectFile";
+export { decimalLength, isDecimalText, isIntegerText } from "./decimalText";
+export { MAX_NESTING_DEPTH, MAX_RECORD_DEPTH } from "./nesting";
 export {
   type ProjectFieldName,
   cleanProjectField,

@@ -138,6 +138,21 @@ describe("linked spacing", () => {
     expect(after.glyphs.get("r")).toBe(r);
     expect(applyLinkedSpacing(after)).toBe(after);
   });
+
+  it("settles a glyph that follows a relative default in one run", () => {
+    const a = glyphOf("a", { contours: [rect(0, 0, 400, 10)], metrics: m(720, 50, 270) });
+    const project: Project = {
+      ...projectOf(a),
+      settings: { ...projectOf().settings, spacingMode: "linked" },
+    };
+    const once = applyMetricModes(project, "relative");
+    expect(once.glyphs.get("a")!.layers[0]).toMatchObject({ metrics: m(720, 160, 160), metricOffset: 160 });
+    // A new record of the same glyph (as any unrelated edit makes) is measured afresh.
+    const touched = { ...once, glyphs: once.glyphs.set("a", { ...once.glyphs.get("a")!, unicode: 0x61 }) };
+    const twice = applyMetricModes(touched, "relative");
+    expect(layerMetrics(twice.glyphs.get("a")!)).toEqual(m(720, 160, 160));
+    expect(twice.glyphs.get("a")!.layers[0]!.metricOffset).toBe(160);
+  });
 });
 
 describe("metric state", () => {

@@ -214,29 +214,37 @@ export function applyRelativeMetrics(
   });
 }
 
-/** In linked spacing every glyph not in relative mode of its own has its ink centred. */
+/**
+ * In linked spacing every glyph not in relative mode of its own has its ink centred. A glyph
+ * that follows a relative default takes the centred side bearing as its new offset from the
+ * ink, so that the relative pass keeps it where this pass put it.
+ */
 export function applyLinkedSpacing(
   project: Project,
   names: readonly string[] = project.glyphs.keyList(),
+  defaultMode: MetricMode = "fixed",
 ): Project {
   if (project.settings.spacingMode !== "linked") return project;
   return metricPass(
     project,
     (glyph) => glyph.metricMode !== "relative",
     linkedSettled,
-    "linked",
+    `linked/${defaultMode}`,
     names,
     (draft, glyph, i, bounds) => {
       const current = layerMetrics(glyph, i);
       const side = (current.advanceWidth - boundsWidth(bounds)) / 2;
       const next = { advanceWidth: current.advanceWidth, leftSideBearing: side, rightSideBearing: side };
       if (!sameMetrics(current, next)) writeLayerMetrics(draft, i, next);
+      if (effectiveMode(glyph, defaultMode) !== "relative") return;
+      const offset = side - bounds.minX;
+      if (glyph.layers[i]!.metricOffset !== offset) draft.layers[i]!.metricOffset = offset;
     },
   );
 }
 
 export const applyMetricModes = (project: Project, defaultMode: MetricMode): Project =>
-  applyLinkedSpacing(applyRelativeMetrics(project, defaultMode));
+  applyLinkedSpacing(applyRelativeMetrics(project, defaultMode), undefined, defaultMode);
 
 // Metric state for undoable metric commands
 

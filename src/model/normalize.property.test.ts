@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createIdGenerator } from "./ids";
 import { normalizeProject, normalizeVisits } from "./normalize";
-import { serializeProject } from "./projectFile";
+import { parseProject, serializeProject } from "./projectFile";
 import { component, contourOf, glyphOf, projectOf, rect } from "./testing/glyphBuilders";
 import type { Contour, Glyph, MetricMode, Pole, Project } from "./types";
 
@@ -253,5 +253,50 @@ describe("normalising from the change set", () => {
       normalizeProject(after, createIdGenerator(6000), "fixed", start);
       expect(normalizeVisits(), name).toBe(expected.length);
     }
+  });
+});
+
+describe("normalising twice", () => {
+  const modeArb = fc.constantFrom<MetricMode | undefined>("relative", "fixed", undefined);
+  it("changes nothing the first run left, for every own, default and spacing mode", () => {
+    fc.assert(
+      fc.property(
+        fc.array(modeArb, { minLength: NAMES.length, maxLength: NAMES.length }),
+        fc.constantFrom<MetricMode>("fixed", "relative"),
+        fc.constantFrom("manual" as const, "linked" as const, "optical" as const),
+        fc.array(fc.record({ name: fc.constantFrom(...NAMES), dx: fc.integer({ min: -40, max: 40 }) })),
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 900 }), fc.integer({ min: -60, max: 200 })), {
+          minLength: NAMES.length,
+          maxLength: NAMES.length,
+        }),
+        (modes, defaultMode, spacingMode, moves, sides) => {
+          let project = family();
+          NAMES.forEach((name, i) => {
+            project = apply(project, { kind: "mode", name, mode: modes[i] });
+            const glyph = project.glyphs.get(name);
+            if (!glyph) return;
+            const [advanceWidth, leftSideBearing] = sides[i]!;
+            const metrics = {
+              advanceWidth,
+              leftSideBearing,
+              rightSideBearing: advanceWidth - leftSideBearing - 100,
+            };
+            const layers = [{ ...glyph.layers[0]!, metrics }, ...glyph.layers.slice(1)];
+            project = { ...project, glyphs: project.glyphs.set(name, { ...glyph, ...metrics, layers }) };
+          });
+          for (const { name, dx } of moves) project = apply(project, { kind: "move", name, dx });
+          project = { ...project, settings: { ...project.settings, spacingMode } };
+          const once = normalizeProject(project, createIdGenerator(5000), defaultMode);
+          // Read back, so that no record is known settled and the second run measures everything.
+          const twice = normalizeProject(
+            parseProject(serializeProject(once)),
+            createIdGenerator(6000),
+            defaultMode,
+          );
+          expect(serializeProject(twice)).toBe(serializeProject(once));
+        },
+      ),
+      { numRuns: 80 },
+    );
   });
 });

@@ -300,7 +300,7 @@ function runPipeline(
   if (dirty.length === 0) return project;
   const stars = refreshStarNodes(project, dirty);
   const fused = refreshFusions(stars, ids, runBoolean, dirty);
-  const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty);
+  const result = applyLinkedSpacing(applyRelativeMetrics(fused, defaultMode, dirty), dirty, defaultMode);
   for (const name of dirty) {
     const glyph = result.glyphs.get(name)!;
     const deps = metricDeps(glyph);

@@ -2,6 +2,7 @@
 // project or one ProjectFormatError; nothing is half-read.
 import { projectFromPlain, type PlainProject } from "./glyphMap";
 import { isValidLayerCondition, orderMasterLayersFirst } from "./masterLayers";
+import { MAX_RECORD_DEPTH } from "./nesting";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "./project";
 import { cleanProjectRecord, isRecord } from "./projectClean";
 import type { Glyph, Project } from "./types";
@@ -53,9 +54,14 @@ export function parseProject(text: string): Project {
   const project = migrateProject(value);
   // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused. The
   // cleaned record still holds the glyphs as plain data, which the project's map does not show.
-  const overflow = firstNonFiniteNumber(value);
-  if (overflow !== undefined) {
-    throw new ProjectFormatError(`Project holds a number out of range at ${overflow}.`);
+  const fault = firstUnwritable(value);
+  if (fault?.kind === "number") {
+    throw new ProjectFormatError(`Project holds a number out of range at ${fault.path}.`);
+  }
+  if (fault?.kind === "depth") {
+    throw new ProjectFormatError(
+      `Project nests deeper than ${MAX_RECORD_DEPTH} levels at ${shortPath(fault.path)}.`,
+    );
   }
   return project;
 }
@@ -69,23 +75,31 @@ const pathStep = (path: string, key: string | number): string =>
         : key
       : `${path}[${JSON.stringify(key)}]`;
 
+const PATH_SHOWN = 80;
+const shortPath = (path: string) => (path.length > PATH_SHOWN ? `${path.slice(0, PATH_SHOWN)}…` : path);
+
 /**
- * Where the parsed text holds a number JSON cannot write back (1e309 reads as Infinity and
- * would be saved as null); absent when there is none. Walks without recursion, so that deep
- * nesting cannot overflow the stack.
+ * The first place where the parsed text holds what could not be saved again: a number JSON
+ * cannot write (1e309 reads as Infinity and would be saved as null), or nesting deeper than
+ * the writers can follow; absent when there is none. Walks without recursion and no deeper
+ * than the limit, so that any nesting costs no stack.
  */
-function firstNonFiniteNumber(root: unknown): string | undefined {
-  const stack: [unknown, string][] = [[root, ""]];
+function firstUnwritable(root: unknown): { kind: "number" | "depth"; path: string } | undefined {
+  const stack: [unknown, string, number][] = [[root, "", 0]];
   while (stack.length > 0) {
-    const [value, path] = stack.pop()!;
+    const [value, path, depth] = stack.pop()!;
     if (typeof value === "number") {
-      if (!Number.isFinite(value)) return path;
-    } else if (Array.isArray(value)) {
-      for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], pathStep(path, i)]);
+      if (!Number.isFinite(value)) return { kind: "number", path };
     } else if (typeof value === "object" && value !== null) {
-      const keys = Object.keys(value);
-      for (let i = keys.length - 1; i >= 0; i--) {
-        stack.push([(value as Record<string, unknown>)[keys[i]!], pathStep(path, keys[i]!)]);
+      if (depth >= MAX_RECORD_DEPTH) return { kind: "depth", path };
+      if (Array.isArray(value)) {
+        for (let i = value.length - 1; i >= 0; i--) stack.push([value[i], pathStep(path, i), depth + 1]);
+      } else {
+        const keys = Object.keys(value);
+        for (let i = keys.length - 1; i >= 0; i--) {
+          const key = keys[i]!;
+          stack.push([(value as Record<string, unknown>)[key], pathStep(path, key), depth + 1]);
+        }
       }
     }
   }

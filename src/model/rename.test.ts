@@ -7,6 +7,8 @@ import {
   createIdGenerator,
   createProject,
   renameGlyphEverywhere,
+  renameRestore,
+  restoreRename,
   type Project,
 } from "./index";
 import { glyphsReferencing } from "./rename";
@@ -259,5 +261,43 @@ describe("glyphsReferencing across versions of a project", () => {
         },
       ),
     );
+  });
+});
+
+describe("restoreRename", () => {
+  const withPairs = (pairs: Record<string, number>, ...names: string[]): Project => ({
+    ...projectOf(...names.map((name) => glyphOf(name))),
+    kerning: { pairs, contextual: [] },
+  });
+
+  // [case, pairs, glyphs, first rename, what happens in between, pairs after its undo]
+  it.each<[string, Record<string, number>, string[], [string, string], [string, string] | undefined, object]>(
+    [
+      [
+        "taken back at once",
+        { "a/b": -20, "b/a": 10 },
+        ["a", "b"],
+        ["a", "alpha"],
+        undefined,
+        { "a/b": -20, "b/a": 10 },
+      ],
+      // The other side was renamed since: its pair follows it and the old one stays away.
+      [
+        "after the other side was renamed",
+        { "a/b": -20 },
+        ["a", "b"],
+        ["a", "alpha"],
+        ["b", "beta"],
+        { "a/beta": -20 },
+      ],
+      // A side that named no glyph when the rename ran comes back as it was.
+      ["with a side naming no glyph", { "a/gone": 4 }, ["a"], ["a", "alpha"], undefined, { "a/gone": 4 }],
+    ],
+  )("%s", (_name, pairs, names, [from, to], between, expected) => {
+    const start = withPairs(pairs, ...names);
+    const restore = renameRestore(start, from, to);
+    let project = renameGlyphEverywhere(start, from, to);
+    if (between) project = renameGlyphEverywhere(project, ...between);
+    expect(restoreRename(project, from, to, restore).kerning.pairs).toEqual(expected);
   });
 });

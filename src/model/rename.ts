@@ -239,6 +239,8 @@ export interface RenameRestore {
   };
   /** The lists the project did not have, which the rename gives as empty ones. */
   absent: ("classes" | "featureLookups" | "recipes")[];
+  /** Sides of those pairs that named glyphs then: a pair goes back only while they still do. */
+  glyphSides: string[];
 }
 
 const pairSides = (key: string): [string, string] | undefined => {
@@ -260,10 +262,12 @@ function names<T>(list: readonly T[], name: string, rename: (entry: T, r: (n: st
 /** The capture `restoreRename` needs to take back `renameGlyphEverywhere(project, from, to)`. */
 export function renameRestore(project: Project, from: string, to: string): RenameRestore {
   const pairs: Record<string, number> = {};
+  const glyphSides = new Set<string>();
   for (const key of Object.keys(project.kerning.pairs)) {
     const sides = pairSides(key);
-    if (sides && (sides.includes(from) || sides.includes(to)))
-      setKey(pairs, key, project.kerning.pairs[key]!);
+    if (!sides || !(sides.includes(from) || sides.includes(to))) continue;
+    setKey(pairs, key, project.kerning.pairs[key]!);
+    for (const side of sides) if (project.glyphs.get(side)) glyphSides.add(side);
   }
   const glyphs = glyphsReferencing(project, to).map((name) => project.glyphs.get(name)!);
   const lists: RenameRestore["lists"] = {};
@@ -276,7 +280,7 @@ export function renameRestore(project: Project, from: string, to: string): Renam
   const absent = (["classes", "featureLookups", "recipes"] as const).filter(
     (key) => project[key] === undefined,
   );
-  return { pairs, glyphs, lists, absent };
+  return { pairs, glyphs, lists, absent, glyphSides: [...glyphSides] };
 }
 
 /**
@@ -288,10 +292,14 @@ export function restoreRename(project: Project, from: string, to: string, restor
   if (back === project) return project;
   const r = (name: string): string => (name === from ? to : name);
   const rBack = (name: string): string => (name === to ? from : name);
+  // A pair whose glyph went away since (renamed or deleted by another history) stays away.
+  const wereGlyphs = new Set(restore.glyphSides);
+  const gone = (side: string) => wereGlyphs.has(side) && !back.glyphs.get(side);
   // Where renaming back put each touched pair, so that the pairs it came from take that place.
   const origins = new Map<string, string[]>();
   for (const key of Object.keys(restore.pairs)) {
     const [left, right] = pairSides(key)!;
+    if (gone(left) || gone(right)) continue;
     const at = `${rBack(r(left))}/${rBack(r(right))}`;
     origins.set(at, [...(origins.get(at) ?? []), key]);
   }

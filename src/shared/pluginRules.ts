@@ -36,15 +36,50 @@ export function readPluginPermissions(value: unknown): PluginPermissions {
 
 const normalHost = (host: string) => host.trim().toLowerCase().replace(/\.$/, "");
 
-/** Whether a host matches a pattern list: "*" alone matches every host, "*" inside one any run. */
+/** Longer than any host name can be; a longer network pattern is refused when the plugin is read. */
+export const MAX_HOST_PATTERN_LENGTH = 255;
+
+/** Why a manifest's network patterns cannot be used, or absent when they can. */
+export function networkPatternProblem(patterns: readonly string[]): string | undefined {
+  const long = patterns.find((pattern) => pattern.length > MAX_HOST_PATTERN_LENGTH);
+  return long === undefined
+    ? undefined
+    : `the network pattern "${long.slice(0, 40)}…" is longer than ${MAX_HOST_PATTERN_LENGTH} characters`;
+}
+
+/**
+ * One label of a pattern against one label of a host, "*" standing for one or more
+ * characters. Each literal piece is taken at its first place after the one before: an
+ * earlier place never leaves less room for the rest, so nothing is tried twice.
+ */
+function labelMatches(pattern: string, label: string): boolean {
+  const pieces = pattern.split("*");
+  if (pieces.length === 1) return pattern === label;
+  const first = pieces[0]!;
+  const last = pieces[pieces.length - 1]!;
+  if (!label.startsWith(first)) return false;
+  let at = first.length;
+  for (let i = 1; i < pieces.length - 1; i++) {
+    const found = label.indexOf(pieces[i]!, at + 1);
+    if (found < 0) return false;
+    at = found + pieces[i]!.length;
+  }
+  return label.length - last.length >= at + 1 && label.endsWith(last);
+}
+
+/**
+ * Whether a host matches a pattern list: "*" alone matches every host; inside a pattern
+ * "*" stands for one or more characters of one label (never "." nor "/").
+ */
 export function hostMatchesAllowlist(host: string, patterns: readonly string[]): boolean {
   const wanted = normalHost(host);
-  if (wanted === "") return false;
+  if (wanted === "" || wanted.includes("/") || wanted.length > MAX_HOST_PATTERN_LENGTH) return false;
+  const labels = wanted.split(".");
   return patterns.some((raw) => {
     const pattern = normalHost(String(raw));
     if (pattern === "*") return true;
-    if (pattern === "") return false;
-    const expression = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
-    return new RegExp(`^${expression.join(".*")}$`).test(wanted);
+    if (pattern === "" || pattern.length > MAX_HOST_PATTERN_LENGTH) return false;
+    const parts = pattern.split(".");
+    return parts.length === labels.length && parts.every((part, i) => labelMatches(part, labels[i]!));
   });
 }

@@ -265,6 +265,24 @@ describe("random edit sessions", () => {
         { k: "kern", left: "a", right: "a", value: 0 },
       ],
     },
+    {
+      fault: "an edit of a glyph renamed away and back, whose stack the rename back replaced",
+      steps: [
+        { k: "contour", g: 0 },
+        { k: "rename", g: 0, name: "x" },
+        { k: "rename", g: 0, name: "a" },
+        { k: "contour", g: 0 },
+      ],
+    },
+    {
+      fault: "removing the first master after a width change, then a metric mode change",
+      steps: [
+        { k: "select", g: 0, m: 1 },
+        { k: "metric", g: 0, side: "advance", value: 777 },
+        { k: "removeMaster", m: 0 },
+        { k: "metricMode", g: 0, mode: "relative" },
+      ],
+    },
   ];
 
   for (const mode of MODES) {

@@ -212,6 +212,26 @@ describe("stacks whose layer is gone", () => {
     },
   );
 
+  it.each(["perMaster", "perGlyph"] as const)(
+    "a glyph renamed away and back keeps the stack of its edits (%s)",
+    (mode) => {
+      const { store } = testStore();
+      store.getState().setUndoMode(mode);
+      selectA(store);
+      store.getState().execute(moveNode(store, 10));
+      store.getState().renameGlyph("a", "z");
+      store.getState().renameGlyph("z", "a");
+      const stack = store.getState().glyphHistories.get(mode === "perMaster" ? "a#0" : "a")!;
+      expect(stack.undoStack.map((c) => c.label)).toEqual(["Move node", "Rename glyph"]);
+      store.getState().undo();
+      store.getState().selectGlyph("z");
+      store.getState().undo();
+      store.getState().selectGlyph("a");
+      store.getState().undo();
+      expect(nodeX(store)).toBe(nodeX(testStore().store));
+    },
+  );
+
   it("a master removed so that the indices shift leaves the stacks of the moved layers behind", () => {
     const { store } = testStore();
     selectA(store);

@@ -137,7 +137,13 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
       let stack: UndoStack = state.history;
       if (target) {
         const key = undoKeyOf(target);
-        const live = liveGlyphStack(state, key, target);
+        // A glyph the command brings under this name (renaming it back) keeps the history
+        // its layer had there, which the project before the command cannot show.
+        const live =
+          liveGlyphStack(state, key, target) ??
+          (stackLayerId(state.project, target) === undefined
+            ? liveGlyphStack({ glyphHistories: state.glyphHistories, project }, key, target)
+            : undefined);
         if (live) stack = live;
         else {
           // A stack made for another layer under this key is replaced, never reused.

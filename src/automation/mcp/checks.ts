@@ -14,6 +14,16 @@ export function optionalFiniteNumber(value: unknown, key: string): number | unde
   return value === undefined || value === null ? undefined : requireFiniteNumber(value, key);
 }
 
+/** A finite number no farther from 0 than the limit. */
+export function requireWithin(value: unknown, key: string, limit: number): number {
+  const n = requireFiniteNumber(value, key);
+  if (Math.abs(n) > limit) throw fail(key, CHECK_TEXTS.within(limit));
+  return n;
+}
+
+export const optionalWithin = (value: unknown, key: string, limit: number): number | undefined =>
+  value === undefined || value === null ? undefined : requireWithin(value, key, limit);
+
 export function requireNonEmptyString(value: unknown, key: string): string {
   if (typeof value !== "string" || value.trim() === "") throw fail(key, CHECK_TEXTS.nonEmptyString);
   return value;

@@ -29,6 +29,20 @@ describe("metrics, components, anchors and kerning", () => {
     expect(fixture.undoLabels()).toEqual(["Change settings"]);
   });
 
+  it("metric.set refuses a value whose sums with the other metrics overflow, and changes nothing", async () => {
+    await result("metric.set", { name: "a", leftSideBearing: 1e308 });
+    const before = getGlyph(fixture.state().project, "a");
+    const answer = await fixture.run("metric.set", { name: "a", advanceWidth: -1e308 });
+    expect(answer).toEqual({
+      ok: false,
+      error: {
+        code: "MCP_INVALID_ARGS",
+        message: "The advance width -1e+308 puts the glyph's metrics out of range.",
+      },
+    });
+    expect(getGlyph(fixture.state().project, "a")).toBe(before);
+  });
+
   it("metric.set changes the advance through the store's metric action", async () => {
     const answer = await result("metric.set", { name: "a", advanceWidth: 777 });
     expect(answer).toMatchObject({ changed: true, metrics: { advanceWidth: 777 } });

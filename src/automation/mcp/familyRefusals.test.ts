@@ -20,6 +20,7 @@ const COMPONENT = "MCP_COMPONENT_NOT_FOUND" as const;
 const ANCHOR = "MCP_ANCHOR_NOT_FOUND" as const;
 const NONE = "MCP_NO_SELECTION" as const;
 const missing = M.glyphMissing("missing");
+const reach = (key: string, limit: number) => `"${key}" must be between -${limit} and ${limit}`;
 const ab = { name: "a", componentId: "component107" };
 const transform = { xx: 1, xy: 0, yx: 0, yy: 1, dx: 0, dy: 0 };
 
@@ -169,6 +170,15 @@ const OPERATIONS: Row[] = [
   ["operation.boolean", "none", { name: "missing", op: "xor" }, INVALID, M.booleanOp],
   ...op("offset", { distance: 5 }),
   ["operation.offset", "none", { name: "missing" }, INVALID, num("distance")],
+  // Checked before any work: such a distance once built hundreds of thousands of nodes.
+  ["operation.offset", "none", { name: "s", distance: 1e9 }, INVALID, reach("distance", 16384)],
+  [
+    "operation.offset",
+    "none",
+    { name: "s", distance: -1e20, dryRun: true },
+    INVALID,
+    reach("distance", 16384),
+  ],
   ...op("roughen", { amplitude: 5 }),
   ["operation.roughen", "none", { name: "missing", seed: 5 }, INVALID, num("amplitude")],
   ["operation.roughen", "none", { name: "missing", amplitude: 5, seed: 5 }, INVALID, str("seed")],

@@ -19,12 +19,14 @@ export type McpErrorCode = (typeof MCP_CODES)[number];
 
 const q = (text: string) => `"${text}"`;
 
-/** The texts after the quoted key of the six argument checks. */
+/** The texts after the quoted key of the argument checks. */
 export const CHECK_TEXTS = {
   finiteNumber: " must be a finite number",
   nonEmptyString: " must be a non-empty string",
   string: " must be a string",
   boolean: " must be a boolean (true or false)",
+  positiveNumber: " must be a positive number",
+  within: (limit: number) => ` must be between -${limit} and ${limit}`,
 } as const;
 
 export const MCP_MESSAGES = {

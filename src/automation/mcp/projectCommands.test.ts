@@ -1,7 +1,7 @@
 // The project commands against an in-memory shell: the MCP file channels, their
 // failures, and the unsaved work kept before a document is replaced.
 import { beforeEach, describe, expect, it } from "vitest";
-import { getGlyph, serializeProject } from "../../model";
+import { getGlyph, parseProject, serializeProject } from "../../model";
 import { IPC } from "../../shared/ipc";
 import { MCP_MESSAGES as M } from "./messages";
 import { mcpFixture, mcpProject, type McpFixture } from "./testing/mcpFixture";
@@ -42,12 +42,14 @@ describe("project.new", () => {
     expect(answer.glyphOrder).toEqual(["a", "b"]);
   });
 
-  it("keeps the new blank project when a later argument fails", async () => {
-    const answer = await fixture.run("project.new", { capHeight: NaN });
-    expect(answer).toEqual({
-      ok: false,
-      error: { code: "MCP_INVALID_ARGS", message: '"capHeight" must be a finite number' },
-    });
+  it.each([
+    [{ capHeight: NaN }, '"capHeight" must be a finite number'],
+    // The project file refuses such a size: the project saved would not open again.
+    [{ unitsPerEm: -1 }, '"unitsPerEm" must be a positive number'],
+  ])("keeps the new blank project when a later argument fails: %j", async (args, message) => {
+    const answer = await fixture.run("project.new", args);
+    expect(answer).toEqual({ ok: false, error: { code: "MCP_INVALID_ARGS", message } });
+    expect(() => parseProject(serializeProject(fixture.state().project))).not.toThrow();
     expect(getGlyph(fixture.state().project, "s")?.layers[0]?.contours).toEqual([]);
     expect(fixture.state().project.font.capHeight).not.toBeNaN();
   });

@@ -203,6 +203,7 @@ const OUTLINE: Row[] = [
   ["selection.selectAllNodes", "none", { name: "missing" }, GLYPH, M.glyphMissing("missing")],
   ["stroke.set", "none", { ...s, contourId: "nope", width: NaN }, CONTOUR, M.contourMissing("nope", "s")],
   ["stroke.set", "none", { ...stroked, width: "1" }, INVALID, num("width")],
+  ["stroke.set", "none", { ...stroked, width: 1e9 }, INVALID, '"width" must be between -32768 and 32768'],
   ["stroke.set", "none", { ...stroked, cap: "flat" }, INVALID, M.cap],
   ["stroke.set", "none", { ...stroked, join: "sharp" }, INVALID, M.join],
   ["stroke.set", "none", { ...open, cap: "round" }, INVALID, M.widthRequired],
@@ -211,6 +212,13 @@ const OUTLINE: Row[] = [
   ["stroke.head", "none", { ...stroked, end: "start", headName: " " }, INVALID, text("headName")],
   ["stroke.head", "none", { ...s, contourId: "nope", end: "start" }, CONTOUR, M.contourMissing("nope", "s")],
   ["penPoint.add", "none", { ...stroked, position: 0.5 }, INVALID, num("width")],
+  [
+    "penPoint.add",
+    "none",
+    { ...stroked, position: 0.5, width: 1e9 },
+    INVALID,
+    '"width" must be between -32768 and 32768',
+  ],
   ["penPoint.add", "none", { ...stroked, position: null, width: 1 }, INVALID, num("position")],
   [
     "penPoint.add",

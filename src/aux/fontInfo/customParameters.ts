@@ -1,7 +1,6 @@
 // Custom parameter values as typed and as shown, and the languages a localized name can take.
-import type { CustomParameter } from "../../model";
+import { isDecimalText, type CustomParameter } from "../../model";
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const PREFIXED = /^[+-]?0(?:[xX][0-9a-fA-F]+|[oO][0-7]+|[bB][01]+)$/;
 
 /** true, false, a finite number, or else the text exactly as typed. */
@@ -9,7 +8,7 @@ export function parseCustomParameterValue(text: string): CustomParameter["value"
   const trimmed = text.trim();
   if (trimmed === "true") return true;
   if (trimmed === "false") return false;
-  if (DECIMAL.test(trimmed) || PREFIXED.test(trimmed)) {
+  if (isDecimalText(trimmed) || PREFIXED.test(trimmed)) {
     // Number() reads the prefixed forms but not with a sign in front of them.
     const negative = trimmed.startsWith("-");
     const value = Number(/^[+-]/.test(trimmed) ? trimmed.slice(1) : trimmed);

@@ -2,9 +2,8 @@
 // inspector's committing text field. Numbers read from the start of the entry ("12px" is 12),
 // and a commit that changes nothing shows the stored value again and sends nothing.
 import type { ReactNode } from "react";
+import { decimalLength } from "../../model";
 import { formatFieldNumber, InspectorTextField } from "../../ui";
-
-const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 export type LeadingNumber = { kind: "empty" } | { kind: "number"; value: number } | { kind: "refused" };
 
@@ -12,9 +11,9 @@ export type LeadingNumber = { kind: "empty" } | { kind: "number"; value: number 
 export function readLeadingNumber(text: string): LeadingNumber {
   const trimmed = text.trim();
   if (trimmed === "") return { kind: "empty" };
-  const match = LEADING_DECIMAL.exec(trimmed);
-  if (!match) return { kind: "refused" };
-  const value = Number(match[0]);
+  const length = decimalLength(trimmed);
+  if (length === 0) return { kind: "refused" };
+  const value = Number(trimmed.slice(0, length));
   return Number.isFinite(value) ? { kind: "number", value } : { kind: "refused" };
 }
 

@@ -1,6 +1,6 @@
 // What the kerning editor derives from a project: group exceptions, right-to-left pairs,
 // the contextual list in key order and how its typed numbers read.
-import { getGlyph, type ContextualKerningEntry, type Project } from "../../model";
+import { decimalLength, getGlyph, type ContextualKerningEntry, type Project } from "../../model";
 import { contextualKernKey, isKerningGroupName } from "../../model";
 
 export interface KerningException {
@@ -60,16 +60,15 @@ export function sortedContextualKerns(entries: readonly ContextualKerningEntry[]
     .map(({ entry }) => entry);
 }
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
 /**
  * A typed number: the decimal number at the start of the text, after leading whitespace;
  * undefined when the text does not begin with one, or it is too large to hold.
  */
 export function readKerningNumber(text: string): number | undefined {
-  const match = LEADING_DECIMAL.exec(text);
-  if (!match) return undefined;
-  const value = Number(match[1]);
+  const start = text.length - text.trimStart().length;
+  const length = decimalLength(text, start);
+  if (length === 0) return undefined;
+  const value = Number(text.slice(start, start + length));
   return Number.isFinite(value) ? value : undefined;
 }
 

@@ -3,6 +3,7 @@
 // that would not survive a save (non-finite numbers, nulls, cycles, live
 // objects) or that the edit steps cannot walk is refused here, with the path
 // of the offending value in the message.
+import { MAX_RECORD_DEPTH } from "../../model";
 
 export class CommandDataError extends Error {
   constructor(message: string) {
@@ -40,7 +41,7 @@ function isPlainObject(value: object): boolean {
 }
 
 /** Deeper than any command's data, composites nested to their limit included. */
-export const MAX_DATA_DEPTH = 512;
+export const MAX_DATA_DEPTH = MAX_RECORD_DEPTH;
 
 /**
  * Refuses data nested deeper than `MAX_DATA_DEPTH`, naming the path where the limit is

@@ -12,12 +12,26 @@ import {
   type RenameRestore,
   replaceComponent,
   setGlyphLayers,
+  updateGlyph,
   type Glyph,
   type Layer,
+  type LayerMetrics,
   type Project,
 } from "../../model";
 import type { EditCommand } from "./command";
-import { GLYPH_NAME, LABEL, field, glyph as glyphCheck, index, layer, listOf, shape, text } from "./fields";
+import {
+  GLYPH_NAME,
+  LABEL,
+  field,
+  glyph as glyphCheck,
+  index,
+  layer,
+  listOf,
+  metrics,
+  optionalField,
+  shape,
+  text,
+} from "./fields";
 import { moveLayers } from "./layerMerge";
 
 export class AddGlyphCommand implements EditCommand {
@@ -118,29 +132,50 @@ export class RenameGlyphCommand implements EditCommand {
 /**
  * Rewrites a glyph's layer list. Both steps change only the layers that
  * differ between `before` and `after`, so that edits other undo histories
- * made to the glyph's other layers in the meantime survive.
+ * made to the glyph's other layers in the meantime survive. When the first
+ * layer changes, the glyph's own metric fields (which mirror it) are written
+ * from `metricsAfter` on execute and `metricsBefore` on undo.
  */
 export class SetGlyphLayersCommand implements EditCommand {
   /** Reads and writes its own glyph's record only. */
-  static readonly fields = [LABEL, GLYPH_NAME, field("before", listOf(layer)), field("after", listOf(layer))];
+  static readonly fields = [
+    LABEL,
+    GLYPH_NAME,
+    field("before", listOf(layer)),
+    field("after", listOf(layer)),
+    optionalField("metricsBefore", metrics),
+    optionalField("metricsAfter", metrics),
+  ];
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly before: readonly Layer[];
   declare readonly after: readonly Layer[];
+  declare readonly metricsBefore?: LayerMetrics;
+  declare readonly metricsAfter?: LayerMetrics;
 
-  constructor(glyphName: string, before: readonly Layer[], after: readonly Layer[], label = "Edit masters") {
+  constructor(
+    glyphName: string,
+    before: readonly Layer[],
+    after: readonly Layer[],
+    label = "Edit masters",
+    glyphMetrics?: { before: LayerMetrics; after: LayerMetrics },
+  ) {
     this.label = label;
     this.glyphName = glyphName;
     this.before = before;
     this.after = after;
+    if (glyphMetrics) {
+      this.metricsBefore = glyphMetrics.before;
+      this.metricsAfter = glyphMetrics.after;
+    }
   }
 
   execute(project: Project): Project {
-    return this.move(project, this.before, this.after);
+    return writeGlyphMetrics(this.move(project, this.before, this.after), this.glyphName, this.metricsAfter);
   }
 
   undo(project: Project): Project {
-    return this.move(project, this.after, this.before);
+    return writeGlyphMetrics(this.move(project, this.after, this.before), this.glyphName, this.metricsBefore);
   }
 
   private move(project: Project, from: readonly Layer[], to: readonly Layer[]): Project {
@@ -150,6 +185,22 @@ export class SetGlyphLayersCommand implements EditCommand {
     const unchanged = layers.length === current.length && layers.every((l, i) => l === current[i]);
     return unchanged ? project : setGlyphLayers(project, this.glyphName, layers);
   }
+}
+
+function writeGlyphMetrics(project: Project, name: string, metrics: LayerMetrics | undefined): Project {
+  const glyph = metrics && getGlyph(project, name);
+  if (
+    !glyph ||
+    (glyph.advanceWidth === metrics.advanceWidth &&
+      glyph.leftSideBearing === metrics.leftSideBearing &&
+      glyph.rightSideBearing === metrics.rightSideBearing)
+  )
+    return project;
+  return updateGlyph(project, name, (draft) => {
+    draft.advanceWidth = metrics.advanceWidth;
+    draft.leftSideBearing = metrics.leftSideBearing;
+    draft.rightSideBearing = metrics.rightSideBearing;
+  });
 }
 
 /** A component that a re-pointing changed: where it sits and its id. */

@@ -115,6 +115,24 @@ describe("adding, duplicating and removing masters", () => {
     expect(layers(store).map((l) => width(l))).toEqual([100, 400, 700, 1]);
   });
 
+  it("removing the first master gives the glyph the new first layer's metrics; undo puts the old ones back", () => {
+    const ids = createIdGenerator(100);
+    const a = [drawLayer(ids, [box(100)], 500), drawLayer(ids, [box(400)], 777)];
+    const store = storeWith(projectWithMasters([100, 700], { a }));
+    const glyph = () => getGlyph(store.getState().project, "a")!;
+    const own = () => [glyph().advanceWidth, glyph().leftSideBearing, glyph().rightSideBearing];
+    const start = store.getState().project;
+    store.getState().removeMaster(start.masters[0]!.id);
+    expect(own()).toEqual([777, 0, 0]);
+    // The mode change reads the glyph's own fields for the first layer: the width stays 777.
+    store.getState().setGlyphMetricMode("a", "relative");
+    expect(glyph().layers[0]!.metrics.advanceWidth).not.toBe(500);
+    store.getState().undo();
+    expect(own()).toEqual([777, 0, 0]);
+    store.getState().undo();
+    expect(store.getState().project.glyphs.get("a")).toEqual(start.glyphs.get("a"));
+  });
+
   it("removing the active last master falls back to its neighbour", () => {
     const store = storeWith(fixture([100, 400, 700]));
     store.getState().setActiveMasterIndex(2);

@@ -4,6 +4,7 @@ import {
   buildReinterpolatedMaster,
   fixMasterCompatibility,
   getGlyph,
+  layerMetrics,
   masterLayerIndex,
   setKey,
   type Axis,
@@ -96,7 +97,19 @@ function masterCommand(project: Project, plan: MasterPlan, label: string): EditC
   const commands: EditCommand[] = [new SetMastersCommand(project.masters, plan.masters)];
   for (const name of Object.keys(plan.glyphLayers)) {
     const glyph = getGlyph(project, name);
-    if (glyph) commands.push(new SetGlyphLayersCommand(name, glyph.layers, plan.glyphLayers[name]!));
+    if (!glyph) continue;
+    const layers = plan.glyphLayers[name]!;
+    // The glyph's own metric fields mirror its first layer, which a removal can replace.
+    const first = layers[0]?.metrics;
+    const own = layerMetrics(glyph);
+    const mirrored =
+      first &&
+      (first.advanceWidth !== own.advanceWidth ||
+        first.leftSideBearing !== own.leftSideBearing ||
+        first.rightSideBearing !== own.rightSideBearing)
+        ? { before: own, after: { ...first } }
+        : undefined;
+    commands.push(new SetGlyphLayersCommand(name, glyph.layers, layers, undefined, mirrored));
   }
   return new CompositeCommand(commands, label);
 }

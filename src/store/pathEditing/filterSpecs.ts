@@ -5,6 +5,8 @@ import {
   addInkTraps,
   correctPathDirection,
   harmonizeContour,
+  isOffsetDistance,
+  MAX_OFFSET_DISTANCE,
   offsetContours,
   removeContourOverlaps,
   reversedContour,
@@ -109,6 +111,10 @@ const each = (contours: Contour[], f: (c: Contour) => Contour) => contours.map(f
 export function applyFilterToContours(contours: Contour[], filter: FilterSpec, ids: IdAllocator): Contour[] {
   switch (filter.kind) {
     case "offset":
+      if (!isOffsetDistance(filter.params.distance))
+        throw new FilterError(
+          `The offset distance must be between -${MAX_OFFSET_DISTANCE} and ${MAX_OFFSET_DISTANCE} font units.`,
+        );
       return offsetContours(contours, filter.params, ids);
     case "roughen":
       return each(contours, (c) => roughenContour(c, filter.params));

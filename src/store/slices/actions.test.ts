@@ -114,6 +114,25 @@ describe("metric edits", () => {
     expect(store.getState().history.canUndo || store.getState().canUndo).toBe(true);
   });
 
+  it("a glyph following a relative default in linked spacing settles once: an unrelated edit and its undo keep its metrics", () => {
+    const glyph = glyphOf("a", {
+      contours: [rect(0, 0, 400, 500)],
+      metrics: { advanceWidth: 720, leftSideBearing: 50, rightSideBearing: 270 },
+    });
+    const project = projectOf(glyph);
+    const { store } = testStore({}, { ...project, settings: { ...project.settings, spacingMode: "linked" } });
+    store.getState().setDefaultMetricMode("relative");
+    const settled = getGlyph(store.getState().project, "a")!;
+    expect([settled.advanceWidth, settled.leftSideBearing, settled.rightSideBearing]).toEqual([
+      720, 160, 160,
+    ]);
+    store.getState().setGlyphUnicode("a", 0x61);
+    const edited = getGlyph(store.getState().project, "a")!;
+    expect([edited.advanceWidth, edited.leftSideBearing, edited.rightSideBearing]).toEqual([720, 160, 160]);
+    store.getState().undo();
+    expect(getGlyph(store.getState().project, "a")).toEqual(settled);
+  });
+
   it("refuses a non-finite metric", () => {
     const store = metricStore("manual");
     expect(() => store.getState().changeMetric("a", "advance", NaN)).toThrow(/finite/);

@@ -143,6 +143,19 @@ describe("plugin filters that misbehave", () => {
 });
 
 describe("filters", () => {
+  it.each([1e9, -1e12, Infinity])(
+    "an offset of %d is refused before any work, naming the range",
+    (distance) => {
+      const { store } = filterStore();
+      const before = store.getState().project;
+      store.getState().applyOffsetFilter("g", { distance });
+      expect(store.getState().project).toBe(before);
+      expect(store.getState().whisper).toBe(
+        "The offset distance must be between -16384 and 16384 font units.",
+      );
+    },
+  );
+
   it("a filter with no editable target records nothing", () => {
     const { store } = filterStore([{ ...rect(0, 0, 9, 9), locked: true }]);
     store.getState().applyOffsetFilter("g", { distance: 5 });

@@ -196,12 +196,13 @@ function previewIds(state: AppStore): IdAllocator {
 export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
   const preview = () => get().pendingPreview;
 
-  /** Runs a filter edit; a plugin failure leaves the glyph as it was and is whispered. */
-  function guarded(run: () => void): void {
+  /** Runs a filter edit; a refused filter leaves the glyph as it was and is whispered. */
+  function guarded(run: () => void, refused?: () => void): void {
     try {
       run();
     } catch (error) {
       if (!(error instanceof FilterError)) throw error;
+      refused?.();
       get().setWhisper(error.message);
     }
   }
@@ -396,7 +397,13 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
 
     previewFilter(glyphName, filter, label, hint, scope) {
       const chosen = scope ?? (preview()?.filterWord ? "word" : "glyph");
-      guarded(() => buildFilterPreview(glyphName, filter, label, hint, chosen));
+      // A refused amount shows no preview, not the one of the amount before it.
+      guarded(
+        () => buildFilterPreview(glyphName, filter, label, hint, chosen),
+        () => {
+          if (preview()) get().revertFilterPreview();
+        },
+      );
     },
 
     setFilterPreviewScope(scope) {

@@ -118,6 +118,9 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       const offset = glyph.layers[index]?.metricOffset;
       const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
       const after = relative ? relative.metrics : spacedMetrics(project, glyph, index, side, value);
+      // Each number finite, their sums can still overflow: such metrics could not be saved.
+      if (![after.advanceWidth, after.leftSideBearing, after.rightSideBearing].every(Number.isFinite))
+        throw new RangeError(`The ${SIDE_WORDS[side]} ${value} puts the glyph's metrics out of range.`);
       const offsetAfter = relative ? relative.offset : offset;
       const label = `Change ${SIDE_WORDS[side]}`;
       get().execute(

@@ -1,6 +1,6 @@
 // How field drafts read: decimal numbers, code points and kerning group names.
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { isDecimalText } from "../../model";
 
 export type NumberDraft = { kind: "empty" } | { kind: "number"; value: number } | { kind: "refused" };
 
@@ -10,7 +10,7 @@ export type NumberDraft = { kind: "empty" } | { kind: "number"; value: number } 
  */
 export function readNumberDraft(text: string): NumberDraft {
   const t = text.trim();
-  if (!DECIMAL.test(t)) return { kind: "empty" };
+  if (!isDecimalText(t)) return { kind: "empty" };
   const value = Number(t);
   return Number.isFinite(value) ? { kind: "number", value } : { kind: "refused" };
 }

@@ -61,7 +61,16 @@ const set: McpCommandHandler = (state, args, current) => {
     state.setSpacingMode(mode as ProjectSettings["spacingMode"]);
   }
   const values = METRIC_ARGS.map(([key, kind]) => [kind, optionalFiniteNumber(args[key], key)] as const);
-  for (const [kind, value] of values) if (value !== undefined) current().changeMetric(name, kind, value);
+  for (const [kind, value] of values) {
+    if (value === undefined) continue;
+    try {
+      current().changeMetric(name, kind, value);
+    } catch (error) {
+      // Metrics whose sums overflow are the arguments' fault, refused before any change.
+      if (error instanceof RangeError) throw invalidArgs(error.message);
+      throw error;
+    }
+  }
   return { ...mcpMetricSummary(current(), name), changed: glyphAndSettings(current(), name) !== before };
 };
 

@@ -1,8 +1,8 @@
 // "operation." commands: whole-glyph outline operations, run for real through the
 // store's actions or as dry runs that leave the document as it was.
-import type { BooleanOperation } from "../../../geometry";
+import { MAX_OFFSET_DISTANCE, type BooleanOperation } from "../../../geometry";
 import { roughenSeedFromText, type FilterSpec } from "../../../store";
-import { optionalBoolean, optionalString, requireFiniteNumber } from "../checks";
+import { optionalBoolean, optionalString, requireFiniteNumber, requireWithin } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -102,7 +102,7 @@ const booleanOp = operationCommand({
 });
 
 const offset = filterCommand(
-  (args) => ({ distance: requireFiniteNumber(args.distance, "distance") }),
+  (args) => ({ distance: requireWithin(args.distance, "distance", MAX_OFFSET_DISTANCE) }),
   (p) => ({ kind: "offset", params: { distance: p.distance as number } }),
   (state, glyphName, p) => state.applyOffsetFilter(glyphName, { distance: p.distance as number }),
   ["distance"],

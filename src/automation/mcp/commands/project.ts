@@ -13,7 +13,7 @@ import {
 import { mcpProjectInfo } from "../answers";
 import { optionalFiniteNumber, optionalString, requireNonEmptyString } from "../checks";
 import { invalidArgs, McpError } from "../errors";
-import { MCP_MESSAGES } from "../messages";
+import { CHECK_TEXTS, MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
 import type { McpState } from "../targeting";
 import { readShellFile, writeShellFile } from "./shellFiles";
@@ -46,6 +46,9 @@ const newProject: McpCommandHandler = (state, args, current) => {
   const familyName = optionalString(args.familyName, "familyName");
   const styleName = optionalString(args.styleName, "styleName");
   const unitsPerEm = optionalFiniteNumber(args.unitsPerEm, "unitsPerEm");
+  // 0 asks for the default; a negative size is what the project file refuses to open.
+  if (unitsPerEm !== undefined && unitsPerEm < 0)
+    throw invalidArgs(MCP_MESSAGES.check("unitsPerEm", CHECK_TEXTS.positiveNumber));
   const ascender = optionalFiniteNumber(args.ascender, "ascender");
   const descender = optionalFiniteNumber(args.descender, "descender");
   const capHeight = optionalFiniteNumber(args.capHeight, "capHeight");

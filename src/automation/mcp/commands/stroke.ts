@@ -1,6 +1,14 @@
 // "stroke." and "penPoint." commands on one contour's stroke.
 import type { Contour, Stroke } from "../../../model";
-import { clampUnit, optionalFiniteNumber, requireFiniteNumber, requireNonEmptyString } from "../checks";
+import { MAX_OFFSET_DISTANCE } from "../../../geometry";
+import {
+  clampUnit,
+  optionalFiniteNumber,
+  optionalWithin,
+  requireFiniteNumber,
+  requireNonEmptyString,
+  requireWithin,
+} from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -11,6 +19,9 @@ import {
   resolveTargetGlyphName,
   type McpState,
 } from "../targeting";
+
+/** Each side of a stroke lies half its width from the skeleton, as far as an offset reaches. */
+const MAX_STROKE_WIDTH = 2 * MAX_OFFSET_DISTANCE;
 
 const CAPS: readonly string[] = ["butt", "round", "square"];
 const JOINS: readonly string[] = ["miter", "round", "bevel"];
@@ -34,7 +45,7 @@ const strokeText = (state: McpState, glyphName: string, contourId: string) =>
 
 const strokeSet: McpCommandHandler = (state, args) => {
   const { glyphName, contour } = targetContour(state, args);
-  const width = optionalFiniteNumber(args.width, "width");
+  const width = optionalWithin(args.width, "width", MAX_STROKE_WIDTH);
   const cap = oneOf(args.cap, CAPS, MCP_MESSAGES.cap);
   const join = oneOf(args.join, JOINS, MCP_MESSAGES.join);
   const old = contour.stroke;
@@ -79,7 +90,7 @@ const penPointAdd: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
   const contourId = requireNonEmptyString(args.contourId, "contourId");
   const position = requireFiniteNumber(args.position, "position");
-  const width = requireFiniteNumber(args.width, "width");
+  const width = requireWithin(args.width, "width", MAX_STROKE_WIDTH);
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = strokeText(state, glyphName, contourId);
@@ -104,7 +115,7 @@ function targetPenPoint(state: McpState, args: McpArgs) {
 
 const penPointSet: McpCommandHandler = (state, args, current) => {
   const { glyphName, contourId, index, penPoint } = targetPenPoint(state, args);
-  const width = optionalFiniteNumber(args.width, "width");
+  const width = optionalWithin(args.width, "width", MAX_STROKE_WIDTH);
   const position = optionalFiniteNumber(args.position, "position");
   const angle = optionalFiniteNumber(args.angle, "angle");
   const before = strokeText(state, glyphName, contourId);
