@@ -48,11 +48,11 @@ export function networkPatternProblem(patterns: readonly string[]): string | und
 }
 
 /**
- * One label of a pattern against one label of a host, "*" standing for one or more
- * characters. Each literal piece is taken at its first place after the one before: an
- * earlier place never leaves less room for the rest, so nothing is tried twice.
+ * A pattern against a host, "*" standing for one or more characters. Each literal piece is
+ * taken at its first place after the one before: an earlier place never leaves less room
+ * for the rest, so nothing is tried twice and the match is linear in the host.
  */
-function labelMatches(pattern: string, label: string): boolean {
+function starMatches(pattern: string, label: string): boolean {
   const pieces = pattern.split("*");
   if (pieces.length === 1) return pattern === label;
   const first = pieces[0]!;
@@ -69,17 +69,16 @@ function labelMatches(pattern: string, label: string): boolean {
 
 /**
  * Whether a host matches a pattern list: "*" alone matches every host; inside a pattern
- * "*" stands for one or more characters of one label (never "." nor "/").
+ * "*" stands for one or more characters other than "/", so "*.example.com" matches every
+ * subdomain but not the bare domain.
  */
 export function hostMatchesAllowlist(host: string, patterns: readonly string[]): boolean {
   const wanted = normalHost(host);
   if (wanted === "" || wanted.includes("/") || wanted.length > MAX_HOST_PATTERN_LENGTH) return false;
-  const labels = wanted.split(".");
   return patterns.some((raw) => {
     const pattern = normalHost(String(raw));
     if (pattern === "*") return true;
     if (pattern === "" || pattern.length > MAX_HOST_PATTERN_LENGTH) return false;
-    const parts = pattern.split(".");
-    return parts.length === labels.length && parts.every((part, i) => labelMatches(part, labels[i]!));
+    return starMatches(pattern, wanted);
   });
 }
