@@ -285,3 +285,11 @@ export {
 export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
 export * from "./generators";
 export { type InterpolationListener, lazyProjectAtLocation } from "./locationProject";
+export {
+  type LayerOutline,
+  inkMetrics,
+  outlineShiftFor,
+  layerOutline,
+  shiftLayerOutline,
+  restoreLayerOutline,
+} from "./metricOutline";
