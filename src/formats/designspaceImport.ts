@@ -6,7 +6,8 @@ import type { Axis, AxisMapping, Glyph, Instance, Location, Master, Project } fr
 import { designToUser } from "./axisMapping";
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
-import { importUfo } from "./ufoImport";
+import { importUfo, skipExportNames } from "./ufoImport";
+import { isPlistDict, plistElementToValue } from "./xmlPlist";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
 
 export interface DesignspaceImportOptions {
@@ -185,6 +186,14 @@ function fillSparseLayers(
   });
 }
 
+/** The document's own lib dictionary, when it has one. */
+function documentLib(root: XmlElement) {
+  const lib = firstChildByTag(root, "lib");
+  const dict = lib && firstChildByTag(lib, "dict");
+  const value = dict && plistElementToValue(dict);
+  return value !== undefined && isPlistDict(value) ? value : undefined;
+}
+
 export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
   const document = findDocument(files, options);
   const root = parseXml(document.text);
@@ -245,6 +254,11 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
     const glyph = project.glyphs.get(name)!;
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
+  }
+  for (const name of skipExportNames(documentLib(root))) {
+    const glyph = project.glyphs.get(name);
+    if (glyph && !glyph.excludeFromExport)
+      project.glyphs = project.glyphs.set(name, { ...glyph, excludeFromExport: true });
   }
   return project;
 }
