@@ -32,7 +32,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const [drag] = useState(() => createKerningDrag(store));
 
   const basis = drawingBasis(project, axisValues, masterIndex);
-  const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues !== undefined);
+  const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues && basis);
   const layouts = useMemo(
     () => textPreviewLayouts(basis.project, basis.layerIndex, text, tracking, pending, shaped),
     [basis.project, basis.layerIndex, text, tracking, pending, shaped],
