@@ -1,6 +1,6 @@
 // Actions over the design space: the active master and layer, the master list, brace and
 // bracket layers, per-glyph axes, smart axes and their poles, smart values and hinting text.
-import { viewportForSelectedGlyph } from "../view/fitRules";
+import { viewportForLayerSwitch } from "../view/fitRules";
 import {
   buildReinterpolatedMaster,
   fixMasterCompatibility,
@@ -121,7 +121,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
   function keepGlyphInView(): void {
     const state = get();
     const name = state.selection.glyphName;
-    const viewport = name === undefined ? undefined : viewportForSelectedGlyph(state, name);
+    const viewport = name === undefined ? undefined : viewportForLayerSwitch(state, name);
     if (viewport) set({ viewport });
   }
 
