@@ -94,6 +94,12 @@ describe.runIf(haveFontmake)("glyphs left out of export", () => {
     );
   });
 
+  it("keeps the glyph in the preview font, which draws what the designer made", async () => {
+    const sources = service.staticSources(excludedProject(), 0, { keepExcluded: true });
+    const preview = await service.compileSources(sources, { format: "ttf", preview: true });
+    expect((await read("preview.ttf", preview.bytes)).order).toContain("acute");
+  });
+
   it("builds the variable font although the excluded glyph's masters do not match", async () => {
     const font = await read("variable.ttf", (await service.compileVariable(excludedProject(), "ttf")).bytes);
     expectDecomposedAccent(font);

@@ -164,6 +164,8 @@ export interface UfoExportOptions {
    * master's outline under its name: a designspace then reads them as a sparse master.
    */
   sparse?: boolean;
+  /** Leave "public.skipExportGlyphs" out, so that a compiler keeps every glyph (a preview font). */
+  keepExcluded?: boolean;
 }
 
 export function exportUfoFiles(
@@ -176,7 +178,7 @@ export function exportUfoFiles(
   files["fontinfo.plist"] = writePlistDocument(fontInfoPlist(project, masterIndex));
   files["layercontents.plist"] = writePlistDocument([["public.default", "glyphs"]]);
   const lib: PlistDict = { "public.glyphOrder": [...project.glyphOrder] };
-  const skipped = skipExportGlyphs(project);
+  const skipped = options.keepExcluded ? [] : skipExportGlyphs(project);
   if (skipped.length > 0) lib["public.skipExportGlyphs"] = skipped;
   files["lib.plist"] = writePlistDocument(lib);
 
