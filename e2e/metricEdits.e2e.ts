@@ -105,6 +105,38 @@ describe.skipIf(!chromiumPath)("metric edits in the main window", () => {
     expect(problems).toEqual([]);
   });
 
+  it("shows the side bearings of a contour just drawn into an empty glyph", async () => {
+    await page.evaluate(() => {
+      const s = __QUILLVANE_E2E__.state();
+      s.selectGlyph("B");
+      s.setTool("rectangle");
+    });
+    await frames();
+    const empty = await page.evaluate(() => __QUILLVANE_E2E__.state().project.glyphs.get("B").layers[0]);
+    expect(empty.contours).toEqual([]);
+    const from = await toScreen(100, 100);
+    const to = await toScreen(400, 500);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.up();
+    const drawn = await page.evaluate(() => {
+      const s = __QUILLVANE_E2E__.state();
+      const glyph = s.project.glyphs.get("B");
+      const xs = glyph.layers[0].contours.flatMap((c: { nodes: { x: number }[] }) => c.nodes.map((n) => n.x));
+      return { min: Math.min(...xs), max: Math.max(...xs), advance: glyph.advanceWidth };
+    });
+    expect(drawn.max).toBeGreaterThan(drawn.min);
+    await expect
+      .poll(() => inspector().getByLabel("Left SB", { exact: true }).inputValue())
+      .toBe(String(drawn.min));
+    await expect(inspector().getByLabel("Right SB", { exact: true }).inputValue()).resolves.toBe(
+      String(drawn.advance - drawn.max),
+    );
+    await page.evaluate(() => __QUILLVANE_E2E__.state().setTool("select"));
+    expect(problems).toEqual([]);
+  });
+
   it("draws another master's advance line at its own advance and drags it in whole units", async () => {
     await loadMutator();
     await page.evaluate(() => {
