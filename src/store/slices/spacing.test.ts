@@ -123,6 +123,24 @@ describe("metric edits move the outline", () => {
     expect(glyph.layers[0]!.metricOffset ?? 0).toBe(0);
   });
 
+  it("equalising centres the ink by moving the outline, in one undo step", () => {
+    const b = glyphOf("B", {
+      contours: [rect(60, 0, 360, 700)],
+      metrics: { advanceWidth: 500, leftSideBearing: 60, rightSideBearing: 140 },
+    });
+    const { store } = testStore({}, projectOf(b));
+    expect(store.getState().equalizeSidebearings(["B"])).toBe(1);
+    const after = store.getState().project;
+    expect(layerMetrics(getGlyph(after, "B")!, 0)).toEqual({
+      advanceWidth: 500,
+      leftSideBearing: 100,
+      rightSideBearing: 100,
+    });
+    expect(inkLeft(after, "B", 0)).toBe(100);
+    store.getState().undo();
+    expect(getGlyph(store.getState().project, "B")).toEqual(b);
+  });
+
   it("copying metrics copies the side bearings and moves each target's outline", () => {
     const project = spacedProject("manual");
     const b = glyphOf("B", {
