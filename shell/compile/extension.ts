@@ -131,7 +131,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
     const model = toProject(project);
     const layer = Number(layerIndex ?? 0);
     const hinted = hinting === true;
-    const sources: Sources = service.staticSources(model, layer);
+    const sources: Sources = service.staticSources(model, layer, { keepExcluded: true });
     const cacheKey = `${sources.hash}:${hinted}`;
     const slot = `${page.id}:${layer}:${hinted}`;
     const ticket = ++previewTicket;

@@ -3,7 +3,7 @@
 // so that an export never delays the previews.
 import { createHash } from "node:crypto";
 import { exportDesignspace } from "../../src/formats/designspaceExport";
-import { exportUfoFiles } from "../../src/formats/ufoExport";
+import { exportUfoFiles, type UfoExportOptions } from "../../src/formats/ufoExport";
 import { resolveProjectAtLocation } from "../../src/model/instances";
 import { getGlyph, GlyphMap, projectFromPlain } from "../../src/model/glyphMap";
 import { splitMasterLayers } from "../../src/model/masterLayers";
@@ -63,7 +63,8 @@ export interface Sources {
 }
 
 export interface CompileService {
-  staticSources(project: Project, layerIndex: number): Sources;
+  /** With `keepExcluded`, glyphs marked "Don't export" stay in (the preview font draws them). */
+  staticSources(project: Project, layerIndex: number, options?: UfoExportOptions): Sources;
   compileStatic(project: Project, options: StaticOptions): Promise<CompiledFont>;
   compileSources(sources: Sources, options: StaticOptions): Promise<CompiledFont>;
   compileVariable(project: Project, format: string): Promise<CompiledFont>;
@@ -192,10 +193,10 @@ export function createCompileService(
   const python = env.QUILLVANE_PYTHON || DEFAULT_PYTHON;
   const workers = { preview: createFontWorker(python, log), export: createFontWorker(python, log) };
 
-  function staticSources(project: Project, layerIndex: number): Sources {
+  function staticSources(project: Project, layerIndex: number, options: UfoExportOptions = {}): Sources {
     if (!Number.isInteger(layerIndex) || layerIndex < 0 || layerIndex >= project.masters.length)
       throw new ShellError(EXPORT_ERROR, `the project has no master ${layerIndex}`);
-    const ufo = exportUfoFiles(project, layerIndex);
+    const ufo = exportUfoFiles(project, layerIndex, options);
     withFeatures(ufo, buildFeatureCode(project));
     const files: Record<string, string> = {};
     for (const name of Object.keys(ufo)) files[`Font.ufo/${name}`] = ufo[name]!;

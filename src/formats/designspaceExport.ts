@@ -3,7 +3,7 @@ import type { Axis, Location, Project } from "../model/types";
 import { userToDesign } from "./axisMapping";
 import { designspaceRulesLines } from "./designspaceRules";
 import type { UfoFileSet } from "./ufoFiles";
-import { exportUfoFiles } from "./ufoExport";
+import { exportUfoFiles, skipExportGlyphs } from "./ufoExport";
 import { escapeXmlText } from "./xmlPlist";
 
 /** Runs of anything but ASCII letters, digits, "_", "." and "-" become one "-"; no "/" survives. */
@@ -67,6 +67,18 @@ export function designspaceDocument(project: Project, folders: readonly string[]
     }
     lines.push("  </instances>");
   }
+  const skipped = skipExportGlyphs(project);
+  if (skipped.length > 0)
+    lines.push(
+      "  <lib>",
+      "    <dict>",
+      "      <key>public.skipExportGlyphs</key>",
+      "      <array>",
+      ...skipped.map((name) => `        <string>${escapeXmlText(name)}</string>`),
+      "      </array>",
+      "    </dict>",
+      "  </lib>",
+    );
   lines.push("</designspace>");
   return lines.join("\n") + "\n";
 }

@@ -8,7 +8,8 @@ import { designToUser, userToDesign } from "./axisMapping";
 import { DESIGNSPACE_RULES_PARAMETER, readDesignspaceRules } from "./designspaceRules";
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
-import { importUfo } from "./ufoImport";
+import { importUfo, skipExportNames } from "./ufoImport";
+import { isPlistDict, plistElementToValue } from "./xmlPlist";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
 
 export interface DesignspaceImportOptions {
@@ -197,6 +198,14 @@ function fillSparseLayers(
   });
 }
 
+/** The document's own lib dictionary, when it has one. */
+function documentLib(root: XmlElement) {
+  const lib = firstChildByTag(root, "lib");
+  const dict = lib && firstChildByTag(lib, "dict");
+  const value = dict && plistElementToValue(dict);
+  return value !== undefined && isPlistDict(value) ? value : undefined;
+}
+
 /** A part of the document the project does not keep: by kind, with its names or how many. */
 export interface DroppedItem {
   kind: "sourceLayers" | "discreteAxes" | "axisMappings" | "locationLabels" | "variableFonts";
@@ -307,6 +316,11 @@ export function readDesignspace(
     const glyph = project.glyphs.get(name)!;
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
+  }
+  for (const name of skipExportNames(documentLib(root))) {
+    const glyph = project.glyphs.get(name);
+    if (glyph && !glyph.excludeFromExport)
+      project.glyphs = project.glyphs.set(name, { ...glyph, excludeFromExport: true });
   }
   // Rules are kept so that the family written again still substitutes its glyphs.
   const rules = readDesignspaceRules(root, project.axes);

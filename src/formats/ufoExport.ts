@@ -1,4 +1,5 @@
 // One master of a project as the files of a UFO 3 folder.
+import { componentTransform } from "../model/components";
 import { layerMetrics } from "../model/metrics";
 import { setKey } from "../model/records";
 import { getGlyph } from "../model/glyphMap";
@@ -127,6 +128,27 @@ function exportedGlyphNames(project: Project): string[] {
   return [...new Set(project.glyphOrder)].filter((name) => project.glyphs.has(name));
 }
 
+/** The glyphs marked "Don't export", in glyph order: compilers leave them out and decompose their uses. */
+export function skipExportGlyphs(project: Project): string[] {
+  return exportedGlyphNames(project).filter((name) => getGlyph(project, name)!.excludeFromExport === true);
+}
+
+/**
+ * Components as the canvas places them: one aligned on anchors or by placement offsets
+ * gets the transform its placement resolves to, so that a compiler needs no anchors.
+ */
+function placedLayer(project: Project, name: string, layer: Layer, index: number): Layer {
+  if (!layer.components.some((component) => component.placement)) return layer;
+  return {
+    ...layer,
+    components: layer.components.map((component) =>
+      component.placement
+        ? { ...component, transform: componentTransform(project, name, component, index) }
+        : component,
+    ),
+  };
+}
+
 // Written for a glyph without layers, so that every file contents.plist names exists.
 const NO_OUTLINE: Layer = {
   id: "",
@@ -143,6 +165,8 @@ export interface UfoExportOptions {
    * master's outline under its name: a designspace then reads them as a sparse master.
    */
   sparse?: boolean;
+  /** Leave "public.skipExportGlyphs" out, so that a compiler keeps every glyph (a preview font). */
+  keepExcluded?: boolean;
 }
 
 export function exportUfoFiles(
@@ -154,7 +178,10 @@ export function exportUfoFiles(
   files["metainfo.plist"] = writePlistDocument({ creator: UFO_CREATOR, formatVersion: 3 });
   files["fontinfo.plist"] = writePlistDocument(fontInfoPlist(project, masterIndex));
   files["layercontents.plist"] = writePlistDocument([["public.default", "glyphs"]]);
-  files["lib.plist"] = writePlistDocument({ "public.glyphOrder": [...project.glyphOrder] });
+  const lib: PlistDict = { "public.glyphOrder": [...project.glyphOrder] };
+  const skipped = options.keepExcluded ? [] : skipExportGlyphs(project);
+  if (skipped.length > 0) lib["public.skipExportGlyphs"] = skipped;
+  files["lib.plist"] = writePlistDocument(lib);
 
   const { groups, first, second } = kerningGroups(project);
   if (Object.keys(groups).length > 0) files["groups.plist"] = writePlistDocument(groups);
@@ -190,7 +217,8 @@ export function exportUfoFiles(
   for (const { name, glyph, layer, index } of written) {
     // Each master's file carries that master's advance; the glyph's own belongs to the first.
     const advanceWidth = layerMetrics(glyph, index).advanceWidth;
-    setKey(files, `glyphs/${fileNames.get(name)!}`, writeGlif({ ...glyph, advanceWidth }, layer));
+    const placed = placedLayer(project, name, layer, index);
+    setKey(files, `glyphs/${fileNames.get(name)!}`, writeGlif({ ...glyph, advanceWidth }, placed));
   }
   return files;
 }

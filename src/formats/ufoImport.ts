@@ -145,6 +145,12 @@ function glyphFiles(files: UfoFiles, folder: string): GlyphFile[] {
   return [...byFile.keys()].sort((a, b) => byCharCode(base(a), base(b))).map((name) => byFile.get(name)!);
 }
 
+/** The names a lib lists under "public.skipExportGlyphs": glyphs left out of compiled fonts. */
+export function skipExportNames(lib: PlistDict | undefined): string[] {
+  const listed = lib && own(lib, "public.skipExportGlyphs");
+  return Array.isArray(listed) ? listed.filter((name): name is string => typeof name === "string") : [];
+}
+
 function glyphOrderOf(lib: PlistDict | undefined, glyphs: Record<string, Glyph>, read: string[]): string[] {
   const listed = lib && own(lib, "public.glyphOrder");
   const order = Array.isArray(listed)
@@ -237,10 +243,15 @@ function readUfo(fileSet: UfoFileSet, options: UfoImportOptions): Project {
   project.metadata = metadata;
 
   const { glyphs, read } = readGlyphs(files, layerFolder(files, options), ids, masterName);
+  const lib = files.plistDict("lib.plist");
+  for (const name of skipExportNames(lib)) {
+    const glyph = getKey(glyphs, name);
+    if (glyph) glyph.excludeFromExport = true;
+  }
   project.glyphs = GlyphMap.fromRecord(glyphs);
   // Measured once every glyph is in place, so that components count.
   for (const name of read) applyOutlineMetrics(project, getKey(glyphs, name)!);
-  project.glyphOrder = glyphOrderOf(files.plistDict("lib.plist"), glyphs, read);
+  project.glyphOrder = glyphOrderOf(lib, glyphs, read);
   project.kerning = importKerning(files, glyphs);
 
   const featureText = files.find("features.fea");

@@ -197,6 +197,8 @@ export {
   resolvedGlyphMetrics,
   glyphForCodePoint,
   layoutTextAdvances,
+  layoutAdvance,
+  layoutKerning,
 } from "./glyph/metricKeys";
 export type { Ring } from "./polygonLib";
 export { polygonLib, readRings, ringArea } from "./polygonLib";

@@ -118,6 +118,30 @@ describe("component walks", () => {
   });
 });
 
+describe("resolved copies", () => {
+  it.each([
+    [0, { advanceWidth: 500, leftSideBearing: 0, rightSideBearing: 100 }],
+    [1, { advanceWidth: 900, leftSideBearing: 100, rightSideBearing: 200 }],
+    [5, { advanceWidth: 500, leftSideBearing: 0, rightSideBearing: 100 }],
+  ])("layer %d carries its own metrics in the copy's fields", (layer, metrics) => {
+    const glyph = glyphOf(
+      "a",
+      {
+        contours: [rect(0, 0, 400, 500)],
+        metrics: { advanceWidth: 500, leftSideBearing: 0, rightSideBearing: 100 },
+      },
+      {
+        contours: [rect(100, 0, 700, 500)],
+        metrics: { advanceWidth: 900, leftSideBearing: 100, rightSideBearing: 200 },
+      },
+    );
+    const resolved = resolveGlyph(projectOf(glyph), "a", layer)!;
+    const { advanceWidth, leftSideBearing, rightSideBearing } = resolved;
+    expect({ advanceWidth, leftSideBearing, rightSideBearing }).toEqual(metrics);
+    expect(resolved.layers[0]!.metrics).toEqual(metrics);
+  });
+});
+
 describe("anchor placement", () => {
   const base = () => glyphOf("a", { contours: [rect(0, 0, 400, 500)], anchors: [anchor("top", 200, 500)] });
   const mark = () => glyphOf("acute", { contours: [rect(0, 0, 50, 100)], anchors: [anchor("_top", 25, 0)] });

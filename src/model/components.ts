@@ -650,7 +650,9 @@ function resolveGlyphIn(walk: Walk, name: string, layerIndex: number): Glyph | u
     anchors: layer?.anchors ?? [],
     metrics,
   };
-  return { ...glyph, layers: [resolved] };
+  // The copy's own fields are the chosen layer's, as the first layer's are the glyph's.
+  const own = layerIndex === 0 || !glyph.layers[layerIndex] ? {} : { ...metrics };
+  return { ...glyph, ...own, layers: [resolved] };
 }
 
 /** A copy of the glyph whose only layer holds the flattened outline of the chosen layer. */

@@ -281,6 +281,14 @@ export {
 export { type ContourCopies, type ContourCopyOptions, copyContoursWithNewIds } from "./contourCopies";
 export * from "./generators";
 export { type InterpolationListener, lazyProjectAtLocation } from "./locationProject";
+export {
+  type LayerOutline,
+  inkMetrics,
+  outlineShiftFor,
+  layerOutline,
+  shiftLayerOutline,
+  restoreLayerOutline,
+} from "./metricOutline";
 
 // Other names: what other parts of the system call these.
 export { CURRENT_PROJECT_VERSION as projectFormatVersion } from "./project";

@@ -34,7 +34,7 @@ export function WaterfallPreview({ text, options }: { text: string; options: Sha
     text,
     options,
     state.masterIndex,
-    state.axisValues !== undefined,
+    state.axisValues && basis,
   );
   const layout = useMemo(
     () => layoutTextAdvances(basis.project, text, basis.layerIndex),

@@ -14,6 +14,15 @@ export interface TextPreviewProps {
   options: ShapeOptions;
 }
 
+/** The drawn run's glyph boxes as "x advance" pairs, whole units, for a reader of the page. */
+const runBoxes = (layouts: ReturnType<typeof textPreviewLayouts>): string =>
+  (
+    layouts.shaped?.items.map((item) => [item.x, item.advance]) ??
+    layouts.tracked.items.map((item) => [item.x, item.advanceWidth])
+  )
+    .map(([x, advance]) => `${Math.round(x!)} ${Math.round(advance!)}`)
+    .join(",");
+
 export function TextPreview({ text, options }: TextPreviewProps) {
   const { t } = useI18n();
   const store = getAppStore();
@@ -32,7 +41,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const [drag] = useState(() => createKerningDrag(store));
 
   const basis = drawingBasis(project, axisValues, masterIndex);
-  const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues !== undefined);
+  const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues && basis);
   const layouts = useMemo(
     () => textPreviewLayouts(basis.project, basis.layerIndex, text, tracking, pending, shaped),
     [basis.project, basis.layerIndex, text, tracking, pending, shaped],
@@ -101,6 +110,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
         <canvas
           ref={canvas}
           data-testid="text-preview-canvas"
+          data-run={runBoxes(layouts)}
           className="absolute inset-0"
           onDoubleClick={onDoubleClick}
           onPointerDown={onPointerDown}

@@ -4,31 +4,34 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import {
   cachedShapedLayout,
   requestShapedLayout,
+  shapedAtLocation,
   subscribeShapedLayout,
   type ShapeOptions,
   type ShapedLayout,
 } from "../../canvas";
 import type { Project } from "../../model";
+import type { DrawingBasis } from "./previewLayout";
 
 const REQUESTER = "bottom-preview";
 
 /**
  * The shaped layout to show: read from the cache for this text and these options, again on
- * every shaping update; a new one is asked for unless the skip flag is set.
+ * every shaping update. The shaper runs on the master's font; at a previewed location (a
+ * basis given) the run takes the instance's advances.
  */
 export function useShapedLayoutFor(
   project: Project,
   text: string,
   options: ShapeOptions,
   masterIndex: number,
-  skip: boolean,
+  location?: DrawingBasis,
 ): ShapedLayout | undefined {
   const read = () => cachedShapedLayout(text, options);
   const layout = useSyncExternalStore(subscribeShapedLayout, read, read);
   useEffect(() => {
-    if (!skip) requestShapedLayout(project, text, masterIndex, { ...options, requester: REQUESTER });
-  }, [project, text, options, masterIndex, skip]);
-  return layout;
+    requestShapedLayout(project, text, masterIndex, { ...options, requester: REQUESTER });
+  }, [project, text, options, masterIndex]);
+  return location ? shapedAtLocation(layout, location.project, location.layerIndex) : layout;
 }
 
 /** The name the rest of the application knows it by. */

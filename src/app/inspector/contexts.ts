@@ -1,6 +1,7 @@
 // What the inspector's sections look at, derived from the store in one place so they agree.
 import {
   getGlyph,
+  inkMetrics,
   layerMetrics,
   resolveVariables,
   type Contour,
@@ -93,7 +94,8 @@ export function inspectorContexts(state: InspectorState): InspectorContexts {
   return {
     glyph,
     layer,
-    metrics: layerMetrics(glyph, metricsIndex),
+    // Side bearings as the ink stands now, after any outline edit.
+    metrics: inkMetrics(project, glyph.name, metricsIndex) ?? layerMetrics(glyph, metricsIndex),
     node,
     contour,
     cornerComponent: findOnLayer(layer, "cornerComponents", selection.cornerComponentIds),

@@ -2,7 +2,7 @@
 // edit of another glyph, or a selection of what the contexts do not hold, leaves them alone.
 import { useMemo } from "react";
 import { useShallow } from "zustand/react/shallow";
-import { getGlyph } from "../../model";
+import { getGlyph, glyphBounds } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
 import { inspectorContexts, type InspectorContexts } from "./contexts";
 
@@ -21,10 +21,18 @@ export function useInspectorContexts(): InspectorContexts {
     })),
   );
   const activeLayerIndex = useEditorStore((s) => s.activeLayerIndex);
+  // The side bearings follow the ink, which components of other glyphs draw too.
+  const ink = useEditorStore(
+    useShallow((s) => {
+      const name = s.selection.glyphName;
+      const box = name === undefined ? undefined : glyphBounds(s.project, name, s.activeLayerIndex);
+      return { minX: box?.minX, maxX: box?.maxX };
+    }),
+  );
   return useMemo(
     () => inspectorContexts({ project: getAppStore().getState().project, selection, activeLayerIndex }),
-    // The glyph record stands for the project here: nothing else of it is read.
-    [glyph, selection, activeLayerIndex],
+    // The glyph record and its ink stand for the project here: nothing else of it is read.
+    [glyph, selection, activeLayerIndex, ink],
   );
 }
 

@@ -29,13 +29,13 @@ import {
   drawSmudgeTarget,
   drawTraceImage,
   drawTypeTextNeighbours,
+  shapedTypeText,
   strokeContourHighlight,
 } from "../overlays";
 import { strokeRing } from "../overlays/draw";
 import { drawAnchorHoverCross } from "../pointer/anchorCross";
 import { drawRasterPreview, type RasterViewContext } from "../raster";
 import { GlyphRenderer } from "../renderer";
-import { cachedShapedLayout } from "../shaping";
 import { editingView, type CanvasFrame } from "./frameState";
 import {
   drawAlignmentHint,
@@ -194,7 +194,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
         f.state,
         f.project,
         f.layerIndex,
-        cachedShapedLayout(f.state.typeText),
+        shapedTypeText(f.state, f.project, f.layerIndex),
       ),
   },
   {

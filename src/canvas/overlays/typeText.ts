@@ -6,11 +6,11 @@ import { layoutTextAdvances, type Point } from "../../geometry";
 import type { Project } from "../../model";
 import { screenToFont, type AppStore, type Viewport } from "../../store";
 import type { CanvasContext } from "../context";
-import { effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
+import { axisPreviewActive, effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
 import { resolvedGlyphCached } from "../display/previewCaches";
 import { themeCanvasColors, themeKind } from "../palette";
 import { GlyphRenderer, emptyRenderSelection } from "../renderer";
-import { cachedShapedLayout, type ShapedLayout } from "../shaping";
+import { cachedShapedLayout, shapedAtLocation, type ShapedLayout } from "../shaping";
 import { drawMissingGlyphBox } from "../textRun";
 
 export interface TypeTextItem {
@@ -54,6 +54,19 @@ function codePointIndexOfUnit(text: string): Int32Array {
   }
   map[text.length] = index;
   return map;
+}
+
+/**
+ * The shaped type text as the canvas lays it: shaped on the master's font, and at axis values
+ * given the advances of the project drawn there.
+ */
+export function shapedTypeText(
+  state: Pick<AppStore, "typeText" | "previewAxisValues" | "glyphAxisValues">,
+  project: Project,
+  layerIndex: number,
+): ShapedLayout | undefined {
+  const shaped = cachedShapedLayout(state.typeText);
+  return axisPreviewActive(state) ? shapedAtLocation(shaped, project, layerIndex) : shaped;
 }
 
 /** How the text is laid around the selected glyph; absent when the glyph does not occur in it. */
@@ -219,7 +232,7 @@ export function hitTestTypeText(
   point: Point,
   project: Project = effectiveProject(state),
   layerIndex: number = effectiveLayerIndex(state),
-  shaped: ShapedLayout | undefined = cachedShapedLayout(state.typeText),
+  shaped: ShapedLayout | undefined = shapedTypeText(state, project, layerIndex),
 ): TypeTextHit {
   const placement = typeTextPlacement(state, project, layerIndex, shaped);
   if (!placement) return { item: undefined, cursor: 0 };

@@ -183,6 +183,19 @@ export interface KerningOverride {
   value?: number;
 }
 
+/**
+ * The advance a laid-out glyph takes at the layer: at a previewed location the project is
+ * the instance there, so this is the interpolated advance. Every text layout reads it here.
+ */
+export function layoutAdvance(project: Project, glyph: Glyph, layerIndex = 0): number {
+  return layerMetrics(glyph, layerIndex).advanceWidth;
+}
+
+/** The plain pair kerning between two glyphs of the project, 0 without a pair. */
+export function layoutKerning(project: Project, left: string, right: string): number {
+  return getKey(project.kerning.pairs, kerningKey(left, right)) ?? 0;
+}
+
 /** Pen positions of the text's glyphs with plain pair kerning; a missing glyph breaks kerning. */
 export function layoutTextAdvances(
   project: Project,
@@ -198,12 +211,11 @@ export function layoutTextAdvances(
   for (const character of text) {
     const glyph = glyphForCodePoint(project, character.codePointAt(0)!);
     if (glyph && previous) {
-      const key = kerningKey(previous.name, glyph.name);
-      const override = byPair.get(key);
+      const override = byPair.get(kerningKey(previous.name, glyph.name));
       if (override) pen += override.value ?? 0;
-      else pen += getKey(project.kerning.pairs, key) ?? 0;
+      else pen += layoutKerning(project, previous.name, glyph.name);
     }
-    const advanceWidth = glyph ? layerMetrics(glyph, layerIndex).advanceWidth : missingAdvance;
+    const advanceWidth = glyph ? layoutAdvance(project, glyph, layerIndex) : missingAdvance;
     items.push({
       character,
       glyphName: glyph ? glyph.name : ".notdef",

@@ -2,12 +2,15 @@
 import {
   getGlyph,
   replaceGlyphVerticalMetrics,
+  restoreLayerOutline,
   restoreMetricFields,
   restoreMetricState,
+  shiftLayerOutline,
   setGlyphMetrics,
   setMetricOffset,
   writeMetricKey,
   type LayerMetrics,
+  type LayerOutline,
   type MetricFields,
   type MetricSide,
   type MetricState,
@@ -19,6 +22,9 @@ import {
   GLYPH_NAME,
   LABEL,
   LAYER_INDEX,
+  anchor,
+  component,
+  contour,
   field,
   finite,
   listOf,
@@ -36,11 +42,24 @@ const metricFields = shape({
   layers: listOf(shape({ metrics, "offset?": finite })),
 });
 
+const layerOutline = shape({
+  contours: listOf(contour),
+  components: listOf(component),
+  anchors: listOf(anchor),
+});
+
+/** A metric edit's sideways move of the layer's outline, with the outline it moved. */
+export interface OutlineShift {
+  dx: number;
+  before: LayerOutline;
+}
+
 /**
  * Writes one layer's metrics: on the first layer the glyph's own three fields
  * too. The layer's metric offset changes only when the two offsets differ. Given
  * every metric field of the glyph as it was (`restore`), undo puts back all of them,
  * so that what the spacing and metric-mode passes moved after the edit goes back too.
+ * Given a `shift`, the layer's outline moves by it and undo puts the very records back.
  */
 export class ChangeMetricCommand implements EditCommand {
   static readonly fields = [
@@ -52,6 +71,7 @@ export class ChangeMetricCommand implements EditCommand {
     optionalField("offsetBefore", finite),
     optionalField("offsetAfter", finite),
     optionalField("restore", metricFields),
+    optionalField("shift", shape({ dx: finite, before: layerOutline })),
   ];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -61,6 +81,7 @@ export class ChangeMetricCommand implements EditCommand {
   declare readonly offsetBefore?: number;
   declare readonly offsetAfter?: number;
   declare readonly restore?: MetricFields;
+  declare readonly shift?: OutlineShift;
 
   constructor(
     glyphName: string,
@@ -71,6 +92,7 @@ export class ChangeMetricCommand implements EditCommand {
     offsetBefore?: number,
     offsetAfter?: number,
     restore?: MetricFields,
+    shift?: OutlineShift,
   ) {
     this.label = label;
     this.glyphName = glyphName;
@@ -80,15 +102,21 @@ export class ChangeMetricCommand implements EditCommand {
     if (offsetBefore !== undefined) this.offsetBefore = offsetBefore;
     if (offsetAfter !== undefined) this.offsetAfter = offsetAfter;
     if (restore !== undefined) this.restore = restore;
+    if (shift !== undefined && shift.dx !== 0) this.shift = shift;
   }
 
   execute(project: Project): Project {
-    return this.apply(project, this.after, this.offsetAfter);
+    const result = this.apply(project, this.after, this.offsetAfter);
+    if (!this.shift) return result;
+    return shiftLayerOutline(result, this.glyphName, this.layerIndex ?? 0, this.shift.dx);
   }
 
   undo(project: Project): Project {
-    if (this.restore) return restoreMetricFields(project, this.glyphName, this.restore);
-    return this.apply(project, this.before, this.offsetBefore);
+    const moved = this.shift
+      ? restoreLayerOutline(project, this.glyphName, this.layerIndex ?? 0, this.shift.before)
+      : project;
+    if (this.restore) return restoreMetricFields(moved, this.glyphName, this.restore);
+    return this.apply(moved, this.before, this.offsetBefore);
   }
 
   private apply(project: Project, values: LayerMetrics, offset: number | undefined): Project {

@@ -1,5 +1,6 @@
 // Actions over the design space: the active master and layer, the master list, brace and
 // bracket layers, per-glyph axes, smart axes and their poles, smart values and hinting text.
+import { viewportForLayerSwitch } from "../view/fitRules";
 import {
   buildReinterpolatedMaster,
   fixMasterCompatibility,
@@ -129,6 +130,14 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     set({ previewAxisValues: undefined, activeLayerIndex: layer >= oldCount ? layer + 1 : layer });
   }
 
+  /** Another master or layer draws the glyph elsewhere; the view follows when it went out of sight. */
+  function keepGlyphInView(): void {
+    const state = get();
+    const name = state.selection.glyphName;
+    const viewport = name === undefined ? undefined : viewportForLayerSwitch(state, name);
+    if (viewport) set({ viewport });
+  }
+
   const actions: DesignSpaceActions = {
     setActiveMasterIndex(index) {
       leavePole();
@@ -148,6 +157,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         previewAxisValues: undefined,
         ...undoRedoFlags({ ...state, activeMasterIndex }),
       });
+      keepGlyphInView();
     },
 
     selectLayer(index) {
@@ -163,6 +173,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         previewAxisValues: undefined,
         selection: selectionWith({ glyphName: current.name }),
       });
+      keepGlyphInView();
     },
 
     addMaster() {

@@ -15,7 +15,10 @@ import {
   glyphBounds,
   glyphInkWidth,
   captureMetricFields,
+  inkMetrics,
   layerMetrics,
+  layerOutline,
+  outlineShiftFor,
   produce,
   updateGlyph,
   relativeMetricsForEdit,
@@ -82,16 +85,44 @@ function oneStep(commands: readonly EditCommand[], label: string): EditCommand |
   return commands.length === 1 ? commands[0] : new CompositeCommand(commands, label);
 }
 
-/** A metric change that keeps the layer's metric offset as it is. */
-function metricChange(project: Project, glyph: Glyph, index: number, after: LayerMetrics, label: string) {
+/** The layer's metrics as its ink stands now. */
+const currentMetrics = (project: Project, glyph: Glyph, index: number): LayerMetrics =>
+  inkMetrics(project, glyph.name, index) ?? layerMetrics(glyph, index);
+
+/**
+ * A metric change of one layer. On a layer with ink the outline moves so that the ink starts
+ * at the new left side bearing, in the same step; a relative layer's offset from its ink is
+ * then 0. Undo puts back every metric field of the glyph as it was.
+ */
+function metricChange(
+  project: Project,
+  glyph: Glyph,
+  index: number,
+  after: LayerMetrics,
+  label: string,
+  offsetAfter = glyph.layers[index]?.metricOffset,
+) {
   const offset = glyph.layers[index]?.metricOffset;
-  return new ChangeMetricCommand(glyph.name, layerMetrics(glyph, index), after, label, index, offset, offset);
+  const inked = !isEmptyBounds(glyphBounds(project, glyph.name, index));
+  const dx = outlineShiftFor(project, glyph.name, index, after.leftSideBearing);
+  const before = layerOutline(glyph, index);
+  return new ChangeMetricCommand(
+    glyph.name,
+    layerMetrics(glyph, index),
+    after,
+    label,
+    index,
+    offset,
+    inked && offsetAfter !== undefined ? 0 : offsetAfter,
+    captureMetricFields(project, glyph.name),
+    dx !== 0 && before ? { dx, before } : undefined,
+  );
 }
 
 /** The spacing-mode rule for one side, measured on the glyph's ink. */
 function spacedMetrics(project: Project, glyph: Glyph, index: number, side: MetricWhich, value: number) {
   const ink = glyphInkWidth(project, glyph.name, index);
-  return editMetric(layerMetrics(glyph, index), ink, side, value, project.settings.spacingMode);
+  return editMetric(currentMetrics(project, glyph, index), ink, side, value, project.settings.spacingMode);
 }
 
 /** Moves summed per node, so a node on two stems moves once by both. */
@@ -115,26 +146,13 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       if (!glyph || glyph.layers.length === 0) return;
       const { project, defaultMetricMode } = get();
       const index = layerOf(glyph);
-      const offset = glyph.layers[index]?.metricOffset;
       const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
       const after = relative ? relative.metrics : spacedMetrics(project, glyph, index, side, value);
       // Each number finite, their sums can still overflow: such metrics could not be saved.
       if (![after.advanceWidth, after.leftSideBearing, after.rightSideBearing].every(Number.isFinite))
         throw new RangeError(`The ${SIDE_WORDS[side]} ${value} puts the glyph's metrics out of range.`);
-      const offsetAfter = relative ? relative.offset : offset;
-      const label = `Change ${SIDE_WORDS[side]}`;
-      get().execute(
-        new ChangeMetricCommand(
-          name,
-          layerMetrics(glyph, index),
-          after,
-          label,
-          index,
-          offset,
-          offsetAfter,
-          captureMetricFields(project, name),
-        ),
-      );
+      const offsetAfter = relative ? relative.offset : glyph.layers[index]?.metricOffset;
+      get().execute(metricChange(project, glyph, index, after, `Change ${SIDE_WORDS[side]}`, offsetAfter));
     },
 
     setGlyphMetricMode(name, mode) {
@@ -176,7 +194,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         const glyph = getGlyph(project, proposal.glyphName);
         if (!glyph) continue;
         const index = layerOf(glyph);
-        const current = layerMetrics(glyph, index);
+        const current = currentMetrics(project, glyph, index);
         const after = {
           advanceWidth: proposal.advanceWidth,
           leftSideBearing: proposal.leftSideBearing,
@@ -201,7 +219,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         const glyph = getGlyph(project, name);
         if (!glyph) continue;
         const index = layerOf(glyph);
-        const current = layerMetrics(glyph, index);
+        const current = currentMetrics(project, glyph, index);
         const c = Math.round(((current.leftSideBearing + current.rightSideBearing) / 2) * 100) / 100;
         if (Math.abs(current.leftSideBearing - c) <= 1e-9 && Math.abs(current.rightSideBearing - c) <= 1e-9)
           continue;
@@ -223,7 +241,10 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
         const glyph = suggested ? getGlyph(project, row.glyphName) : undefined;
         if (!suggested || !glyph || !Number.isFinite(suggested.leftSideBearing)) continue;
         const index = layerOf(glyph);
-        if (Math.abs(layerMetrics(glyph, index).leftSideBearing - suggested.leftSideBearing) < 1e-9) continue;
+        if (
+          Math.abs(currentMetrics(project, glyph, index).leftSideBearing - suggested.leftSideBearing) < 1e-9
+        )
+          continue;
         const after = spacedMetrics(project, glyph, index, "lsb", suggested.leftSideBearing);
         commands.push(metricChange(project, glyph, index, after, label));
       }
@@ -240,14 +261,22 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       const from = getGlyph(project, source);
       if (!from) return 0;
       const label = `Copy metrics from ${source}`;
-      const copied = layerMetrics(from, layerOf(from));
+      const copied = currentMetrics(project, from, layerOf(from));
       const commands: EditCommand[] = [];
       for (const name of targets) {
         const glyph = name === source ? undefined : getGlyph(project, name);
         if (!glyph) continue;
         const index = layerOf(glyph);
-        if (sameMetrics(layerMetrics(glyph, index), copied)) continue;
-        commands.push(metricChange(project, glyph, index, { ...copied }, label));
+        // The side bearings are copied; a layer with ink takes the advance they give it.
+        const bounds = glyphBounds(project, name, index);
+        const after = isEmptyBounds(bounds)
+          ? { ...copied }
+          : {
+              ...copied,
+              advanceWidth: copied.leftSideBearing + bounds.maxX - bounds.minX + copied.rightSideBearing,
+            };
+        if (sameMetrics(currentMetrics(project, glyph, index), after)) continue;
+        commands.push(metricChange(project, glyph, index, after, label));
       }
       const command = oneStep(commands, label);
       if (command) get().execute(filedUnder(command, PROJECT_SCOPE));

@@ -55,6 +55,40 @@ describe("selectGlyph fit rules", () => {
   });
 });
 
+describe("switching master", () => {
+  function masterStore(second: { x0: number; x1: number; advance: number }) {
+    const glyph = glyphOf(
+      "a",
+      {
+        contours: [rect(0, 0, 400, 500)],
+        metrics: { advanceWidth: 400, leftSideBearing: 0, rightSideBearing: 0 },
+      },
+      {
+        contours: [rect(second.x0, 0, second.x1, 500)],
+        metrics: { advanceWidth: second.advance, leftSideBearing: second.x0, rightSideBearing: 0 },
+      },
+    );
+    const base = projectOf(glyph);
+    const first = base.masters[0]!;
+    const { store } = testStore({}, { ...base, masters: [first, { ...first, id: "wide", name: "Wide" }] });
+    store.getState().selectGlyph("a");
+    store.getState().setViewport({ width: 1000, height: 800, scale: 1, centerX: 200, centerY: 250 });
+    return store;
+  }
+
+  it.each([
+    ["stays while the other master's glyph is in view", { x0: 0, x1: 600, advance: 600 }, false],
+    ["fits a wider master whose advance leaves the view", { x0: 0, x1: 1600, advance: 1700 }, true],
+  ])("%s", (_what, second, fits) => {
+    const store = masterStore(second);
+    const before = store.getState().viewport;
+    store.getState().setActiveMasterIndex(1);
+    const after = store.getState().viewport;
+    expect(after !== before).toBe(fits);
+    if (fits) expect(after.centerX).toBeCloseTo(second.advance / 2, 9);
+  });
+});
+
 describe("tabs", () => {
   it("opens two tabs the first time, cycles with wrap-around and closes back to no tab", () => {
     const store = viewStore();

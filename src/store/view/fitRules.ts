@@ -1,9 +1,10 @@
 // The rules that bring a glyph, a selection or a run of type text into view. Each reads
 // the state and returns the viewport to show, or absent when the view stays.
 import { isEmptyBounds, layoutTextAdvances, pointsBounds, type Point } from "../../geometry";
-import { getGlyph, glyphBounds, layerAt, resolveGlyph, type Project } from "../../model";
+import { getGlyph, glyphBounds, layerAt, layerMetrics, resolveGlyph, type Project } from "../../model";
 import type { EditorData, Viewport } from "../state";
 import {
+  boundsInside,
   boundsOffscreen,
   clampViewportScale,
   fitViewportToBounds,
@@ -42,6 +43,23 @@ export function viewportForSelectedGlyph(state: FitState, name: string): Viewpor
     );
   }
   return boundsOffscreen(viewport, box) ? fitResolved(project, name, activeLayerIndex, viewport) : undefined;
+}
+
+/**
+ * Where the view goes when another master or layer of the selected glyph shows: a layer drawn
+ * wider or elsewhere is fitted, ink and advance, once any of it leaves the view.
+ */
+export function viewportForLayerSwitch(state: FitState, name: string): Viewport | undefined {
+  if (state.typeText !== "" || state.previewAxisValues !== undefined) return undefined;
+  const { project, viewport, activeLayerIndex } = state;
+  const glyph = getGlyph(project, name);
+  if (!glyph) return undefined;
+  const ink = glyphBounds(project, name, activeLayerIndex);
+  const advance = layerMetrics(glyph, glyph.layers[activeLayerIndex] ? activeLayerIndex : 0).advanceWidth;
+  const box = isEmptyBounds(ink)
+    ? { minX: 0, minY: 0, maxX: advance, maxY: 0 }
+    : { ...ink, minX: Math.min(ink.minX, 0), maxX: Math.max(ink.maxX, advance) };
+  return boundsInside(viewport, box) ? undefined : fitViewportToBounds(viewport, box);
 }
 
 /** The selected glyph's first present occurrence in the laid-out type text. */

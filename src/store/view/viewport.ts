@@ -95,3 +95,14 @@ export function boundsOffscreen(v: Viewport, box: Bounds): boolean {
     box.minY > v.centerY + hh
   );
 }
+
+/** True when the box lies wholly inside the visible rectangle. */
+export function boundsInside(v: Viewport, box: Bounds): boolean {
+  const { hw, hh } = visibleHalfExtents(v);
+  return (
+    box.minX >= v.centerX - hw &&
+    box.maxX <= v.centerX + hw &&
+    box.minY >= v.centerY - hh &&
+    box.maxY <= v.centerY + hh
+  );
+}

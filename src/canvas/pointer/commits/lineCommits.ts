@@ -41,10 +41,12 @@ function metric(up: UpContext, drag: DragOf<"metric">): void {
   else if (glyph !== undefined) {
     const pitch = snapGridPitch(state);
     const x = pitch > 0 ? snapPointToGrid(u, pitch, gridSlantDegrees(state)).x : u.x;
-    if (kind === "lsb") state.changeMetric(glyph, "lsb", x);
-    else if (kind === "rsb") state.changeMetric(glyph, "rsb", advanceAtStart - x);
-    else if (kind === "center") state.changeMetric(glyph, "lsb", x - halfWidth);
-    else state.changeMetric(glyph, "advance", x);
+    // A drag commits whole units, whatever the pointer's fraction.
+    const whole = (v: number) => Math.round(v);
+    if (kind === "lsb") state.changeMetric(glyph, "lsb", whole(x));
+    else if (kind === "rsb") state.changeMetric(glyph, "rsb", whole(advanceAtStart - x));
+    else if (kind === "center") state.changeMetric(glyph, "lsb", whole(x - halfWidth));
+    else state.changeMetric(glyph, "advance", whole(x));
   }
   up.canvas.store.getState().setLiveMetricGuide(undefined);
 }

@@ -197,7 +197,9 @@ export function validateGlyphUncached(project: Project, glyph: Glyph): CheckIssu
     }
   });
   found.push(...checkSmartAxes(glyph));
-  for (const master of checkMasterCompatibility(project, name)) found.push({ ...master, glyphName: name });
+  // A glyph left out of export never reaches a variable font, so its masters need not match.
+  if (!glyph.excludeFromExport)
+    for (const master of checkMasterCompatibility(project, name)) found.push({ ...master, glyphName: name });
   found.push(...checkGlyphAxes(project, glyph));
   if (componentDependencies(project, name).has(name))
     found.push(issue("error", "COMPONENT_CYCLE", `Glyph "${name}" participates in a component cycle.`, name));

@@ -611,6 +611,12 @@ describe("validation rules", () => {
     expect(only(projectOf(glyphOf("a", { contours: [host] })), "CORNER_NODE_MISSING")).toEqual([]);
   });
 
+  it("does not ask a glyph left out of export for compatible masters", () => {
+    const glyph = glyphOf("a", { contours: [rect(0, 0, 10, 10)] }, { contours: [] });
+    const excluded = twoMasters({ ...glyph, excludeFromExport: true });
+    expect(only(excluded, "MASTER_CONTOUR_COUNT")).toEqual([]);
+  });
+
   it("flags a per-glyph axis of a collapsed range without a collision", () => {
     const project = projectOf(
       withGlyph(glyphOf("a"), {
