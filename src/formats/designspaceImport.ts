@@ -1,5 +1,6 @@
 // A designspace document and the UFO sources beside it as one multi-master project.
 import { createIdGenerator, idGeneratorForProject, type IdAllocator } from "../model/ids";
+import { defaultMasterIndex, samePairTables } from "../model/masterKerning";
 import { cloneLayerWithNewIds, createLayer } from "../model/project";
 import { getKey, setKey } from "../model/records";
 import type { Axis, AxisMapping, Glyph, Instance, Location, Master, Project } from "../model/types";
@@ -246,5 +247,20 @@ export function importDesignspace(files: UfoFileSet, options: DesignspaceImportO
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
   }
+  keepMasterKerning(
+    project,
+    readings.map((reading) => reading.kerning.pairs),
+  );
   return project;
+}
+
+/** The default source's pairs are the project's; another source's whose pairs differ, its master's own. */
+function keepMasterKerning(project: Project, tables: readonly Record<string, number>[]): void {
+  const origin = defaultMasterIndex(project);
+  const pairs = tables[origin] ?? project.kerning.pairs;
+  project.kerning.pairs = pairs;
+  project.masters.forEach((master, k) => {
+    const own = tables[k];
+    if (k !== origin && own && !samePairTables(own, pairs)) master.kerningPairs = own;
+  });
 }

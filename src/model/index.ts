@@ -225,12 +225,26 @@ export {
   renameGroupInProject,
   deleteGroupFromProject,
   captureKerningGroup,
+  capturedPairsOf,
   restoreKerningGroup,
   contextualKerningKey,
   normalizeContextualEntry,
   putContextualKerning,
   removeContextualKerningEntry,
 } from "./kerningGroups";
+export {
+  defaultMasterIndex,
+  samePairTables,
+  masterOwnsKerning,
+  masterKerningPairs,
+  masterIndexById,
+  withMasterKerningPairs,
+  withoutMasterKerningPairs,
+  writeMasterKerningPair,
+  mapKerningTables,
+  kerningAtWeights,
+  withKerningAtWeights,
+} from "./masterKerning";
 export { withGlyphRecords } from "./glyphMap";
 export {
   type FlattenedContour,

@@ -17,6 +17,7 @@ import {
 } from "./masterLayers";
 import { GlyphMap } from "./glyphMap";
 import { cloneLayerWithNewIds } from "./project";
+import { withKerningAtWeights } from "./masterKerning";
 import { setKey } from "./records";
 import type { Axis, Glyph, GlyphAxis, Layer, LayerMetrics, Location, Master, Project } from "./types";
 
@@ -176,7 +177,7 @@ export function resolveProjectAtLocation(project: Project, location: Location): 
     if (resolved) resolvedGlyphs.push([name, resolved]);
   }
   const glyphs = GlyphMap.empty.setMany(resolvedGlyphs);
-  return { ...project, font: fontAtWeights(project, weights), glyphs };
+  return { ...withKerningAtWeights(project, weights), font: fontAtWeights(project, weights), glyphs };
 }
 
 export const REINTERPOLATE_FAILURE = "Re-interpolate needs two distinct masters.";

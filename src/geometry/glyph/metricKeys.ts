@@ -1,6 +1,7 @@
 // Metric keys (a glyph's advance or side bearing tied to another glyph by a short text such
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
 import { glyphInkWidth, layerMetrics } from "../../model/metrics";
+import { masterKerningPairs } from "../../model/masterKerning";
 import { kerningKey } from "../../model/projectOperations";
 import { changedNames } from "../../model/glyphMap";
 import { getKey } from "../../model/records";
@@ -183,7 +184,7 @@ export interface KerningOverride {
   value?: number;
 }
 
-/** Pen positions of the text's glyphs with plain pair kerning; a missing glyph breaks kerning. */
+/** Pen positions of the text's glyphs with the layer's plain pair kerning; a missing glyph breaks kerning. */
 export function layoutTextAdvances(
   project: Project,
   text: string,
@@ -191,6 +192,8 @@ export function layoutTextAdvances(
   overrides: readonly KerningOverride[] = [],
 ): TextLayout {
   const byPair = new Map(overrides.map((o) => [kerningKey(o.left, o.right), o]));
+  // A master layer kerns with its master's pairs; an intermediate layer with the default's.
+  const pairs = masterKerningPairs(project, layerIndex);
   const missingAdvance = 0.6 * project.font.unitsPerEm;
   const items: TextLayoutItem[] = [];
   let pen = 0;
@@ -201,7 +204,7 @@ export function layoutTextAdvances(
       const key = kerningKey(previous.name, glyph.name);
       const override = byPair.get(key);
       if (override) pen += override.value ?? 0;
-      else pen += getKey(project.kerning.pairs, key) ?? 0;
+      else pen += getKey(pairs, key) ?? 0;
     }
     const advanceWidth = glyph ? layerMetrics(glyph, layerIndex).advanceWidth : missingAdvance;
     items.push({

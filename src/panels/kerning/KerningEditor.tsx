@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState } from "react";
 import type { ContextualKerningEntry, Project } from "../../model";
 import {
+  activeKerningPairs,
   contextualKernKey,
   getAppStore,
   kerningGroups,
@@ -64,6 +65,7 @@ function AutoRow({ action, onRun, ...field }: NumberTextProps & { action: string
 export function KerningEditor() {
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
+  const activePairs = useEditorStore(activeKerningPairs);
   const [vertical, setVertical] = useState(false);
   const [explain, setExplain] = useState(false);
   const [showMore, setShowMore] = useState(false);
@@ -80,7 +82,7 @@ export function KerningEditor() {
     getAppStore().getState().setAutoKernGap(readKerningNumber(gapText));
   }, [gapText]);
 
-  const pairs = vertical ? project.kerning.verticalPairs : project.kerning.pairs;
+  const pairs = vertical ? project.kerning.verticalPairs : activePairs;
   const entries = useMemo(() => Object.entries(pairs ?? {}), [pairs]);
   const groups = useMemo(() => kerningGroups(project), [project]);
   const left = newLeft.trim();

@@ -86,6 +86,7 @@ export {
   RemoveVerticalKerningCommand,
   SetContextualKerningCommand,
   RemoveContextualKerningCommand,
+  type KerningTarget,
 } from "./kerningCommands";
 export {
   RenameKerningGroupCommand,
