@@ -224,7 +224,7 @@ export function createCompileService(
     if (!instance) throw new ShellError(EXPORT_ERROR, `the project has no instance ${instanceIndex}`);
     const resolved = resolveProjectAtLocation(project, instance.axisValues);
     const font = { ...resolved.font, styleName: instance.name };
-    const master = { ...project.masters[0]!, name: instance.name, font };
+    const master = { ...resolved.masters[0]!, name: instance.name, font };
     return {
       ...resolved,
       font,
