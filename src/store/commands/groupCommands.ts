@@ -66,7 +66,8 @@ export function kerningGroupMerge(
   const target = normalizeGroupName(after);
   if (target === "" || target === before) return undefined;
   const existing = captureKerningGroup(project, side, target);
-  if (existing.glyphs.length === 0 && Object.keys(existing.pairs).length === 0) return undefined;
+  if (existing.glyphs.length === 0 && Object.keys(existing.pairs).length === 0 && !existing.masterPairs)
+    return undefined;
   return { renamed: captureKerningGroup(project, side, before), existing };
 }
 
