@@ -167,3 +167,32 @@ describe("renames reach every master's table", () => {
     expect(plain(undone.masters[1]!.kerningPairs!)).toEqual(plain(bold()));
   });
 });
+
+describe("masters made from another", () => {
+  it.each([
+    ["duplicating Bold", (s: AppStore) => s.duplicateMaster("master-bold")],
+    [
+      "adding a master while Bold is active",
+      (s: AppStore) => {
+        s.setActiveMasterIndex(1);
+        s.addMaster();
+      },
+    ],
+  ])("%s kerns the new master with Bold's pairs", (_, make) => {
+    const { store } = testStore({}, family({ "A/V": -90 }));
+    make(store.getState());
+    expect(masterKerningPairs(store.getState().project, 2)).toEqual({ "A/V": -90 });
+  });
+});
+
+it("renaming a group onto one that exists in a master's table alone is taken back exactly", () => {
+  const { store } = testStore({}, family({ "A/V": -90, "@MMK_L_T/V": -20, "@MMK_L_X/V": -5 }));
+  const before = store.getState().project;
+  store.getState().renameKerningGroup("left", "@MMK_L_T", "@MMK_L_X");
+  expect(Object.keys(store.getState().project.masters[1]!.kerningPairs!)).toEqual(["A/V", "@MMK_L_X/V"]);
+  store.getState().undo();
+  expect(plain(store.getState().project.masters[1]!.kerningPairs!)).toEqual(
+    plain(before.masters[1]!.kerningPairs!),
+  );
+  expect(plain(store.getState().project.kerning.pairs)).toEqual(plain(before.kerning.pairs));
+});
