@@ -8,7 +8,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { masterKerningPairs } from "../model/masterKerning";
 import { exportDesignspace } from "./designspaceExport";
 import { importDesignspace } from "./designspaceImport";
-import { flatKerning, twoMasterKerningPackage } from "./testing/twoMasterKerning";
+import { flatKerning, pairValuesAt, twoMasterKerningPackage } from "./testing/twoMasterKerning";
 import { referenceAvailable, runPythonJson, SYSTEM_PYTHON } from "../testing/sharedFixtures";
 
 const UFOLIB2 = `
@@ -18,46 +18,6 @@ out = []
 for folder in sys.argv[1:]:
     font = ufoLib2.Font.open(folder)
     out.append({"%s/%s" % key: value for key, value in font.kerning.items()})
-print(json.dumps(out))
-`;
-
-// The horizontal advance a pair gets from the font's GPOS: within a lookup the first
-// subtable that applies to the first glyph wins; lookups add up.
-const INSTANCE_PAIRS = `
-import json, sys
-from fontTools.ttLib import TTFont
-from fontTools.varLib import instancer
-
-def pair_value(font, first, second):
-    gpos = font["GPOS"].table
-    total = 0
-    for lookup in gpos.LookupList.Lookup:
-        subtables = lookup.SubTable
-        if lookup.LookupType == 9:
-            subtables = [s.ExtSubTable for s in subtables]
-        elif lookup.LookupType != 2:
-            continue
-        for sub in subtables:
-            if first not in sub.Coverage.glyphs:
-                continue
-            if sub.Format == 1:
-                pairs = sub.PairSet[sub.Coverage.glyphs.index(first)].PairValueRecord
-                record = next((r for r in pairs if r.SecondGlyph == second), None)
-                if record is None:
-                    continue
-                total += getattr(record.Value1, "XAdvance", 0) or 0
-            else:
-                c1 = sub.ClassDef1.classDefs.get(first, 0)
-                c2 = sub.ClassDef2.classDefs.get(second, 0)
-                total += getattr(sub.Class1Record[c1].Class2Record[c2].Value1, "XAdvance", 0) or 0
-            break
-    return total
-
-font_path, pairs, locations = sys.argv[1], json.loads(sys.argv[2]), json.loads(sys.argv[3])
-out = []
-for location in locations:
-    font = instancer.instantiateVariableFont(TTFont(font_path), location)
-    out.append({"%s/%s" % (a, b): pair_value(font, a, b) for a, b in pairs})
 print(json.dumps(out))
 `;
 
@@ -132,18 +92,14 @@ describe("a two-master designspace whose masters kern differently", () => {
       );
       expect(run.stderr.split("\n").filter((line) => /ERROR|Traceback/.test(line))).toEqual([]);
       expect(existsSync(output)).toBe(true);
-      const pairs = [
+      const pairs: [string, string][] = [
         ["T", "o"],
         ["T", "A"],
         ["A", "V"],
         ["V", "A"],
         ["o", "T"],
       ];
-      const read = runPythonJson(INSTANCE_PAIRS, [
-        output,
-        JSON.stringify(pairs),
-        JSON.stringify([{ wght: 400 }, { wght: 700 }, { wght: 550 }]),
-      ]) as Record<string, number>[];
+      const read = pairValuesAt(output, pairs, [{ wght: 400 }, { wght: 700 }, { wght: 550 }]);
       expect(read).toEqual([
         { "T/o": -80, "T/A": -40, "A/V": -60, "V/A": -50, "o/T": 0 },
         { "T/o": -120, "T/A": 0, "A/V": -90, "V/A": -50, "o/T": -30 },

@@ -1,5 +1,7 @@
 // A two-master designspace whose masters kern differently: a group pair and a glyph pair
 // with other values, a pair only the default has and one only the bold has.
+import { runPythonJson } from "../../testing/sharedFixtures";
+
 const GLYPHS: Record<string, { unicode: number; width: number; box: [number, number, number, number] }> = {
   A: { unicode: 0x41, width: 600, box: [20, 0, 580, 700] },
   V: { unicode: 0x56, width: 600, box: [20, 0, 580, 700] },
@@ -125,4 +127,61 @@ export function flatKerning(master: "Regular" | "Bold"): Record<string, number> 
   for (const [left, rights] of Object.entries(TWO_MASTER_KERNING[master]))
     for (const [right, value] of Object.entries(rights)) flat[`${left}/${right}`] = value;
   return flat;
+}
+
+// The horizontal advance a pair gets from the font's GPOS: within a lookup the first
+// subtable that applies to the first glyph wins; lookups add up.
+const PAIR_VALUES = `
+import json, sys
+from fontTools.ttLib import TTFont
+from fontTools.varLib import instancer
+
+def pair_value(font, first, second):
+    gpos = font["GPOS"].table
+    total = 0
+    for lookup in gpos.LookupList.Lookup:
+        subtables = lookup.SubTable
+        if lookup.LookupType == 9:
+            subtables = [s.ExtSubTable for s in subtables]
+        elif lookup.LookupType != 2:
+            continue
+        for sub in subtables:
+            if first not in sub.Coverage.glyphs:
+                continue
+            if sub.Format == 1:
+                pairs = sub.PairSet[sub.Coverage.glyphs.index(first)].PairValueRecord
+                record = next((r for r in pairs if r.SecondGlyph == second), None)
+                if record is None:
+                    continue
+                total += getattr(record.Value1, "XAdvance", 0) or 0
+            else:
+                c1 = sub.ClassDef1.classDefs.get(first, 0)
+                c2 = sub.ClassDef2.classDefs.get(second, 0)
+                total += getattr(sub.Class1Record[c1].Class2Record[c2].Value1, "XAdvance", 0) or 0
+            break
+    return total
+
+font_path, pairs, locations = sys.argv[1], json.loads(sys.argv[2]), json.loads(sys.argv[3])
+out = []
+for location in locations:
+    font = TTFont(font_path)
+    if location is not None:
+        font = instancer.instantiateVariableFont(font, location)
+    out.append({"%s/%s" % (a, b): pair_value(font, a, b) for a, b in pairs})
+print(json.dumps(out))
+`;
+
+/**
+ * Each pair's GPOS value in the compiled font: at each location instanced by fontTools, or
+ * (a null location) in the font as it is.
+ */
+export function pairValuesAt(
+  fontPath: string,
+  pairs: readonly (readonly [string, string])[],
+  locations: readonly (Record<string, number> | null)[],
+): Record<string, number>[] {
+  return runPythonJson(PAIR_VALUES, [fontPath, JSON.stringify(pairs), JSON.stringify(locations)]) as Record<
+    string,
+    number
+  >[];
 }
