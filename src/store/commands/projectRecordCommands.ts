@@ -79,7 +79,13 @@ const fontInfo = shape({
 });
 
 const axis = shape({ id: nonEmptyText, tag: text, name: text, min: finite, default: finite, max: finite });
-const master = shape({ id: nonEmptyText, name: text, axisValues: mapOf(finite), font: fontInfo });
+const master = shape({
+  id: nonEmptyText,
+  name: text,
+  axisValues: mapOf(finite),
+  font: fontInfo,
+  "kerningPairs?": mapOf(finite),
+});
 const instance = shape({ id: nonEmptyText, name: text, axisValues: mapOf(finite) });
 
 const hinting = shape({
