@@ -244,6 +244,7 @@ export {
   mapKerningTables,
   kerningAtWeights,
   withKerningAtWeights,
+  kerningForMasters,
 } from "./masterKerning";
 export { withGlyphRecords } from "./glyphMap";
 export {

@@ -149,3 +149,33 @@ export function withKerningAtWeights(project: Project, weights: readonly number[
     }),
   };
 }
+
+/**
+ * The pairs and master list that keep what every master kerns with when the list (or the
+ * axes) change which master is the default: the new default's pairs become the project's,
+ * and a master that kerned otherwise keeps its pairs as its own. A master new to the list
+ * kerns with its own table, else the default's. The same pairs and list when nothing moves.
+ */
+export function kerningForMasters(
+  project: Project,
+  masters: readonly Master[],
+  axes: Project["axes"] = project.axes,
+): { pairs: Pairs; masters: readonly Master[] } {
+  const effective = (master: Master) => {
+    const at = masterIndexById(project, master.id);
+    return at >= 0 ? masterKerningPairs(project, at) : (master.kerningPairs ?? project.kerning.pairs);
+  };
+  const origin = defaultMasterIndex({ ...project, masters: masters as Master[], axes });
+  const pairs = masters[origin] ? effective(masters[origin]) : project.kerning.pairs;
+  let changed = false;
+  const next = masters.map((master, i) => {
+    const own = effective(master);
+    const wanted = i === origin || own === pairs ? undefined : own;
+    if (master.kerningPairs === wanted) return master;
+    changed = true;
+    if (wanted) return { ...master, kerningPairs: wanted };
+    const { kerningPairs: _dropped, ...rest } = master;
+    return rest;
+  });
+  return { pairs, masters: changed ? next : masters };
+}

@@ -131,7 +131,7 @@ export {
   contextualKernKey,
   isKerningGroupName,
 } from "./kerningAliases";
-export { activeKerningPairs } from "./masterKerningTarget";
+export { activeKerningPairs, masterListCommands } from "./masterKerningTarget";
 export {
   type GlyphStatus,
   type GlyphTrait,

@@ -1,6 +1,15 @@
-// The store's kerning edits act on the active master's pairs.
-import { defaultMasterIndex, masterKerningPairs, masterOwnsKerning, type Project } from "../model";
-import type { KerningTarget } from "./commands";
+// The store's kerning edits act on the active master's pairs, and master list changes keep
+// what each master kerns with.
+import {
+  defaultMasterIndex,
+  kerningForMasters,
+  masterKerningPairs,
+  masterOwnsKerning,
+  type Axis,
+  type Master,
+  type Project,
+} from "../model";
+import { SetKerningPairsCommand, SetMastersCommand, type EditCommand, type KerningTarget } from "./commands";
 
 /** The pairs the active master kerns with. */
 export const activeKerningPairs = (state: { project: Project; activeMasterIndex: number }) =>
@@ -30,4 +39,21 @@ export function kerningTargetsOf(
   if (!target?.creates) return () => target;
   const later = { master: target.master };
   return (index) => (index === 0 ? target : later);
+}
+
+/**
+ * The commands that give the project a new master list (and axes), keeping what every master
+ * kerns with when the change moves which master is the default.
+ */
+export function masterListCommands(
+  project: Project,
+  masters: readonly Master[],
+  axes: readonly Axis[] = project.axes,
+): EditCommand[] {
+  const kept = kerningForMasters(project, masters, axes as Axis[]);
+  const commands: EditCommand[] = [];
+  if (kept.masters !== project.masters) commands.push(new SetMastersCommand(project.masters, kept.masters));
+  if (kept.pairs !== project.kerning.pairs)
+    commands.push(new SetKerningPairsCommand(project.kerning.pairs, kept.pairs));
+  return commands;
 }

@@ -100,6 +100,7 @@ export {
   SetMetadataCommand,
   SetAxesCommand,
   SetMastersCommand,
+  SetKerningPairsCommand,
   SetInstancesCommand,
   SetVariablesCommand,
   SetHintingCommand,

@@ -196,3 +196,27 @@ it("renaming a group onto one that exists in a master's table alone is taken bac
   );
   expect(plain(store.getState().project.kerning.pairs)).toEqual(plain(before.kerning.pairs));
 });
+
+describe("changes that move the default master", () => {
+  const kernsWith = (project: Project) =>
+    project.masters.map((m, i) => [m.id, plain(masterKerningPairs(project, i))]);
+
+  it.each([
+    ["removing the default master", (s: AppStore) => s.removeMaster(s.project.masters[0]!.id)],
+    [
+      "moving the axis default onto Bold",
+      (s: AppStore) => s.setAxes(s.project.axes.map((axis) => ({ ...axis, default: 700 }))),
+    ],
+  ])("%s leaves every master kerning as it did, and undo restores the tables", (_, change) => {
+    const { store } = testStore({}, family({ "A/V": -90 }));
+    const before = store.getState().project;
+    const was = kernsWith(before).filter(([id]) => store.getState().project.masters.some((m) => m.id === id));
+    change(store.getState());
+    const after = store.getState().project;
+    expect(kernsWith(after)).toEqual(was.filter(([id]) => after.masters.some((m) => m.id === id)));
+    expect(after.kerning.pairs).toEqual({ "A/V": -90 });
+    store.getState().undo();
+    expect(store.getState().project.kerning).toEqual(before.kerning);
+    expect(store.getState().project.masters).toEqual(before.masters);
+  });
+});
