@@ -2,7 +2,8 @@
 // blend a location gets.
 import { describe, expect, it } from "vitest";
 import { lazyProjectAtLocation } from "./locationProject";
-import { resolveProjectAtLocation } from "./instances";
+import { createIdGenerator } from "./ids";
+import { buildReinterpolatedMaster, resolveProjectAtLocation } from "./instances";
 import {
   defaultMasterIndex,
   kerningAtWeights,
@@ -73,5 +74,15 @@ describe("kerning between masters", () => {
   it("the blend is the default's own table when no master has one", () => {
     const project = { ...family(), masters: family().masters.slice(0, 2) };
     expect(kerningAtWeights(project, [0.5, 0.5])).toBe(project.kerning.pairs);
+  });
+});
+
+describe("a master re-interpolated from two others", () => {
+  it.each([
+    ["Regular and Bold, half way", "regular", "bold", { "A/V": -80, "V/A": -10 }],
+    ["Light and Regular, both the default's", "light", "regular", undefined],
+  ])("%s kerns with their blend", (_, a, b, expected) => {
+    const { master } = buildReinterpolatedMaster(family(), a, b, 0.5, "Mid", createIdGenerator(0));
+    expect(master.kerningPairs).toEqual(expected);
   });
 });
