@@ -3,6 +3,7 @@
 // so that an export never delays the previews.
 import { createHash } from "node:crypto";
 import { exportDesignspace } from "../../src/formats/designspaceExport";
+import { withBuildableRules } from "../../src/formats/designspaceRules";
 import { exportUfoFiles, type UfoExportOptions } from "../../src/formats/ufoExport";
 import { resolveProjectAtLocation } from "../../src/model/instances";
 import { getGlyph, GlyphMap, projectFromPlain } from "../../src/model/glyphMap";
@@ -225,7 +226,7 @@ export function createCompileService(
     if (!instance) throw new ShellError(EXPORT_ERROR, `the project has no instance ${instanceIndex}`);
     const resolved = resolveProjectAtLocation(project, instance.axisValues);
     const font = { ...resolved.font, styleName: instance.name };
-    const master = { ...project.masters[0]!, name: instance.name, font };
+    const master = { ...resolved.masters[0]!, name: instance.name, font };
     return {
       ...resolved,
       font,
@@ -249,7 +250,7 @@ export function createCompileService(
         );
       if (project.masters.length < 2 || project.axes.length === 0)
         throw new ShellError(EXPORT_ERROR, "Variable export needs at least two masters and an axis.");
-      const files = exportDesignspace(project);
+      const files = exportDesignspace(withBuildableRules(project));
       const features = buildFeatureCode(project);
       const entry = Object.keys(files).find((name) => name.endsWith(".designspace"))!;
       for (const name of Object.keys(files))

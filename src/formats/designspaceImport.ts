@@ -1,6 +1,7 @@
 // A designspace document and the UFO sources beside it as one multi-master project.
 import { requireFiniteProject } from "./finiteProject";
 import { createIdGenerator, idGeneratorForProject, type IdAllocator } from "../model/ids";
+import { defaultMasterIndex, samePairTables } from "../model/masterKerning";
 import { cloneLayerWithNewIds, createLayer } from "../model/project";
 import { getKey, setKey } from "../model/records";
 import type { Axis, AxisMapping, Glyph, Instance, Location, Master, Project } from "../model/types";
@@ -317,6 +318,10 @@ export function readDesignspace(
     emptyMasterLayers(glyph, project.masters, ids);
     fillSparseLayers(project, glyph, given.get(name) ?? new Set(), ids);
   }
+  keepMasterKerning(
+    project,
+    readings.map((reading) => reading.kerning.pairs),
+  );
   for (const name of skipExportNames(documentLib(root))) {
     const glyph = project.glyphs.get(name);
     if (glyph && !glyph.excludeFromExport)
@@ -338,4 +343,15 @@ export function readDesignspace(
 
 export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
   return readDesignspace(files, options).project;
+}
+
+/** The default source's pairs are the project's; another source's whose pairs differ, its master's own. */
+function keepMasterKerning(project: Project, tables: readonly Record<string, number>[]): void {
+  const origin = defaultMasterIndex(project);
+  const pairs = tables[origin] ?? project.kerning.pairs;
+  project.kerning.pairs = pairs;
+  project.masters.forEach((master, k) => {
+    const own = tables[k];
+    if (k !== origin && own && !samePairTables(own, pairs)) master.kerningPairs = own;
+  });
 }

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { masterKerningPairs } from "../model/masterKerning";
 import type { Project } from "../model/types";
 import { exportDesignspace } from "./designspaceExport";
 import { importDesignspace } from "./designspaceImport";
@@ -109,7 +110,8 @@ describe("designspace export of MutatorSans", () => {
         expect(source.location).toEqual({ width: master.axisValues.wdth, weight: master.axisValues.wght });
         expect(source.widths).toEqual(widthsOf(project, k));
         expect(source.order).toEqual(project.glyphOrder);
-        expect(Object.keys(source.kerning)).toHaveLength(Object.keys(project.kerning.pairs).length);
+        // Each master's file holds the pairs that master kerns with.
+        expect(Object.keys(source.kerning)).toHaveLength(Object.keys(masterKerningPairs(project, k)).length);
       });
       // Each master carries its own advances: the wide masters' A is wider than the condensed ones'.
       expect(reference.sources.map((s) => s.widths.A)).toEqual([396, 740, 1190, 1290]);
@@ -137,6 +139,9 @@ describe("designspace export of MutatorSans", () => {
     expect(again.glyphOrder).toEqual(project.glyphOrder);
     project.masters.forEach((_, k) => expect(widthsOf(again, k)).toEqual(widthsOf(project, k)));
     expect(again.kerning.pairs).toEqual(project.kerning.pairs);
+    project.masters.forEach((_, k) =>
+      expect(masterKerningPairs(again, k)).toEqual(masterKerningPairs(project, k)),
+    );
     expect(outlinesOf(again)).toEqual(outlinesOf(project));
     expect(again.classes).toEqual(project.classes);
     expect(again.featurePrefixes).toEqual(project.featurePrefixes);

@@ -98,6 +98,32 @@ export function projectDesignspaceRules(project: Project): DesignspaceRules | un
   return parameter && isRuleList(parameter.value) ? parameter.value : undefined;
 }
 
+/**
+ * The project as a font build reads it: a substitution naming a glyph left out of export
+ * (or gone) cannot be built, so it is dropped, and a rule left with none goes with it.
+ * Source exports keep every rule as the designer wrote it.
+ */
+export function withBuildableRules(project: Project): Project {
+  const kept = projectDesignspaceRules(project);
+  if (!kept) return project;
+  const built = (name: string) => {
+    const glyph = project.glyphs.get(name);
+    return glyph !== undefined && !glyph.excludeFromExport;
+  };
+  const rules = kept.rules
+    .map((rule) => ({ ...rule, substitutions: rule.substitutions.filter(([a, b]) => built(a) && built(b)) }))
+    .filter((rule) => rule.substitutions.length > 0);
+  if (
+    rules.every((rule, i) => rule.substitutions.length === kept.rules[i]?.substitutions.length) &&
+    rules.length === kept.rules.length
+  )
+    return project;
+  const customParameters = (project.metadata.customParameters ?? []).map((p: CustomParameter) =>
+    p.name === DESIGNSPACE_RULES_PARAMETER ? { ...p, value: { ...kept, rules } } : p,
+  );
+  return { ...project, metadata: { ...project.metadata, customParameters } };
+}
+
 const decimal = (value: number): string => String(value === 0 ? 0 : value);
 
 /** The `<rules>` element's lines at the document's first indent; none without rules. */

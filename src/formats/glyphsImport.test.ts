@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { masterKerningPairs } from "../model/masterKerning";
 import { createIdGenerator } from "../model/ids";
 import { parseProject, serializeProject } from "../model/projectFile";
 import { importGlyphsFile } from "./glyphsImport";
@@ -398,6 +399,35 @@ describe("importGlyphsFile: kerning, classes and features", () => {
       customParameters = ({ name = "Variable Font Origin"; value = B; }); }`);
     expect(origin.axes[0]!.default).toBe(700);
     expect(origin.kerning.pairs).toEqual({ "a/b": -30 });
+  });
+
+  it.each([
+    [
+      "pairs that differ, right-to-left ones turned",
+      `kerningLTR = { M1 = { a = { b = 1; }; }; M2 = { a = { b = 2; }; }; };
+       kerningRTL = { M2 = { alef = { beh = -30; }; }; };`,
+      [undefined, { "a/b": 2, "beh/alef": -30 }],
+    ],
+    [
+      "the same pairs",
+      "kerningLTR = { M1 = { a = { b = 1; }; }; M2 = { a = { b = 1; }; }; };",
+      [undefined, undefined],
+    ],
+    ["a flat table", "kerning = { a = { b = 3; }; };", [undefined, undefined]],
+    ["no pairs for a master", "kerningLTR = { M1 = { a = { b = 1; }; }; };", [undefined, {}]],
+  ])("keeps each other master's own pairs: %s", (_case, kerning, own) => {
+    const project = importGlyphsFile(`{ fontMaster = ({ id = M1; }, { id = M2; }); ${kerning} }`);
+    expect(project.masters.map((m) => m.kerningPairs)).toEqual(own);
+  });
+
+  it("keeps the first master's pairs as its own when the origin is another", () => {
+    const project = importGlyphsFile(`{ .formatVersion = 3; axes = ({ name = Weight; tag = wght; });
+      fontMaster = ({ id = L; name = Light; axesValues = (300); }, { id = B; name = Bold; axesValues = (700); });
+      kerningLTR = { L = { a = { b = -10; }; }; B = { a = { b = -30; }; }; };
+      customParameters = ({ name = "Variable Font Origin"; value = B; }); }`);
+    expect(project.kerning.pairs).toEqual({ "a/b": -30 });
+    expect(masterKerningPairs(project, 0)).toEqual({ "a/b": -10 });
+    expect(masterKerningPairs(project, 1)).toEqual({ "a/b": -30 });
   });
 
   it("reads vertical pairs from the first master's vkrn parameter", () => {

@@ -2,6 +2,7 @@
 import { isEmptyBounds } from "../geometry/bounds";
 import { GlyphMap } from "../model/glyphMap";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
+import { samePairTables } from "../model/masterKerning";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "../model/project";
 import { setKey } from "../model/records";
 import type {
@@ -11,6 +12,7 @@ import type {
   Glyph,
   GlyphClass,
   Layer,
+  Master,
   MetricKeys,
   Pole,
   Project,
@@ -223,29 +225,25 @@ function readPairs(table: OpenStepDict): Record<string, number> {
 }
 
 /** A per-master table's entry for the master, or a table of pairs directly when keyed by no master. */
-function masterPairs(
-  table: GlyphsValue,
-  masters: MasterRef[],
-  defaultIndex: number,
-): OpenStepDict | undefined {
+function masterPairs(table: GlyphsValue, masters: MasterRef[], index: number): OpenStepDict | undefined {
   if (!isGlyphsDict(table)) return undefined;
-  const defaultId = masters[defaultIndex]?.fileId;
-  const own = defaultId !== undefined ? field(table, defaultId) : undefined;
+  const id = masters[index]?.fileId;
+  const own = id !== undefined ? field(table, id) : undefined;
   if (isGlyphsDict(own)) return own;
   const keyedByMaster = masters.some((m) => m.fileId !== undefined && Object.hasOwn(table, m.fileId));
   return keyedByMaster ? undefined : table;
 }
 
 /**
- * Kerning is kept per master (keyed by master id, `kerningLTR` in newer files); the project's
- * one table takes the default master's, the one its axes are centred on. Right-to-left pairs
- * are listed first to second in reading order; the table holds every pair left to right, which
- * is also how their group prefixes read, so they are swapped.
+ * Kerning is kept per master (keyed by master id, `kerningLTR` in newer files); this reads
+ * the master's. Right-to-left pairs are listed first to second in reading order; the table
+ * holds every pair left to right, which is also how their group prefixes read, so they are
+ * swapped.
  */
-function readKerning(root: OpenStepDict, masters: MasterRef[], defaultIndex: number): Record<string, number> {
-  const ltr = masterPairs(field(root, "kerningLTR") ?? field(root, "kerning"), masters, defaultIndex);
+function readKerning(root: OpenStepDict, masters: MasterRef[], index: number): Record<string, number> {
+  const ltr = masterPairs(field(root, "kerningLTR") ?? field(root, "kerning"), masters, index);
   const pairs = ltr ? readPairs(ltr) : {};
-  const rtl = masterPairs(field(root, "kerningRTL"), masters, defaultIndex);
+  const rtl = masterPairs(field(root, "kerningRTL"), masters, index);
   if (rtl) {
     const swapped = readPairs(rtl);
     for (const key of Object.keys(swapped)) {
@@ -266,6 +264,20 @@ function readVerticalPairs(masterDicts: OpenStepDict[]): Record<string, number> 
       if (n !== undefined) setKey(pairs, key, n);
     }
   }
+  return pairs;
+}
+
+/**
+ * The default master's pairs are the project's (the one its axes are centred on); each other
+ * master whose pairs differ keeps its own.
+ */
+function readMasterKerning(root: OpenStepDict, masters: Master[], refs: MasterRef[], origin: number) {
+  const pairs = readKerning(root, refs, origin);
+  masters.forEach((master, i) => {
+    if (i === origin) return;
+    const own = readKerning(root, refs, i);
+    if (!samePairTables(own, pairs)) master.kerningPairs = own;
+  });
   return pairs;
 }
 
@@ -444,6 +456,7 @@ export function importGlyphsFile(text: string): Project {
   resolveSmartValues(noted, glyphs);
 
   const verticalPairs = readVerticalPairs(masterDicts);
+  const pairs = readMasterKerning(root, masters, refs, regular);
   const { featurePrefixes, classes, features } = readFeatureData(root);
   return {
     format: PROJECT_FORMAT,
@@ -456,7 +469,7 @@ export function importGlyphsFile(text: string): Project {
     glyphs: GlyphMap.fromRecord(glyphs),
     glyphOrder,
     kerning: {
-      pairs: readKerning(root, refs, regular),
+      pairs,
       contextual: [],
       ...(Object.keys(verticalPairs).length > 0 ? { verticalPairs } : {}),
     },

@@ -3,6 +3,7 @@ import { componentTransform } from "../model/components";
 import { layerMetrics } from "../model/metrics";
 import { setKey } from "../model/records";
 import { getGlyph } from "../model/glyphMap";
+import { masterKerningPairs } from "../model/masterKerning";
 import { splitMasterLayers } from "../model/masterLayers";
 import type { FontInfo, Glyph, Layer, Project } from "../model/types";
 import { splitFeatureFile } from "./featureSplit";
@@ -86,10 +87,14 @@ function kerningGroups(project: Project) {
   return { groups, first: renamed[0], second: renamed[1] };
 }
 
-function kerningPlist(project: Project, first: Map<string, string>, second: Map<string, string>): PlistDict {
+function kerningPlist(
+  pairs: Record<string, number>,
+  first: Map<string, string>,
+  second: Map<string, string>,
+): PlistDict {
   const kerning: PlistDict = {};
   const rows = new Map<string, PlistDict>();
-  for (const key of Object.keys(project.kerning.pairs)) {
+  for (const key of Object.keys(pairs)) {
     const slash = key.indexOf("/");
     if (slash < 0) continue;
     const left = key.slice(0, slash);
@@ -101,7 +106,7 @@ function kerningPlist(project: Project, first: Map<string, string>, second: Map<
       rows.set(leftName, row);
       setKey<PlistValue>(kerning, leftName, row);
     }
-    setKey<PlistValue>(row, second.get(right) ?? right, project.kerning.pairs[key]!);
+    setKey<PlistValue>(row, second.get(right) ?? right, pairs[key]!);
   }
   return kerning;
 }
@@ -185,8 +190,10 @@ export function exportUfoFiles(
 
   const { groups, first, second } = kerningGroups(project);
   if (Object.keys(groups).length > 0) files["groups.plist"] = writePlistDocument(groups);
-  if (Object.keys(project.kerning.pairs).length > 0) {
-    files["kerning.plist"] = writePlistDocument(kerningPlist(project, first, second));
+  // Each master's file carries the pairs that master kerns with.
+  const pairs = masterKerningPairs(project, masterIndex);
+  if (Object.keys(pairs).length > 0) {
+    files["kerning.plist"] = writePlistDocument(kerningPlist(pairs, first, second));
   }
   const features = ufoFeatureText(project);
   if (features !== "") files["features.fea"] = features;

@@ -282,6 +282,30 @@ describe("importVfj", () => {
     });
   });
 
+  it("keeps another master's kerning as its own, its classes naming the default's groups", () => {
+    const master = (name: string, pairs: Record<string, Record<string, string>>) => ({
+      fontMaster: {
+        name,
+        kerning: { kerningClasses: [{ name: "O", names: ["O", "Q"], "1st": true }], pairs },
+      },
+    });
+    const project = importVfj(
+      vfj({
+        defaultMaster: "Regular",
+        masters: [
+          master("Regular", { "@O": { T: "-5" } }),
+          master("Bold", { "@O": { T: "-25" }, T: { O: "-10" } }),
+        ],
+        glyphs: [{ name: "O" }, { name: "Q" }, { name: "T" }],
+      }),
+    );
+    expect(project.kerning.pairs).toEqual({ "@MMK_L_O/T": -5 });
+    expect(project.masters.map((m) => m.kerningPairs)).toEqual([
+      undefined,
+      { "@MMK_L_O/T": -25, "T/O": -10 },
+    ]);
+  });
+
   it("ignores layers of no master and leaves a master without a layer empty", () => {
     const project = importVfj(
       vfj({

@@ -1,5 +1,5 @@
 // FontLab VFJ documents (JSON): masters with their metrics, glyphs with one layer per master
-// holding outlines, components and anchors, the default master's kerning, and classes.
+// holding outlines, components and anchors, every master's kerning, and classes.
 import { requireFiniteProject } from "./finiteProject";
 import { createIdGenerator, type IdAllocator } from "../model/ids";
 import { contourDirection } from "../geometry/contours";
@@ -7,6 +7,7 @@ import { transformNode } from "../geometry/transforms";
 import type { AffineTransform } from "../geometry/types";
 import { createAnchor, createComponent, createGlyph, createLayer, createProject } from "../model/project";
 import { GlyphMap } from "../model/glyphMap";
+import { defaultMasterIndex, samePairTables } from "../model/masterKerning";
 import { setKey } from "../model/records";
 import type { Contour, FontInfo, Glyph, GlyphClass, Layer, Master, Project } from "../model/types";
 import { pointsToContour, type OutlinePoint } from "./glifPoints";
@@ -231,10 +232,15 @@ function readGlyph(entry: Json, masters: readonly Master[], defaultMaster: strin
 }
 
 /**
- * The default master's kerning: its classes become kerning groups ("1st" the left side of a
- * pair, "2nd" the right; a class marked neither serves both), its pairs name them with "@".
+ * A master's kerning: its classes are kerning groups ("1st" the left side of a pair, "2nd"
+ * the right; a class marked neither serves both), its pairs name them with "@". The default
+ * master's classes give the glyphs their groups.
  */
-function readKerning(project: Project, masterRecord: Json | undefined): Record<string, number> {
+function readKerning(
+  project: Project,
+  masterRecord: Json | undefined,
+  assignGroups: boolean,
+): Record<string, number> {
   const kerning = recordAt(masterRecord, "kerning");
   const sides = [new Set<string>(), new Set<string>()] as const;
   for (const entry of listAt(kerning, "kerningClasses").filter(isRecord)) {
@@ -243,7 +249,7 @@ function readKerning(project: Project, masterRecord: Json | undefined): Record<s
     const first = field(entry, "1st") === true;
     const second = field(entry, "2nd") === true;
     const members = listAt(entry, "names").filter((n): n is string => typeof n === "string");
-    for (const member of members) {
+    for (const member of assignGroups ? members : []) {
       const glyph = project.glyphs.get(member);
       if (!glyph) continue;
       if (first || !second) glyph.leftKerningGroup = `@MMK_L_${name}`;
@@ -334,7 +340,15 @@ function readVfj(text: string): Project {
   }
   for (const { glyph, advances } of read) applyOutlineMetrics(project, glyph, advances);
   const defaultRecord = masterRecords.find((record) => vfjText(field(record, "name")) === defaultMaster);
-  project.kerning = { ...project.kerning, pairs: readKerning(project, defaultRecord ?? masterRecords[0]) };
+  const origin = defaultRecord ?? masterRecords[0];
+  const pairs = readKerning(project, origin, true);
+  project.kerning = { ...project.kerning, pairs };
+  // The file keeps kerning per master; a master whose pairs differ keeps its own.
+  masterRecords.forEach((record, i) => {
+    if (record === origin || i === defaultMasterIndex(project)) return;
+    const own = readKerning(project, record, false);
+    if (!samePairTables(own, pairs)) masters[i]!.kerningPairs = own;
+  });
   project.classes = readClasses(font);
   return project;
 }

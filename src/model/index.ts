@@ -222,12 +222,27 @@ export {
   renameGroupInProject,
   deleteGroupFromProject,
   captureKerningGroup,
+  capturedPairsOf,
   restoreKerningGroup,
   contextualKerningKey,
   normalizeContextualEntry,
   putContextualKerning,
   removeContextualKerningEntry,
 } from "./kerningGroups";
+export {
+  defaultMasterIndex,
+  samePairTables,
+  masterOwnsKerning,
+  masterKerningPairs,
+  masterIndexById,
+  withMasterKerningPairs,
+  withoutMasterKerningPairs,
+  writeMasterKerningPair,
+  mapKerningTables,
+  kerningAtWeights,
+  withKerningAtWeights,
+  kerningForMasters,
+} from "./masterKerning";
 export { withGlyphRecords } from "./glyphMap";
 export {
   type FlattenedContour,

@@ -17,6 +17,7 @@ import {
 } from "./masterLayers";
 import { GlyphMap } from "./glyphMap";
 import { cloneLayerWithNewIds } from "./project";
+import { kerningAtWeights, masterOwnsKerning, withKerningAtWeights } from "./masterKerning";
 import { setKey } from "./records";
 import type { Axis, Glyph, GlyphAxis, Layer, LayerMetrics, Location, Master, Project } from "./types";
 
@@ -176,7 +177,7 @@ export function resolveProjectAtLocation(project: Project, location: Location): 
     if (resolved) resolvedGlyphs.push([name, resolved]);
   }
   const glyphs = GlyphMap.empty.setMany(resolvedGlyphs);
-  return { ...project, font: fontAtWeights(project, weights), glyphs };
+  return { ...withKerningAtWeights(project, weights), font: fontAtWeights(project, weights), glyphs };
 }
 
 export const REINTERPOLATE_FAILURE = "Re-interpolate needs two distinct masters.";
@@ -219,6 +220,11 @@ export function buildReinterpolatedMaster(
     axisValues: blendedAxisValues(masterA.axisValues, masterB.axisValues, t),
     font: interpolateFontMetrics([masterA.font, masterB.font], weights),
   };
+  // Its kerning blends the two masters' pairs, when either kerns with a table of its own.
+  if (masterOwnsKerning(project, a) || masterOwnsKerning(project, b)) {
+    const blendWeights = project.masters.map((_, i) => (i === a ? 1 - t : 0) + (i === b ? t : 0));
+    master.kerningPairs = kerningAtWeights(project, blendWeights);
+  }
 
   const glyphLayers: Record<string, Layer[]> = {};
   for (const glyphName of project.glyphOrder) {

@@ -2,7 +2,8 @@
 // delete and restore them across glyphs and pairs, and keep the contextual entry list.
 // Glyph and pair maps are keyed by user text, so they are rebuilt through `setKey`.
 import { finish } from "./draft";
-import { setKey } from "./records";
+import { mapKerningTables } from "./masterKerning";
+import { getKey, setKey } from "./records";
 import type { ContextualKerningEntry, Glyph, Project } from "./types";
 
 export type KerningSide = "left" | "right";
@@ -11,6 +12,8 @@ export type ContextualKerning = ContextualKerningEntry;
 export interface KerningGroupCapture {
   glyphs: string[];
   pairs: Record<string, number>;
+  /** The group's pairs in masters' own tables, by master id; absent when none has any. */
+  masterPairs?: Record<string, Record<string, number>>;
 }
 
 const groupField = (side: KerningSide) => (side === "left" ? "leftKerningGroup" : "rightKerningGroup");
@@ -83,45 +86,34 @@ function withGroup(glyph: Glyph, side: KerningSide, group: string | undefined): 
   return finish(next);
 }
 
-function withPairs(
-  project: Project,
-  pairs: Record<string, number>,
-  glyphs: Project["glyphs"] | undefined,
-): Project {
-  return finish({
-    ...project,
-    ...(glyphs ? { glyphs } : {}),
-    kerning: finish({ ...project.kerning, pairs: finish(pairs) }),
-  });
-}
+type Pairs = Record<string, number>;
 
-const samePairs = (a: Record<string, number>, b: Record<string, number>) => {
+const samePairs = (a: Pairs, b: Pairs) => {
   const keys = Object.keys(a);
   return (
     keys.length === Object.keys(b).length && keys.every((k, i) => Object.keys(b)[i] === k && b[k] === a[k])
   );
 };
 
-export function renameGroupInProject(
+/** The project with the glyphs (when changed) and every pair table through `change`. */
+function withTables(
   project: Project,
-  side: KerningSide,
-  oldGroup: string,
-  newName: string,
+  glyphs: Project["glyphs"] | undefined,
+  change: (pairs: Pairs) => Pairs,
 ): Project {
-  const group = normalizeGroupName(newName);
-  if (group === "" || group === oldGroup) return project;
-  const glyphs = withGlyphsChanged(project, (glyph) =>
-    glyph[groupField(side)] === oldGroup ? withGroup(glyph, side, group) : glyph,
-  );
-  const pairs: Record<string, number> = {};
-  const current = project.kerning.pairs;
+  const tables = mapKerningTables(project, (current) => {
+    const pairs = change(current);
+    return samePairs(pairs, current) ? current : finish(pairs);
+  });
+  if (!glyphs) return tables;
+  return finish({ ...tables, glyphs });
+}
+
+function renamedGroupPairs(current: Pairs, side: KerningSide, oldGroup: string, group: string): Pairs {
   // A pair's side names a group only with the group mark; without it, it is a glyph.
-  const keyed = oldGroup.startsWith("@");
+  if (!oldGroup.startsWith("@")) return current;
+  const pairs: Pairs = {};
   for (const key of Object.keys(current)) {
-    if (!keyed) {
-      setKey(pairs, key, current[key]!);
-      continue;
-    }
     const [left, right] = splitPairKey(key);
     const renamed =
       side === "left"
@@ -133,28 +125,64 @@ export function renameGroupInProject(
           : key;
     setKey(pairs, renamed, current[key]!);
   }
-  if (!glyphs && samePairs(pairs, current)) return project;
-  return withPairs(project, pairs, glyphs);
+  return pairs;
 }
 
+/** Renames the group in its glyphs and in every pair table. */
+export function renameGroupInProject(
+  project: Project,
+  side: KerningSide,
+  oldGroup: string,
+  newName: string,
+): Project {
+  const group = normalizeGroupName(newName);
+  if (group === "" || group === oldGroup) return project;
+  const glyphs = withGlyphsChanged(project, (glyph) =>
+    glyph[groupField(side)] === oldGroup ? withGroup(glyph, side, group) : glyph,
+  );
+  return withTables(project, glyphs, (current) => renamedGroupPairs(current, side, oldGroup, group));
+}
+
+/** Takes the group from its glyphs and its pairs from every pair table. */
 export function deleteGroupFromProject(project: Project, side: KerningSide, group: string): Project {
   const glyphs = withGlyphsChanged(project, (glyph) =>
     glyph[groupField(side)] === group ? withGroup(glyph, side, undefined) : glyph,
   );
-  const pairs: Record<string, number> = {};
-  const current = project.kerning.pairs;
-  for (const key of Object.keys(current))
-    if (sidePart(key, side) !== group) setKey(pairs, key, current[key]!);
-  if (!glyphs && samePairs(pairs, current)) return project;
-  return withPairs(project, pairs, glyphs);
+  return withTables(project, glyphs, (current) => {
+    const pairs: Pairs = {};
+    for (const key of Object.keys(current))
+      if (sidePart(key, side) !== group) setKey(pairs, key, current[key]!);
+    return pairs;
+  });
 }
 
-export function captureKerningGroup(project: Project, side: KerningSide, group: string): KerningGroupCapture {
-  const pairs: Record<string, number> = {};
-  const current = project.kerning.pairs;
+function capturedGroupPairs(current: Pairs, side: KerningSide, group: string): Pairs {
+  const pairs: Pairs = {};
   for (const key of Object.keys(current))
     if (sidePart(key, side) === group) setKey(pairs, key, current[key]!);
-  return { glyphs: groupGlyphs(project, side, group), pairs };
+  return pairs;
+}
+
+/** The group's members and pairs; a master's own table's pairs go under its id when it has any. */
+export function captureKerningGroup(project: Project, side: KerningSide, group: string): KerningGroupCapture {
+  const capture: KerningGroupCapture = {
+    glyphs: groupGlyphs(project, side, group),
+    pairs: capturedGroupPairs(project.kerning.pairs, side, group),
+  };
+  const masterPairs: Record<string, Pairs> = {};
+  for (const master of project.masters) {
+    if (!master.kerningPairs) continue;
+    const own = capturedGroupPairs(master.kerningPairs, side, group);
+    if (Object.keys(own).length > 0) setKey(masterPairs, master.id, own);
+  }
+  if (Object.keys(masterPairs).length > 0) capture.masterPairs = masterPairs;
+  return capture;
+}
+
+/** The pairs a capture holds for the table: the project's, or a master's own under its id. */
+export function capturedPairsOf(capture: KerningGroupCapture, masterId: string | undefined): Pairs {
+  if (masterId === undefined) return capture.pairs;
+  return (capture.masterPairs && getKey(capture.masterPairs, masterId)) ?? {};
 }
 
 export function restoreKerningGroup(
@@ -167,12 +195,14 @@ export function restoreKerningGroup(
   const glyphs = withGlyphsChanged(project, (glyph) =>
     members.has(glyph.name) ? withGroup(glyph, side, group) : glyph,
   );
-  const current = project.kerning.pairs;
-  const pairs: Record<string, number> = {};
-  for (const key of Object.keys(current)) setKey(pairs, key, current[key]!);
-  for (const key of Object.keys(capture.pairs)) setKey(pairs, key, capture.pairs[key]!);
-  if (!glyphs && samePairs(pairs, current)) return project;
-  return withPairs(project, pairs, glyphs);
+  const tables = mapKerningTables(project, (current, masterId) => {
+    const captured = capturedPairsOf(capture, masterId);
+    const pairs: Pairs = {};
+    for (const key of Object.keys(current)) setKey(pairs, key, current[key]!);
+    for (const key of Object.keys(captured)) setKey(pairs, key, captured[key]!);
+    return samePairs(pairs, current) ? current : finish(pairs);
+  });
+  return glyphs ? finish({ ...tables, glyphs }) : tables;
 }
 
 export const contextualKerningKey = (entry: ContextualKerning): string =>

@@ -1,6 +1,7 @@
 // The project drawn at one design-space location, interpolating a glyph only when it is
 // first read. A preview slider makes a new location on every tick; interpolating the
 // whole font for each would cost what the font holds, not what the view shows.
+import { withKerningAtWeights } from "./masterKerning";
 import { GlyphMap, isInGlyphOrder } from "./glyphMap";
 import { fontAtWeights, glyphAtLocation, locationWeights } from "./instances";
 import type { Glyph, Location, Project } from "./types";
@@ -96,7 +97,8 @@ class LocationGlyphMap extends GlyphMap {
 }
 
 /**
- * `resolveMasterLayers` with the glyphs interpolated as they are read: the same glyphs,
+ * `resolveMasterLayers` with the glyphs interpolated as they are read (and the kerning
+ * blended between the masters' tables): the same glyphs,
  * font info and listing, the project itself where the location changes nothing.
  * Comparing two versions by their maps' structure (`changedGlyphNames`) does not apply
  * to such a project; it is a view, never edited.
@@ -109,7 +111,7 @@ export function lazyProjectAtLocation(
   const weights = locationWeights(project, location);
   if (!weights) return project;
   return {
-    ...project,
+    ...withKerningAtWeights(project, weights),
     font: fontAtWeights(project, weights),
     glyphs: new LocationGlyphMap(project, location, weights, onInterpolate),
   };

@@ -283,6 +283,10 @@ const cleanMasters = (masters: unknown, font: Rec, fontDefaults: Rec): unknown[]
     requireKey(master, "name", isText, "");
     master.axisValues = cleanNumberMap(master.axisValues);
     master.font = isRecord(master.font) ? cleanFontInfo(master.font, fontDefaults) : structuredClone(font);
+    if (Object.hasOwn(master, "kerningPairs")) {
+      if (isRecord(master.kerningPairs)) cleanNumberMap(master.kerningPairs);
+      else delete master.kerningPairs;
+    }
     return true;
   });
 

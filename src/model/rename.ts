@@ -1,6 +1,7 @@
 // Renaming a glyph across every record that names it.
 import { finish, produce, type Draft } from "./draft";
 import { changedNames, type GlyphMap } from "./glyphMap";
+import { mapKerningTables } from "./masterKerning";
 import { setKey } from "./records";
 import type {
   Component,
@@ -210,13 +211,14 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
   const renamed = produce(own, (draft) => void (draft.name = newName));
   const glyphs = project.glyphs.setMany(changed).rename(oldName, newName, renamed);
 
+  // Every master's own table too; each table is copied once, as the project's always was.
+  const tables = mapKerningTables(project, (pairs) => finish(renamePairs(pairs, r)));
   const kerning = {
-    ...project.kerning,
-    pairs: finish(renamePairs(project.kerning.pairs, r)),
+    ...tables.kerning,
     contextual: project.kerning.contextual.map((entry) => renameContextual(entry, r)),
   };
   return finish({
-    ...project,
+    ...tables,
     glyphs,
     glyphOrder: project.glyphOrder.map(r),
     kerning,
@@ -233,6 +235,8 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
  */
 export interface RenameRestore {
   pairs: Record<string, number>;
+  /** The same for each master with a table of its own, by master id. */
+  masterPairs: Record<string, Record<string, number>>;
   glyphs: Glyph[];
   lists: Partial<Pick<Project, "glyphOrder" | "classes" | "featureLookups" | "recipes">> & {
     contextual?: ContextualKerningEntry[];
@@ -259,16 +263,32 @@ function names<T>(list: readonly T[], name: string, rename: (entry: T, r: (n: st
   return false;
 }
 
-/** The capture `restoreRename` needs to take back `renameGlyphEverywhere(project, from, to)`. */
-export function renameRestore(project: Project, from: string, to: string): RenameRestore {
+/** The pairs of a table with a side named either way, noting which of their sides name glyphs. */
+function touchedPairs(
+  project: Project,
+  table: Record<string, number>,
+  from: string,
+  to: string,
+  glyphSides: Set<string>,
+): Record<string, number> {
   const pairs: Record<string, number> = {};
-  const glyphSides = new Set<string>();
-  for (const key of Object.keys(project.kerning.pairs)) {
+  for (const key of Object.keys(table)) {
     const sides = pairSides(key);
     if (!sides || !(sides.includes(from) || sides.includes(to))) continue;
-    setKey(pairs, key, project.kerning.pairs[key]!);
+    setKey(pairs, key, table[key]!);
     for (const side of sides) if (project.glyphs.get(side)) glyphSides.add(side);
   }
+  return pairs;
+}
+
+/** The capture `restoreRename` needs to take back `renameGlyphEverywhere(project, from, to)`. */
+export function renameRestore(project: Project, from: string, to: string): RenameRestore {
+  const glyphSides = new Set<string>();
+  const pairs = touchedPairs(project, project.kerning.pairs, from, to, glyphSides);
+  const masterPairs: Record<string, Record<string, number>> = {};
+  for (const master of project.masters)
+    if (master.kerningPairs)
+      setKey(masterPairs, master.id, touchedPairs(project, master.kerningPairs, from, to, glyphSides));
   const glyphs = glyphsReferencing(project, to).map((name) => project.glyphs.get(name)!);
   const lists: RenameRestore["lists"] = {};
   if (project.glyphOrder.includes(to)) lists.glyphOrder = project.glyphOrder;
@@ -280,7 +300,39 @@ export function renameRestore(project: Project, from: string, to: string): Renam
   const absent = (["classes", "featureLookups", "recipes"] as const).filter(
     (key) => project[key] === undefined,
   );
-  return { pairs, glyphs, lists, absent, glyphSides: [...glyphSides] };
+  return { pairs, masterPairs, glyphs, lists, absent, glyphSides: [...glyphSides] };
+}
+
+/**
+ * A table renamed back with the pairs the rename touched put back where they were, except
+ * those with a side that named a glyph then and names none now (renamed or deleted since).
+ */
+function restoredPairs(
+  back: Record<string, number>,
+  touched: Record<string, number>,
+  from: string,
+  to: string,
+  gone: (side: string) => boolean,
+): Record<string, number> {
+  const r = (name: string): string => (name === from ? to : name);
+  const rBack = (name: string): string => (name === to ? from : name);
+  // Where renaming back put each touched pair, so that the pairs it came from take that place.
+  const origins = new Map<string, string[]>();
+  for (const key of Object.keys(touched)) {
+    const [left, right] = pairSides(key)!;
+    if (gone(left) || gone(right)) continue;
+    const at = `${rBack(r(left))}/${rBack(r(right))}`;
+    origins.set(at, [...(origins.get(at) ?? []), key]);
+  }
+  const pairs: Record<string, number> = {};
+  const put = (key: string) => setKey(pairs, key, touched[key]!);
+  for (const key of Object.keys(back)) {
+    const origin = origins.get(key);
+    if (!origin) setKey(pairs, key, back[key]!);
+    else if (origin.length > 0) origin.splice(0).forEach(put);
+  }
+  for (const rest of origins.values()) rest.forEach(put);
+  return finish(pairs);
 }
 
 /**
@@ -290,35 +342,22 @@ export function renameRestore(project: Project, from: string, to: string): Renam
 export function restoreRename(project: Project, from: string, to: string, restore: RenameRestore): Project {
   const back = renameGlyphEverywhere(project, to, from);
   if (back === project) return project;
-  const r = (name: string): string => (name === from ? to : name);
-  const rBack = (name: string): string => (name === to ? from : name);
-  // A pair whose glyph went away since (renamed or deleted by another history) stays away.
   const wereGlyphs = new Set(restore.glyphSides);
   const gone = (side: string) => wereGlyphs.has(side) && !back.glyphs.get(side);
-  // Where renaming back put each touched pair, so that the pairs it came from take that place.
-  const origins = new Map<string, string[]>();
-  for (const key of Object.keys(restore.pairs)) {
-    const [left, right] = pairSides(key)!;
-    if (gone(left) || gone(right)) continue;
-    const at = `${rBack(r(left))}/${rBack(r(right))}`;
-    origins.set(at, [...(origins.get(at) ?? []), key]);
-  }
-  const pairs: Record<string, number> = {};
-  const put = (key: string) => setKey(pairs, key, restore.pairs[key]!);
-  for (const key of Object.keys(back.kerning.pairs)) {
-    const from = origins.get(key);
-    if (!from) setKey(pairs, key, back.kerning.pairs[key]!);
-    else if (from.length > 0) from.splice(0).forEach(put);
-  }
-  for (const rest of origins.values()) rest.forEach(put);
+  const masters = back.masters.map((master) => {
+    const touched = master.kerningPairs && Object.hasOwn(restore.masterPairs, master.id);
+    if (!touched) return master;
+    const pairs = restoredPairs(master.kerningPairs!, restore.masterPairs[master.id]!, from, to, gone);
+    return finish({ ...master, kerningPairs: pairs });
+  });
   const { contextual, ...lists } = restore.lists;
   const kerning = {
     ...back.kerning,
-    pairs: finish(pairs),
+    pairs: restoredPairs(back.kerning.pairs, restore.pairs, from, to, gone),
     contextual: contextual ?? back.kerning.contextual,
   };
   const glyphs = back.glyphs.setMany(restore.glyphs.map((glyph) => [glyph.name, glyph] as const));
-  const restored: Project = { ...back, ...lists, glyphs, kerning };
+  const restored: Project = { ...back, ...lists, glyphs, kerning, masters: finish(masters) };
   for (const key of restore.absent) delete restored[key];
   return finish(restored);
 }

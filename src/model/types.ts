@@ -108,6 +108,11 @@ export interface Master {
   name: string;
   axisValues: Location;
   font: FontInfo;
+  /**
+   * The master's own kerning pairs, every one of them, when they differ from the default
+   * master's (which are the project's `kerning.pairs`); absent means the default's.
+   */
+  kerningPairs?: Record<string, number>;
 }
 
 export interface Instance {

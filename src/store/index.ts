@@ -119,6 +119,7 @@ export { type PoleEditView, projectForSave } from "./designSpace/poles";
 export { afterMastersChanged } from "./designSpace/activeMaster";
 export * from "./fileFlows";
 export { pixelExistsAt } from "./pixelCells";
+export { activeKerningPairs, masterListCommands } from "./masterKerningTarget";
 export {
   type GlyphStatus,
   type GlyphTrait,

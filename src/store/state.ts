@@ -129,6 +129,8 @@ export interface KerningPreview {
   deltaText: string;
   scope: "pair" | "font";
   seed?: { left: string; right: string; value?: number; vertical: boolean };
+  /** The id of the master whose plain pairs the preview changes; absent for the default master. */
+  master?: string;
 }
 
 /** One glyph's layers as the preview computed them, applied as they stand on keep. */

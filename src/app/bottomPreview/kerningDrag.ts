@@ -2,11 +2,14 @@
 // store's pending preview and ends by keeping it (one undoable step) or discarding it.
 import type { TextLayoutItem } from "../../geometry";
 import { getKey, kerningKey } from "../../model";
-import type { AppStore } from "../../store";
+import { activeKerningPairs, type AppStore } from "../../store";
 import { BOUNDARY_REACH_PX, pairBoundaryNear } from "./previewLayout";
 
 type KerningStore = {
-  getState(): Pick<AppStore, "project" | "previewKerning" | "keepFilterPreview" | "revertFilterPreview">;
+  getState(): Pick<
+    AppStore,
+    "project" | "activeMasterIndex" | "previewKerning" | "keepFilterPreview" | "revertFilterPreview"
+  >;
 };
 
 interface Drag {
@@ -34,7 +37,7 @@ export function createKerningDrag(store: KerningStore): KerningDrag {
     press(items, fontX, scale) {
       const boundary = pairBoundaryNear(items, fontX, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
       if (!boundary) return false;
-      const pairs = store.getState().project.kerning.pairs;
+      const pairs = activeKerningPairs(store.getState());
       const start = getKey(pairs, kerningKey(boundary.left, boundary.right)) ?? 0;
       drag = { left: boundary.left, right: boundary.right, start, boundary: boundary.x, moved: false };
       return true;

@@ -153,7 +153,7 @@ const ROWS: readonly Row[] = [
   ["anchor.remove", "Remove an anchor.", [...TARGET, "anchorId"]],
   ["kerning.set", "Set the kerning value of a pair of glyphs or groups.", ["left", "right", "value"]],
   ["kerning.remove", "Remove a kerning pair.", ["left", "right"]],
-  ["kerning.get", "A copy of the project's kerning record.", []],
+  ["kerning.get", "A copy of the project's kerning record, its pairs the active master's.", []],
   ["operation.removeOverlap", "Merge the overlapping editable contours of the target glyph.", [...OPERATION]],
   ["operation.correctDirection", "Correct the contour directions of the target glyph.", [...OPERATION]],
   ["operation.addExtremes", "Add nodes at the extremes of the target glyph's contours.", [...OPERATION]],

@@ -5,7 +5,7 @@ import {
   CompositeCommand,
   SetAxesCommand,
   SetInstancesCommand,
-  SetMastersCommand,
+  masterListCommands,
   type EditCommand,
 } from "../../store";
 
@@ -45,11 +45,10 @@ function carried<T extends { axisValues: Location }>(list: readonly T[], moves: 
 export function axesCommand(project: Project, axes: Axis[]): EditCommand {
   const moves = renamedAxisTags(project.axes, axes);
   const setAxes = new SetAxesCommand(project.axes, axes);
-  if (moves.size === 0) return setAxes;
-  const masters = carried(project.masters, moves);
-  const instances = carried(project.instances, moves);
-  const commands: EditCommand[] = [setAxes];
-  if (masters) commands.push(new SetMastersCommand(project.masters, masters));
+  const masters = moves.size === 0 ? undefined : carried(project.masters, moves);
+  const instances = moves.size === 0 ? undefined : carried(project.instances, moves);
+  // New defaults may make another master the default; each master keeps its kerning.
+  const commands: EditCommand[] = [setAxes, ...masterListCommands(project, masters ?? project.masters, axes)];
   if (instances) commands.push(new SetInstancesCommand(project.instances, instances));
   return commands.length === 1 ? setAxes : new CompositeCommand(commands, "Edit axes");
 }

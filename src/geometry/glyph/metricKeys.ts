@@ -1,6 +1,7 @@
 // Metric keys (a glyph's advance or side bearing tied to another glyph by a short text such
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
 import { glyphInkWidth, layerMetrics } from "../../model/metrics";
+import { masterKerningPairs } from "../../model/masterKerning";
 import { kerningKey } from "../../model/projectOperations";
 import { changedNames } from "../../model/glyphMap";
 import { getKey } from "../../model/records";
@@ -191,12 +192,15 @@ export function layoutAdvance(project: Project, glyph: Glyph, layerIndex = 0): n
   return layerMetrics(glyph, layerIndex).advanceWidth;
 }
 
-/** The plain pair kerning between two glyphs of the project, 0 without a pair. */
-export function layoutKerning(project: Project, left: string, right: string): number {
-  return getKey(project.kerning.pairs, kerningKey(left, right)) ?? 0;
+/**
+ * The plain pair kerning between two glyphs, 0 without a pair: a master layer kerns with its
+ * master's pairs, an intermediate layer with the default's.
+ */
+export function layoutKerning(project: Project, left: string, right: string, layerIndex = 0): number {
+  return getKey(masterKerningPairs(project, layerIndex), kerningKey(left, right)) ?? 0;
 }
 
-/** Pen positions of the text's glyphs with plain pair kerning; a missing glyph breaks kerning. */
+/** Pen positions of the text's glyphs with the layer's plain pair kerning; a missing glyph breaks kerning. */
 export function layoutTextAdvances(
   project: Project,
   text: string,
@@ -213,7 +217,7 @@ export function layoutTextAdvances(
     if (glyph && previous) {
       const override = byPair.get(kerningKey(previous.name, glyph.name));
       if (override) pen += override.value ?? 0;
-      else pen += layoutKerning(project, previous.name, glyph.name);
+      else pen += layoutKerning(project, previous.name, glyph.name, layerIndex);
     }
     const advanceWidth = glyph ? layoutAdvance(project, glyph, layerIndex) : missingAdvance;
     items.push({

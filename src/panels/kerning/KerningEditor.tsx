@@ -10,7 +10,7 @@ import {
   type ContextualKerningEntry,
   type Project,
 } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { activeKerningPairs, getAppStore, useEditorStore } from "../../store";
 import { PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
 import { ExplainToggle } from "../shared/ExplainToggle";
 import { GlyphSelect } from "./GlyphSelect";
@@ -64,6 +64,7 @@ function AutoRow({ action, onRun, ...field }: NumberTextProps & { action: string
 export function KerningEditor() {
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
+  const activePairs = useEditorStore(activeKerningPairs);
   const [vertical, setVertical] = useState(false);
   const [explain, setExplain] = useState(false);
   const [showMore, setShowMore] = useState(false);
@@ -80,7 +81,7 @@ export function KerningEditor() {
     getAppStore().getState().setAutoKernGap(readKerningNumber(gapText));
   }, [gapText]);
 
-  const pairs = vertical ? project.kerning.verticalPairs : project.kerning.pairs;
+  const pairs = vertical ? project.kerning.verticalPairs : activePairs;
   const entries = useMemo(() => Object.entries(pairs ?? {}), [pairs]);
   const groups = useMemo(() => kerningGroups(project), [project]);
   const left = newLeft.trim();

@@ -1,7 +1,7 @@
 // The pair table: only the rows near the view are in the page, each with its two thumbnails.
 import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { activeKerningPairs, getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
 import { GlyphThumbnail } from "../../canvas/views";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
@@ -89,9 +89,10 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
   const previewing = useEditorStore((state) => previewedKeys(state)?.has(pairKey) ?? false);
   const { left, right } = splitKerningKey(pairKey);
   const both = left !== "" && right !== "";
+  const pairs = useEditorStore(activeKerningPairs);
   const exception = useMemo(
-    () => (both && !vertical ? findKerningException(project, left, right) : undefined),
-    [both, vertical, project, left, right],
+    () => (both && !vertical ? findKerningException(project, left, right, pairs) : undefined),
+    [both, vertical, project, left, right, pairs],
   );
   const rtl = both && isRightToLeftPair(project, left, right);
   const [first, second] = rtl ? [right, left] : [left, right];

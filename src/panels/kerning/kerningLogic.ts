@@ -13,9 +13,9 @@ export function findKerningException(
   project: Project,
   left: string,
   right: string,
+  pairs: Record<string, number> = project.kerning.pairs,
 ): KerningException | undefined {
   if (isKerningGroupName(left) || isKerningGroupName(right)) return undefined;
-  const pairs = project.kerning.pairs;
   const leftGroup = getGlyph(project, left)?.leftKerningGroup;
   const rightGroup = getGlyph(project, right)?.rightKerningGroup;
   const own = pairKerning(pairs, `${left}/${right}`);

@@ -338,7 +338,7 @@ describe("every command class", () => {
       "CompositeCommand",
     ];
     expect([...commandRegistry.keys()].sort()).toEqual(expected.sort());
-    expect(commandRegistry.size).toBe(61);
+    expect(commandRegistry.size).toBe(62);
     for (const [name, { command }] of table) {
       if (!unregistered.includes(name)) expect(commandClassName(command)).toBe(name);
       else

@@ -1,7 +1,9 @@
 // Commands that rename and delete kerning groups, across member glyphs and pair keys.
 import {
   captureKerningGroup,
+  capturedPairsOf,
   deleteGroupFromProject,
+  mapKerningTables,
   normalizeGroupName,
   renameGroupInProject,
   restoreKerningGroup,
@@ -15,7 +17,11 @@ import type { EditCommand } from "./command";
 import { LABEL, field, finite, listOf, mapOf, optionalField, shape, text } from "./fields";
 import { KERNING_SIDE } from "./glyphPropertyCommands";
 
-const groupCapture = shape({ glyphs: listOf(text), pairs: mapOf(finite) });
+const groupCapture = shape({
+  glyphs: listOf(text),
+  pairs: mapOf(finite),
+  "masterPairs?": mapOf(mapOf(finite)),
+});
 
 /**
  * What a rename into a group that already exists on that side merges: the
@@ -60,7 +66,8 @@ export function kerningGroupMerge(
   const target = normalizeGroupName(after);
   if (target === "" || target === before) return undefined;
   const existing = captureKerningGroup(project, side, target);
-  if (existing.glyphs.length === 0 && Object.keys(existing.pairs).length === 0) return undefined;
+  if (existing.glyphs.length === 0 && Object.keys(existing.pairs).length === 0 && !existing.masterPairs)
+    return undefined;
   return { renamed: captureKerningGroup(project, side, before), existing };
 }
 
@@ -88,28 +95,28 @@ function unmerge(
   const glyphsChanged = changed.length > 0;
   const glyphs = project.glyphs.setMany(changed);
 
-  let pairsChanged = false;
-  const current = project.kerning.pairs;
-  const pairs: Record<string, number> = {};
-  for (const key of Object.keys(current)) {
-    const value = current[key]!;
-    const original = withSidePart(key, side, target, before);
-    if (original === undefined || !Object.hasOwn(merge.renamed.pairs, original)) {
-      setKey(pairs, key, value);
-      continue;
+  const tables = mapKerningTables(project, (current, masterId) => {
+    const renamed = capturedPairsOf(merge.renamed, masterId);
+    const existing = capturedPairsOf(merge.existing, masterId);
+    let changed = false;
+    const pairs: Record<string, number> = {};
+    for (const key of Object.keys(current)) {
+      const value = current[key]!;
+      const original = withSidePart(key, side, target, before);
+      if (original === undefined || !Object.hasOwn(renamed, original)) {
+        setKey(pairs, key, value);
+        continue;
+      }
+      changed = true;
+      if (Object.hasOwn(existing, key)) {
+        setKey(pairs, key, existing[key]!);
+        setKey(pairs, original, renamed[original]!);
+      } else setKey(pairs, original, value);
     }
-    pairsChanged = true;
-    if (Object.hasOwn(merge.existing.pairs, key)) {
-      setKey(pairs, key, merge.existing.pairs[key]!);
-      setKey(pairs, original, merge.renamed.pairs[original]!);
-    } else setKey(pairs, original, value);
-  }
-  if (!glyphsChanged && !pairsChanged) return project;
-  return {
-    ...project,
-    ...(glyphsChanged ? { glyphs } : {}),
-    ...(pairsChanged ? { kerning: { ...project.kerning, pairs } } : {}),
-  };
+    return changed ? pairs : current;
+  });
+  if (!glyphsChanged) return tables;
+  return { ...tables, glyphs };
 }
 
 export class RenameKerningGroupCommand implements EditCommand {

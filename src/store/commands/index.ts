@@ -84,6 +84,7 @@ export {
   RemoveVerticalKerningCommand,
   SetContextualKerningCommand,
   RemoveContextualKerningCommand,
+  type KerningTarget,
 } from "./kerningCommands";
 export {
   RenameKerningGroupCommand,
@@ -97,6 +98,7 @@ export {
   SetMetadataCommand,
   SetAxesCommand,
   SetMastersCommand,
+  SetKerningPairsCommand,
   SetInstancesCommand,
   SetVariablesCommand,
   SetHintingCommand,

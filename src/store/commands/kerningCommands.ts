@@ -1,6 +1,10 @@
 // Commands on kerning: plain and vertical pairs and contextual entries.
 import {
   dropKerningPair,
+  kerningKey,
+  masterIndexById,
+  withoutMasterKerningPairs,
+  writeMasterKerningPair,
   dropVerticalKerningPair,
   putContextualKerning,
   removeContextualKerningEntry,
@@ -10,7 +14,7 @@ import {
   type Project,
 } from "../../model";
 import type { EditCommand } from "./command";
-import { LABEL, field, finite, optionalField, shape, text } from "./fields";
+import { LABEL, boolean, field, finite, optionalField, shape, text } from "./fields";
 
 interface PairMap {
   set(project: Project, left: string, right: string, value: number): Project;
@@ -79,23 +83,87 @@ abstract class RemovePairCommand implements EditCommand {
   }
 }
 
+/**
+ * Which master's pairs a plain pair command edits: absent (or the default master) edits the
+ * project's; `creates` when the edit gives the master its own table, copied from the
+ * default's, which undo takes away again.
+ */
+export interface KerningTarget {
+  master: string;
+  creates?: boolean;
+}
+
+const TARGET_FIELDS = [optionalField("master", text), optionalField("creates", boolean)];
+
+function masterPairMap(command: { master?: string; creates?: boolean }): PairMap {
+  const index = (project: Project) =>
+    command.master === undefined ? -1 : masterIndexById(project, command.master);
+  return {
+    set: (project, left, right, value) =>
+      index(project) < 0
+        ? setKerningPair(project, left, right, value)
+        : writeMasterKerningPair(project, index(project), kerningKey(left, right), value),
+    drop: (project, left, right) =>
+      index(project) < 0
+        ? dropKerningPair(project, left, right)
+        : writeMasterKerningPair(project, index(project), kerningKey(left, right), undefined),
+  };
+}
+
+function setTarget(command: { master?: string; creates?: boolean }, target: KerningTarget | undefined) {
+  if (!target) return;
+  command.master = target.master;
+  if (target.creates) command.creates = true;
+}
+
+/** The master's table as it was before an edit that created it: none. */
+function uncreated(command: { master?: string; creates?: boolean }, project: Project): Project {
+  const index = masterIndexById(project, command.master!);
+  return index < 0 ? project : withoutMasterKerningPairs(project, index);
+}
+
 export class SetKerningCommand extends SetPairCommand {
-  constructor(left: string, right: string, value: number, previous?: number, label = "Set kerning") {
+  static override readonly fields = [...SetPairCommand.fields, ...TARGET_FIELDS];
+  declare readonly master?: string;
+  declare readonly creates?: boolean;
+
+  constructor(
+    left: string,
+    right: string,
+    value: number,
+    previous?: number,
+    label = "Set kerning",
+    target?: KerningTarget,
+  ) {
     super(label, left, right, value, previous);
+    setTarget(this, target);
   }
 
   protected map(): PairMap {
-    return PAIRS;
+    return this.master === undefined ? PAIRS : masterPairMap(this);
+  }
+
+  override undo(project: Project): Project {
+    return this.creates ? uncreated(this, project) : super.undo(project);
   }
 }
 
 export class RemoveKerningCommand extends RemovePairCommand {
-  constructor(left: string, right: string, previous: number) {
+  static override readonly fields = [...RemovePairCommand.fields, ...TARGET_FIELDS];
+  declare readonly master?: string;
+  declare readonly creates?: boolean;
+
+  constructor(left: string, right: string, previous: number, target?: KerningTarget) {
     super("Remove kerning", left, right, previous);
+    setTarget(this, target);
   }
 
   protected map(): PairMap {
-    return PAIRS;
+    return this.master === undefined ? PAIRS : masterPairMap(this);
+  }
+
+  override undo(project: Project): Project {
+    return this.creates ? uncreated(this, project) : super.undo(project);
   }
 }
 

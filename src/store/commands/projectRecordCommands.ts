@@ -2,6 +2,7 @@
 // metadata, axes, masters, instances, variables, hinting, palettes, recipes;
 // and the one that writes the feature data.
 import {
+  defaultMasterIndex,
   produce,
   replaceAxes,
   replaceFeatureData,
@@ -13,6 +14,7 @@ import {
   replaceProjectMetadata,
   replaceSettings,
   replaceVariables,
+  withMasterKerningPairs,
   type Axis,
   type FeatureData,
   type FontInfo,
@@ -79,7 +81,13 @@ const fontInfo = shape({
 });
 
 const axis = shape({ id: nonEmptyText, tag: text, name: text, min: finite, default: finite, max: finite });
-const master = shape({ id: nonEmptyText, name: text, axisValues: mapOf(finite), font: fontInfo });
+const master = shape({
+  id: nonEmptyText,
+  name: text,
+  axisValues: mapOf(finite),
+  font: fontInfo,
+  "kerningPairs?": mapOf(finite),
+});
 const instance = shape({ id: nonEmptyText, name: text, axisValues: mapOf(finite) });
 
 const hinting = shape({
@@ -139,6 +147,13 @@ export const SetMastersCommand = whole<readonly Master[]>(
   "Edit masters",
   listOf(master),
   (p, v) => replaceMasters(p, v as Master[]),
+);
+/** The project's (the default master's) whole pair table, when a master list change moves the default. */
+export const SetKerningPairsCommand = whole<Readonly<Record<string, number>>>(
+  "SetKerningPairsCommand",
+  "Edit kerning",
+  mapOf(finite),
+  (p, v) => withMasterKerningPairs(p, defaultMasterIndex(p), v as Record<string, number>),
 );
 export const SetInstancesCommand = whole<readonly Instance[]>(
   "SetInstancesCommand",

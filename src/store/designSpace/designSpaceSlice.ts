@@ -28,10 +28,10 @@ import {
   SetGlyphSmartAxesCommand,
   SetHintingCommand,
   SetInstancesCommand,
-  SetMastersCommand,
   type EditCommand,
   PROJECT_SCOPE,
 } from "../commands";
+import { masterListCommands } from "../masterKerningTarget";
 import { selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
@@ -95,7 +95,7 @@ function requireFinite(value: unknown, what: string): void {
 
 /** One command writing the master list, then the changed glyphs' layer lists. */
 function masterCommand(project: Project, plan: MasterPlan, label: string): EditCommand {
-  const commands: EditCommand[] = [new SetMastersCommand(project.masters, plan.masters)];
+  const commands: EditCommand[] = masterListCommands(project, plan.masters);
   for (const name of Object.keys(plan.glyphLayers)) {
     const glyph = getGlyph(project, name);
     if (!glyph) continue;
@@ -231,7 +231,10 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     },
 
     setAxes(axes) {
-      get().execute(new SetAxesCommand(get().project.axes, axes));
+      const { project } = get();
+      const kept = masterListCommands(project, project.masters, axes);
+      const setAxes = new SetAxesCommand(project.axes, axes);
+      get().execute(kept.length === 0 ? setAxes : new CompositeCommand([setAxes, ...kept], "Edit axes"));
     },
 
     setInstances(instances) {
@@ -247,9 +250,12 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       }
       const glyphLayers = pairLayersWithMasters(state.project, list, state.ids);
       const paired = Object.keys(glyphLayers).length > 0;
+      const listed = masterListCommands(state.project, list);
       const command = paired
         ? masterCommand(state.project, { masters: list, glyphLayers }, "Edit masters")
-        : new SetMastersCommand(state.project.masters, list);
+        : listed.length === 1
+          ? listed[0]!
+          : new CompositeCommand(listed, "Edit masters");
       const before = selectedGlyphOf(state);
       state.execute(command);
       // The active master is followed by id; gone, its place is kept within the new list.

@@ -4,6 +4,7 @@
 import {
   cloneLayerWithNewIds,
   masterLayerIndex,
+  masterOwnsKerning,
   setKey,
   splitMasterLayers,
   type Glyph,
@@ -54,6 +55,10 @@ function layersWithCopyOf(project: Project, sourceIndex: number, ids: IdAllocato
 }
 
 /** A new master at the first axis's maximum, every glyph copying its active master's layer. */
+/** A new master copying another's layers kerns as it does: with its own table, when it has one. */
+const ownKerningOf = (project: Project, index: number): Pick<Master, "kerningPairs"> =>
+  masterOwnsKerning(project, index) ? { kerningPairs: project.masters[index]!.kerningPairs! } : {};
+
 export function planAddMaster(project: Project, activeMasterIndex: number, ids: IdAllocator): MasterPlan {
   const last = project.masters[project.masters.length - 1];
   const axisValues: Record<string, number> = {};
@@ -71,6 +76,7 @@ export function planAddMaster(project: Project, activeMasterIndex: number, ids: 
     name: `Master ${project.masters.length + 1}`,
     axisValues,
     font: structuredClone(last ? last.font : project.font),
+    ...ownKerningOf(project, activeMasterIndex),
   };
   return {
     masters: [...project.masters, master],
@@ -92,6 +98,7 @@ export function planDuplicateMaster(
     name: `${source.name} copy`,
     axisValues: structuredClone(source.axisValues),
     font: structuredClone(source.font),
+    ...ownKerningOf(project, position),
   };
   return { masters: [...project.masters, master], glyphLayers: layersWithCopyOf(project, position, ids) };
 }

@@ -11,6 +11,7 @@ import {
 } from "../../geometry";
 import {
   createIdGenerator,
+  defaultMasterIndex,
   getGlyph,
   getKey,
   glyphBounds,
@@ -32,6 +33,7 @@ import {
   SetVerticalKerningCommand,
   type EditCommand,
 } from "../commands";
+import { activeKerningPairs, kerningTargetsOf } from "../masterKerningTarget";
 import { uniqueRunGlyphNames } from "../storeFunctions";
 import type {
   FilteredLayers,
@@ -309,15 +311,20 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
   }
 
   function keepKerning(k: KerningPreview) {
+    // Plain pairs go to the master the preview was made on; its index is found by id.
+    const project = get().project;
+    const at = k.master === undefined ? -1 : project.masters.findIndex((m) => m.id === k.master);
+    const target = kerningTargetsOf(project, at < 0 ? defaultMasterIndex(project) : at);
+    let plain = 0;
     const commands = k.pairs.map((pair): EditCommand => {
       const previous = pair.before ?? 0;
       if (pair.after === undefined)
         return k.vertical
           ? new RemoveVerticalKerningCommand(pair.left, pair.right, previous)
-          : new RemoveKerningCommand(pair.left, pair.right, previous);
+          : new RemoveKerningCommand(pair.left, pair.right, previous, target(plain++));
       if (k.vertical) return new SetVerticalKerningCommand(pair.left, pair.right, pair.after, pair.before);
       const label = k.pairs.length === 1 ? `Kern ${pair.left}/${pair.right} → ${pair.after}` : undefined;
-      return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label);
+      return new SetKerningCommand(pair.left, pair.right, pair.after, pair.before, label, target(plain++));
     });
     if (commands.length === 0) return;
     get().execute(commands.length === 1 ? commands[0]! : new CompositeCommand(commands, "Auto kern"));
@@ -354,6 +361,9 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     const name = state.selection.glyphName ?? state.project.glyphOrder[0];
     const glyph = name === undefined ? undefined : resolveGlyph(state.project, name, state.activeLayerIndex);
     if (!name || !glyph) return;
+    const master = state.project.masters[state.activeMasterIndex];
+    if (!kerning.vertical && master && state.activeMasterIndex !== defaultMasterIndex(state.project))
+      kerning.master = master.id;
     const record: PendingPreview = {
       glyphName: name,
       label,
@@ -540,7 +550,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
     previewKerning(left, right, value, vertical, hint) {
       const state = get();
       const key = kerningKey(left, right);
-      const map = vertical ? state.project.kerning.verticalPairs : state.project.kerning.pairs;
+      const map = vertical ? state.project.kerning.verticalPairs : activeKerningPairs(state);
       const before = map ? getKey(map, key) : undefined;
       const pair: KerningPreviewPair = { left, right };
       if (before !== undefined) pair.before = before;
@@ -573,7 +583,7 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       let updated = 0;
       const pairs: KerningPreviewPair[] = [];
       for (const proposal of proposals) {
-        const before = getKey(state.project.kerning.pairs, kerningKey(proposal.left, proposal.right));
+        const before = getKey(activeKerningPairs(state), kerningKey(proposal.left, proposal.right));
         if (before === proposal.value) continue;
         const pair: KerningPreviewPair = {
           left: proposal.left,

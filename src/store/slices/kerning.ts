@@ -29,6 +29,7 @@ import {
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "../checks";
+import { activeKerningPairs, kerningTargetOf, kerningTargetsOf } from "../masterKerningTarget";
 import { featureDataOf } from "../storeFunctions";
 
 export type ContextPosition = "before" | "after";
@@ -91,13 +92,15 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
   return {
     setKerning(left, right, value, label = "Set kerning") {
       requireFinite(value, "kerning value");
-      const previous = getKey(project().kerning.pairs, kerningKey(left, right));
-      get().execute(new SetKerningCommand(left, right, value, previous, label));
+      const previous = getKey(activeKerningPairs(get()), kerningKey(left, right));
+      const target = kerningTargetOf(project(), get().activeMasterIndex);
+      get().execute(new SetKerningCommand(left, right, value, previous, label, target));
     },
 
     removeKerning(left, right) {
-      const previous = getKey(project().kerning.pairs, kerningKey(left, right));
-      if (previous !== undefined) get().execute(new RemoveKerningCommand(left, right, previous));
+      const previous = getKey(activeKerningPairs(get()), kerningKey(left, right));
+      const target = kerningTargetOf(project(), get().activeMasterIndex);
+      if (previous !== undefined) get().execute(new RemoveKerningCommand(left, right, previous, target));
     },
 
     setVerticalKerning(first, second, value) {
@@ -135,12 +138,16 @@ export const kerningSlice: Slice<KerningActions> = ({ set, get, t }) => {
       let added = 0;
       let updated = 0;
       const commands: SetKerningCommand[] = [];
+      const pairs = activeKerningPairs(get());
+      const target = kerningTargetsOf(current, get().activeMasterIndex);
       for (const { left, right, value } of proposals) {
-        const previous = getKey(current.kerning.pairs, kerningKey(left, right));
+        const previous = getKey(pairs, kerningKey(left, right));
         if (previous === value) continue;
         if (previous === undefined) added++;
         else updated++;
-        commands.push(new SetKerningCommand(left, right, value, previous));
+        commands.push(
+          new SetKerningCommand(left, right, value, previous, undefined, target(commands.length)),
+        );
       }
       if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto kern", PROJECT_SCOPE));
       return { added, updated };

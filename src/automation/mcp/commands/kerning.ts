@@ -1,4 +1,5 @@
 // "kerning." commands: pairs addressed by "{left}/{right}", glyphs or groups alike.
+import { activeKerningPairs } from "../../../store";
 import { requireFiniteNumber, requireNonEmptyString } from "../checks";
 import type { McpArgs, McpCommandHandler } from "../table";
 
@@ -10,19 +11,22 @@ const sides = (args: McpArgs) => ({
 const set: McpCommandHandler = (state, args) => {
   const { left, right } = sides(args);
   const value = requireFiniteNumber(args.value, "value");
-  const changed = state.project.kerning.pairs[`${left}/${right}`] !== value;
+  const pairs = activeKerningPairs(state);
+  const changed = !Object.hasOwn(pairs, `${left}/${right}`) || pairs[`${left}/${right}`] !== value;
   if (changed) state.setKerning(left, right, value);
   return { left, right, value, changed };
 };
 
 const remove: McpCommandHandler = (state, args) => {
   const { left, right } = sides(args);
-  const changed = Object.hasOwn(state.project.kerning.pairs, `${left}/${right}`);
+  const changed = Object.hasOwn(activeKerningPairs(state), `${left}/${right}`);
   if (changed) state.removeKerning(left, right);
   return { left, right, changed };
 };
 
-const get: McpCommandHandler = (state) => structuredClone(state.project.kerning);
+// The active master's pairs, with the project's vertical and contextual kerning.
+const get: McpCommandHandler = (state) =>
+  structuredClone({ ...state.project.kerning, pairs: activeKerningPairs(state) });
 
 export const kerningCommands = {
   "kerning.set": set,

@@ -35,7 +35,11 @@ export function checkKerning(project: Project): CheckIssue[] {
   const found: CheckIssue[] = [];
   const groups = kerningGroups(project);
   const exists = (name: string) => project.glyphs.has(name);
-  for (const key of Object.keys(project.kerning.pairs)) {
+  // Each key once, though several masters' tables may hold it.
+  const keys = new Set(Object.keys(project.kerning.pairs));
+  for (const master of project.masters)
+    for (const key of Object.keys(master.kerningPairs ?? {})) keys.add(key);
+  for (const key of keys) {
     const slash = key.indexOf("/");
     const left = slash < 0 ? "" : key.slice(0, slash);
     const right = slash < 0 ? "" : key.slice(slash + 1);

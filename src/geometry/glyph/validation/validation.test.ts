@@ -649,6 +649,16 @@ describe("kerning and axis mappings", () => {
     expect(messages(kerned({ [key]: -10 }))).toEqual(expected);
   });
 
+  it("checks a master's own pairs too, each key once", () => {
+    const project = kerned({ "a/z": -10 });
+    const [first] = project.masters;
+    const masters = [first!, { ...first!, id: "bold", kerningPairs: { "a/z": -20, "z/b": -5 } }];
+    expect(messages({ ...project, masters })).toEqual([
+      'KERNING_INVALID Kerning pair "a/z" references missing glyph "z".',
+      'KERNING_INVALID Kerning pair "z/b" references missing glyph "z".',
+    ]);
+  });
+
   it.each([
     [
       { left: "a", right: "b", value: 5 },

@@ -35,6 +35,7 @@ import {
   SetGlyphUnicodeCommand,
   SetHintingCommand,
   SetInstancesCommand,
+  SetKerningPairsCommand,
   SetKerningCommand,
   SetMastersCommand,
   SetMetadataCommand,
@@ -219,6 +220,10 @@ export function fontDataCases(project: Project): Record<string, CommandCase> {
         { id: "master9", name: "Bold", axisValues: { wght: 700 }, font: project.font },
       ]),
       missing: [],
+    },
+    SetKerningPairsCommand: {
+      command: new SetKerningPairsCommand(project.kerning.pairs, { "a/b": -30 }),
+      missing: [[new SetKerningPairsCommand(project.kerning.pairs, project.kerning.pairs), "both"]],
     },
     SetInstancesCommand: {
       command: new SetInstancesCommand(project.instances, [
