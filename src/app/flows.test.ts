@@ -4,7 +4,7 @@ import { createProject } from "../model/project";
 import { serializeProject } from "../model/projectFile";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC } from "../shared/ipc";
-import { answerImportGuard, importGuardStore } from "./importGuard";
+import { answerSavePrompt, savePromptStore, type SaveChoice } from "./savePrompt";
 import { createMenuActionHandler } from "./menuActions";
 import { flowContext } from "./testing/flowContext";
 
@@ -29,7 +29,7 @@ async function until(condition: () => boolean) {
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0H10V10Z"/></svg>';
 
-afterEach(() => answerImportGuard(false));
+afterEach(() => answerSavePrompt("cancel"));
 
 describe("open, save and revert", () => {
   it("shows the reader's message for an unreadable file and keeps the document and its undo history", async () => {
@@ -38,7 +38,10 @@ describe("open, save and revert", () => {
     const before = setup.state();
     expect(before.canUndo).toBe(true);
     setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/x.quillvane", content: "{ not a project" }));
-    await run(setup, "open-project");
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
     expect(setup.messages).toHaveLength(1);
     expect(setup.messages[0]).not.toBe("");
     expect(setup.state()).toMatchObject({ project: before.project, history: before.history, canUndo: true });
@@ -137,50 +140,89 @@ describe("tutorial timelines", () => {
   });
 });
 
-describe("the import guard", () => {
-  const untitledAndDirty = (setup: ReturnType<typeof setUp>) => {
-    setup.state().loadProject(setup.state().project);
-    edit(setup);
-    expect(setup.state()).toMatchObject({ currentPath: undefined, dirty: true });
+describe("the save prompt", () => {
+  const starts: [string, (setup: ReturnType<typeof setUp>) => unknown[]][] = [
+    ["open-project", (setup) => setup.sent(IPC.projectOpen)],
+    ["import-svg", (setup) => setup.sent(IPC.importFile)],
+    ["open-tutorial", (setup) => setup.sent(IPC.tutorialOpen)],
+    ["new-project", (setup) => setup.neighbours.openAuxWindow.mock.calls],
+  ];
+  const handleAll = (setup: ReturnType<typeof setUp>) => {
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk(null));
+    setup.shell.handle(IPC.importFile, () => bridgeOk(null));
+    setup.shell.handle(IPC.tutorialOpen, () => bridgeOk(null));
   };
 
-  it("keeps the untitled document with unsaved changes when the question is cancelled", async () => {
+  async function answered(
+    id: string,
+    choice: SaveChoice,
+    prepare?: (setup: ReturnType<typeof setUp>) => void,
+  ) {
     const setup = setUp();
-    untitledAndDirty(setup);
-    const before = setup.state().project;
-    setup.dispatch("import-svg");
-    await until(() => importGuardStore.getState().open);
-    answerImportGuard(false);
-    await setup.settle();
-    expect(setup.sent(IPC.importFile)).toEqual([]);
-    expect(setup.state().project).toBe(before);
-  });
-
-  it("discards it and imports when the user agrees", async () => {
-    const setup = setUp();
-    untitledAndDirty(setup);
-    setup.shell.handle(IPC.importFile, () => bridgeOk({ path: "/art/Star.svg", content: SVG }));
-    setup.dispatch("import-svg");
-    await until(() => importGuardStore.getState().open);
-    answerImportGuard(true);
-    await setup.settle();
-    expect(setup.state().project.glyphOrder).toEqual(["Star"]);
-    expect(importGuardStore.getState().open).toBe(false);
-  });
-
-  it.each([
-    ["a saved document with changes", () => {}],
-    [
-      "a clean untitled document",
-      (setup: ReturnType<typeof setUp>) => setup.state().loadProject(createProject({})),
-    ],
-  ])("asks nothing for %s", async (_what, prepare) => {
-    const setup = setUp();
+    handleAll(setup);
+    prepare?.(setup);
     edit(setup);
-    prepare(setup);
-    setup.shell.handle(IPC.importFile, () => bridgeOk(null));
+    const before = setup.state().project;
+    setup.dispatch(id);
+    await until(() => savePromptStore.getState().open);
+    expect(savePromptStore.getState().name).toBe("test.quillvane");
+    answerSavePrompt(choice);
+    await setup.settle();
+    return { setup, before };
+  }
+
+  it.each(starts)("%s: Cancel changes nothing", async (id, started) => {
+    const { setup, before } = await answered(id, "cancel");
+    expect(started(setup)).toEqual([]);
+    expect(setup.sent(IPC.projectSave)).toEqual([]);
+    expect(setup.state()).toMatchObject({ project: before, dirty: true });
+  });
+
+  it.each(starts)("%s: Don't Save goes on without writing", async (id, started) => {
+    const { setup } = await answered(id, "discard");
+    expect(started(setup)).toHaveLength(1);
+    expect(setup.sent(IPC.projectSave)).toEqual([]);
+  });
+
+  it.each(starts)("%s: Save writes the document first, then goes on", async (id, started) => {
+    const order: string[] = [];
+    const { setup } = await answered(id, "save", (setup) => {
+      setup.shell.handle(
+        IPC.projectSave,
+        () => (order.push("save"), bridgeOk({ path: "/fonts/test.quillvane" })),
+      );
+      setup.shell.handle(IPC.projectOpen, () => (order.push("next"), bridgeOk(null)));
+      setup.shell.handle(IPC.importFile, () => (order.push("next"), bridgeOk(null)));
+      setup.shell.handle(IPC.tutorialOpen, () => (order.push("next"), bridgeOk(null)));
+    });
+    expect(setup.state().dirty).toBe(false);
+    expect(started(setup)).toHaveLength(1);
+    if (id !== "new-project") expect(order).toEqual(["save", "next"]);
+  });
+
+  it("stops when the save is cancelled in its dialog", async () => {
+    const { setup } = await answered("open-project", "save", (setup) =>
+      setup.shell.handle(IPC.projectSave, () => bridgeOk(null)),
+    );
+    expect(setup.sent(IPC.projectOpen)).toEqual([]);
+    expect(setup.state().dirty).toBe(true);
+  });
+
+  it("names an untitled document Untitled", async () => {
+    const setup = setUp();
+    setup.state().loadProject(setup.state().project);
+    edit(setup);
+    setup.dispatch("import-svg");
+    await until(() => savePromptStore.getState().open);
+    expect(savePromptStore.getState().name).toBe("Untitled");
+  });
+
+  it("asks nothing when the document has no unsaved changes", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.importFile, () => bridgeOk({ path: "/art/Star.svg", content: SVG }));
     await run(setup, "plugin-import:acme");
-    expect(importGuardStore.getState().open).toBe(false);
-    expect(setup.sent(IPC.importFile)).toEqual([["acme"]]);
+    await run(setup, "import-svg");
+    expect(savePromptStore.getState().open).toBe(false);
+    expect(setup.state().project.glyphOrder).toEqual(["Star"]);
   });
 });

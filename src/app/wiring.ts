@@ -67,6 +67,21 @@ function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOpt
   return () => removers.forEach((remove) => remove());
 }
 
+/** Closing or reloading the page with unsaved changes asks the browser's own question. */
+function unloadGuard(
+  context: MainWindowContext,
+  target: Pick<Window, "addEventListener" | "removeEventListener">,
+) {
+  const listener = (event: BeforeUnloadEvent) => {
+    if (!context.store.getState().dirty) return;
+    event.preventDefault();
+    // Older engines only ask when a return value is set.
+    event.returnValue = "";
+  };
+  target.addEventListener("beforeunload", listener as EventListener);
+  return () => target.removeEventListener("beforeunload", listener as EventListener);
+}
+
 /** Connects the main window; the result takes every subscription and listener off again. */
 export function installMainWindowWiring(
   context: MainWindowContext,
@@ -89,7 +104,10 @@ export function installMainWindowWiring(
   removers.push(bridge.menu.onAction(runMenuAction));
   const keyTarget =
     options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;
-  if (keyTarget) removers.push(installKeyboardShortcuts(context, keyTarget));
+  if (keyTarget) {
+    removers.push(installKeyboardShortcuts(context, keyTarget));
+    removers.push(unloadGuard(context, keyTarget));
+  }
   return () => {
     live = false;
     for (const remove of removers.reverse()) remove();
