@@ -7,6 +7,7 @@ import { designToUser } from "./axisMapping";
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
 import { importUfo } from "./ufoImport";
+import { readingFile, shownFileName } from "./readErrors";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
 
 export interface DesignspaceImportOptions {
@@ -187,7 +188,7 @@ function fillSparseLayers(
 
 export function importDesignspace(files: UfoFileSet, options: DesignspaceImportOptions = {}): Project {
   const document = findDocument(files, options);
-  const root = parseXml(document.text);
+  const root = readingFile(shownFileName(document.path), document.text, parseXml);
   if (root.tag !== "designspace") {
     throw new DesignspaceError(`Expected a <designspace> root, got <${root.tag}>.`);
   }
