@@ -10,6 +10,7 @@ import { EditorSurface } from "./EditorSurface";
 import { toolbarPlacementOf } from "./layout";
 import { BottomPreview } from "./regions/BottomPreview";
 import { CollectionFaceDialog } from "./collectionFace";
+import { ConfirmPromptDialog } from "./ConfirmPromptDialog";
 import { SavePromptDialog } from "./SavePromptDialog";
 import { CommandPaletteDialog } from "./regions/CommandPaletteDialog";
 import { GlyphList } from "./regions/GlyphList";
@@ -67,6 +68,7 @@ export function App({ context: given }: AppProps = {}) {
         {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
         <CollectionFaceDialog />
         <SavePromptDialog />
+        <ConfirmPromptDialog />
         {paletteOpen && (
           <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
         )}

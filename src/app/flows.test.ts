@@ -4,6 +4,9 @@ import { createProject } from "../model/project";
 import { serializeProject } from "../model/projectFile";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC } from "../shared/ipc";
+import { fixturesDir, folderFileSet } from "../testing/sharedFixtures";
+import { answerConfirm, confirmPromptStore } from "./confirmPrompt";
+import { droppedNotice } from "./importNotices";
 import { answerSavePrompt, savePromptStore, type SaveChoice } from "./savePrompt";
 import { createMenuActionHandler } from "./menuActions";
 import { flowContext } from "./testing/flowContext";
@@ -29,7 +32,10 @@ async function until(condition: () => boolean) {
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0H10V10Z"/></svg>';
 
-afterEach(() => answerSavePrompt("cancel"));
+afterEach(() => {
+  answerSavePrompt("cancel");
+  answerConfirm(false);
+});
 
 describe("open, save and revert", () => {
   it("shows the reader's message for an unreadable file and keeps the document and its undo history", async () => {
@@ -224,5 +230,60 @@ describe("the save prompt", () => {
     await run(setup, "import-svg");
     expect(savePromptStore.getState().open).toBe(false);
     expect(setup.state().project.glyphOrder).toEqual(["Star"]);
+  });
+});
+
+describe("a UFO import with an unreadable glyph file", () => {
+  const truncated = () => {
+    const files = folderFileSet(fixturesDir("ufo", "MutatorSansBoldWide.ufo"), [".plist", ".glif", ".fea"]);
+    const key = Object.keys(files).find((k) => k.endsWith("/glyphs/A_.glif"))!;
+    files[key] = files[key]!.slice(0, 300);
+    return files;
+  };
+
+  async function importing(yes: boolean) {
+    const setup = setUp();
+    const before = setup.state().project;
+    setup.shell.handle(IPC.importFile, () =>
+      bridgeOk({ path: "/src/MutatorSansBoldWide.ufo", content: "", files: truncated() }),
+    );
+    setup.dispatch("import-ufo");
+    await until(() => confirmPromptStore.getState().question !== null);
+    const question = confirmPromptStore.getState().question!;
+    answerConfirm(yes);
+    await setup.settle();
+    return { setup, before, question };
+  }
+
+  it("asks, naming the file and its line, then imports the other glyphs and lists the file left out", async () => {
+    const { setup, question } = await importing(true);
+    expect(question.message).toMatch(
+      /^1 glyph file could not be read: A_\.glif \(line \d+: [^)]+\)\. Import the other 48 glyphs\?$/,
+    );
+    expect(setup.state().project.glyphOrder).toHaveLength(48);
+    expect(setup.state().project.glyphOrder).not.toContain("A");
+    expect(setup.state().currentPath).toBeUndefined();
+    expect(setup.messages).toEqual(["Glyph files that could not be read were left out: A_.glif"]);
+  });
+
+  it("keeps the open document when the user declines", async () => {
+    const { setup, before } = await importing(false);
+    expect(setup.state().project).toBe(before);
+    expect(setup.messages).toEqual([]);
+  });
+});
+
+describe("droppedNotice", () => {
+  it("lists unread glyph files by name and every other kind by its count, in one line", () => {
+    expect(
+      droppedNotice("en", [
+        { kind: "rules", name: "fold" },
+        { kind: "unreadable glyph files", name: "B_.glif" },
+        { kind: "support sources", name: "support.ufo" },
+        { kind: "rules", name: "dollar" },
+      ]),
+    ).toBe(
+      "Glyph files that could not be read were left out: B_.glif · Not imported: rules (2), support sources (1)",
+    );
   });
 });

@@ -13,6 +13,7 @@ import {
 import type { OpenedFile } from "../shared";
 import { translate } from "../ui/i18n/translate";
 import type { MainWindowContext } from "./context";
+import { importNoticePorts } from "./importNotices";
 import { confirmReplace } from "./savePrompt";
 import type { MainWindowNeighbours } from "./neighbours";
 
@@ -54,7 +55,7 @@ export async function revertDocument(context: FlowContext): Promise<void> {
 /** An import the user started: it replaces the document, so unsaved changes are asked about first. */
 export async function importDocument(context: FlowContext, importerId: string): Promise<void> {
   if (!(await confirmReplace(context))) return;
-  await importWithImporter(importerId, ports(context));
+  await importWithImporter(importerId, { ...ports(context), ...importNoticePorts(context) });
 }
 
 /** The new project window, once unsaved changes were asked about. */

@@ -36,6 +36,15 @@ export {
   type SavePromptState,
 } from "./savePrompt";
 export { SavePromptDialog } from "./SavePromptDialog";
+export {
+  confirmPromptStore,
+  askConfirm,
+  answerConfirm,
+  type ConfirmQuestion,
+  type ConfirmPromptState,
+} from "./confirmPrompt";
+export { ConfirmPromptDialog } from "./ConfirmPromptDialog";
+export { droppedNotice, partialImportQuestion, importNoticePorts } from "./importNotices";
 export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";

@@ -47,7 +47,7 @@ const en = {
   "common.partialImportMessage":
     "{count} glyph files could not be read: {files}. Import the other {rest} glyphs?",
   "common.partialImportConfirm": "Import",
-  "common.importSkippedNotice": "Imported without {count} unreadable glyph files: {names}",
+  "common.importSkippedNotice": "Glyph files that could not be read were left out: {names}",
   "common.importDroppedNotice": "Not imported: {list}",
   "common.lastDocumentGone": "{path} is no longer there; the demo project was opened instead.",
 } as const;
@@ -103,7 +103,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "No se pudieron leer {count} archivos de glifo: {files}. ¿Importar los otros {rest} glifos?",
     "common.partialImportConfirm": "Importar",
-    "common.importSkippedNotice": "Importado sin {count} archivos de glifo ilegibles: {names}",
+    "common.importSkippedNotice": "Se omitieron los archivos de glifo que no se pudieron leer: {names}",
     "common.importDroppedNotice": "No importado: {list}",
     "common.lastDocumentGone": "{path} ya no existe; se abrió el proyecto de demostración.",
   },
@@ -155,7 +155,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} Glyphendateien konnten nicht gelesen werden: {files}. Die übrigen {rest} Glyphen importieren?",
     "common.partialImportConfirm": "Importieren",
-    "common.importSkippedNotice": "Importiert ohne {count} unlesbare Glyphendateien: {names}",
+    "common.importSkippedNotice": "Nicht lesbare Glyphendateien wurden ausgelassen: {names}",
     "common.importDroppedNotice": "Nicht importiert: {list}",
     "common.lastDocumentGone": "{path} ist nicht mehr vorhanden; stattdessen wurde das Demoprojekt geöffnet.",
   },
@@ -207,7 +207,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} fichiers de glyphe sont illisibles : {files}. Importer les {rest} autres glyphes ?",
     "common.partialImportConfirm": "Importer",
-    "common.importSkippedNotice": "Importé sans {count} fichiers de glyphe illisibles : {names}",
+    "common.importSkippedNotice": "Les fichiers de glyphe illisibles ont été laissés de côté : {names}",
     "common.importDroppedNotice": "Non importé : {list}",
     "common.lastDocumentGone": "{path} n’existe plus ; le projet de démonstration a été ouvert à la place.",
   },
@@ -259,7 +259,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} 個のグリフファイルを読み込めませんでした: {files}。残りの {rest} 個のグリフを読み込みますか?",
     "common.partialImportConfirm": "読み込む",
-    "common.importSkippedNotice": "読み込めない {count} 個のグリフファイルを除いて読み込みました: {names}",
+    "common.importSkippedNotice": "読み込めなかったグリフファイルは除外しました: {names}",
     "common.importDroppedNotice": "読み込まれなかったもの: {list}",
     "common.lastDocumentGone": "{path} が見つからないため、デモプロジェクトを開きました。",
   },
@@ -306,7 +306,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessageOne": "有 1 个字形文件无法读取：{files}。导入其余 {rest} 个字形吗？",
     "common.partialImportMessage": "有 {count} 个字形文件无法读取：{files}。导入其余 {rest} 个字形吗？",
     "common.partialImportConfirm": "导入",
-    "common.importSkippedNotice": "已导入，缺少 {count} 个无法读取的字形文件：{names}",
+    "common.importSkippedNotice": "无法读取的字形文件已略过：{names}",
     "common.importDroppedNotice": "未导入：{list}",
     "common.lastDocumentGone": "{path} 已不存在，已改为打开演示项目。",
   },
@@ -357,7 +357,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "글리프 파일 {count}개를 읽을 수 없습니다: {files}. 나머지 글리프 {rest}개를 가져오시겠습니까?",
     "common.partialImportConfirm": "가져오기",
-    "common.importSkippedNotice": "읽을 수 없는 글리프 파일 {count}개를 빼고 가져왔습니다: {names}",
+    "common.importSkippedNotice": "읽을 수 없는 글리프 파일은 제외했습니다: {names}",
     "common.importDroppedNotice": "가져오지 않음: {list}",
     "common.lastDocumentGone": "{path}이(가) 더 이상 없어 데모 프로젝트를 대신 열었습니다.",
   },
@@ -409,7 +409,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} file di glifo non sono leggibili: {files}. Importare gli altri {rest} glifi?",
     "common.partialImportConfirm": "Importa",
-    "common.importSkippedNotice": "Importato senza {count} file di glifo illeggibili: {names}",
+    "common.importSkippedNotice": "I file di glifo illeggibili sono stati tralasciati: {names}",
     "common.importDroppedNotice": "Non importato: {list}",
     "common.lastDocumentGone": "{path} non c’è più; è stato aperto il progetto dimostrativo.",
   },
@@ -461,7 +461,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} arquivos de glifo não puderam ser lidos: {files}. Importar os outros {rest} glifos?",
     "common.partialImportConfirm": "Importar",
-    "common.importSkippedNotice": "Importado sem {count} arquivos de glifo ilegíveis: {names}",
+    "common.importSkippedNotice": "Os arquivos de glifo ilegíveis foram deixados de fora: {names}",
     "common.importDroppedNotice": "Não importado: {list}",
     "common.lastDocumentGone": "{path} não existe mais; o projeto de demonstração foi aberto no lugar.",
   },
@@ -513,7 +513,7 @@ export const commonTextModule = defineTextModule(en, {
     "common.partialImportMessage":
       "{count} glyph-bestanden konden niet worden gelezen: {files}. De andere {rest} glyphs importeren?",
     "common.partialImportConfirm": "Importeren",
-    "common.importSkippedNotice": "Geïmporteerd zonder {count} onleesbare glyph-bestanden: {names}",
+    "common.importSkippedNotice": "Onleesbare glyph-bestanden zijn weggelaten: {names}",
     "common.importDroppedNotice": "Niet geïmporteerd: {list}",
     "common.lastDocumentGone": "{path} bestaat niet meer; in plaats daarvan is het demoproject geopend.",
   },
