@@ -7,7 +7,8 @@ import { bridgeOk } from "../src/shared/bridgeResult";
 import type { NativeMenuItem } from "../src/shared/bridgeRecords";
 import { IPC } from "../src/shared/ipc";
 import { SHELL_CHANNELS, type FileDialogParams, type MenuBarState } from "../src/shared/shellProtocol";
-import { createAutosaveStore, createRecentFiles, isProjectRecord } from "./autosave";
+import { translate } from "../src/ui/i18n/translate";
+import { createAutosaveStore, createRecentFiles, createSessionMemory, isProjectRecord } from "./autosave";
 import type { ExtensionHost, PageInfo } from "./extensions/types";
 import { IO_ERROR, ShellError, hasExtension } from "./workspace";
 
@@ -106,6 +107,7 @@ export function registerBuiltinChannels(
   const workspace = host.workspace;
   const autosave = createAutosaveStore(workspace);
   const recent = createRecentFiles(workspace);
+  const session = createSessionMemory(workspace);
   const menu: MenuBarState = { language: "en", importers: [], exporters: [] };
   let pending: readonly string[] | undefined = options.files;
 
@@ -227,12 +229,31 @@ export function registerBuiltinChannels(
   });
   host.handle(IPC.projectSaveAs, ([project], { page }) => saveAs(page, project));
   host.handle(IPC.projectRevert, async ([at]) => bridgeOk(await workspace.readText(at)));
-  host.handle(IPC.projectTakePendingOpen, async () => {
+  host.handle(IPC.projectTakePendingOpen, async (_args, { page }) => {
     const files = pending ?? [];
     pending = undefined;
     const opened = [];
     for (const file of files) opened.push({ path: file, content: await workspace.readText(file) });
-    return bridgeOk(opened);
+    if (opened.length > 0 || !page.main) return bridgeOk(opened);
+    // Without files named at start, the main window goes on with the document it showed last.
+    const last = await session.recall();
+    if (last === undefined) return bridgeOk([]);
+    if (last.gone) {
+      await session.remember(null);
+      throw new ShellError(
+        IO_ERROR,
+        translate(menu.language, "common.lastDocumentGone", { path: last.path }),
+      );
+    }
+    return bridgeOk([{ path: last.path, content: await workspace.readText(last.path) }]);
+  });
+  host.onMessage(IPC.projectSetCurrent, ([at]) => {
+    if (at === null) return void session.remember(null).catch(() => {});
+    if (typeof at !== "string") return;
+    void workspace
+      .resolve(at)
+      .then((absolute) => session.remember(absolute))
+      .catch(() => {});
   });
 
   host.handle(IPC.importFile, ([id], { page }) => importFile(page, id));
@@ -243,20 +264,22 @@ export function registerBuiltinChannels(
   // project reader when a recovery is offered.
   host.handle(
     IPC.autosaveWrite,
-    async ([projectText, atText]) => {
+    async ([projectText, atText, untitledText]) => {
       const text = String(projectText);
       if (!text.startsWith("{") || !text.endsWith("}"))
         throw new ShellError(IO_ERROR, "autosave needs a project record");
-      await autosave.writeText(text, JSON.parse(String(atText ?? "null")));
+      const untitled = untitledText === undefined ? undefined : JSON.parse(String(untitledText));
+      await autosave.writeText(text, JSON.parse(String(atText ?? "null")), untitled);
       return bridgeOk(null);
     },
     { raw: true },
   );
-  host.handle(IPC.autosaveRead, async ([at]) => bridgeOk(await autosave.read(at)));
-  host.handle(IPC.autosaveDiscard, async ([at]) => {
-    await autosave.discard(at);
+  host.handle(IPC.autosaveRead, async ([at, untitled]) => bridgeOk(await autosave.read(at, untitled)));
+  host.handle(IPC.autosaveDiscard, async ([at, untitled]) => {
+    await autosave.discard(at, untitled);
     return bridgeOk(null);
   });
+  host.handle(IPC.autosaveList, async () => bridgeOk(await autosave.list()));
 
   host.handle(IPC.tutorialOpen, async (_args, { page }) => {
     const chosen = await choose(page, {

@@ -29,6 +29,7 @@ export { onAuxWindowOpened as onAuxOpened, onAuxWindowClosed as onAuxClosed } fr
 export {
   setPendingRecovery,
   pendingRecovery,
+  pendingRecoveries,
   checkStartupRecovery,
   checkOpenedFileRecovery,
   type PendingRecovery,
