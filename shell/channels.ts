@@ -8,7 +8,14 @@ import type { NativeMenuItem } from "../src/shared/bridgeRecords";
 import { IPC } from "../src/shared/ipc";
 import { SHELL_CHANNELS, type FileDialogParams, type MenuBarState } from "../src/shared/shellProtocol";
 import { translate } from "../src/ui/i18n/translate";
-import { createAutosaveStore, createRecentFiles, createSessionMemory, isProjectRecord } from "./autosave";
+import {
+  STATE_FOLDER,
+  createAutosaveStore,
+  createRecentFiles,
+  createSessionMemory,
+  isProjectRecord,
+} from "./autosave";
+import { openInViewer, showNotices } from "./notices";
 import type { ExtensionHost, PageInfo } from "./extensions/types";
 import { IO_ERROR, ShellError, hasExtension } from "./workspace";
 
@@ -102,7 +109,7 @@ export interface BuiltinChannels {
 
 export function registerBuiltinChannels(
   host: ExtensionHost,
-  options: { files: readonly string[] },
+  options: { files: readonly string[]; openViewer?: (file: string) => void },
 ): BuiltinChannels {
   const workspace = host.workspace;
   const autosave = createAutosaveStore(workspace);
@@ -384,6 +391,10 @@ export function registerBuiltinChannels(
   host.handle(IPC.contextMenuShow, async ([items], { page }) => {
     const answer = await host.ask(page.id, "contextMenu", { items: Array.isArray(items) ? items : [] });
     return bridgeOk(typeof answer === "string" && menuIds(items).has(answer) ? answer : null);
+  });
+  host.handle(IPC.appNotices, async () => {
+    const open = options.openViewer ?? ((file: string) => openInViewer(file, host.env));
+    return bridgeOk({ path: await showNotices(path.join(workspace.root, STATE_FOLDER), open) });
   });
   host.handle(IPC.windowClose, (_args, { page }) => {
     host.pushToPage(page.id, SHELL_CHANNELS.closeWindow);

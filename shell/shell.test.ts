@@ -157,6 +157,8 @@ describe("channels served by the shell", () => {
     IPC.autosaveWrite,
     IPC.autosaveRead,
     IPC.autosaveDiscard,
+    IPC.autosaveList,
+    IPC.appNotices,
     IPC.tutorialOpen,
     IPC.tutorialExport,
     IPC.contextMenuShow,
@@ -313,6 +315,16 @@ describe("channels served by the shell", () => {
       message: `${at} is no longer there; the demo project was opened instead.`,
     });
     expect(await again.bridge.project.takePendingOpen()).toEqual({ ok: true, value: [] });
+  });
+
+  it("writes the notices of the components it is built from where it answers", async () => {
+    const client = await page(shell);
+    const answer = await client.bridge.app.notices();
+    const file = path.join(shell.workspace, ".quillvane", "NOTICES.txt");
+    expect(answer).toEqual({ ok: true, value: { path: file } });
+    const text = await readFile(file, "utf8");
+    expect(text).toMatch(/^react \d+\.\d+\.\d+ \(MIT\)$/m);
+    expect(text).toContain("Permission is hereby granted");
   });
 
   it("imports the MutatorSans designspace with its four masters", async () => {
