@@ -206,6 +206,26 @@ describe("the save prompt", () => {
     if (id !== "new-project") expect(order).toEqual(["save", "next"]);
   });
 
+  it("drops the autosaved copy of changes let go once another document took their place", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk(null));
+    edit(setup);
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
+    // The dialog was cancelled: the document and its copy stay.
+    expect(setup.sent(IPC.autosaveDiscard)).toEqual([]);
+    const text = serializeProject(createProject({ familyName: "Next" }));
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/fonts/Next.quillvane", content: text }));
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
+    await until(() => setup.sent(IPC.autosaveDiscard).length > 0);
+    expect(setup.sent(IPC.autosaveDiscard)).toEqual([["/fonts/test.quillvane"]]);
+  });
+
   it("stops when the save is cancelled in its dialog", async () => {
     const { setup } = await answered("open-project", "save", (setup) =>
       setup.shell.handle(IPC.projectSave, () => bridgeOk(null)),

@@ -2,6 +2,7 @@
 // changes, or keep everything as it is. One pending question at a time, answered by the
 // dialog the main window shows.
 import { createStore } from "zustand/vanilla";
+import { untitledKeyOf } from "../bridge";
 import { saveProjectFile } from "../store/fileFlows";
 import { translate } from "../ui/i18n/translate";
 import type { MainWindowContext } from "./context";
@@ -47,7 +48,31 @@ export async function confirmReplace(context: Pick<MainWindowContext, "store" | 
   const { dirty, currentPath, language } = context.store.getState();
   if (!dirty) return true;
   const choice = await askSaveChanges(documentName(currentPath, language));
+  stopLettingGo();
   if (choice === "cancel") return false;
-  if (choice === "discard") return true;
+  if (choice === "discard") {
+    dropCopyOnceReplaced(context);
+    return true;
+  }
   return (await saveProjectFile(false, { store: context.store, bridge: context.bridge })) !== undefined;
+}
+
+let stopLettingGo = () => {};
+
+/**
+ * Changes the user let go are not offered for recovery later: the document's autosaved copy
+ * goes once another document has taken its place. Until then (a file dialog cancelled) it stays.
+ */
+function dropCopyOnceReplaced({ store, bridge }: Pick<MainWindowContext, "store" | "bridge">): void {
+  const { history, currentPath } = store.getState();
+  const untitled = currentPath === undefined ? untitledKeyOf(history) : undefined;
+  const unsubscribe = store.subscribe((state) => {
+    if (state.history === history) return;
+    stopLettingGo();
+    void Promise.resolve(bridge.autosave.discard(currentPath ?? null, untitled)).catch(() => undefined);
+  });
+  stopLettingGo = () => {
+    unsubscribe();
+    stopLettingGo = () => {};
+  };
 }
