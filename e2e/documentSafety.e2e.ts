@@ -112,6 +112,13 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
     const prompt = page.getByRole("dialog", { name: "Save changes to One.quillvane?" });
     await page.keyboard.press("ControlOrMeta+o");
     await prompt.waitFor();
+    // Once the modal has faded in.
+    await page.waitForFunction(() => {
+      const dialog = document.querySelector("[data-testid=save-prompt]");
+      return (
+        dialog !== null && dialog.getAnimations({ subtree: true }).every((a) => a.playState !== "running")
+      );
+    });
     await page.screenshot({ path: screenshotPath("save-prompt.png") });
     await prompt.getByRole("button", { name: "Cancel" }).click();
     await expect.poll(() => prompt.count()).toBe(0);
@@ -125,10 +132,11 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
     expect(await readFile(file("One.quillvane"), "utf8")).toBe(originals.One);
 
     await edit(page);
+    await page.screenshot({ path: screenshotPath("save-prompt-second-edit.png") });
     await page.keyboard.press("ControlOrMeta+o");
     await page
       .getByRole("dialog", { name: "Save changes to Two.quillvane?" })
-      .getByRole("button", { name: "Save" })
+      .getByRole("button", { name: "Save", exact: true })
       .click();
     await chooseInDialog(page, "One.quillvane");
     await expect.poll(() => status(page)).toMatch(/One/);
@@ -139,17 +147,35 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
   }, 120_000);
 
   it("offers the copy of a page killed mid-edit when started again, and restoring it brings the edit back", async () => {
+    // An hour-old copy of a never-saved document, left by an earlier session.
+    const folder = path.join(workspace, ".quillvane", "autosave");
+    await mkdir(folder, { recursive: true });
+    const older = createProjectFromTemplate("sans");
+    older.font.familyName = "Older Sans";
+    await writeFile(path.join(folder, "untitled-older.quillvane"), serializeProject(older));
+    await writeFile(
+      path.join(folder, "untitled-older.json"),
+      JSON.stringify({
+        path: null,
+        untitled: "older",
+        time: Date.now() - 3_600_000,
+        familyName: "Older Sans",
+      }),
+    );
     const first = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     const page = await mainPage(first);
     await expect.poll(() => status(page)).toMatch(/One/);
+    // Offered at this start already; left for later.
+    const offered = page.locator('.quillvane-aux-frame[data-kind="recovery"]');
+    await offered.waitFor({ timeout: 20_000 });
+    await offered.getByRole("button", { name: "Close" }).click();
     await edit(page);
     // The autosave copy lands a quiet moment after the edit.
-    const folder = path.join(workspace, ".quillvane", "autosave");
     await expect
-      .poll(async () => (await readdir(folder).catch(() => [])).filter((n) => n.endsWith(".json")).length, {
+      .poll(async () => (await readdir(folder)).filter((n) => n.endsWith(".json")).length, {
         timeout: 15_000,
       })
-      .toBeGreaterThan(0);
+      .toBe(2);
     // Killed: the context goes without running the page's unload.
     await first.close({ reason: "killed" });
 
@@ -162,7 +188,10 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
     const recovery = (await (await box.locator("iframe").elementHandle())!.contentFrame())!;
     const copies = recovery.locator("[data-recovery-copy]");
     await copies.first().waitFor();
-    await expect(copies.first().textContent()).resolves.toContain("One.quillvane");
+    await expect(copies.allTextContents()).resolves.toEqual([
+      expect.stringContaining("One.quillvane"),
+      expect.stringContaining("Older Sans"),
+    ]);
     await expect(copies.first().locator("input").isChecked()).resolves.toBe(true);
     await box.screenshot({ path: screenshotPath("recovery-after-kill.png") });
     await recovery.getByRole("button", { name: "Restore" }).click();
