@@ -174,6 +174,36 @@ describe("files delivered by the operating system", () => {
   });
 });
 
+describe("closing the page", () => {
+  it("asks the browser's question only while there are unsaved changes, and not once unmounted", () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const target = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        void listeners.set(type, listener),
+      removeEventListener: (type: string) => void listeners.delete(type),
+    } as unknown as Pick<Window, "addEventListener" | "removeEventListener">;
+    const fixture = mainWindowFixture();
+    const remove = installMainWindowWiring(fixture.context, { storage: fixture.storage, keyTarget: target });
+    const close = () => {
+      const event = {
+        defaultPrevented: false,
+        returnValue: undefined as unknown,
+        preventDefault() {
+          this.defaultPrevented = true;
+        },
+      };
+      listeners.get("beforeunload")?.(event);
+      return event.defaultPrevented;
+    };
+    expect(close()).toBe(false);
+    fixture.store.getState().createGlyphFromCharacter("¶");
+    expect(fixture.store.getState().dirty).toBe(true);
+    expect(close()).toBe(true);
+    remove();
+    expect(close()).toBe(false);
+  });
+});
+
 describe("the main window's other wiring", () => {
   it("shows each new plugin notice once and clears it", () => {
     const { pluginHost, consumed, message } = mount();
