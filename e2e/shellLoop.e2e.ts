@@ -35,7 +35,10 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
       const bridge = (window as unknown as { quillvane: BridgeApi }).quillvane;
       const project = { format: "quillvane", version: 1, glyphs: {}, glyphOrder: [] };
       await bridge.autosave.write(project as never, null);
-      return bridge.autosave.read(null);
+      const read = await bridge.autosave.read(null);
+      // Not left for the next page's recovery offer.
+      await bridge.autosave.discard(null);
+      return read;
     });
     expect(saved).toMatchObject({ ok: true, value: expect.stringContaining('"format":"quillvane"') });
     // The token stays in the address and nowhere else the page keeps.

@@ -7,7 +7,15 @@ import { bridgeOk } from "../src/shared/bridgeResult";
 import type { NativeMenuItem } from "../src/shared/bridgeRecords";
 import { IPC } from "../src/shared/ipc";
 import { SHELL_CHANNELS, type FileDialogParams, type MenuBarState } from "../src/shared/shellProtocol";
-import { createAutosaveStore, createRecentFiles, isProjectRecord } from "./autosave";
+import { translate } from "../src/ui/i18n/translate";
+import {
+  STATE_FOLDER,
+  createAutosaveStore,
+  createRecentFiles,
+  createSessionMemory,
+  isProjectRecord,
+} from "./autosave";
+import { openInViewer, showNotices } from "./notices";
 import type { ExtensionHost, PageInfo } from "./extensions/types";
 import { IO_ERROR, ShellError, hasExtension } from "./workspace";
 
@@ -101,11 +109,12 @@ export interface BuiltinChannels {
 
 export function registerBuiltinChannels(
   host: ExtensionHost,
-  options: { files: readonly string[] },
+  options: { files: readonly string[]; openViewer?: (file: string) => void },
 ): BuiltinChannels {
   const workspace = host.workspace;
   const autosave = createAutosaveStore(workspace);
   const recent = createRecentFiles(workspace);
+  const session = createSessionMemory(workspace);
   const menu: MenuBarState = { language: "en", importers: [], exporters: [] };
   let pending: readonly string[] | undefined = options.files;
 
@@ -227,12 +236,31 @@ export function registerBuiltinChannels(
   });
   host.handle(IPC.projectSaveAs, ([project], { page }) => saveAs(page, project));
   host.handle(IPC.projectRevert, async ([at]) => bridgeOk(await workspace.readText(at)));
-  host.handle(IPC.projectTakePendingOpen, async () => {
+  host.handle(IPC.projectTakePendingOpen, async (_args, { page }) => {
     const files = pending ?? [];
     pending = undefined;
     const opened = [];
     for (const file of files) opened.push({ path: file, content: await workspace.readText(file) });
-    return bridgeOk(opened);
+    if (opened.length > 0 || !page.main) return bridgeOk(opened);
+    // Without files named at start, the main window goes on with the document it showed last.
+    const last = await session.recall();
+    if (last === undefined) return bridgeOk([]);
+    if (last.gone) {
+      await session.remember(null);
+      throw new ShellError(
+        IO_ERROR,
+        translate(menu.language, "common.lastDocumentGone", { path: last.path }),
+      );
+    }
+    return bridgeOk([{ path: last.path, content: await workspace.readText(last.path) }]);
+  });
+  host.onMessage(IPC.projectSetCurrent, ([at]) => {
+    if (at === null) return void session.remember(null).catch(() => {});
+    if (typeof at !== "string") return;
+    void workspace
+      .resolve(at)
+      .then((absolute) => session.remember(absolute))
+      .catch(() => {});
   });
 
   host.handle(IPC.importFile, ([id], { page }) => importFile(page, id));
@@ -243,20 +271,22 @@ export function registerBuiltinChannels(
   // project reader when a recovery is offered.
   host.handle(
     IPC.autosaveWrite,
-    async ([projectText, atText]) => {
+    async ([projectText, atText, untitledText]) => {
       const text = String(projectText);
       if (!text.startsWith("{") || !text.endsWith("}"))
         throw new ShellError(IO_ERROR, "autosave needs a project record");
-      await autosave.writeText(text, JSON.parse(String(atText ?? "null")));
+      const untitled = untitledText === undefined ? undefined : JSON.parse(String(untitledText));
+      await autosave.writeText(text, JSON.parse(String(atText ?? "null")), untitled);
       return bridgeOk(null);
     },
     { raw: true },
   );
-  host.handle(IPC.autosaveRead, async ([at]) => bridgeOk(await autosave.read(at)));
-  host.handle(IPC.autosaveDiscard, async ([at]) => {
-    await autosave.discard(at);
+  host.handle(IPC.autosaveRead, async ([at, untitled]) => bridgeOk(await autosave.read(at, untitled)));
+  host.handle(IPC.autosaveDiscard, async ([at, untitled]) => {
+    await autosave.discard(at, untitled);
     return bridgeOk(null);
   });
+  host.handle(IPC.autosaveList, async () => bridgeOk(await autosave.list()));
 
   host.handle(IPC.tutorialOpen, async (_args, { page }) => {
     const chosen = await choose(page, {
@@ -361,6 +391,10 @@ export function registerBuiltinChannels(
   host.handle(IPC.contextMenuShow, async ([items], { page }) => {
     const answer = await host.ask(page.id, "contextMenu", { items: Array.isArray(items) ? items : [] });
     return bridgeOk(typeof answer === "string" && menuIds(items).has(answer) ? answer : null);
+  });
+  host.handle(IPC.appNotices, async () => {
+    const open = options.openViewer ?? ((file: string) => openInViewer(file, host.env));
+    return bridgeOk({ path: await showNotices(path.join(workspace.root, STATE_FOLDER), open) });
   });
   host.handle(IPC.windowClose, (_args, { page }) => {
     host.pushToPage(page.id, SHELL_CHANNELS.closeWindow);

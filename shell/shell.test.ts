@@ -1,6 +1,6 @@
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOST_MESSAGE, SUPERSEDED_MESSAGE } from "../src/bridge/socket/transport";
 import { importDesignspace } from "../src/formats/designspaceImport";
 import { fixturesDir } from "../src/testing/sharedFixtures";
@@ -157,6 +157,8 @@ describe("channels served by the shell", () => {
     IPC.autosaveWrite,
     IPC.autosaveRead,
     IPC.autosaveDiscard,
+    IPC.autosaveList,
+    IPC.appNotices,
     IPC.tutorialOpen,
     IPC.tutorialExport,
     IPC.contextMenuShow,
@@ -260,6 +262,69 @@ describe("channels served by the shell", () => {
       ok: false,
       code: "IO_ERROR",
     });
+  });
+
+  it("keeps one copy per never-saved document and lists every copy newest first", async () => {
+    const client = await page(shell);
+    const { autosave } = client.bridge;
+    const at = path.join(shell.workspace, "Listed.quillvane");
+    const family = (answer: { ok: boolean; value?: unknown }) =>
+      answer.ok && typeof answer.value === "string" ? parseProject(answer.value).font.familyName : answer;
+    const written: number[] = [];
+    const write = async (name: string, where: string | null, key?: string) => {
+      // Each copy a tick later than the one before, so that their order is known.
+      const before = Date.now();
+      await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(written.at(-1) ?? before - 1));
+      await autosave.write(project(name), where, key);
+      written.push(Date.now());
+    };
+    await write("First untitled", null, "doc-1");
+    await write("A file", at);
+    await write("Second untitled", null, "doc-2");
+    expect(family(await autosave.read(null, "doc-1"))).toBe("First untitled");
+    expect(family(await autosave.read(null, "doc-2"))).toBe("Second untitled");
+    const listed = await autosave.list();
+    expect(
+      listed.ok && listed.value.map(({ path: p, untitled, familyName }) => [p, untitled, familyName]),
+    ).toEqual([
+      [null, "doc-2", "Second untitled"],
+      [at, undefined, "A file"],
+      [null, "doc-1", "First untitled"],
+    ]);
+    await autosave.discard(null, "doc-1");
+    await autosave.discard(null, "doc-2");
+    await autosave.discard(at);
+    expect(await autosave.list()).toEqual({ ok: true, value: [] });
+    expect(await autosave.write(project(), null, "../escape")).toMatchObject({ ok: false, code: "IO_ERROR" });
+  });
+
+  it("reopens the document the main window showed last, and says so once when it is gone", async () => {
+    const at = path.join(shell.workspace, "Last.quillvane");
+    await writeFile(at, serializeProject(project("Last")));
+    const session = path.join(shell.workspace, ".quillvane", "session.json");
+    const first = await page(shell);
+    first.bridge.project.setCurrent(at);
+    await vi.waitFor(async () => expect(await readFile(session, "utf8")).toContain("Last.quillvane"));
+    const again = await page(shell);
+    const reopened = await again.bridge.project.takePendingOpen();
+    expect(reopened.ok && reopened.value.map((file) => file.path)).toEqual([at]);
+    await rm(at);
+    const gone = await again.bridge.project.takePendingOpen();
+    expect(gone).toMatchObject({
+      ok: false,
+      message: `${at} is no longer there; the demo project was opened instead.`,
+    });
+    expect(await again.bridge.project.takePendingOpen()).toEqual({ ok: true, value: [] });
+  });
+
+  it("writes the notices of the components it is built from where it answers", async () => {
+    const client = await page(shell);
+    const answer = await client.bridge.app.notices();
+    const file = path.join(shell.workspace, ".quillvane", "NOTICES.txt");
+    expect(answer).toEqual({ ok: true, value: { path: file } });
+    const text = await readFile(file, "utf8");
+    expect(text).toMatch(/^react \d+\.\d+\.\d+ \(MIT\)$/m);
+    expect(text).toContain("Permission is hereby granted");
   });
 
   it("imports the MutatorSans designspace with its four masters", async () => {

@@ -10,7 +10,8 @@ import { EditorSurface } from "./EditorSurface";
 import { toolbarPlacementOf } from "./layout";
 import { BottomPreview } from "./regions/BottomPreview";
 import { CollectionFaceDialog } from "./collectionFace";
-import { ImportGuardDialog } from "./ImportGuardDialog";
+import { ConfirmPromptDialog } from "./ConfirmPromptDialog";
+import { SavePromptDialog } from "./SavePromptDialog";
 import { CommandPaletteDialog } from "./regions/CommandPaletteDialog";
 import { GlyphList } from "./regions/GlyphList";
 import { ModifierHints } from "./regions/ModifierHints";
@@ -66,7 +67,8 @@ export function App({ context: given }: AppProps = {}) {
         <StatusBar message={appMessage} />
         {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
         <CollectionFaceDialog />
-        <ImportGuardDialog />
+        <SavePromptDialog />
+        <ConfirmPromptDialog />
         {paletteOpen && (
           <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
         )}

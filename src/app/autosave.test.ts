@@ -46,12 +46,32 @@ describe("installAutosave", () => {
     expect(path).toBe("/fonts/Sans.quillvane");
   });
 
-  it("writes a loaded project once although nothing was edited, with a null path when untitled", async () => {
+  it("copies a loaded document only once it is edited, so that an older copy worth keeping stays", async () => {
     const { store, written } = setup();
     store.getState().loadProject(createProject({ familyName: "Loaded" }));
     await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+    expect(written).toEqual([]);
+    store.getState().createGlyphFromCharacter("z");
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
     expect(written).toHaveLength(1);
     expect(written[0]![1]).toBeNull();
+  });
+
+  it("gives each never-saved document a copy of its own, the same across its edits", async () => {
+    const { store, written } = setup();
+    const editAndWait = async (character: string) => {
+      store.getState().createGlyphFromCharacter(character);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    };
+    await editAndWait("¶");
+    await editAndWait("§");
+    store.getState().loadProject(createProject({ familyName: "Next" }));
+    await editAndWait("†");
+    const keys = written.map((args) => args[2]);
+    expect(keys).toHaveLength(3);
+    expect(typeof keys[0]).toBe("string");
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it("writes nothing for selection and view changes", async () => {

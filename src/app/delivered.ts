@@ -15,10 +15,15 @@ export type GuideResultContext = Pick<MainWindowContext, "store" | "showAppMessa
   };
 };
 
-/** Loads a delivered project file, then offers the autosaved copy of its path, if any. */
-export async function openDeliveredFile(context: DeliveredFileContext, file: OpenedFile): Promise<void> {
+/** Loads a delivered project file, then (unless told not to) offers the autosaved copy of its path. */
+export async function openDeliveredFile(
+  context: DeliveredFileContext,
+  file: OpenedFile,
+  offerRecovery = true,
+): Promise<void> {
   openProjectText(file.path, file.content, { store: context.store, bridge: context.bridge });
-  if (file.path) await checkOpenedFileRecovery(file.path, { store: context.store, bridge: context.bridge });
+  if (file.path && offerRecovery)
+    await checkOpenedFileRecovery(file.path, { store: context.store, bridge: context.bridge });
 }
 
 /** Loads a guide's timeline into the tutorials panel, or says why it could not. */

@@ -4,7 +4,10 @@ import { createProject } from "../model/project";
 import { serializeProject } from "../model/projectFile";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC } from "../shared/ipc";
-import { answerImportGuard, importGuardStore } from "./importGuard";
+import { fixturesDir, folderFileSet } from "../testing/sharedFixtures";
+import { answerConfirm, confirmPromptStore } from "./confirmPrompt";
+import { droppedNotice } from "./importNotices";
+import { answerSavePrompt, savePromptStore, type SaveChoice } from "./savePrompt";
 import { createMenuActionHandler } from "./menuActions";
 import { flowContext } from "./testing/flowContext";
 
@@ -29,7 +32,10 @@ async function until(condition: () => boolean) {
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M0 0H10V10Z"/></svg>';
 
-afterEach(() => answerImportGuard(false));
+afterEach(() => {
+  answerSavePrompt("cancel");
+  answerConfirm(false);
+});
 
 describe("open, save and revert", () => {
   it("shows the reader's message for an unreadable file and keeps the document and its undo history", async () => {
@@ -38,7 +44,10 @@ describe("open, save and revert", () => {
     const before = setup.state();
     expect(before.canUndo).toBe(true);
     setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/x.quillvane", content: "{ not a project" }));
-    await run(setup, "open-project");
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
     expect(setup.messages).toHaveLength(1);
     expect(setup.messages[0]).not.toBe("");
     expect(setup.state()).toMatchObject({ project: before.project, history: before.history, canUndo: true });
@@ -137,50 +146,164 @@ describe("tutorial timelines", () => {
   });
 });
 
-describe("the import guard", () => {
-  const untitledAndDirty = (setup: ReturnType<typeof setUp>) => {
-    setup.state().loadProject(setup.state().project);
-    edit(setup);
-    expect(setup.state()).toMatchObject({ currentPath: undefined, dirty: true });
+describe("the save prompt", () => {
+  const starts: [string, (setup: ReturnType<typeof setUp>) => unknown[]][] = [
+    ["open-project", (setup) => setup.sent(IPC.projectOpen)],
+    ["import-svg", (setup) => setup.sent(IPC.importFile)],
+    ["open-tutorial", (setup) => setup.sent(IPC.tutorialOpen)],
+    ["new-project", (setup) => setup.neighbours.openAuxWindow.mock.calls],
+  ];
+  const handleAll = (setup: ReturnType<typeof setUp>) => {
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk(null));
+    setup.shell.handle(IPC.importFile, () => bridgeOk(null));
+    setup.shell.handle(IPC.tutorialOpen, () => bridgeOk(null));
   };
 
-  it("keeps the untitled document with unsaved changes when the question is cancelled", async () => {
+  async function answered(
+    id: string,
+    choice: SaveChoice,
+    prepare?: (setup: ReturnType<typeof setUp>) => void,
+  ) {
     const setup = setUp();
-    untitledAndDirty(setup);
-    const before = setup.state().project;
-    setup.dispatch("import-svg");
-    await until(() => importGuardStore.getState().open);
-    answerImportGuard(false);
-    await setup.settle();
-    expect(setup.sent(IPC.importFile)).toEqual([]);
-    expect(setup.state().project).toBe(before);
-  });
-
-  it("discards it and imports when the user agrees", async () => {
-    const setup = setUp();
-    untitledAndDirty(setup);
-    setup.shell.handle(IPC.importFile, () => bridgeOk({ path: "/art/Star.svg", content: SVG }));
-    setup.dispatch("import-svg");
-    await until(() => importGuardStore.getState().open);
-    answerImportGuard(true);
-    await setup.settle();
-    expect(setup.state().project.glyphOrder).toEqual(["Star"]);
-    expect(importGuardStore.getState().open).toBe(false);
-  });
-
-  it.each([
-    ["a saved document with changes", () => {}],
-    [
-      "a clean untitled document",
-      (setup: ReturnType<typeof setUp>) => setup.state().loadProject(createProject({})),
-    ],
-  ])("asks nothing for %s", async (_what, prepare) => {
-    const setup = setUp();
+    handleAll(setup);
+    prepare?.(setup);
     edit(setup);
-    prepare(setup);
-    setup.shell.handle(IPC.importFile, () => bridgeOk(null));
+    const before = setup.state().project;
+    setup.dispatch(id);
+    await until(() => savePromptStore.getState().open);
+    expect(savePromptStore.getState().name).toBe("test.quillvane");
+    answerSavePrompt(choice);
+    await setup.settle();
+    return { setup, before };
+  }
+
+  it.each(starts)("%s: Cancel changes nothing", async (id, started) => {
+    const { setup, before } = await answered(id, "cancel");
+    expect(started(setup)).toEqual([]);
+    expect(setup.sent(IPC.projectSave)).toEqual([]);
+    expect(setup.state()).toMatchObject({ project: before, dirty: true });
+  });
+
+  it.each(starts)("%s: Don't Save goes on without writing", async (id, started) => {
+    const { setup } = await answered(id, "discard");
+    expect(started(setup)).toHaveLength(1);
+    expect(setup.sent(IPC.projectSave)).toEqual([]);
+  });
+
+  it.each(starts)("%s: Save writes the document first, then goes on", async (id, started) => {
+    const order: string[] = [];
+    const { setup } = await answered(id, "save", (setup) => {
+      setup.shell.handle(
+        IPC.projectSave,
+        () => (order.push("save"), bridgeOk({ path: "/fonts/test.quillvane" })),
+      );
+      setup.shell.handle(IPC.projectOpen, () => (order.push("next"), bridgeOk(null)));
+      setup.shell.handle(IPC.importFile, () => (order.push("next"), bridgeOk(null)));
+      setup.shell.handle(IPC.tutorialOpen, () => (order.push("next"), bridgeOk(null)));
+    });
+    expect(setup.state().dirty).toBe(false);
+    expect(started(setup)).toHaveLength(1);
+    if (id !== "new-project") expect(order).toEqual(["save", "next"]);
+  });
+
+  it("drops the autosaved copy of changes let go once another document took their place", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk(null));
+    edit(setup);
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
+    // The dialog was cancelled: the document and its copy stay.
+    expect(setup.sent(IPC.autosaveDiscard)).toEqual([]);
+    const text = serializeProject(createProject({ familyName: "Next" }));
+    setup.shell.handle(IPC.projectOpen, () => bridgeOk({ path: "/fonts/Next.quillvane", content: text }));
+    setup.dispatch("open-project");
+    await until(() => savePromptStore.getState().open);
+    answerSavePrompt("discard");
+    await setup.settle();
+    await until(() => setup.sent(IPC.autosaveDiscard).length > 0);
+    expect(setup.sent(IPC.autosaveDiscard)).toEqual([["/fonts/test.quillvane"]]);
+  });
+
+  it("stops when the save is cancelled in its dialog", async () => {
+    const { setup } = await answered("open-project", "save", (setup) =>
+      setup.shell.handle(IPC.projectSave, () => bridgeOk(null)),
+    );
+    expect(setup.sent(IPC.projectOpen)).toEqual([]);
+    expect(setup.state().dirty).toBe(true);
+  });
+
+  it("names an untitled document Untitled", async () => {
+    const setup = setUp();
+    setup.state().loadProject(setup.state().project);
+    edit(setup);
+    setup.dispatch("import-svg");
+    await until(() => savePromptStore.getState().open);
+    expect(savePromptStore.getState().name).toBe("Untitled");
+  });
+
+  it("asks nothing when the document has no unsaved changes", async () => {
+    const setup = setUp();
+    setup.shell.handle(IPC.importFile, () => bridgeOk({ path: "/art/Star.svg", content: SVG }));
     await run(setup, "plugin-import:acme");
-    expect(importGuardStore.getState().open).toBe(false);
-    expect(setup.sent(IPC.importFile)).toEqual([["acme"]]);
+    await run(setup, "import-svg");
+    expect(savePromptStore.getState().open).toBe(false);
+    expect(setup.state().project.glyphOrder).toEqual(["Star"]);
+  });
+});
+
+describe("a UFO import with an unreadable glyph file", () => {
+  const truncated = () => {
+    const files = folderFileSet(fixturesDir("ufo", "MutatorSansBoldWide.ufo"), [".plist", ".glif", ".fea"]);
+    const key = Object.keys(files).find((k) => k.endsWith("/glyphs/A_.glif"))!;
+    files[key] = files[key]!.slice(0, 300);
+    return files;
+  };
+
+  async function importing(yes: boolean) {
+    const setup = setUp();
+    const before = setup.state().project;
+    setup.shell.handle(IPC.importFile, () =>
+      bridgeOk({ path: "/src/MutatorSansBoldWide.ufo", content: "", files: truncated() }),
+    );
+    setup.dispatch("import-ufo");
+    await until(() => confirmPromptStore.getState().question !== null);
+    const question = confirmPromptStore.getState().question!;
+    answerConfirm(yes);
+    await setup.settle();
+    return { setup, before, question };
+  }
+
+  it("asks, naming the file and its line, then imports the other glyphs and lists the file left out", async () => {
+    const { setup, question } = await importing(true);
+    expect(question.message).toMatch(
+      /^1 glyph file could not be read: A_\.glif \(line \d+: [^)]+\)\. Import the other 48 glyphs\?$/,
+    );
+    expect(setup.state().project.glyphOrder).toHaveLength(48);
+    expect(setup.state().project.glyphOrder).not.toContain("A");
+    expect(setup.state().currentPath).toBeUndefined();
+    expect(setup.messages).toEqual(["Glyph files that could not be read were left out: A_.glif"]);
+  });
+
+  it("keeps the open document when the user declines", async () => {
+    const { setup, before } = await importing(false);
+    expect(setup.state().project).toBe(before);
+    expect(setup.messages).toEqual([]);
+  });
+});
+
+describe("droppedNotice", () => {
+  it("lists unread glyph files by name and every other kind by its count, in one line", () => {
+    expect(
+      droppedNotice("en", [
+        { kind: "rules", name: "fold" },
+        { kind: "unreadable glyph files", name: "B_.glif" },
+        { kind: "support sources", name: "support.ufo" },
+        { kind: "rules", name: "dollar" },
+      ]),
+    ).toBe(
+      "Glyph files that could not be read were left out: B_.glif · Not imported: rules (2), support sources (1)",
+    );
   });
 });

@@ -13,7 +13,8 @@ import {
 import type { OpenedFile } from "../shared";
 import { translate } from "../ui/i18n/translate";
 import type { MainWindowContext } from "./context";
-import { askImportGuard } from "./importGuard";
+import { importNoticePorts } from "./importNotices";
+import { confirmReplace } from "./savePrompt";
 import type { MainWindowNeighbours } from "./neighbours";
 
 /** What the flows use of the main window's context. */
@@ -33,11 +34,12 @@ const ports = (context: FlowContext): FileFlowPorts => ({ store: context.store, 
 const text = (context: FlowContext, key: Parameters<typeof translate>[1], params?: Record<string, string>) =>
   translate(context.store.getState().language, key, params);
 
-/** The shell's file dialog, then the chosen file is opened. */
+/** The shell's file dialog, then the chosen file is opened; unsaved changes are asked about first. */
 export async function openProjectFromDialog(
   context: FlowContext,
   openFile: (file: OpenedFile) => Promise<void>,
 ): Promise<void> {
+  if (!(await confirmReplace(context))) return;
   const file = bridgeValue(await context.bridge.project.open());
   if (file) await openFile(file);
 }
@@ -50,15 +52,17 @@ export async function revertDocument(context: FlowContext): Promise<void> {
   await revertProject(ports(context));
 }
 
-/**
- * An import the user started. The untitled document has one autosave slot, which the
- * imported document's copy would overwrite, so unsaved untitled work is only dropped
- * once the user agrees.
- */
+/** An import the user started: it replaces the document, so unsaved changes are asked about first. */
 export async function importDocument(context: FlowContext, importerId: string): Promise<void> {
-  const { currentPath, dirty } = context.store.getState();
-  if (currentPath === undefined && dirty && !(await askImportGuard())) return;
-  await importWithImporter(importerId, ports(context));
+  if (!(await confirmReplace(context))) return;
+  await importWithImporter(importerId, { ...ports(context), ...importNoticePorts(context) });
+}
+
+/** The new project window, once unsaved changes were asked about. */
+export async function newDocument(
+  context: FlowContext & { neighbours: Pick<MainWindowNeighbours, "openAuxWindow"> },
+): Promise<void> {
+  if (await confirmReplace(context)) await context.neighbours.openAuxWindow("newProject");
 }
 
 export async function exportUfoDocument(context: FlowContext): Promise<void> {
@@ -76,6 +80,8 @@ const timelineError = (context: FlowContext, message: string) =>
 
 /** The shell's answers go to the tutorials panel's error; a failed request itself throws. */
 export async function openTutorialTimeline(context: FlowContext): Promise<void> {
+  // A timeline brings its own project.
+  if (!(await confirmReplace(context))) return;
   const answer = await context.bridge.tutorial.open();
   if (!answer.ok) return void timelineError(context, answer.message);
   if (!answer.value) return;

@@ -26,8 +26,25 @@ export * from "./collectionFace";
 export * from "./shortcuts";
 export { type MenuActionContext, menuActionTable, createMenuActionHandler } from "./menuActions";
 export * from "./flows";
-export { importGuardStore, askImportGuard, answerImportGuard, type ImportGuardState } from "./importGuard";
-export { ImportGuardDialog } from "./ImportGuardDialog";
+export {
+  savePromptStore,
+  askSaveChanges,
+  answerSavePrompt,
+  confirmReplace,
+  documentName,
+  type SaveChoice,
+  type SavePromptState,
+} from "./savePrompt";
+export { SavePromptDialog } from "./SavePromptDialog";
+export {
+  confirmPromptStore,
+  askConfirm,
+  answerConfirm,
+  type ConfirmQuestion,
+  type ConfirmPromptState,
+} from "./confirmPrompt";
+export { ConfirmPromptDialog } from "./ConfirmPromptDialog";
+export { droppedNotice, partialImportQuestion, importNoticePorts } from "./importNotices";
 export { buildPaletteCommands, type PaletteCommand } from "./palette/commands";
 export { CommandPaletteDialog, type CommandPaletteDialogProps } from "./regions/CommandPaletteDialog";
 export * from "./toolbar";

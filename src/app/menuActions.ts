@@ -7,6 +7,7 @@ import {
   exportTutorialTimeline,
   exportUfoDocument,
   importDocument,
+  newDocument,
   openProjectFromDialog,
   openTutorialTimeline,
   revertDocument,
@@ -50,7 +51,7 @@ const onGlyph =
   };
 
 export const menuActionTable: Readonly<Record<MenuActionId, Run>> = {
-  "new-project": aux("newProject"),
+  "new-project": reported(newDocument),
   "open-project": reported((context) =>
     openProjectFromDialog(context, (file) => openDeliveredFile(context, file)),
   ),

@@ -66,6 +66,62 @@ describe("recovery of the untitled document at mount", () => {
   });
 });
 
+describe("recovery of every kept copy at start", () => {
+  const copies = [
+    { path: null, untitled: "doc-1", time: 1000, familyName: "Older" },
+    { path: "/fonts/Last.quillvane", time: 3000 },
+    { path: null, untitled: "doc-2", time: 2000, familyName: "Newer" },
+  ];
+
+  it("offers them newest first once the waiting file is open, comparing only that file's copy", async () => {
+    const fixture = mainWindowFixture();
+    const last = { path: "/fonts/Last.quillvane", content: otherProjectText("Last") };
+    fixture.shell.handle(IPC.projectTakePendingOpen, () => bridgeOk([last]));
+    fixture.shell.handle(IPC.autosaveList, () => bridgeOk(copies));
+    fixture.shell.handle(IPC.autosaveRead, () => bridgeOk(otherProjectText("Last, edited")));
+    const { sent, store } = mount(fixture);
+    await settle();
+    expect(store.getState().currentPath).toBe("/fonts/Last.quillvane");
+    expect(sent(IPC.autosaveRead)).toEqual([["/fonts/Last.quillvane"]]);
+    expect(sent(IPC.auxOpen)).toEqual([
+      [
+        "recovery",
+        {
+          path: "/fonts/Last.quillvane",
+          copies: [
+            { path: "/fonts/Last.quillvane", time: 3000 },
+            { path: null, untitled: "doc-2", time: 2000, familyName: "Newer" },
+            { path: null, untitled: "doc-1", time: 1000, familyName: "Older" },
+          ],
+        },
+      ],
+    ]);
+  });
+
+  it("drops the reopened file's copy when it holds that file as it is", async () => {
+    const fixture = mainWindowFixture();
+    const last = { path: "/fonts/Last.quillvane", content: otherProjectText("Last") };
+    fixture.shell.handle(IPC.projectTakePendingOpen, () => bridgeOk([last]));
+    fixture.shell.handle(IPC.autosaveList, () => bridgeOk(copies));
+    fixture.shell.handle(IPC.autosaveRead, () => bridgeOk(last.content));
+    const { sent } = mount(fixture);
+    await settle();
+    expect(sent(IPC.autosaveDiscard)).toEqual([["/fonts/Last.quillvane"]]);
+    const payload = sent(IPC.auxOpen)[0]![1] as { copies: { untitled?: string }[] };
+    expect(payload.copies.map((copy) => copy.untitled)).toEqual(["doc-2", "doc-1"]);
+  });
+
+  it("tells the shell which file the window shows whenever that changes", async () => {
+    const { store, shell } = mount();
+    await settle();
+    store.getState().loadProject(createProject({}), "/fonts/A.quillvane");
+    store.getState().createGlyphFromCharacter("¶");
+    store.getState().loadProject(createProject({}));
+    const told = shell.messages.filter((m) => m.channel === IPC.projectSetCurrent).map((m) => m.args);
+    expect(told).toEqual([["/fonts/A.quillvane"], [null]]);
+  });
+});
+
 describe("files delivered by the operating system", () => {
   const file = (name: string) => ({ path: `/fonts/${name}.quillvane`, content: otherProjectText(name) });
 
@@ -115,6 +171,36 @@ describe("files delivered by the operating system", () => {
     expect(message()).toBeTruthy();
     expect(store.getState().project).toBe(edited);
     expect(store.getState().canUndo).toBe(true);
+  });
+});
+
+describe("closing the page", () => {
+  it("asks the browser's question only while there are unsaved changes, and not once unmounted", () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const target = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        void listeners.set(type, listener),
+      removeEventListener: (type: string) => void listeners.delete(type),
+    } as unknown as Pick<Window, "addEventListener" | "removeEventListener">;
+    const fixture = mainWindowFixture();
+    const remove = installMainWindowWiring(fixture.context, { storage: fixture.storage, keyTarget: target });
+    const close = () => {
+      const event = {
+        defaultPrevented: false,
+        returnValue: undefined as unknown,
+        preventDefault() {
+          this.defaultPrevented = true;
+        },
+      };
+      listeners.get("beforeunload")?.(event);
+      return event.defaultPrevented;
+    };
+    expect(close()).toBe(false);
+    fixture.store.getState().createGlyphFromCharacter("¶");
+    expect(fixture.store.getState().dirty).toBe(true);
+    expect(close()).toBe(true);
+    remove();
+    expect(close()).toBe(false);
   });
 });
 

@@ -35,6 +35,13 @@ function autoRecording(context: MainWindowContext, storage: KeyValueStorage | un
   });
 }
 
+/** Tells the shell which file the window shows whenever that changes, so that a new start opens it again. */
+function rememberCurrentDocument({ store, bridge }: MainWindowContext): Remover {
+  return store.subscribe((state, previous) => {
+    if (state.currentPath !== previous.currentPath) bridge.project.setCurrent(state.currentPath ?? null);
+  });
+}
+
 /** Shows each new plugin notice once and clears it. */
 function pluginNotices(context: MainWindowContext): Remover {
   const { neighbours } = context;
@@ -46,18 +53,31 @@ function pluginNotices(context: MainWindowContext): Remover {
   });
 }
 
+/**
+ * Files delivered while the window lives, then the files waiting at start (those named at
+ * start, or the document the window showed last), then one recovery offer of every copy
+ * kept: the waiting files skip their own offer, which that one covers.
+ */
 function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOptions, isLive: () => boolean) {
-  const { bridge } = context;
+  const { store, bridge } = context;
   const openFile = options.openFile ?? openDeliveredFile;
+  const openWaiting =
+    options.openFile ?? ((c: MainWindowContext, f: OpenedFile) => openDeliveredFile(c, f, false));
   const openGuide = options.openGuide ?? openGuideResult;
   const open = (file: OpenedFile) => void context.runReported(() => openFile(context, file));
   const removers = [bridge.project.onOpenExternal(open)];
+  let stopRecovery = () => {};
   void context.runReported(async () => {
-    const answer = await bridge.project.takePendingOpen();
-    if (!isLive()) return;
-    if (!answer.ok) throw new Error(answer.message);
-    for (const file of answer.value ?? []) open(file);
+    try {
+      const answer = await bridge.project.takePendingOpen();
+      if (!isLive()) return;
+      if (!answer.ok) throw new Error(answer.message);
+      for (const file of answer.value ?? []) void context.runReported(() => openWaiting(context, file));
+    } finally {
+      if (isLive()) stopRecovery = checkStartupRecovery({ store, bridge });
+    }
   });
+  removers.push(() => stopRecovery());
   removers.push(bridge.guide.onOpen((result) => openGuide(context, result)));
   void context.runReported(async () => {
     const pending = await bridge.guide.takePending();
@@ -65,6 +85,21 @@ function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOpt
     for (const result of pending ?? []) openGuide(context, result);
   });
   return () => removers.forEach((remove) => remove());
+}
+
+/** Closing or reloading the page with unsaved changes asks the browser's own question. */
+function unloadGuard(
+  context: MainWindowContext,
+  target: Pick<Window, "addEventListener" | "removeEventListener">,
+) {
+  const listener = (event: BeforeUnloadEvent) => {
+    if (!context.store.getState().dirty) return;
+    event.preventDefault();
+    // Older engines only ask when a return value is set.
+    event.returnValue = "";
+  };
+  target.addEventListener("beforeunload", listener as EventListener);
+  return () => target.removeEventListener("beforeunload", listener as EventListener);
 }
 
 /** Connects the main window; the result takes every subscription and listener off again. */
@@ -77,7 +112,7 @@ export function installMainWindowWiring(
   const isLive = () => live;
   const removers: Remover[] = [installAutosave(store, () => bridge), followAppTheme(store)];
   bridge.menu.setLanguage(store.getState().language);
-  removers.push(checkStartupRecovery({ store, bridge }));
+  removers.push(rememberCurrentDocument(context));
   removers.push(bridge.mcp.onConnection((connected) => store.getState().setMcpConnected(connected === true)));
   removers.push(autoRecording(context, options.storage));
   removers.push(pluginNotices(context));
@@ -89,7 +124,10 @@ export function installMainWindowWiring(
   removers.push(bridge.menu.onAction(runMenuAction));
   const keyTarget =
     options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;
-  if (keyTarget) removers.push(installKeyboardShortcuts(context, keyTarget));
+  if (keyTarget) {
+    removers.push(installKeyboardShortcuts(context, keyTarget));
+    removers.push(unloadGuard(context, keyTarget));
+  }
   return () => {
     live = false;
     for (const remove of removers.reverse()) remove();

@@ -28,6 +28,7 @@ export {
 export {
   setPendingRecovery,
   pendingRecovery,
+  pendingRecoveries,
   checkStartupRecovery,
   checkOpenedFileRecovery,
   type PendingRecovery,

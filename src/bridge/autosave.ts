@@ -3,13 +3,18 @@
 import { useEffect } from "react";
 import type { Project } from "../model";
 import type { BridgeApi } from "../shared";
+import { untitledKeyOf } from "./untitledKey";
 
 export const AUTOSAVE_DELAY_MS = 1500;
 
-/** What autosave reads of a store: the project (by identity) and its path. */
+/** What autosave reads of a store: the project (by identity), its path and whether it has unsaved changes. */
 export interface AutosaveState {
   project: Project;
   currentPath?: string | undefined;
+  /** A document without unsaved changes is not copied: its copy would only replace an older one worth keeping. */
+  dirty?: boolean;
+  /** The document's undo history, whose identity tells one never-saved document from the next. */
+  history?: object;
 }
 
 export interface AutosaveSource<S extends AutosaveState = AutosaveState> {
@@ -49,10 +54,13 @@ export function installAutosave<S extends AutosaveState>(
   const write = () => {
     pending = undefined;
     if (removed) return;
-    const { project, currentPath } = source.getState();
+    const { project, currentPath, dirty, history } = source.getState();
+    if (dirty === false) return;
+    const untitled = currentPath === undefined && history !== undefined ? untitledKeyOf(history) : undefined;
     try {
       // A failed copy is not the user's concern; the next quiet moment writes again.
-      void Promise.resolve(bridge().autosave.write(project, currentPath ?? null)).catch(() => {});
+      const written = bridge().autosave.write(project, currentPath ?? null, untitled);
+      void Promise.resolve(written).catch(() => {});
     } catch {
       // As above: a bridge that throws outright changes nothing.
     }

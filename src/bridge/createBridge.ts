@@ -89,6 +89,7 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
       revert: call("projectRevert"),
       onOpenExternal: listen("projectOpenExternal"),
       takePendingOpen: call("projectTakePendingOpen"),
+      setCurrent: (at: ProjectPath) => send("projectSetCurrent", path(at)),
     },
     export: {
       font: call("exportFont"),
@@ -129,9 +130,16 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
       panelBridgePreload: call("panelBridgePreload"),
     },
     autosave: {
-      write: (project: Project, at?: ProjectPath) => request("autosaveWrite", [project, path(at)]),
-      read: (at?: ProjectPath) => request("autosaveRead", [path(at)]),
-      discard: (at?: ProjectPath) => request("autosaveDiscard", [path(at)]),
+      write: (project: Project, at?: ProjectPath, untitled?: string) =>
+        request(
+          "autosaveWrite",
+          untitled === undefined ? [project, path(at)] : [project, path(at), untitled],
+        ),
+      read: (at?: ProjectPath, untitled?: string) =>
+        request("autosaveRead", untitled === undefined ? [path(at)] : [path(at), untitled]),
+      discard: (at?: ProjectPath, untitled?: string) =>
+        request("autosaveDiscard", untitled === undefined ? [path(at)] : [path(at), untitled]),
+      list: call("autosaveList"),
     },
     tutorial: {
       open: call("tutorialOpen"),

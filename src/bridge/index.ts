@@ -41,3 +41,4 @@ export {
   installAutosave,
   useAutosave,
 } from "./autosave";
+export { untitledKeyOf } from "./untitledKey";

@@ -10,6 +10,7 @@ import { DESIGNSPACE_RULES_PARAMETER, readDesignspaceRules } from "./designspace
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
 import { importUfo, skipExportNames } from "./ufoImport";
+import { readingFile, shownFileName } from "./readErrors";
 import { isPlistDict, plistElementToValue } from "./xmlPlist";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
 
@@ -259,7 +260,7 @@ export function readDesignspace(
   options: DesignspaceImportOptions = {},
 ): DesignspaceImport {
   const document = findDocument(files, options);
-  const root = parseXml(document.text);
+  const root = readingFile(shownFileName(document.path), document.text, parseXml);
   if (root.tag !== "designspace") {
     throw new DesignspaceError(`Expected a <designspace> root, got <${root.tag}>.`);
   }

@@ -56,7 +56,26 @@ export { type GlifGlyph, GlifError, GLIF_LIB_KEYS, readGlif, writeGlif, formatGl
 export { type UfoFileSet, UfoError, UfoFiles } from "./ufoFiles";
 export { plistNumber, sideBearingsFrom, applyOutlineMetrics, glyphFromGlif } from "./ufoGlyph";
 export { type SplitFeatures, splitFeatureFile } from "./featureSplit";
-export { type UfoImportOptions, fontInfoFromUfo, importUfo } from "./ufoImport";
+export {
+  type UfoImportOptions,
+  fontInfoFromUfo,
+  importUfo,
+  importUfoOutcome,
+  UnreadableGlyphFiles,
+  failureSummary,
+} from "./ufoImport";
+export { type ImportDropped, type ImportOutcome, UNREAD_GLYPH_FILE, asImportOutcome } from "./importOutcome";
+export {
+  type FilePlace,
+  type FileReadFailure,
+  FileReadError,
+  fileReadError,
+  isFileReadFailure,
+  placeMessage,
+  readingFile,
+  textPosition,
+  xmlReasonInWords,
+} from "./readErrors";
 export {
   type GlyphsValue,
   glyphsNumber,

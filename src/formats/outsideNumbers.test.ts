@@ -94,7 +94,7 @@ describe("importUfo and readGlif", () => {
     [
       "a malformed lib",
       { "glyphs/a.glif": glif("<lib><dict><key>x</key></dict></lib>") },
-      { error: GlifError, message: /^Invalid lib of glyph "a": Malformed plist dictionary/ },
+      { error: GlifError, message: /Invalid lib of glyph "a": Malformed plist dictionary/ },
     ],
     [
       "an empty integer in the font info",

@@ -1,4 +1,5 @@
 // The files of a UFO folder as the shell hands them over: relative "/" paths to texts.
+import { readingFile, shownFileName } from "./readErrors";
 import { parsePlist, requirePlistDict, type PlistDict, type PlistValue } from "./xmlPlist";
 
 export type UfoFileSet = Record<string, string>;
@@ -80,12 +81,13 @@ export class UfoFiles {
 
   plist(name: string): PlistValue | undefined {
     const text = this.find(name);
-    return text === undefined ? undefined : parsePlist(text);
+    return text === undefined ? undefined : readingFile(shownFileName(name), text, parsePlist);
   }
 
   plistDict(name: string): PlistDict | undefined {
-    const value = this.plist(name);
-    return value === undefined ? undefined : requirePlistDict(value);
+    const text = this.find(name);
+    if (text === undefined) return undefined;
+    return readingFile(shownFileName(name), text, (t) => requirePlistDict(parsePlist(t)));
   }
 }
 

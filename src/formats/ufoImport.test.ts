@@ -63,7 +63,10 @@ describe("importUfo: font info and format", () => {
     [{ "metainfo.plist": plist({ formatVersion: 2 }) }, 'Unsupported UFO format version "2" (expected 3).'],
     [{ "metainfo.plist": plist({}) }, 'Unsupported UFO format version "" (expected 3).'],
     [{ "fontinfo.plist": plist(["x"]) }, "Expected a plist dictionary."],
-    [{ "fontinfo.plist": "<plist><dict>" }, /Unclosed element/],
+    [
+      { "fontinfo.plist": "<plist><dict>" },
+      "fontinfo.plist, line 1, column 14: the file ends before <dict> is closed",
+    ],
     [
       {
         "fontinfo.plist":

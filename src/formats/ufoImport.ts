@@ -7,6 +7,8 @@ import { getKey, setKey } from "../model/records";
 import type { FontInfo, Glyph, KerningRecord, Project, ProjectMetadata } from "../model/types";
 import { splitFeatureFile } from "./featureSplit";
 import { readGlif } from "./glif";
+import { UNREAD_GLYPH_FILE, type ImportDropped, type ImportOutcome } from "./importOutcome";
+import { fileReadError, shownFileName, type FileReadFailure } from "./readErrors";
 import { byCharCode, UfoError, UfoFiles, type UfoFileSet } from "./ufoFiles";
 import { applyOutlineMetrics, glyphFromGlif, plistNumber } from "./ufoGlyph";
 import { isPlistDict, type PlistDict, type PlistValue } from "./xmlPlist";
@@ -14,6 +16,8 @@ import { isPlistDict, type PlistDict, type PlistValue } from "./xmlPlist";
 export interface UfoImportOptions {
   /** The folder of the glyph layer to read; the default layer when absent. */
   layerName?: string;
+  /** Leaves out the glyph files that cannot be read instead of failing on them. */
+  skipUnreadableGlyphs?: boolean;
 }
 
 const own = (dict: PlistDict, key: string): PlistValue | undefined =>
@@ -202,21 +206,55 @@ function importKerning(files: UfoFiles, glyphs: Record<string, Glyph>): KerningR
   return { pairs, contextual: [], verticalPairs: {} };
 }
 
-function readGlyphs(files: UfoFiles, folder: string, ids: IdAllocator, masterName: string) {
-  const glyphs: Record<string, Glyph> = {};
-  const read: string[] = [];
-  for (const file of glyphFiles(files, folder)) {
-    const record = readGlif(files.at(file.path)!, file.fallbackName);
-    setKey(glyphs, record.name, glyphFromGlif(record, ids, [masterName]));
-    read.push(record.name);
+/** Glyph files that could not be read, with how many glyphs could. */
+export class UnreadableGlyphFiles extends Error {
+  override name = "UnreadableGlyphFiles";
+  constructor(
+    readonly failures: readonly FileReadFailure[],
+    readonly readable: number,
+  ) {
+    const count = failures.length;
+    super(
+      `${count} glyph file${count === 1 ? "" : "s"} could not be read: ${failures.map(failureSummary).join(", ")}.`,
+    );
   }
-  return { glyphs, read };
 }
 
-export const importUfo = (fileSet: UfoFileSet, options: UfoImportOptions = {}): Project =>
-  requireFiniteProject(readUfo(fileSet, options), (message) => new UfoError(message));
+/** One failure as the question lists it: `A_.glif (line 12: an attribute value is not closed)`. */
+export function failureSummary({ place }: FileReadFailure): string {
+  const line = place.line === undefined ? "" : `line ${place.line}: `;
+  return `${place.file} (${line}${place.reason})`;
+}
 
-function readUfo(fileSet: UfoFileSet, options: UfoImportOptions): Project {
+function readGlyphs(files: UfoFiles, folder: string, ids: IdAllocator, masterName: string, skip: boolean) {
+  const glyphs: Record<string, Glyph> = {};
+  const read: string[] = [];
+  const failures: FileReadFailure[] = [];
+  for (const file of glyphFiles(files, folder)) {
+    const text = files.at(file.path)!;
+    try {
+      const record = readGlif(text, file.fallbackName);
+      const glyph = glyphFromGlif(record, ids, [masterName]);
+      setKey(glyphs, record.name, glyph);
+      read.push(record.name);
+    } catch (error) {
+      failures.push(fileReadError(shownFileName(file.path), text, error));
+    }
+  }
+  // Nothing is left out unless asked: the caller decides whether the rest is worth having.
+  if (failures.length === 1 && read.length === 0) throw failures[0]!;
+  if (failures.length > 0 && (!skip || read.length === 0))
+    throw new UnreadableGlyphFiles(failures, read.length);
+  const dropped: ImportDropped[] = failures.map((f) => ({ kind: UNREAD_GLYPH_FILE, name: f.place.file }));
+  return { glyphs, read, dropped };
+}
+
+export function importUfo(fileSet: UfoFileSet, options: UfoImportOptions = {}): Project {
+  return importUfoOutcome(fileSet, options).project;
+}
+
+/** The project and what was left out of it. */
+export function importUfoOutcome(fileSet: UfoFileSet, options: UfoImportOptions = {}): ImportOutcome {
   const files = new UfoFiles(fileSet);
   checkFormat(files);
   const info = files.plistDict("fontinfo.plist") ?? {};
@@ -242,7 +280,13 @@ function readUfo(fileSet: UfoFileSet, options: UfoImportOptions): Project {
   }
   project.metadata = metadata;
 
-  const { glyphs, read } = readGlyphs(files, layerFolder(files, options), ids, masterName);
+  const { glyphs, read, dropped } = readGlyphs(
+    files,
+    layerFolder(files, options),
+    ids,
+    masterName,
+    options.skipUnreadableGlyphs === true,
+  );
   const lib = files.plistDict("lib.plist");
   for (const name of skipExportNames(lib)) {
     const glyph = getKey(glyphs, name);
@@ -261,5 +305,6 @@ function readUfo(fileSet: UfoFileSet, options: UfoImportOptions): Project {
     project.features = features;
     project.classes = classes;
   }
-  return project;
+  const finite = requireFiniteProject(project, (message) => new UfoError(message));
+  return dropped.length > 0 ? { project: finite, dropped } : { project: finite };
 }

@@ -27,9 +27,9 @@ describe("parseXml messages and offsets", () => {
     ["<a x></a>", "Expected `=` after attribute x at offset 4."],
     ["<a x  y='1'/>", "Expected `=` after attribute x at offset 6."],
     ["<a x=1/>", "Attribute value must be quoted at offset 5."],
-    ["<a x='1/>", "Unterminated attribute value at offset 9."],
-    ["<a></b>", "Mismatched closing tag </b> for <a> at offset 6."],
-    ["<A></a>", "Mismatched closing tag </a> for <A> at offset 6."],
+    ["<a x='1/>", "Unterminated attribute value at offset 5."],
+    ["<a></b>", "Mismatched closing tag </b> for <a> at offset 3."],
+    ["<A></a>", "Mismatched closing tag </a> for <A> at offset 3."],
     ["<a></a x>", "Expected `>` closing tag at offset 7."],
     ["<a>", "Unclosed element <a> at offset 3."],
     ["<a>text", "Unclosed element <a> at offset 7."],
@@ -52,7 +52,7 @@ describe("parseXml messages and offsets", () => {
     // A byte-order mark is white space; the offset still counts it.
     ["\uFEFF<a>", "Unclosed element <a> at offset 4."],
     // Characters outside the Basic Multilingual Plane count two code units.
-    ["<a>😀</b>", "Mismatched closing tag </b> for <a> at offset 8."],
+    ["<a>😀</b>", "Mismatched closing tag </b> for <a> at offset 5."],
     ["<a t='😀'>😀&x;</a>", "Unknown entity &x; at offset 12."],
   ])("%j fails with %j", (text, message) => {
     expect(failure(text)).toBe(message);

@@ -14,8 +14,13 @@ export interface XmlElement {
 }
 
 export class XmlError extends Error {
-  constructor(message: string, offset: number) {
-    super(`${message} at offset ${offset}.`);
+  constructor(
+    /** What is wrong, without the place. */
+    readonly reason: string,
+    /** Where in the text, counted in UTF-16 units. */
+    readonly offset: number,
+  ) {
+    super(`${reason} at offset ${offset}.`);
     this.name = "XmlError";
   }
 }
@@ -148,7 +153,7 @@ class XmlReader {
       if (quote !== '"' && quote !== "'") this.fail("Attribute value must be quoted");
       const valueStart = this.pos + 1;
       const valueEnd = src.indexOf(quote, valueStart);
-      if (valueEnd < 0) this.fail("Unterminated attribute value", src.length);
+      if (valueEnd < 0) this.fail("Unterminated attribute value", valueStart - 1);
       setEntry(element.attrs, name, decodeXmlEntities(src.slice(valueStart, valueEnd), valueStart));
       this.pos = valueEnd + 1;
     }
@@ -174,7 +179,7 @@ class XmlReader {
       if (next === 47 /* / */) {
         this.pos = lt + 2;
         const name = this.readName();
-        if (name !== current.tag) this.fail(`Mismatched closing tag </${name}> for <${current.tag}>`);
+        if (name !== current.tag) this.fail(`Mismatched closing tag </${name}> for <${current.tag}>`, lt);
         this.skipWhiteSpace();
         if (src.charCodeAt(this.pos) !== 62) this.fail("Expected `>` closing tag");
         this.pos++;

@@ -36,11 +36,20 @@ const en = {
   "common.shellAway": "The connection to Quillvane was lost. Reconnecting…",
   "common.shellRestarted": "Quillvane was started again. Open the new address it printed to go on working.",
   "common.shellOtherTab": "Quillvane is open in another tab. Go on there, or reload this tab to work here.",
-  "common.importGuardTitle": "Discard the untitled document?",
-  "common.importGuardMessage":
-    "The untitled document has unsaved changes. Importing replaces it with a new untitled document, and those changes cannot be recovered.",
-  "common.importGuardDiscard": "Discard and Import",
-  "common.importGuardCancel": "Cancel",
+  "common.savePromptTitle": "Save changes to {name}?",
+  "common.savePromptMessage": "Your changes are lost if you don't save them.",
+  "common.savePromptSave": "Save",
+  "common.savePromptDiscard": "Don't Save",
+  "common.cancel": "Cancel",
+  "common.partialImportTitle": "Some glyph files could not be read",
+  "common.partialImportMessageOne":
+    "1 glyph file could not be read: {files}. Import the other {rest} glyphs?",
+  "common.partialImportMessage":
+    "{count} glyph files could not be read: {files}. Import the other {rest} glyphs?",
+  "common.partialImportConfirm": "Import",
+  "common.importSkippedNotice": "Glyph files that could not be read were left out: {names}",
+  "common.importDroppedNotice": "Not imported: {list}",
+  "common.lastDocumentGone": "{path} is no longer there; the demo project was opened instead.",
 } as const;
 
 export type CommonTextKey = keyof typeof en;
@@ -83,11 +92,20 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane se inició de nuevo. Abre la nueva dirección que mostró para seguir trabajando.",
     "common.shellOtherTab":
       "Quillvane está abierto en otra pestaña. Continúa allí o recarga esta pestaña para trabajar aquí.",
-    "common.importGuardTitle": "¿Descartar el documento sin título?",
-    "common.importGuardMessage":
-      "El documento sin título tiene cambios sin guardar. Al importar se sustituye por un nuevo documento sin título y esos cambios no se podrán recuperar.",
-    "common.importGuardDiscard": "Descartar e importar",
-    "common.importGuardCancel": "Cancelar",
+    "common.savePromptTitle": "¿Guardar los cambios en {name}?",
+    "common.savePromptMessage": "Los cambios se pierden si no los guardas.",
+    "common.savePromptSave": "Guardar",
+    "common.savePromptDiscard": "No guardar",
+    "common.cancel": "Cancelar",
+    "common.partialImportTitle": "No se pudieron leer algunos archivos de glifo",
+    "common.partialImportMessageOne":
+      "No se pudo leer 1 archivo de glifo: {files}. ¿Importar los otros {rest} glifos?",
+    "common.partialImportMessage":
+      "No se pudieron leer {count} archivos de glifo: {files}. ¿Importar los otros {rest} glifos?",
+    "common.partialImportConfirm": "Importar",
+    "common.importSkippedNotice": "Se omitieron los archivos de glifo que no se pudieron leer: {names}",
+    "common.importDroppedNotice": "No importado: {list}",
+    "common.lastDocumentGone": "{path} ya no existe; se abrió el proyecto de demostración.",
   },
   de: {
     "common.actionSets": "Aktionssets",
@@ -126,11 +144,20 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane wurde neu gestartet. Öffne die neue Adresse, die es ausgegeben hat, um weiterzuarbeiten.",
     "common.shellOtherTab":
       "Quillvane ist in einem anderen Tab geöffnet. Arbeite dort weiter oder lade diesen Tab neu, um hier zu arbeiten.",
-    "common.importGuardTitle": "Unbenanntes Dokument verwerfen?",
-    "common.importGuardMessage":
-      "Das unbenannte Dokument hat ungesicherte Änderungen. Beim Importieren wird es durch ein neues unbenanntes Dokument ersetzt, und diese Änderungen lassen sich nicht wiederherstellen.",
-    "common.importGuardDiscard": "Verwerfen und importieren",
-    "common.importGuardCancel": "Abbrechen",
+    "common.savePromptTitle": "Änderungen an {name} sichern?",
+    "common.savePromptMessage": "Ohne Sichern gehen die Änderungen verloren.",
+    "common.savePromptSave": "Sichern",
+    "common.savePromptDiscard": "Nicht sichern",
+    "common.cancel": "Abbrechen",
+    "common.partialImportTitle": "Einige Glyphendateien konnten nicht gelesen werden",
+    "common.partialImportMessageOne":
+      "1 Glyphendatei konnte nicht gelesen werden: {files}. Die übrigen {rest} Glyphen importieren?",
+    "common.partialImportMessage":
+      "{count} Glyphendateien konnten nicht gelesen werden: {files}. Die übrigen {rest} Glyphen importieren?",
+    "common.partialImportConfirm": "Importieren",
+    "common.importSkippedNotice": "Nicht lesbare Glyphendateien wurden ausgelassen: {names}",
+    "common.importDroppedNotice": "Nicht importiert: {list}",
+    "common.lastDocumentGone": "{path} ist nicht mehr vorhanden; stattdessen wurde das Demoprojekt geöffnet.",
   },
   fr: {
     "common.actionSets": "Jeux d'actions",
@@ -169,11 +196,20 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane a été relancé. Ouvrez la nouvelle adresse qu’il a affichée pour continuer.",
     "common.shellOtherTab":
       "Quillvane est ouvert dans un autre onglet. Continuez là-bas, ou rechargez cet onglet pour travailler ici.",
-    "common.importGuardTitle": "Abandonner le document sans titre ?",
-    "common.importGuardMessage":
-      "Le document sans titre contient des modifications non enregistrées. L’importation le remplace par un nouveau document sans titre, et ces modifications ne pourront pas être récupérées.",
-    "common.importGuardDiscard": "Abandonner et importer",
-    "common.importGuardCancel": "Annuler",
+    "common.savePromptTitle": "Enregistrer les modifications de {name} ?",
+    "common.savePromptMessage": "Les modifications sont perdues si vous ne les enregistrez pas.",
+    "common.savePromptSave": "Enregistrer",
+    "common.savePromptDiscard": "Ne pas enregistrer",
+    "common.cancel": "Annuler",
+    "common.partialImportTitle": "Certains fichiers de glyphe sont illisibles",
+    "common.partialImportMessageOne":
+      "1 fichier de glyphe est illisible : {files}. Importer les {rest} autres glyphes ?",
+    "common.partialImportMessage":
+      "{count} fichiers de glyphe sont illisibles : {files}. Importer les {rest} autres glyphes ?",
+    "common.partialImportConfirm": "Importer",
+    "common.importSkippedNotice": "Les fichiers de glyphe illisibles ont été laissés de côté : {names}",
+    "common.importDroppedNotice": "Non importé : {list}",
+    "common.lastDocumentGone": "{path} n’existe plus ; le projet de démonstration a été ouvert à la place.",
   },
   ja: {
     "common.actionSets": "アクションセット",
@@ -212,11 +248,20 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane が再起動されました。作業を続けるには、表示された新しいアドレスを開いてください。",
     "common.shellOtherTab":
       "Quillvane は別のタブで開いています。そちらで続けるか、このタブを再読み込みしてここで作業してください。",
-    "common.importGuardTitle": "名称未設定の書類を破棄しますか?",
-    "common.importGuardMessage":
-      "名称未設定の書類には保存されていない変更があります。読み込むと新しい名称未設定の書類に置き換わり、その変更は復元できません。",
-    "common.importGuardDiscard": "破棄して読み込む",
-    "common.importGuardCancel": "キャンセル",
+    "common.savePromptTitle": "{name} への変更を保存しますか?",
+    "common.savePromptMessage": "保存しないと変更は失われます。",
+    "common.savePromptSave": "保存",
+    "common.savePromptDiscard": "保存しない",
+    "common.cancel": "キャンセル",
+    "common.partialImportTitle": "読み込めないグリフファイルがあります",
+    "common.partialImportMessageOne":
+      "1 個のグリフファイルを読み込めませんでした: {files}。残りの {rest} 個のグリフを読み込みますか?",
+    "common.partialImportMessage":
+      "{count} 個のグリフファイルを読み込めませんでした: {files}。残りの {rest} 個のグリフを読み込みますか?",
+    "common.partialImportConfirm": "読み込む",
+    "common.importSkippedNotice": "読み込めなかったグリフファイルは除外しました: {names}",
+    "common.importDroppedNotice": "読み込まれなかったもの: {list}",
+    "common.lastDocumentGone": "{path} が見つからないため、デモプロジェクトを開きました。",
   },
   zh: {
     "common.actionSets": "动作集",
@@ -252,11 +297,18 @@ export const commonTextModule = defineTextModule(en, {
     "common.shellRestarted": "Quillvane 已重新启动。请打开它输出的新地址以继续工作。",
     "common.shellOtherTab":
       "Quillvane 已在另一个标签页中打开。请在那里继续，或重新加载此标签页以在这里工作。",
-    "common.importGuardTitle": "放弃未命名文档吗？",
-    "common.importGuardMessage":
-      "未命名文档有未保存的更改。导入会用一个新的未命名文档替换它，这些更改将无法恢复。",
-    "common.importGuardDiscard": "放弃并导入",
-    "common.importGuardCancel": "取消",
+    "common.savePromptTitle": "是否保存对 {name} 的更改？",
+    "common.savePromptMessage": "如果不保存，更改将会丢失。",
+    "common.savePromptSave": "保存",
+    "common.savePromptDiscard": "不保存",
+    "common.cancel": "取消",
+    "common.partialImportTitle": "有些字形文件无法读取",
+    "common.partialImportMessageOne": "有 1 个字形文件无法读取：{files}。导入其余 {rest} 个字形吗？",
+    "common.partialImportMessage": "有 {count} 个字形文件无法读取：{files}。导入其余 {rest} 个字形吗？",
+    "common.partialImportConfirm": "导入",
+    "common.importSkippedNotice": "无法读取的字形文件已略过：{names}",
+    "common.importDroppedNotice": "未导入：{list}",
+    "common.lastDocumentGone": "{path} 已不存在，已改为打开演示项目。",
   },
   ko: {
     "common.actionSets": "액션 세트",
@@ -294,11 +346,20 @@ export const commonTextModule = defineTextModule(en, {
     "common.shellRestarted": "Quillvane가 다시 시작되었습니다. 계속 작업하려면 새로 출력된 주소를 여세요.",
     "common.shellOtherTab":
       "Quillvane가 다른 탭에서 열려 있습니다. 그 탭에서 계속하거나, 이 탭을 새로 고쳐 여기서 작업하세요.",
-    "common.importGuardTitle": "제목 없는 문서를 버리시겠습니까?",
-    "common.importGuardMessage":
-      "제목 없는 문서에 저장하지 않은 변경 사항이 있습니다. 가져오면 새 제목 없는 문서로 바뀌며 그 변경 사항은 복구할 수 없습니다.",
-    "common.importGuardDiscard": "버리고 가져오기",
-    "common.importGuardCancel": "취소",
+    "common.savePromptTitle": "{name}의 변경 사항을 저장하시겠습니까?",
+    "common.savePromptMessage": "저장하지 않으면 변경 사항이 사라집니다.",
+    "common.savePromptSave": "저장",
+    "common.savePromptDiscard": "저장 안 함",
+    "common.cancel": "취소",
+    "common.partialImportTitle": "일부 글리프 파일을 읽을 수 없습니다",
+    "common.partialImportMessageOne":
+      "글리프 파일 1개를 읽을 수 없습니다: {files}. 나머지 글리프 {rest}개를 가져오시겠습니까?",
+    "common.partialImportMessage":
+      "글리프 파일 {count}개를 읽을 수 없습니다: {files}. 나머지 글리프 {rest}개를 가져오시겠습니까?",
+    "common.partialImportConfirm": "가져오기",
+    "common.importSkippedNotice": "읽을 수 없는 글리프 파일은 제외했습니다: {names}",
+    "common.importDroppedNotice": "가져오지 않음: {list}",
+    "common.lastDocumentGone": "{path}이(가) 더 이상 없어 데모 프로젝트를 대신 열었습니다.",
   },
   it: {
     "common.actionSets": "Set di azioni",
@@ -337,11 +398,20 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane è stato riavviato. Apri il nuovo indirizzo che ha mostrato per continuare a lavorare.",
     "common.shellOtherTab":
       "Quillvane è aperto in un'altra scheda. Continua lì, oppure ricarica questa scheda per lavorare qui.",
-    "common.importGuardTitle": "Scartare il documento senza titolo?",
-    "common.importGuardMessage":
-      "Il documento senza titolo ha modifiche non salvate. L’importazione lo sostituisce con un nuovo documento senza titolo e quelle modifiche non potranno essere recuperate.",
-    "common.importGuardDiscard": "Scarta e importa",
-    "common.importGuardCancel": "Annulla",
+    "common.savePromptTitle": "Salvare le modifiche a {name}?",
+    "common.savePromptMessage": "Le modifiche vanno perse se non le salvi.",
+    "common.savePromptSave": "Salva",
+    "common.savePromptDiscard": "Non salvare",
+    "common.cancel": "Annulla",
+    "common.partialImportTitle": "Alcuni file di glifo non sono leggibili",
+    "common.partialImportMessageOne":
+      "1 file di glifo non è leggibile: {files}. Importare gli altri {rest} glifi?",
+    "common.partialImportMessage":
+      "{count} file di glifo non sono leggibili: {files}. Importare gli altri {rest} glifi?",
+    "common.partialImportConfirm": "Importa",
+    "common.importSkippedNotice": "I file di glifo illeggibili sono stati tralasciati: {names}",
+    "common.importDroppedNotice": "Non importato: {list}",
+    "common.lastDocumentGone": "{path} non c’è più; è stato aperto il progetto dimostrativo.",
   },
   pt: {
     "common.actionSets": "Conjuntos de ações",
@@ -380,11 +450,20 @@ export const commonTextModule = defineTextModule(en, {
       "O Quillvane foi iniciado de novo. Abra o novo endereço que ele mostrou para continuar trabalhando.",
     "common.shellOtherTab":
       "O Quillvane está aberto em outra aba. Continue lá ou recarregue esta aba para trabalhar aqui.",
-    "common.importGuardTitle": "Descartar o documento sem título?",
-    "common.importGuardMessage":
-      "O documento sem título tem alterações não salvas. Importar o substitui por um novo documento sem título, e essas alterações não poderão ser recuperadas.",
-    "common.importGuardDiscard": "Descartar e importar",
-    "common.importGuardCancel": "Cancelar",
+    "common.savePromptTitle": "Salvar as alterações em {name}?",
+    "common.savePromptMessage": "As alterações se perdem se você não as salvar.",
+    "common.savePromptSave": "Salvar",
+    "common.savePromptDiscard": "Não salvar",
+    "common.cancel": "Cancelar",
+    "common.partialImportTitle": "Alguns arquivos de glifo não puderam ser lidos",
+    "common.partialImportMessageOne":
+      "1 arquivo de glifo não pôde ser lido: {files}. Importar os outros {rest} glifos?",
+    "common.partialImportMessage":
+      "{count} arquivos de glifo não puderam ser lidos: {files}. Importar os outros {rest} glifos?",
+    "common.partialImportConfirm": "Importar",
+    "common.importSkippedNotice": "Os arquivos de glifo ilegíveis foram deixados de fora: {names}",
+    "common.importDroppedNotice": "Não importado: {list}",
+    "common.lastDocumentGone": "{path} não existe mais; o projeto de demonstração foi aberto no lugar.",
   },
   nl: {
     "common.actionSets": "Actiesets",
@@ -423,10 +502,19 @@ export const commonTextModule = defineTextModule(en, {
       "Quillvane is opnieuw gestart. Open het nieuwe adres dat het toonde om verder te werken.",
     "common.shellOtherTab":
       "Quillvane is open in een ander tabblad. Werk daar verder, of laad dit tabblad opnieuw om hier te werken.",
-    "common.importGuardTitle": "Naamloos document verwerpen?",
-    "common.importGuardMessage":
-      "Het naamloze document heeft niet-bewaarde wijzigingen. Importeren vervangt het door een nieuw naamloos document, en die wijzigingen kunnen niet worden hersteld.",
-    "common.importGuardDiscard": "Verwerpen en importeren",
-    "common.importGuardCancel": "Annuleren",
+    "common.savePromptTitle": "Wijzigingen in {name} bewaren?",
+    "common.savePromptMessage": "Zonder bewaren gaan de wijzigingen verloren.",
+    "common.savePromptSave": "Bewaren",
+    "common.savePromptDiscard": "Niet bewaren",
+    "common.cancel": "Annuleren",
+    "common.partialImportTitle": "Sommige glyph-bestanden konden niet worden gelezen",
+    "common.partialImportMessageOne":
+      "1 glyph-bestand kon niet worden gelezen: {files}. De andere {rest} glyphs importeren?",
+    "common.partialImportMessage":
+      "{count} glyph-bestanden konden niet worden gelezen: {files}. De andere {rest} glyphs importeren?",
+    "common.partialImportConfirm": "Importeren",
+    "common.importSkippedNotice": "Onleesbare glyph-bestanden zijn weggelaten: {names}",
+    "common.importDroppedNotice": "Niet geïmporteerd: {list}",
+    "common.lastDocumentGone": "{path} bestaat niet meer; in plaats daarvan is het demoproject geopend.",
   },
 });

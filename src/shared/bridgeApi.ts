@@ -3,6 +3,7 @@
 import type { Project } from "../model/types";
 import type { BridgeResult } from "./bridgeResult";
 import type {
+  AutosaveCopy,
   AuxCommand,
   AuxInitAnswer,
   FontExportOptions,
@@ -49,6 +50,8 @@ export interface IpcArgs {
   projectRevert: [path: string];
   projectOpenExternal: [file: OpenedFile];
   projectTakePendingOpen: [];
+  /** The document the page shows now, so that a new start can open it again. */
+  projectSetCurrent: [path: ProjectPath];
 
   exportFont: [project: Project, options: FontExportOptions];
   exportVariableFont: [project: Project, format: VariableFontFormat];
@@ -81,9 +84,12 @@ export interface IpcArgs {
   pluginExportSave: [id: string, files: readonly PluginExportFile[], defaultName: string];
   panelBridgePreload: [];
 
-  autosaveWrite: [project: Project, path: ProjectPath];
-  autosaveRead: [path: ProjectPath];
-  autosaveDiscard: [path: ProjectPath];
+  /** `untitled` tells apart the copies of documents never saved; absent, the one shared copy. */
+  autosaveWrite:
+    [project: Project, path: ProjectPath] | [project: Project, path: ProjectPath, untitled: string];
+  autosaveRead: [path: ProjectPath] | [path: ProjectPath, untitled: string];
+  autosaveDiscard: [path: ProjectPath] | [path: ProjectPath, untitled: string];
+  autosaveList: [];
 
   tutorialOpen: [];
   tutorialExport: [content: string, defaultName: string];
@@ -153,6 +159,7 @@ export interface BridgeApi {
     revert(path: string): Request<string | null>;
     onOpenExternal: Listen<OpenedFile>;
     takePendingOpen(): Request<OpenedFile[]>;
+    setCurrent(path: ProjectPath): void;
   };
   export: {
     font(project: Project, options: FontExportOptions): Request<ExportSummary>;
@@ -195,9 +202,11 @@ export interface BridgeApi {
     panelBridgePreload(): Request<string>;
   };
   autosave: {
-    write(project: Project, path?: ProjectPath): Request<unknown>;
-    read(path?: ProjectPath): Request<string | null>;
-    discard(path?: ProjectPath): Request<unknown>;
+    write(project: Project, path?: ProjectPath, untitled?: string): Request<unknown>;
+    read(path?: ProjectPath, untitled?: string): Request<string | null>;
+    discard(path?: ProjectPath, untitled?: string): Request<unknown>;
+    /** Every autosaved copy, newest first. */
+    list(): Request<AutosaveCopy[]>;
   };
   tutorial: {
     open(): Request<TutorialFile | null>;

@@ -8,6 +8,18 @@ export type ProjectPath = string | null;
 export type Unsubscribe = () => void;
 
 /** A project file chosen in a dialog or delivered by the operating system. */
+/** One autosaved copy as the shell lists it. */
+export interface AutosaveCopy {
+  /** The project file's path, or null for a document that was never saved. */
+  path: string | null;
+  /** Which never-saved document; absent for a file's copy and for the one shared untitled copy. */
+  untitled?: string;
+  /** When it was written, in milliseconds since 1970. */
+  time: number;
+  /** The family name the copy holds, when it could be read. */
+  familyName?: string;
+}
+
 export interface OpenedFile {
   path: string;
   content: string;

@@ -54,6 +54,7 @@ export const FALLBACK_ANSWERS: Partial<Record<IpcChannel, () => unknown>> = {
   [IPC.autosaveWrite]: nothing,
   [IPC.autosaveRead]: nothing,
   [IPC.autosaveDiscard]: nothing,
+  [IPC.autosaveList]: () => bridgeOk([]),
 
   [IPC.tutorialOpen]: nothing,
   [IPC.tutorialExport]: nothing,

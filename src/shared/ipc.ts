@@ -11,6 +11,7 @@ export const IPC = {
   projectRevert: "project:revert",
   projectOpenExternal: "project:openExternal",
   projectTakePendingOpen: "project:takePendingOpen",
+  projectSetCurrent: "project:setCurrent",
 
   exportFont: "font:export",
   exportVariableFont: "font:exportVariable",
@@ -46,6 +47,7 @@ export const IPC = {
   autosaveWrite: "autosave:write",
   autosaveRead: "autosave:read",
   autosaveDiscard: "autosave:discard",
+  autosaveList: "autosave:list",
 
   tutorialOpen: "tutorial:open",
   tutorialExport: "tutorial:export",
@@ -128,6 +130,7 @@ export const BRIDGE_METHODS: readonly BridgeMethodEntry[] = [
   request("project.revert", "projectRevert"),
   event("project.onOpenExternal", "projectOpenExternal"),
   request("project.takePendingOpen", "projectTakePendingOpen"),
+  oneWay("project.setCurrent", "projectSetCurrent"),
 
   request("export.font", "exportFont"),
   request("export.variableFont", "exportVariableFont"),
@@ -163,6 +166,7 @@ export const BRIDGE_METHODS: readonly BridgeMethodEntry[] = [
   request("autosave.write", "autosaveWrite"),
   request("autosave.read", "autosaveRead"),
   request("autosave.discard", "autosaveDiscard"),
+  request("autosave.list", "autosaveList"),
 
   request("tutorial.open", "tutorialOpen"),
   request("tutorial.export", "tutorialExport"),

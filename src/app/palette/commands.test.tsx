@@ -159,10 +159,10 @@ describe("the palette's commands", () => {
     expect(store.getState().showGrid).toBe(!grid);
   });
 
-  it("goes through the menu-action handler for the timeline commands", () => {
+  it("goes through the menu-action handler for the timeline commands", async () => {
     const { commands, sent } = setUp();
     find(commands(), "tutorial-open").run();
-    expect(sent(IPC.tutorialOpen)).toHaveLength(1);
+    await vi.waitFor(() => expect(sent(IPC.tutorialOpen)).toHaveLength(1));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { getGlyph } from "../../model";
+import { asImportOutcome } from "../../formats";
 import { commandRegistry, deserializeCommand, serializeCommand } from "../../store/commands";
 import {
   invokePluginCommand,
@@ -414,7 +415,7 @@ describe("exporters and importers", () => {
     await loadEnabledPlugins();
     const parser = pluginImporterParser("txt")!;
     const good = await parser({ path: "/x.txt", content: btoa("\u0001") });
-    expect(good.glyphOrder).toEqual([]);
+    expect(asImportOutcome(good).project.glyphOrder).toEqual([]);
     await expect(parser({ path: "/x.txt", content: btoa("\u0002") })).rejects.toThrow(
       "Unsupported project format",
     );

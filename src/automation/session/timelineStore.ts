@@ -1,7 +1,7 @@
 // The timeline editor: a recorded session turned into a tutorial draft (annotated, paused,
 // compressed, exported), or a timeline file installed in the recorder for following.
 import { create } from "zustand";
-import { getBridge } from "../../bridge";
+import { getBridge, untitledKeyOf } from "../../bridge";
 import {
   isEmptyScopePatch,
   parseProject,
@@ -109,10 +109,17 @@ const isIndexIn = (index: number, length: number): boolean =>
 
 /** Writes the user's unsaved document to the autosave store, so the recovery offer can bring it back. */
 function keepUnsavedWork(): void {
-  const { project, currentPath, dirty } = editorStore().getState();
+  const { project, currentPath, dirty, history } = editorStore().getState();
   if (!dirty) return;
+  // A never-saved document's copy under its own key, where the recovery offer finds it.
+  const untitled = currentPath === undefined ? untitledKeyOf(history) : undefined;
   try {
-    void Promise.resolve(bridgeSource().autosave.write(project, currentPath ?? null)).catch(() => {});
+    const { autosave } = bridgeSource();
+    const written =
+      untitled === undefined
+        ? autosave.write(project, currentPath ?? null)
+        : autosave.write(project, null, untitled);
+    void Promise.resolve(written).catch(() => {});
   } catch {
     // A bridge that refuses outright leaves the copy unwritten; the load goes on.
   }

@@ -13,7 +13,7 @@ import type { AuxCommand } from "../../shared";
 import { argNumber, argRecord, argString, isPlainRecord, presetOrNone, type AuxArgs } from "../args";
 import { auxBridge, auxStore, type AuxPorts } from "../ports";
 import { closeAuxWindowKind } from "../push";
-import { pendingRecovery, setPendingRecovery } from "../recoveryState";
+import { pendingRecoveries, setPendingRecovery, type PendingRecovery } from "../recoveryState";
 import { axesCommand } from "./axisTags";
 import { applyPrefsSet, recordingPatch } from "./prefsKeys";
 import { acceptedField, acceptedFontInfo, acceptedPalettes } from "./records";
@@ -33,11 +33,42 @@ export interface AuxCommandHandler {
 const store = (c: AuxCommandContext) => auxStore(c.ports).getState();
 const nonEmpty = (value: string | undefined): string | undefined =>
   value !== undefined && value !== "" ? value : undefined;
-const discardCopy = (c: AuxCommandContext, path: string | null) => {
+const discardCopy = (c: AuxCommandContext, { path, untitled }: PendingRecovery) => {
   auxBridge(c.ports)
-    .autosave.discard(path)
+    .autosave.discard(path, untitled)
     .catch(() => undefined);
 };
+
+/** The offer the window chose by its place in the list; the first without one. */
+function chosenRecovery(c: AuxCommandContext): PendingRecovery | undefined {
+  const index = argNumber(c.args, "index") ?? 0;
+  return Number.isInteger(index) ? pendingRecoveries()[index] : undefined;
+}
+
+/**
+ * Loads the copy (read now when the offer holds no text) as unsaved work, then drops it; a
+ * copy that is no project is dropped too, one the shell could not hand over stays.
+ */
+async function restoreCopy(c: AuxCommandContext, recovery: PendingRecovery): Promise<void> {
+  let content = recovery.content;
+  if (content === undefined) {
+    const answer = await auxBridge(c.ports)
+      .autosave.read(recovery.path, recovery.untitled)
+      .catch(() => undefined);
+    if (!answer?.ok || typeof answer.value !== "string") {
+      console.error("Recovery restore failed: the shell did not hand over the copy.");
+      return;
+    }
+    content = answer.value;
+  }
+  try {
+    // The restored copy was never saved as it stands; closing must not lose it.
+    store(c).loadProject(parseProject(content), recovery.path ?? undefined, { dirty: true });
+  } catch (error) {
+    console.error("Recovery restore failed:", error);
+  }
+  discardCopy(c, recovery);
+}
 
 const handler = (run: AuxCommandHandler["run"], push = true): AuxCommandHandler => ({ run, push });
 
@@ -60,26 +91,17 @@ export const auxCommandHandlers: Readonly<Record<string, AuxCommandHandler>> = {
   }, false),
 
   "recovery.restore": handler((c) => {
-    const recovery = pendingRecovery();
+    const recovery = chosenRecovery(c);
     if (!recovery) return;
-    try {
-      const project = parseProject(recovery.content);
-      // The restored copy was never saved as it stands; closing must not lose it.
-      store(c).loadProject(project, recovery.path ?? undefined, { dirty: true });
-    } catch (error) {
-      console.error("Recovery restore failed:", error);
-    }
-    discardCopy(c, recovery.path);
     setPendingRecovery(undefined);
     closeAuxWindowKind(c.command.kind, c.ports);
+    void restoreCopy(c, recovery);
   }, false),
 
   "recovery.discard": handler((c) => {
-    const recovery = pendingRecovery();
-    if (recovery) {
-      discardCopy(c, recovery.path);
-      setPendingRecovery(undefined);
-    }
+    const recovery = chosenRecovery(c);
+    if (recovery) discardCopy(c, recovery);
+    setPendingRecovery(undefined);
     closeAuxWindowKind(c.command.kind, c.ports);
   }, false),
 

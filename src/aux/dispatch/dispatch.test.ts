@@ -242,6 +242,32 @@ describe("recovery decisions", () => {
     expect(d.sent(IPC.auxCloseKind)).toHaveLength(1);
   });
 
+  it("restores the copy chosen in the list, reading it then, and discards only that one", async () => {
+    const d = dispatcher();
+    d.shell.autosave.set("", copyOf(d.state().project));
+    setPendingRecovery([
+      { path: "/fonts/test.quillvane", time: 2000 },
+      { path: null, untitled: "doc-2", time: 1000 },
+    ]);
+    d.run("recovery.restore", { index: 1 }, "recovery");
+    await vi.waitFor(() => expect(d.state().project.variables).toEqual({ restored: "1" }));
+    expect(d.state()).toMatchObject({ dirty: true, currentPath: undefined });
+    expect(d.sent(IPC.autosaveRead).map((m) => m.args)).toEqual([[null, "doc-2"]]);
+    await vi.waitFor(() => expect(d.sent(IPC.autosaveDiscard).map((m) => m.args)).toEqual([[null, "doc-2"]]));
+  });
+
+  it("discards the copy chosen in the list", async () => {
+    const d = dispatcher();
+    setPendingRecovery([
+      { path: null, untitled: "doc-1", time: 2000 },
+      { path: "/fonts/test.quillvane", time: 1000 },
+    ]);
+    d.run("recovery.discard", { index: 1 }, "recovery");
+    await vi.waitFor(() =>
+      expect(d.sent(IPC.autosaveDiscard).map((m) => m.args)).toEqual([["/fonts/test.quillvane"]]),
+    );
+  });
+
   it("discards the pending copy, and closes the window even when none is pending", async () => {
     const d = dispatcher();
     d.shell.autosave.set("", "copy");

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createBridge } from "../../bridge/createBridge";
+import { untitledKeyOf } from "../../bridge/untitledKey";
 import { createMemoryShell, type MemoryShell } from "../../bridge/transport";
 import { fixturesDir, folderFileSet, mutatorSansPackage } from "../../testing/sharedFixtures";
 import { createProject } from "../../model/project";
@@ -226,10 +227,11 @@ describe("save, open and revert", () => {
 
   it("saves an untitled document as a new file and discards both autosave copies", async () => {
     state().newProject();
+    const untitled = untitledKeyOf(state().history);
     shell.handle(IPC.projectSaveAs, () => bridgeOk({ path: "/fonts/new.quillvane" }));
     expect(await saveProject(true, ports)).toBe("/fonts/new.quillvane");
     expect(state()).toMatchObject({ dirty: false, currentPath: "/fonts/new.quillvane" });
-    expect(sent(IPC.autosaveDiscard)).toEqual([[null], ["/fonts/new.quillvane"]]);
+    expect(sent(IPC.autosaveDiscard)).toEqual([[null, untitled], ["/fonts/new.quillvane"]]);
   });
 
   it("passes a failed save's message on", async () => {

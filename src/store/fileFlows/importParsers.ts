@@ -5,7 +5,8 @@ import { compiledFontToProject } from "../../formats/compiledFont";
 import { importDesignspace } from "../../formats/designspaceImport";
 import { importGlyphsFile } from "../../formats/glyphsImport";
 import { importSvg } from "../../formats/svgImport";
-import { importUfo } from "../../formats/ufoImport";
+import { asImportOutcome, type ImportOutcome } from "../../formats/importOutcome";
+import { importUfoOutcome, UnreadableGlyphFiles } from "../../formats/ufoImport";
 import { importVfj } from "../../formats/vfjImport";
 import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
@@ -58,7 +59,8 @@ async function importCompiledFont(payload: ImportPayload, bridge: BridgeApi): Pr
 export function createImportParsers(bridge: () => BridgeApi): Readonly<Record<string, ImportParser>> {
   return Object.freeze({
     glyphs: async (payload) => importGlyphsFile(payload.content),
-    ufo: async (payload) => importUfo(payload.files ?? {}),
+    ufo: async (payload, options) =>
+      importUfoOutcome(payload.files ?? {}, { skipUnreadableGlyphs: options?.skipUnreadableGlyphs === true }),
     fontlab: async (payload) => importVfj(payload.content),
     designspace: async (payload) =>
       importDesignspace(
@@ -92,15 +94,19 @@ export async function runImportParser(
 ): Promise<boolean> {
   const parser = parserFor(kind, ports);
   if (!parser) throw noParser(kind);
-  let project: Project;
+  let outcome: ImportOutcome;
   try {
-    project = await parser(payload);
+    outcome = asImportOutcome(await parser(payload));
   } catch (failure) {
     if (failure instanceof ImportCancelled) return false;
-    throw failure;
+    if (!(failure instanceof UnreadableGlyphFiles) || failure.readable === 0 || !ports.confirmPartialImport)
+      throw failure;
+    if (!(await ports.confirmPartialImport(failure))) return false;
+    outcome = asImportOutcome(await parser(payload, { skipUnreadableGlyphs: true }));
   }
   // A fresh, clean, untitled document with empty undo history.
-  flowStore(ports).getState().loadProject(project);
+  flowStore(ports).getState().loadProject(outcome.project);
+  if (outcome.dropped && outcome.dropped.length > 0) ports.onImportDropped?.(outcome.dropped);
   return true;
 }
 

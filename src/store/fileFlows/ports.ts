@@ -1,13 +1,22 @@
 // What the file flows reach outside themselves. Each flow takes these optionally, so tests
 // and the automation bridge can pass their own store, bridge and plugin importers.
 import { getBridge } from "../../bridge/getBridge";
+import type { ImportDropped, ImportOutcome, UnreadableGlyphFiles } from "../../formats";
 import type { Project } from "../../model/types";
 import type { BridgeApi } from "../../shared/bridgeApi";
 import type { ImportPayload } from "../../shared/bridgeRecords";
 import { getAppStore } from "../appStore";
 import type { AppStoreApi } from "../storeTypes";
 
-export type ImportParser = (payload: ImportPayload) => Promise<Project>;
+/** How a parser may be asked to read: after the user agreed to leave unreadable glyph files out. */
+export interface ImportParserOptions {
+  skipUnreadableGlyphs?: boolean;
+}
+
+export type ImportParser = (
+  payload: ImportPayload,
+  options?: ImportParserOptions,
+) => Promise<Project | ImportOutcome>;
 
 export interface FileFlowPorts {
   /** The main window's store when absent. */
@@ -16,6 +25,13 @@ export interface FileFlowPorts {
   bridge?: BridgeApi;
   /** Importers contributed by plugins, found by id. */
   pluginImporterParser?: (id: string) => ImportParser | undefined;
+  /**
+   * Asked when some glyph files of a source cannot be read: true imports the rest. Without
+   * it the import fails with the list of files.
+   */
+  confirmPartialImport?: (unreadable: UnreadableGlyphFiles) => Promise<boolean>;
+  /** Told once a project was loaded whose import left things out. */
+  onImportDropped?: (dropped: readonly ImportDropped[]) => void;
 }
 
 let pagePluginImporters: FileFlowPorts["pluginImporterParser"];

@@ -1,3 +1,4 @@
+import { untitledKeyOf } from "../../bridge/untitledKey";
 import { describe, expect, it } from "vitest";
 import { createContour, createNode, createIdGenerator, getGlyph } from "../../model";
 import { createAppStore } from "../createAppStore";
@@ -173,8 +174,10 @@ describe("markSaved", () => {
     expect(discard).not.toHaveBeenCalled();
     store.getState().newProject();
     expect(discard).not.toHaveBeenCalled();
+    const history = store.getState().history;
     store.getState().markSaved("/new.quillvane");
     expect(discard).toHaveBeenCalledTimes(1);
-    expect(discard.mock.calls[0]).toEqual([]);
+    // That document's own copy, not another never-saved document's.
+    expect(discard.mock.calls[0]).toEqual([null, untitledKeyOf(history)]);
   });
 });

@@ -11,6 +11,7 @@ import {
   type Project,
   type ScopePatch,
 } from "../../model";
+import { untitledKeyOf } from "../../bridge/untitledKey";
 import { selectionWith, type EditorData } from "../state";
 import { pickInitialGlyph } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
@@ -140,7 +141,14 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       const current = savedProject === undefined || savedProject === state.project;
       set(current ? { currentPath: path, dirty: false } : { currentPath: path });
       // The copy kept for the never-saved document is obsolete once it has a file.
-      if (neverSaved) contain(() => void services.bridge().autosave.discard().catch(services.reportError));
+      if (neverSaved)
+        contain(
+          () =>
+            void services
+              .bridge()
+              .autosave.discard(null, untitledKeyOf(state.history))
+              .catch(services.reportError),
+        );
     },
   };
 };

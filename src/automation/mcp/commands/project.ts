@@ -1,6 +1,6 @@
 // "project." commands: the summary, a new blank project, and opening, saving and
 // serialising through the shell's MCP file channels. No dialog asks anything.
-import { getBridge } from "../../../bridge";
+import { getBridge, untitledKeyOf } from "../../../bridge";
 import {
   getGlyph,
   parseProject,
@@ -26,9 +26,12 @@ import { readShellFile, writeShellFile } from "./shellFiles";
 function keepUnsavedWork(state: McpState): void {
   if (!state.dirty) return;
   try {
-    void getBridge()
-      .autosave.write(state.project, state.currentPath)
-      .catch(() => undefined);
+    const { autosave } = getBridge();
+    const written =
+      state.currentPath === undefined
+        ? autosave.write(state.project, null, untitledKeyOf(state.history))
+        : autosave.write(state.project, state.currentPath);
+    void written.catch(() => undefined);
   } catch {
     // No autosave channel here; nothing to keep it in.
   }
