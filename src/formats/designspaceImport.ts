@@ -10,6 +10,7 @@ import { DESIGNSPACE_RULES_PARAMETER, readDesignspaceRules } from "./designspace
 import { UfoError, type UfoFileSet } from "./ufoFiles";
 import { layerAtLocation } from "./sparseMasters";
 import { importUfo, skipExportNames } from "./ufoImport";
+import type { ImportDropped, ImportOutcome } from "./importOutcome";
 import { readingFile, shownFileName } from "./readErrors";
 import { isPlistDict, plistElementToValue } from "./xmlPlist";
 import { childrenByTag, firstChildByTag, parseXml, type XmlElement } from "./xml";
@@ -355,4 +356,28 @@ function keepMasterKerning(project: Project, tables: readonly Record<string, num
     const own = tables[k];
     if (k !== origin && own && !samePairTables(own, pairs)) master.kerningPairs = own;
   });
+}
+
+/** How the import's notice names each kind of part it left out. */
+const DROPPED_WORDS: Record<DroppedItem["kind"], string> = {
+  sourceLayers: "support sources",
+  discreteAxes: "discrete axes",
+  axisMappings: "axis mappings",
+  locationLabels: "location labels",
+  variableFonts: "variable font definitions",
+};
+
+/** The import as the main window runs it: the project and one entry per part left out. */
+export function designspaceImportOutcome(
+  files: UfoFileSet,
+  options: DesignspaceImportOptions = {},
+): ImportOutcome {
+  const { project, dropped } = readDesignspace(files, options);
+  const items: ImportDropped[] = dropped.flatMap((item) => {
+    const kind = DROPPED_WORDS[item.kind];
+    return item.names
+      ? item.names.map((name) => ({ kind, name }))
+      : Array.from({ length: item.count ?? 0 }, () => ({ kind }));
+  });
+  return items.length > 0 ? { project, dropped: items } : { project };
 }

@@ -5,11 +5,16 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { exportDesignspace } from "./designspaceExport";
-import { importDesignspace, readDesignspace } from "./designspaceImport";
+import { designspaceImportOutcome, importDesignspace, readDesignspace } from "./designspaceImport";
 import { DESIGNSPACE_RULES_PARAMETER } from "./designspaceRules";
 import type { UfoFileSet } from "./ufoFiles";
 import { writePlistDocument } from "./xmlPlist";
-import { referenceAvailable, runPythonJson } from "../testing/sharedFixtures";
+import {
+  fixturesDir,
+  mutatorSansPackage,
+  referenceAvailable,
+  runPythonJson,
+} from "../testing/sharedFixtures";
 
 const dir = mkdtempSync(path.join(tmpdir(), "quillvane-designspace-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -171,5 +176,38 @@ describe("what a designspace import leaves out", () => {
       { kind: "variableFonts", count: 1 },
     ]);
     expect(readDesignspace(PACKAGE).dropped).toEqual([]);
+  });
+});
+
+describe.runIf(referenceAvailable("fontTools.designspaceLib"))("MutatorSans against designspaceLib", () => {
+  // Its instances have no names: designspaceLib knows them by style name.
+  const reference = runPythonJson(DESIGNSPACELIB.replace("{i.name:", "{i.styleName:"), [
+    fixturesDir("ufo", "MutatorSans.designspace"),
+  ]) as Reference;
+  const { project, dropped } = designspaceImportOutcome(mutatorSansPackage());
+
+  it("places every instance where designspaceLib does", () => {
+    expect(project.instances.map((i) => i.name).sort()).toEqual(Object.keys(reference.instances).sort());
+    for (const instance of project.instances) {
+      const want = reference.instances[instance.name]!;
+      for (const axis of project.axes)
+        expect(instance.axisValues[axis.tag] ?? axis.default, `${instance.name} ${axis.name}`).toBeCloseTo(
+          want[axis.name]!,
+          9,
+        );
+    }
+  });
+
+  it("keeps the rules and lists each support source and variable font it leaves out", () => {
+    expect(reference.rules.length).toBeGreaterThan(0);
+    expect(project.metadata.customParameters?.map((p) => p.name)).toContain(DESIGNSPACE_RULES_PARAMETER);
+    expect(dropped).toEqual([
+      { kind: "support sources", name: "MutatorSansLightCondensed.ufo (support.crossbar)" },
+      { kind: "support sources", name: "MutatorSansLightCondensed.ufo (support.S.wide)" },
+      { kind: "support sources", name: "MutatorSansLightCondensed.ufo (support.S.middle)" },
+      { kind: "variable font definitions" },
+      { kind: "variable font definitions" },
+      { kind: "variable font definitions" },
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // payload into a project, and the flows that run them.
 import { getBridge } from "../../bridge/getBridge";
 import { compiledFontToProject } from "../../formats/compiledFont";
-import { importDesignspace } from "../../formats/designspaceImport";
+import { designspaceImportOutcome } from "../../formats/designspaceImport";
 import { importGlyphsFile } from "../../formats/glyphsImport";
 import { importSvg } from "../../formats/svgImport";
 import { asImportOutcome, type ImportOutcome } from "../../formats/importOutcome";
@@ -63,7 +63,7 @@ export function createImportParsers(bridge: () => BridgeApi): Readonly<Record<st
       importUfoOutcome(payload.files ?? {}, { skipUnreadableGlyphs: options?.skipUnreadableGlyphs === true }),
     fontlab: async (payload) => importVfj(payload.content),
     designspace: async (payload) =>
-      importDesignspace(
+      designspaceImportOutcome(
         payload.files ?? {},
         payload.entry !== undefined ? { designspacePath: payload.entry } : {},
       ),
