@@ -4,7 +4,7 @@ import { accessSync, constants, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
@@ -45,7 +45,61 @@ export function chromiumForTests(suite: string): string | undefined {
   return undefined;
 }
 
+/** What the pages of this test file's browsers had refused by their content security policy, not yet checked. */
+const policyViolations: string[] = [];
+
+const VIOLATION_BINDING = "__quillvanePolicyViolation";
+
+/**
+ * Records every `securitypolicyviolation` of the context's pages and frames. A sandboxed frame
+ * (opaque origin) is left out: refusing what a plugin asks is its policy's job.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding(VIOLATION_BINDING, (source, text: unknown) => {
+    policyViolations.push(`${source.frame.url()}: ${String(text)}`);
+  });
+  await context.addInitScript((binding: string) => {
+    if (location.origin === "null") return;
+    document.addEventListener(
+      "securitypolicyviolation",
+      (e) => {
+        const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+        report?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || "an inline source"}` +
+            ` (${e.sourceFile || "page"}:${e.lineNumber}) ${e.sample}`.trimEnd(),
+        );
+      },
+      true,
+    );
+  }, VIOLATION_BINDING);
+}
+
+/** Hands over the violations recorded so far and forgets them. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/** Throws naming every violation recorded since the last check (the e2e setup runs it after each test). */
+export function checkPolicyViolations(): void {
+  const found = takePolicyViolations();
+  if (found.length > 0)
+    throw new Error(`The page's content security policy refused:\n  ${found.join("\n  ")}`);
+}
+
+/** Chromium whose every context (and `newPage`) watches for policy violations. */
 export async function launchChromium(executablePath: string): Promise<Browser> {
+  const browser = await launchBareChromium(executablePath);
+  const newContext = browser.newContext.bind(browser);
+  // `newPage` makes its context through this method too.
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicyViolations(context);
+    return context;
+  };
+  return browser;
+}
+
+async function launchBareChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,

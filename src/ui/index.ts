@@ -109,3 +109,4 @@ export * from "./kit";
 
 // Inspector field views
 export * from "./fields";
+export { pageStyleNonce } from "./styleNonce";

@@ -12,6 +12,7 @@ import {
   placeholder as placeholderText,
   type DecorationSet,
 } from "@codemirror/view";
+import { pageStyleNonce } from "../../../ui";
 import { featureHighlightStyle, featureLanguage } from "./featureLanguage";
 
 export interface FeatureCodeEditorProps {
@@ -82,11 +83,15 @@ export function FeatureCodeEditor({
   const first = useRef({ value, placeholder });
 
   useEffect(() => {
+    // Without its style sheets the editable box wraps as normal text and the browser types
+    // no-break spaces; under the page's policy they need the page's nonce.
+    const nonce = pageStyleNonce();
     const editor = new EditorView({
       parent: host.current!,
       state: EditorState.create({
         doc: first.current.value,
         extensions: [
+          ...(nonce === undefined ? [] : [EditorView.cspNonce.of(nonce)]),
           history(),
           keymap.of([...defaultKeymap, ...historyKeymap]),
           featureLanguage,
