@@ -64,8 +64,12 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
       "securitypolicyviolation",
       (e) => {
         const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+        const target = e.target instanceof Element ? e.target : undefined;
+        const element = target
+          ? ` on <${target.tagName.toLowerCase()}${target.className ? ` class="${String(target.className)}"` : ""}>`
+          : "";
         report?.(
-          `${e.effectiveDirective} refused ${e.blockedURI || "an inline source"}` +
+          `${e.effectiveDirective} refused ${e.blockedURI || "an inline source"}${element}` +
             ` (${e.sourceFile || "page"}:${e.lineNumber}) ${e.sample}`.trimEnd(),
         );
       },

@@ -10,3 +10,4 @@ export {
   resetShapedLayouts,
 } from "./shapedLayout";
 export * from "./previewFontCache";
+export * from "./previewFontStatus";

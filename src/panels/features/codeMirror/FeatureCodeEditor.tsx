@@ -113,6 +113,18 @@ export function FeatureCodeEditor({
             blur: () => {
               handlers.current.onBlur();
             },
+            // Typed over a selection, Chromium's own editing replaces the whole line element
+            // and gives it an inline style, which the page's policy refuses; the editor types it.
+            beforeinput: (event, editor) => {
+              if (event.inputType !== "insertText" || !event.data || event.isComposing) return false;
+              if (editor.state.selection.ranges.every((range) => range.empty)) return false;
+              event.preventDefault();
+              editor.dispatch(editor.state.replaceSelection(event.data), {
+                scrollIntoView: true,
+                userEvent: "input.type",
+              });
+              return true;
+            },
           }),
         ],
       }),
