@@ -50,6 +50,7 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
     shell = await startTestShell({
+      // --dev: the test page under e2e/pages is served from the sources, by the development server only.
       dev: true,
       env: { QUILLVANE_AUX: "frames" },
       extensions: [auxExtension()],

@@ -40,6 +40,7 @@ describe.skipIf(!chromiumPath)("auxiliary windows in the browser", () => {
   });
 
   async function mainPage(env: Record<string, string>) {
+    // --dev: the test page under e2e/pages is served from the sources, by the development server only.
     const shell = await startTestShell({ dev: true, env, extensions: [auxExtension()] });
     shells.push(shell);
     const context = await browser.newContext({

@@ -149,6 +149,7 @@ describe.runIf(haveCompiler)("the export window under the stand-in shell", () =>
   let close: () => Promise<void>;
   beforeAll(async () => {
     shell = await startTestShell({
+      // --dev: the test page under e2e/pages is served from the sources, by the development server only.
       dev: true,
       env: { QUILLVANE_E2E: "1" },
       extensions: [compileExtension()],

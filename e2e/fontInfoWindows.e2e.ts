@@ -39,6 +39,7 @@ describe.skipIf(!chromiumPath)("the font info and masters windows", () => {
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
+    // --dev: the test page under e2e/pages is served from the sources, by the development server only.
     shell = await startTestShell({ dev: true, extensions: [auxExtension()] });
   }, 60_000);
   afterAll(async () => {

@@ -71,6 +71,7 @@ describe.skipIf(!chromiumPath)("script plugins and panels in their sandboxes", (
       JSON.stringify({ enabled: { good: true, hostile: true } }),
     );
     shell = await startTestShell({
+      // --dev: the test page under e2e/pages is served from the sources, by the development server only.
       dev: true,
       workspace: path.join(base, "workspace"),
       extensions: [pluginsExtension({ dir: plugins })],

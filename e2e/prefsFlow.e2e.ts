@@ -61,6 +61,7 @@ describe.skipIf(!chromiumPath)("the preferences window", () => {
     await writeFile(path.join(plugins, "stamp", "plugin.json"), JSON.stringify(manifest));
     await writeFile(path.join(plugins, "stamp", "main.js"), "export default () => {};\n");
     shell = await startTestShell({
+      // --dev: the test page under e2e/pages is served from the sources, by the development server only.
       dev: true,
       env: { QUILLVANE_AUX: "frames" },
       extensions: [auxExtension(), pluginsExtension({ dir: plugins })],

@@ -63,6 +63,7 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
   const settle = () => page.evaluate(() => (window as unknown as ShellTestPage).shellTest.pending);
 
   beforeAll(async () => {
+    // --dev: the test page under e2e/pages is served from the sources, by the development server only.
     [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
     page = await browser.newPage({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: 1 });
   });
@@ -261,6 +262,7 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
     const { port, workspace } = shell;
     await shell.close();
     leftovers.push(path.dirname(workspace));
+    // --dev: the test page under e2e/pages is served from the sources, by the development server only.
     shell = await startTestShell({ dev: true, port, workspace });
     await expect.poll(() => notice.getAttribute("data-status"), { timeout: 15_000 }).toBe("restarted");
     expect(await notice.textContent()).toContain("Open the new address");
