@@ -79,4 +79,18 @@ describe.runIf(haveCompiler)("typing feature code in the built page", () => {
     }
     expect(problems).toEqual([]);
   }, 180_000);
+
+  it("shows a pasted no-break space as a mark of its own and names it in the lint line", async () => {
+    const box = column().getByRole("textbox", { name: "sub f i by fi;" });
+    await box.click();
+    await page.keyboard.press("Control+A");
+    // As a paste or an input method puts text in: in one piece, not key by key.
+    await page.keyboard.insertText("sub\u00a0A by B;");
+    await expect
+      .poll(() => column().locator("[data-lint-line]").textContent())
+      .toBe("1 problem · line 1: U+00A0 (no-break space) at column 4 cannot be compiled; type a plain space");
+    expect(await box.locator(".cm-specialChar").count()).toBe(1);
+    await page.screenshot({ path: screenshotPath("feature-code-no-break-space.png") });
+    expect(problems).toEqual([]);
+  }, 60_000);
 });

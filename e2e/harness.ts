@@ -51,18 +51,30 @@ const policyViolations: string[] = [];
 const VIOLATION_BINDING = "__quillvanePolicyViolation";
 
 /**
- * Records every `securitypolicyviolation` of the context's pages and frames. A sandboxed frame
- * (opaque origin) is left out: refusing what a plugin asks is its policy's job.
+ * Records every `securitypolicyviolation` of the context's pages and frames. Left out: what
+ * plugin code asks for (in its sandboxed frames, whose origin is opaque, or from its files),
+ * since refusing it is the policy's job; and the development server's client, which looks for
+ * a reload socket that the shell's development server does not open.
  */
 export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
   await context.exposeBinding(VIOLATION_BINDING, (source, text: unknown) => {
     policyViolations.push(`${source.frame.url()}: ${String(text)}`);
   });
   await context.addInitScript((binding: string) => {
-    if (location.origin === "null") return;
+    // The document's own origin: `location` shows the address even where a policy sandboxes it.
+    if (self.origin === "null") return;
+    const ownSource = (file: string) => {
+      try {
+        return new URL(file).origin === self.origin ? new URL(file).pathname : undefined;
+      } catch {
+        return undefined;
+      }
+    };
     document.addEventListener(
       "securitypolicyviolation",
       (e) => {
+        const source = ownSource(e.sourceFile);
+        if (source !== undefined && /^\/(?:plugins|plugin-sandbox)\/|^\/@vite\/client$/.test(source)) return;
         const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
         const target = e.target instanceof Element ? e.target : undefined;
         const element = target

@@ -8,6 +8,7 @@ import { Annotation, EditorState, StateEffect, StateField, Transaction, type Tex
 import {
   Decoration,
   EditorView,
+  highlightSpecialChars,
   keymap,
   placeholder as placeholderText,
   type DecorationSet,
@@ -92,6 +93,8 @@ export function FeatureCodeEditor({
         doc: first.current.value,
         extensions: [
           ...(nonce === undefined ? [] : [EditorView.cspNonce.of(nonce)]),
+          // Spaces the compiler refuses show as marks of their own, not as spaces.
+          highlightSpecialChars({ addSpecialChars: /[\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]/ }),
           history(),
           keymap.of([...defaultKeymap, ...historyKeymap]),
           featureLanguage,
