@@ -32,10 +32,16 @@ const findings = [
 
 describe.skipIf(!chromiumPath)("the export window over a fake bridge", () => {
   it("shows a static export's summary with its findings, errors labelled and counted", async () => {
-    const ready = await openReadyPage(chromiumPath!, "auxExports.html?window=export", {
-      width: 560,
-      height: 1100,
-    });
+    const ready = await openReadyPage(
+      chromiumPath!,
+      "auxExports.html?window=export",
+      {
+        width: 560,
+        height: 1100,
+      },
+      30_000,
+      { built: true },
+    );
     try {
       const { page } = ready;
       await page.evaluate((report) => {
@@ -82,10 +88,16 @@ describe.skipIf(!chromiumPath)("the export window over a fake bridge", () => {
 
 describe.skipIf(!chromiumPath)("the specimen window", () => {
   it("sets the waterfall in the preview font it was given", async () => {
-    const ready = await openReadyPage(chromiumPath!, "auxExports.html?window=specimen&defer=1", {
-      width: 900,
-      height: 900,
-    });
+    const ready = await openReadyPage(
+      chromiumPath!,
+      "auxExports.html?window=specimen&defer=1",
+      {
+        width: 900,
+        height: 900,
+      },
+      30_000,
+      { built: true },
+    );
     try {
       const { page } = ready;
       const bytes = [...readFileSync(fixturesDir("compiled", "Nunito-Regular.ttf"))];

@@ -10,6 +10,8 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
 import { PREBUNDLED_DEPS } from "../shell/static";
+import { startTestShell } from "../shell/testing/shells";
+import { builtTestPages } from "./builtPages";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(E2E_DIR);
@@ -149,7 +151,17 @@ export interface PageServer {
 export async function servePages({
   production = false,
   profiling = false,
-}: { production?: boolean; profiling?: boolean } = {}): Promise<PageServer> {
+  built = false,
+}: {
+  production?: boolean;
+  profiling?: boolean;
+  /**
+   * The pages as built for production (once per run, by the e2e setup), served by a shell with
+   * the production headers and content security policy, as `npm start` serves the editor.
+   */
+  built?: boolean;
+} = {}): Promise<PageServer> {
+  if (built) return serveBuiltPages();
   // Vite and the React plugin read the build kind from the environment; benches run in processes of their own.
   if (production) process.env.NODE_ENV = "production";
   const server: ViteDevServer = await createServer({
@@ -185,6 +197,11 @@ export async function servePages({
   if (!address || typeof address === "string") throw new Error("test page server has no port");
   const base = `http://127.0.0.1:${address.port}/`;
   return { url: (page) => new URL(page, base).href, close: () => server.close() };
+}
+
+async function serveBuiltPages(): Promise<PageServer> {
+  const shell = await startTestShell({ pages: await builtTestPages() });
+  return { url: (page) => new URL(page, `http://127.0.0.1:${shell.port}/`).href, close: () => shell.close() };
 }
 
 /** Where screenshots go (outside the repository); E2E_SCREENSHOT_DIR overrides it. */
@@ -229,9 +246,11 @@ export async function openReadyPage(
   viewport: { width: number; height: number },
   /** How long the first load may take; a page of the whole main window is slow on a loaded machine. */
   loadTimeoutMs = 30_000,
+  /** `built`: the page as built for production, under the production headers (see `servePages`). */
+  options: { built?: boolean } = {},
 ): Promise<ReadyPage> {
   const browser = await launchChromium(chromiumPath);
-  const server = await servePages();
+  const server = await servePages({ built: options.built === true });
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
