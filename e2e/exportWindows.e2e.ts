@@ -6,13 +6,14 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { compileExtension } from "../shell/compile/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { fixturesDir } from "../src/testing/sharedFixtures";
 import { connectFakePage, type FakePage } from "../shell/testing/fakePage";
 import { IPC } from "../src/shared";
 import { referenceAvailable, runPythonJson } from "../src/testing/sharedFixtures";
 import { PNG } from "pngjs";
 import { chromiumForTests, launchChromium, openReadyPage, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("export window tests");
 
@@ -160,9 +161,7 @@ describe.runIf(haveCompiler)("the export window under the stand-in shell", () =>
   let page: Page;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    shell = await startTestShell({
-      // --dev: the test page under e2e/pages is served from the sources, by the development server only.
-      dev: true,
+    shell = await startBuiltPagesShell({
       env: { QUILLVANE_E2E: "1" },
       extensions: [compileExtension()],
     });

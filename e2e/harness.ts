@@ -11,7 +11,7 @@ import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
 import { PREBUNDLED_DEPS } from "../shell/static";
 import { startTestShell } from "../shell/testing/shells";
-import { builtTestPages } from "./builtPages";
+import { builtTestPages, PAGES_BASE } from "./builtPages";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(E2E_DIR);
@@ -201,7 +201,8 @@ export async function servePages({
 
 async function serveBuiltPages(): Promise<PageServer> {
   const shell = await startTestShell({ pages: await builtTestPages() });
-  return { url: (page) => new URL(page, `http://127.0.0.1:${shell.port}/`).href, close: () => shell.close() };
+  const base = `http://127.0.0.1:${shell.port}${PAGES_BASE}`;
+  return { url: (page) => new URL(page, base).href, close: () => shell.close() };
 }
 
 /** Where screenshots go (outside the repository); E2E_SCREENSHOT_DIR overrides it. */
