@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
+    // The built page for the shell's tests, once per run; a policy violation fails any test.
+    globalSetup: ["e2e/globalSetup.ts"],
+    setupFiles: ["e2e/setup.ts"],
     maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,

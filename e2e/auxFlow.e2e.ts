@@ -9,8 +9,9 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { createProjectFromTemplate, serializeProject } from "../src/model";
 import type { AppStoreApi } from "../src/store";
 import { auxExtension } from "../shell/aux/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("auxiliary window flow tests");
 
@@ -49,8 +50,7 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    shell = await startTestShell({
-      dev: true,
+    shell = await startBuiltPagesShell({
       env: { QUILLVANE_AUX: "frames" },
       extensions: [auxExtension()],
     });

@@ -40,6 +40,8 @@ describe.skipIf(!chromiumPath)("auxiliary windows in the browser", () => {
   });
 
   async function mainPage(env: Record<string, string>) {
+    // --dev: on the built page the floating frame's test listener misses the main page's push
+    // (the window variant gets it); until that is understood this file stays on the sources.
     const shell = await startTestShell({ dev: true, env, extensions: [auxExtension()] });
     shells.push(shell);
     const context = await browser.newContext({

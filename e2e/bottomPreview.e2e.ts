@@ -18,7 +18,7 @@ describe.skipIf(!chromiumPath)("the bottom preview in the main window", () => {
   beforeAll(async () => {
     [browser, shell] = await Promise.all([
       launchChromium(chromiumPath!),
-      startTestShell({ dev: true, extensions: [compileExtension()] }),
+      startTestShell({ built: true, extensions: [compileExtension()] }),
     ]);
     page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     page.on("pageerror", (error) => problems.push(error.message));

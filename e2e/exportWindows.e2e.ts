@@ -6,13 +6,14 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { compileExtension } from "../shell/compile/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { fixturesDir } from "../src/testing/sharedFixtures";
 import { connectFakePage, type FakePage } from "../shell/testing/fakePage";
 import { IPC } from "../src/shared";
 import { referenceAvailable, runPythonJson } from "../src/testing/sharedFixtures";
 import { PNG } from "pngjs";
 import { chromiumForTests, launchChromium, openReadyPage, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("export window tests");
 
@@ -32,10 +33,16 @@ const findings = [
 
 describe.skipIf(!chromiumPath)("the export window over a fake bridge", () => {
   it("shows a static export's summary with its findings, errors labelled and counted", async () => {
-    const ready = await openReadyPage(chromiumPath!, "auxExports.html?window=export", {
-      width: 560,
-      height: 1100,
-    });
+    const ready = await openReadyPage(
+      chromiumPath!,
+      "auxExports.html?window=export",
+      {
+        width: 560,
+        height: 1100,
+      },
+      30_000,
+      { built: true },
+    );
     try {
       const { page } = ready;
       await page.evaluate((report) => {
@@ -82,10 +89,16 @@ describe.skipIf(!chromiumPath)("the export window over a fake bridge", () => {
 
 describe.skipIf(!chromiumPath)("the specimen window", () => {
   it("sets the waterfall in the preview font it was given", async () => {
-    const ready = await openReadyPage(chromiumPath!, "auxExports.html?window=specimen&defer=1", {
-      width: 900,
-      height: 900,
-    });
+    const ready = await openReadyPage(
+      chromiumPath!,
+      "auxExports.html?window=specimen&defer=1",
+      {
+        width: 900,
+        height: 900,
+      },
+      30_000,
+      { built: true },
+    );
     try {
       const { page } = ready;
       const bytes = [...readFileSync(fixturesDir("compiled", "Nunito-Regular.ttf"))];
@@ -148,8 +161,7 @@ describe.runIf(haveCompiler)("the export window under the stand-in shell", () =>
   let page: Page;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    shell = await startTestShell({
-      dev: true,
+    shell = await startBuiltPagesShell({
       env: { QUILLVANE_E2E: "1" },
       extensions: [compileExtension()],
     });

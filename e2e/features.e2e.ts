@@ -1,5 +1,6 @@
 // The features panel in Chromium over a real store: a person builds a ligature with the
 // keyboard and pointer, hovers it, and types feature code that the linter answers.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
@@ -9,7 +10,8 @@ const chromiumPath = chromiumForTests("features panel tests");
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Through the debugger, not a script element, which the page's policy refuses.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(readFileSync(AXE_SOURCE, "utf8"));
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -43,7 +45,7 @@ describe.skipIf(!chromiumPath)("features panel in Chromium", () => {
   let server: PageServer;
 
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages()]);
+    [browser, server] = await Promise.all([launchChromium(chromiumPath!), servePages({ built: true })]);
   });
 
   afterAll(async () => {

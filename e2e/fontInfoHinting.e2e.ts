@@ -5,9 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { AppStoreApi } from "../src/store";
 import { auxExtension } from "../shell/aux/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { fixturesDir, folderFileSet } from "../src/testing/sharedFixtures";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("font info hinting tests");
 
@@ -23,7 +24,7 @@ describe.skipIf(!chromiumPath)("the font info window's hinting and palettes tabs
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    shell = await startTestShell({ dev: true, extensions: [auxExtension()] });
+    shell = await startBuiltPagesShell({ extensions: [auxExtension()] });
   }, 60_000);
   afterAll(async () => {
     await browser?.close();

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { AppStoreApi } from "../src/store";
 import { auxExtension } from "../shell/aux/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("font info window tests");
 
@@ -39,7 +40,7 @@ describe.skipIf(!chromiumPath)("the font info and masters windows", () => {
   let shell: TestShell;
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    shell = await startTestShell({ dev: true, extensions: [auxExtension()] });
+    shell = await startBuiltPagesShell({ extensions: [auxExtension()] });
   }, 60_000);
   afterAll(async () => {
     await browser?.close();

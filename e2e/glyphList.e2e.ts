@@ -14,7 +14,7 @@ describe.skipIf(!chromiumPath)("the glyph list in the main window", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
+    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ built: true })]);
     page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     page.on("pageerror", (error) => problems.push(error.message));
     await page.goto(shell.url);

@@ -4,12 +4,14 @@ import { accessSync, constants, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
 import { PREBUNDLED_DEPS } from "../shell/static";
+import { startTestShell } from "../shell/testing/shells";
+import { builtTestPages, PAGES_BASE } from "./builtPages";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(E2E_DIR);
@@ -45,7 +47,77 @@ export function chromiumForTests(suite: string): string | undefined {
   return undefined;
 }
 
+/** What the pages of this test file's browsers had refused by their content security policy, not yet checked. */
+const policyViolations: string[] = [];
+
+const VIOLATION_BINDING = "__quillvanePolicyViolation";
+
+/**
+ * Records every `securitypolicyviolation` of the context's pages and frames. Left out: what
+ * plugin code asks for (in its sandboxed frames, whose origin is opaque, or from its files),
+ * since refusing it is the policy's job; and the development server's client, which looks for
+ * a reload socket that the shell's development server does not open.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding(VIOLATION_BINDING, (source, text: unknown) => {
+    policyViolations.push(`${source.frame.url()}: ${String(text)}`);
+  });
+  await context.addInitScript((binding: string) => {
+    // The document's own origin: `location` shows the address even where a policy sandboxes it.
+    if (self.origin === "null") return;
+    const ownSource = (file: string) => {
+      try {
+        return new URL(file).origin === self.origin ? new URL(file).pathname : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    document.addEventListener(
+      "securitypolicyviolation",
+      (e) => {
+        const source = ownSource(e.sourceFile);
+        if (source !== undefined && /^\/(?:plugins|plugin-sandbox)\/|^\/@vite\/client$/.test(source)) return;
+        const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding];
+        const target = e.target instanceof Element ? e.target : undefined;
+        const element = target
+          ? ` on <${target.tagName.toLowerCase()}${target.className ? ` class="${String(target.className)}"` : ""}>`
+          : "";
+        report?.(
+          `${e.effectiveDirective} refused ${e.blockedURI || "an inline source"}${element}` +
+            ` (${e.sourceFile || "page"}:${e.lineNumber}) ${e.sample}`.trimEnd(),
+        );
+      },
+      true,
+    );
+  }, VIOLATION_BINDING);
+}
+
+/** Hands over the violations recorded so far and forgets them. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/** Throws naming every violation recorded since the last check (the e2e setup runs it after each test). */
+export function checkPolicyViolations(): void {
+  const found = takePolicyViolations();
+  if (found.length > 0)
+    throw new Error(`The page's content security policy refused:\n  ${found.join("\n  ")}`);
+}
+
+/** Chromium whose every context (and `newPage`) watches for policy violations. */
 export async function launchChromium(executablePath: string): Promise<Browser> {
+  const browser = await launchBareChromium(executablePath);
+  const newContext = browser.newContext.bind(browser);
+  // `newPage` makes its context through this method too.
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicyViolations(context);
+    return context;
+  };
+  return browser;
+}
+
+async function launchBareChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -79,7 +151,17 @@ export interface PageServer {
 export async function servePages({
   production = false,
   profiling = false,
-}: { production?: boolean; profiling?: boolean } = {}): Promise<PageServer> {
+  built = false,
+}: {
+  production?: boolean;
+  profiling?: boolean;
+  /**
+   * The pages as built for production (once per run, by the e2e setup), served by a shell with
+   * the production headers and content security policy, as `npm start` serves the editor.
+   */
+  built?: boolean;
+} = {}): Promise<PageServer> {
+  if (built) return serveBuiltPages();
   // Vite and the React plugin read the build kind from the environment; benches run in processes of their own.
   if (production) process.env.NODE_ENV = "production";
   const server: ViteDevServer = await createServer({
@@ -115,6 +197,12 @@ export async function servePages({
   if (!address || typeof address === "string") throw new Error("test page server has no port");
   const base = `http://127.0.0.1:${address.port}/`;
   return { url: (page) => new URL(page, base).href, close: () => server.close() };
+}
+
+async function serveBuiltPages(): Promise<PageServer> {
+  const shell = await startTestShell({ pages: await builtTestPages() });
+  const base = `http://127.0.0.1:${shell.port}${PAGES_BASE}`;
+  return { url: (page) => new URL(page, base).href, close: () => shell.close() };
 }
 
 /** Where screenshots go (outside the repository); E2E_SCREENSHOT_DIR overrides it. */
@@ -159,9 +247,11 @@ export async function openReadyPage(
   viewport: { width: number; height: number },
   /** How long the first load may take; a page of the whole main window is slow on a loaded machine. */
   loadTimeoutMs = 30_000,
+  /** `built`: the page as built for production, under the production headers (see `servePages`). */
+  options: { built?: boolean } = {},
 ): Promise<ReadyPage> {
   const browser = await launchChromium(chromiumPath);
-  const server = await servePages();
+  const server = await servePages({ built: options.built === true });
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

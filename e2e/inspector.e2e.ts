@@ -55,7 +55,7 @@ describe.skipIf(!chromiumPath)("the glyph inspector in the main window", () => {
 
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    server = await servePages();
+    server = await servePages({ built: true });
     page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     page.on("pageerror", (e) => errors.push(e.message));
   });

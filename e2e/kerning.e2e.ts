@@ -12,7 +12,9 @@ describe.skipIf(!chromiumPath)("kerning tab in Chromium", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "kerning.html", { width: 460, height: 1100 });
+    opened = await openReadyPage(chromiumPath!, "kerning.html", { width: 460, height: 1100 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
     await page.locator("[data-pair]").first().waitFor();
   });

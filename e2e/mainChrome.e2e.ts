@@ -47,7 +47,7 @@ describe.skipIf(!chromiumPath)("main window chrome in Chromium", () => {
 
   beforeAll(async () => {
     browser = await launchChromium(chromiumPath!);
-    server = await servePages();
+    server = await servePages({ built: true });
     await open();
   });
   afterAll(async () => {

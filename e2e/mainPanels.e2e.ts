@@ -16,7 +16,9 @@ describe.skipIf(!chromiumPath)("the analysis panels in the main window", () => {
   let page: Page;
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 900 });
+    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 900 }, 30_000, {
+      built: true,
+    });
     page = opened.page;
     await page.locator("[data-main-window]").waitFor();
   }, 60_000);

@@ -16,7 +16,7 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
+    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ built: true })]);
     page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     page.on("console", (message) => {
       const text = message.text();

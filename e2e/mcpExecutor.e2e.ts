@@ -54,7 +54,7 @@ describe.skipIf(!chromiumPath)("MCP commands in the page", () => {
   beforeAll(async () => {
     [browser, shell] = await Promise.all([
       launchChromium(chromiumPath!),
-      startTestShell({ dev: true, extensions: [agent.extension] }),
+      startTestShell({ built: true, extensions: [agent.extension] }),
     ]);
     page = await browser.newPage({ viewport: { width: 900, height: 500 } });
   });

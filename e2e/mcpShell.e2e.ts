@@ -201,7 +201,7 @@ describe.skipIf(!chromiumPath)("an MCP client driving the editor through the she
   }
 
   it("over Streamable HTTP with the bearer header", async () => {
-    const shell = await startTestShell({ dev: true, extensions: [compileExtension(), mcpExtension()] });
+    const shell = await startTestShell({ built: true, extensions: [compileExtension(), mcpExtension()] });
     const page = await openEditor(shell.url);
     try {
       const agent = await connectHttpClient(shell);
@@ -243,7 +243,6 @@ describe.skipIf(!chromiumPath)("an MCP client driving the editor through the she
       args: [
         path.join(REPO_ROOT, "bin", "quillvane.js"),
         "--mcp-stdio",
-        "--dev",
         "--no-open",
         "--workspace",
         workspace,

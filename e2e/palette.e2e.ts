@@ -27,7 +27,9 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "palette.html", { width: 1200, height: 760 });
+    opened = await openReadyPage(chromiumPath!, "palette.html", { width: 1200, height: 760 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
     await page.locator("[data-main-window]").waitFor();
   }, 60_000);

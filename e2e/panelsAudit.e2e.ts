@@ -37,7 +37,9 @@ describe.skipIf(!chromiumPath)("audit, health and optical panels in Chromium", (
   let page: Page;
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "panelsAudit.html", { width: 1140, height: 1400 });
+    opened = await openReadyPage(chromiumPath!, "panelsAudit.html", { width: 1140, height: 1400 }, 30_000, {
+      built: true,
+    });
     page = opened.page;
     const origin = new URL(page.url()).origin;
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin });

@@ -8,8 +8,9 @@ import type { StoreApi } from "zustand";
 import type { PluginHostState } from "../src/automation";
 import type { AppStoreApi } from "../src/store";
 import { pluginsExtension } from "../shell/plugins/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { chromiumForTests, E2E_DIR, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("plugin sandbox tests");
 
@@ -70,8 +71,7 @@ describe.skipIf(!chromiumPath)("script plugins and panels in their sandboxes", (
       path.join(base, "plugins-state.json"),
       JSON.stringify({ enabled: { good: true, hostile: true } }),
     );
-    shell = await startTestShell({
-      dev: true,
+    shell = await startBuiltPagesShell({
       workspace: path.join(base, "workspace"),
       extensions: [pluginsExtension({ dir: plugins })],
     });

@@ -9,8 +9,9 @@ import type { Browser, Frame, Page } from "playwright-core";
 import type { AppStoreApi } from "../src/store";
 import { auxExtension } from "../shell/aux/extension";
 import { pluginsExtension } from "../shell/plugins/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("preferences window tests");
 
@@ -60,8 +61,7 @@ describe.skipIf(!chromiumPath)("the preferences window", () => {
     };
     await writeFile(path.join(plugins, "stamp", "plugin.json"), JSON.stringify(manifest));
     await writeFile(path.join(plugins, "stamp", "main.js"), "export default () => {};\n");
-    shell = await startTestShell({
-      dev: true,
+    shell = await startBuiltPagesShell({
       env: { QUILLVANE_AUX: "frames" },
       extensions: [auxExtension(), pluginsExtension({ dir: plugins })],
     });

@@ -32,7 +32,9 @@ describe.skipIf(!chromiumPath)("the right panel in Chromium", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 760 });
+    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 760 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
     await page.locator("[data-main-window]").waitFor();
   }, 60_000);

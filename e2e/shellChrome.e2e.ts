@@ -5,8 +5,9 @@ import type { Browser, Page } from "playwright-core";
 import { createProject } from "../src/model/project";
 import type { BridgeApi } from "../src/shared";
 import type { NativeMenuItem } from "../src/shared/bridgeRecords";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { startBuiltPagesShell } from "./builtPages";
 
 const chromiumPath = chromiumForTests("shell chrome tests");
 
@@ -63,7 +64,7 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
   const settle = () => page.evaluate(() => (window as unknown as ShellTestPage).shellTest.pending);
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
+    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startBuiltPagesShell()]);
     page = await browser.newPage({ viewport: { width: 1000, height: 700 }, deviceScaleFactor: 1 });
   });
 
@@ -261,7 +262,7 @@ describe.skipIf(!chromiumPath)("the shell's chrome in the page", () => {
     const { port, workspace } = shell;
     await shell.close();
     leftovers.push(path.dirname(workspace));
-    shell = await startTestShell({ dev: true, port, workspace });
+    shell = await startBuiltPagesShell({ port, workspace });
     await expect.poll(() => notice.getAttribute("data-status"), { timeout: 15_000 }).toBe("restarted");
     expect(await notice.textContent()).toContain("Open the new address");
     await snap("shell-notice-restarted.png");

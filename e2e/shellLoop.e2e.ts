@@ -12,7 +12,7 @@ describe.skipIf(!chromiumPath)("the page under the stand-in shell", () => {
   let page: Page;
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ dev: true })]);
+    [browser, shell] = await Promise.all([launchChromium(chromiumPath!), startTestShell({ built: true })]);
     page = await browser.newPage({ viewport: { width: 1000, height: 640 } });
   });
 

@@ -27,7 +27,9 @@ describe.skipIf(!chromiumPath)("tool panels in Chromium", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "toolPanels.html", { width: 1260, height: 1500 });
+    opened = await openReadyPage(chromiumPath!, "toolPanels.html", { width: 1260, height: 1500 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
     await page.locator("[data-filters-panel]").waitFor();
   });

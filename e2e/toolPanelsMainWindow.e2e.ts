@@ -28,7 +28,9 @@ describe.skipIf(!chromiumPath)("the tool panels in the main window", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 900 });
+    opened = await openReadyPage(chromiumPath!, "rightPanel.html", { width: 1280, height: 900 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
     await page.locator("[data-main-window]").waitFor();
     await page.evaluate(() => rightPanelPage.scene());

@@ -26,7 +26,9 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
   let errors: string[] = [];
 
   beforeAll(async () => {
-    opened = await openReadyPage(chromiumPath!, "toolbar.html", { width: 1280, height: 520 });
+    opened = await openReadyPage(chromiumPath!, "toolbar.html", { width: 1280, height: 520 }, 30_000, {
+      built: true,
+    });
     ({ page, errors } = opened);
   });
   afterAll(() => opened?.close());

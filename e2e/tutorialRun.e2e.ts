@@ -21,7 +21,7 @@ describe.skipIf(!chromiumPath)("a tutorial run under the stand-in shell", () => 
   beforeAll(async () => {
     [browser, shell] = await Promise.all([
       launchChromium(chromiumPath!),
-      startTestShell({ dev: true, env: { QUILLVANE_E2E: "1" } }),
+      startTestShell({ built: true, env: { QUILLVANE_E2E: "1" } }),
     ]);
     page = await browser.newPage({ viewport: { width: 1300, height: 860 } });
   }, 120_000);

@@ -7,7 +7,7 @@ import {
   SHELL_PROTOCOL,
   TOKEN_PROTOCOL_PREFIX,
 } from "../src/shared/shellProtocol";
-import { createLaunchCodes, tokensMatch } from "./security";
+import { allowStyleNonce, baseCsp, createLaunchCodes, tokensMatch } from "./security";
 import { startTestShell, type TestShell } from "./testing/shells";
 
 let shell: TestShell;
@@ -184,5 +184,15 @@ describe("security helpers", () => {
     ["abc", undefined, false],
   ])("tokensMatch(%j, %j) is %s", (expected, offered, result) => {
     expect(tokensMatch(expected, offered)).toBe(result);
+  });
+
+  it.each([
+    // A nonce beside 'unsafe-inline' would void it: development pages keep theirs.
+    [false, ["'self'", expect.stringMatching(/^'sha256-/), "'nonce-abc'"]],
+    [true, ["'self'", "'unsafe-inline'"]],
+  ])("a style nonce under dev=%s gives style-src %j", (dev, styles) => {
+    const directives = baseCsp(4000, dev);
+    allowStyleNonce(directives, "abc");
+    expect(directives.get("style-src")).toEqual(styles);
   });
 });

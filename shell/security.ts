@@ -117,6 +117,18 @@ export function baseCsp(port: number, dev: boolean): CspDirectives {
   return directives;
 }
 
+/** A fresh nonce for one page response: the page hands it to the code that adds style elements. */
+export function newStyleNonce(): string {
+  return randomBytes(18).toString("base64");
+}
+
+/** Allows the style elements carrying the nonce; strict policies only ('unsafe-inline' would be voided). */
+export function allowStyleNonce(directives: CspDirectives, nonce: string): void {
+  const sources = directives.get("style-src");
+  if (!sources || sources.includes("'unsafe-inline'")) return;
+  directives.set("style-src", [...sources, `'nonce-${nonce}'`]);
+}
+
 export function cspHeader(directives: CspDirectives): string {
   return [...directives].map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }

@@ -29,11 +29,13 @@ import type {
 } from "./extensions/types";
 import { PageConnection, SUPERSEDED_MESSAGE, readFrame } from "./pages";
 import {
+  allowStyleNonce,
   baseCsp,
   checkHttp,
   checkUpgrade,
   createLaunchCodes,
   cspHeader,
+  newStyleNonce,
   newToken,
   tokensMatch,
 } from "./security";
@@ -225,8 +227,9 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const builtins = registerBuiltinChannels(host, { files: await pendingFiles(options.files ?? []) });
   for (const extension of options.extensions ?? []) await extension.setup(host);
 
-  function cspValue(url: URL): string {
+  function cspValue(url: URL, styleNonce: string): string {
     const directives = new Map([...csp].map(([name, sources]) => [name, [...sources]]));
+    allowStyleNonce(directives, styleNonce);
     // The specimen window shows a page it builds itself, with inline styles and its font as
     // a data address, in a frame without scripts; the frame inherits this page's policy. A
     // hash beside 'unsafe-inline' would void it, so the directive is replaced.
@@ -276,13 +279,16 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       await matched.handler(request, response);
       return;
     }
-    response.setHeader("Content-Security-Policy", cspValue(url));
+    // A nonce per response: the page's code editor adds style elements that carry it.
+    const styleNonce = newStyleNonce();
+    const policy = cspValue(url, styleNonce);
+    response.setHeader("Content-Security-Policy", policy);
     if (!pageServer) {
       response.writeHead(503, { "Content-Type": "text/plain" });
       response.end("Starting\n");
       return;
     }
-    pageServer.handle(request, response);
+    pageServer.handle(request, response, policy.includes(`'nonce-${styleNonce}'`) ? { styleNonce } : {});
   }
 
   const wss = new WebSocketServer({

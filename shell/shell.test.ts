@@ -509,6 +509,12 @@ describe("launch files and the automation channels", () => {
   });
 });
 
+const strictStyles = [
+  "'self'",
+  expect.stringMatching(/^'sha256-/),
+  expect.stringMatching(/^'nonce-[A-Za-z0-9+/]{24}'$/),
+];
+
 describe("the page's content security policy", () => {
   let shell: TestShell;
   beforeAll(async () => {
@@ -525,11 +531,24 @@ describe("the page's content security policy", () => {
   it.each([
     // The specimen's own page sets its styles inline and its font as a data address.
     ["?window=specimen", ["'self'", "'unsafe-inline'"], ["'self'", "data:"]],
-    ["", ["'self'", expect.stringMatching(/^'sha256-/)], undefined],
-    ["?window=fontInfo", ["'self'", expect.stringMatching(/^'sha256-/)], undefined],
+    ["", strictStyles, undefined],
+    ["?window=fontInfo", strictStyles, undefined],
   ])("for %j allows styles %j and fonts %j", async (search, styles, fonts) => {
     const directives = await policy(search);
     expect(directives["style-src"]).toEqual(styles);
     expect(directives["font-src"]).toEqual(fonts);
+  });
+
+  it("hands each page a nonce of its own, the one its policy allows style elements by", async () => {
+    const nonces = [];
+    for (let i = 0; i < 2; i++) {
+      const response = await fetch(`http://127.0.0.1:${shell.port}/`);
+      const header = response.headers.get("content-security-policy") ?? "";
+      const allowed = /'nonce-([^']+)'/.exec(header)?.[1];
+      const html = await response.text();
+      expect(html).toContain(`<meta property="csp-nonce" nonce="${allowed}" />`);
+      nonces.push(allowed);
+    }
+    expect(nonces[0]).not.toEqual(nonces[1]);
   });
 });

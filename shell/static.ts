@@ -7,7 +7,7 @@ import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { SHELL_MARKER } from "../src/shared/shellProtocol";
+import { SHELL_MARKER, STYLE_NONCE_META } from "../src/shared/shellProtocol";
 
 export const REPO_ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const DIST_DIR = path.join(REPO_ROOT, "dist");
@@ -30,8 +30,13 @@ export const PREBUNDLED_DEPS = [
   "markdown-it",
 ] as const;
 
+/** What the shell decided for one response: the nonce its policy allows style elements by. */
+export interface PageResponse {
+  styleNonce?: string;
+}
+
 export interface PageServer {
-  handle(request: IncomingMessage, response: ServerResponse): void;
+  handle(request: IncomingMessage, response: ServerResponse, page?: PageResponse): void;
   close(): Promise<void>;
 }
 
@@ -41,9 +46,19 @@ export function markerTag(env: Readonly<Record<string, string | undefined>>): st
   return `<meta name="${SHELL_MARKER}" content="e2e=${e2e}${aux}" />`;
 }
 
-/** Puts the marker first in the head, before any script can run. */
-export function withMarker(html: string, env: Readonly<Record<string, string | undefined>>): string {
-  const tag = markerTag(env);
+/** The style nonce where page code reads it (`element.nonce`; the attribute is hidden from scripts). */
+export function styleNonceTag(nonce: string): string {
+  return `<meta property="${STYLE_NONCE_META}" nonce="${nonce}" />`;
+}
+
+/** Puts the marker (and the style nonce, when given) first in the head, before any script can run. */
+export function withMarker(
+  html: string,
+  env: Readonly<Record<string, string | undefined>>,
+  styleNonce?: string,
+): string {
+  const tag =
+    styleNonce === undefined ? markerTag(env) : `${markerTag(env)}\n    ${styleNonceTag(styleNonce)}`;
   const head = /<head[^>]*>/i.exec(html);
   return head ? html.replace(head[0], `${head[0]}\n    ${tag}`) : `${tag}\n${html}`;
 }
@@ -115,13 +130,13 @@ export async function buildPage(log: (line: string) => void): Promise<void> {
 async function builtPages(env: Readonly<Record<string, string | undefined>>, log: (line: string) => void) {
   if (await buildIsStale()) await buildPage(log);
   const root = await realpath(DIST_DIR);
-  const index = withMarker(await readFile(path.join(root, "index.html"), "utf8"), env);
-  const sendIndex = (response: ServerResponse) => {
+  const index = await readFile(path.join(root, "index.html"), "utf8");
+  const sendIndex = (response: ServerResponse, page: PageResponse) => {
     response.writeHead(200, { "Content-Type": TYPES[".html"]!, "Cache-Control": "no-cache" });
-    response.end(index);
+    response.end(withMarker(index, env, page.styleNonce));
   };
   return {
-    handle(request: IncomingMessage, response: ServerResponse) {
+    handle(request: IncomingMessage, response: ServerResponse, page: PageResponse = {}) {
       if (request.method !== "GET" && request.method !== "HEAD") {
         response.writeHead(405, { Allow: "GET, HEAD" });
         response.end();
@@ -143,7 +158,7 @@ async function builtPages(env: Readonly<Record<string, string | undefined>>, log
       }
       void stat(file).then(
         (info) => {
-          if (!info.isFile() || file === path.join(root, "index.html")) return sendIndex(response);
+          if (!info.isFile() || file === path.join(root, "index.html")) return sendIndex(response, page);
           const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
           response.writeHead(200, {
             "Content-Type": type,
@@ -153,7 +168,7 @@ async function builtPages(env: Readonly<Record<string, string | undefined>>, log
           if (request.method === "HEAD") return response.end();
           createReadStream(file).pipe(response);
         },
-        () => sendIndex(response),
+        () => sendIndex(response, page),
       );
     },
     close: async () => {},

@@ -7,14 +7,11 @@ import { withMarker, type PageServer } from "../static";
 
 /** Serves one small marked page, so that server tests need no page build. */
 export function plainPages(env: Readonly<Record<string, string | undefined>> = {}): PageServer {
-  const html = withMarker(
-    "<!doctype html><html><head><title>Quillvane</title></head><body></body></html>",
-    env,
-  );
+  const html = "<!doctype html><html><head><title>Quillvane</title></head><body></body></html>";
   return {
-    handle(_request, response) {
+    handle(_request, response, page) {
       response.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
-      response.end(html);
+      response.end(withMarker(html, env, page?.styleNonce));
     },
     close: async () => {},
   };
@@ -25,14 +22,25 @@ export interface TestShell extends RunningShell {
   base: string;
 }
 
-export async function startTestShell(options: ShellOptions = {}): Promise<TestShell> {
+export interface TestShellOptions extends ShellOptions {
+  /**
+   * Serves the built page (dist/, built first when stale) with the production headers, as
+   * `npm start` does. Without it or `dev`, one small marked page is served.
+   */
+  built?: boolean;
+}
+
+export async function startTestShell({
+  built = false,
+  ...options
+}: TestShellOptions = {}): Promise<TestShell> {
   const base = await mkdtemp(path.join(tmpdir(), "quillvane-shell-"));
   const log = options.log ?? (() => {});
   const shell = await startShell({
     workspace: path.join(base, "workspace"),
     open: false,
     env: {},
-    ...(options.dev ? {} : { pages: plainPages(options.env) }),
+    ...(options.dev || built ? {} : { pages: plainPages(options.env) }),
     ...options,
     log,
   });

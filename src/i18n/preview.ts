@@ -38,6 +38,10 @@ const en = {
   "preview.blurTitle": "Blur the preview to simulate low-vision reading (accessibility testing)",
   "preview.blurAria": "Preview blur (pixels)",
   "preview.glyphCount": "{count} glyphs · double-click to edit",
+  "preview.fontFailed": "Preview font did not compile: {message}",
+  "preview.fontFailedLine": "Preview font did not compile · line {line}: {message}",
+  "preview.fontStaleTitle":
+    "The preview shows the outlines without the feature code until the font compiles again",
   "preview.spacingHint":
     "Sidebearing proof for {glyph}: the blue guides mark its LSB/RSB against flat and round neighbors",
   "preview.barTitle": "Preview",
@@ -119,6 +123,10 @@ export const previewTextModule = defineTextModule(en, {
       "Desenfoca la vista previa para simular la lectura con baja visión (pruebas de accesibilidad)",
     "preview.blurAria": "Desenfoque de la vista previa (píxeles)",
     "preview.glyphCount": "{count} glifos · doble clic para editar",
+    "preview.fontFailed": "La fuente de vista previa no se compiló: {message}",
+    "preview.fontFailedLine": "La fuente de vista previa no se compiló · línea {line}: {message}",
+    "preview.fontStaleTitle":
+      "La vista previa muestra los contornos sin el código de funciones hasta que la fuente vuelva a compilarse",
     "preview.spacingHint":
       "Prueba de márgenes laterales de {glyph}: las guías azules marcan su LSB/RSB frente a vecinos planos y redondos",
     "preview.barTitle": "Vista previa",
@@ -194,6 +202,10 @@ export const previewTextModule = defineTextModule(en, {
       "Vorschau weichzeichnen, um das Lesen bei Sehschwäche zu simulieren (Barrierefreiheitstests)",
     "preview.blurAria": "Unschärfe der Vorschau (Pixel)",
     "preview.glyphCount": "{count} Glyphen · zum Bearbeiten doppelklicken",
+    "preview.fontFailed": "Vorschauschrift nicht kompiliert: {message}",
+    "preview.fontFailedLine": "Vorschauschrift nicht kompiliert · Zeile {line}: {message}",
+    "preview.fontStaleTitle":
+      "Die Vorschau zeigt die Konturen ohne den Feature-Code, bis die Schrift wieder kompiliert",
     "preview.spacingHint":
       "Seitenabstandsprobe für {glyph}: die blauen Hilfslinien markieren LSB/RSB gegenüber flachen und runden Nachbarn",
     "preview.barTitle": "Vorschau",
@@ -270,6 +282,10 @@ export const previewTextModule = defineTextModule(en, {
     "preview.blurTitle": "Flouter l'aperçu pour simuler une lecture en basse vision (tests d'accessibilité)",
     "preview.blurAria": "Flou de l'aperçu (pixels)",
     "preview.glyphCount": "{count} glyphes · double-cliquez pour modifier",
+    "preview.fontFailed": "La police d'aperçu n'a pas été compilée : {message}",
+    "preview.fontFailedLine": "La police d'aperçu n'a pas été compilée · ligne {line} : {message}",
+    "preview.fontStaleTitle":
+      "L'aperçu montre les contours sans le code des fonctionnalités jusqu'à ce que la police se compile à nouveau",
     "preview.spacingHint":
       "Épreuve d'approches pour {glyph} : les repères bleus marquent LSB/RSB face aux voisins plats et ronds",
     "preview.barTitle": "Aperçu",
@@ -346,6 +362,10 @@ export const previewTextModule = defineTextModule(en, {
     "preview.blurTitle": "プレビューをぼかしてロービジョンでの読みを再現します（アクセシビリティテスト）",
     "preview.blurAria": "プレビューのぼかし（ピクセル）",
     "preview.glyphCount": "{count} グリフ · ダブルクリックで編集",
+    "preview.fontFailed": "プレビューフォントをコンパイルできませんでした: {message}",
+    "preview.fontFailedLine": "プレビューフォントをコンパイルできませんでした · {line} 行目: {message}",
+    "preview.fontStaleTitle":
+      "フォントが再びコンパイルされるまで、プレビューはフィーチャーコードなしのアウトラインを表示します",
     "preview.spacingHint":
       "{glyph} のサイドベアリング校正：青いガイドが平らな隣接グリフと丸い隣接グリフに対する LSB/RSB を示します",
     "preview.barTitle": "プレビュー",
@@ -420,6 +440,9 @@ export const previewTextModule = defineTextModule(en, {
     "preview.blurTitle": "模糊预览以模拟低视力阅读（无障碍测试）",
     "preview.blurAria": "预览模糊（像素）",
     "preview.glyphCount": "{count} 个字形 · 双击以编辑",
+    "preview.fontFailed": "预览字体未能编译：{message}",
+    "preview.fontFailedLine": "预览字体未能编译 · 第 {line} 行：{message}",
+    "preview.fontStaleTitle": "在字体再次编译成功之前，预览显示不含特性代码的轮廓",
     "preview.spacingHint": "{glyph} 的边距校样：蓝色参考线标出它相对于平直与圆形邻字的 LSB/RSB",
     "preview.barTitle": "预览",
     "preview.barState": "尚未保存任何内容 — 画布显示的是预览",
@@ -491,6 +514,9 @@ export const previewTextModule = defineTextModule(en, {
     "preview.blurTitle": "미리보기를 흐리게 하여 저시력 읽기를 시뮬레이션합니다(접근성 테스트)",
     "preview.blurAria": "미리보기 흐림(픽셀)",
     "preview.glyphCount": "글리프 {count}개 · 두 번 클릭하여 편집",
+    "preview.fontFailed": "미리보기 글꼴을 컴파일하지 못했습니다: {message}",
+    "preview.fontFailedLine": "미리보기 글꼴을 컴파일하지 못했습니다 · {line}행: {message}",
+    "preview.fontStaleTitle": "글꼴이 다시 컴파일될 때까지 미리보기는 기능 코드 없이 윤곽선을 보여 줍니다",
     "preview.spacingHint":
       "{glyph}의 사이드베어링 교정: 파란 안내선이 평평한 이웃과 둥근 이웃에 대한 LSB/RSB를 표시합니다",
     "preview.barTitle": "미리보기",
@@ -565,6 +591,10 @@ export const previewTextModule = defineTextModule(en, {
     "preview.blurTitle": "Sfoca l'anteprima per simulare la lettura con ipovisione (test di accessibilità)",
     "preview.blurAria": "Sfocatura dell'anteprima (pixel)",
     "preview.glyphCount": "{count} glifi · fai doppio clic per modificare",
+    "preview.fontFailed": "Il font di anteprima non è stato compilato: {message}",
+    "preview.fontFailedLine": "Il font di anteprima non è stato compilato · riga {line}: {message}",
+    "preview.fontStaleTitle":
+      "L'anteprima mostra i contorni senza il codice delle funzioni finché il font non si compila di nuovo",
     "preview.spacingHint":
       "Prova dei fianchi per {glyph}: le guide blu segnano LSB/RSB rispetto a vicini piatti e tondi",
     "preview.barTitle": "Anteprima",
@@ -643,6 +673,10 @@ export const previewTextModule = defineTextModule(en, {
       "Desfoque a pré-visualização para simular a leitura com baixa visão (testes de acessibilidade)",
     "preview.blurAria": "Desfoque da pré-visualização (pixels)",
     "preview.glyphCount": "{count} glifos · clique duas vezes para editar",
+    "preview.fontFailed": "A fonte de pré-visualização não foi compilada: {message}",
+    "preview.fontFailedLine": "A fonte de pré-visualização não foi compilada · linha {line}: {message}",
+    "preview.fontStaleTitle":
+      "A pré-visualização mostra os contornos sem o código de recursos até a fonte compilar novamente",
     "preview.spacingHint":
       "Prova de margens laterais para {glyph}: as guias azuis marcam o LSB/RSB em relação a vizinhos retos e redondos",
     "preview.barTitle": "Pré-visualização",
@@ -721,6 +755,10 @@ export const previewTextModule = defineTextModule(en, {
       "Vervaag het voorbeeld om lezen met een visuele beperking na te bootsen (toegankelijkheidstests)",
     "preview.blurAria": "Vervaging van het voorbeeld (pixels)",
     "preview.glyphCount": "{count} glyphs · dubbelklik om te bewerken",
+    "preview.fontFailed": "Voorbeeldlettertype niet gecompileerd: {message}",
+    "preview.fontFailedLine": "Voorbeeldlettertype niet gecompileerd · regel {line}: {message}",
+    "preview.fontStaleTitle":
+      "Het voorbeeld toont de contouren zonder de featurecode tot het lettertype weer compileert",
     "preview.spacingHint":
       "Zijafstandproef voor {glyph}: de blauwe hulplijnen markeren LSB/RSB tegenover vlakke en ronde buren",
     "preview.barTitle": "Voorbeeld",

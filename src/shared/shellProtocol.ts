@@ -8,6 +8,8 @@ export const TOKEN_PROTOCOL_PREFIX = "quillvane-token.";
 export const SOCKET_PATH = "/bridge";
 /** The `<meta>` name the shell adds to every page it serves. */
 export const SHELL_MARKER = "quillvane-shell";
+/** The `<meta property>` whose `nonce` the page's style elements carry (absent where inline styles are allowed). */
+export const STYLE_NONCE_META = "csp-nonce";
 /** Answers 204 for the current token and 403 for any other; tells a restarted shell from a stopped one. */
 export const SESSION_PATH = "/shell/session";
 export const SESSION_TOKEN_HEADER = "x-quillvane-token";

@@ -109,6 +109,7 @@ export * from "./kit";
 
 // Inspector field views
 export * from "./fields";
+export { pageStyleNonce } from "./styleNonce";
 
 // Other names: what other parts of the system call these.
 export {

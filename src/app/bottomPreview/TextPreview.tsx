@@ -1,7 +1,7 @@
 // The text line of the bottom preview: tracking, blur, kerning by dragging a pair
 // boundary, pending previews, feature highlights and the shaped run.
-import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from "react";
-import type { ShapeOptions } from "../../canvas";
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { previewFontFailure, subscribePreviewFontFailure, type ShapeOptions } from "../../canvas";
 import { getAppStore, screenToFont, useEditorStore } from "../../store";
 import { TVBadge, useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
@@ -42,6 +42,8 @@ export function TextPreview({ text, options }: TextPreviewProps) {
 
   const basis = drawingBasis(project, axisValues, masterIndex);
   const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues && basis);
+  // A font that did not compile leaves the line unshaped: it is marked stale, never shown as current.
+  const failure = useSyncExternalStore(subscribePreviewFontFailure, previewFontFailure, previewFontFailure);
   const layouts = useMemo(
     () => textPreviewLayouts(basis.project, basis.layerIndex, text, tracking, pending, shaped),
     [basis.project, basis.layerIndex, text, tracking, pending, shaped],
@@ -106,12 +108,16 @@ export function TextPreview({ text, options }: TextPreviewProps) {
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
-      <div ref={container} className="relative min-h-0 flex-1 overflow-hidden">
+      <div
+        ref={container}
+        className="relative min-h-0 flex-1 overflow-hidden"
+        {...(failure && { "data-preview-stale": "", title: t("preview.fontStaleTitle") })}
+      >
         <canvas
           ref={canvas}
           data-testid="text-preview-canvas"
           data-run={runBoxes(layouts)}
-          className="absolute inset-0"
+          className={failure ? "absolute inset-0 opacity-50" : "absolute inset-0"}
           onDoubleClick={onDoubleClick}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -120,7 +126,19 @@ export function TextPreview({ text, options }: TextPreviewProps) {
         />
       </div>
       <div className="flex items-center gap-3 border-t border-border-subtle px-2 py-1 text-xs text-text-secondary">
-        {shaped && (
+        {failure && (
+          <span
+            role="status"
+            data-preview-font-failed=""
+            title={t("preview.fontStaleTitle")}
+            className="min-w-0 truncate text-action-danger"
+          >
+            {failure.line === undefined
+              ? t("preview.fontFailed", { message: failure.message })
+              : t("preview.fontFailedLine", { line: failure.line, message: failure.message })}
+          </span>
+        )}
+        {shaped && !failure && (
           <span title={t("preview.shapingTitle")} data-shaping-badge>
             <TVBadge>
               {shaped.direction === "rtl" ? t("preview.shapingRtl") : t("preview.shapingLtr")}

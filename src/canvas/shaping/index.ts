@@ -11,3 +11,4 @@ export {
 } from "./shapedLayout";
 export * from "./previewFontCache";
 export { shapedAtLocation } from "./shapedAtLocation";
+export * from "./previewFontStatus";

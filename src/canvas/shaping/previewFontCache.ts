@@ -4,6 +4,7 @@
 import type { Project } from "../../model";
 import { bridgeFailure, bridgeOk, type BridgeResult, type PreviewFont } from "../../shared";
 import { canvasServices } from "../services";
+import { notePreviewFontAnswer, notePreviewFontRequest, resetPreviewFontStatus } from "./previewFontStatus";
 
 /** A compiled preview font; `glyphNames[gid]` names glyph id gid (0 is the notdef glyph). */
 export interface CompiledPreviewFont {
@@ -42,6 +43,19 @@ async function compile(project: Project, layerIndex: number, hinting: boolean): 
 
 /** The preview font of the project record at the layer, compiled once while it is recent. */
 export function cachedPreviewFont(project: Project, layerIndex: number, hinting = false): Answer {
+  const answer = cachedAnswer(project, layerIndex, hinting);
+  // The shaping font's status is what the views report; a hinted raster's is its own.
+  if (!hinting) {
+    notePreviewFontRequest(project);
+    void answer.then(
+      (result) => notePreviewFontAnswer(project, result),
+      () => undefined,
+    );
+  }
+  return answer;
+}
+
+function cachedAnswer(project: Project, layerIndex: number, hinting: boolean): Answer {
   let byKey = recent.get(project);
   if (byKey) recent.delete(project);
   else byKey = new Map();
@@ -71,5 +85,6 @@ export function cachedPreviewFont(project: Project, layerIndex: number, hinting 
 /** Forgets every compile (tests that swap the bridge). */
 export function clearPreviewFontCache(): void {
   recent.clear();
+  resetPreviewFontStatus();
   previewFontCacheCounters.compiles = 0;
 }

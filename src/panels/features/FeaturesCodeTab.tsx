@@ -1,5 +1,7 @@
 // The code tab: prefix text, glyph classes and free feature blocks, typed directly. Every edit
 // writes exactly the three code keys of the feature data.
+import { useSyncExternalStore } from "react";
+import { previewFontFailure, subscribePreviewFontFailure } from "../../canvas";
 import type { Project } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import { CommittingField, InspectorSection, TVButton, useI18n } from "../../ui";
@@ -23,9 +25,22 @@ export function FeaturesCodeTab() {
   const now = (): Project => writes.project();
   const classes = project.classes ?? [];
   const blocks = project.features ?? [];
+  const failure = useSyncExternalStore(subscribePreviewFontFailure, previewFontFailure, previewFontFailure);
 
   return (
     <div className="flex flex-col gap-2">
+      {failure && (
+        <p
+          role="status"
+          data-preview-font-failed=""
+          title={t("preview.fontStaleTitle")}
+          className="text-xs break-words text-action-danger"
+        >
+          {failure.line === undefined
+            ? t("preview.fontFailed", { message: failure.message })
+            : t("preview.fontFailedLine", { line: failure.line, message: failure.message })}
+        </p>
+      )}
       <InspectorSection title={t("features.featurePrefixes")}>
         <FeatureCodeBox
           value={project.featurePrefixes ?? ""}

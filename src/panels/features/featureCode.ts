@@ -21,6 +21,7 @@ import {
   substitutionRuleKey,
   valueField,
 } from "./featureData";
+import { plainFeatureText } from "./featureCharacters";
 import { isFeatureTag } from "./featureNames";
 import { featureCodeKeywords } from "./lintFeatureCode";
 
@@ -723,7 +724,8 @@ const ALTERNATES_IN_CODE = /from\s*\[/;
 
 function generate(project: Project, omit: Omit): string {
   const chunks: string[] = [];
-  const prefix = text(project.featurePrefixes).trim();
+  // Free text goes out plain: a no-break space between two tokens stops the whole compile.
+  const prefix = plainFeatureText(text(project.featurePrefixes)).trim();
   if (prefix !== "") chunks.push(prefix);
   const { lines, members } = classLines(project);
   chunks.push(...lines);
@@ -738,8 +740,8 @@ function generate(project: Project, omit: Omit): string {
   chunks.push(emit(lookups, emitter(omit)));
 
   const freeBlocks = rulesOf<{ name?: unknown; code?: unknown }>(project.features).flatMap((block) => {
-    const name = text(block.name).trim();
-    const code = text(block.code).trim();
+    const name = plainFeatureText(text(block.name)).trim();
+    const code = plainFeatureText(text(block.code)).trim();
     return name !== "" && code !== "" ? [{ name, code }] : [];
   });
   for (const { name, code } of freeBlocks) chunks.push(`feature ${name} {\n${code}\n} ${name};`);

@@ -118,6 +118,71 @@ describe("lintFeatureCode", () => {
   });
 });
 
+describe("characters the compiler refuses", () => {
+  const refused = (column: number, message: string): LintIssue => ({
+    line: 2,
+    column,
+    severity: "error",
+    message,
+  });
+  it.each<[string, string, LintIssue[]]>([
+    [
+      "no-break spaces between tokens",
+      "feature liga {\nsub\u00a0a by\u00a0b;\n} liga;",
+      [
+        refused(4, "U+00A0 (no-break space) at column 4 cannot be compiled; type a plain space"),
+        refused(9, "U+00A0 (no-break space) at column 9 cannot be compiled; type a plain space"),
+      ],
+    ],
+    [
+      "a thin space",
+      "feature liga {\nsub a\u2009by b;\n} liga;",
+      [refused(6, "U+2009 (thin space) at column 6 cannot be compiled; type a plain space")],
+    ],
+    [
+      "a zero width space inside a glyph name",
+      "feature liga {\nsub a\u200bb by c;\n} liga;",
+      [refused(6, "U+200B (zero width space) at column 6 cannot be compiled; delete it")],
+    ],
+    [
+      "a control character",
+      "feature liga {\nsub a by b;\u0007\n} liga;",
+      [refused(12, "U+0007 (a control character) at column 12 cannot be compiled; delete it")],
+    ],
+    [
+      "a letter outside ASCII, counted in characters after an astral one",
+      "feature liga {\nsub \u{1f600} \u00e9 by b;\n} liga;",
+      [
+        refused(
+          5,
+          "U+1F600 '\u{1f600}' at column 5 cannot be compiled; feature code is ASCII outside comments and strings",
+        ),
+        refused(
+          7,
+          "U+00E9 '\u00e9' at column 7 cannot be compiled; feature code is ASCII outside comments and strings",
+        ),
+      ],
+    ],
+    [
+      "any character in comments and strings, a string over two lines",
+      '# \u00a0\u0007\nname "caf\u00e9\u00a0\n\u2009"; # \u200b',
+      [],
+    ],
+    ["tabs and carriage returns", "feature liga {\r\n\tsub a by b;\r\n} liga;", []],
+  ])("%s", (_, text, expected) => {
+    expect(lint(text)).toEqual(expected);
+  });
+
+  it("are written by the generator as plain spaces, or not at all", () => {
+    const code = fromProject({
+      featurePrefixes: "languagesystem\u00a0DFLT dflt;\u200b",
+      features: [{ name: "liga\u2009", code: "sub\u00a0f\u202fi by f_i;\u0007 # \u3000" }],
+    });
+    expect(code).toBe("languagesystem DFLT dflt;\nfeature liga {\nsub f i by f_i; #\n} liga;");
+    expect(lint(code)).toEqual([]);
+  });
+});
+
 describe("entry checks", () => {
   it.each([
     ["liga", true],
@@ -161,6 +226,26 @@ const fromProject = (data: Parameters<typeof projectWithGlyphs>[1]) =>
   buildFeatureCode(projectWithGlyphs(GLYPHS, data));
 
 const SNIPPETS: Record<string, Row> = {
+  ...Object.fromEntries(
+    ["\u00a0", "\u2009", "\u200b", "\u0007"].map((character) => [
+      `U+${character.codePointAt(0)!.toString(16).padStart(4, "0")} between two tokens`,
+      {
+        snippet: `feature liga {\nsub a${character}by b;\n} liga;`,
+        feaLib: "rejects",
+        linter: "error",
+      } as Row,
+    ]),
+  ),
+  "a no-break space in a comment": {
+    snippet: "feature liga {\nsub a by b; #\u00a0note\n} liga;",
+    feaLib: "accepts",
+    linter: "none",
+  },
+  "a free block with a no-break space as the generator writes it": {
+    snippet: fromProject({ features: [{ name: "liga", code: "sub\u00a0a by\u2009b;" }] }),
+    feaLib: "accepts",
+    linter: "none",
+  },
   "the fresh ligature row as it used to be written": {
     snippet: "feature liga {\nsub by ;\n} liga;",
     feaLib: "rejects",

@@ -1,10 +1,26 @@
 // A quick, forgiving line checker for feature-file text: block openers and closers, feature
-// tags, and the glyph, class and lookup names of "sub" and "pos" statements. Not a parser.
+// tags, the glyph, class and lookup names of "sub" and "pos" statements, and characters the
+// compiler refuses. Not a parser.
+import { characterLabel, plainReplacement, refusedCharacters } from "./featureCharacters";
 
 export interface LintIssue {
   line: number;
+  /** 1-based, in characters; only for findings about one character. */
+  column?: number;
   severity: "warning" | "error";
   message: string;
+}
+
+/** The finding for a character the compiler refuses. */
+export function refusedCharacterMessage(code: number, column: number): string {
+  const replacement = plainReplacement(code);
+  const advice =
+    replacement === " "
+      ? "type a plain space"
+      : replacement === ""
+        ? "delete it"
+        : "feature code is ASCII outside comments and strings";
+  return `${characterLabel(code)} at column ${column} cannot be compiled; ${advice}`;
 }
 
 export interface LintContext {
@@ -96,8 +112,16 @@ export function lintFeatureCode(text: string, context: LintContext): LintIssue[]
   };
 
   const lines = text.split("\n");
+  const refused = refusedCharacters(text);
   lines.forEach((raw, index) => {
     const number = index + 1;
+    for (const { column, code } of refused[index] ?? [])
+      issues.push({
+        line: number,
+        column,
+        severity: "error",
+        message: refusedCharacterMessage(code, column),
+      });
     const line = stripFeatureComment(raw).trim();
     if (line === "") return;
 

@@ -8,10 +8,12 @@ import { Annotation, EditorState, StateEffect, StateField, Transaction, type Tex
 import {
   Decoration,
   EditorView,
+  highlightSpecialChars,
   keymap,
   placeholder as placeholderText,
   type DecorationSet,
 } from "@codemirror/view";
+import { pageStyleNonce } from "../../../ui";
 import { featureHighlightStyle, featureLanguage } from "./featureLanguage";
 
 export interface FeatureCodeEditorProps {
@@ -82,11 +84,17 @@ export function FeatureCodeEditor({
   const first = useRef({ value, placeholder });
 
   useEffect(() => {
+    // Without its style sheets the editable box wraps as normal text and the browser types
+    // no-break spaces; under the page's policy they need the page's nonce.
+    const nonce = pageStyleNonce();
     const editor = new EditorView({
       parent: host.current!,
       state: EditorState.create({
         doc: first.current.value,
         extensions: [
+          ...(nonce === undefined ? [] : [EditorView.cspNonce.of(nonce)]),
+          // Spaces the compiler refuses show as marks of their own, not as spaces.
+          highlightSpecialChars({ addSpecialChars: /[\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]/ }),
           history(),
           keymap.of([...defaultKeymap, ...historyKeymap]),
           featureLanguage,
@@ -107,6 +115,18 @@ export function FeatureCodeEditor({
           EditorView.domEventHandlers({
             blur: () => {
               handlers.current.onBlur();
+            },
+            // Typed over a selection, Chromium's own editing replaces the whole line element
+            // and gives it an inline style, which the page's policy refuses; the editor types it.
+            beforeinput: (event, editor) => {
+              if (event.inputType !== "insertText" || !event.data || event.isComposing) return false;
+              if (editor.state.selection.ranges.every((range) => range.empty)) return false;
+              event.preventDefault();
+              editor.dispatch(editor.state.replaceSelection(event.data), {
+                scrollIntoView: true,
+                userEvent: "input.type",
+              });
+              return true;
             },
           }),
         ],
