@@ -72,9 +72,39 @@ const pathStep = (path: string, key: string | number): string =>
 /**
  * Where the parsed text holds a number JSON cannot write back (1e309 reads as Infinity and
  * would be saved as null); absent when there is none. Walks without recursion, so that deep
- * nesting cannot overflow the stack.
+ * nesting cannot overflow the stack, and spells the path only on the way to a hit, so that
+ * a clean file costs one visit per record.
  */
 function firstNonFiniteNumber(root: unknown): string | undefined {
+  return holdsNonFinite(root) ? pathToNonFinite(root) : undefined;
+}
+
+function holdsNonFinite(root: unknown): boolean {
+  if (typeof root === "number") return !Number.isFinite(root);
+  if (typeof root !== "object" || root === null) return false;
+  const stack: object[] = [root];
+  while (stack.length > 0) {
+    const record = stack.pop()!;
+    if (Array.isArray(record)) {
+      for (let i = 0; i < record.length; i++) {
+        const item: unknown = record[i];
+        if (typeof item === "object") {
+          if (item !== null) stack.push(item);
+        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+      }
+    } else {
+      for (const key in record) {
+        const item: unknown = (record as Record<string, unknown>)[key];
+        if (typeof item === "object") {
+          if (item !== null) stack.push(item);
+        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+      }
+    }
+  }
+  return false;
+}
+
+function pathToNonFinite(root: unknown): string | undefined {
   const stack: [unknown, string][] = [[root, ""]];
   while (stack.length > 0) {
     const [value, path] = stack.pop()!;
