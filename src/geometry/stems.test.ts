@@ -8,6 +8,7 @@ import {
   dominantRunWidth,
   dominantStemWidths,
   equalizeStemWidths,
+  hasStemRuns,
   nearestSegmentAlongRay,
 } from "./stems";
 import { loadGlyphOutlines } from "./testing/fontOutlines";
@@ -176,5 +177,34 @@ describe("run sampling gives what the plain computation gives", () => {
         expect(dominantRunWidth(runs)).toEqual(dominantRunWidthByBins(runs));
       }),
     );
+  });
+});
+
+describe("hasStemRuns", () => {
+  it("tells whether the stem widths find anything, on real outlines and bare shapes", () => {
+    const shapes: Contour[][] = [
+      ...loadGlyphOutlines()
+        .slice(0, 300)
+        .map((o) => o.contours),
+      [],
+      [rect(0, 0, 0.5, 700)],
+      [rect(0, 0, 80, 0)],
+      [
+        polygon([
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+          { x: 50, y: 0.5 },
+        ]),
+      ],
+      [letterH()],
+    ];
+    let found = 0;
+    for (const contours of shapes) {
+      const expected = dominantStemWidths(contours).length > 0;
+      expect(hasStemRuns(contours)).toBe(expected);
+      if (expected) found++;
+    }
+    expect(found).toBeGreaterThan(0);
+    expect(found).toBeLessThan(shapes.length);
   });
 });

@@ -5,7 +5,14 @@ import { cubicPointAt } from "./bezier";
 import { contourSegments, windingNumber } from "./contours";
 import { lineCubicIntersections } from "./cubicQueries";
 import { isEmptyBounds } from "./bounds";
-import { controlBox, sampleRuns, scanPieces, transposeCubic } from "./scanLines";
+import {
+  controlBox,
+  sampleRuns,
+  scanLineCrossings,
+  scanPieces,
+  transposeCubic,
+  type ScanPieces,
+} from "./scanLines";
 import type { Point } from "./types";
 
 export type StemOrientation = "vertical" | "horizontal";
@@ -140,6 +147,38 @@ export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
     height > 0 ? dominantRunWidth(sampleStemRuns(segments, "horizontal", height)) : undefined;
   if (horizontal) records.push({ orientation: "horizontal", ...horizontal });
   return records;
+}
+
+/**
+ * Whether `dominantStemWidths` finds any stem: the same scan, stopped at the first run it
+ * would keep, so that a toolbar asking only this measures a line or two, not the whole glyph.
+ */
+export function hasStemRuns(contours: readonly Contour[]): boolean {
+  const segments = allSegments(contours);
+  const box = controlBox(segments);
+  if (segments.length === 0 || isEmptyBounds(box)) return false;
+  const width = box.maxX - box.minX;
+  const height = box.maxY - box.minY;
+  if (width > 0 && box.maxY > box.minY) {
+    if (anyRun(scanPieces(segments), box.minY, box.maxY, STEM_LINES, 0.5 * width)) return true;
+  }
+  if (height > 0 && box.maxX > box.minX) {
+    const transposed = scanPieces(segments.map(transposeCubic));
+    if (anyRun(transposed, box.minX, box.maxX, STEM_LINES, 0.5 * height)) return true;
+  }
+  return false;
+}
+
+function anyRun(prepared: ScanPieces, low: number, high: number, lines: number, longest: number): boolean {
+  const steps = lines - 1;
+  for (let k = 0; k <= steps; k++) {
+    const xs = scanLineCrossings(prepared, low + ((high - low) * k) / steps);
+    for (let i = 0; i + 1 < xs.length; i += 2) {
+      const run = xs[i + 1]! - xs[i]!;
+      if (run > 1 && run < longest) return true;
+    }
+  }
+  return false;
 }
 
 /** Vertical run lengths of segments already turned so that the stem direction is upright. */
