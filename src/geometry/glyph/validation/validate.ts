@@ -99,25 +99,28 @@ function current(project: Project, entry: Memo): boolean {
  * record they read, and the project's axes, masters and variables, stay the same.
  */
 export function validateGlyph(project: Project, glyph: Glyph): CheckIssue[] {
+  return memoOf(project, glyph).issues;
+}
+
+function memoOf(project: Project, glyph: Glyph): Memo {
   const known = memo.get(glyph);
-  if (known && current(project, known)) return known.issues;
+  if (known && current(project, known)) return known;
   glyphRuns++;
-  const issues = validateGlyphUncached(project, glyph);
-  memo.set(glyph, {
+  const entry: Memo = {
     axes: project.axes,
     masters: project.masters,
     variables: project.variables,
     deps: glyphDependencies(project, glyph),
-    issues,
+    issues: validateGlyphUncached(project, glyph),
     checked: project.glyphs,
-  });
-  return issues;
+  };
+  memo.set(glyph, entry);
+  return entry;
 }
 
 /** The worst severity of the glyph's findings ("info" does not count), kept with them. */
 export function glyphFindingsSeverity(project: Project, glyph: Glyph): "complete" | "warning" | "error" {
-  validateGlyph(project, glyph);
-  const entry = memo.get(glyph)!;
+  const entry = memoOf(project, glyph);
   if (entry.severity === undefined) {
     let severity: "complete" | "warning" | "error" = "complete";
     for (const issue of entry.issues) {
