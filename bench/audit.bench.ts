@@ -16,6 +16,10 @@ import {
 } from "../src/panels/audit/analysisCache";
 import { auditFamily } from "../src/panels/audit/auditFamily";
 import { fontHealth } from "../src/panels/health/healthEntries";
+import { contourSegments, scanPieces, transposeCubic } from "../src/geometry";
+import { sampleRuns } from "../src/geometry/scanLines";
+import { dominantRunWidth } from "../src/geometry/stems";
+import { dominantRunWidthByBins, sampleRunsLineByLine } from "../src/geometry/testing/stemReference";
 import { median, report, sized } from "./harness";
 
 const GLYPHS = sized(2000, 200);
@@ -89,10 +93,29 @@ for (let run = 0; run < RUNS + 1; run++) {
   analyses = analysisCounters.analyses;
 }
 const coldMs = median(cold);
+// The scan sampling and binning behind the stem figures agree with the plain line-by-line ones.
+let samePlain = true;
+for (const glyph of [...base.glyphs.values()].slice(0, 300)) {
+  for (const layer of glyph.layers) {
+    const segments = layer.contours.flatMap(contourSegments);
+    for (const prepared of [scanPieces(segments), scanPieces(segments.map(transposeCubic))]) {
+      const fast = sampleRuns(prepared, -100, 900, 97, 600);
+      const plain = sampleRunsLineByLine(prepared, -100, 900, 97, 600);
+      samePlain &&= JSON.stringify(fast) === JSON.stringify(plain);
+      samePlain &&= JSON.stringify(dominantRunWidth(fast)) === JSON.stringify(dominantRunWidthByBins(plain));
+    }
+  }
+}
 report({
   name: "panels.audit.cold",
   medianMs: coldMs,
-  extra: { glyphs: GLYPHS, analyses, budget_ms: 1500, ok: coldMs <= 1500 && analyses === GLYPHS },
+  extra: {
+    glyphs: GLYPHS,
+    analyses,
+    same_as_plain: samePlain,
+    budget_ms: 1500,
+    ok: coldMs <= 1500 && analyses === GLYPHS && samePlain,
+  },
 });
 
 // Edits of plain glyphs no composite is built from (g2, g7, …; composites place g5k and g5k+1).

@@ -57,8 +57,22 @@ const rebuild = () => {
   return usedComponentNames(current);
 };
 const ms = measure(rebuild, { runs: 31 });
+// The list after the run of edits is the one a fresh count over the order gives.
+const plain = [
+  ...new Set(
+    current.glyphOrder.flatMap((name) =>
+      (getGlyph(current, name)?.layers ?? []).flatMap((layer) => layer.components.map((c) => c.glyphName)),
+    ),
+  ),
+].sort();
+const same = JSON.stringify(usedComponentNames(current)) === JSON.stringify(plain);
 report({
   name: "panels.find.usedComponents",
   medianMs: ms,
-  extra: { glyphs: GLYPHS, budget_ms: REBUILD_BUDGET_MS, ok: ms <= REBUILD_BUDGET_MS },
+  extra: {
+    glyphs: GLYPHS,
+    same_as_plain: same,
+    budget_ms: REBUILD_BUDGET_MS,
+    ok: ms <= REBUILD_BUDGET_MS && same,
+  },
 });

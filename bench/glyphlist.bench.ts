@@ -1,10 +1,10 @@
 // The glyph list: one keystroke's filtering over 20,000 glyphs, every glyph's status and the
 // component-source set after a one-glyph edit (5,000 glyphs, 10 masters), in Node; then, in
 // Chromium on 20,000 glyphs, frame times while scrolling the grid and the rows, and the mount.
-import { filterGlyphNames } from "../src/app/glyphList/glyphFilter";
+import { filterGlyphNames, matchesGlyphSearch } from "../src/app/glyphList/glyphFilter";
 import { getGlyph, updateGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { componentSourceNames, glyphStatus } from "../src/store";
+import { componentSourceNames, glyphHasTraits, glyphStatus } from "../src/store";
 import { findChromium, launchChromium, servePages } from "../e2e/harness";
 import { measure, median, report } from "./harness";
 
@@ -22,7 +22,24 @@ const ok = (ms: number, budget: number) => ({ budget_ms: budget, ok: ms <= budge
       componentSources: sources,
     });
   const ms = measure(keystroke, { runs: 21, warmup: 7 });
-  report({ name: "app.glyphList.search20000", medianMs: ms, extra: ok(ms, 5) });
+  // The same names as testing each glyph of the order with the search and the trait test.
+  const same = queries.every((query) => {
+    const plain = project.glyphOrder.filter((name) => {
+      const glyph = getGlyph(project, name);
+      return glyph && matchesGlyphSearch(glyph, query) && glyphHasTraits(glyph, sources, ["components"]);
+    });
+    const fast = filterGlyphNames(project, query, {
+      traits: ["components"],
+      masterIndex: 0,
+      componentSources: sources,
+    });
+    return JSON.stringify(plain) === JSON.stringify(fast);
+  });
+  report({
+    name: "app.glyphList.search20000",
+    medianMs: ms,
+    extra: { same_as_plain: same, budget_ms: 5, ok: ms <= 5 && same },
+  });
 }
 
 /** Median over runs of `timed` after an untimed edit of one glyph before each. */

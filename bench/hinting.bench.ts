@@ -6,6 +6,8 @@ import { glyphOf, projectOf } from "../src/model/testing/glyphBuilders";
 import { updateLayer, type Contour, type Project } from "../src/model";
 import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import { createStemRunCache, suggestHintingStems } from "../src/aux/fontInfo/hintingStems";
+import { contourSegments } from "../src/geometry";
+import { lineCubicIntersections, lineCubicIntersectionsByHalves } from "../src/geometry/cubicQueries";
 import { median, report, sized } from "./harness";
 
 const GLYPHS = sized(2000, 200);
@@ -41,10 +43,28 @@ for (let run = 0; run < RUNS + 1; run++) {
   if (run >= 1) cold.push(performance.now() - start);
 }
 const coldMs = median(cold);
+// The crossing search agrees with the plain one-call-per-half search on every segment and line.
+let samePlain = true;
+for (const { contours } of loadGlyphOutlines().slice(0, 300)) {
+  for (const segment of contours.flatMap(contourSegments)) {
+    for (let y = -200; y <= 900; y += 37) {
+      const a = { x: 0, y };
+      const b = { x: 1, y };
+      samePlain &&=
+        JSON.stringify(lineCubicIntersections(segment, a, b)) ===
+        JSON.stringify(lineCubicIntersectionsByHalves(segment, a, b));
+    }
+  }
+}
 report({
   name: "aux.stemFinder.cold",
   medianMs: coldMs,
-  extra: { glyphs: GLYPHS, budget_ms: BUDGET_MS, ok: coldMs <= BUDGET_MS },
+  extra: {
+    glyphs: GLYPHS,
+    same_as_plain: samePlain,
+    budget_ms: BUDGET_MS,
+    ok: coldMs <= BUDGET_MS && samePlain,
+  },
 });
 
 const cache = createStemRunCache();

@@ -1,5 +1,6 @@
 // Path data parsing must stay linear: a large pasted path costs per segment what a small one does.
 import { parseSvgPathData } from "../src/formats/svgPath";
+import { parseSvgPathDataByTokens } from "../src/formats/testing/svgPathReference";
 import { createIdGenerator } from "../src/model/ids";
 import { measurePair, report } from "./harness";
 
@@ -21,11 +22,23 @@ const small = pathData(SMALL);
 const large = pathData(LARGE);
 const parse = (text: string) => () => parseSvgPathData(text, createIdGenerator());
 
+// The one-pass reader gives what reading every token first gives.
+const same =
+  JSON.stringify(parseSvgPathData(small, createIdGenerator())) ===
+  JSON.stringify(parseSvgPathDataByTokens(small, createIdGenerator()));
+
 const [smallMs, largeMs] = measurePair(parse(small), parse(large), { runs: 5, warmup: 1 });
 const ratio = largeMs / LARGE / (smallMs / SMALL);
-report({ name: "formats.svgPathData", medianMs: smallMs, extra: { segments: SMALL } });
+const usPerSegment = (largeMs * 1000) / LARGE;
+report({ name: "formats.svgPathData", medianMs: smallMs, extra: { segments: SMALL, same_as_tokens: same } });
 report({
   name: "formats.svgPathData",
   medianMs: largeMs,
-  extra: { segments: LARGE, ratio_per_segment: ratio, budget_ratio: 1.3, ok: ratio <= 1.3 },
+  extra: {
+    segments: LARGE,
+    us_per_segment: usPerSegment,
+    ratio_per_segment: ratio,
+    budget_us_per_segment: 1,
+    ok: usPerSegment <= 1 && ratio <= 1.3 && same,
+  },
 });

@@ -32,40 +32,54 @@ function edited(glyph: Glyph, step: number): Glyph {
   return { ...glyph, layers: [{ ...layer, contours: [moved, ...rest] }] };
 }
 
-const selection = {
-  glyphName: "a",
-  nodeIds: [rings[1]!.nodes[7]!.id],
-  contourIds: [rings[0]!.id, rings[1]!.id],
-};
-const projects: Project[] = [];
-let glyph = base;
-for (let i = 0; i < RUNS + 3; i += 1) {
-  glyph = edited(glyph, i);
-  projects.push(projectOf(glyph));
+/** Every tool's readiness, the path actions' and the booleans', timed after each edit. */
+function timeReadiness(name: string, glyphIn: Glyph, contours: readonly Contour[], node: number): void {
+  const selection = {
+    glyphName: "a",
+    nodeIds: [contours[1]!.nodes[node]!.id],
+    contourIds: [contours[0]!.id, contours[1]!.id],
+  };
+  const projects: Project[] = [];
+  let glyph = glyphIn;
+  for (let i = 0; i < RUNS + 3; i += 1) {
+    glyph = edited(glyph, i);
+    projects.push(projectOf(glyph));
+  }
+  const times: number[] = [];
+  let dots = 0;
+  projects.forEach((project, i) => {
+    const state = { project, selection: selection as never, activeLayerIndex: 0 };
+    const start = performance.now();
+    for (const tool of toolbarTools) if (toolReadiness(tool.id, state).contextual) dots += 1;
+    const actions = toolbarActionReadiness(state);
+    const booleans = booleanReadiness(state);
+    const elapsed = performance.now() - start;
+    if (!actions.equalizeStemsReady || !booleans.pairReady)
+      throw new Error("the fixture lost its stems or operands");
+    if (i >= 3) times.push(elapsed);
+  });
+  const medianMs = median(times);
+  report({
+    name,
+    medianMs,
+    extra: {
+      nodes: contours.reduce((n, c) => n + c.nodes.length, 0),
+      contextual_tools: dots / projects.length,
+      budget_ms: BUDGET_MS,
+      ok: medianMs <= BUDGET_MS,
+    },
+  });
 }
 
-const times: number[] = [];
-let dots = 0;
-projects.forEach((project, i) => {
-  const state = { project, selection: selection as never, activeLayerIndex: 0 };
-  const start = performance.now();
-  for (const tool of toolbarTools) if (toolReadiness(tool.id, state).contextual) dots += 1;
-  const actions = toolbarActionReadiness(state);
-  const booleans = booleanReadiness(state);
-  const elapsed = performance.now() - start;
-  if (!actions.equalizeStemsReady || !booleans.pairReady)
-    throw new Error("the fixture lost its stems or operands");
-  if (i >= 3) times.push(elapsed);
-});
+timeReadiness("app.toolbar.readiness", base, rings, 7);
 
-const medianMs = median(times);
-report({
-  name: "app.toolbar.readiness",
-  medianMs,
-  extra: {
-    nodes: 200,
-    contextual_tools: dots / projects.length,
-    budget_ms: BUDGET_MS,
-    ok: medianMs <= BUDGET_MS,
-  },
-});
+// Fifty upright bars, 80 units thick, side by side: 200 nodes in 50 contours.
+const bars = Array.from({ length: 50 }, (_, i) =>
+  contourOf([
+    { x: i * 200, y: 0 },
+    { x: i * 200 + 80, y: 0 },
+    { x: i * 200 + 80, y: 700 },
+    { x: i * 200, y: 700 },
+  ]),
+);
+timeReadiness("app.toolbar.readiness.bars50", glyphOf("a", { contours: bars }), bars, 2);

@@ -7,7 +7,7 @@ import {
   type ShellToPage,
   type UiRequestKind,
 } from "../src/shared/shellProtocol";
-import { splitRequestFrame } from "../src/shared/requestFrames";
+import { splitRequestFrame, splitSendFrame } from "../src/shared/requestFrames";
 import type { PageInfo } from "./extensions/types";
 
 export const SUPERSEDED_MESSAGE = "the editor is open in another tab";
@@ -81,11 +81,21 @@ export interface IncomingRequest {
   texts: string[];
 }
 
+/** A one-way message with each argument's JSON text, parsed only for listeners that want values. */
+export interface IncomingSend {
+  type: "send";
+  channel: string;
+  texts: string[];
+}
+
 /** Reads a frame, or answers why not. The request id is read first, so an oversized frame can still be failed. */
 export function readFrame(
   data: Buffer,
   cap: number,
-): { frame: PageToShell | IncomingRequest } | { tooLarge: number | undefined } | { invalid: true } {
+):
+  | { frame: PageToShell | IncomingRequest | IncomingSend }
+  | { tooLarge: number | undefined }
+  | { invalid: true } {
   if (data.byteLength > cap) {
     const head = data.subarray(0, 64).toString("utf8");
     const match = /^\{"type":"request","id":(\d+)/.exec(head);
@@ -94,6 +104,8 @@ export function readFrame(
   const text = data.toString("utf8");
   const split = splitRequestFrame(text);
   if (split) return { frame: { type: "request", ...split } };
+  const sent = splitSendFrame(text);
+  if (sent) return { frame: { type: "send", ...sent } };
   try {
     const frame: unknown = JSON.parse(text);
     if (

@@ -141,7 +141,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
 
   const pendingFiles = (files: readonly string[]) => checkPendingFiles(workspace, files, log);
   const handlers = new Map<string, { run: ChannelHandler; raw: boolean }>();
-  const listeners = new Map<string, Set<MessageListener>>();
+  const listeners = new Map<string, Set<{ listen: MessageListener; raw: boolean }>>();
   const pageListeners = new Set<(pages: PageInfo[]) => void>();
   const routes: { prefix: string; handler: RouteHandler; opaqueOrigin: boolean }[] = [];
   const services = new Map<string, unknown>();
@@ -179,10 +179,10 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     handle(channel, handler, handleOptions) {
       handlers.set(channel, { run: handler, raw: handleOptions?.raw === true });
     },
-    onMessage(channel, listener) {
+    onMessage(channel, listener, listenOptions) {
       let set = listeners.get(channel);
       if (!set) listeners.set(channel, (set = new Set()));
-      const entry: MessageListener = (args, call) => listener(args, call);
+      const entry = { listen: listener, raw: listenOptions?.raw === true };
       set.add(entry);
       return () => void listeners.get(channel)?.delete(entry);
     },
@@ -383,9 +383,15 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
         void answer(page, frame.id, frame.channel, texts ?? args.map((arg) => JSON.stringify(arg) ?? "null"));
       } else if (frame.type === "send" && typeof frame.channel === "string") {
         if (page.closing) return;
-        for (const listener of [...(listeners.get(frame.channel) ?? [])]) {
+        const texts = "texts" in frame ? frame.texts : undefined;
+        const args = "args" in frame && Array.isArray(frame.args) ? frame.args : [];
+        // Values are read once for all listeners that want them; raw ones take the texts.
+        let values: unknown[] | undefined = texts ? undefined : args;
+        for (const { listen, raw } of [...(listeners.get(frame.channel) ?? [])]) {
           try {
-            listener(Array.isArray(frame.args) ? frame.args : [], { page: page.info() });
+            if (raw) listen(texts ?? args.map((arg) => JSON.stringify(arg) ?? "null"), { page: page.info() });
+            else
+              listen((values ??= texts!.map((text) => JSON.parse(text) as unknown)), { page: page.info() });
           } catch (error) {
             log(`listener of "${frame.channel}" failed: ${(error as Error).message}`);
           }

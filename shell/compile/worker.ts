@@ -71,14 +71,19 @@ export function createFontWorker(python: string, log: (line: string) => void = (
     process.stderr.setEncoding("utf8");
     process.stdout.on("data", (chunk: string) => {
       if (process !== child) return;
+      // Only the new chunk can hold a line's end: a big answer is not scanned again per chunk.
+      let end = chunk.indexOf("\n");
       buffered += chunk;
       if (buffered.length > ANSWER_CAP) return stop("the font worker's answer is too large");
-      let end;
-      while ((end = buffered.indexOf("\n")) >= 0) {
-        const line = buffered.slice(0, end);
-        buffered = buffered.slice(end + 1);
-        settle(line);
+      if (end < 0) return;
+      end += buffered.length - chunk.length;
+      let from = 0;
+      while (end >= 0) {
+        settle(buffered.slice(from, end));
+        from = end + 1;
+        end = buffered.indexOf("\n", from);
       }
+      buffered = buffered.slice(from);
     });
     process.stderr.on("data", (chunk: string) => {
       const lines = chunk.split("\n").filter((l) => l.trim() !== "");

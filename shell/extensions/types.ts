@@ -42,8 +42,11 @@ export interface ExtensionHost {
    * each argument's JSON text as it came, unparsed (a big project written as it is).
    */
   handle(channel: string, handler: ChannelHandler, options?: { raw?: boolean }): void;
-  /** Listens to a one-way page message; returns its remover. */
-  onMessage(channel: string, listener: MessageListener): () => void;
+  /**
+   * Listens to a one-way page message; returns its remover. With `raw`, the listener gets
+   * each argument's JSON text as it came, unparsed (a big answer forwarded as it is).
+   */
+  onMessage(channel: string, listener: MessageListener, options?: { raw?: boolean }): () => void;
   /** Pushes to every open page of that target; answers how many got it. */
   push(target: PageTarget, channel: string, payload?: unknown): number;
   /** Pushes to one page by id. */

@@ -3,10 +3,16 @@
 // answer, under its own request id, within its own time.
 import { randomUUID } from "node:crypto";
 import { IPC } from "../../src/shared/ipc";
+import { SUCCESS_ANSWER_HEAD } from "../../src/shared/requestFrames";
 import type { ExtensionHost, PageInfo } from "../extensions/types";
 
+/**
+ * What the page answered. A success may come as its result's JSON text only, as the page
+ * wrote it: the shell forwards that text and reads `result` only when it needs a value.
+ */
 export type McpPageAnswer =
-  { ok: true; result: unknown } | { ok: false; error: { code: string; message: string } };
+  | { ok: true; result: unknown; resultText?: string }
+  | { ok: false; error: { code: string; message: string } };
 
 export interface McpTimeouts {
   /** Milliseconds a call may take. */
@@ -28,6 +34,28 @@ const internal = (message: string): McpPageAnswer => ({ ok: false, error: { code
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A success answer's result text, taken from between its head and its closing brace. */
+function readAnswerText(text: string): McpPageAnswer {
+  if (text.startsWith(SUCCESS_ANSWER_HEAD) && text.endsWith("}")) {
+    const resultText = text.slice(SUCCESS_ANSWER_HEAD.length, -1);
+    let parsed: { value: unknown } | undefined;
+    return {
+      ok: true,
+      resultText,
+      get result() {
+        return (parsed ??= { value: JSON.parse(resultText) as unknown }).value;
+      },
+    };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  return readAnswer(value);
 }
 
 /** What the page answered, or an internal failure when it is not an answer at all. */
@@ -97,13 +125,23 @@ export function createMcpForwarder(
       pushConnection(page.id);
       wakeWaiting();
     }),
-    host.onMessage(IPC.mcpResult, ([requestId, answer], { page }) => {
-      if (typeof requestId !== "string") return;
-      const call = pending.get(requestId);
-      // Only the page that was asked answers; a late or foreign answer is dropped.
-      if (!call || call.pageId !== page.id) return;
-      call.settle(readAnswer(answer));
-    }),
+    host.onMessage(
+      IPC.mcpResult,
+      ([idText, answerText], { page }) => {
+        let requestId: unknown;
+        try {
+          requestId = JSON.parse(String(idText));
+        } catch {
+          return;
+        }
+        if (typeof requestId !== "string") return;
+        const call = pending.get(requestId);
+        // Only the page that was asked answers; a late or foreign answer is dropped.
+        if (!call || call.pageId !== page.id) return;
+        call.settle(readAnswerText(String(answerText ?? "null")));
+      },
+      { raw: true },
+    ),
     host.onPagesChanged((pages: PageInfo[]) => {
       const now = new Set(pages.map((page) => page.id));
       for (const page of pages) {

@@ -137,6 +137,7 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
       }
       const transport: StreamableHTTPServerTransport = new StreamableHTTPServerTransport({
         sessionIdGenerator: () => randomUUID(),
+        enableJsonResponse: true,
         onsessioninitialized: (newId) => {
           sessions.set(newId, { transport, lastSeen: Date.now(), rewrite: opened.rewrite });
         },

@@ -26,6 +26,8 @@ export function toolResult(command: string, answer: McpPageAnswer): CallToolResu
       ],
     };
   }
+  // The page's own text of the result, when it came so, goes out as it came.
+  if (answer.resultText !== undefined) return { content: [{ type: "text", text: answer.resultText }] };
   return { content: [text(answer.result)] };
 }
 

@@ -10,6 +10,7 @@ import {
   parseSvgPathData,
   tokenizeSvgPath,
 } from "./svgPath";
+import { parseSvgPathDataByTokens } from "./testing/svgPathReference";
 
 const parse = (text: string) => parseSvgPathData(text, createIdGenerator());
 const positions = (contour: Contour) => contour.nodes.map((node) => [node.x, node.y]);
@@ -427,6 +428,44 @@ describe("write then parse", () => {
         sameShape(contours.map(roundForWriting), rounded);
       }),
     );
+  });
+});
+
+describe("parseSvgPathData reads in one pass", () => {
+  // Pieces that make valid runs, faults and arc flags written together.
+  const piece = fc.oneof(
+    fc.constantFrom(..."MmLlHhVvCcSsQqTtAaZz"),
+    fc.integer({ min: -300, max: 300 }).map(String),
+    fc.double({ min: -1e4, max: 1e4, noNaN: true }).map((n) => n.toPrecision(4)),
+    fc.constantFrom("0", "1", "110", "01.5", ".5", "1e2", "1e400", "-", "x", "1.", "0.5.5"),
+    fc.constantFrom(" ", ",", "", "\n"),
+  );
+  const pathText = fc.array(piece, { maxLength: 40 }).map((parts) => parts.join(" "));
+
+  it("gives what reading every token first gives, ids included", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          pathText,
+          pathText.map((text) => `M 0 0 ${text}`),
+        ),
+        (text) => {
+          const streamed = parseSvgPathData(text, createIdGenerator());
+          expect(streamed).toEqual(parseSvgPathDataByTokens(text, createIdGenerator()));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ["command letters without numbers", "M".repeat(1_000_000)],
+    ["numbers without a command", "1 ".repeat(1_000_000)],
+    ["a fault after a good start", "M 0 0 L 1 1 L" + " L".repeat(500_000)],
+  ])("refuses %s at the first fault, taking no ids", (_, text) => {
+    const ids = createIdGenerator();
+    expect(parseSvgPathData(text, ids)).toBeUndefined();
+    expect(ids.current()).toBeLessThanOrEqual(2);
   });
 });
 

@@ -26,7 +26,7 @@ export interface CubicPiece {
 export const identitySvgMatrix = (): SvgMatrix => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
 
 // SVG orders the fields a to f; the geometry names them by role.
-const toAffine = (m: SvgMatrix): AffineTransform => ({
+export const svgMatrixToAffine = (m: SvgMatrix): AffineTransform => ({
   xx: m.a,
   yx: m.b,
   xy: m.c,
@@ -37,7 +37,7 @@ const toAffine = (m: SvgMatrix): AffineTransform => ({
 
 /** The product m × n: n applies first, then m. */
 export function multiplySvgMatrix(m: SvgMatrix, n: SvgMatrix): SvgMatrix {
-  const t = composeTransforms(toAffine(m), toAffine(n));
+  const t = composeTransforms(svgMatrixToAffine(m), svgMatrixToAffine(n));
   return { a: t.xx, b: t.yx, c: t.xy, d: t.yy, e: t.dx, f: t.dy };
 }
 
@@ -84,7 +84,7 @@ const isDigitCode = (code: number) => code >= ZERO && code <= NINE;
 const isSeparator = (code: number) => code === 32 || code === 44 || code === 9 || code === 10 || code === 13;
 
 /** Length of the number starting at `start`, or 0 when none starts there. */
-function numberLength(text: string, start: number): number {
+export function numberLength(text: string, start: number): number {
   let i = start;
   let code = text.charCodeAt(i);
   if (code === PLUS || code === MINUS) code = text.charCodeAt(++i);
@@ -138,30 +138,7 @@ export function tokenizeSvgPath(text: string): SvgPathToken[] | undefined {
 
 const GROUP_SIZE: Record<string, number> = { M: 2, L: 2, T: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, A: 7, Z: 0 };
 
-/**
- * The arguments of one command. Arc flags are single characters in SVG, so "110"
- * in a flag position is the flags 1 and 1 followed by the number 0.
- */
-function readArguments(tokens: SvgPathToken[], start: number, arc: boolean): [number[], number] {
-  const values: number[] = [];
-  let i = start;
-  let pending: string | undefined;
-  while (pending !== undefined || (i < tokens.length && tokens[i]!.kind === "number")) {
-    const raw = pending ?? (tokens[i++] as { text: string }).text;
-    pending = undefined;
-    const slot = values.length % 7;
-    if (arc && (slot === 3 || slot === 4) && raw.length > 1 && (raw[0] === "0" || raw[0] === "1")) {
-      values.push(raw[0] === "1" ? 1 : 0);
-      pending = raw.slice(1);
-      if (numberLength(pending, 0) !== pending.length) return [[NaN], i];
-    } else {
-      values.push(Number(raw));
-    }
-  }
-  return [values, i];
-}
-
-interface Subpath {
+export interface Subpath {
   nodes: Node[];
   closed: boolean;
 }
@@ -173,6 +150,8 @@ export interface SvgPathOptions {
 /**
  * Parses path data into contours; absent for invalid text or when no contour results.
  * The transform may also come wrapped in an options record, as the clipboard passes it.
+ * The text is read in one pass without a token list, so memory follows the outline it
+ * gives, and the first fault ends the reading.
  */
 export function parseSvgPathData(
   text: string,
@@ -181,8 +160,9 @@ export function parseSvgPathData(
 ): Contour[] | undefined {
   const transform =
     transformOrOptions && "a" in transformOrOptions ? transformOrOptions : transformOrOptions?.transform;
-  const tokens = tokenizeSvgPath(text);
-  if (tokens === undefined) return undefined;
+  // A number or another character where a command letter should stand fails before any id is taken.
+  const firstCommand = skipSeparators(text, 0);
+  if (firstCommand < text.length && !isCommandCode(text.charCodeAt(firstCommand))) return undefined;
   const contours: Contour[] = [];
   let sub: Subpath | undefined;
   let justClosed = false;
@@ -191,7 +171,7 @@ export function parseSvgPathData(
   let cubicReflection: Point | undefined;
   let quadReflection: Point | undefined;
 
-  const affine = transform && toAffine(transform);
+  const affine = transform && svgMatrixToAffine(transform);
   let overflow = false;
   const convert = (p: Point): Point => {
     const { x, y } = affine ? applyTransform(affine, p) : p;
@@ -199,13 +179,16 @@ export function parseSvgPathData(
     return { x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y };
   };
   const addNode = (p: Point): Node => {
-    const { x, y } = convert(p);
-    const node: Node = { id: ids.next("node"), x, y, type: "corner" };
+    const q = affine ? applyTransform(affine, p) : p;
+    const x = q.x;
+    const y = q.y;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) overflow = true;
+    const node: Node = { id: ids.next("node"), x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y, type: "corner" };
     sub!.nodes.push(node);
     return node;
   };
   const finish = () => {
-    if (sub && sub.nodes.length >= 2) contours.push(finishContour(sub, ids));
+    if (sub && sub.nodes.length >= 2) contours.push(finishSvgSubpath(sub, ids));
     sub = undefined;
   };
   const moveTo = (p: Point) => {
@@ -224,31 +207,38 @@ export function parseSvgPathData(
   };
   const reflect = (p: Point | undefined): Point => (p ? { x: 2 * cur.x - p.x, y: 2 * cur.y - p.y } : cur);
 
-  let i = 0;
-  while (i < tokens.length) {
-    const token = tokens[i++]!;
-    if (token.kind !== "command") return undefined;
-    const letter = token.command;
+  const reader = new ArgumentReader(text);
+  const n = reader.values;
+  let relative = false;
+  const at = (k: number): Point =>
+    relative ? { x: cur.x + n[k]!, y: cur.y + n[k + 1]! } : { x: n[k]!, y: n[k + 1]! };
+
+  let i = firstCommand;
+  while (i < text.length) {
+    const letter = text[i]!;
     const upper = letter.toUpperCase();
-    const relative = letter !== upper;
+    relative = letter !== upper;
     const size = GROUP_SIZE[upper]!;
-    const [args, next] = readArguments(tokens, i, upper === "A");
-    i = next;
-    if (args.some(Number.isNaN)) return undefined;
-    if (size === 0 ? args.length > 0 : args.length === 0 || args.length % size !== 0) return undefined;
+    reader.at = i + 1;
     if (upper === "Z") {
+      if (reader.startsGroup() !== "end") return undefined;
       if (sub) {
         sub.closed = true;
         justClosed = true;
         cur = start;
       }
       cubicReflection = quadReflection = undefined;
+      i = reader.at;
       continue;
     }
-    for (let g = 0; g < args.length; g += size) {
-      const n = args.slice(g, g + size);
-      const at = (k: number): Point =>
-        relative ? { x: cur.x + n[k]!, y: cur.y + n[k + 1]! } : { x: n[k]!, y: n[k + 1]! };
+    for (let g = 0; ; g++) {
+      const opening = reader.startsGroup();
+      if (opening === "fault") return undefined;
+      if (opening === "end") {
+        if (g === 0) return undefined;
+        break;
+      }
+      if (!reader.readGroup(size, upper === "A")) return undefined;
       if (upper === "A" && ((n[3] !== 0 && n[3] !== 1) || (n[4] !== 0 && n[4] !== 1))) return undefined;
       if (upper === "M" && g === 0) {
         moveTo(at(0));
@@ -312,14 +302,86 @@ export function parseSvgPathData(
         }
       }
     }
+    i = reader.at;
   }
   finish();
   return contours.length > 0 && !overflow ? contours : undefined;
 }
 
+const isCommandCode = (code: number): boolean => code < 128 && IS_COMMAND[code] === 1;
+
+function skipSeparators(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && isSeparator(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The number of `length` characters at `from`; whole numbers of up to 15 digits without a string. */
+function readNumber(text: string, from: number, length: number): number {
+  let i = from;
+  const sign = text.charCodeAt(i);
+  if (sign === MINUS || sign === PLUS) i++;
+  const end = from + length;
+  if (end - i <= 15) {
+    let value = 0;
+    for (; i < end; i++) {
+      const code = text.charCodeAt(i);
+      if (!isDigitCode(code)) break;
+      value = value * 10 + (code - ZERO);
+    }
+    if (i === end) return sign === MINUS ? -value : value;
+  }
+  return Number(text.slice(from, end));
+}
+
+/** Reads the numbers of one command's argument groups straight from the text. */
+class ArgumentReader {
+  readonly values: number[] = [0, 0, 0, 0, 0, 0, 0];
+  at = 0;
+
+  constructor(readonly text: string) {}
+
+  /** Whether a group of numbers starts here ("more"), the command's run ends ("end"), or neither. */
+  startsGroup(): "more" | "end" | "fault" {
+    this.at = skipSeparators(this.text, this.at);
+    if (this.at >= this.text.length || isCommandCode(this.text.charCodeAt(this.at))) return "end";
+    return numberLength(this.text, this.at) > 0 ? "more" : "fault";
+  }
+
+  /**
+   * One group of `size` numbers into `values`; false on a malformed or out-of-range number
+   * or a run that ends inside the group. Arc flags are single characters in SVG, so "110"
+   * in a flag position is the flags 1 and 1 followed by the number 0.
+   */
+  readGroup(size: number, arc: boolean): boolean {
+    const text = this.text;
+    for (let k = 0; k < size; k++) {
+      if (k > 0) this.at = skipSeparators(text, this.at);
+      const from = this.at;
+      const length = from < text.length ? numberLength(text, from) : 0;
+      if (length === 0) return false;
+      const code = text.charCodeAt(from);
+      if (arc && (k === 3 || k === 4) && length > 1 && (code === ZERO || code === ZERO + 1)) {
+        // The rest of the token must itself be a whole number.
+        const rest = numberLength(text, from + 1);
+        if (rest !== length - 1) return false;
+        this.values[k] = code === ZERO ? 0 : 1;
+        this.at = from + 1;
+        continue;
+      }
+      const value = readNumber(text, from, length);
+      // "1e400" reads as Infinity, which no outline may hold.
+      if (!Number.isFinite(value)) return false;
+      this.values[k] = value;
+      this.at = from + length;
+    }
+    return true;
+  }
+}
+
 const MERGE_EPSILON = 1e-6;
 
-function finishContour(sub: Subpath, ids: IdAllocator): Contour {
+export function finishSvgSubpath(sub: Subpath, ids: IdAllocator): Contour {
   const nodes = sub.nodes;
   // A closed subpath drawn back to its start (as our own writer does) would gain a node
   // on every copy and paste; the first node takes over the closing segment's in-handle.

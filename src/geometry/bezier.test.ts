@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Cubic } from "./index";
+import { lineCubicIntersectionsByHalves } from "./cubicQueries";
 import {
   cubicExtremaParameters,
   cubicLength,
@@ -234,6 +236,24 @@ describe("lineCubicIntersections", () => {
     expect(
       lineCubicIntersections(cubic(0, 0, Number.POSITIVE_INFINITY, 0, 5, 5, 10, 0), P(0, 1), P(1, 1)),
     ).toEqual([]);
+  });
+
+  it("gives what one call per half gives, touches and near-merges included", () => {
+    const v = fc.oneof(fc.integer({ min: -20, max: 20 }), fc.double({ min: -1000, max: 1000, noNaN: true }));
+    const point = fc.record({ x: v, y: v });
+    fc.assert(
+      fc.property(fc.array(point, { minLength: 4, maxLength: 4 }), v, fc.boolean(), (ps, at, level) => {
+        const c = ps as unknown as Cubic;
+        const [a, b] = level ? [P(0, at), P(1, at)] : [ps[0]!, ps[3]!];
+        expect(lineCubicIntersections(c, a, b)).toEqual(lineCubicIntersectionsByHalves(c, a, b));
+        // Lines through the curve's own top, where the two halves meet in one touch.
+        const top = cubicPointAt(c, 0.5).y;
+        expect(lineCubicIntersections(c, P(0, top), P(1e4, top))).toEqual(
+          lineCubicIntersectionsByHalves(c, P(0, top), P(1e4, top)),
+        );
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it("isCubicOnLine tells a curve that lies on the line", () => {

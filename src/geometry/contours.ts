@@ -190,6 +190,15 @@ function pieceWinding(piece: Cubic, px: number, py: number): number {
 }
 
 /** Control heights in order: the curve is y-monotone as it stands (most outline segments are). */
+/** The x of `monotonePieceCrossing` without a record: NaN where the piece does not cross. */
+export function monotonePieceCrossingX(piece: Cubic, y: number): number {
+  const y0 = piece[0].y;
+  const y1 = piece[3].y;
+  const upward = y0 <= y && y < y1;
+  if (!upward && !(y1 <= y && y < y0)) return NaN;
+  return xAt(piece, parameterAtHeight(piece, y, upward));
+}
+
 export function isYMonotone(c: Cubic): boolean {
   const y0 = c[0].y;
   const y1 = c[1].y;

@@ -179,8 +179,105 @@ const MERGE_DISTANCE = 1e-4;
  * Signed areas against the line are affine in the control points, so halving the curve
  * halves the 1-D Bézier of its four areas the same way: the search runs on four numbers.
  * Parameters are kept absolute (offset + local · scale); being dyadic they map exactly.
+ * Where only one half can hold a crossing (nearly everywhere below the top levels) the
+ * search steps into it without a call; each level's merge still runs, deepest first.
  */
 function crossings(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  depth: number,
+  offset: number,
+  scale: number,
+  out: number[],
+): void {
+  const start = out.length;
+  // The levels stepped through with one live half; their merges run once the search below ends.
+  const topScale = scale;
+  let stepped = 0;
+  let min = Math.min(d0, d1, d2, d3);
+  let max = Math.max(d0, d1, d2, d3);
+  if (min > SIDE_EPSILON || max < -SIDE_EPSILON) return;
+  for (;;) {
+    if (depth > MAX_CROSSING_DEPTH || max - min <= FLAT_EPSILON) {
+      out.push(offset + scale / 2);
+      return;
+    }
+    const a = (d0 + d1) / 2;
+    const b = (d1 + d2) / 2;
+    const c = (d2 + d3) / 2;
+    const ab = (a + b) / 2;
+    const bc = (b + c) / 2;
+    const m = (ab + bc) / 2;
+    const half = scale / 2;
+    const leftMin = Math.min(d0, a, ab, m);
+    const leftMax = Math.max(d0, a, ab, m);
+    const rightMin = Math.min(m, bc, c, d3);
+    const rightMax = Math.max(m, bc, c, d3);
+    const leftDead = leftMin > SIDE_EPSILON || leftMax < -SIDE_EPSILON;
+    const rightDead = rightMin > SIDE_EPSILON || rightMax < -SIDE_EPSILON;
+    if (leftDead && rightDead) return;
+    if (leftDead || rightDead) {
+      // A single live half: its outputs are this level's, merged at this level's distance later.
+      if (leftDead) {
+        d0 = m;
+        d1 = bc;
+        d2 = c;
+        offset += half;
+        min = rightMin;
+        max = rightMax;
+      } else {
+        d1 = a;
+        d2 = ab;
+        d3 = m;
+        min = leftMin;
+        max = leftMax;
+      }
+      depth += 1;
+      scale = half;
+      stepped += 1;
+      continue;
+    }
+    crossings(d0, a, ab, m, depth + 1, offset, half, out);
+    crossings(m, bc, c, d3, depth + 1, offset + half, half, out);
+    mergeFrom(out, start, MERGE_DISTANCE * scale);
+    break;
+  }
+  if (out.length - start < 2) return;
+  // Each level merges in its own parameter range, where 1e-4 is 1e-4 · scale absolute.
+  let levelScale = topScale;
+  const scales: number[] = [];
+  for (let i = 0; i < stepped; i++) {
+    scales.push(levelScale);
+    levelScale /= 2;
+  }
+  for (let i = scales.length - 1; i >= 0; i--) mergeFrom(out, start, MERGE_DISTANCE * scales[i]!);
+}
+
+/** Drops values within `merge` of the last kept one, from `start` on; the list is ascending. */
+function mergeFrom(out: number[], start: number, merge: number): void {
+  let kept = start;
+  for (let i = start + 1; i < out.length; i++) {
+    const v = out[i]!;
+    if (v - out[kept]! > merge) out[++kept] = v;
+  }
+  if (kept + 1 < out.length) out.length = kept + 1;
+}
+
+/** The search as first written, one call per half: the plain computation it is checked against. */
+export function lineCubicIntersectionsByHalves(cubic: Cubic, a: Point, b: Point): number[] {
+  const d0 = sideOf(a, b, cubic[0]);
+  const d1 = sideOf(a, b, cubic[1]);
+  const d2 = sideOf(a, b, cubic[2]);
+  const d3 = sideOf(a, b, cubic[3]);
+  if (!Number.isFinite(d0 + d1 + d2 + d3)) return [];
+  const out: number[] = [];
+  crossingsByHalves(d0, d1, d2, d3, 0, 0, 1, out);
+  return out;
+}
+
+function crossingsByHalves(
   d0: number,
   d1: number,
   d2: number,
@@ -205,16 +302,9 @@ function crossings(
   const m = (ab + bc) / 2;
   const start = out.length;
   const half = scale / 2;
-  crossings(d0, a, ab, m, depth + 1, offset, half, out);
-  crossings(m, bc, c, d3, depth + 1, offset + half, half, out);
-  // Each level merges in its own parameter range, where 1e-4 is 1e-4 · scale absolute.
-  const merge = MERGE_DISTANCE * scale;
-  let kept = start;
-  for (let i = start + 1; i < out.length; i++) {
-    const v = out[i]!;
-    if (v - out[kept]! > merge) out[++kept] = v;
-  }
-  if (kept + 1 < out.length) out.length = kept + 1;
+  crossingsByHalves(d0, a, ab, m, depth + 1, offset, half, out);
+  crossingsByHalves(m, bc, c, d3, depth + 1, offset + half, half, out);
+  mergeFrom(out, start, MERGE_DISTANCE * scale);
 }
 
 /** Signed area (b − a) × (q − a), unscaled by the line's length. */

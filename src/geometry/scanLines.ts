@@ -1,8 +1,7 @@
 // Crossings of parallel scan lines with outline segments, and the inside runs between them.
 import type { Cubic } from "./bezier";
 import { cubicYMonotonePieces } from "./bezier";
-import { monotonePieceCrossing } from "./contours";
-import { emptyBounds, pointsBounds, unionBounds } from "./bounds";
+import { monotonePieceCrossing, monotonePieceCrossingX } from "./contours";
 import type { Bounds, Point } from "./types";
 
 const swap = (p: Point): Point => ({ x: p.y, y: p.x });
@@ -11,9 +10,19 @@ const swap = (p: Point): Point => ({ x: p.y, y: p.x });
 export const transposeCubic = (c: Cubic): Cubic => [swap(c[0]), swap(c[1]), swap(c[2]), swap(c[3])];
 
 export function controlBox(segments: readonly Cubic[]): Bounds {
-  let box = emptyBounds();
-  for (const segment of segments) box = unionBounds(box, pointsBounds(segment));
-  return box;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const segment of segments) {
+    for (const p of segment) {
+      minX = Math.min(minX, p.x);
+      minY = Math.min(minY, p.y);
+      maxX = Math.max(maxX, p.x);
+      maxY = Math.max(maxY, p.y);
+    }
+  }
+  return { minX, minY, maxX, maxY };
 }
 
 /**
@@ -26,11 +35,17 @@ export interface ScanPieces {
   highs: Float64Array;
 }
 
+// Outline points come as nodes of several shapes; plain points of one shape keep the
+// crossing searches, which read them millions of times, on one fast path.
+const plain = (p: Point): Point => ({ x: p.x, y: p.y });
+
 export function scanPieces(segments: readonly Cubic[]): ScanPieces {
   const pieces: Cubic[] = [];
   for (const segment of segments) {
     if (!segment.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) continue;
-    pieces.push(...cubicYMonotonePieces(segment));
+    for (const piece of cubicYMonotonePieces(segment)) {
+      pieces.push([plain(piece[0]), plain(piece[1]), plain(piece[2]), plain(piece[3])]);
+    }
   }
   const lows = new Float64Array(pieces.length);
   const highs = new Float64Array(pieces.length);
@@ -64,9 +79,70 @@ export function insideRuns(crossings: readonly number[]): number[] {
 
 /**
  * Runs along `lines` horizontal lines spread evenly over [low, high], both ends included,
- * keeping those longer than 1 and shorter than `longest`.
+ * keeping those longer than 1 and shorter than `longest`. Each piece is met only by the
+ * lines of its own y range, found by halving over the lines' heights, and the crossings
+ * gather in one flat buffer: the work follows the crossings, not lines times pieces.
  */
 export function sampleRuns(
+  prepared: ScanPieces,
+  low: number,
+  high: number,
+  lines: number,
+  longest: number,
+): number[] {
+  const steps = lines - 1;
+  const heights = new Float64Array(Math.max(0, lines));
+  for (let k = 0; k <= steps; k++) heights[k] = low + ((high - low) * k) / steps;
+  // A single line sits at 0/0; heights out of order would break the halving.
+  if (!(steps >= 1) || !(heights[steps]! >= heights[0]!) || Number.isNaN(heights[steps]!)) {
+    return sampleRunsLineByLine(prepared, low, high, lines, longest);
+  }
+  const { pieces, lows, highs } = prepared;
+  const first = new Int32Array(pieces.length);
+  const past = new Int32Array(pieces.length);
+  const starts = new Int32Array(lines + 1);
+  for (let i = 0; i < pieces.length; i++) {
+    const from = firstAtOrAbove(heights, lows[i]!);
+    const to = firstAtOrAbove(heights, highs[i]!);
+    first[i] = from;
+    past[i] = to;
+    for (let k = from; k < to; k++) starts[k + 1]!++;
+  }
+  for (let k = 0; k < lines; k++) starts[k + 1]! += starts[k]!;
+  const xs = new Float64Array(starts[lines]!);
+  const filled = starts.slice(0, lines);
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    for (let k = first[i]!; k < past[i]!; k++) {
+      const x = monotonePieceCrossingX(piece, heights[k]!);
+      if (!Number.isNaN(x)) xs[filled[k]!++] = x;
+    }
+  }
+  const runs: number[] = [];
+  for (let k = 0; k < lines; k++) {
+    const line = xs.subarray(starts[k]!, filled[k]!).sort();
+    for (let j = 0; j + 1 < line.length; j += 2) {
+      const run = line[j + 1]! - line[j]!;
+      if (run > 1 && run < longest) runs.push(run);
+    }
+  }
+  return runs;
+}
+
+/** The first index whose height is at least y; the length when none is. */
+function firstAtOrAbove(heights: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = heights.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (heights[mid]! < y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The same runs, every line asking every piece: the plain computation. */
+export function sampleRunsLineByLine(
   prepared: ScanPieces,
   low: number,
   high: number,

@@ -1,15 +1,19 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Contour } from "../model/types";
 import { contourSegments } from "./contours";
-import { scanLineCrossings, scanPieces } from "./scanLines";
+import { sampleRuns, scanLineCrossings, scanPieces, transposeCubic } from "./scanLines";
 import {
   diagonalStems,
   dominantRunWidth,
   dominantStemWidths,
   equalizeStemWidths,
+  hasStemRuns,
   nearestSegmentAlongRay,
 } from "./stems";
+import { loadGlyphOutlines } from "./testing/fontOutlines";
 import { letterH, letterN, polygon, rect } from "./testing/letterShapes";
+import { dominantRunWidthByBins, sampleRunsLineByLine } from "./testing/stemReference";
 
 // Ray crossings are exact to about 1e-6 units; round the moves to compare them.
 const movesOf = (moves: ReturnType<typeof equalizeStemWidths>) =>
@@ -160,5 +164,58 @@ describe("equalizeStemWidths", () => {
     const free = rect(600, 0, 78, 700);
     const moves = equalizeStemWidths([locked, hidden, free], { vertical: 80 });
     expect(new Set(moves.map((m) => m.contourId))).toEqual(new Set([free.id]));
+  });
+});
+
+describe("run sampling gives what the plain computation gives", () => {
+  it("over real outlines, upright and transposed, at the line counts the measurements use", () => {
+    for (const { contours } of loadGlyphOutlines().slice(0, 200)) {
+      const segments = contours.flatMap(contourSegments);
+      for (const prepared of [scanPieces(segments), scanPieces(segments.map(transposeCubic))]) {
+        for (const lines of [97, 129, 2, 1]) {
+          expect(sampleRuns(prepared, -50, 800, lines, 500)).toEqual(
+            sampleRunsLineByLine(prepared, -50, 800, lines, 500),
+          );
+        }
+      }
+    }
+  });
+
+  it("bins runs alike, ties and neighbours included", () => {
+    const run = fc.oneof(fc.integer({ min: -2, max: 40 }), fc.double({ min: -5, max: 1e7, noNaN: true }));
+    fc.assert(
+      fc.property(fc.array(run, { maxLength: 60 }), (runs) => {
+        expect(dominantRunWidth(runs)).toEqual(dominantRunWidthByBins(runs));
+      }),
+    );
+  });
+});
+
+describe("hasStemRuns", () => {
+  it("tells whether the stem widths find anything, on real outlines and bare shapes", () => {
+    const shapes: Contour[][] = [
+      ...loadGlyphOutlines()
+        .slice(0, 300)
+        .map((o) => o.contours),
+      [],
+      [rect(0, 0, 0.5, 700)],
+      [rect(0, 0, 80, 0)],
+      [
+        polygon([
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+          { x: 50, y: 0.5 },
+        ]),
+      ],
+      [letterH()],
+    ];
+    let found = 0;
+    for (const contours of shapes) {
+      const expected = dominantStemWidths(contours).length > 0;
+      expect(hasStemRuns(contours)).toBe(expected);
+      if (expected) found++;
+    }
+    expect(found).toBeGreaterThan(0);
+    expect(found).toBeLessThan(shapes.length);
   });
 });

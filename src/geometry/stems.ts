@@ -5,7 +5,14 @@ import { cubicPointAt } from "./bezier";
 import { contourSegments, windingNumber } from "./contours";
 import { lineCubicIntersections } from "./cubicQueries";
 import { isEmptyBounds } from "./bounds";
-import { controlBox, sampleRuns, scanPieces, transposeCubic } from "./scanLines";
+import {
+  controlBox,
+  sampleRuns,
+  scanLineCrossings,
+  scanPieces,
+  transposeCubic,
+  type ScanPieces,
+} from "./scanLines";
 import type { Point } from "./types";
 
 export type StemOrientation = "vertical" | "horizontal";
@@ -74,27 +81,54 @@ export function sampleStemRuns(
 
 /** The most common run length, with the share of runs near it as confidence. */
 export function dominantRunWidth(runs: readonly number[]): { width: number; confidence: number } | undefined {
-  const kept = runs.filter((run) => run > 1);
-  if (kept.length === 0) return undefined;
-  // A Map keeps the order in which bins got their first run, which settles ties.
-  const bins = new Map<number, number[]>();
-  for (const run of kept) {
+  // Runs fall in bins of width 2; the bin that first reaches the largest count wins, in the
+  // order in which bins got their first run, and the mean adds the runs of the winning bin
+  // and its two neighbours bin by bin, each in the runs' own order.
+  const keys = new Float64Array(runs.length);
+  const values = new Float64Array(runs.length);
+  let kept = 0;
+  let top = 0;
+  for (const run of runs) {
+    if (!(run > 1)) continue;
     const key = Math.round(run / 2);
-    const bin = bins.get(key);
-    if (bin) bin.push(run);
-    else bins.set(key, [run]);
+    values[kept] = run;
+    keys[kept++] = key;
+    if (key > top) top = key;
   }
+  if (kept === 0) return undefined;
+  const counts = top <= 4 * runs.length + 1024 ? new Uint32Array(top + 2) : undefined;
+  const byKey = counts ? undefined : new Map<number, number>();
+  const order: number[] = [];
+  for (let i = 0; i < kept; i++) {
+    const key = keys[i]!;
+    const count = counts ? counts[key]! : (byKey!.get(key) ?? 0);
+    if (count === 0) order.push(key);
+    if (counts) counts[key] = count + 1;
+    else byKey!.set(key, count + 1);
+  }
+  const countOf = (key: number): number => (counts ? (counts[key] ?? 0) : (byKey!.get(key) ?? 0));
   let best = 0;
   let bestSize = 0;
-  for (const [key, bin] of bins) {
-    if (bin.length > bestSize) {
+  for (const key of order) {
+    const size = countOf(key);
+    if (size > bestSize) {
       best = key;
-      bestSize = bin.length;
+      bestSize = size;
     }
   }
-  const gathered = [best - 1, best, best + 1].flatMap((key) => bins.get(key) ?? []);
-  const mean = gathered.reduce((sum, run) => sum + run, 0) / gathered.length;
-  return { width: Math.round(mean * 10) / 10, confidence: gathered.length / kept.length };
+  let sum = 0;
+  let gathered = 0;
+  for (const key of [best - 1, best, best + 1]) {
+    if (key < 1 || countOf(key) === 0) continue;
+    for (let i = 0; i < kept; i++) {
+      if (keys[i] === key) {
+        sum += values[i]!;
+        gathered++;
+      }
+    }
+  }
+  const mean = sum / gathered;
+  return { width: Math.round(mean * 10) / 10, confidence: gathered / kept };
 }
 
 const allSegments = (contours: readonly Contour[]): Cubic[] => contours.flatMap(contourSegments);
@@ -115,17 +149,55 @@ export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
   return records;
 }
 
-/** Vertical run lengths of segments already turned so that the stem direction is upright. */
-export function sampleDiagonalRuns(segments: readonly Cubic[]): number[] {
+/**
+ * Whether `dominantStemWidths` finds any stem: the same scan, stopped at the first run it
+ * would keep, so that a toolbar asking only this measures a line or two, not the whole glyph.
+ */
+export function hasStemRuns(contours: readonly Contour[]): boolean {
+  const segments = allSegments(contours);
   const box = controlBox(segments);
-  if (isEmptyBounds(box) || !(box.maxX > box.minX)) return [];
-  const longest = 0.5 * (box.maxY - box.minY);
-  return sampleRuns(scanPieces(segments.map(transposeCubic)), box.minX, box.maxX, DIAGONAL_LINES, longest);
+  if (segments.length === 0 || isEmptyBounds(box)) return false;
+  const width = box.maxX - box.minX;
+  const height = box.maxY - box.minY;
+  if (width > 0 && box.maxY > box.minY) {
+    if (anyRun(scanPieces(segments), box.minY, box.maxY, STEM_LINES, 0.5 * width)) return true;
+  }
+  if (height > 0 && box.maxX > box.minX) {
+    const transposed = scanPieces(segments.map(transposeCubic));
+    if (anyRun(transposed, box.minX, box.maxX, STEM_LINES, 0.5 * height)) return true;
+  }
+  return false;
 }
 
-const turn = (p: Point, cos: number, sin: number): Point => ({
-  x: p.x * cos - p.y * sin,
-  y: p.x * sin + p.y * cos,
+function anyRun(prepared: ScanPieces, low: number, high: number, lines: number, longest: number): boolean {
+  const steps = lines - 1;
+  for (let k = 0; k <= steps; k++) {
+    const xs = scanLineCrossings(prepared, low + ((high - low) * k) / steps);
+    for (let i = 0; i + 1 < xs.length; i += 2) {
+      const run = xs[i + 1]! - xs[i]!;
+      if (run > 1 && run < longest) return true;
+    }
+  }
+  return false;
+}
+
+/** Vertical run lengths of segments already turned so that the stem direction is upright. */
+export function sampleDiagonalRuns(segments: readonly Cubic[]): number[] {
+  return uprightDiagonalRuns(segments.map(transposeCubic));
+}
+
+/** The same runs from segments already transposed as well (x and y exchanged). */
+function uprightDiagonalRuns(transposed: readonly Cubic[]): number[] {
+  const box = controlBox(transposed);
+  if (isEmptyBounds(box) || !(box.maxY > box.minY)) return [];
+  const longest = 0.5 * (box.maxX - box.minX);
+  return sampleRuns(scanPieces(transposed), box.minY, box.maxY, DIAGONAL_LINES, longest);
+}
+
+/** The point turned by the angle, then with x and y exchanged. */
+const turnTransposed = (p: Point, cos: number, sin: number): Point => ({
+  x: p.x * sin + p.y * cos,
+  y: p.x * cos - p.y * sin,
 });
 
 export function diagonalStems(contours: readonly Contour[]): DiagonalStem[] {
@@ -136,13 +208,14 @@ export function diagonalStems(contours: readonly Contour[]): DiagonalStem[] {
     const radians = (-angle * Math.PI) / 180;
     const cos = Math.cos(radians);
     const sin = Math.sin(radians);
-    const turned = segments.map((c): Cubic => [
-      turn(c[0], cos, sin),
-      turn(c[1], cos, sin),
-      turn(c[2], cos, sin),
-      turn(c[3], cos, sin),
+    // Turned and transposed in one step: the upright scan of the turned outline.
+    const upright = segments.map((c): Cubic => [
+      turnTransposed(c[0], cos, sin),
+      turnTransposed(c[1], cos, sin),
+      turnTransposed(c[2], cos, sin),
+      turnTransposed(c[3], cos, sin),
     ]);
-    const dominant = dominantRunWidth(sampleDiagonalRuns(turned));
+    const dominant = dominantRunWidth(uprightDiagonalRuns(upright));
     if (dominant && dominant.confidence > MIN_DIAGONAL_CONFIDENCE) {
       records.push({ angle, thickness: dominant.width, confidence: dominant.confidence });
     }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { GlyphMap, changedNames } from "./glyphMap";
-import { hashKey } from "./persistentMap";
+import { hashKey, hashKeyWithSeed, mapProbes } from "./persistentMap";
 import type { Glyph } from "./types";
 
 const glyph = (name: string, version: number): Glyph =>
@@ -117,6 +117,19 @@ describe("GlyphMap against a Map", () => {
     expect(map.keyList()).toEqual([b, "x"]);
   });
 
+  it("spreads names crafted to share one hash under a known seed", () => {
+    // Chained birthday collisions: once two prefixes collide, every common suffix does too,
+    // so eight colliding pairs give 256 names with one hash under seed 0.
+    const names = craftCollidingNames(8, 0);
+    expect(new Set(names.map((name) => hashKeyWithSeed(name, 0))).size).toBe(1);
+    const before = mapProbes.count;
+    const map = GlyphMap.fromGlyphs(names.map((name) => glyph(name, 0)));
+    for (const name of names) expect(map.has(name)).toBe(true);
+    // One chain would cost about n²/2 = 32,768 comparisons; a spread trie a few steps per key.
+    expect(mapProbes.count - before).toBeLessThan(16 * names.length);
+    expect(map.size).toBe(names.length);
+  });
+
   it("renames in place, keeping the listing position", () => {
     const map = GlyphMap.fromGlyphs(["a", "b", "c"].map((n) => glyph(n, 0)));
     const renamed = map.rename("b", "z", glyph("z", 0));
@@ -125,3 +138,21 @@ describe("GlyphMap against a Map", () => {
     expect(map.rename("missing", "q", glyph("q", 1))).toBe(map);
   });
 });
+
+function craftCollidingNames(levels: number, seed: number): string[] {
+  let names = [""];
+  for (let level = 0; level < levels; level++) {
+    const prefix = names[0]!;
+    const seen = new Map<number, string>();
+    let pair: [string, string] | undefined;
+    for (let i = 0; !pair; i++) {
+      const block = `${i.toString(36)}.`;
+      const h = hashKeyWithSeed(prefix + block, seed);
+      const other = seen.get(h);
+      if (other !== undefined) pair = [other, block];
+      else seen.set(h, block);
+    }
+    names = names.flatMap((name) => [name + pair![0], name + pair![1]]);
+  }
+  return names;
+}

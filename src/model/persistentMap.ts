@@ -36,18 +36,38 @@ class Collision<V> {
 
 type Slot<V> = Leaf<V> | Branch<V> | Collision<V>;
 
-/** 32-bit FNV-1a over UTF-16 code units, with a final mix so that short keys spread over the top levels. */
-export function hashKey(key: string): number {
-  let h = 0x811c9dc5;
+// Keys come from outside (file names, fonts, agents), so the hash is seeded per process:
+// names crafted offline to share one hash spread out here like any others.
+function processSeed(): number {
+  const words = new Uint32Array(1);
+  if (typeof globalThis.crypto?.getRandomValues === "function") globalThis.crypto.getRandomValues(words);
+  else words[0] = Math.floor(Math.random() * 0x100000000);
+  return words[0]!;
+}
+
+const SEED = processSeed();
+
+/** 32-bit FNV-1a over UTF-16 code units from a seeded start, with a final mix so that short keys spread over the top levels. */
+export function hashKeyWithSeed(key: string, seed: number): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
   for (let i = 0; i < key.length; i++) {
     h ^= key.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
+  h ^= seed;
   h ^= h >>> 16;
   h = Math.imul(h, 0x85ebca6b);
   h ^= h >>> 13;
   return h >>> 0;
 }
+
+export const hashKey = (key: string): number => hashKeyWithSeed(key, SEED);
+
+/**
+ * Trie steps and key comparisons taken by reads and writes since the process began: a
+ * counter for tests that bound the work a set of keys costs.
+ */
+export const mapProbes = { count: 0 };
 
 function popcount(n: number): number {
   n = n - ((n >>> 1) & 0x55555555);
@@ -98,6 +118,7 @@ interface Write {
 }
 
 function setIn<V>(node: Branch<V>, shift: number, leaf: Leaf<V>, write: Write): Branch<V> {
+  mapProbes.count++;
   const bit = bitOf(leaf.hash, shift);
   const index = popcount(node.bitmap & (bit - 1));
   if ((node.bitmap & bit) === 0) {
@@ -119,6 +140,7 @@ function setIn<V>(node: Branch<V>, shift: number, leaf: Leaf<V>, write: Write): 
     if (child === slot) return node;
     next = child;
   } else if (slot.hash === leaf.hash) {
+    mapProbes.count += slot.leaves.length;
     const at = slot.leaves.findIndex((l) => l.key === leaf.key);
     if (at >= 0) {
       const old = slot.leaves[at]!;
@@ -173,6 +195,7 @@ function findIn<V>(node: Branch<V>, hash: number, key: string): Leaf<V> | undefi
   let slot: Slot<V> = node;
   let shift = 0;
   for (;;) {
+    mapProbes.count++;
     if (slot instanceof Branch) {
       const bit = bitOf(hash, shift);
       if ((slot.bitmap & bit) === 0) return undefined;
@@ -181,7 +204,9 @@ function findIn<V>(node: Branch<V>, hash: number, key: string): Leaf<V> | undefi
     } else if (slot instanceof Leaf) {
       return slot.key === key ? slot : undefined;
     } else {
-      return slot.hash === hash ? slot.leaves.find((l) => l.key === key) : undefined;
+      if (slot.hash !== hash) return undefined;
+      mapProbes.count += slot.leaves.length;
+      return slot.leaves.find((l) => l.key === key);
     }
   }
 }
@@ -193,7 +218,7 @@ function collect<V>(slot: Slot<V>, out: Leaf<V>[]): void {
 }
 
 /** Names whose values differ between two subtrees at the same place; shared subtrees are skipped. */
-function diffSlots<V>(a: Slot<V> | undefined, b: Slot<V> | undefined, shift: number, out: string[]): void {
+function diffSlots<V>(a: Slot<V> | undefined, b: Slot<V> | undefined, shift: number, out: Leaf<V>[]): void {
   if (a === b) return;
   if (a instanceof Branch && b instanceof Branch) {
     let bits = a.bitmap | b.bitmap;
@@ -210,12 +235,13 @@ function diffSlots<V>(a: Slot<V> | undefined, b: Slot<V> | undefined, shift: num
   const right: Leaf<V>[] = [];
   if (a) collect(a, left);
   if (b) collect(b, right);
-  const rightByKey = new Map(right.map((leaf) => [leaf.key, leaf.value]));
+  const rightByKey = new Map(right.map((leaf) => [leaf.key, leaf]));
   for (const leaf of left) {
-    if (!rightByKey.has(leaf.key) || rightByKey.get(leaf.key) !== leaf.value) out.push(leaf.key);
+    const other = rightByKey.get(leaf.key);
+    if (other === undefined || other.value !== leaf.value) out.push(leaf);
     rightByKey.delete(leaf.key);
   }
-  for (const key of rightByKey.keys()) out.push(key);
+  for (const leaf of rightByKey.values()) out.push(leaf);
 }
 
 /** Canonical array indexes, which a plain object lists first, in numeric order. */
@@ -378,8 +404,9 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
    * edits apart compare in time proportional to the edits.
    */
   static changedKeys<V>(before: PersistentMap<V>, after: PersistentMap<V>): string[] {
-    const out: string[] = [];
+    const out: Leaf<V>[] = [];
     diffSlots(before.#root, after.#root, 0, out);
-    return out;
+    // Hash order differs between processes; the listing order does not.
+    return out.sort(listingOrder).map((leaf) => leaf.key);
   }
 }

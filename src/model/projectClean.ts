@@ -21,7 +21,16 @@ type Pending = Array<[Rec, string]>;
 
 /** Keeps the entries that `keep` accepts (it may clean them in place); anything but a list reads as empty. */
 function cleanList(value: unknown, keep: (item: unknown) => boolean): unknown[] {
-  return Array.isArray(value) ? value.filter(keep) : [];
+  if (!Array.isArray(value)) return [];
+  // A list that keeps every item stays the list it is; most lists in a file do.
+  for (let i = 0; i < value.length; i++) {
+    if (!keep(value[i])) {
+      const kept = value.slice(0, i);
+      for (let j = i + 1; j < value.length; j++) if (keep(value[j])) kept.push(value[j]);
+      return kept;
+    }
+  }
+  return value;
 }
 
 function requireKey(record: Rec, key: string, valid: (value: unknown) => boolean, fallback: unknown): void {

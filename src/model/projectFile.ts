@@ -79,12 +79,44 @@ const PATH_SHOWN = 80;
 const shortPath = (path: string) => (path.length > PATH_SHOWN ? `${path.slice(0, PATH_SHOWN)}…` : path);
 
 /**
+/**
  * The first place where the parsed text holds what could not be saved again: a number JSON
  * cannot write (1e309 reads as Infinity and would be saved as null), or nesting deeper than
  * the writers can follow; absent when there is none. Walks without recursion and no deeper
- * than the limit, so that any nesting costs no stack.
+ * than the limit, so that any nesting costs no stack, and spells paths only when a first
+ * walk found a fault, so that a clean file costs one visit per record.
  */
 function firstUnwritable(root: unknown): { kind: "number" | "depth"; path: string } | undefined {
+  return holdsUnwritable(root) ? pathToUnwritable(root) : undefined;
+}
+
+function holdsUnwritable(root: unknown): boolean {
+  if (typeof root === "number") return !Number.isFinite(root);
+  if (typeof root !== "object" || root === null) return false;
+  const stack: [object, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [record, depth] = stack.pop()!;
+    if (depth >= MAX_RECORD_DEPTH) return true;
+    if (Array.isArray(record)) {
+      for (let i = 0; i < record.length; i++) {
+        const item: unknown = record[i];
+        if (typeof item === "object") {
+          if (item !== null) stack.push([item, depth + 1]);
+        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+      }
+    } else {
+      for (const key in record) {
+        const item: unknown = (record as Record<string, unknown>)[key];
+        if (typeof item === "object") {
+          if (item !== null) stack.push([item, depth + 1]);
+        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+      }
+    }
+  }
+  return false;
+}
+
+function pathToUnwritable(root: unknown): { kind: "number" | "depth"; path: string } | undefined {
   const stack: [unknown, string, number][] = [[root, "", 0]];
   while (stack.length > 0) {
     const [value, path, depth] = stack.pop()!;

@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { getGlyph, withGlyph } from "../model/glyphMap";
 import { createProject } from "../model/project";
 import { buildBigProject } from "../model/testing/bigProject";
-import { projectText, requestFrameText, splitRequestFrame } from "./requestFrames";
+import { projectToPlain } from "../model/glyphMap";
+import {
+  SUCCESS_ANSWER_HEAD,
+  projectText,
+  requestFrameText,
+  sendFrameText,
+  splitRequestFrame,
+  splitSendFrame,
+} from "./requestFrames";
 
 describe("request frames", () => {
   const project = buildBigProject({ glyphs: 3, masters: 2 });
@@ -41,5 +49,34 @@ describe("request frames", () => {
     ["a one-way message", '{"type":"send","channel":"c","lengths":[1],"args":[1]}'],
   ])("takes %s as no split frame", (_label, text) => {
     expect(splitRequestFrame(text)).toBeUndefined();
+  });
+
+  it.each([
+    ["an answer with a project", ["r1", { ok: true, result: projectToPlain(project) }]],
+    ["an answer with nothing", ["r2", { ok: true, result: null }]],
+    ["a failure", ["r3", { ok: false, error: { code: "X", message: "no" } }]],
+    ["an answer with more keys", ["r4", { ok: true, result: 1, extra: 2 }]],
+    ["texts that look like the frame", ['","args":[', SUCCESS_ANSWER_HEAD]],
+  ])("splits a one-way message with %s back into each argument's JSON", (_label, args: unknown[]) => {
+    const text = sendFrameText("mcp:result", args);
+    expect(JSON.parse(text)).toMatchObject({
+      type: "send",
+      channel: "mcp:result",
+      args: JSON.parse(JSON.stringify(args)),
+    });
+    const split = splitSendFrame(text)!;
+    expect(split.channel).toBe("mcp:result");
+    expect(split.texts.map((t) => JSON.parse(t) as unknown)).toEqual(JSON.parse(JSON.stringify(args)));
+    expect(splitRequestFrame(text)).toBeUndefined();
+  });
+
+  it("writes a success answer so that its result's text can be cut out unparsed", () => {
+    const result = projectToPlain(project);
+    const [, answer] = splitSendFrame(sendFrameText("c", ["r", { ok: true, result }]))!.texts;
+    expect(answer!.startsWith(SUCCESS_ANSWER_HEAD)).toBe(true);
+    expect(answer!.slice(SUCCESS_ANSWER_HEAD.length, -1)).toBe(JSON.stringify(result));
+    // Only that exact record takes the head; JSON.stringify never writes it.
+    const [, other] = splitSendFrame(sendFrameText("c", ["r", { ok: true, result: 1, extra: 2 }]))!.texts;
+    expect(other!.startsWith(SUCCESS_ANSWER_HEAD)).toBe(false);
   });
 });

@@ -58,8 +58,25 @@ export function projectText(project: Record<string, unknown>): string {
   });
 }
 
+/** An MCP success answer, `{ok: true, result}` and nothing else. */
+function isSuccessAnswer(value: unknown): value is { ok: true; result: unknown } {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  return (
+    keys.length === 2 && keys[0] === "ok" && keys[1] === "result" && (value as { ok: unknown }).ok === true
+  );
+}
+
+/**
+ * The answer text the shell can forward without parsing: its result's text after this head.
+ * JSON.stringify never writes the space, so no other answer text starts the same way.
+ */
+export const SUCCESS_ANSWER_HEAD = '{"ok":true,"result": ';
+
 function argumentText(value: unknown): string {
   if (isProjectRecord(value)) return projectText(value);
+  // The shell takes the result's text from between the head and the closing brace.
+  if (isSuccessAnswer(value)) return `${SUCCESS_ANSWER_HEAD}${argumentText(value.result)}}`;
   // As in a JSON list, what JSON cannot write becomes null.
   return JSON.stringify(value) ?? "null";
 }
@@ -71,6 +88,13 @@ export function requestFrameText(id: number, channel: string, args: readonly unk
   return `{"type":"request","id":${id},"channel":${JSON.stringify(channel)},"lengths":${JSON.stringify(lengths)},"args":[${texts.join(",")}]}`;
 }
 
+/** `{"type":"send","channel":…,"lengths":[…],"args":[…]}`: a one-way message, split the same way. */
+export function sendFrameText(channel: string, args: readonly unknown[]): string {
+  const texts = args.map(argumentText);
+  const lengths = texts.map((text) => text.length);
+  return `{"type":"send","channel":${JSON.stringify(channel)},"lengths":${JSON.stringify(lengths)},"args":[${texts.join(",")}]}`;
+}
+
 export interface SplitRequest {
   id: number;
   channel: string;
@@ -78,11 +102,31 @@ export interface SplitRequest {
   texts: string[];
 }
 
+export interface SplitSend {
+  channel: string;
+  texts: string[];
+}
+
 /** Takes a request frame apart by its lengths; absent when the frame is not of that form. */
 export function splitRequestFrame(text: string): SplitRequest | undefined {
+  if (!text.startsWith('{"type":"request"')) return undefined;
+  const split = splitFrame(text);
+  if (!split || !Number.isInteger(split.id)) return undefined;
+  return { id: split.id as number, channel: split.channel, texts: split.texts };
+}
+
+/** Takes a one-way frame apart by its lengths; absent when the frame is not of that form. */
+export function splitSendFrame(text: string): SplitSend | undefined {
+  if (!text.startsWith('{"type":"send"')) return undefined;
+  const split = splitFrame(text);
+  return split && { channel: split.channel, texts: split.texts };
+}
+
+function splitFrame(text: string): { id?: unknown; channel: string; texts: string[] } | undefined {
   const marker = ',"args":[';
+  // The head is short; the arguments may hold the marker's characters themselves.
   const at = text.indexOf(marker);
-  if (!text.startsWith('{"type":"request"') || at < 0) return undefined;
+  if (at < 0) return undefined;
   let head: { id?: unknown; channel?: unknown; lengths?: unknown };
   try {
     head = JSON.parse(`${text.slice(0, at)}}`) as typeof head;
@@ -90,7 +134,7 @@ export function splitRequestFrame(text: string): SplitRequest | undefined {
     return undefined;
   }
   const { id, channel, lengths } = head;
-  if (!Number.isInteger(id) || typeof channel !== "string" || !Array.isArray(lengths)) return undefined;
+  if (typeof channel !== "string" || !Array.isArray(lengths)) return undefined;
   const texts: string[] = [];
   let position = at + marker.length;
   for (let k = 0; k < lengths.length; k++) {
@@ -104,5 +148,5 @@ export function splitRequestFrame(text: string): SplitRequest | undefined {
     position += length;
   }
   if (text.slice(position) !== "]}") return undefined;
-  return { id: id as number, channel, texts };
+  return { id, channel, texts };
 }

@@ -2,7 +2,7 @@
 // them. Both are cheap to ask again: the checks are memoised per glyph record (and the
 // records they read), and the set of component sources is kept per glyph table from
 // per-glyph name lists kept per glyph record.
-import { validateGlyph, type CheckIssue } from "../geometry";
+import { glyphFindingsSeverity } from "../geometry/glyph/validation/validate";
 import { glyphEntries, layerAt, type Glyph, type Project } from "../model";
 
 export type GlyphStatus = "complete" | "empty" | "warning" | "error";
@@ -46,24 +46,6 @@ export const glyphTraitFilterKeys: ReadonlyArray<readonly [GlyphTrait, string]> 
   ["noUnicode", "glyph.filterNoUnicode"],
 ];
 
-const severities = new WeakMap<readonly CheckIssue[], "complete" | "warning" | "error">();
-
-function severityOf(issues: readonly CheckIssue[]): "complete" | "warning" | "error" {
-  let known = severities.get(issues);
-  if (!known) {
-    known = "complete";
-    for (const issue of issues) {
-      if (issue.severity === "error") {
-        known = "error";
-        break;
-      }
-      if (issue.severity === "warning") known = "warning";
-    }
-    severities.set(issues, known);
-  }
-  return known;
-}
-
 /**
  * "empty" when the glyph's layer at the master (layer 0 without one) has no contours and no
  * components; else the worst severity of its findings over all layers ("info" does not count).
@@ -71,8 +53,8 @@ function severityOf(issues: readonly CheckIssue[]): "complete" | "warning" | "er
 export function glyphStatus(project: Project, glyph: Glyph, masterIndex: number): GlyphStatus {
   const layer = layerAt(glyph, masterIndex);
   if (!layer || (layer.contours.length === 0 && layer.components.length === 0)) return "empty";
-  // validateGlyph answers the same issue list while the glyph and what it reads stay the same.
-  return severityOf(validateGlyph(project, glyph));
+  // The findings, and their severity with them, stay while the glyph and what it reads stay the same.
+  return glyphFindingsSeverity(project, glyph);
 }
 
 const componentNames = new WeakMap<Glyph, readonly string[]>();
@@ -143,6 +125,30 @@ export function glyphTraits(glyph: Glyph, componentSources: ReadonlySet<string>)
   if (componentSources.has(glyph.name)) traits.add("componentSource");
   return traits;
 }
+
+const TRAIT_BITS: Readonly<Record<GlyphTrait, number>> = {
+  anchors: 1,
+  components: 2,
+  componentSource: 4,
+  fill: 8,
+  stroke: 16,
+  smart: 32,
+  intermediate: 64,
+  metricKeys: 128,
+  noUnicode: 256,
+};
+
+/** The traits as bits, for filters that test many glyphs against one list. */
+export function glyphTraitBits(traits: Iterable<GlyphTrait>): number {
+  let bits = 0;
+  for (const trait of traits) bits |= TRAIT_BITS[trait];
+  return bits;
+}
+
+/** The glyph's own traits as bits ("componentSource" never among them). */
+export const ownGlyphTraitBits = (glyph: Glyph): number => glyphTraitBits(ownTraits(glyph));
+
+export const COMPONENT_SOURCE_BIT = TRAIT_BITS.componentSource;
 
 /** True when the glyph has every trait of the list; reads no new set. */
 export function glyphHasTraits(

@@ -1,6 +1,7 @@
 // The glyph list's filtering: search text, one status and a set of traits, in glyph order.
 import { getGlyph, type Glyph, type Project } from "../../model";
-import { glyphHasTraits, glyphStatus, type GlyphStatus, type GlyphTrait } from "../../store";
+import { glyphStatus, type GlyphStatus, type GlyphTrait } from "../../store";
+import { COMPONENT_SOURCE_BIT, glyphTraitBits, ownGlyphTraitBits } from "../../store/glyphStatus";
 
 export interface GlyphFilters {
   status?: GlyphStatus;
@@ -42,6 +43,8 @@ interface SearchEntry {
   name: string;
   glyph: Glyph;
   forms: SearchForms;
+  /** The glyph's own traits as bits. */
+  traits: number;
 }
 
 const entriesByTable = new WeakMap<object, { order: readonly string[]; entries: SearchEntry[] }>();
@@ -56,7 +59,7 @@ function searchEntries(project: Project): SearchEntry[] {
   const entries: SearchEntry[] = [];
   for (const name of project.glyphOrder) {
     const glyph = getGlyph(project, name);
-    if (glyph) entries.push({ name, glyph, forms: formsOf(glyph) });
+    if (glyph) entries.push({ name, glyph, forms: formsOf(glyph), traits: ownGlyphTraitBits(glyph) });
   }
   entriesByTable.set(project.glyphs, { order: project.glyphOrder, entries });
   return entries;
@@ -65,9 +68,11 @@ function searchEntries(project: Project): SearchEntry[] {
 /** The names of the glyph order that pass, in that order. */
 export function filterGlyphNames(project: Project, search: string, filters: GlyphFilters): string[] {
   const query = search.trim().toLowerCase();
-  const traits = filters.traits ? [...filters.traits] : [];
+  const wanted = filters.traits ? glyphTraitBits(filters.traits) : 0;
+  const wantsSource = (wanted & COMPONENT_SOURCE_BIT) !== 0;
+  const own = wanted & ~COMPONENT_SOURCE_BIT;
   const passed: string[] = [];
-  for (const { name, glyph, forms } of searchEntries(project)) {
+  for (const { name, glyph, forms, traits } of searchEntries(project)) {
     if (
       query !== "" &&
       !forms.name.includes(query) &&
@@ -76,7 +81,8 @@ export function filterGlyphNames(project: Project, search: string, filters: Glyp
     )
       continue;
     if (filters.status && glyphStatus(project, glyph, filters.masterIndex) !== filters.status) continue;
-    if (traits.length > 0 && !glyphHasTraits(glyph, filters.componentSources, traits)) continue;
+    if ((traits & own) !== own) continue;
+    if (wantsSource && !filters.componentSources.has(glyph.name)) continue;
     passed.push(name);
   }
   return passed;

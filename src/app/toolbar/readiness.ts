@@ -1,6 +1,6 @@
 // What each toolbar control has to act on, computed from the store state alone.
 import type { Contour, Layer } from "../../model";
-import { dominantStemWidths } from "../../geometry";
+import { hasStemRuns } from "../../geometry/stems";
 import { layerAt, selectedGlyphOf, type AppStore } from "../../store";
 import type { TextKey } from "../../ui";
 import { booleanReadiness, type BooleanReadiness } from "../../aux/glue";
@@ -84,7 +84,7 @@ function hasStems(layer: Layer): boolean {
   let found = stemsByLayer.get(layer);
   if (found === undefined) {
     stemMeasurements += 1;
-    found = dominantStemWidths(editableOf(layer)).length > 0;
+    found = hasStemRuns(editableOf(layer));
     stemsByLayer.set(layer, found);
   }
   return found;

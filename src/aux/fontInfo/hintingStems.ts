@@ -1,6 +1,7 @@
 // The stem finder: scans the resolved outlines of every glyph of a master and proposes
 // the stems that recur across glyphs, as hinting intent the designer may apply.
-import { contourSegments, cubicPointAt, lineCubicIntersections, type Cubic } from "../../geometry";
+import { contourSegments, lineCubicIntersections, type Cubic } from "../../geometry";
+import { cubicPointInto } from "../../geometry/bezier";
 import { flattenGlyphContours, getGlyph, masterLayerIndex, type Project } from "../../model";
 import {
   glyphDependencyKey,
@@ -73,21 +74,25 @@ export function collectStemRuns(
   const lo = Math.min(...boxes.map((b) => (vertical ? b.minY : b.minX)));
   const hi = Math.max(...boxes.map((b) => (vertical ? b.maxY : b.maxX)));
   const runs: StemRun[] = [];
+  const point = { x: 0, y: 0 };
+  const crossings: number[] = [];
   for (let d = 0; d <= SCAN_INTERVALS; d++) {
     const at = lo + ((hi - lo) * d) / SCAN_INTERVALS;
     const a = vertical ? { x: 0, y: at } : { x: at, y: 0 };
     const b = vertical ? { x: 1, y: at } : { x: at, y: 1 };
-    const crossings: number[] = [];
-    segments.forEach((segment, i) => {
+    crossings.length = 0;
+    for (let i = 0; i < segments.length; i++) {
       const box = boxes[i]!;
-      const [min, max] = vertical ? [box.minY, box.maxY] : [box.minX, box.maxX];
-      if (!(min < at && at < max)) return;
+      const min = vertical ? box.minY : box.minX;
+      const max = vertical ? box.maxY : box.maxX;
+      if (!(min < at && at < max)) continue;
+      const segment = segments[i]!;
       for (const t of lineCubicIntersections(segment, a, b)) {
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
-        const p = cubicPointAt(segment, t);
+        const p = cubicPointInto(segment, t, point);
         crossings.push(vertical ? p.x : p.y);
       }
-    });
+    }
     crossings.sort((p, q) => p - q);
     for (let i = 0; i + 1 < crossings.length; i += 2) {
       const width = crossings[i + 1]! - crossings[i]!;

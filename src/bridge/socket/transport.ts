@@ -12,7 +12,7 @@ import {
   type UiRequestKind,
 } from "../../shared/shellProtocol";
 import type { BridgeTransport } from "../transport";
-import { requestFrameText } from "../../shared/requestFrames";
+import { requestFrameText, sendFrameText } from "../../shared/requestFrames";
 
 /** The part of a WebSocket the transport uses (the browser's, or `ws` in Node). */
 export interface SocketLike {
@@ -115,8 +115,11 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
         : LOST_MESSAGE;
 
   function write(frame: PageToShell): void {
-    const text = JSON.stringify(frame);
-    if (socket && socket.readyState === OPEN && (state.status === "connected" || frame.type === "hello")) {
+    writeText(JSON.stringify(frame), frame.type === "hello");
+  }
+
+  function writeText(text: string, hello = false): void {
+    if (socket && socket.readyState === OPEN && (state.status === "connected" || hello)) {
       socket.send(text);
     } else if (!everConnected) {
       queue.push(text);
@@ -242,7 +245,8 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
       });
     },
     send(channel, args) {
-      write({ type: "send", channel, args: [...args] });
+      // Each argument's text stands apart, so the shell can forward one without parsing it.
+      writeText(sendFrameText(channel, args));
     },
     listen(channel, listener) {
       const entry = (payload: unknown) => listener(payload);

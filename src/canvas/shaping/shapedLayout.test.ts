@@ -99,9 +99,11 @@ describe.skipIf(!hasFont)("shaped layouts", () => {
       project = { ...project, features: [...project.features] };
       requestShapedLayout(project, "office", 1);
       requestShapedLayout(project, "سلام", 1, { requester: "preview" });
-      // Each request clears only its own text's layout.
-      expect(cachedShapedLayout("office")).toBeUndefined();
-      await wait(SHAPING_DEBOUNCE_MS);
+      // The layouts shown so far stay while the edited project is shaped again.
+      expect(names("office")).toEqual(edit === 0 ? undefined : ["o", "uniFB03", "c", "e"]);
+      await wait(SHAPING_DEBOUNCE_MS - 1);
+      expect(names("سلام")).toEqual(edit === 0 ? undefined : ["uni0645", "uniFEFC", "uniFEB3"]);
+      await wait(1);
       expect(names("office")).toEqual(["o", "uniFB03", "c", "e"]);
       expect(names("سلام")).toEqual(["uni0645", "uniFEFC", "uniFEB3"]);
       expect(shell.compiles).toHaveLength(edit + 1);
@@ -144,6 +146,16 @@ describe.skipIf(!hasFont)("shaped layouts", () => {
     await wait(SHAPING_DEBOUNCE_MS);
     expect(names("office")).toEqual(["o", "uniFB03", "c", "e"]);
     expect(shell.compiles).toHaveLength(2);
+  });
+
+  it("drops the layout shown so far when the edited project fails to compile", async () => {
+    requestShapedLayout(withFeatures("liga"), "office", 0);
+    await wait(SHAPING_DEBOUNCE_MS);
+    shell.override = bridgeFailure("EXPORT_ERROR", "the features do not compile");
+    requestShapedLayout(withFeatures("liga"), "office", 0);
+    expect(names("office")).toEqual(["o", "uniFB03", "c", "e"]);
+    await wait(SHAPING_DEBOUNCE_MS);
+    expect(cachedShapedLayout("office")).toBeUndefined();
   });
 
   it("tells listeners when a layout arrives and when a new request drops it", async () => {

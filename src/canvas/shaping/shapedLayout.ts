@@ -1,5 +1,6 @@
 // Shaped layouts of the texts views show, kept by signature (text and options) so that
-// the canvas's type text and the bottom preview each keep theirs. Requests wait for a
+// the canvas's type text and the bottom preview each keep theirs; a layout stays on show
+// while its successor is shaped. Requests wait for a
 // 350 ms quiet period per requester, the newest one winning; the preview font comes from
 // the shared compile cache and HarfBuzz from the shaper, loaded on the first request.
 import type { Project } from "../../model";
@@ -83,9 +84,13 @@ export function requestShapedLayout(
   requester.number = number;
   const direction = shapeOptions?.direction ?? detectDirection(text);
 
-  clearEntry(signature);
   // Nothing to shape: an earlier timer still fires, but its request is stale.
-  if (text === "" || (!needsShaping(project) && direction === "ltr")) return;
+  if (text === "" || (!needsShaping(project) && direction === "ltr")) {
+    clearEntry(signature);
+    return;
+  }
+  // Otherwise the layout shown so far stays until the new one is ready, so a view never
+  // drops back to the unshaped run for the moment an edit takes to shape again.
 
   if (requester.timer !== undefined) clearTimeout(requester.timer);
   const own = requester;
@@ -100,13 +105,15 @@ export function requestShapedLayout(
   async function shape(): Promise<void> {
     try {
       const answer = await cachedPreviewFont(project, layerIndex, false);
-      if (!answer.ok || stale()) return;
+      if (stale()) return;
+      if (!answer.ok) return clearEntry(signature);
       const { shapeText } = await loadShaper();
       const result = await shapeText(answer.value.bytes, text, shapingFeatures(project), shapeOptions);
       if (stale()) return;
       store(signature, shapedItems(result, answer.value.glyphNames, direction));
     } catch {
-      // Views keep the unshaped layout.
+      // Views fall back to the unshaped layout rather than keep one of an older project.
+      if (!stale()) clearEntry(signature);
     }
   }
 }

@@ -94,4 +94,38 @@ describe("usedComponentNames", () => {
     expect(usedComponentNames(changed)).toEqual(["c"]);
     expect(usedComponentNames({ ...p, glyphOrder: ["b"] })).toEqual([]);
   });
+
+  it("follows a run of edits of one order as a fresh count would", () => {
+    let p = project([["a", undefined, ["b"]], ["b"], ["c", undefined, ["b", "x"]]]);
+    const withParts = (name: string, parts: string[]): Project => {
+      const glyph = getGlyph(p, name) ?? createGlyph(name, ids);
+      const layer = { ...glyph.layers[0]!, components: parts.map((part) => createComponent(ids, part)) };
+      return { ...p, glyphs: p.glyphs.set(name, { ...glyph, layers: [layer] }) };
+    };
+    const fresh = (q: Project) =>
+      [
+        ...new Set(
+          q.glyphOrder.flatMap((name) =>
+            (getGlyph(q, name)?.layers ?? []).flatMap((l) => l.components.map((c) => c.glyphName)),
+          ),
+        ),
+      ].sort();
+    const steps: [string, string[]][] = [
+      ["a", []], // "b" still used by c
+      ["c", ["x"]], // the last user of "b" lets go
+      ["b", ["x", "y"]],
+      ["orphan", ["z"]], // outside the order: not counted
+      ["b", []],
+    ];
+    usedComponentNames(p);
+    for (const [name, parts] of steps) {
+      const first = usedComponentNames(p);
+      p = withParts(name, parts);
+      const used = usedComponentNames(p);
+      expect(used).toEqual(fresh(p));
+      // The same names keep the very list.
+      if (JSON.stringify(used) === JSON.stringify(first)) expect(used).toBe(first);
+    }
+    expect(usedComponentNames(p)).toEqual(["x"]);
+  });
 });

@@ -1,5 +1,5 @@
 // Finding glyphs by name or code point, and the component glyphs the project uses.
-import { getGlyph, type Glyph, type Project } from "../../model";
+import { changedNames, getGlyph, isInGlyphOrder, type Glyph, type Project } from "../../model";
 
 export const MAX_FIND_RESULTS = 60;
 
@@ -64,16 +64,59 @@ function componentNamesOf(glyph: Glyph): readonly string[] {
 
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * How many ordered glyphs use each component name, for the latest table asked about: the
+ * next table of the same order is reached by the names that changed between the two.
+ */
+let latest: { glyphs: Project["glyphs"]; order: readonly string[]; users: Map<string, number> } | undefined;
+
 /** The distinct names of component glyphs in every layer of the ordered glyphs, by code unit. */
 export function usedComponentNames(project: Project): string[] {
   const cached = usedByProject.get(project.glyphs);
   if (cached && cached.order === project.glyphOrder) return cached.used;
-  const seen = new Set<string>();
+  const derived = latest && latest.order === project.glyphOrder ? derivedUsers(latest, project) : undefined;
+  const users = derived ?? countUsers(project);
+  const previous = latest && usedByProject.get(latest.glyphs);
+  // The same names as before keep the same list; otherwise they are sorted again.
+  const used =
+    derived && previous && previous.used.length === users.size && previous.used.every((n) => users.has(n))
+      ? previous.used
+      : [...users.keys()].sort(byCodeUnit);
+  usedByProject.set(project.glyphs, { order: project.glyphOrder, used });
+  latest = { glyphs: project.glyphs, order: project.glyphOrder, users };
+  return used;
+}
+
+function countUsers(project: Project): Map<string, number> {
+  const users = new Map<string, number>();
+  const counted = new Set<string>();
   for (const name of project.glyphOrder) {
     const glyph = getGlyph(project, name);
-    if (glyph) for (const used of componentNamesOf(glyph)) seen.add(used);
+    if (!glyph || counted.has(name)) continue;
+    counted.add(name);
+    for (const used of componentNamesOf(glyph)) users.set(used, (users.get(used) ?? 0) + 1);
   }
-  const used = [...seen].sort(byCodeUnit);
-  usedByProject.set(project.glyphs, { order: project.glyphOrder, used });
-  return used;
+  return users;
+}
+
+/** The counts for the project from those of an earlier table with the same order; they move over. */
+function derivedUsers(
+  from: { glyphs: Project["glyphs"]; users: Map<string, number> },
+  project: Project,
+): Map<string, number> {
+  const users = from.users;
+  for (const name of changedNames(from.glyphs, project.glyphs)) {
+    if (!isInGlyphOrder(project, name)) continue;
+    const before = from.glyphs.get(name);
+    const after = project.glyphs.get(name);
+    if (before) for (const used of componentNamesOf(before)) drop(users, used);
+    if (after) for (const used of componentNamesOf(after)) users.set(used, (users.get(used) ?? 0) + 1);
+  }
+  return users;
+}
+
+function drop(users: Map<string, number>, name: string): void {
+  const count = users.get(name)! - 1;
+  if (count === 0) users.delete(name);
+  else users.set(name, count);
 }

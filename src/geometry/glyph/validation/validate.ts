@@ -1,4 +1,5 @@
 // Whole-project validation, memoised per glyph record, and the contour findings of a layer.
+import { changedNames, type GlyphMap } from "../../../model/glyphMap";
 import { layerAt } from "../../../model/operations";
 import type { Glyph, Layer, Project } from "../../../model/types";
 import { checkContour } from "./contourRules";
@@ -43,10 +44,37 @@ interface Memo {
   variables: Project["variables"];
   deps: Map<string, Glyph | undefined>;
   issues: CheckIssue[];
+  /** The latest glyph table in which every dependency was found as recorded. */
+  checked: GlyphMap;
+  /** The worst severity of the issues ("info" does not count), once asked. */
+  severity?: "complete" | "warning" | "error";
 }
 
 const memo = new WeakMap<Glyph, Memo>();
 let glyphRuns = 0;
+
+// Names that differ between a glyph table and the one after it, worked out once for all the
+// memo entries last checked against the older table: after an edit of one glyph, each entry
+// asks a small set instead of looking up each dependency in the table.
+const changesBetween = new WeakMap<GlyphMap, { to: GlyphMap; changed: ReadonlySet<string> }>();
+
+let lastChange: { from: GlyphMap; to: GlyphMap; changed: ReadonlySet<string> } | undefined;
+
+function changedSince(from: GlyphMap, to: GlyphMap): ReadonlySet<string> {
+  // A pass over every glyph asks about the same two tables thousands of times in a row.
+  if (lastChange && lastChange.from === from && lastChange.to === to) return lastChange.changed;
+  const changed = changedSinceKnown(from, to);
+  lastChange = { from, to, changed };
+  return changed;
+}
+
+function changedSinceKnown(from: GlyphMap, to: GlyphMap): ReadonlySet<string> {
+  const known = changesBetween.get(from);
+  if (known && known.to === to) return known.changed;
+  const changed = new Set(changedNames(from, to));
+  changesBetween.set(from, { to, changed });
+  return changed;
+}
 
 /** How many glyphs have really been checked (not answered from the memo) since start. */
 export const glyphValidationRuns = (): number => glyphRuns;
@@ -58,7 +86,11 @@ function current(project: Project, entry: Memo): boolean {
     entry.variables !== project.variables
   )
     return false;
-  for (const [name, glyph] of entry.deps) if (project.glyphs.get(name) !== glyph) return false;
+  if (entry.checked === project.glyphs) return true;
+  // Every dependency was as recorded in the checked table, so it still is unless its name changed.
+  const changed = changedSince(entry.checked, project.glyphs);
+  for (const name of entry.deps.keys()) if (changed.has(name)) return false;
+  entry.checked = project.glyphs;
   return true;
 }
 
@@ -67,18 +99,40 @@ function current(project: Project, entry: Memo): boolean {
  * record they read, and the project's axes, masters and variables, stay the same.
  */
 export function validateGlyph(project: Project, glyph: Glyph): CheckIssue[] {
+  return memoOf(project, glyph).issues;
+}
+
+function memoOf(project: Project, glyph: Glyph): Memo {
   const known = memo.get(glyph);
-  if (known && current(project, known)) return known.issues;
+  if (known && current(project, known)) return known;
   glyphRuns++;
-  const issues = validateGlyphUncached(project, glyph);
-  memo.set(glyph, {
+  const entry: Memo = {
     axes: project.axes,
     masters: project.masters,
     variables: project.variables,
     deps: glyphDependencies(project, glyph),
-    issues,
-  });
-  return issues;
+    issues: validateGlyphUncached(project, glyph),
+    checked: project.glyphs,
+  };
+  memo.set(glyph, entry);
+  return entry;
+}
+
+/** The worst severity of the glyph's findings ("info" does not count), kept with them. */
+export function glyphFindingsSeverity(project: Project, glyph: Glyph): "complete" | "warning" | "error" {
+  const entry = memoOf(project, glyph);
+  if (entry.severity === undefined) {
+    let severity: "complete" | "warning" | "error" = "complete";
+    for (const issue of entry.issues) {
+      if (issue.severity === "error") {
+        severity = "error";
+        break;
+      }
+      if (issue.severity === "warning") severity = "warning";
+    }
+    entry.severity = severity;
+  }
+  return entry.severity;
 }
 
 export function validateProject(project: Project): CheckIssue[] {
