@@ -216,6 +216,8 @@ export {
   type KerningSide,
   type ContextualKerning,
   type KerningGroupCapture,
+  type PairKerning,
+  resolvePairKerning,
   isGroupName,
   leftGroupGlyphs,
   rightGroupGlyphs,

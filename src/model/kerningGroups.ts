@@ -2,7 +2,7 @@
 // delete and restore them across glyphs and pairs, and keep the contextual entry list.
 // Glyph and pair maps are keyed by user text, so they are rebuilt through `setKey`.
 import { finish } from "./draft";
-import { setKey } from "./records";
+import { getKey, setKey } from "./records";
 import type { ContextualKerningEntry, Glyph, Project } from "./types";
 
 export type KerningSide = "left" | "right";
@@ -49,6 +49,33 @@ export function nextGroupName(project: Project, side: KerningSide): string {
   const used = new Set(listKerningGroups(project)[side]);
   const prefix = side === "left" ? "@MMK_L_" : "@MMK_R_";
   for (let n = 1; ; n++) if (!used.has(`${prefix}${n}`)) return `${prefix}${n}`;
+}
+
+export interface PairKerning {
+  /** The key the value comes from: the pair itself or one of its group pairs. */
+  key: string;
+  value: number;
+}
+
+/**
+ * The kerning a glyph pair gets as compiled: its own value, else the first group pair found
+ * (left with the right group, the left group with right, both groups); absent when none.
+ */
+export function resolvePairKerning(project: Project, left: string, right: string): PairKerning | undefined {
+  const pairs = project.kerning.pairs;
+  const keys = [`${left}/${right}`];
+  if (!isGroupName(left) && !isGroupName(right)) {
+    const leftGroup = project.glyphs.get(left)?.leftKerningGroup;
+    const rightGroup = project.glyphs.get(right)?.rightKerningGroup;
+    if (rightGroup) keys.push(`${left}/${rightGroup}`);
+    if (leftGroup) keys.push(`${leftGroup}/${right}`);
+    if (leftGroup && rightGroup) keys.push(`${leftGroup}/${rightGroup}`);
+  }
+  for (const key of keys) {
+    const value = getKey(pairs, key);
+    if (value !== undefined) return { key, value };
+  }
+  return undefined;
 }
 
 /** Splits a pair key at its first "/". */

@@ -5,7 +5,7 @@ import type { ShapeOptions } from "../../canvas";
 import { getAppStore, screenToFont, useEditorStore } from "../../store";
 import { TVBadge, useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
-import { createKerningDrag } from "./kerningDrag";
+import { createKerningDrag, type KerningDragState } from "./kerningDrag";
 import { drawingBasis, layoutItemAt, pairBoundaryNear, BOUNDARY_REACH_PX } from "./previewLayout";
 import { paintTextLine, textPreviewLayouts, textPreviewViewport } from "./textPreviewPaint";
 
@@ -30,6 +30,8 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const [container, box] = useContainerBox();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drag] = useState(() => createKerningDrag(store));
+  // The dragged pair and its value, shown over the line while the drag lasts.
+  const [readout, setReadout] = useState<KerningDragState | undefined>(undefined);
 
   const basis = drawingBasis(project, axisValues, masterIndex);
   const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues !== undefined);
@@ -72,7 +74,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   };
 
   const onDoubleClick = (e: React.MouseEvent) => {
-    const item = layoutItemAt(layouts.tracked.items, fontPoint(e).point.x);
+    const item = layoutItemAt(layouts.shown, fontPoint(e).point.x);
     if (!item) return;
     if (item.missing) store.getState().createGlyphFromCharacter(item.character);
     else store.getState().selectGlyph(item.glyphName);
@@ -81,19 +83,25 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
     if (e.button !== 0) return;
     const { point, scale } = fontPoint(e);
-    if (drag.press(layouts.tracked.items, point.x, scale)) e.currentTarget.setPointerCapture(e.pointerId);
+    if (!drag.press(layouts.shown, point.x, scale)) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    setReadout(drag.current);
   };
   const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
     const { point, scale } = fontPoint(e);
     if (drag.dragging) {
       drag.move(point.x);
+      setReadout(drag.current);
       e.currentTarget.style.cursor = "ew-resize";
       return;
     }
-    const over = pairBoundaryNear(layouts.tracked.items, point.x, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
+    const over = pairBoundaryNear(layouts.shown, point.x, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
     e.currentTarget.style.cursor = over ? "col-resize" : "default";
   };
-  const onRelease = () => drag.release();
+  const onRelease = () => {
+    drag.release();
+    setReadout(undefined);
+  };
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
@@ -108,6 +116,14 @@ export function TextPreview({ text, options }: TextPreviewProps) {
           onPointerUp={onRelease}
           onPointerCancel={onRelease}
         />
+        {readout && (
+          <span
+            data-kerning-readout
+            className="pointer-events-none absolute left-2 top-1 rounded bg-content-bg px-1.5 font-mono text-xs tabular-nums text-text-primary"
+          >
+            {readout.left}/{readout.right} {readout.value}
+          </span>
+        )}
       </div>
       <div className="flex items-center gap-3 border-t border-border-subtle px-2 py-1 text-xs text-text-secondary">
         {shaped && (

@@ -9,6 +9,7 @@ import {
   detectDirection,
   needsShaping,
   shapedItems,
+  appliedFeatures,
   shapingFeatures,
   shapingSignature,
   type ShapedLayout,
@@ -102,7 +103,12 @@ export function requestShapedLayout(
       const answer = await cachedPreviewFont(project, layerIndex, false);
       if (!answer.ok || stale()) return;
       const { shapeText } = await loadShaper();
-      const result = await shapeText(answer.value.bytes, text, shapingFeatures(project), shapeOptions);
+      const result = await shapeText(
+        answer.value.bytes,
+        text,
+        appliedFeatures(shapingFeatures(project), shapeOptions),
+        shapeOptions,
+      );
       if (stale()) return;
       store(signature, shapedItems(result, answer.value.glyphNames, direction));
     } catch {

@@ -1,9 +1,9 @@
 // Metric keys (a glyph's advance or side bearing tied to another glyph by a short text such
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
 import { glyphInkWidth, layerMetrics } from "../../model/metrics";
+import { resolvePairKerning } from "../../model/kerningGroups";
 import { kerningKey } from "../../model/projectOperations";
 import { changedNames } from "../../model/glyphMap";
-import { getKey } from "../../model/records";
 import type { Glyph, LayerMetrics, MetricKeys, Project } from "../../model/types";
 
 export type MetricKeyOperator = "+" | "-" | "*" | "/";
@@ -201,7 +201,7 @@ export function layoutTextAdvances(
       const key = kerningKey(previous.name, glyph.name);
       const override = byPair.get(key);
       if (override) pen += override.value ?? 0;
-      else pen += getKey(project.kerning.pairs, key) ?? 0;
+      else pen += resolvePairKerning(project, previous.name, glyph.name)?.value ?? 0;
     }
     const advanceWidth = glyph ? layerMetrics(glyph, layerIndex).advanceWidth : missingAdvance;
     items.push({
