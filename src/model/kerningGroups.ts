@@ -61,9 +61,15 @@ export interface PairKerning {
  * The kerning a glyph pair gets as compiled: its own value, else the first group pair found
  * (left with the right group, the left group with right, both groups); absent when none.
  */
-export function resolvePairKerning(project: Project, left: string, right: string): PairKerning | undefined {
+export function resolvePairKerning(
+  project: Project,
+  left: string,
+  right: string,
+  /** Leave the pair's own value out: what the pair gets once its exception is removed. */
+  exceptOwn = false,
+): PairKerning | undefined {
   const pairs = project.kerning.pairs;
-  const keys = [`${left}/${right}`];
+  const keys = exceptOwn ? [] : [`${left}/${right}`];
   if (!isGroupName(left) && !isGroupName(right)) {
     const leftGroup = project.glyphs.get(left)?.leftKerningGroup;
     const rightGroup = project.glyphs.get(right)?.rightKerningGroup;

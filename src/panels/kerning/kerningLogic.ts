@@ -67,7 +67,8 @@ const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
  * undefined when the text does not begin with one, or it is too large to hold.
  */
 export function readKerningNumber(text: string): number | undefined {
-  const match = LEADING_DECIMAL.exec(text);
+  // A typeset minus sign (U+2212) reads as the hyphen-minus.
+  const match = LEADING_DECIMAL.exec(text.replace(/^(\s*)\u2212/, "$1-"));
   if (!match) return undefined;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : undefined;
