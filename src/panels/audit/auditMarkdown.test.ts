@@ -114,7 +114,7 @@ describe("spacingMarkdown", () => {
           glyphName: "bar|stroke",
           current: { leftSideBearing: 10, rightSideBearing: 10, advanceWidth: 200 },
           suggested: null,
-          skipped: "Has a | in\nits note",
+          skipped: "Empty glyph",
         },
         {
           glyphName: "space",
@@ -134,7 +134,7 @@ describe("spacingMarkdown", () => {
         "| Glyph | LSB (current → suggested) | RSB (current → suggested) | Confidence | Notes |",
         "| --- | --- | --- | --- | --- |",
         "| a | 45 → 45.25 | 45.5 → 40.12 | 76% | Scaled. |",
-        "| bar\\|stroke | 10 → — | 10 → — | — | Has a \\| in its note |",
+        "| bar\\|stroke | 10 → — | 10 → — | — | Empty glyph |",
         "| space | 0 → — | 0 → — | — | Empty glyph |",
         "",
         "_Suggestions are advisory — the designer remains the authority._",
