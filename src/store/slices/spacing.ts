@@ -305,7 +305,8 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
     },
 
     clearEqualizeStemsPreview() {
-      set({ stemEqualizePreview: undefined });
+      const showing = get().stemEqualizePreview !== undefined;
+      set({ stemEqualizePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
     },
   };
 };
