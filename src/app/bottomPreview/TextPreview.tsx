@@ -2,7 +2,7 @@
 // boundary, pending previews, feature highlights and the shaped run.
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import type { ShapeOptions } from "../../canvas";
-import { getAppStore, screenToFont, useEditorStore } from "../../store";
+import { fontToScreen, getAppStore, screenToFont, useEditorStore, type Viewport } from "../../store";
 import { TVBadge, useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
 import { createKerningDrag, type KerningDragState } from "./kerningDrag";
@@ -32,6 +32,9 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const [drag] = useState(() => createKerningDrag(store));
   // The dragged pair and its value, shown over the line while the drag lasts.
   const [readout, setReadout] = useState<KerningDragState | undefined>(undefined);
+  // While a boundary is dragged the view stays as it was at the press: refitting the line to
+  // each new total advance would move the glyphs under the pointer.
+  const [heldView, setHeldView] = useState<Viewport | undefined>(undefined);
 
   const basis = drawingBasis(project, axisValues, masterIndex);
   const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues !== undefined);
@@ -56,17 +59,24 @@ export function TextPreview({ text, options }: TextPreviewProps) {
       rasterMode,
       placeholderFont,
       blur,
+      ...(heldView && { view: heldView }),
     });
+  });
+
+  // The painted glyphs' screen spans, on the canvas for tests and tools that read the page.
+  const view =
+    heldView ?? textPreviewViewport({ project: basis.project, layouts, width: box.width, height: box.height });
+  const run = JSON.stringify({
+    unitsPerPixel: 1 / Math.max(view.scale, 1e-6),
+    items: layouts.shown.map((item) => [
+      item.glyphName,
+      Math.round(fontToScreen(view, { x: item.x, y: 0 }).x * 100) / 100,
+      Math.round(fontToScreen(view, { x: item.x + item.advanceWidth, y: 0 }).x * 100) / 100,
+    ]),
   });
 
   const fontPoint = (e: PointerEvent | React.MouseEvent) => {
     const rect = canvas.current!.getBoundingClientRect();
-    const view = textPreviewViewport({
-      project: basis.project,
-      layouts,
-      width: box.width,
-      height: box.height,
-    });
     return {
       point: screenToFont(view, { x: e.clientX - rect.left, y: e.clientY - rect.top }),
       scale: view.scale,
@@ -85,6 +95,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
     const { point, scale } = fontPoint(e);
     if (!drag.press(layouts.shown, point.x, scale)) return;
     e.currentTarget.setPointerCapture(e.pointerId);
+    setHeldView(view);
     setReadout(drag.current);
   };
   const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
@@ -101,6 +112,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const onRelease = () => {
     drag.release();
     setReadout(undefined);
+    setHeldView(undefined);
   };
 
   return (
@@ -109,6 +121,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
         <canvas
           ref={canvas}
           data-testid="text-preview-canvas"
+          data-run={run}
           className="absolute inset-0"
           onDoubleClick={onDoubleClick}
           onPointerDown={onPointerDown}

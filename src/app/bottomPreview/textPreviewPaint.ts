@@ -100,6 +100,8 @@ export interface TextPaintInput {
   rasterMode: RasterDisplayMode;
   placeholderFont: string;
   blur: number;
+  /** The view to paint in instead of the fitted one (held while a pair boundary is dragged). */
+  view?: Viewport;
 }
 
 export function textPreviewViewport(
@@ -175,7 +177,7 @@ function kerningMarks(ctx: CanvasContext, view: Viewport, input: TextPaintInput)
 /** Paints the whole text line into a context whose transform is set for CSS pixels. */
 export function paintTextLine(ctx: CanvasContext, input: TextPaintInput): void {
   const { layouts, pending, width, height } = input;
-  const view = textPreviewViewport(input);
+  const view = input.view ?? textPreviewViewport(input);
   const kerning = pending?.kerning;
   const word = pending?.filterWord;
   const showBefore = (kerning || word) && (pending!.peek || pending!.compare === "before");
