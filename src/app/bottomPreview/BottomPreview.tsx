@@ -1,5 +1,6 @@
 // The resizable strip under the editor: the preview text shown as a line, a waterfall or a
 // spacing proof, with the rendering style and the shaping choices in its header.
+import { Check, X } from "lucide-react";
 import { useMemo, useRef, useState, type PointerEvent } from "react";
 import { isFeatureApplied, shapingFeatures } from "../../canvas";
 import { getAppStore, useEditorStore } from "../../store";
@@ -177,11 +178,11 @@ export function BottomPreview() {
                 title={t("preview.featureChipTitle", { tag })}
                 onClick={() => toggleFeature(tag)}
                 className={cx(
-                  "rounded border border-border-subtle px-1.5 font-mono",
+                  "inline-flex items-center gap-0.5 rounded border border-border-subtle px-1.5 font-mono",
                   off ? "text-text-disabled line-through opacity-60" : "text-text-primary",
                 )}
               >
-                {off ? "✕ " : "✓ "}
+                {off ? <X size={10} aria-hidden="true" /> : <Check size={10} aria-hidden="true" />}
                 {tag}
               </button>
             );

@@ -65,7 +65,8 @@ export function TextPreview({ text, options }: TextPreviewProps) {
 
   // The painted glyphs' screen spans, on the canvas for tests and tools that read the page.
   const view =
-    heldView ?? textPreviewViewport({ project: basis.project, layouts, width: box.width, height: box.height });
+    heldView ??
+    textPreviewViewport({ project: basis.project, layouts, width: box.width, height: box.height });
   const run = JSON.stringify({
     unitsPerPixel: 1 / Math.max(view.scale, 1e-6),
     items: layouts.shown.map((item) => [

@@ -1,5 +1,6 @@
 // The side column of the main window: the project's glyphs in glyph order as rows or
 // thumbnails, with search, filters, a multi-selection for batch spacing, and the generators.
+import { Settings } from "lucide-react";
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { showContextMenu, type MenuItemDescriptor } from "../../bridge";
 import {
@@ -215,7 +216,7 @@ export function GlyphList() {
           aria-label={t("glyph.generate")}
           onClick={openGenerateMenu}
         >
-          ⚙
+          <Settings size={14} aria-hidden="true" />
         </TVButton>
       </div>
       <div title={t("glyph.filterTitle")} className="flex flex-col gap-1 px-2 pb-1" data-glyph-filters>
