@@ -20,6 +20,36 @@ export const qualityAllowlist: readonly QualityException[] = [
   // Texts that read as in English because the word is the language's own, or is kept on purpose.
   {
     check: "sameAsEnglish",
+    key: "fontInfo.style",
+    languages: ["fr"],
+    reason: "Style is the French word for a font's style",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.position",
+    languages: ["de", "fr"],
+    reason: "Position is the German and French word for a position",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.designer",
+    languages: ["it", "pt"],
+    reason: "Designer is the word Italian and Portuguese use for a type designer",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.description",
+    languages: ["fr"],
+    reason: "Description is the French word for a description",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.notes",
+    languages: ["fr"],
+    reason: "Notes is the French word for notes",
+  },
+  {
+    check: "sameAsEnglish",
     key: "tool.poleLive",
     languages: ["es", "de", "fr", "ja", "zh", "ko", "it", "pt", "nl"],
     reason: "Live names editing the glyph itself beside its poles and stays the same in every language",
