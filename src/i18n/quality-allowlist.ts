@@ -20,6 +20,36 @@ export const qualityAllowlist: readonly QualityException[] = [
   // Texts that read as in English because the word is the language's own, or is kept on purpose.
   {
     check: "sameAsEnglish",
+    key: "fontInfo.axes",
+    languages: ["fr"],
+    reason: "Axes is the French plural of axe, an axis",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.name",
+    languages: ["de"],
+    reason: "Name is the German word for a name",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.variables",
+    languages: ["es", "fr"],
+    reason: "Variables is the Spanish and French word for variables",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.expression",
+    languages: ["fr"],
+    reason: "Expression is the French word for an expression",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.palettes",
+    languages: ["fr"],
+    reason: "Palettes is the French word for colour palettes",
+  },
+  {
+    check: "sameAsEnglish",
     key: "fontInfo.style",
     languages: ["fr"],
     reason: "Style is the French word for a font's style",

@@ -7,7 +7,6 @@ import {
   PlusIcon,
   TVIconButton,
   TVTextInput,
-  translate,
   type TextKey,
 } from "../../ui";
 import { fontPlaceholderList } from "../windows/PreferencesWindow";
@@ -17,7 +16,7 @@ import {
   parseCustomParameterValue,
 } from "./customParameters";
 import { OptionalNumberField, RequiredNumberField, TextField } from "./fields";
-import { removeAt, replaceAt, useMirror, useMirrorActions, withKey } from "./mirror";
+import { removeAt, replaceAt, useFontInfoTexts, useMirror, useMirrorActions, withKey } from "./mirror";
 import { AddButton, Note, RemoveButton, Row } from "./parts";
 
 type Metadata = ProjectMetadata;
@@ -34,12 +33,6 @@ const metadataTexts: readonly [MetadataText | "licenseURL" | "vendorId", TextKey
   ["vendorId", "fontInfo.vendorId"],
 ];
 
-/** The window's texts in the main window's language. */
-function useTexts() {
-  const language = useMirror((s) => s.language);
-  return (key: TextKey) => translate(language, key);
-}
-
 /** A list edited by position; the last element's removal removes the key where `dropEmpty`. */
 function listAfterRemoval<T>(list: readonly T[], index: number, dropEmpty: boolean): T[] | undefined {
   const rest = removeAt(list, index);
@@ -47,7 +40,7 @@ function listAfterRemoval<T>(list: readonly T[], index: number, dropEmpty: boole
 }
 
 function LocalizedNamesSection({ font, setFont }: { font: FontInfo; setFont: (font: FontInfo) => void }) {
-  const t = useTexts();
+  const t = useFontInfoTexts();
   const names = font.localizedNames ?? [];
   const put = (list: LocalizedName[] | undefined) => setFont(withKey(font, "localizedNames", list));
   const change = (i: number, patch: Partial<LocalizedName>) =>
@@ -97,7 +90,7 @@ function LocalizedNamesSection({ font, setFont }: { font: FontInfo; setFont: (fo
 }
 
 function AlignmentZonesSection({ font, setFont }: { font: FontInfo; setFont: (font: FontInfo) => void }) {
-  const t = useTexts();
+  const t = useFontInfoTexts();
   const zones = font.alignmentZones ?? [];
   const put = (list: AlignmentZone[] | undefined) => setFont(withKey(font, "alignmentZones", list));
   const change = (i: number, patch: Partial<AlignmentZone>) =>
@@ -136,7 +129,7 @@ function CustomParametersSection({
   metadata: Metadata;
   setMetadata: (metadata: Metadata) => void;
 }) {
-  const t = useTexts();
+  const t = useFontInfoTexts();
   const [name, setName] = useState("");
   const [value, setValue] = useState("");
   const list = metadata.customParameters ?? [];
@@ -200,7 +193,7 @@ function CustomParametersSection({
 }
 
 export function FontTab() {
-  const t = useTexts();
+  const t = useFontInfoTexts();
   const font = useMirror((s) => s.project.font);
   const metadata = useMirror((s) => s.project.metadata);
   const starterCharacters = useMirror((s) => s.starterCharacters);
