@@ -32,7 +32,7 @@ export function KerningPairTable({ project, entries, vertical, explain }: Kernin
       <table className="w-full table-fixed border-collapse text-xs">
         <colgroup>
           <col />
-          <col className="w-[28%]" />
+          <col />
           <col className="w-16" />
           <col className="w-7" />
         </colgroup>
