@@ -17,6 +17,27 @@ const LABEL_FONT = "10px -apple-system, BlinkMacSystemFont, sans-serif";
 
 type LiveValues = Pick<LiveGuidePosition, "position" | "anchor" | "angle">;
 
+/** A label's box on screen, to keep later labels off it. */
+export interface LabelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const GUIDE_LABEL_HEIGHT = 12;
+
+const overlaps = (a: LabelBox, b: LabelBox) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Where a label goes: at its place, or lifted a line at a time off the boxes already placed. */
+export function placeLabel(box: LabelBox, placed: readonly LabelBox[]): LabelBox {
+  let at = box;
+  for (let tries = 0; tries < 8 && placed.some((other) => overlaps(at, other)); tries++)
+    at = { ...at, y: at.y - GUIDE_LABEL_HEIGHT };
+  return at;
+}
+
 /** One guide across the view, dashed (solid and brighter when highlighted), with its label. */
 export function drawGuideLine(
   context: CanvasContext,
@@ -25,6 +46,8 @@ export function drawGuideLine(
   live: LiveValues | undefined,
   highlighted: boolean,
   colour: string,
+  /** Labels drawn before this one, which it keeps off (its own box is added). */
+  placed: LabelBox[] = [],
 ): void {
   const own = "anchor" in guide ? guide : undefined;
   const straight = "anchor" in guide ? undefined : guide;
@@ -61,7 +84,13 @@ export function drawGuideLine(
   context.textBaseline = "middle";
   context.textAlign = "left";
   context.fillStyle = colour;
-  context.fillText(label, at.x + 6, at.y - 6);
+  const width = context.measureText(label).width;
+  const box = placeLabel(
+    { x: at.x + 6, y: at.y - 6 - GUIDE_LABEL_HEIGHT / 2, width, height: GUIDE_LABEL_HEIGHT },
+    placed,
+  );
+  placed.push(box);
+  context.fillText(label, box.x, box.y + GUIDE_LABEL_HEIGHT / 2);
   context.restore();
 }
 
@@ -80,11 +109,13 @@ export function drawGuideOverlay(
     [masterGuides, false, MASTER_GUIDE_COLOR],
     [localGuides, true, LOCAL_GUIDE_COLOR],
   ];
+  // Guides that meet or lie close show their labels one above the other, not on top.
+  const placed: LabelBox[] = [];
   for (const [guides, local, colour] of lists)
     for (const guide of guides) {
       if (live && live.id === guide.id && live.local === local) continue;
       const highlighted = snappedGuideId === guide.id && (snappedGuideLocal ?? false) === local;
-      drawGuideLine(context, state, guide, undefined, highlighted, colour);
+      drawGuideLine(context, state, guide, undefined, highlighted, colour, placed);
     }
   if (!live) return;
   const list = live.local ? localGuides : masterGuides;
@@ -94,7 +125,15 @@ export function drawGuideOverlay(
       ? { id: live.id, anchor: live.anchor, angle: live.angle }
       : undefined);
   if (guide)
-    drawGuideLine(context, state, guide, live, false, live.local ? LOCAL_GUIDE_COLOR : MASTER_GUIDE_COLOR);
+    drawGuideLine(
+      context,
+      state,
+      guide,
+      live,
+      false,
+      live.local ? LOCAL_GUIDE_COLOR : MASTER_GUIDE_COLOR,
+      placed,
+    );
 }
 
 /**

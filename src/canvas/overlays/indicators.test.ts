@@ -9,6 +9,7 @@ import {
   drawGuideOverlay,
   drawMetricLabels,
   labelRows,
+  placeLabel,
   LOCAL_GUIDE_COLOR,
   MASTER_GUIDE_COLOR,
 } from "./guides";
@@ -115,6 +116,28 @@ describe("guides", () => {
       ["200", LOCAL_GUIDE_COLOR],
     ]);
     expect(ctx.strokes({ dash: [6, 4], lineWidth: 1 })).toHaveLength(2);
+  });
+
+  it("lifts the label of a guide that would print over another's", () => {
+    const glyph = glyphOf("A", { contours: [rect(0, 0, 100, 100)] });
+    glyph.layers[0]!.guides = [
+      { id: "a", position: 200, horizontal: true },
+      { id: "b", position: 202, horizontal: true },
+    ];
+    const { state } = canvasStore(projectOf(glyph), "A");
+    const ctx = new RecordingContext();
+    drawGuideOverlay(ctx, state(), undefined, undefined);
+    const [first, second] = ctx.texts().map((t) => t.at);
+    expect(second!.x).toBe(first!.x);
+    expect(first!.y - second!.y).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([
+    [{ x: 0, y: 0, width: 20, height: 12 }, [], 0],
+    [{ x: 0, y: 0, width: 20, height: 12 }, [{ x: 10, y: 4, width: 20, height: 12 }], -12],
+    [{ x: 0, y: 0, width: 20, height: 12 }, [{ x: 30, y: 0, width: 20, height: 12 }], 0],
+  ])("places the label box %j beside %j at y %i", (box, placed, y) => {
+    expect(placeLabel(box, placed).y).toBe(y);
   });
 
   it("draws a guide dragged live once, at its live position, and highlights the snapped one", () => {
