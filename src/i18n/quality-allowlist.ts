@@ -20,6 +20,24 @@ export const qualityAllowlist: readonly QualityException[] = [
   // Texts that read as in English because the word is the language's own, or is kept on purpose.
   {
     check: "sameAsEnglish",
+    key: "fontInfo.orientation",
+    languages: ["fr"],
+    reason: "Orientation is the French word for an orientation",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.zones",
+    languages: ["fr", "nl"],
+    reason: "Zones is the French and Dutch plural of zone",
+  },
+  {
+    check: "sameAsEnglish",
+    key: "fontInfo.instructions",
+    languages: ["fr"],
+    reason: "Instructions is the French word for hinting instructions",
+  },
+  {
+    check: "sameAsEnglish",
     key: "fontInfo.axes",
     languages: ["fr"],
     reason: "Axes is the French plural of axe, an axis",
