@@ -191,11 +191,9 @@ describe.skipIf(!chromiumPath)("metric edits in the main window", () => {
     await strip.locator("[data-shaping-badge]").waitFor({ timeout: 60_000 });
     await page.evaluate((values) => __QUILLVANE_E2E__.state().setPreviewAxisValues(values), middle);
     const runCanvas = strip.getByTestId("text-preview-canvas");
-    const boxes = async () =>
-      ((await runCanvas.getAttribute("data-run")) ?? "")
-        .split(",")
-        .filter(Boolean)
-        .map((pair) => pair.split(" ").map(Number) as [number, number]);
+    const boxes = async (): Promise<[number, number][]> =>
+      (JSON.parse((await runCanvas.getAttribute("data-run")) ?? "{}") as { boxes?: [number, number][] })
+        .boxes ?? [];
     const want = [advance("H"), advance("O"), advance("H")];
     await expect.poll(async () => (await boxes()).map(([, a]) => a), { timeout: 60_000 }).toEqual(want);
     const run = await boxes();

@@ -170,6 +170,10 @@ export function hexToRgba(hex: string, alpha: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${a})`;
 }
 
+/** The theme the canvas paints in: focus mode's plain appearance is light whatever the theme. */
+export const canvasTheme = (state: { theme: string; focusMode?: boolean }): string =>
+  state.focusMode ? "light" : state.theme;
+
 /** "light" or "dark": the kind of the colour theme the id resolves to. */
 export function themeKind(themeId: string, env: ThemeEnvironment = {}): "light" | "dark" {
   return resolveTheme(themeId, env).kind === "light" ? "light" : "dark";

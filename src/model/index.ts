@@ -213,6 +213,8 @@ export {
   type KerningSide,
   type ContextualKerning,
   type KerningGroupCapture,
+  type PairKerning,
+  resolvePairKerning,
   isGroupName,
   leftGroupGlyphs,
   rightGroupGlyphs,

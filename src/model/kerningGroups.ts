@@ -54,6 +54,40 @@ export function nextGroupName(project: Project, side: KerningSide): string {
   for (let n = 1; ; n++) if (!used.has(`${prefix}${n}`)) return `${prefix}${n}`;
 }
 
+export interface PairKerning {
+  /** The key the value comes from: the pair itself or one of its group pairs. */
+  key: string;
+  value: number;
+}
+
+/**
+ * The kerning a glyph pair gets as compiled: its own value, else the first group pair found
+ * (left with the right group, the left group with right, both groups); absent when none.
+ */
+export function resolvePairKerning(
+  project: Project,
+  left: string,
+  right: string,
+  /** Leave the pair's own value out: what the pair gets once its exception is removed. */
+  exceptOwn = false,
+  /** The table to read: a master's own, or the project's (the default master's). */
+  pairs: Readonly<Record<string, number>> = project.kerning.pairs,
+): PairKerning | undefined {
+  const keys = exceptOwn ? [] : [`${left}/${right}`];
+  if (!isGroupName(left) && !isGroupName(right)) {
+    const leftGroup = project.glyphs.get(left)?.leftKerningGroup;
+    const rightGroup = project.glyphs.get(right)?.rightKerningGroup;
+    if (rightGroup) keys.push(`${left}/${rightGroup}`);
+    if (leftGroup) keys.push(`${leftGroup}/${right}`);
+    if (leftGroup && rightGroup) keys.push(`${leftGroup}/${rightGroup}`);
+  }
+  for (const key of keys) {
+    const value = getKey(pairs, key);
+    if (value !== undefined) return { key, value };
+  }
+  return undefined;
+}
+
 /** Splits a pair key at its first "/". */
 function splitPairKey(key: string): [string, string] {
   const at = key.indexOf("/");

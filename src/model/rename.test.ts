@@ -207,7 +207,7 @@ describe("renameGlyphEverywhere", () => {
     ]);
   });
 
-  it("gives absent classes, lookups and recipes back as empty lists and keeps glyphs outside the order", () => {
+  it("leaves absent lookups and recipes absent and keeps glyphs outside the order", () => {
     const project = createProject();
     const ids = createIdGenerator(0);
     project.glyphs = GlyphMap.fromRecord({ a: createGlyph("a", ids), stray: createGlyph("stray", ids) });
@@ -216,7 +216,9 @@ describe("renameGlyphEverywhere", () => {
     expect(renamed.glyphs.keyList()).toEqual(["__proto__", "stray"]);
     expect(renamed.glyphs.toJSON()).toBeTypeOf("object");
     expect(Object.getPrototypeOf(renamed.glyphs.toJSON())).toBe(Object.prototype);
-    expect(renamed).toMatchObject({ classes: [], featureLookups: [], recipes: [] });
+    expect(renamed.classes).toEqual([]);
+    expect(renamed).not.toHaveProperty("featureLookups");
+    expect(renamed).not.toHaveProperty("recipes");
   });
 });
 

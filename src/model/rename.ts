@@ -223,8 +223,11 @@ export function renameGlyphEverywhere(project: Project, oldName: string, newName
     glyphOrder: project.glyphOrder.map(r),
     kerning,
     classes: (project.classes ?? []).map((entry) => renameClass(entry, r)),
-    featureLookups: (project.featureLookups ?? []).map((lookup) => renameLookup(lookup, r)),
-    recipes: (project.recipes ?? []).map((recipe) => renameRecipe(recipe, r)),
+    // Optional lists stay absent: a rename does not invent empty ones.
+    ...(project.featureLookups && {
+      featureLookups: project.featureLookups.map((lookup) => renameLookup(lookup, r)),
+    }),
+    ...(project.recipes && { recipes: project.recipes.map((recipe) => renameRecipe(recipe, r)) }),
   });
 }
 

@@ -73,9 +73,11 @@ describe.skipIf(!hasFont)("the bottom preview's shaping", () => {
   it("offers the shaping features of the project and strikes a disabled one", async () => {
     const { view } = mount(projectOf(glyphOf("a", { anchors: [anchor("top", 250, 700)] })));
     const chips = () =>
-      [...view.container.querySelectorAll("[data-feature-chips] button")].map((b) => b.textContent);
-    expect(chips()).toEqual(["✓ kern", "✓ mark", "✓ mkmk"]);
+      [...view.container.querySelectorAll("[data-feature-chips] button")].map(
+        (b) => `${b.getAttribute("aria-pressed") === "true" ? "on" : "off"} ${b.textContent}`,
+      );
+    expect(chips()).toEqual(["on kern", "on mark", "on mkmk"]);
     fireEvent.click(view.getByTitle("Toggle kern in the shaping preview"));
-    expect(chips()).toEqual(["✕ kern", "✓ mark", "✓ mkmk"]);
+    expect(chips()).toEqual(["off kern", "on mark", "on mkmk"]);
   });
 });

@@ -1,11 +1,17 @@
 // The resizable strip under the editor: the preview text shown as a line, a waterfall or a
 // spacing proof, with the rendering style and the shaping choices in its header.
+import { Check, X } from "lucide-react";
 import { useMemo, useRef, useState, type PointerEvent } from "react";
-import { shapingFeatures } from "../../canvas";
+import { isFeatureApplied, shapingFeatures } from "../../canvas";
 import { getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVNativeSelect, cx, useI18n, type TextKey } from "../../ui";
 import { SpacingPreview, WaterfallPreview } from "./PaneViews";
-import { draggedPreviewHeight, previewShapeOptions, type PreviewShapeState } from "./previewLayout";
+import {
+  draggedPreviewHeight,
+  previewShapeOptions,
+  toggledFeature,
+  type PreviewShapeState,
+} from "./previewLayout";
 import { TextPreview } from "./TextPreview";
 
 type Mode = "text" | "waterfall" | "spacing";
@@ -37,6 +43,7 @@ export function BottomPreview() {
     language: "",
     script: "",
     disabledFeatures: [],
+    enabledFeatures: [],
   });
   const options = useMemo(() => previewShapeOptions(shape), [shape]);
   const features = shapingFeatures(project);
@@ -54,13 +61,7 @@ export function BottomPreview() {
     resize.current = undefined;
   };
 
-  const toggleFeature = (tag: string) =>
-    setShape((s) => ({
-      ...s,
-      disabledFeatures: s.disabledFeatures.includes(tag)
-        ? s.disabledFeatures.filter((x) => x !== tag)
-        : [...s.disabledFeatures, tag],
-    }));
+  const toggleFeature = (tag: string) => setShape((s) => toggledFeature(s, tag));
 
   return (
     <section
@@ -168,7 +169,7 @@ export function BottomPreview() {
         </TVNativeSelect>
         <div className="flex flex-wrap gap-1" title={t("preview.featuresTitle")} data-feature-chips>
           {features.map((tag) => {
-            const off = shape.disabledFeatures.includes(tag);
+            const off = !isFeatureApplied(tag, options);
             return (
               <button
                 key={tag}
@@ -177,11 +178,11 @@ export function BottomPreview() {
                 title={t("preview.featureChipTitle", { tag })}
                 onClick={() => toggleFeature(tag)}
                 className={cx(
-                  "rounded border border-border-subtle px-1.5 font-mono",
+                  "inline-flex items-center gap-0.5 rounded border border-border-subtle px-1.5 font-mono",
                   off ? "text-text-disabled line-through opacity-60" : "text-text-primary",
                 )}
               >
-                {off ? "✕ " : "✓ "}
+                {off ? <X size={10} aria-hidden="true" /> : <Check size={10} aria-hidden="true" />}
                 {tag}
               </button>
             );

@@ -15,6 +15,7 @@ import {
   waterfallRows,
 } from "./panesPaint";
 import { drawingBasis, layoutItemAt } from "./previewLayout";
+import { plainPreviewItems, shapedPreviewItems } from "./shapedHits";
 
 function usePaneState() {
   const project = useEditorStore((s) => s.project);
@@ -40,6 +41,10 @@ export function WaterfallPreview({ text, options }: { text: string; options: Sha
     () => layoutTextAdvances(basis.project, text, basis.layerIndex),
     [basis.project, basis.layerIndex, text],
   );
+  const shown = useMemo(
+    () => (shaped ? shapedPreviewItems(text, shaped) : plainPreviewItems(layout.items)),
+    [shaped, text, layout],
+  );
   const [container, box] = useContainerBox();
   const canvas = useRef<HTMLCanvasElement>(null);
   const height = waterfallRows(basis.project).height;
@@ -56,6 +61,7 @@ export function WaterfallPreview({ text, options }: { text: string; options: Sha
       placeholderFont: state.placeholderFont,
       layout,
       shaped,
+      shown,
       selectedGlyph: state.selected,
     });
   });
@@ -63,7 +69,7 @@ export function WaterfallPreview({ text, options }: { text: string; options: Sha
   const onDoubleClick = (e: MouseEvent<HTMLCanvasElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
     const at = waterfallPoint(basis.project, layout, box.width, e.clientX - rect.left, e.clientY - rect.top);
-    const item = at && layoutItemAt(layout.items, at.fontX);
+    const item = at && layoutItemAt(shown, at.fontX);
     if (!item) return;
     if (item.missing) getAppStore().getState().createGlyphFromCharacter(item.character);
     else getAppStore().getState().selectGlyph(item.glyphName);

@@ -2,10 +2,10 @@
 // boundary, pending previews, feature highlights and the shaped run.
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import { previewFontFailure, subscribePreviewFontFailure, type ShapeOptions } from "../../canvas";
-import { getAppStore, screenToFont, useEditorStore } from "../../store";
+import { fontToScreen, getAppStore, screenToFont, useEditorStore, type Viewport } from "../../store";
 import { TVBadge, useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
-import { createKerningDrag } from "./kerningDrag";
+import { createKerningDrag, type KerningDragState } from "./kerningDrag";
 import { drawingBasis, layoutItemAt, pairBoundaryNear, BOUNDARY_REACH_PX } from "./previewLayout";
 import { paintTextLine, textPreviewLayouts, textPreviewViewport } from "./textPreviewPaint";
 
@@ -13,15 +13,6 @@ export interface TextPreviewProps {
   text: string;
   options: ShapeOptions;
 }
-
-/** The drawn run's glyph boxes as "x advance" pairs, whole units, for a reader of the page. */
-const runBoxes = (layouts: ReturnType<typeof textPreviewLayouts>): string =>
-  (
-    layouts.shaped?.items.map((item) => [item.x, item.advance]) ??
-    layouts.tracked.items.map((item) => [item.x, item.advanceWidth])
-  )
-    .map(([x, advance]) => `${Math.round(x!)} ${Math.round(advance!)}`)
-    .join(",");
 
 export function TextPreview({ text, options }: TextPreviewProps) {
   const { t } = useI18n();
@@ -39,6 +30,11 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const [container, box] = useContainerBox();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drag] = useState(() => createKerningDrag(store));
+  // The dragged pair and its value, shown over the line while the drag lasts.
+  const [readout, setReadout] = useState<KerningDragState | undefined>(undefined);
+  // While a boundary is dragged the view stays as it was at the press: refitting the line to
+  // each new total advance would move the glyphs under the pointer.
+  const [heldView, setHeldView] = useState<Viewport | undefined>(undefined);
 
   const basis = drawingBasis(project, axisValues, masterIndex);
   const shaped = useShapedLayoutFor(project, text, options, masterIndex, axisValues && basis);
@@ -65,17 +61,27 @@ export function TextPreview({ text, options }: TextPreviewProps) {
       rasterMode,
       placeholderFont,
       blur,
+      ...(heldView && { view: heldView }),
     });
+  });
+
+  // The painted glyphs' screen spans, on the canvas for tests and tools that read the page.
+  const view =
+    heldView ??
+    textPreviewViewport({ project: basis.project, layouts, width: box.width, height: box.height });
+  const run = JSON.stringify({
+    unitsPerPixel: 1 / Math.max(view.scale, 1e-6),
+    // Each glyph's pen position and advance in font units, whole.
+    boxes: layouts.shown.map((item) => [Math.round(item.x), Math.round(item.advanceWidth)]),
+    items: layouts.shown.map((item) => [
+      item.glyphName,
+      Math.round(fontToScreen(view, { x: item.x, y: 0 }).x * 100) / 100,
+      Math.round(fontToScreen(view, { x: item.x + item.advanceWidth, y: 0 }).x * 100) / 100,
+    ]),
   });
 
   const fontPoint = (e: PointerEvent | React.MouseEvent) => {
     const rect = canvas.current!.getBoundingClientRect();
-    const view = textPreviewViewport({
-      project: basis.project,
-      layouts,
-      width: box.width,
-      height: box.height,
-    });
     return {
       point: screenToFont(view, { x: e.clientX - rect.left, y: e.clientY - rect.top }),
       scale: view.scale,
@@ -83,7 +89,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   };
 
   const onDoubleClick = (e: React.MouseEvent) => {
-    const item = layoutItemAt(layouts.tracked.items, fontPoint(e).point.x);
+    const item = layoutItemAt(layouts.shown, fontPoint(e).point.x);
     if (!item) return;
     if (item.missing) store.getState().createGlyphFromCharacter(item.character);
     else store.getState().selectGlyph(item.glyphName);
@@ -92,19 +98,27 @@ export function TextPreview({ text, options }: TextPreviewProps) {
   const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
     if (e.button !== 0) return;
     const { point, scale } = fontPoint(e);
-    if (drag.press(layouts.tracked.items, point.x, scale)) e.currentTarget.setPointerCapture(e.pointerId);
+    if (!drag.press(layouts.shown, point.x, scale)) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    setHeldView(view);
+    setReadout(drag.current);
   };
   const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
     const { point, scale } = fontPoint(e);
     if (drag.dragging) {
       drag.move(point.x);
+      setReadout(drag.current);
       e.currentTarget.style.cursor = "ew-resize";
       return;
     }
-    const over = pairBoundaryNear(layouts.tracked.items, point.x, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
+    const over = pairBoundaryNear(layouts.shown, point.x, BOUNDARY_REACH_PX / Math.max(scale, 0.001));
     e.currentTarget.style.cursor = over ? "col-resize" : "default";
   };
-  const onRelease = () => drag.release();
+  const onRelease = () => {
+    drag.release();
+    setReadout(undefined);
+    setHeldView(undefined);
+  };
 
   return (
     <div className="flex min-h-0 flex-1 flex-col">
@@ -116,7 +130,7 @@ export function TextPreview({ text, options }: TextPreviewProps) {
         <canvas
           ref={canvas}
           data-testid="text-preview-canvas"
-          data-run={runBoxes(layouts)}
+          data-run={run}
           className={failure ? "absolute inset-0 opacity-50" : "absolute inset-0"}
           onDoubleClick={onDoubleClick}
           onPointerDown={onPointerDown}
@@ -124,6 +138,14 @@ export function TextPreview({ text, options }: TextPreviewProps) {
           onPointerUp={onRelease}
           onPointerCancel={onRelease}
         />
+        {readout && (
+          <span
+            data-kerning-readout
+            className="pointer-events-none absolute left-2 top-1 rounded bg-content-bg px-1.5 font-mono text-xs tabular-nums text-text-primary"
+          >
+            {readout.left}/{readout.right} {readout.value}
+          </span>
+        )}
       </div>
       <div className="flex items-center gap-3 border-t border-border-subtle px-2 py-1 text-xs text-text-secondary">
         {failure && (

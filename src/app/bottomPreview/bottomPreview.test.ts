@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { ShapedLayout } from "../../canvas";
+import { appliedFeatures, isFeatureApplied, shapingSignature, type ShapedLayout } from "../../canvas";
 import { RecordingContext } from "../../canvas/testing/recordingContext";
 import { getKey, type Glyph, type Project } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { actionStore } from "../../store/testing/actionStore";
 import { createKerningDrag } from "./kerningDrag";
 import { paintSpacing } from "./panesPaint";
-import { draggedPreviewHeight, layoutItemAt, previewShapeOptions } from "./previewLayout";
+import { draggedPreviewHeight, layoutItemAt, previewShapeOptions, toggledFeature } from "./previewLayout";
+import { currentGlyphItem } from "./shapedHits";
 import { paintTextLine, textPreviewLayouts } from "./textPreviewPaint";
 
 const metrics = { advanceWidth: 500, leftSideBearing: 50, rightSideBearing: 50 };
@@ -78,7 +79,13 @@ describe("the text line", () => {
 
   it("keeps the unshaped kerning whatever the shaping options say", () => {
     expect(
-      previewShapeOptions({ direction: "auto", language: "", script: "", disabledFeatures: ["kern"] }),
+      previewShapeOptions({
+        direction: "auto",
+        language: "",
+        script: "",
+        disabledFeatures: ["kern"],
+        enabledFeatures: [],
+      }),
     ).toEqual({
       disabledFeatures: ["kern"],
     });
@@ -118,6 +125,28 @@ describe("kerning by dragging a pair boundary", () => {
     drag.release();
     expect(state().pendingPreview).toBeUndefined();
     expect(labels()).toEqual([]);
+  });
+
+  it.each([
+    ["its own exception", { "A/V": 12, "A/@R_V": -40, "@L_A/@R_V": -60 }, 12],
+    ["the glyph-to-group pair", { "A/@R_V": -40, "@L_A/@R_V": -60 }, -40],
+    ["the group-to-group pair", { "@L_A/@R_V": -60 }, -60],
+    ["no pair at all", {}, 0],
+  ])("starts from %s and writes the exception 10 units on", (_, pairs, start) => {
+    const grouped = fixture();
+    const glyphs = grouped.glyphs
+      .set("A", { ...grouped.glyphs.get("A")!, leftKerningGroup: "@L_A" })
+      .set("V", { ...grouped.glyphs.get("V")!, rightKerningGroup: "@R_V" });
+    const { store, state } = actionStore({ ...grouped, glyphs, kerning: { ...grouped.kerning, pairs } }, "A");
+    const drag = createKerningDrag(store);
+    const { tracked } = textPreviewLayouts(state().project, 0, "AV", 0, undefined, undefined);
+    const boundary = tracked.items[0]!.x + tracked.items[0]!.advanceWidth;
+    expect(drag.press(tracked.items, boundary, 1)).toBe(true);
+    expect(drag.current).toEqual({ left: "A", right: "V", value: start });
+    drag.move(boundary + 10);
+    expect(drag.current!.value).toBe(start + 10);
+    drag.release();
+    expect(getKey(state().project.kerning.pairs, "A/V")).toBe(start + 10);
   });
 
   it("takes no boundary beyond 6 screen pixels", () => {
@@ -169,5 +198,75 @@ describe("the spacing proof", () => {
     });
     expect(ctx.texts().filter((t) => t.text === "LSB")).toHaveLength(2);
     expect(ctx.strokes({ dash: [4, 3] })).toHaveLength(4);
+  });
+});
+
+describe("the shaped run as painted", () => {
+  // "fiO" shaped into the ligature f_i (cluster 0) and the substitute O.ss01 (cluster 2).
+  const project = projectOf(drawn("f", 0x66), drawn("i", 0x69), drawn("O", 0x4f));
+  const shaped: ShapedLayout = {
+    direction: "ltr",
+    totalAdvance: 1300,
+    items: [
+      { glyphName: "f_i", missing: false, x: 0, y: 0, advance: 700, cluster: 0 },
+      { glyphName: "O.ss01", missing: false, x: 700, y: 0, advance: 600, cluster: 2 },
+    ],
+  };
+  const { shown } = textPreviewLayouts(project, 0, "fiO", 0, undefined, shaped);
+
+  it.each([
+    [350, "f_i", "fi"],
+    [1000, "O.ss01", "O"],
+  ])("finds at x %i the glyph %s standing for %s", (x, glyphName, characters) => {
+    expect(layoutItemAt(shown, x)).toMatchObject({ glyphName, characters });
+  });
+
+  it.each([
+    ["i", "f_i"],
+    ["O", "O.ss01"],
+    ["O.ss01", "O.ss01"],
+  ])("frames the current glyph %s on %s", (current, framed) => {
+    expect(currentGlyphItem(project, shown, current)?.glyphName).toBe(framed);
+  });
+
+  it("falls back to the plain layout while a kerning preview is pending", () => {
+    const pending = { kerning: { pairs: [], vertical: false, deltaText: "", scope: "pair" } } as never;
+    const layouts = textPreviewLayouts(project, 0, "fiO", 0, pending, shaped);
+    expect(layouts.shapedShown).toBe(false);
+    expect(layouts.shown.map((item) => item.glyphName)).toEqual(["f", "i", "O"]);
+  });
+});
+
+describe("the preview's feature switches", () => {
+  const fresh = {
+    direction: "auto",
+    language: "",
+    script: "",
+    disabledFeatures: [],
+    enabledFeatures: [],
+  } as const;
+
+  it.each([
+    ["liga", true],
+    ["kern", true],
+    ["calt", true],
+    ["ss01", false],
+    ["smcp", false],
+    ["tnum", false],
+  ])("a fresh preview applies %s: %s", (tag, on) => {
+    expect(isFeatureApplied(tag, previewShapeOptions(fresh))).toBe(on);
+    expect(appliedFeatures([tag], previewShapeOptions(fresh))).toEqual(on ? [tag] : []);
+  });
+
+  it.each(["liga", "ss01"])("a click on %s turns it over and a second one back", (tag) => {
+    const once = toggledFeature(fresh, tag);
+    expect(isFeatureApplied(tag, previewShapeOptions(once))).toBe(!isFeatureApplied(tag));
+    expect(previewShapeOptions(toggledFeature(once, tag))).toEqual({});
+  });
+
+  it("shapes a switched-on discretionary feature under its own signature", () => {
+    const options = previewShapeOptions(toggledFeature(fresh, "ss01"));
+    expect(appliedFeatures(["kern", "ss01", "smcp"], options)).toEqual(["kern", "ss01"]);
+    expect(shapingSignature("abc", options)).not.toBe(shapingSignature("abc", {}));
   });
 });

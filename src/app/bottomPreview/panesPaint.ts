@@ -10,6 +10,7 @@ import {
 } from "../../canvas";
 import type { TextLayout, TextLayoutItem } from "../../geometry";
 import { getGlyph, layerMetrics, type Project } from "../../model";
+import { currentGlyphItem, plainPreviewItems, type PreviewItem } from "./shapedHits";
 import type { Viewport } from "../../store";
 import { CURRENT_GLYPH_COLOR } from "./textPreviewPaint";
 import { SPACING_SIZE, spacingNeighbourGlyphs, waterfallSizes } from "./previewLayout";
@@ -102,6 +103,8 @@ function paintRow(
 export interface WaterfallInput extends PaneCommon {
   layout: TextLayout;
   shaped?: ShapedLayout;
+  /** The glyphs as painted (the shaped run when there is one), for the current glyph's frame. */
+  shown?: readonly PreviewItem[];
   selectedGlyph?: string;
 }
 
@@ -136,7 +139,7 @@ export function paintWaterfall(ctx: CanvasContext, input: WaterfallInput): void 
     const current =
       input.selectedGlyph === undefined
         ? undefined
-        : layout.items.find((i) => !i.missing && i.glyphName === input.selectedGlyph);
+        : currentGlyphItem(project, input.shown ?? plainPreviewItems(layout.items), input.selectedGlyph);
     if (current) {
       const scale = row.size / project.font.unitsPerEm;
       const left = (current.x - layout.totalAdvance / 2) * scale + input.width / 2;

@@ -1,6 +1,12 @@
 // The bottom preview's layouts on its drawing basis: the project at the preview location
 // with the shown font record, tracked runs, and where a pointer falls in a run.
-import { interpolatedProject, previewFontInfo, type AxisValues, type ShapeOptions } from "../../canvas";
+import {
+  interpolatedProject,
+  isDefaultOnFeature,
+  previewFontInfo,
+  type AxisValues,
+  type ShapeOptions,
+} from "../../canvas";
 import type { TextLayout, TextLayoutItem } from "../../geometry";
 import type { FontInfo, Project } from "../../model";
 
@@ -40,7 +46,20 @@ export interface PreviewShapeState {
   direction: "auto" | "ltr" | "rtl";
   language: string;
   script: string;
+  /** Default features switched off. */
   disabledFeatures: readonly string[];
+  /** Discretionary features switched on. */
+  enabledFeatures: readonly string[];
+}
+
+const toggled = (list: readonly string[], tag: string) =>
+  list.includes(tag) ? list.filter((x) => x !== tag) : [...list, tag];
+
+/** A chip's click: a default feature goes into or out of the disabled list, any other the enabled one. */
+export function toggledFeature(state: PreviewShapeState, tag: string): PreviewShapeState {
+  return isDefaultOnFeature(tag)
+    ? { ...state, disabledFeatures: toggled(state.disabledFeatures, tag) }
+    : { ...state, enabledFeatures: toggled(state.enabledFeatures, tag) };
 }
 
 /** Only the choices that differ from automatic go into the options. */
@@ -50,6 +69,7 @@ export function previewShapeOptions(state: PreviewShapeState): ShapeOptions {
   if (state.language !== "") options.language = state.language;
   if (state.script !== "") options.script = state.script;
   if (state.disabledFeatures.length > 0) options.disabledFeatures = state.disabledFeatures;
+  if (state.enabledFeatures.length > 0) options.enabledFeatures = state.enabledFeatures;
   return options;
 }
 

@@ -14,6 +14,7 @@ import { layoutTextAdvances, type KerningOverride, type TextLayout } from "../..
 import { withGlyphs, type Project } from "../../model";
 import { fontToScreen, type PendingPreview, type Viewport } from "../../store";
 import { trackedLayout } from "./previewLayout";
+import { currentGlyphItem, plainPreviewItems, shapedPreviewItems, type PreviewItem } from "./shapedHits";
 
 export const KERNING_MARK_COLOR = "#fbbf24";
 export const COLLISION_COLOR = "rgba(239, 68, 68, 0.8)";
@@ -30,6 +31,10 @@ export interface TextLayouts {
   shaped?: ShapedLayout;
   /** The advance the view fits. */
   fitAdvance: number;
+  /** Whether the shaped run is what is painted (no kerning or filter-word preview pending). */
+  shapedShown: boolean;
+  /** The glyphs as painted, for hit tests and frames: the shaped run when shown, else tracked. */
+  shown: PreviewItem[];
 }
 
 const overridesOf = (pending: PendingPreview | undefined): KerningOverride[] =>
@@ -58,7 +63,10 @@ export function textPreviewLayouts(
     shaped && shaped.totalAdvance > 0
       ? shaped.totalAdvance + Math.max(0, shaped.items.length - 1) * tracking
       : tracked.totalAdvance;
-  return { tracked, before, shaped: shapedTracked, fitAdvance };
+  const shapedShown = shapedTracked !== undefined && !pending?.kerning && !pending?.filterWord;
+  const shown =
+    shapedTracked && shapedShown ? shapedPreviewItems(text, shapedTracked) : plainPreviewItems(tracked.items);
+  return { tracked, before, shaped: shapedTracked, fitAdvance, shapedShown, shown };
 }
 
 const wordProjects = new WeakMap<object, WeakMap<Project, Project>>();
@@ -92,6 +100,8 @@ export interface TextPaintInput {
   rasterMode: RasterDisplayMode;
   placeholderFont: string;
   blur: number;
+  /** The view to paint in instead of the fitted one (held while a pair boundary is dragged). */
+  view?: Viewport;
 }
 
 export function textPreviewViewport(
@@ -167,11 +177,11 @@ function kerningMarks(ctx: CanvasContext, view: Viewport, input: TextPaintInput)
 /** Paints the whole text line into a context whose transform is set for CSS pixels. */
 export function paintTextLine(ctx: CanvasContext, input: TextPaintInput): void {
   const { layouts, pending, width, height } = input;
-  const view = textPreviewViewport(input);
+  const view = input.view ?? textPreviewViewport(input);
   const kerning = pending?.kerning;
   const word = pending?.filterWord;
   const showBefore = (kerning || word) && (pending!.peek || pending!.compare === "before");
-  const shapedPainted = layouts.shaped && !kerning && !word;
+  const shapedPainted = layouts.shapedShown;
   paintRasterPreview(ctx, 0, 0, width, height, input.ratio, input.rasterMode, (c) => {
     if (shapedPainted)
       paintShapedTextPreview(
@@ -255,7 +265,7 @@ export function paintTextLine(ctx: CanvasContext, input: TextPaintInput): void {
   }
   const current = input.selectedGlyph;
   if (current !== undefined) {
-    const item = layouts.tracked.items.find((i) => !i.missing && i.glyphName === current);
+    const item = currentGlyphItem(input.project, layouts.shown, current);
     if (item) frame(ctx, view, item.x, item.advanceWidth, CURRENT_GLYPH_COLOR, height);
   }
 }

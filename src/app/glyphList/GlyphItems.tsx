@@ -1,6 +1,6 @@
 // The rows (list view) and thumbnail cells (grid view) of the glyph list, windowed over
 // the container's scroll metrics.
-import { memo, type MouseEvent } from "react";
+import { memo, type KeyboardEvent, type MouseEvent } from "react";
 import { GlyphThumbnail } from "../../canvas/views";
 import { getGlyph, type Project } from "../../model";
 import { glyphStatus, glyphStatusLabels, type GlyphStatus } from "../../store";
@@ -24,6 +24,8 @@ export interface ItemHandlers {
   onClick(name: string, event: MouseEvent): void;
   onContextMenu(name: string, event: MouseEvent): void;
   onDelete(name: string): void;
+  /** Delete or Backspace on a focused item deletes it (with the rest of the multi-selection). */
+  onKeyDown(name: string, event: KeyboardEvent): void;
 }
 
 interface ItemProps extends ItemHandlers {
@@ -56,6 +58,7 @@ const ListRow = memo(function ListRow({ project, name, masterIndex, selected, in
       data-glyph={name}
       onClick={(e) => on.onClick(name, e)}
       onContextMenu={(e) => on.onContextMenu(name, e)}
+      onKeyDown={(e) => on.onKeyDown(name, e)}
       className={cx(
         "group flex cursor-default items-center gap-2 px-2 text-sm select-none",
         selected ? "bg-action-primary text-on-action" : "text-sidebar-fg hover:bg-button-hover-bg",
@@ -99,6 +102,7 @@ const GridCell = memo(function GridCell({ project, name, masterIndex, selected, 
       title={`${name} (${glyphStatusLabels[status]})`}
       onClick={(e) => on.onClick(name, e)}
       onContextMenu={(e) => on.onContextMenu(name, e)}
+      onKeyDown={(e) => on.onKeyDown(name, e)}
       className={cx(
         "flex flex-col items-center justify-center gap-1 overflow-hidden rounded border text-xs select-none",
         selected

@@ -1,6 +1,7 @@
 // The side column of the main window: the project's glyphs in glyph order as rows or
 // thumbnails, with search, filters, a multi-selection for batch spacing, and the generators.
-import { useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { Settings } from "lucide-react";
+import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { showContextMenu, type MenuItemDescriptor } from "../../bridge";
 import {
   componentSourceNames,
@@ -27,6 +28,7 @@ import { GlyphItems } from "./GlyphItems";
 import { filterGlyphNames } from "./glyphFilter";
 import { RecipesDialog } from "./RecipesDialog";
 import { contextMenuTargets, glyphClickOutcome } from "./selectionRules";
+import { scrollOffsetToShow } from "./listWindow";
 import { useScrollMetrics } from "./useScrollMetrics";
 
 type OpenDialog = "rename" | "recipes" | undefined;
@@ -46,6 +48,22 @@ export function GlyphList() {
   const [multi, setMulti] = useState<readonly string[]>([]);
   const [dialog, setDialog] = useState<OpenDialog>();
   const [scroller, metrics] = useScrollMetrics(view);
+
+  // Switching between grid and list keeps the current glyph in view, not the old pixel offset.
+  const shownView = useRef(view);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (shownView.current === view || !element) return;
+    shownView.current = view;
+    const current = store.getState().selection.glyphName;
+    const index = current === undefined ? -1 : names.indexOf(current);
+    element.scrollTop = scrollOffsetToShow(index, {
+      offset: element.scrollTop,
+      height: element.clientHeight,
+      width: element.offsetWidth,
+      view,
+    });
+  });
 
   const names = useMemo(
     () =>
@@ -94,8 +112,12 @@ export function GlyphList() {
   // Stable handlers keep the memoised rows from redrawing on every change of the list.
   const multiRef = useRef(multi);
   multiRef.current = multi;
-  const handlers = useMemo(
-    () => ({
+  const handlers = useMemo(() => {
+    const deleteGlyphs = (targets: readonly string[]) => {
+      for (const target of targets) store.getState().deleteGlyph(target);
+      setMulti((list) => list.filter((entry) => !targets.includes(entry)));
+    };
+    return {
       onClick(name: string, event: MouseEvent) {
         const outcome = glyphClickOutcome({
           name,
@@ -122,14 +144,31 @@ export function GlyphList() {
             label: t("glyph.copyMetricsFrom", { name: current }),
             onClick: () => store.getState().copyMetricsFrom(current, targets),
           });
+        items.push(
+          { kind: "separator" },
+          {
+            kind: "action",
+            label:
+              targets.length > 1
+                ? t("glyph.deleteGlyphs", { count: targets.length })
+                : t("glyph.deleteGlyph", { name: targets[0] ?? name }),
+            onClick: () => deleteGlyphs(targets),
+          },
+        );
         void showContextMenu(items);
       },
       onDelete(name: string) {
         store.getState().deleteGlyph(name);
       },
-    }),
-    [store, t],
-  );
+      onKeyDown(name: string, event: KeyboardEvent) {
+        if (event.key !== "Delete" && event.key !== "Backspace") return;
+        // The key belongs to the glyph list here, not to the canvas's node deletion.
+        event.preventDefault();
+        event.stopPropagation();
+        deleteGlyphs(contextMenuTargets(multiRef.current, name));
+      },
+    };
+  }, [store, t]);
 
   const toggleTrait = (trait: GlyphTrait) =>
     setTraits((list) => (list.includes(trait) ? list.filter((x) => x !== trait) : [...list, trait]));
@@ -177,7 +216,7 @@ export function GlyphList() {
           aria-label={t("glyph.generate")}
           onClick={openGenerateMenu}
         >
-          ⚙
+          <Settings size={14} aria-hidden="true" />
         </TVButton>
       </div>
       <div title={t("glyph.filterTitle")} className="flex flex-col gap-1 px-2 pb-1" data-glyph-filters>

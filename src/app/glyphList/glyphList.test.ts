@@ -3,7 +3,7 @@ import { batchRenamedName, type Glyph } from "../../model";
 import { anchor, component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { componentSourceNames } from "../../store";
 import { filterGlyphNames } from "./glyphFilter";
-import { glyphListWindow } from "./listWindow";
+import { glyphListWindow, scrollOffsetToShow } from "./listWindow";
 import { parseRecipeParts } from "./recipeParts";
 import { contextMenuTargets, glyphClickOutcome } from "./selectionRules";
 
@@ -150,5 +150,19 @@ describe("parseRecipeParts", () => {
 describe("the batch rename count", () => {
   it("agrees with the store's rename on adding and removing one suffix", () => {
     expect(batchRenamedName("a.sc", { addSuffix: ".sc", removeSuffix: ".sc" })).toBe("a.sc");
+  });
+});
+
+describe("the scroll offset that shows the current glyph", () => {
+  const box = { height: 300, width: 220 };
+  it.each([
+    ["a list row already in view", 3, "list", 0, 0],
+    ["a list row far below", 100, "list", 0, 100 * 30 - 135],
+    ["a grid cell far below, two to a row", 100, "grid", 0, 50 * 98 - 101],
+    ["a grid cell in view", 3, "grid", 0, 0],
+    ["no current glyph", -1, "grid", 4000, 4000],
+    ["the first row, from far below", 0, "list", 900, 0],
+  ] as const)("%s", (_, index, view, offset, expected) => {
+    expect(scrollOffsetToShow(index, { ...box, offset, view })).toBe(expected);
   });
 });

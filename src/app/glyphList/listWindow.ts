@@ -53,3 +53,19 @@ export function glyphListWindow({ count, offset, height, width, view }: ListWind
     columns,
   };
 }
+
+/**
+ * The scroll offset that shows item `index` (a cell index in the grid) in a view of `height`
+ * pixels: the current offset when it is in view already, else the item's row in the middle.
+ */
+export function scrollOffsetToShow(
+  index: number,
+  { offset, height, width, view }: Omit<ListWindowInput, "count">,
+): number {
+  if (index < 0) return offset;
+  const columns = view === "grid" ? gridColumns(width) : 1;
+  const step = view === "grid" ? GRID_ROW_HEIGHT : LIST_ROW_HEIGHT;
+  const top = Math.floor(index / columns) * step;
+  if (top >= offset && top + step <= offset + height) return offset;
+  return Math.max(0, top - Math.max(0, (height - step) / 2));
+}

@@ -179,7 +179,12 @@ describe("paths", () => {
       [false, false],
       [false, false],
     ]);
-    expect(within(row("first")).getByRole("button", { name: "Show path" }).textContent).toBe("🚫");
+    expect(
+      within(row("first"))
+        .getByRole("button", { name: "Show path" })
+        .querySelector("[data-icon]")
+        ?.getAttribute("data-icon"),
+    ).toBe("hidden");
     expect(state().selection.contourIds).toEqual([]);
   });
 
@@ -233,10 +238,10 @@ describe("paths", () => {
   it("lists lock, visibility, rename and delete in the row menu; delete is off for a locked path", () => {
     open();
     expect(menuOf("locked").map((item) => [item.label, item.enabled])).toEqual([
-      ["🔓 Unlock path", true],
-      ["🚫 Hide path", true],
-      ["\u270F\uFE0F Rename…", true],
-      ["🗑 Delete path", false],
+      ["Unlock path", true],
+      ["Hide path", true],
+      ["Rename…", true],
+      ["Delete path", false],
     ]);
     expect(lastContextMenu()![3]).toEqual({ type: "separator" });
   });

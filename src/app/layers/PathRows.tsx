@@ -1,6 +1,15 @@
 // The paths section: one row per contour of the current layer, with its thumbnail, name,
 // order, visibility and lock buttons, its corner components, and its context menu.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { Eye, EyeOff, Lock, LockOpen } from "lucide-react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { showContextMenu, type MenuItemDescriptor } from "../../bridge";
 import type { Contour, Layer } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
@@ -83,19 +92,19 @@ function PathRow({ glyphName, contour, index, last, renaming, setRenaming }: Row
     const items: MenuItemDescriptor[] = [
       {
         kind: "action",
-        label: locked ? "🔓 " + t("layers.unlockPath") : "🔒 " + t("layers.lockPath"),
+        label: locked ? t("layers.unlockPath") : t("layers.lockPath"),
         onClick: () => actions().toggleContourLock(glyphName, id),
       },
       {
         kind: "action",
-        label: hidden ? "👁 " + t("layers.showPath") : "🚫 " + t("layers.hidePath"),
+        label: hidden ? t("layers.showPath") : t("layers.hidePath"),
         onClick: () => actions().toggleContourHidden(glyphName, id),
       },
-      { kind: "action", label: "\u270F\uFE0F " + t("layers.rename"), onClick: startRename },
+      { kind: "action", label: t("layers.rename"), onClick: startRename },
       { kind: "separator" },
       {
         kind: "action",
-        label: "🗑 " + t("layers.deletePath"),
+        label: t("layers.deletePath"),
         disabled: locked,
         onClick: () => {
           actions().setSelection({ glyphName, contourIds: [id] });
@@ -159,12 +168,14 @@ function PathRow({ glyphName, contour, index, last, renaming, setRenaming }: Row
             onClick={() => actions().moveContour(glyphName, id, 1)}
           />
           <RowButton
-            label={hidden ? "🚫" : "👁"}
+            label={hidden ? <EyeOff size={12} data-icon="hidden" /> : <Eye size={12} data-icon="shown" />}
             title={hidden ? t("layers.showPath") : t("layers.hidePath")}
             onClick={() => actions().toggleContourHidden(glyphName, id)}
           />
           <RowButton
-            label={locked ? "🔒" : "🔓"}
+            label={
+              locked ? <Lock size={12} data-icon="locked" /> : <LockOpen size={12} data-icon="unlocked" />
+            }
             title={locked ? t("layers.unlockPath") : t("layers.lockPath")}
             onClick={() => actions().toggleContourLock(glyphName, id)}
           />
@@ -187,7 +198,7 @@ function RowButton({
   disabled,
   onClick,
 }: {
-  label: string;
+  label: ReactNode;
   title: string;
   disabled?: boolean;
   onClick: () => void;

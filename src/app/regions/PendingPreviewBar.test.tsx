@@ -55,6 +55,25 @@ describe("the preview bar's texts", () => {
     expect(screen.getByText("Nothing is saved yet — the canvas shows a preview")).toBeTruthy();
   });
 
+  // g sits in the left group @G, h in the right group @H.
+  it.each([
+    ["a glyph pair kerned by its groups", { "@G/@H": -75 }, "g", "h", -65, "g/h: -75 → -65"],
+    ["an exception over a group pair", { "g/h": -30, "@G/@H": -75 }, "g", "h", -40, "g/h: -30 → -40"],
+    ["removing an exception", { "g/h": -30, "@G/@H": -75 }, "g", "h", undefined, "g/h: -30 → -75"],
+    ["a group pair", { "g/@H": -195 }, "g", "@H", -120, "g/@H: -195 → -120"],
+    ["a pair without kerning", {}, "g", "h", 10, "g/h: 0 → 10"],
+  ])("names %s with the kerning it gets before and after", (_, pairs, left, right, value, text) => {
+    const { delta } = show((store) => {
+      const project = store.getState().project;
+      const glyphs = project.glyphs
+        .set("g", { ...project.glyphs.get("g")!, leftKerningGroup: "@G" })
+        .set("h", { ...project.glyphs.get("h")!, rightKerningGroup: "@H" });
+      store.setState({ project: { ...project, glyphs, kerning: { ...project.kerning, pairs } } });
+      store.getState().previewKerning(left, right, value, false);
+    });
+    expect(delta()).toBe(text);
+  });
+
   it("shows the first two of five warnings and how many more", () => {
     show((store) => {
       store.getState().previewFilter("g", { kind: "slant", params: { angle: 10 } }, "Slant");

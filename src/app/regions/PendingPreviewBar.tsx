@@ -1,7 +1,15 @@
 // The bar over the canvas while a preview is pending: what it is and would change, its
 // scope, compare and ghost choices, and Revert and Keep, also on Escape and Enter.
 import { useEffect } from "react";
-import { getAppStore, useEditorStore, type AppStoreApi, type PendingPreview } from "../../store";
+import { resolvePairKerning, type Project } from "../../model";
+import {
+  activeKerningPairs,
+  getAppStore,
+  useEditorStore,
+  type AppStoreApi,
+  type KerningPreviewPair,
+  type PendingPreview,
+} from "../../store";
 import { TVButton, cx, useI18n, type BoundTranslator } from "../../ui";
 
 export interface PreviewBarToggleProps<M extends string> {
@@ -44,11 +52,46 @@ export function previewWarningsText(t: BoundTranslator, warnings: readonly strin
     : shown;
 }
 
+/**
+ * One pair's change as the text is set: the kerning it gets now (its own value or a group
+ * pair's) and the kerning it would get, which after removing an exception is the group's.
+ */
+export function pairKerningDeltaText(
+  project: Project,
+  pair: KerningPreviewPair,
+  vertical: boolean,
+  /** The active master's table; the project's (the default master's) when absent. */
+  pairs: Readonly<Record<string, number>> = project.kerning.pairs,
+): string {
+  const { left, right } = pair;
+  let before: number;
+  let after: number;
+  if (vertical) {
+    before = pair.before ?? 0;
+    after = pair.after ?? 0;
+  } else {
+    before = resolvePairKerning(project, left, right, false, pairs)?.value ?? 0;
+    after = pair.after ?? resolvePairKerning(project, left, right, true, pairs)?.value ?? 0;
+  }
+  return `${left}/${right}: ${before} → ${after}`;
+}
+
 /** What the preview would change, as the bar words it. */
-export function previewDeltaText(t: BoundTranslator, preview: PendingPreview): string {
+export function previewDeltaText(
+  t: BoundTranslator,
+  preview: PendingPreview,
+  project?: Project,
+  pairs?: Readonly<Record<string, number>>,
+): string {
   if (preview.filter && preview.filterWord)
     return t("preview.deltaGlyphs", { count: preview.filterWord.count });
-  if (preview.kerning) return preview.kerning.deltaText;
+  const kerning = preview.kerning;
+  if (kerning) {
+    const pair = kerning.pairs[0];
+    return project && pair && (kerning.scope ?? "pair") === "pair" && kerning.pairs.length === 1
+      ? pairKerningDeltaText(project, pair, kerning.vertical, pairs)
+      : kerning.deltaText;
+  }
   const { nodesBefore, nodesAfter, contoursBefore, contoursAfter } = preview.delta;
   const parts: string[] = [];
   if (nodesBefore !== nodesAfter)
@@ -134,7 +177,7 @@ export function PreviewBar({ store = getAppStore() }: PreviewBarProps) {
           </span>
         )}
         <span data-preview-delta className="tabular-nums">
-          {previewDeltaText(t, preview)}
+          {previewDeltaText(t, preview, actions.project, activeKerningPairs(actions))}
         </span>
       </span>
       {kerning && (

@@ -30,6 +30,18 @@ describe("findQuickHelpText", () => {
       "Panel tip",
     ],
     [
+      "a field's form label ahead of its panel's name",
+      `<section aria-label="Inspector"><label for="x">Advance</label><input id="x" /></section>`,
+      "x",
+      "Advance",
+    ],
+    [
+      "the text a control is labelled by",
+      `<section aria-label="Inspector"><span id="n">Left</span><span id="m">SB</span><input id="x" aria-labelledby="n m" /></section>`,
+      "x",
+      "Left SB",
+    ],
+    [
       "a container's tooltip ahead of the control's own label",
       `<div title="Panel tip"><button id="x" aria-label="Label">b</button></div>`,
       "x",

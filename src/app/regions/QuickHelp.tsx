@@ -26,6 +26,24 @@ const ancestry = function* (start: Element): Generator<Element> {
     yield at;
 };
 
+/** An element's own name: its accessible label, the text it is labelled by, or its form label. */
+function ownName(at: Element): string | undefined {
+  const label = at.getAttribute("aria-label");
+  if (label) return label;
+  const by = at.getAttribute("aria-labelledby");
+  const doc = at.ownerDocument;
+  const named = by
+    ?.split(/\s+/)
+    .map((id) => doc.getElementById(id)?.textContent?.trim() ?? "")
+    .filter((text) => text !== "")
+    .join(" ");
+  if (named) return named;
+  // A field named by its <label> (the inspector's rows) is named by that text, not by the panel.
+  const labels = (at as Partial<HTMLInputElement>).labels;
+  const text = labels?.[0]?.textContent?.trim();
+  return text || undefined;
+}
+
 /**
  * The explanation for the element under the pointer: the nearest tooltip or help tip up
  * its ancestors, else the nearest accessible label. `suppressed` counts as its element's tooltip.
@@ -37,7 +55,7 @@ export function findQuickHelpText(element: Element, suppressed?: Suppressed): Qu
     if (text) return { element: at, text };
   }
   for (const at of ancestry(element)) {
-    const label = at.getAttribute("aria-label");
+    const label = ownName(at);
     if (label) return { element: at, text: label };
   }
   return undefined;

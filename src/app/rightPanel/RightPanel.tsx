@@ -18,9 +18,14 @@ const BUILT_IN: Partial<Record<string, ComponentType>> = {
 
 const tabClasses = (active: boolean) =>
   cx(
-    "shrink-0 rounded-none border-b-2 px-1.5 py-1.5 font-medium shadow-none",
+    "shrink-0 whitespace-nowrap rounded-none border-b-2 px-1.5 py-1.5 font-medium shadow-none",
     active ? "border-b-action-primary text-text-primary" : "border-b-transparent text-text-secondary",
   );
+
+// The chosen tab stays in view in the sideways-scrolling strip.
+const scrollIntoView = (element: HTMLElement | null) => {
+  element?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+};
 
 export function RightPanel() {
   const { t } = useI18n();
@@ -33,25 +38,32 @@ export function RightPanel() {
       data-region="Right panel"
       className="flex min-h-0 w-72 shrink-0 flex-col border-l border-border-default bg-sidebar-bg"
     >
-      <div className="flex shrink-0 flex-wrap items-stretch border-b border-border-subtle">
-        {MAIN_PANELS.map((id) => {
-          const label = t(panelTabKeys[id]);
-          const active = id === panel;
-          return (
-            <TVButton
-              key={id}
-              variant="ghost"
-              size="sm"
-              title={label}
-              aria-current={active ? "true" : undefined}
-              data-panel-tab={id}
-              className={tabClasses(active)}
-              onClick={() => choose(id)}
-            >
-              {label}
-            </TVButton>
-          );
-        })}
+      {/* One row at any width: the tabs scroll sideways under a narrow panel, the menu stays put. */}
+      <div className="flex shrink-0 items-stretch border-b border-border-subtle">
+        <div
+          data-panel-tabs
+          className="flex min-w-0 flex-1 items-stretch overflow-x-auto [scrollbar-width:none]"
+        >
+          {MAIN_PANELS.map((id) => {
+            const label = t(panelTabKeys[id]);
+            const active = id === panel;
+            return (
+              <TVButton
+                key={id}
+                variant="ghost"
+                size="sm"
+                title={label}
+                aria-current={active ? "true" : undefined}
+                data-panel-tab={id}
+                className={tabClasses(active)}
+                ref={active ? scrollIntoView : undefined}
+                onClick={() => choose(id)}
+              >
+                {label}
+              </TVButton>
+            );
+          })}
+        </div>
         <TVDropdown
           align="right"
           ariaLabel={t("inspector.tabMore")}

@@ -4,7 +4,7 @@ import type { Axis, AxisMapping } from "../../model";
 import { checkAvarMapping } from "../../geometry";
 import { InspectorSection, translate } from "../../ui";
 import { RequiredNumberField, TextField } from "./fields";
-import { removeAt, replaceAt, useMirror, useMirrorActions, withKey } from "./mirror";
+import { removeAt, replaceAt, useMirror, useMirrorActions, withKey, useFontInfoTexts } from "./mirror";
 import { AddButton, Card, Note, RemoveButton, Row } from "./parts";
 
 /** A new axis named after the count it makes. */
@@ -51,41 +51,54 @@ function AvarEditor({ axis, put }: { axis: Axis; put: (axis: Axis) => void }) {
 }
 
 export function AxesTab() {
+  const t = useFontInfoTexts();
   const axes = useMirror((s) => s.project.axes);
   const ids = useMirror((s) => s.ids);
   const actions = useMirrorActions();
   const put = (axis: Axis) => actions.setAxes(axes.map((a) => (a.id === axis.id ? axis : a)));
   return (
     <div className="flex flex-col gap-4" data-tab-body="axes">
-      <InspectorSection title="Axes">
+      <InspectorSection title={t("fontInfo.axes")}>
         <div className="flex flex-col gap-3">
           {axes.map((axis) => (
             <Card key={axis.id} label={axis.name}>
               <Row>
-                <TextField label="Tag" value={axis.tag} commit={(tag) => put({ ...axis, tag: tag ?? "" })} />
+                <TextField
+                  label={t("fontInfo.tag")}
+                  value={axis.tag}
+                  commit={(tag) => put({ ...axis, tag: tag ?? "" })}
+                />
                 <RemoveButton
-                  title="Remove axis"
+                  title={t("fontInfo.removeAxis")}
                   onPress={() => actions.setAxes(axes.filter((a) => a.id !== axis.id))}
                 />
               </Row>
               <TextField
-                label="Name"
+                label={t("fontInfo.name")}
                 value={axis.name}
                 commit={(name) => put({ ...axis, name: name ?? "" })}
               />
-              <RequiredNumberField label="Min" value={axis.min} commit={(min) => put({ ...axis, min })} />
               <RequiredNumberField
-                label="Default"
+                label={t("fontInfo.min")}
+                value={axis.min}
+                commit={(min) => put({ ...axis, min })}
+              />
+              <RequiredNumberField
+                label={t("fontInfo.default")}
                 value={axis.default}
                 commit={(v) => put({ ...axis, default: v })}
               />
-              <RequiredNumberField label="Max" value={axis.max} commit={(max) => put({ ...axis, max })} />
+              <RequiredNumberField
+                label={t("fontInfo.max")}
+                value={axis.max}
+                commit={(max) => put({ ...axis, max })}
+              />
               <AvarEditor axis={axis} put={put} />
             </Card>
           ))}
         </div>
         <AddButton
-          label="Add Axis"
+          label={t("fontInfo.addAxis")}
           onPress={() => actions.setAxes([...axes, newAxis(ids.next("axis"), axes.length + 1)])}
         />
       </InspectorSection>

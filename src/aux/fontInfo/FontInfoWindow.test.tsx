@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Project } from "../../model";
 import { AuxRoot } from "../AuxRoot";
@@ -53,6 +53,16 @@ describe("custom parameter values", () => {
 });
 
 describe("the Font tab", () => {
+  it.each([
+    ["en", ["Units per em", "Vertical ascender", "Ghost font"]],
+    ["de", ["Einheiten pro Geviert", "Vertikale Oberlänge", "Geisterschrift"]],
+    ["ja", ["em あたりのユニット数", "縦書きアセンダー", "ゴーストフォント"]],
+  ] as const)("names its fields from the text catalogue in %s", async (language, labels) => {
+    const { mirror } = await mountFontInfo();
+    act(() => mirror.setState({ language }));
+    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+
   it("sends the whole record with the one key changed, and a commit that changes nothing sends nothing", async () => {
     const { main, sent } = await mountFontInfo();
     enter("Family", "Quill Sans");
@@ -107,7 +117,7 @@ describe("the Font tab", () => {
 
     const name = screen.getByRole("textbox", { name: "Parameter name" }) as HTMLInputElement;
     const value = screen.getByRole("textbox", { name: "Parameter value" }) as HTMLInputElement;
-    expect((screen.getByRole("button", { name: "Add" }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole("button", { name: "Add parameter" }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.change(name, { target: { value: "  isFixedPitch " } });
     fireEvent.change(value, { target: { value: " 12 " } });
     fireEvent.keyDown(value, { key: "Enter" });

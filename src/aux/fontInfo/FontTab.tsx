@@ -1,7 +1,14 @@
 // The font info window's first tab: names, numbers and metadata of the whole font.
 import { useState, type KeyboardEvent } from "react";
 import type { AlignmentZone, CustomParameter, FontInfo, LocalizedName, ProjectMetadata } from "../../model";
-import { InspectorSection, LabelledSelect, PlusIcon, TVIconButton, TVTextInput } from "../../ui";
+import {
+  InspectorSection,
+  LabelledSelect,
+  PlusIcon,
+  TVIconButton,
+  TVTextInput,
+  type TextKey,
+} from "../../ui";
 import { fontPlaceholderList } from "../windows/PreferencesWindow";
 import {
   formatCustomParameterValue,
@@ -9,21 +16,21 @@ import {
   parseCustomParameterValue,
 } from "./customParameters";
 import { OptionalNumberField, RequiredNumberField, TextField } from "./fields";
-import { removeAt, replaceAt, useMirror, useMirrorActions, withKey } from "./mirror";
+import { removeAt, replaceAt, useFontInfoTexts, useMirror, useMirrorActions, withKey } from "./mirror";
 import { AddButton, Note, RemoveButton, Row } from "./parts";
 
 type Metadata = ProjectMetadata;
 type MetadataText = "designer" | "copyright" | "trademark" | "manufacturer" | "description" | "license";
 
-const metadataTexts: readonly [MetadataText | "licenseURL" | "vendorId", string][] = [
-  ["designer", "Designer"],
-  ["copyright", "Copyright"],
-  ["trademark", "Trademark"],
-  ["manufacturer", "Manufacturer"],
-  ["description", "Description"],
-  ["license", "License"],
-  ["licenseURL", "License URL"],
-  ["vendorId", "Vendor ID"],
+const metadataTexts: readonly [MetadataText | "licenseURL" | "vendorId", TextKey][] = [
+  ["designer", "fontInfo.designer"],
+  ["copyright", "fontInfo.copyright"],
+  ["trademark", "fontInfo.trademark"],
+  ["manufacturer", "fontInfo.manufacturer"],
+  ["description", "fontInfo.description"],
+  ["license", "fontInfo.license"],
+  ["licenseURL", "fontInfo.licenseURL"],
+  ["vendorId", "fontInfo.vendorId"],
 ];
 
 /** A list edited by position; the last element's removal removes the key where `dropEmpty`. */
@@ -33,12 +40,13 @@ function listAfterRemoval<T>(list: readonly T[], index: number, dropEmpty: boole
 }
 
 function LocalizedNamesSection({ font, setFont }: { font: FontInfo; setFont: (font: FontInfo) => void }) {
+  const t = useFontInfoTexts();
   const names = font.localizedNames ?? [];
   const put = (list: LocalizedName[] | undefined) => setFont(withKey(font, "localizedNames", list));
   const change = (i: number, patch: Partial<LocalizedName>) =>
     put(replaceAt(names, i, { ...names[i]!, ...patch }));
   return (
-    <InspectorSection title="Localized names">
+    <InspectorSection title={t("fontInfo.localizedNames")}>
       <Note>
         Name-table entries per language (nameIDs 1/2/16/17). Empty family or style falls back to the English
         name at export.
@@ -51,22 +59,30 @@ function LocalizedNamesSection({ font, setFont }: { font: FontInfo; setFont: (fo
         >
           <Row>
             <RemoveButton
-              title="Remove localized name"
+              title={t("fontInfo.removeLocalizedName")}
               onPress={() => put(listAfterRemoval(names, i, true))}
             />
             <LabelledSelect
-              label="Language"
+              label={t("fontInfo.language")}
               value={name.language}
               options={localizedNameLanguages.map((l) => ({ value: l.code, label: l.label }))}
               onChange={(language) => change(i, { language })}
             />
           </Row>
-          <TextField label="Family" value={name.family} commit={(family) => change(i, { family })} />
-          <TextField label="Style" value={name.style} commit={(style) => change(i, { style })} />
+          <TextField
+            label={t("fontInfo.family")}
+            value={name.family}
+            commit={(family) => change(i, { family })}
+          />
+          <TextField
+            label={t("fontInfo.style")}
+            value={name.style}
+            commit={(style) => change(i, { style })}
+          />
         </div>
       ))}
       <AddButton
-        label="Add localized name"
+        label={t("fontInfo.addLocalizedName")}
         onPress={() => put([...names, { language: "es", family: "", style: "" }])}
       />
     </InspectorSection>
@@ -74,26 +90,34 @@ function LocalizedNamesSection({ font, setFont }: { font: FontInfo; setFont: (fo
 }
 
 function AlignmentZonesSection({ font, setFont }: { font: FontInfo; setFont: (font: FontInfo) => void }) {
+  const t = useFontInfoTexts();
   const zones = font.alignmentZones ?? [];
   const put = (list: AlignmentZone[] | undefined) => setFont(withKey(font, "alignmentZones", list));
   const change = (i: number, patch: Partial<AlignmentZone>) =>
     put(replaceAt(zones, i, { ...zones[i]!, ...patch }));
   return (
-    <InspectorSection title="Alignment zones">
+    <InspectorSection title={t("fontInfo.alignmentZones")}>
       <Note>Overshoot areas shaded behind the glyph (position + size).</Note>
       {zones.length === 0 ? <Note>No zones.</Note> : null}
       {zones.map((zone, i) => (
         <Row key={i}>
-          <RemoveButton title="Remove zone" onPress={() => put(listAfterRemoval(zones, i, true))} />
+          <RemoveButton
+            title={t("fontInfo.removeZone")}
+            onPress={() => put(listAfterRemoval(zones, i, true))}
+          />
           <RequiredNumberField
-            label="Position"
+            label={t("fontInfo.position")}
             value={zone.position}
             commit={(position) => change(i, { position })}
           />
-          <RequiredNumberField label="Size" value={zone.size} commit={(size) => change(i, { size })} />
+          <RequiredNumberField
+            label={t("fontInfo.size")}
+            value={zone.size}
+            commit={(size) => change(i, { size })}
+          />
         </Row>
       ))}
-      <AddButton label="Add zone" onPress={() => put([...zones, { position: 0, size: -20 }])} />
+      <AddButton label={t("fontInfo.addZone")} onPress={() => put([...zones, { position: 0, size: -20 }])} />
     </InspectorSection>
   );
 }
@@ -105,6 +129,7 @@ function CustomParametersSection({
   metadata: Metadata;
   setMetadata: (metadata: Metadata) => void;
 }) {
+  const t = useFontInfoTexts();
   const [name, setName] = useState("");
   const [value, setValue] = useState("");
   const list = metadata.customParameters ?? [];
@@ -122,13 +147,13 @@ function CustomParametersSection({
     add();
   };
   return (
-    <InspectorSection title="Custom parameters">
+    <InspectorSection title={t("fontInfo.customParameters")}>
       <Row>
         <TVTextInput
           size="sm"
           className="w-32"
           placeholder="name"
-          aria-label="Parameter name"
+          aria-label={t("fontInfo.parameterName")}
           value={name}
           onChange={(e) => setName(e.target.value)}
           onKeyDown={onKey}
@@ -137,7 +162,7 @@ function CustomParametersSection({
           size="sm"
           className="w-32"
           placeholder="value"
-          aria-label="Parameter value"
+          aria-label={t("fontInfo.parameterValue")}
           value={value}
           onChange={(e) => setValue(e.target.value)}
           onKeyDown={onKey}
@@ -146,7 +171,7 @@ function CustomParametersSection({
           variant="secondary"
           size="sm"
           icon={<PlusIcon size={12} />}
-          aria-label="Add"
+          aria-label={t("fontInfo.addParameter")}
           disabled={name.trim() === ""}
           onClick={add}
         />
@@ -159,7 +184,7 @@ function CustomParametersSection({
             <span className="min-w-0 flex-1 truncate text-text-secondary">
               {formatCustomParameterValue(parameter.value)}
             </span>
-            <RemoveButton title="Remove parameter" onPress={() => put(removeAt(list, i))} />
+            <RemoveButton title={t("fontInfo.removeParameter")} onPress={() => put(removeAt(list, i))} />
           </li>
         ))}
       </ul>
@@ -168,6 +193,7 @@ function CustomParametersSection({
 }
 
 export function FontTab() {
+  const t = useFontInfoTexts();
   const font = useMirror((s) => s.project.font);
   const metadata = useMirror((s) => s.project.metadata);
   const starterCharacters = useMirror((s) => s.starterCharacters);
@@ -188,76 +214,84 @@ export function FontTab() {
 
   return (
     <div className="flex flex-col gap-4" data-tab-body="font">
-      <InspectorSection title="Font">
-        <TextField label="Family" value={font.familyName} commit={fontKey("familyName")} />
-        <TextField label="Style" value={font.styleName} commit={fontKey("styleName")} />
-        <RequiredNumberField label="Units per em" value={font.unitsPerEm} commit={fontKey("unitsPerEm")} />
-        <RequiredNumberField label="Line gap" value={font.lineGap ?? 0} commit={fontKey("lineGap")} />
+      <InspectorSection title={t("fontInfo.font")}>
+        <TextField label={t("fontInfo.family")} value={font.familyName} commit={fontKey("familyName")} />
+        <TextField label={t("fontInfo.style")} value={font.styleName} commit={fontKey("styleName")} />
         <RequiredNumberField
-          label="Version major"
+          label={t("fontInfo.unitsPerEm")}
+          value={font.unitsPerEm}
+          commit={fontKey("unitsPerEm")}
+        />
+        <RequiredNumberField
+          label={t("fontInfo.lineGap")}
+          value={font.lineGap ?? 0}
+          commit={fontKey("lineGap")}
+        />
+        <RequiredNumberField
+          label={t("fontInfo.versionMajor")}
           value={font.versionMajor}
           commit={fontKey("versionMajor")}
         />
         <RequiredNumberField
-          label="Version minor"
+          label={t("fontInfo.versionMinor")}
           value={font.versionMinor}
           commit={fontKey("versionMinor")}
         />
       </InspectorSection>
       <LocalizedNamesSection font={font} setFont={setFont} />
       <AlignmentZonesSection font={font} setFont={setFont} />
-      <InspectorSection title="Vertical writing">
+      <InspectorSection title={t("fontInfo.verticalWriting")}>
         <Note>CJK vertical text (vhea/vmtx/VORG). Empty values derive from the horizontal metrics.</Note>
         <OptionalNumberField
-          label="Vertical ascender"
+          label={t("fontInfo.verticalAscender")}
           value={font.verticalAscender}
           placeholder={String(-font.descender)}
           commit={fontKey("verticalAscender")}
         />
         <OptionalNumberField
-          label="Vertical descender"
+          label={t("fontInfo.verticalDescender")}
           value={font.verticalDescender}
           placeholder={String(-font.ascender)}
           commit={fontKey("verticalDescender")}
         />
         <OptionalNumberField
-          label="Vertical line gap"
+          label={t("fontInfo.verticalLineGap")}
           value={font.verticalLineGap}
           placeholder="0"
           commit={fontKey("verticalLineGap")}
         />
         <OptionalNumberField
-          label="Default vertical origin Y"
+          label={t("fontInfo.verticalOriginY")}
           value={font.verticalOriginY}
           placeholder={String((font.ascender + font.descender) / 2)}
           commit={fontKey("verticalOriginY")}
         />
       </InspectorSection>
-      <InspectorSection title="Metadata">
+      <InspectorSection title={t("fontInfo.metadata")}>
         {metadataTexts.map(([key, label]) => (
-          <TextField key={key} label={label} value={metadata[key]} commit={metaKey(key)} />
+          <TextField key={key} label={t(label)} value={metadata[key]} commit={metaKey(key)} />
         ))}
         <RequiredNumberField label="fsType" value={metadata.fsType ?? 0} commit={metaKey("fsType")} />
-        <TextField label="Notes" value={metadata.note} commit={metaKey("note")} />
+        <TextField label={t("fontInfo.notes")} value={metadata.note} commit={metaKey("note")} />
       </InspectorSection>
       <CustomParametersSection metadata={metadata} setMetadata={(m) => actions.setProjectMetadata(m)} />
-      <InspectorSection title="Starter glyphs">
+      <InspectorSection title={t("fontInfo.starterGlyphs")}>
         <TextField
-          label="Characters"
+          label={t("fontInfo.characters")}
           value={starterCharacters}
           placeholder="A–Z a–z 0–9 …"
           commit={(text) => actions.setStarterCharacters(text ?? "")}
         />
-        <Note>Used to populate placeholders for new projects.</Note>
+        <Note>{t("fontInfo.starterHint")}</Note>
       </InspectorSection>
-      <InspectorSection title="Placeholder font">
+      <InspectorSection title={t("fontInfo.placeholderFont")}>
         <LabelledSelect
-          label="Ghost font"
+          label={t("fontInfo.ghostFont")}
           value={placeholderFont}
           options={fonts.map((f) => ({ value: f, label: f }))}
           onChange={(f) => actions.setPlaceholderFont(f)}
         />
-        <Note>Font used to ghost empty glyphs in the grid and preview.</Note>
+        <Note>{t("fontInfo.placeholderHint")}</Note>
       </InspectorSection>
     </div>
   );

@@ -7,7 +7,7 @@ import { InspectorSection, LabelledSelect, TVButton, TVCheckbox, TVTextarea } fr
 import { checkControlInstructions } from "./controlInstructions";
 import { OptionalNumberField, RequiredNumberField } from "./fields";
 import { suggestHintingStems, type StemSuggestion } from "./hintingStems";
-import { removeAt, replaceAt, useMirror, useMirrorActions, withKey } from "./mirror";
+import { removeAt, replaceAt, useMirror, useMirrorActions, withKey, useFontInfoTexts } from "./mirror";
 import { AddButton, Note, RemoveButton, Row } from "./parts";
 
 type Autohint = Record<string, unknown>;
@@ -55,13 +55,14 @@ export function suggestionLine(s: StemSuggestion): string {
 }
 
 function AutohintingSection({ project }: { project: Project }) {
+  const t = useFontInfoTexts();
   const actions = useMirrorActions();
   const record = projectHinting(project);
   const toggle = (key: "autohintTTF" | "autohintOTF", on: boolean) =>
     actions.setProjectHinting({ ...record, [key]: on });
   return (
-    <InspectorSection title="Autohinting">
-      <Note>The export pipeline runs the mature tools; the project only stores intent.</Note>
+    <InspectorSection title={t("fontInfo.autohinting")}>
+      <Note>{t("fontInfo.autohintingHint")}</Note>
       <span title="Runs ttfautohint on TrueType exports">
         <TVCheckbox
           size="sm"
@@ -91,13 +92,14 @@ function StemsBlock({
   suggestions: readonly StemSuggestion[];
   put: (next: MasterHinting) => void;
 }) {
+  const t = useFontInfoTexts();
   const ids = useMirror((s) => s.ids);
   const stems = hinting.stems;
   const change = (id: string, patch: Partial<HintStem>) =>
     put({ ...hinting, stems: stems.map((stem) => (stem.id === id ? { ...stem, ...patch } : stem)) });
   return (
     <>
-      <h4 className="m-0 text-xs font-semibold text-text-primary">Stems</h4>
+      <h4 className="m-0 text-xs font-semibold text-text-primary">{t("fontInfo.stems")}</h4>
       <Note>
         Hinting stems (position + width). Used as intent; ttfautohint also derives stems from the outlines
         itself.
@@ -133,11 +135,11 @@ function StemsBlock({
       {stems.map((stem) => (
         <Row key={stem.id}>
           <RemoveButton
-            title="Remove stem"
+            title={t("fontInfo.removeStem")}
             onPress={() => put({ ...hinting, stems: stems.filter((s) => s.id !== stem.id) })}
           />
           <LabelledSelect
-            label="Orientation"
+            label={t("fontInfo.orientation")}
             value={stem.orientation}
             options={[
               { value: "vertical", label: "vertical" },
@@ -148,19 +150,19 @@ function StemsBlock({
             }
           />
           <RequiredNumberField
-            label="Position"
+            label={t("fontInfo.position")}
             value={stem.position}
             commit={(position) => change(stem.id, { position })}
           />
           <RequiredNumberField
-            label="Width"
+            label={t("fontInfo.width")}
             value={stem.width}
             commit={(width) => change(stem.id, { width })}
           />
         </Row>
       ))}
       <AddButton
-        label="Add stem"
+        label={t("fontInfo.addStem")}
         onPress={() =>
           put({
             ...hinting,
@@ -181,13 +183,14 @@ function ZonesBlock({
   hinting: MasterHinting;
   put: (next: MasterHinting) => void;
 }) {
+  const t = useFontInfoTexts();
   const own = master.font.alignmentZones ?? [];
   const zones = hinting.zones;
   if (!zones) {
     const listed = own.length ? own.map((z) => `${z.position}/${z.size}`).join(", ") : "none";
     return (
       <>
-        <h4 className="m-0 text-xs font-semibold text-text-primary">Zones</h4>
+        <h4 className="m-0 text-xs font-semibold text-text-primary">{t("fontInfo.zones")}</h4>
         <Note>Uses the master&apos;s alignment zones (Font tab): {listed}.</Note>
         <TVButton
           variant="secondary"
@@ -204,20 +207,27 @@ function ZonesBlock({
     put({ ...hinting, zones: replaceAt(zones, i, { ...zones[i]!, ...patch }) });
   return (
     <>
-      <h4 className="m-0 text-xs font-semibold text-text-primary">Zones</h4>
+      <h4 className="m-0 text-xs font-semibold text-text-primary">{t("fontInfo.zones")}</h4>
       {zones.map((zone, i) => (
         <Row key={i}>
-          <RemoveButton title="Remove zone" onPress={() => put({ ...hinting, zones: removeAt(zones, i) })} />
+          <RemoveButton
+            title={t("fontInfo.removeZone")}
+            onPress={() => put({ ...hinting, zones: removeAt(zones, i) })}
+          />
           <RequiredNumberField
-            label="Position"
+            label={t("fontInfo.position")}
             value={zone.position}
             commit={(position) => change(i, { position })}
           />
-          <RequiredNumberField label="Size" value={zone.size} commit={(size) => change(i, { size })} />
+          <RequiredNumberField
+            label={t("fontInfo.size")}
+            value={zone.size}
+            commit={(size) => change(i, { size })}
+          />
         </Row>
       ))}
       <AddButton
-        label="Add zone"
+        label={t("fontInfo.addZone")}
         onPress={() => put({ ...hinting, zones: [...zones, { position: 0, size: 14 }] })}
       />
       <TVButton
@@ -243,6 +253,7 @@ function AutohintOptionsBlock({
   hinting: MasterHinting;
   put: (next: MasterHinting) => void;
 }) {
+  const t = useFontInfoTexts();
   const options: Autohint = hinting.autohint ?? {};
   const modes = (options.stemWidthModes ?? {}) as Record<string, StemWidthMode | undefined>;
   const setOption = (key: string, value: unknown) =>
@@ -255,7 +266,7 @@ function AutohintOptionsBlock({
   return (
     <>
       <h4 className="m-0 text-xs font-semibold text-text-primary">ttfautohint options</h4>
-      <Note>Only set options are passed; unset ones use ttfautohint defaults.</Note>
+      <Note>{t("fontInfo.autohintOptionsHint")}</Note>
       {stemWidthModeTargets.map((target) => (
         <LabelledSelect
           key={target.id}
@@ -290,7 +301,7 @@ function AutohintOptionsBlock({
         </span>
       ))}
       <LabelledSelect
-        label="Reference master"
+        label={t("fontInfo.referenceMaster")}
         value={typeof options.referenceMasterId === "string" ? options.referenceMasterId : ""}
         options={[
           { value: "", label: "none" },
@@ -303,6 +314,7 @@ function AutohintOptionsBlock({
 }
 
 function MasterSection({ project }: { project: Project }) {
+  const t = useFontInfoTexts();
   const actions = useMirrorActions();
   const masters = project.masters;
   const [chosenId, setChosenId] = useState(masters[0]?.id);
@@ -316,9 +328,9 @@ function MasterSection({ project }: { project: Project }) {
   const hinting: MasterHinting = { ...stored, masterId: master.id, stems: stored?.stems ?? [] };
   const put = (next: MasterHinting) => actions.setMasterHinting(master.id, next);
   return (
-    <InspectorSection title="Master">
+    <InspectorSection title={t("fontInfo.master")}>
       <LabelledSelect
-        label="Master"
+        label={t("fontInfo.master")}
         value={master.id}
         options={masters.map((m) => ({ value: m.id, label: m.name }))}
         onChange={setChosenId}
@@ -331,6 +343,7 @@ function MasterSection({ project }: { project: Project }) {
 }
 
 function ControlInstructionsSection({ project }: { project: Project }) {
+  const t = useFontInfoTexts();
   const actions = useMirrorActions();
   const saved = project.hinting?.controlInstructions ?? {};
   const [glyph, setGlyph] = useState("");
@@ -341,16 +354,16 @@ function ControlInstructionsSection({ project }: { project: Project }) {
   const issues = useMemo(() => checkControlInstructions(text), [text]);
   const listed = Object.keys(saved);
   return (
-    <InspectorSection title="Control instructions">
+    <InspectorSection title={t("fontInfo.controlInstructions")}>
       <Note>
         Per-glyph ttfautohint corrections (deltas, artificial segments, stem widths). Advisory grammar check
         below; ttfautohint is authoritative.
       </Note>
       <LabelledSelect
-        label="Glyph"
+        label={t("fontInfo.glyph")}
         value={glyph}
         options={[
-          { value: "", label: "Select glyph…" },
+          { value: "", label: t("fontInfo.selectGlyph") },
           ...project.glyphOrder.map((name) => ({ value: name, label: name })),
         ]}
         onChange={setGlyph}
@@ -358,7 +371,7 @@ function ControlInstructionsSection({ project }: { project: Project }) {
       {glyph ? (
         <>
           <TVTextarea
-            aria-label="Instructions"
+            aria-label={t("fontInfo.instructions")}
             rows={5}
             className="font-mono text-xs"
             placeholder={`${glyph} touch 2-4 yshift 0.25 @ 12, 13`}
@@ -376,17 +389,20 @@ function ControlInstructionsSection({ project }: { project: Project }) {
             className="self-start"
             onClick={() => actions.setGlyphControlInstructions(glyph, text.trim() === "" ? undefined : text)}
           >
-            {savedText !== undefined ? "Update instructions" : "Save instructions"}
+            {savedText !== undefined ? t("fontInfo.updateInstructions") : t("fontInfo.saveInstructions")}
           </TVButton>
         </>
       ) : null}
       {listed.length > 0 ? (
-        <ul className="m-0 flex list-none flex-col gap-1 p-0" aria-label="Glyphs with instructions">
+        <ul
+          className="m-0 flex list-none flex-col gap-1 p-0"
+          aria-label={t("fontInfo.glyphsWithInstructions")}
+        >
           {listed.map((name) => (
             <li key={name} className="flex items-center gap-2 text-xs" title={saved[name]}>
               <span className="min-w-0 flex-1 truncate font-mono text-text-primary">{name}</span>
               <RemoveButton
-                title="Clear instructions"
+                title={t("fontInfo.clearInstructions")}
                 onPress={() => actions.setGlyphControlInstructions(name, undefined)}
               />
             </li>

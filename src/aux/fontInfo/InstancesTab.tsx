@@ -4,7 +4,7 @@ import { setKey } from "../../model";
 import { InspectorSection } from "../../ui";
 import { RequiredNumberField, TextField } from "./fields";
 import { axisValueOf, withAxisValue } from "./MastersTab";
-import { useMirror, useMirrorActions } from "./mirror";
+import { useMirror, useMirrorActions, useFontInfoTexts } from "./mirror";
 import { AddButton, Card, RemoveButton, Row } from "./parts";
 
 /** A new instance named after the count it makes, at every axis's default. */
@@ -15,6 +15,7 @@ export function newInstance(id: string, count: number, axes: readonly Axis[]): I
 }
 
 export function InstancesTab() {
+  const t = useFontInfoTexts();
   const instances = useMirror((s) => s.project.instances);
   const axes = useMirror((s) => s.project.axes);
   const ids = useMirror((s) => s.ids);
@@ -23,18 +24,18 @@ export function InstancesTab() {
     actions.setInstances(instances.map((i) => (i.id === instance.id ? instance : i)));
   return (
     <div className="flex flex-col gap-4" data-tab-body="instances">
-      <InspectorSection title="Instances">
+      <InspectorSection title={t("fontInfo.instances")}>
         <div className="flex flex-col gap-3">
           {instances.map((instance) => (
             <Card key={instance.id} label={instance.name}>
               <Row>
                 <TextField
-                  label="Name"
+                  label={t("fontInfo.name")}
                   value={instance.name}
                   commit={(name) => put({ ...instance, name: name ?? "" })}
                 />
                 <RemoveButton
-                  title="Remove instance"
+                  title={t("fontInfo.removeInstance")}
                   onPress={() => actions.setInstances(instances.filter((i) => i.id !== instance.id))}
                 />
               </Row>
@@ -52,7 +53,7 @@ export function InstancesTab() {
           ))}
         </div>
         <AddButton
-          label="Add Instance"
+          label={t("fontInfo.addInstance")}
           onPress={() =>
             actions.setInstances([
               ...instances,

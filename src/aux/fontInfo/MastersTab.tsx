@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import type { Axis, FontInfo, Master } from "../../model";
 import { setKey } from "../../model";
-import { InspectorSection, TVButton } from "../../ui";
+import { InspectorSection, TVButton, type TextKey } from "../../ui";
 import { OptionalNumberField, RequiredNumberField, TextField } from "./fields";
-import { useMirror, useMirrorActions, withKey } from "./mirror";
+import { useFontInfoTexts, useMirror, useMirrorActions, withKey } from "./mirror";
 import { AddButton, Card, Note, RemoveButton, Row } from "./parts";
 import { ReinterpolateRow } from "./ReinterpolateRow";
 
@@ -14,27 +14,27 @@ type NumberKey = {
 }[keyof FontInfo];
 
 /** Fields that always show a number: absent reads as the given default. */
-const requiredGroups: readonly { title: string; fields: readonly [NumberKey, string, number?][] }[] = [
+const requiredGroups: readonly { title: TextKey; fields: readonly [NumberKey, TextKey, number?][] }[] = [
   {
-    title: "Vertical metrics",
+    title: "fontInfo.verticalMetrics",
     fields: [
-      ["ascender", "Ascender"],
-      ["descender", "Descender"],
-      ["lineGap", "Line gap", 0],
+      ["ascender", "fontInfo.ascender"],
+      ["descender", "fontInfo.descender"],
+      ["lineGap", "fontInfo.lineGap", 0],
     ],
   },
   {
-    title: "Key dimensions",
+    title: "fontInfo.keyDimensions",
     fields: [
-      ["capHeight", "Cap height", 0],
-      ["xHeight", "x-height", 0],
+      ["capHeight", "fontInfo.capHeight", 0],
+      ["xHeight", "fontInfo.xHeight", 0],
     ],
   },
   {
-    title: "OpenType classes",
+    title: "fontInfo.openTypeClasses",
     fields: [
-      ["usWeightClass", "Weight class", 400],
-      ["usWidthClass", "Width class", 5],
+      ["usWeightClass", "fontInfo.weightClass", 400],
+      ["usWidthClass", "fontInfo.widthClass", 5],
     ],
   },
 ];
@@ -81,6 +81,7 @@ function MasterCard({
   edit: (change: (master: Master) => Master) => void;
 }) {
   const actions = useMirrorActions();
+  const t = useFontInfoTexts();
   const fontKey = (key: NumberKey) => (value: number | undefined) =>
     edit((m) => ({ ...m, font: withKey(m.font, key, value) }));
   const font = master.font;
@@ -89,7 +90,7 @@ function MasterCard({
       <Row>
         <div className="min-w-0 flex-1">
           <TextField
-            label="Name"
+            label={t("fontInfo.name")}
             value={master.name}
             commit={(name) => edit((m) => ({ ...m, name: name ?? "" }))}
           />
@@ -97,14 +98,14 @@ function MasterCard({
         <TVButton
           variant="ghost"
           size="sm"
-          title="Edit this master"
-          aria-label="Edit this master"
+          title={t("fontInfo.editMaster")}
+          aria-label={t("fontInfo.editMaster")}
           aria-pressed={active}
           onClick={() => actions.setActiveMasterIndex(index)}
         >
           {active ? "●" : "○"}
         </TVButton>
-        <RemoveButton title="Remove master" onPress={() => actions.removeMaster(master.id)} />
+        <RemoveButton title={t("fontInfo.removeMaster")} onPress={() => actions.removeMaster(master.id)} />
       </Row>
       {axes.map((axis) => (
         <RequiredNumberField
@@ -117,29 +118,29 @@ function MasterCard({
         />
       ))}
       {requiredGroups.slice(0, 1).map((group) => (
-        <Group key={group.title} title={group.title}>
+        <Group key={group.title} title={t(group.title)}>
           {group.fields.map(([key, label, fallback]) => (
             <RequiredNumberField
               key={key}
-              label={label}
+              label={t(label)}
               value={font[key] ?? fallback ?? 0}
               commit={fontKey(key)}
             />
           ))}
         </Group>
       ))}
-      <Group title="Table overrides">
-        <Note>Empty fields follow Ascender / Descender / Line gap.</Note>
+      <Group title={t("fontInfo.tableOverrides")}>
+        <Note>{t("fontInfo.tableOverridesHint")}</Note>
         {tableOverrides.map(([key, label]) => (
           <OptionalNumberField key={key} label={label} value={font[key]} commit={fontKey(key)} />
         ))}
       </Group>
       {requiredGroups.slice(1).map((group) => (
-        <Group key={group.title} title={group.title}>
+        <Group key={group.title} title={t(group.title)}>
           {group.fields.map(([key, label, fallback]) => (
             <RequiredNumberField
               key={key}
-              label={label}
+              label={t(label)}
               value={font[key] ?? fallback ?? 0}
               commit={fontKey(key)}
             />
@@ -151,6 +152,7 @@ function MasterCard({
 }
 
 export function MastersTab() {
+  const t = useFontInfoTexts();
   const masters = useMirror((s) => s.project.masters);
   const axes = useMirror((s) => s.project.axes);
   const activeIndex = useMirror((s) => s.activeMasterIndex);
@@ -159,7 +161,7 @@ export function MastersTab() {
     actions.setMasters(masters.map((m) => (m.id === id ? change(m) : m)));
   return (
     <div className="flex flex-col gap-4" data-tab-body="masters">
-      <InspectorSection title="Masters">
+      <InspectorSection title={t("fontInfo.masters")}>
         <div className="flex flex-col gap-3">
           {masters.map((master, i) => (
             <MasterCard
@@ -172,7 +174,7 @@ export function MastersTab() {
             />
           ))}
         </div>
-        <AddButton label="Add Master" onPress={() => actions.addMaster()} />
+        <AddButton label={t("fontInfo.addMaster")} onPress={() => actions.addMaster()} />
       </InspectorSection>
       <ReinterpolateRow masters={masters} />
     </div>

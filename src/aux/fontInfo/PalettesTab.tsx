@@ -3,7 +3,7 @@
 import type { Palette, PaletteEntry } from "../../model";
 import { InspectorSection, TVButton, TVColorInput } from "../../ui";
 import { RequiredNumberField, TextField } from "./fields";
-import { removeAt, replaceAt, useMirror, useMirrorActions, withKey } from "./mirror";
+import { removeAt, replaceAt, useMirror, useMirrorActions, withKey, useFontInfoTexts } from "./mirror";
 import { Card, Note, RemoveButton, Row } from "./parts";
 
 const EMPTY: Palette[] = [];
@@ -28,6 +28,7 @@ export function entryFromHex(entry: PaletteEntry, hex: string): PaletteEntry {
 export const clampAlpha = (a: number) => Math.min(1, Math.max(0, a));
 
 export function PalettesTab() {
+  const t = useFontInfoTexts();
   const palettes = useMirror((s) => s.project.palettes) ?? EMPTY;
   const ids = useMirror((s) => s.ids);
   const actions = useMirrorActions();
@@ -38,18 +39,18 @@ export function PalettesTab() {
     change(id, (p) => ({ ...p, entries: replaceAt(p.entries, i, entry) }));
   return (
     <div className="flex flex-col gap-4" data-tab-body="palettes">
-      <InspectorSection title="Palettes">
-        <Note>Glyph fills reference entry numbers; repainting an entry recolors the whole font.</Note>
+      <InspectorSection title={t("fontInfo.palettes")}>
+        <Note>{t("fontInfo.palettesHint")}</Note>
         {palettes.map((palette) => (
           <Card key={palette.id} label={palette.name}>
             <Row>
               <TextField
-                label="Name"
+                label={t("fontInfo.name")}
                 value={palette.name}
                 commit={(name) => change(palette.id, (p) => ({ ...p, name: name ?? "" }))}
               />
               <RemoveButton
-                title="Remove palette"
+                title={t("fontInfo.removePalette")}
                 onPress={() => put(palettes.filter((p) => p.id !== palette.id))}
               />
             </Row>
@@ -68,7 +69,7 @@ export function PalettesTab() {
                   commit={(a) => changeEntry(palette.id, i, withKey(entry, "a", clampAlpha(a)))}
                 />
                 <RemoveButton
-                  title="Remove entry"
+                  title={t("fontInfo.removeEntry")}
                   onPress={() => change(palette.id, (p) => ({ ...p, entries: removeAt(p.entries, i) }))}
                 />
               </Row>

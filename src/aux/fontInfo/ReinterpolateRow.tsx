@@ -4,19 +4,20 @@ import { useState } from "react";
 import type { Master } from "../../model";
 import { LabelledSelect, TVButton } from "../../ui";
 import { RequiredNumberField, TextField } from "./fields";
-import { useMirrorActions } from "./mirror";
+import { useMirrorActions, useFontInfoTexts } from "./mirror";
 import { Note } from "./parts";
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 export function ReinterpolateRow({ masters }: { masters: readonly Master[] }) {
+  const t = useFontInfoTexts();
   const actions = useMirrorActions();
   const [fromId, setFromId] = useState<string | undefined>(undefined);
   const [toId, setToId] = useState<string | undefined>(undefined);
   const [amount, setAmount] = useState(0.5);
   const [name, setName] = useState("");
-  if (masters.length < 2) return <Note>Re-interpolate: add a second master first.</Note>;
+  if (masters.length < 2) return <Note>{t("fontInfo.reinterpolateNeedsTwo")}</Note>;
 
   // A pick whose master is gone falls back to the default end.
   const from = masters.find((m) => m.id === fromId) ?? masters[0]!;
@@ -24,11 +25,11 @@ export function ReinterpolateRow({ masters }: { masters: readonly Master[] }) {
   const options = masters.map((m) => ({ value: m.id, label: m.name }));
   return (
     <div className="flex flex-col gap-1.5" data-reinterpolate="">
-      <h4 className="m-0 text-xs font-semibold text-text-secondary">Re-interpolate</h4>
-      <LabelledSelect label="From" value={from.id} options={options} onChange={setFromId} />
-      <LabelledSelect label="To" value={to.id} options={options} onChange={setToId} />
+      <h4 className="m-0 text-xs font-semibold text-text-secondary">{t("fontInfo.reinterpolate")}</h4>
+      <LabelledSelect label={t("fontInfo.from")} value={from.id} options={options} onChange={setFromId} />
+      <LabelledSelect label={t("fontInfo.to")} value={to.id} options={options} onChange={setToId} />
       <RequiredNumberField
-        label="Amount %"
+        label={t("fontInfo.amountPercent")}
         value={roundHalfUp(amount * 100)}
         commit={(v) => {
           const next = clamp01(v / 100);
@@ -36,7 +37,12 @@ export function ReinterpolateRow({ masters }: { masters: readonly Master[] }) {
           setAmount(next);
         }}
       />
-      <TextField label="Name" value={name} placeholder="e.g. Medium" commit={(text) => setName(text ?? "")} />
+      <TextField
+        label={t("fontInfo.name")}
+        value={name}
+        placeholder={t("fontInfo.namePlaceholder")}
+        commit={(text) => setName(text ?? "")}
+      />
       <TVButton
         variant="secondary"
         size="sm"

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type KeyboardEvent } from "react";
 import { resolveVariables } from "../../model";
 import { InspectorSection, PlusIcon, TVIconButton, TVTextInput } from "../../ui";
 import { TextField } from "./fields";
-import { useMirror, useMirrorActions } from "./mirror";
+import { useMirror, useMirrorActions, useFontInfoTexts } from "./mirror";
 import { Card, Note, RemoveButton, Row } from "./parts";
 
 type Variables = Record<string, string>;
@@ -35,6 +35,7 @@ const onEnter = (act: () => void) => (e: KeyboardEvent) => {
 };
 
 export function VariablesTab() {
+  const t = useFontInfoTexts();
   const stored = useMirror((s) => s.project.variables) ?? EMPTY;
   const actions = useMirrorActions();
   const [draft, setDraft] = useState<Variables>(stored);
@@ -59,12 +60,12 @@ export function VariablesTab() {
   const names = Object.keys(draft);
   return (
     <div className="flex flex-col gap-4" data-tab-body="variables">
-      <InspectorSection title="Variables">
+      <InspectorSection title={t("fontInfo.variables")}>
         <Note>
           Named expressions used by parametric component placement — edit one and every dependent component
           recomputes.
         </Note>
-        {names.length === 0 ? <Note>No variables.</Note> : null}
+        {names.length === 0 ? <Note>{t("fontInfo.noVariables")}</Note> : null}
         {names.map((name) => {
           const error = resolution.errors[name];
           const value = resolution.values[name];
@@ -72,7 +73,7 @@ export function VariablesTab() {
             <Card key={name} label={name}>
               <Row>
                 <TextField
-                  label="Name"
+                  label={t("fontInfo.name")}
                   value={name}
                   commit={(text) => {
                     const next = renamedVariables(draft, name, text ?? "");
@@ -82,7 +83,7 @@ export function VariablesTab() {
                   }}
                 />
                 <RemoveButton
-                  title="Remove variable"
+                  title={t("fontInfo.removeVariable")}
                   onPress={() =>
                     send(Object.fromEntries(Object.entries(draft).filter(([key]) => key !== name)))
                   }
@@ -92,7 +93,7 @@ export function VariablesTab() {
                 size="sm"
                 mono
                 fullWidth
-                aria-label="Expression"
+                aria-label={t("fontInfo.expression")}
                 value={draft[name] ?? ""}
                 onChange={(e) => setDraft({ ...draft, [name]: e.target.value })}
                 onBlur={commitExpressions}
@@ -111,7 +112,7 @@ export function VariablesTab() {
             size="sm"
             mono
             className="w-40"
-            aria-label="Variable name"
+            aria-label={t("fontInfo.variableName")}
             placeholder="variableName"
             value={adding}
             onChange={(e) => setAdding(e.target.value)}
@@ -121,7 +122,7 @@ export function VariablesTab() {
             variant="secondary"
             size="sm"
             icon={<PlusIcon size={12} />}
-            aria-label="Add"
+            aria-label={t("fontInfo.addVariable")}
             disabled={adding.trim() === ""}
             onClick={add}
           />

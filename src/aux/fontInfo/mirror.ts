@@ -2,6 +2,7 @@
 import { useStore } from "zustand";
 import { useAuxContext } from "../auxContext";
 import type { AuxWindowState } from "../mirror/auxWindowStore";
+import { translate, type TextKey } from "../../ui";
 
 export function useMirror<T>(selector: (state: AuxWindowState) => T): T {
   return useStore(useAuxContext().store, selector);
@@ -22,3 +23,9 @@ export const replaceAt = <T>(list: readonly T[], index: number, item: T): T[] =>
   list.map((old, i) => (i === index ? item : old));
 
 export const removeAt = <T>(list: readonly T[], index: number): T[] => list.filter((_, i) => i !== index);
+
+/** The window's texts in the main window's language. */
+export function useFontInfoTexts(): (key: TextKey) => string {
+  const language = useMirror((s) => s.language);
+  return (key) => translate(language, key);
+}

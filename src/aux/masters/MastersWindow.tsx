@@ -1,6 +1,7 @@
 // The masters browser: one card per master with a thumbnail of the sample glyph drawn at
 // that master, filtered and grouped by the window's own choices. Every action is a mirror
 // setter; the cards follow the main window's next snapshot.
+import { Copy } from "lucide-react";
 import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { GlyphThumbnail } from "../../canvas/views";
 import type { Master, Project } from "../../model";
@@ -133,7 +134,7 @@ function MasterCard({
           }}
           onKeyDown={(e) => e.stopPropagation()}
         >
-          ⧉
+          <Copy size={14} aria-hidden="true" />
         </TVButton>
         <TVButton
           variant="secondary"

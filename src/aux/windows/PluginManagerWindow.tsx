@@ -213,9 +213,15 @@ function PluginCard({
             </TVButton>
           </>
         ) : (
-          <TVButton size="sm" disabled={running !== null} onClick={() => onRun(id)}>
-            {running === id ? t("aux.scriptingRunning") : t("aux.scriptingRun")}
-          </TVButton>
+          <>
+            <TVButton size="sm" disabled={running !== null} onClick={() => onRun(id)}>
+              {running === id ? t("aux.scriptingRunning") : t("aux.scriptingRun")}
+            </TVButton>
+            {/* A Python plugin installed from here is taken out from here too. */}
+            <TVButton size="sm" variant="danger" disabled={running !== null} onClick={() => onUninstall(id)}>
+              {t("aux.pluginsUninstall")}
+            </TVButton>
+          </>
         )}
       </div>
       {text(plugin.description) ? (

@@ -4,7 +4,7 @@ import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import { effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
 import { previewFontInfo, resolvedGlyphCached } from "../display/previewCaches";
-import { canvasPalette, themeCanvasColors, themeKind } from "../palette";
+import { canvasPalette, themeCanvasColors, themeKind, canvasTheme } from "../palette";
 import { GlyphRenderer } from "../renderer";
 import { refreshPendingSnapMoves, frameGlyph } from "./frameGlyph";
 import { frameFlags, type CanvasFrame, type FrameCanvas, type FrameElement } from "./frameState";
@@ -42,8 +42,8 @@ export function buildCanvasFrame(canvas: FrameCanvas, context: CanvasContext, st
     drag,
     flags,
     now,
-    kind: themeKind(state.theme),
-    palette: themeCanvasColors(state.theme),
+    kind: themeKind(canvasTheme(state)),
+    palette: themeCanvasColors(canvasTheme(state)),
     font: previewFontInfo(state.project, state.activeMasterIndex, state.previewAxisValues),
     project,
     layerIndex,

@@ -180,6 +180,20 @@ describe("drag overlay", () => {
     expect(farArcs.map((a) => a.kind === "arc" && a.radius).sort()).toEqual([5, 56]);
   });
 
+  it.each([
+    [30, true],
+    [-30, false],
+  ])("draws the arc of a %i° turn over the turn alone (anticlockwise %s)", (angle, counterclockwise) => {
+    const drag = rotateDrag(s(0, 100));
+    if (drag.kind === "rotate") drag.rotate.currentAngle = angle;
+    const arc = draw(drag)
+      .strokes()
+      .flatMap((c) => c.subpaths.flatMap((p) => p.parts))
+      .find((q) => q.kind === "arc" && q.radius === 56);
+    expect(arc).toMatchObject({ counterclockwise });
+    if (arc?.kind === "arc") expect(((arc.start - arc.end) * 180) / Math.PI).toBeCloseTo(angle);
+  });
+
   it("strokes the offset path snap along the side of the snap point", () => {
     const glyph = glyphOf("A", {
       contours: [

@@ -258,11 +258,13 @@ function drawRotate(context: CanvasContext, viewport: Viewport, drag: DragOf<"ro
     context.lineTo(pointer.x, pointer.y);
     context.stroke();
     const from = Math.atan2(drag.startScreen.y - centre.y, drag.startScreen.x - centre.x);
-    const to = Math.atan2(pointer.y - centre.y, pointer.x - centre.x);
+    // The arc spans the turn itself: a positive (anticlockwise) angle runs against the screen's
+    // clockwise angles, whose y axis points down.
+    const to = from - (rotate.currentAngle * Math.PI) / 180;
     const radius = Math.min(distance, 56);
     context.beginPath();
     context.moveTo(centre.x + radius * Math.cos(from), centre.y + radius * Math.sin(from));
-    context.arc(centre.x, centre.y, radius, from, to, false);
+    context.arc(centre.x, centre.y, radius, from, to, rotate.currentAngle > 0);
     context.stroke();
   }
   strokeCross(context, centre, 14);

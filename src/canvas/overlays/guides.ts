@@ -17,6 +17,27 @@ const LABEL_FONT = "10px -apple-system, BlinkMacSystemFont, sans-serif";
 
 type LiveValues = Pick<LiveGuidePosition, "position" | "anchor" | "angle">;
 
+/** A label's box on screen, to keep later labels off it. */
+export interface LabelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const GUIDE_LABEL_HEIGHT = 12;
+
+const overlaps = (a: LabelBox, b: LabelBox) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Where a label goes: at its place, or lifted a line at a time off the boxes already placed. */
+export function placeLabel(box: LabelBox, placed: readonly LabelBox[]): LabelBox {
+  let at = box;
+  for (let tries = 0; tries < 8 && placed.some((other) => overlaps(at, other)); tries++)
+    at = { ...at, y: at.y - GUIDE_LABEL_HEIGHT };
+  return at;
+}
+
 /** One guide across the view, dashed (solid and brighter when highlighted), with its label. */
 export function drawGuideLine(
   context: CanvasContext,
@@ -25,6 +46,8 @@ export function drawGuideLine(
   live: LiveValues | undefined,
   highlighted: boolean,
   colour: string,
+  /** Labels drawn before this one, which it keeps off (its own box is added). */
+  placed: LabelBox[] = [],
 ): void {
   const own = "anchor" in guide ? guide : undefined;
   const straight = "anchor" in guide ? undefined : guide;
@@ -61,7 +84,13 @@ export function drawGuideLine(
   context.textBaseline = "middle";
   context.textAlign = "left";
   context.fillStyle = colour;
-  context.fillText(label, at.x + 6, at.y - 6);
+  const width = context.measureText(label).width;
+  const box = placeLabel(
+    { x: at.x + 6, y: at.y - 6 - GUIDE_LABEL_HEIGHT / 2, width, height: GUIDE_LABEL_HEIGHT },
+    placed,
+  );
+  placed.push(box);
+  context.fillText(label, box.x, box.y + GUIDE_LABEL_HEIGHT / 2);
   context.restore();
 }
 
@@ -80,11 +109,13 @@ export function drawGuideOverlay(
     [masterGuides, false, MASTER_GUIDE_COLOR],
     [localGuides, true, LOCAL_GUIDE_COLOR],
   ];
+  // Guides that meet or lie close show their labels one above the other, not on top.
+  const placed: LabelBox[] = [];
   for (const [guides, local, colour] of lists)
     for (const guide of guides) {
       if (live && live.id === guide.id && live.local === local) continue;
       const highlighted = snappedGuideId === guide.id && (snappedGuideLocal ?? false) === local;
-      drawGuideLine(context, state, guide, undefined, highlighted, colour);
+      drawGuideLine(context, state, guide, undefined, highlighted, colour, placed);
     }
   if (!live) return;
   const list = live.local ? localGuides : masterGuides;
@@ -94,10 +125,42 @@ export function drawGuideOverlay(
       ? { id: live.id, anchor: live.anchor, angle: live.angle }
       : undefined);
   if (guide)
-    drawGuideLine(context, state, guide, live, false, live.local ? LOCAL_GUIDE_COLOR : MASTER_GUIDE_COLOR);
+    drawGuideLine(
+      context,
+      state,
+      guide,
+      live,
+      false,
+      live.local ? LOCAL_GUIDE_COLOR : MASTER_GUIDE_COLOR,
+      placed,
+    );
 }
 
-/** The metric lines' names: heights at the left edge, bearings and advance along the bottom. */
+/**
+ * Rows for labels along one axis, each given as its span: a label goes on the first row whose
+ * last label ends (with the gap) before it starts, so close metrics never print over each other.
+ */
+export function labelRows(spans: readonly { start: number; end: number }[], gap = 4): number[] {
+  const order = spans.map((_, i) => i).sort((a, b) => spans[a]!.start - spans[b]!.start);
+  const rowEnds: number[] = [];
+  const rows = new Array<number>(spans.length).fill(0);
+  for (const i of order) {
+    const { start, end } = spans[i]!;
+    let row = rowEnds.findIndex((last) => last + gap <= start);
+    if (row < 0) row = rowEnds.push(end) - 1;
+    else rowEnds[row] = end;
+    rows[i] = row;
+  }
+  return rows;
+}
+
+const LABEL_LINE = 12;
+
+/**
+ * The metric lines' names: heights at the left edge, bearings and advance along the bottom.
+ * Names that would touch are moved aside: heights into a further column, the bottom ones a
+ * line up.
+ */
 export function drawMetricLabels(context: CanvasContext, state: GuideState): void {
   const v = state.viewport;
   const font = previewFontInfo(state.project, state.activeMasterIndex, state.previewAxisValues);
@@ -105,21 +168,30 @@ export function drawMetricLabels(context: CanvasContext, state: GuideState): voi
   context.save();
   context.font = LABEL_FONT;
   context.textBaseline = "middle";
+  const across: { label: string; y: number; width: number }[] = [];
+  const along: { label: string; x: number; width: number }[] = [];
   for (const line of lines) {
+    const width = context.measureText(line.label).width;
     if (line.orientation === "horizontal") {
       const y = fontToScreen(v, { x: 0, y: line.value }).y;
-      if (y < 10 || y > v.height - 10) continue;
-      context.textAlign = "left";
-      context.fillStyle = "rgba(63, 168, 224, 0.72)";
-      context.fillText(line.label, 6, y - 7);
+      if (y >= 10 && y <= v.height - 10) across.push({ label: line.label, y: y - 7, width });
     } else {
       const x = fontToScreen(v, { x: line.value, y: 0 }).x;
-      if (x < 0 || x > v.width) continue;
-      context.textAlign = "center";
-      context.fillStyle = "rgba(201, 138, 61, 0.72)";
-      context.fillText(line.label, x, v.height - 12);
+      if (x >= 0 && x <= v.width) along.push({ label: line.label, x, width });
     }
   }
+  const columns = labelRows(
+    across.map((l) => ({ start: l.y - LABEL_LINE / 2, end: l.y + LABEL_LINE / 2 })),
+    0,
+  );
+  const columnWidth = Math.max(0, ...across.map((l) => l.width)) + 8;
+  context.textAlign = "left";
+  context.fillStyle = "rgba(63, 168, 224, 0.72)";
+  across.forEach((l, i) => context.fillText(l.label, 6 + columns[i]! * columnWidth, l.y));
+  const rows = labelRows(along.map((l) => ({ start: l.x - l.width / 2, end: l.x + l.width / 2 })));
+  context.textAlign = "center";
+  context.fillStyle = "rgba(201, 138, 61, 0.72)";
+  along.forEach((l, i) => context.fillText(l.label, l.x, v.height - 12 - rows[i]! * LABEL_LINE));
   context.restore();
 }
 

@@ -13,7 +13,7 @@ import {
   type DisplayState,
 } from "../display/displayedGlyph";
 import { addDiamond } from "../renderer/drawing";
-import { themeKind } from "../palette";
+import { themeKind, canvasTheme } from "../palette";
 import { measureColors } from "./previews";
 import {
   drawReadoutText,
@@ -142,7 +142,7 @@ export function drawNodeDistanceHint(
   const from = findNodeById(glyph, a)?.node;
   const to = findNodeById(glyph, b)?.node;
   if (!from || !to) return;
-  const colors = measureColors(themeKind(state.theme) === "light");
+  const colors = measureColors(themeKind(canvasTheme(state)) === "light");
   const p: Point = fontToScreen(state.viewport, from);
   const q: Point = fontToScreen(state.viewport, to);
   const dx = to.x - from.x;

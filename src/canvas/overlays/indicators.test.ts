@@ -5,7 +5,14 @@ import { component, glyphOf, projectOf, rect } from "../../model/testing/glyphBu
 import { canvasStore, plainViewport } from "../testing/canvasStore";
 import { RecordingContext } from "../testing/recordingContext";
 import { drawSmartAxesBadge } from "./badges";
-import { drawGuideOverlay, drawMetricLabels, LOCAL_GUIDE_COLOR, MASTER_GUIDE_COLOR } from "./guides";
+import {
+  drawGuideOverlay,
+  drawMetricLabels,
+  labelRows,
+  placeLabel,
+  LOCAL_GUIDE_COLOR,
+  MASTER_GUIDE_COLOR,
+} from "./guides";
 import {
   distanceHintStep,
   drawHoverDistanceHint,
@@ -111,6 +118,28 @@ describe("guides", () => {
     expect(ctx.strokes({ dash: [6, 4], lineWidth: 1 })).toHaveLength(2);
   });
 
+  it("lifts the label of a guide that would print over another's", () => {
+    const glyph = glyphOf("A", { contours: [rect(0, 0, 100, 100)] });
+    glyph.layers[0]!.guides = [
+      { id: "a", position: 200, horizontal: true },
+      { id: "b", position: 202, horizontal: true },
+    ];
+    const { state } = canvasStore(projectOf(glyph), "A");
+    const ctx = new RecordingContext();
+    drawGuideOverlay(ctx, state(), undefined, undefined);
+    const [first, second] = ctx.texts().map((t) => t.at);
+    expect(second!.x).toBe(first!.x);
+    expect(first!.y - second!.y).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each([
+    [{ x: 0, y: 0, width: 20, height: 12 }, [], 0],
+    [{ x: 0, y: 0, width: 20, height: 12 }, [{ x: 10, y: 4, width: 20, height: 12 }], -12],
+    [{ x: 0, y: 0, width: 20, height: 12 }, [{ x: 30, y: 0, width: 20, height: 12 }], 0],
+  ])("places the label box %j beside %j at y %i", (box, placed, y) => {
+    expect(placeLabel(box, placed).y).toBe(y);
+  });
+
   it("draws a guide dragged live once, at its live position, and highlights the snapped one", () => {
     const fixture = canvasStore(guideProject(), "A");
     fixture.store.setState({ liveGuidePosition: { id: "g1", local: true, position: 250.5 } });
@@ -131,6 +160,49 @@ describe("guides", () => {
     // The ascender lies on the top edge and the descender on the bottom one; LSB (x 0) and the
     // centre (x 50) fall left of the view.
     expect(labels).toEqual(["baseline", "cap height", "x-height", "advance", "RSB"]);
+  });
+
+  it("moves a bottom label that would touch its neighbour a line up", () => {
+    // No right sidebearing: RSB and advance stand on one x.
+    const glyph = {
+      ...glyphOf("A", { contours: [rect(50, 0, 500, 700)] }),
+      advanceWidth: 500,
+      leftSideBearing: 50,
+      rightSideBearing: 0,
+    };
+    const { state } = canvasStore(projectOf(glyph), "A");
+    const ctx = new RecordingContext();
+    drawMetricLabels(ctx, state());
+    const at = (text: string) => ctx.texts().find((t) => t.text === text)!.at;
+    expect(at("RSB").x).toBe(at("advance").x);
+    expect(Math.abs(at("RSB").y - at("advance").y)).toBe(12);
+  });
+
+  it.each([
+    [
+      [
+        { start: 0, end: 10 },
+        { start: 20, end: 30 },
+      ],
+      [0, 0],
+    ],
+    [
+      [
+        { start: 0, end: 10 },
+        { start: 16, end: 30 },
+        { start: 5, end: 8 },
+      ],
+      [0, 0, 1],
+    ],
+    [
+      [
+        { start: 20, end: 30 },
+        { start: 0, end: 25 },
+      ],
+      [1, 0],
+    ],
+  ])("stacks the spans %j into the rows %j", (spans, rows) => {
+    expect(labelRows(spans)).toEqual(rows);
   });
 });
 

@@ -5,6 +5,7 @@ import { layerAt, getGlyph } from "../../model";
 import { fontToScreen, pixelComponentSize, pixelExistsAt, type AppStore, type Viewport } from "../../store";
 import { resolveTheme, themeCssVariables } from "../../ui";
 import type { CanvasContext } from "../context";
+import { canvasTheme } from "../palette";
 
 export type PixelState = Pick<
   AppStore,
@@ -35,7 +36,7 @@ export function drawPixelPaintCells(
 ): void {
   const size = pixelComponentSize(state);
   if (!(size > 0)) return;
-  const { accent, danger } = pixelColors(state.theme);
+  const { accent, danger } = pixelColors(canvasTheme(state));
   const colour = paintOn ? accent : danger;
   context.save();
   context.fillStyle = colour;
@@ -58,7 +59,7 @@ export function drawPixelPaintCells(
 export function drawPixelHoverCell(context: CanvasContext, state: PixelState, cell: Point): void {
   const size = pixelComponentSize(state);
   if (!(size > 0)) return;
-  const { accent, danger } = pixelColors(state.theme);
+  const { accent, danger } = pixelColors(canvasTheme(state));
   const name = state.selection.glyphName;
   const taken = name !== undefined && pixelExistsAt(state, name, state.pixelComponent, cell.x, cell.y);
   const square = cellSquare(state.viewport, cell.x, cell.y, size);

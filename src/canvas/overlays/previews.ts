@@ -25,7 +25,7 @@ import { resolvedGlyphCached } from "../display/previewCaches";
 import type { BoxHit } from "../dragState";
 import { BOX_HANDLES, bboxHandlePoint } from "../hitTest/selectionBox";
 import type { MeasureLine } from "../controller";
-import { canvasPalette, themeCanvasColors, themeKind } from "../palette";
+import { canvasPalette, themeCanvasColors, themeKind, canvasTheme } from "../palette";
 import { GlyphRenderer, emptyRenderSelection } from "../renderer";
 import { addCubics, fillDot, setStroke, strokeCross, strokeLine, strokeRing } from "./draw";
 import { drawReadoutText, readoutFontSize } from "./readouts";
@@ -61,7 +61,7 @@ export function drawGhostPreview(
       selection: emptyRenderSelection,
       font,
       theme: kind,
-      palette: canvasPalette(kind, themeCanvasColors(state.theme)),
+      palette: canvasPalette(kind, themeCanvasColors(canvasTheme(state))),
       resolveGlyph: (name) => resolvedGlyphCached(project, name, layerIndex),
     });
   } finally {
@@ -111,7 +111,7 @@ export function drawMeasureResult(
   state: Pick<AppStore, "viewport" | "theme">,
   line: MeasureLine,
 ): void {
-  const colors = measureColors(themeKind(state.theme) === "light");
+  const colors = measureColors(themeKind(canvasTheme(state)) === "light");
   const a = fontToScreen(state.viewport, line.a);
   const b = fontToScreen(state.viewport, line.b);
   context.save();

@@ -5,7 +5,7 @@ import type { Contour } from "../../model";
 import { fontToScreen, type AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import { contourBoxes, contourNodePositions, segmentCountOf } from "../hitTest/contourBoxes";
-import { themeKind } from "../palette";
+import { themeKind, canvasTheme } from "../palette";
 import { formatTwoDecimals, readoutFontSize } from "./readouts";
 
 export interface QuickMeasureReading {
@@ -151,7 +151,7 @@ export function drawQuickMeasure(
   pointer: Point,
 ): string[] {
   const v = state.viewport;
-  const light = themeKind(state.theme) === "light";
+  const light = themeKind(canvasTheme(state)) === "light";
   const colour = light ? "rgba(41, 150, 108, 0.95)" : "rgba(120, 220, 170, 0.95)";
   const s = (p: Point) => fontToScreen(v, p);
   context.save();

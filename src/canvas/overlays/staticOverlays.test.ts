@@ -57,6 +57,22 @@ describe("trace image", () => {
     expect(ctx.saveRestoreUnbalanced).toBe(false);
   });
 
+  it.each([
+    ["dark", false, "invert(1) hue-rotate(180deg)"],
+    ["light", false, "none"],
+    ["dark", true, "none"],
+  ])("draws a scan on the %s theme (focus %s) with the filter %s", async (theme, focusMode, filter) => {
+    const address = `data:image/png;base64,${theme}${focusMode}`;
+    const image = { width: 4, height: 4 } as unknown as HTMLImageElement;
+    setCanvasServices({ loadImage: vi.fn(() => Promise.resolve(image)) });
+    const { state } = canvasStore(tracedProject(address), "A");
+    drawTraceImage(new RecordingContext(), { ...state(), theme, focusMode }, "A");
+    await flush();
+    const ctx = new RecordingContext();
+    drawTraceImage(ctx, { ...state(), theme, focusMode }, "A");
+    expect(ctx.find({ kind: "drawImage" })[0]!.state.filter).toBe(filter);
+  });
+
   it("retries a failed load on a later frame", async () => {
     const address = "data:image/png;base64,BBBB";
     const loadImage = vi

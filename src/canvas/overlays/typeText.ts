@@ -8,7 +8,7 @@ import { screenToFont, type AppStore, type Viewport } from "../../store";
 import type { CanvasContext } from "../context";
 import { axisPreviewActive, effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
 import { resolvedGlyphCached } from "../display/previewCaches";
-import { themeCanvasColors, themeKind } from "../palette";
+import { themeCanvasColors, themeKind, canvasTheme } from "../palette";
 import { GlyphRenderer, emptyRenderSelection } from "../renderer";
 import { cachedShapedLayout, shapedAtLocation, type ShapedLayout } from "../shaping";
 import { drawMissingGlyphBox } from "../textRun";
@@ -156,8 +156,8 @@ export function drawTypeTextNeighbours(
 ): void {
   const placement = typeTextPlacement(state, project, layerIndex, shaped);
   if (!placement) return;
-  const kind = themeKind(state.theme);
-  const palette = themeCanvasColors(state.theme);
+  const kind = themeKind(canvasTheme(state));
+  const palette = themeCanvasColors(canvasTheme(state));
   const v = state.viewport;
   context.save();
   try {

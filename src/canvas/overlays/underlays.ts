@@ -8,7 +8,7 @@ import type { DragKind } from "../dragState";
 import type { ScratchCanvas } from "../raster/rasterTypes";
 import { editedLayer } from "../display/displayedGlyph";
 import { interpolatedProject, resolvedGlyphCached } from "../display/previewCaches";
-import { themeCanvasColors, themeKind } from "../palette";
+import { themeCanvasColors, themeKind, canvasTheme } from "../palette";
 import type { GlyphRenderer } from "../renderer";
 import { emptyRenderSelection } from "../renderer";
 import { canvasServices } from "../services";
@@ -64,7 +64,8 @@ function cachedImage(address: string): LoadedImage | undefined {
   return undefined;
 }
 
-type UnderlayState = Pick<AppStore, "project" | "selection" | "activeLayerIndex" | "viewport">;
+type UnderlayState = Pick<AppStore, "project" | "selection" | "activeLayerIndex" | "viewport"> &
+  Partial<Pick<AppStore, "theme" | "focusMode">>;
 
 /** The edited layer's trace image, once decoded, with its bottom-left corner at its (x, y). */
 export function drawTraceImage(context: CanvasContext, state: UnderlayState, glyphName: string): void {
@@ -80,6 +81,10 @@ export function drawTraceImage(context: CanvasContext, state: UnderlayState, gly
   context.save();
   context.globalAlpha = Math.min(1, Math.max(0, Number.isFinite(trace.opacity) ? trace.opacity : 1));
   context.imageSmoothingEnabled = true;
+  // A scan is dark ink on light paper: on a dark canvas it is drawn inverted (the hue kept), so
+  // the paper sinks into the background and the ink reads light instead of vanishing.
+  if (state.theme !== undefined && themeKind(canvasTheme({ ...state, theme: state.theme })) === "dark")
+    context.filter = "invert(1) hue-rotate(180deg)";
   context.drawImage(image, corner.x, corner.y - height, width, height);
   context.restore();
 }
@@ -162,8 +167,8 @@ export function drawOtherMasters(context: CanvasContext, state: MastersState, re
     : state.project;
   const stored = getGlyph(project, name);
   if (!stored) return;
-  const kind = themeKind(state.theme);
-  const palette = { ...themeCanvasColors(state.theme), ...OTHER_MASTER_PALETTE };
+  const kind = themeKind(canvasTheme(state));
+  const palette = { ...themeCanvasColors(canvasTheme(state)), ...OTHER_MASTER_PALETTE };
   context.save();
   try {
     state.project.masters.forEach((master, m) => {

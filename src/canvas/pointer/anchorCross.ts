@@ -3,6 +3,7 @@ import type { Point } from "../../geometry";
 import { fontToScreen, type AppStore } from "../../store";
 import { resolveTheme, themeCssVariables } from "../../ui";
 import type { CanvasContext } from "../context";
+import { canvasTheme } from "../palette";
 
 export const ANCHOR_CROSS_HALF_PX = 6;
 export const ANCHOR_CROSS_RING_PX = 5;
@@ -15,7 +16,7 @@ export function drawAnchorHoverCross(
   state: Pick<AppStore, "viewport" | "theme">,
   point: Point,
 ): void {
-  const accent = themeCssVariables(resolveTheme(state.theme))["--accent"] ?? ANCHOR_CROSS_FALLBACK;
+  const accent = themeCssVariables(resolveTheme(canvasTheme(state)))["--accent"] ?? ANCHOR_CROSS_FALLBACK;
   const { x, y } = fontToScreen(state.viewport, point);
   context.save();
   context.globalAlpha = 0.8;

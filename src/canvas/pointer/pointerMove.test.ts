@@ -122,7 +122,19 @@ describe("moves by drag kind", () => {
       before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
       press: [-50, 60],
       moves: [[-50, 40]],
-      measurement: "Rotating -348.6°",
+      measurement: "Rotating 11.4°",
+    },
+    {
+      name: "a rotate three quarters round, read on past 180°",
+      tool: "rotate",
+      before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
+      press: [150, 50],
+      moves: [
+        [50, 150],
+        [-50, 50],
+        [50, -50],
+      ],
+      measurement: "Rotating 270°",
     },
     {
       name: "a scale of one axis with Shift",

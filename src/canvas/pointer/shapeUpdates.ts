@@ -100,8 +100,10 @@ function rotate(m: MoveContext, drag: DragOf<"rotate">): void {
   drag.shiftKey = m.input.shiftKey;
   const r = drag.rotate;
   const theta = Math.atan2(m.c.y - r.center.y, m.c.x - r.center.x);
-  // Not wrapped: a pointer passing the left of the centre reads on past ±180°.
-  const delta = ((theta - r.startAngle) * 180) / Math.PI;
+  // Followed continuously: the turn nearest the last one, so a pointer crossing the seam at
+  // the left of the centre reads a small turn (not 330°), and whole turns read on past ±180°.
+  const raw = ((theta - r.startAngle) * 180) / Math.PI;
+  const delta = raw + 360 * Math.round((r.currentAngle - raw) / 360);
   r.currentAngle = snapRotationAngle(delta, m.input.shiftKey);
   r.currentScreen = m.p;
   r.absoluteDegrees = ((((theta * 180) / Math.PI + 360) % 360) + 360) % 360;

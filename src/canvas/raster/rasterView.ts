@@ -27,6 +27,7 @@ import type {
   ScratchCanvas,
   ScratchContext,
 } from "./rasterTypes";
+import { canvasTheme } from "../palette";
 
 /** What the raster view draws with; a canvas's 2D context (and the tests' recording one) has it. */
 export interface RasterViewContext {
@@ -239,7 +240,7 @@ function renderCoverage(
     gridSubDivision: 10,
     selection: EMPTY_SELECTION(),
     font,
-    theme: state.theme,
+    theme: canvasTheme(state),
     preview: true,
     resolveGlyph,
   });

@@ -10,6 +10,7 @@ import {
   detectDirection,
   needsShaping,
   shapedItems,
+  appliedFeatures,
   shapingFeatures,
   shapingSignature,
   type ShapedLayout,
@@ -108,7 +109,12 @@ export function requestShapedLayout(
       if (stale()) return;
       if (!answer.ok) return clearEntry(signature);
       const { shapeText } = await loadShaper();
-      const result = await shapeText(answer.value.bytes, text, shapingFeatures(project), shapeOptions);
+      const result = await shapeText(
+        answer.value.bytes,
+        text,
+        appliedFeatures(shapingFeatures(project), shapeOptions),
+        shapeOptions,
+      );
       if (stale()) return;
       store(signature, shapedItems(result, answer.value.glyphNames, direction));
     } catch {

@@ -10,7 +10,10 @@ export interface ShapeOptions {
   direction?: ShapeDirection;
   script?: string;
   language?: string;
+  /** Features that are on by default, switched off. */
   disabledFeatures?: readonly string[];
+  /** Discretionary features (off by default), switched on. */
+  enabledFeatures?: readonly string[];
 }
 
 /** One glyph of HarfBuzz's output, in font units. */
@@ -120,6 +123,75 @@ export function shapingFeatures(project: Project): string[] {
   return [...tags];
 }
 
+// What shaping engines apply unasked: the common ones, and those the complex scripts require.
+const DEFAULT_ON_FEATURES = new Set([
+  "ccmp",
+  "locl",
+  "rlig",
+  "liga",
+  "clig",
+  "calt",
+  "kern",
+  "mark",
+  "mkmk",
+  "curs",
+  "rvrn",
+  "rclt",
+  "dist",
+  "abvm",
+  "blwm",
+  "ltra",
+  "ltrm",
+  "rtla",
+  "rtlm",
+  "isol",
+  "init",
+  "medi",
+  "fina",
+  "fin2",
+  "fin3",
+  "med2",
+  "stch",
+  "nukt",
+  "akhn",
+  "rphf",
+  "rkrf",
+  "pref",
+  "blwf",
+  "abvf",
+  "half",
+  "pstf",
+  "vatu",
+  "cjct",
+  "pres",
+  "abvs",
+  "blws",
+  "psts",
+  "haln",
+  "ljmo",
+  "vjmo",
+  "tjmo",
+  "vert",
+  "vrt2",
+]);
+
+/** Whether shaping applies the feature without being asked (`smcp`, `ss01`, `tnum` are not). */
+export const isDefaultOnFeature = (tag: string): boolean => DEFAULT_ON_FEATURES.has(tag);
+
+/** Whether the preview applies the tag under these options: by default, or switched on. */
+export function isFeatureApplied(tag: string, options?: ShapeOptions): boolean {
+  return isDefaultOnFeature(tag)
+    ? !(options?.disabledFeatures ?? []).includes(tag)
+    : (options?.enabledFeatures ?? []).includes(tag);
+}
+
+/** The features to switch on for these options: the default ones among them and the chosen others. */
+export function appliedFeatures(features: readonly string[], options?: ShapeOptions): string[] {
+  const on = features.filter(isDefaultOnFeature);
+  for (const tag of options?.enabledFeatures ?? []) if (isFeatureTag(tag) && !on.includes(tag)) on.push(tag);
+  return on;
+}
+
 /** The features switched on, then each disabled one switched off ("liga=0"), joined by commas. */
 export function buildShapeFeatureString(
   features: readonly string[],
@@ -158,10 +230,12 @@ export function shapedItems(
   return { items, totalAdvance: pen, direction };
 }
 
-/** What a layout was made for: direction, language, script, disabled features (sorted) and the text. */
+/** What a layout was made for: direction, language, script, disabled and enabled features (sorted) and the text. */
 export function shapingSignature(text: string, options?: ShapeOptions): string {
   const disabled = [...(options?.disabledFeatures ?? [])].sort().join(",");
-  return [options?.direction ?? "auto", options?.language ?? "", options?.script ?? "", disabled, text].join(
-    "|",
-  );
+  const parts = [options?.direction ?? "auto", options?.language ?? "", options?.script ?? "", disabled];
+  const enabled = [...(options?.enabledFeatures ?? [])].sort().join(",");
+  // Only a switched-on feature adds a part, so existing signatures stay as they were.
+  if (enabled !== "") parts.push(`+${enabled}`);
+  return [...parts, text].join("|");
 }

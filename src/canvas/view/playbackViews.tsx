@@ -1,5 +1,6 @@
 // What a watcher of session playback sees on the canvas: the synthetic pointer with its
 // step label, and a pill naming each tool a played step switches to.
+import { Wrench } from "lucide-react";
 import { useSyncExternalStore } from "react";
 import { canvasServices, type PlaybackSource, type PlaybackState } from "../services";
 import { CanvasViewStyles } from "./canvasStyles";
@@ -125,7 +126,7 @@ export function ToolFlashOverlay({ source = canvasServices().playback }: Playbac
           whiteSpace: "nowrap",
         }}
       >
-        <span aria-hidden="true">🛠</span>
+        <Wrench size={14} aria-hidden="true" />
         <span style={{ fontWeight: 600 }}>{toolFlashName(flash.tool)}</span>
       </div>
     </>

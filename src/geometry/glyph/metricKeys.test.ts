@@ -126,6 +126,19 @@ describe("layoutTextAdvances", () => {
     expect(layoutTextAdvances(abProject(), "AV", 0, overrides).items[1]!.x).toBe(x);
   });
 
+  it.each([
+    ["the glyph-to-group pair first", { "A/@V": -30, "@A/V": -40, "@A/@V": -50 }, 470],
+    ["then the group-to-glyph pair", { "@A/V": -40, "@A/@V": -50 }, 460],
+    ["then the group pair", { "@A/@V": -50 }, 450],
+  ])("kerns a pair without its own value by %s, as compiled", (_, pairs, x) => {
+    const project = abProject();
+    project.kerning = { ...project.kerning, pairs };
+    project.glyphs = project.glyphs
+      .set("A", { ...project.glyphs.get("A")!, leftKerningGroup: "@A" })
+      .set("V", { ...project.glyphs.get("V")!, rightKerningGroup: "@V" });
+    expect(layoutTextAdvances(project, "AV").items[1]!.x).toBe(x);
+  });
+
   it("gives a missing character the .notdef advance and no kerning across it", () => {
     const layout = layoutTextAdvances(abProject(), "A😀V");
     expect(layout.items).toHaveLength(3);

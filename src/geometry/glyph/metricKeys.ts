@@ -2,9 +2,9 @@
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
 import { glyphInkWidth, layerMetrics } from "../../model/metrics";
 import { masterKerningPairs } from "../../model/masterKerning";
+import { resolvePairKerning } from "../../model/kerningGroups";
 import { kerningKey } from "../../model/projectOperations";
 import { changedNames } from "../../model/glyphMap";
-import { getKey } from "../../model/records";
 import type { Glyph, LayerMetrics, MetricKeys, Project } from "../../model/types";
 
 export type MetricKeyOperator = "+" | "-" | "*" | "/";
@@ -197,7 +197,7 @@ export function layoutAdvance(project: Project, glyph: Glyph, layerIndex = 0): n
  * master's pairs, an intermediate layer with the default's.
  */
 export function layoutKerning(project: Project, left: string, right: string, layerIndex = 0): number {
-  return getKey(masterKerningPairs(project, layerIndex), kerningKey(left, right)) ?? 0;
+  return resolvePairKerning(project, left, right, false, masterKerningPairs(project, layerIndex))?.value ?? 0;
 }
 
 /** Pen positions of the text's glyphs with the layer's plain pair kerning; a missing glyph breaks kerning. */

@@ -7,7 +7,7 @@ import type { Project } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import { InspectorSection, TVButton, TVText, useI18n } from "../../ui";
 import { auditFamily, mergeAuditFindings, type AuditFinding, type FamilyAudit } from "./auditFamily";
-import { auditMarkdown, spacingMarkdown, statisticText } from "./auditMarkdown";
+import { auditMarkdown, measureText, spacingMarkdown, statisticText } from "./auditMarkdown";
 import { runPluginValidators } from "./pluginValidators";
 import { FindingEntry, SeverityCounter } from "./severityPieces";
 import {
@@ -19,7 +19,7 @@ import {
 type CopyKind = "json" | "md" | "spacing";
 
 const COPIED_MS = 1500;
-const dash = (value: number | undefined) => (value === undefined ? "—" : String(value));
+const dash = (value: number | undefined) => (value === undefined ? "—" : measureText(value));
 const percent = (fraction: number) => Math.round(fraction * 100);
 
 function Muted({ children }: { children: React.ReactNode }) {
@@ -92,7 +92,7 @@ function FamilySection({ audit }: { audit: FamilyAudit }) {
         <LabelledValue label={t("inspector.auditOvershootRefs")}>
           {zones.length === 0
             ? "—"
-            : zones.map((zone) => `${zone} ${family.overshootReferences[zone]}`).join(" · ")}
+            : zones.map((zone) => `${zone} ${measureText(family.overshootReferences[zone]!)}`).join(" · ")}
         </LabelledValue>
         <LabelledValue label={t("inspector.auditSpacing")}>
           {`${t("inspector.leftSb")}: ${statisticText(spacing.leftSideBearing)} · ${t("inspector.rightSb")}: ${statisticText(spacing.rightSideBearing)} · ${t("inspector.advance")}: ${statisticText(spacing.advanceWidth)}`}

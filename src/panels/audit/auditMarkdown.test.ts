@@ -43,14 +43,15 @@ describe("auditMarkdown", () => {
     );
   });
 
-  it("writes absent references as dashes, zones in order and statistics rounded half up", () => {
+  it("writes absent references as dashes, medians without binary noise, zones in order and statistics rounded half up", () => {
     const stat = (min: number, median: number, max: number) => ({ min, median, max });
     const audit: FamilyAudit = {
       font: { familyName: "F", styleName: "S", unitsPerEm: 1000 },
       summary: { errorCount: 0, warningCount: 0, infoCount: 0 },
       family: {
         glyphCount: 3,
-        overshootReferences: { "x-height": 10.5, baseline: 12 },
+        verticalStemReference: 193.70000000000002,
+        overshootReferences: { "x-height": 10.5, baseline: 12.000000000000002 },
         spacing: {
           leftSideBearing: stat(-0.5, 12.5, 40.49),
           rightSideBearing: stat(-1.5, 0, 2),
@@ -62,7 +63,7 @@ describe("auditMarkdown", () => {
       findings: [],
     };
     expect(auditMarkdown(audit).split("\n").slice(6)).toEqual([
-      "- Vertical stem: —",
+      "- Vertical stem: 193.7",
       "- Horizontal stem: —",
       "- x-height overshoot: 10.5",
       "- baseline overshoot: 12",
@@ -110,23 +111,30 @@ describe("spacingMarkdown", () => {
           },
         },
         {
+          glyphName: "bar|stroke",
+          current: { leftSideBearing: 10, rightSideBearing: 10, advanceWidth: 200 },
+          suggested: null,
+          skipped: "Empty glyph",
+        },
+        {
           glyphName: "space",
           current: { leftSideBearing: 0, rightSideBearing: 0, advanceWidth: 250 },
           suggested: null,
           skipped: "Empty glyph",
         },
       ],
-      summary: { suggestedCount: 1, skippedCount: 1, averageConfidence: 0.755 },
+      summary: { suggestedCount: 1, skippedCount: 2, averageConfidence: 0.755 },
     };
     expect(spacingMarkdown(report)).toBe(
       [
         "# Spacing suggestions — F S",
         "",
-        "1 suggested · 1 skipped · 76% average confidence",
+        "1 suggested · 2 skipped · 76% average confidence",
         "",
         "| Glyph | LSB (current → suggested) | RSB (current → suggested) | Confidence | Notes |",
         "| --- | --- | --- | --- | --- |",
         "| a | 45 → 45.25 | 45.5 → 40.12 | 76% | Scaled. |",
+        "| bar\\|stroke | 10 → — | 10 → — | — | Empty glyph |",
         "| space | 0 → — | 0 → — | — | Empty glyph |",
         "",
         "_Suggestions are advisory — the designer remains the authority._",

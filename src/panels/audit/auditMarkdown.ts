@@ -5,7 +5,11 @@ import type { SpacingSuggestionReport } from "./suggestFamilySpacing";
 /** Shortest decimal form; a negative zero reads "0". */
 const num = (value: number): string => String(value === 0 ? 0 : value);
 const cents = (value: number) => num(Math.round(value * 100) / 100);
+/** A measured value (a median carries binary noise such as 193.70000000000002): two decimals at most. */
+export const measureText = cents;
 const percent = (fraction: number) => num(Math.round(fraction * 100));
+/** A table cell's text: a "|" would end the cell, a line break the row. */
+const cell = (text: string) => text.replace(/\|/g, "\\|").replace(/\r?\n/g, " ");
 
 /** Minimum, median and maximum, each rounded to a whole number, joined by " / ". */
 export const statisticText = (s: AuditStatistic): string =>
@@ -13,7 +17,7 @@ export const statisticText = (s: AuditStatistic): string =>
 
 export function auditMarkdown(audit: FamilyAudit): string {
   const { font, summary, family } = audit;
-  const reference = (value: number | undefined) => (value === undefined ? "—" : num(value));
+  const reference = (value: number | undefined) => (value === undefined ? "—" : cents(value));
   const lines = [
     `# Family audit — ${font.familyName} ${font.styleName}`,
     "",
@@ -25,7 +29,7 @@ export function auditMarkdown(audit: FamilyAudit): string {
     `- Horizontal stem: ${reference(family.horizontalStemReference)}`,
   ];
   for (const zone of Object.keys(family.overshootReferences))
-    lines.push(`- ${zone} overshoot: ${num(family.overshootReferences[zone]!)}`);
+    lines.push(`- ${zone} overshoot: ${cents(family.overshootReferences[zone]!)}`);
   lines.push(
     "",
     "## Spacing",
@@ -57,8 +61,8 @@ export function spacingMarkdown(report: SpacingSuggestionReport): string {
     const { current, suggested } = row;
     lines.push(
       suggested
-        ? `| ${row.glyphName} | ${cents(current.leftSideBearing)} → ${cents(suggested.leftSideBearing)} | ${cents(current.rightSideBearing)} → ${cents(suggested.rightSideBearing)} | ${percent(suggested.confidence)}% | ${suggested.explanation} |`
-        : `| ${row.glyphName} | ${cents(current.leftSideBearing)} → — | ${cents(current.rightSideBearing)} → — | — | ${row.skipped ?? ""} |`,
+        ? `| ${cell(row.glyphName)} | ${cents(current.leftSideBearing)} → ${cents(suggested.leftSideBearing)} | ${cents(current.rightSideBearing)} → ${cents(suggested.rightSideBearing)} | ${percent(suggested.confidence)}% | ${cell(suggested.explanation)} |`
+        : `| ${cell(row.glyphName)} | ${cents(current.leftSideBearing)} → — | ${cents(current.rightSideBearing)} → — | — | ${cell(row.skipped ?? "")} |`,
     );
   }
   lines.push("", "_Suggestions are advisory — the designer remains the authority._");

@@ -1,6 +1,7 @@
 // The filters panel: one-click transforms previewed while hovered and kept on a click,
 // parametric filters previewed as their value is typed with a line saying where they start
 // to break the outline, and the filters plugins contribute.
+import { Dices } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { getAppStore, useEditorStore, type AppStore, type FilterSpec } from "../../store";
 import { TVButton, TVTextInput, cx, useI18n } from "../../ui";
@@ -207,7 +208,7 @@ export function FiltersPanel() {
                 aria-label={t("inspector.rerollSeedTitle")}
                 onClick={reroll}
               >
-                ⚄
+                <Dices size={14} aria-hidden="true" />
               </TVButton>
             </div>
           ) : null}

@@ -83,12 +83,14 @@ describe("replacing a component", () => {
       "ring",
       "z",
     ]);
+    // "o" is no longer used: no longer offered, and no longer chosen.
+    expect((screen.getByRole("combobox", { name: "Replace" }) as HTMLSelectElement).value).toBe("");
+    expect(replaceAll().disabled).toBe(true);
     pick("With", "z");
     expect(report()).toBeUndefined();
-    // "o" is no longer used, but stays chosen.
-    fireEvent.click(replaceAll());
-    expect(report()).toBe("No references found.");
     pick("Replace", "z");
-    expect(report()).toBeUndefined();
+    pick("With", "b");
+    fireEvent.click(replaceAll());
+    expect(report()).toBe("Replaced 1 reference(s).");
   });
 });

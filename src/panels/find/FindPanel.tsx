@@ -17,6 +17,9 @@ export function FindPanel() {
   const [count, setCount] = useState<number | undefined>(undefined);
   const results = useMemo(() => findGlyphMatches(project, query), [project, query]);
   const used = usedComponentNames(project);
+  // A component replaced away is no longer on offer, so it is no longer chosen either.
+  const replaced = from !== "" && !used.includes(from);
+  const source = replaced ? "" : from;
   const choose = (set: (name: string) => void) => (name: string) => {
     set(name);
     setCount(undefined);
@@ -63,7 +66,12 @@ export function FindPanel() {
         <p className="m-0 text-text-secondary">{t("find.replaceComponentHint")}</p>
         <label className="flex flex-col gap-0.5">
           <span className="text-text-secondary">{t("find.from")}</span>
-          <TVNativeSelect size="sm" fullWidth value={from} onChange={(e) => choose(setFrom)(e.target.value)}>
+          <TVNativeSelect
+            size="sm"
+            fullWidth
+            value={source}
+            onChange={(e) => choose(setFrom)(e.target.value)}
+          >
             <option value="">{t("find.fromPlaceholder")}</option>
             {used.map((name) => (
               <option key={name} value={name}>
@@ -87,8 +95,8 @@ export function FindPanel() {
           variant="secondary"
           size="sm"
           className="self-start"
-          disabled={from === "" || to === "" || from === to}
-          onClick={() => setCount(getAppStore().getState().replaceComponentReferences(from, to))}
+          disabled={source === "" || to === "" || source === to}
+          onClick={() => setCount(getAppStore().getState().replaceComponentReferences(source, to))}
         >
           {t("find.replaceAll")}
         </TVButton>

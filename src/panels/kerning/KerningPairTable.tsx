@@ -26,13 +26,31 @@ export function KerningPairTable({ project, entries, vertical, explain }: Kernin
   const top = items[0]?.start ?? 0;
   const bottom = virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0);
   return (
-    <div ref={scroller} data-kerning-scroller="" className="max-h-[360px] overflow-auto">
-      <table className="w-full border-collapse text-xs">
-        <thead className="sticky top-0 bg-content-bg">
+    // Rows scroll inside the panel; the name columns shrink (names cut with an ellipsis), so
+    // the value and remove columns stay in view at the narrowest panel width.
+    <div ref={scroller} data-kerning-scroller="" className="max-h-[360px] overflow-y-auto overflow-x-hidden">
+      <table className="w-full table-fixed border-collapse text-xs">
+        <colgroup>
+          <col />
+          <col />
+          <col className="w-16" />
+          <col className="w-7" />
+        </colgroup>
+        <thead className="sticky top-0 z-10 bg-content-bg">
           <tr className="text-left text-text-secondary">
-            <th scope="col">{t("features.left")}</th>
-            <th scope="col">{t("features.right")}</th>
-            <th scope="col">{explain ? t("features.valueVerb") : t("features.value")}</th>
+            <th scope="col" className="truncate font-normal">
+              {t("features.left")}
+            </th>
+            <th scope="col" className="truncate font-normal">
+              {t("features.right")}
+            </th>
+            <th
+              scope="col"
+              className="truncate font-normal"
+              title={explain ? t("features.valueVerb") : undefined}
+            >
+              {explain ? t("features.valueVerb") : t("features.value")}
+            </th>
             <th scope="col" />
           </tr>
         </thead>
@@ -109,17 +127,20 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
       style={{ height: PAIR_ROW_HEIGHT }}
       className={previewing ? "bg-action-primary/10" : undefined}
     >
-      <td>
-        <span className="flex items-center gap-1">
+      <td className="min-w-0 overflow-hidden">
+        <span className="flex min-w-0 items-center gap-1">
           {both ? (
-            <>
+            <span className="flex shrink-0">
               <GlyphThumbnail project={project} glyphName={first} width={26} height={26} />
               <GlyphThumbnail project={project} glyphName={second} width={26} height={26} />
-            </>
+            </span>
           ) : null}
-          <span className="font-mono">{first}</span>
+          <span className="min-w-0 truncate font-mono" title={first}>
+            {first}
+          </span>
           {exception ? (
             <TVBadge
+              className="min-w-0 shrink truncate"
               size="sm"
               variant="warning"
               title={t("features.exceptionBadge", { key: exception.key, value: String(exception.value) })}
@@ -129,12 +150,14 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
           ) : null}
         </span>
       </td>
-      <td>
-        <span className="flex items-center gap-1">
-          <span className="font-mono">{second}</span>
+      <td className="min-w-0 overflow-hidden">
+        <span className="flex min-w-0 items-center gap-1">
+          <span className="min-w-0 truncate font-mono" title={second}>
+            {second}
+          </span>
           {rtl ? (
             <span
-              className="rounded bg-info-bg px-1 text-[10px] text-info-text"
+              className="shrink-0 rounded bg-info-bg px-1 text-[10px] text-info-text"
               title={t("features.rtlPairHint")}
             >
               {t("features.rtlBadge")}

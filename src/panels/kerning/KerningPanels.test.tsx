@@ -82,6 +82,69 @@ describe("the pair list", () => {
     expect(preview()).toBeUndefined();
   });
 
+  // Every recorded step, whichever history the undo mode files it under.
+  const steps = () =>
+    store.getState().history.undoStack.length +
+    [...store.getState().glyphHistories.values()].reduce((n, h) => n + h.undoStack.length, 0);
+
+  // As the main window's preview bar does: Enter keeps the pending preview before any field hears it.
+  function barKeys(): () => void {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Enter" || !preview()) return;
+      event.stopImmediatePropagation();
+      store.getState().keepFilterPreview();
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }
+
+  it.each([
+    ["Enter", false],
+    ["Enter through the preview bar", true],
+    ["leaving the field", false],
+  ])("writes a typed value as one step on %s, and reopens nothing on leaving", (how, withBar) => {
+    mount({ glyphs: ["A", "V"], pairs: { "A/V": -40 } });
+    const removeKeys = withBar ? barKeys() : () => {};
+    const input = valueInput("A/V") as HTMLInputElement;
+    fireEvent.focus(input);
+    type(input, "−120");
+    expect(preview()?.kerning).toBeDefined();
+    if (how === "leaving the field") fireEvent.blur(input);
+    else {
+      fireEvent.keyDown(input, { key: "Enter" });
+      fireEvent.blur(input);
+    }
+    removeKeys();
+    expect(preview()).toBeUndefined();
+    expect(kerning().pairs["A/V"]).toBe(-120);
+    expect(steps()).toBe(1);
+    act(() => store.getState().undo());
+    expect(kerning().pairs["A/V"]).toBe(-40);
+    expect(input.value).toBe("-40");
+    expect(preview()).toBeUndefined();
+  });
+
+  it("leaves no step when the stored value is typed again and Enter pressed", () => {
+    mount({ glyphs: ["A", "V"], pairs: { "A/V": -40 } });
+    const input = valueInput("A/V") as HTMLInputElement;
+    type(input, "-40");
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(preview()).toBeUndefined();
+    expect(steps()).toBe(0);
+  });
+
+  it("puts the stored value back on Escape and writes nothing on the blur that follows", () => {
+    mount({ glyphs: ["A", "V"], pairs: { "A/V": -40 } });
+    const input = valueInput("A/V") as HTMLInputElement;
+    fireEvent.focus(input);
+    type(input, "-55");
+    fireEvent.keyDown(input, { key: "Escape" });
+    fireEvent.blur(input);
+    expect(input.value).toBe("-40");
+    expect(preview()).toBeUndefined();
+    expect(steps()).toBe(0);
+  });
+
   const exceptionGlyphs = { glyphs: ["a", "o"], groups: { a: ["@A", ""] as [string, string] } };
   it.each([
     ["another value", { "a/o": -20, "@A/o": -50 }, "a/o", "exception — overrides @A/o (-50)"],

@@ -65,10 +65,12 @@ export function sortedContextualKerns(entries: readonly ContextualKerningEntry[]
  * undefined when the text does not begin with one, or it is too large to hold.
  */
 export function readKerningNumber(text: string): number | undefined {
-  const start = text.length - text.trimStart().length;
-  const length = decimalLength(text, start);
+  // A typeset minus sign (U+2212) reads as the hyphen-minus.
+  const typed = text.replace(/^(\s*)\u2212/, "$1-");
+  const start = typed.length - typed.trimStart().length;
+  const length = decimalLength(typed, start);
   if (length === 0) return undefined;
-  const value = Number(text.slice(start, start + length));
+  const value = Number(typed.slice(start, start + length));
   return Number.isFinite(value) ? value : undefined;
 }
 

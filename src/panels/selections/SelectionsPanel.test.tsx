@@ -43,7 +43,7 @@ describe("storing the current selection", () => {
     fireEvent.click(storeButton());
     expect(saved().map((s) => s.name)).toEqual(["Both"]);
     expect(nameField().value).toBe("");
-    expect(rows()).toEqual(["Both1 nodes · 2 contours✎✕"]);
+    expect(rows()).toEqual(["Both1 nodes · 2 contours"]);
   });
 
   it("shows the nothing-selected line for corner components only, yet Enter stores them", () => {

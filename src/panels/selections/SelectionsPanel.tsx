@@ -1,5 +1,6 @@
 // The saved selections panel: stores the selected glyph's current selection under a name,
 // and restores, renames or deletes the selections stored on the glyph.
+import { Check, Pencil, X } from "lucide-react";
 import { useState, type KeyboardEvent } from "react";
 import { getGlyph, type SavedSelection } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
@@ -125,7 +126,7 @@ function StoredRow({ glyphName, saved }: { glyphName: string; saved: SavedSelect
           onBlur={commit}
         />
         <TVButton variant="ghost" size="sm" onMouseDown={(e) => e.preventDefault()} onClick={commit}>
-          ✓
+          <Check size={14} aria-hidden="true" />
         </TVButton>
       </li>
     );
@@ -148,7 +149,7 @@ function StoredRow({ glyphName, saved }: { glyphName: string; saved: SavedSelect
         aria-label={t("inspector.selectionsRename")}
         onClick={() => setDraft(saved.name)}
       >
-        ✎
+        <Pencil size={12} aria-hidden="true" />
       </TVButton>
       <TVButton
         variant="ghost"
@@ -156,7 +157,7 @@ function StoredRow({ glyphName, saved }: { glyphName: string; saved: SavedSelect
         aria-label={t("inspector.selectionsDelete")}
         onClick={() => store().removeSavedSelection(glyphName, saved.id)}
       >
-        ✕
+        <X size={12} aria-hidden="true" />
       </TVButton>
     </li>
   );

@@ -182,7 +182,10 @@ describe("filters", () => {
     expect(applied.slice(0, 2)).toEqual([contours[0], contours[2]]);
     expect(applied[2]!.nodes).not.toEqual(contours[1]!.nodes);
     store.getState().undo();
-    expect(store.getState().computeFilterDanger("g", filter)).toBeDefined();
+    // Slant only degenerates at ±90°, so the danger search is checked with rounding.
+    expect(
+      store.getState().computeFilterDanger("g", { kind: "round", params: { radius: 20 } }),
+    ).toBeDefined();
   });
 
   it("the preview lists findings and the setters change a pending preview only", () => {
@@ -236,16 +239,23 @@ describe("kerning previews", () => {
 });
 
 describe("filter danger and scope changes", () => {
-  it("offset has no danger search; slant reports both directions", () => {
+  it("offset has no danger search; slant none where an outline only degenerates at ±90°", () => {
     const { store } = filterStore([rect(0, 0, 100, 100)]);
     expect(
       store.getState().computeFilterDanger("g", { kind: "offset", params: { distance: 1 } }),
     ).toBeUndefined();
-    const danger = store.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } })!;
-    expect(danger.breaksAbove).toBeGreaterThan(0);
-    expect(danger.breaksAbove).toBeLessThanOrEqual(90);
-    expect(danger.breaksBelow).toBeLessThan(0);
-    expect(danger.breaksBelow).toBeGreaterThanOrEqual(-90);
+    expect(
+      store.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } }),
+    ).toBeUndefined();
+    const k = 55.23;
+    const round = contourOf([
+      { x: 100, y: 0, inHandle: { x: 100 - k, y: 0 }, outHandle: { x: 100 + k, y: 0 } },
+      { x: 200, y: 100, inHandle: { x: 200, y: 100 - k }, outHandle: { x: 200, y: 100 + k } },
+      { x: 100, y: 200, inHandle: { x: 100 + k, y: 200 }, outHandle: { x: 100 - k, y: 200 } },
+      { x: 0, y: 100, inHandle: { x: 0, y: 100 + k }, outHandle: { x: 0, y: 100 - k } },
+    ]);
+    const o = filterStore([round]).store;
+    expect(o.getState().computeFilterDanger("g", { kind: "slant", params: { angle: 0 } })).toBeUndefined();
   });
 
   it("an amount that already breaks at zero gives no danger", () => {

@@ -511,8 +511,14 @@ export const filtersSlice: Slice<FilterActions> = ({ get, set, t }) => {
       switch (filter.kind) {
         case "round":
           return danger(search(span));
-        case "slant":
-          return danger(search(90), search(-90));
+        case "slant": {
+          // Every outline degenerates at a slant of ±90° (a flat line), which is no warning
+          // worth giving: only breaks short of it count.
+          const real = (v: number | undefined) => (v !== undefined && Math.abs(v) < 89 ? v : undefined);
+          const above = real(search(90));
+          const below = real(search(-90));
+          return above === undefined && below === undefined ? undefined : danger(above, below);
+        }
         case "roughen":
         case "inktraps":
           return danger(search(span / 2));

@@ -149,6 +149,16 @@ describe("boolean results", () => {
     store.getState().setSelection({ glyphName: "g" });
     store.getState().previewBoolean("g", "union");
     expect(store.getState().booleanPreview).toBeUndefined();
+    expect(store.getState().measurement).toBeUndefined();
+  });
+
+  it("takes the status bar's preview readout away with the preview", () => {
+    const { store } = shapeStore(overlapping());
+    const ids = layer0(store.getState().project).contours.map((c) => c.id);
+    store.getState().setSelection({ glyphName: "g", contourIds: ids });
+    store.getState().previewBoolean("g", "union");
+    store.getState().clearBooleanPreview();
+    expect(store.getState().measurement).toBeUndefined();
   });
 });
 

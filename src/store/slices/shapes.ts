@@ -308,7 +308,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
 
     previewBoolean(glyphName, operation) {
       const state = get();
-      const clear = () => set({ booleanPreview: undefined });
+      const clear = () => get().clearBooleanPreview();
       const found = booleanOperands(context, state, glyphName, operation, false);
       const glyph = getGlyph(state.project, glyphName);
       if (!found?.ok || !glyph) return clear();
@@ -326,7 +326,9 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
     },
 
     clearBooleanPreview() {
-      set({ booleanPreview: undefined });
+      // The status bar's "… (preview)" readout goes with the preview it described.
+      const showing = get().booleanPreview !== undefined;
+      set({ booleanPreview: undefined, ...(showing ? { measurement: undefined } : {}) });
     },
 
     mergeDownGlyph(glyphName) {

@@ -337,7 +337,8 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
     },
 
     clearEqualizeStemsPreview() {
-      set({ stemEqualizePreview: undefined });
+      const showing = get().stemEqualizePreview !== undefined;
+      set({ stemEqualizePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
     },
   };
 };
