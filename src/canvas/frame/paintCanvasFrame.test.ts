@@ -126,7 +126,16 @@ function filterPreview(compare: "split" | "before" | "after", extra: Partial<Pen
 }
 
 describe("which layers a frame draws", () => {
-  const base = ["underlays", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"];
+  const base = [
+    "underlays",
+    "gridZonesMetrics",
+    "glyph",
+    "dragOverlay",
+    "badges",
+    "snapFlash",
+    "alignmentHint",
+    "guides",
+  ];
   /** The editing layers with one more right after `after`. */
   const withAfter = (after: string, layer: string) => {
     const at = base.indexOf(after) + 1;
@@ -148,11 +157,15 @@ describe("which layers a frame draws", () => {
   };
   const rows: [string, (s: Scene) => void, string[]][] = [
     ["editing", () => {}, base],
-    ["P", (s) => s.store.setState({ previewMode: true }), ["previewOutline", "glyph", "dragOverlay"]],
+    [
+      "P",
+      (s) => s.store.setState({ previewMode: true }),
+      ["gridZonesMetrics", "previewOutline", "glyph", "dragOverlay"],
+    ],
     [
       "A (the raster view asked for too)",
       (s) => s.store.setState({ previewAxisValues: { wght: 500 }, rasterPreview: true }),
-      ["glyph", "masterOutlines", "dragOverlay", "guides"],
+      ["gridZonesMetrics", "glyph", "masterOutlines", "dragOverlay", "guides"],
     ],
     [
       "R",
@@ -170,7 +183,16 @@ describe("which layers a frame draws", () => {
     [
       "X",
       (s) => s.store.setState({ tool: "pixel" }),
-      ["glyph", "selectedPixelBoxes", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZonesMetrics",
+        "glyph",
+        "selectedPixelBoxes",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "X with a hover cell",
@@ -179,6 +201,7 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelHoverCell = { x: 0, y: 0 };
       },
       [
+        "gridZonesMetrics",
         "glyph",
         "pixelHoverCell",
         "selectedPixelBoxes",
@@ -197,6 +220,7 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelStrokeCells = new Set(["0,0"]);
       },
       [
+        "gridZonesMetrics",
         "glyph",
         "pixelStrokeCells",
         "selectedPixelBoxes",
@@ -212,6 +236,7 @@ describe("which layers a frame draws", () => {
       (s) => s.store.setState({ pendingPreview: filterPreview("split") }),
       [
         "underlays",
+        "gridZonesMetrics",
         "glyph",
         "filterGhost",
         "filterMarkers",
@@ -231,17 +256,26 @@ describe("which layers a frame draws", () => {
     [
       "F under X",
       (s) => s.store.setState({ pendingPreview: filterPreview("split"), tool: "pixel" }),
-      ["glyph", "selectedPixelBoxes", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZonesMetrics",
+        "glyph",
+        "selectedPixelBoxes",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "no G",
       (s) => s.store.setState({ selection: emptySelection }),
-      ["glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      ["gridZonesMetrics", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
     ],
     [
       "I off",
       (s) => s.store.setState({ showToolIndicators: false }),
-      ["underlays", "glyph", "dragOverlay", "snapFlash", "alignmentHint", "guides"],
+      ["underlays", "gridZonesMetrics", "glyph", "dragOverlay", "snapFlash", "alignmentHint", "guides"],
     ],
     [
       "D node with a snap waiting to lock",
@@ -256,6 +290,7 @@ describe("which layers a frame draws", () => {
       everyIndicator,
       [
         "underlays",
+        "gridZonesMetrics",
         "glyph",
         "flipPreview",
         "rotatePreview",
@@ -288,6 +323,7 @@ describe("which layers a frame draws", () => {
         s.store.setState({ previewAxisValues: { wght: 500 } });
       },
       [
+        "gridZonesMetrics",
         "glyph",
         "masterOutlines",
         "flipPreview",
@@ -361,7 +397,7 @@ describe("which layers a frame draws", () => {
           stemEqualizePreview: { glyphName: "A", result },
         });
       },
-      [...base.slice(0, 2), "booleanPreview", "stemEqualizePreview", ...base.slice(2)],
+      [...base.slice(0, 3), "booleanPreview", "stemEqualizePreview", ...base.slice(3)],
     ],
     [
       "boolean and stem previews of another glyph",
@@ -392,7 +428,7 @@ describe("which layers a frame draws", () => {
         t.lastMeasureLine = { a: { x: 0, y: 0 }, b: { x: 10, y: 0 }, label: "10" };
         t.highlightedContourId = "sq";
       },
-      ["previewOutline", "glyph", "dragOverlay"],
+      ["gridZonesMetrics", "previewOutline", "glyph", "dragOverlay"],
     ],
   ];
   it.each(rows)("%s", (_, setup, expected) => {
