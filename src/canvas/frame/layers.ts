@@ -106,31 +106,6 @@ const stemEqualizeResult = (frame: CanvasFrame) => {
   return record && record.glyphName === selectedName(frame) ? record.result : undefined;
 };
 
-/** The store's part that says which glyph shows, from which layer, at which location. */
-const displayInputs = (f: CanvasFrame): unknown[] => [
-  f.state.project,
-  f.state.selection.glyphName,
-  f.state.previewAxisValues,
-  f.state.glyphAxisValues,
-  f.state.activeLayerIndex,
-  f.state.activeMasterIndex,
-  f.state.ids,
-];
-
-const guideInputs = (f: CanvasFrame): unknown[] => [
-  ...displayInputs(f),
-  f.state.liveGuidePosition,
-  f.state.liveMetricGuide,
-  f.state.theme,
-];
-
-/** The glyph's own metrics, which its metric lines stand at. */
-const glyphMetrics = (f: CanvasFrame): unknown[] => [
-  f.glyph.leftSideBearing,
-  f.glyph.advanceWidth,
-  f.glyph.rightSideBearing,
-];
-
 /** The main render options but the selection and hover, which the glyph canvas compares itself. */
 const RENDER_INPUT_KEYS = [
   "showFill",
@@ -161,8 +136,7 @@ const renderInputs = (f: CanvasFrame): unknown[] => {
   return RENDER_INPUT_KEYS.map((key) => (key === "palette" ? paletteInput(f) : options[key]));
 };
 
-/** The renderer with only the backdrop's parts (grid, zones, metric lines) or only the glyph's. */
-const backdropOptions = (f: CanvasFrame): RenderOptions => mainRenderOptions(f);
+/** The renderer with only the glyph's parts: grid, zones and metric lines are layers of their own. */
 const glyphOptions = (f: CanvasFrame): RenderOptions => ({
   ...mainRenderOptions(f),
   showGrid: false,
@@ -187,12 +161,12 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     },
   },
   {
-    id: "gridZonesMetrics",
+    id: "gridZones",
     canvas: "backdrop",
-    inputs: (f) => [...renderInputs(f), ...glyphMetrics(f)],
+    inputs: renderInputs,
     when: (f) => !f.flags.raster,
     draw: (f) => {
-      const options = backdropOptions(f);
+      const options = mainRenderOptions(f);
       const palette = canvasPalette(options.theme ?? "light", options.palette);
       const v = f.state.viewport;
       if (options.showGrid)
@@ -205,7 +179,17 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
           options.gridSlant ?? 0,
         );
       if (options.showZones) renderer.drawAlignmentZones(f.context, v, options.font, palette.zoneFill);
-      if (options.showGuides) renderer.drawGuides(f.context, v, f.glyph, options.font, palette, options);
+    },
+  },
+  {
+    // Dashed from the view's edges and labelled there, so drawn afresh rather than moved with a pan.
+    id: "metricLines",
+    canvas: "overlay",
+    when: (f) => !f.flags.raster && !f.flags.preview && f.state.showGuides,
+    draw: (f) => {
+      const options = mainRenderOptions(f);
+      const palette = canvasPalette(options.theme ?? "light", options.palette);
+      renderer.drawGuides(f.context, f.state.viewport, f.glyph, options.font, palette, options);
     },
   },
   {
@@ -506,9 +490,9 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     draw: (f) => drawLockedAngle(f.context, f.state),
   },
   {
+    // Labelled at the view's edges, so drawn afresh rather than moved with a pan.
     id: "guides",
-    canvas: "backdrop",
-    inputs: (f) => [...guideInputs(f), guideSnap(f).id, guideSnap(f).local],
+    canvas: "overlay",
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);

@@ -128,7 +128,8 @@ function filterPreview(compare: "split" | "before" | "after", extra: Partial<Pen
 describe("which layers a frame draws", () => {
   const base = [
     "underlays",
-    "gridZonesMetrics",
+    "gridZones",
+    "metricLines",
     "glyph",
     "dragOverlay",
     "badges",
@@ -160,12 +161,12 @@ describe("which layers a frame draws", () => {
     [
       "P",
       (s) => s.store.setState({ previewMode: true }),
-      ["gridZonesMetrics", "previewOutline", "glyph", "dragOverlay"],
+      ["gridZones", "previewOutline", "glyph", "dragOverlay"],
     ],
     [
       "A (the raster view asked for too)",
       (s) => s.store.setState({ previewAxisValues: { wght: 500 }, rasterPreview: true }),
-      ["gridZonesMetrics", "glyph", "masterOutlines", "dragOverlay", "guides"],
+      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides"],
     ],
     [
       "R",
@@ -184,7 +185,8 @@ describe("which layers a frame draws", () => {
       "X",
       (s) => s.store.setState({ tool: "pixel" }),
       [
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "selectedPixelBoxes",
         "dragOverlay",
@@ -201,7 +203,8 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelHoverCell = { x: 0, y: 0 };
       },
       [
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "pixelHoverCell",
         "selectedPixelBoxes",
@@ -220,7 +223,8 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelStrokeCells = new Set(["0,0"]);
       },
       [
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "pixelStrokeCells",
         "selectedPixelBoxes",
@@ -236,7 +240,8 @@ describe("which layers a frame draws", () => {
       (s) => s.store.setState({ pendingPreview: filterPreview("split") }),
       [
         "underlays",
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "filterGhost",
         "filterMarkers",
@@ -257,7 +262,8 @@ describe("which layers a frame draws", () => {
       "F under X",
       (s) => s.store.setState({ pendingPreview: filterPreview("split"), tool: "pixel" }),
       [
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "selectedPixelBoxes",
         "dragOverlay",
@@ -270,12 +276,21 @@ describe("which layers a frame draws", () => {
     [
       "no G",
       (s) => s.store.setState({ selection: emptySelection }),
-      ["gridZonesMetrics", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      ["gridZones", "metricLines", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
     ],
     [
       "I off",
       (s) => s.store.setState({ showToolIndicators: false }),
-      ["underlays", "gridZonesMetrics", "glyph", "dragOverlay", "snapFlash", "alignmentHint", "guides"],
+      [
+        "underlays",
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "dragOverlay",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "D node with a snap waiting to lock",
@@ -290,7 +305,8 @@ describe("which layers a frame draws", () => {
       everyIndicator,
       [
         "underlays",
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "flipPreview",
         "rotatePreview",
@@ -323,7 +339,8 @@ describe("which layers a frame draws", () => {
         s.store.setState({ previewAxisValues: { wght: 500 } });
       },
       [
-        "gridZonesMetrics",
+        "gridZones",
+        "metricLines",
         "glyph",
         "masterOutlines",
         "flipPreview",
@@ -397,7 +414,7 @@ describe("which layers a frame draws", () => {
           stemEqualizePreview: { glyphName: "A", result },
         });
       },
-      [...base.slice(0, 3), "booleanPreview", "stemEqualizePreview", ...base.slice(3)],
+      [...base.slice(0, 4), "booleanPreview", "stemEqualizePreview", ...base.slice(4)],
     ],
     [
       "boolean and stem previews of another glyph",
@@ -428,7 +445,7 @@ describe("which layers a frame draws", () => {
         t.lastMeasureLine = { a: { x: 0, y: 0 }, b: { x: 10, y: 0 }, label: "10" };
         t.highlightedContourId = "sq";
       },
-      ["gridZonesMetrics", "previewOutline", "glyph", "dragOverlay"],
+      ["gridZones", "previewOutline", "glyph", "dragOverlay"],
     ],
   ];
   it.each(rows)("%s", (_, setup, expected) => {
