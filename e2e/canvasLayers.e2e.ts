@@ -29,7 +29,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
     await server?.close();
   });
 
-  it("agree after each step of a drag, a hover, two pans and a zoom", async () => {
+  it("agree after each step of a drag, a hover, pans with and without metric lines, and a zoom", async () => {
     const order = [
       "first",
       "dragStart",
@@ -39,6 +39,8 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
       "hover",
       "pan",
       "panAgain",
+      "guidesOff",
+      "panPlain",
       "zoom",
     ];
     const over: Record<string, { pixels: number; worst: number }> = {};
@@ -52,7 +54,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
         return w.diff();
       }, name);
       if (pixels > MAX_DIFFERING_PIXELS || worst > MAX_CHANNEL_DIFFERENCE) over[name] = { pixels, worst };
-      if (name === "dragMove" || name === "panAgain")
+      if (name === "dragMove" || name === "panPlain")
         await page.screenshot({ path: screenshotPath(`canvasLayers-${name}.png`) });
     }
     expect(over).toEqual({});

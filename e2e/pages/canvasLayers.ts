@@ -106,6 +106,13 @@ const steps: Record<string, () => void> = {
       .getState()
       .setViewport({ ...v, centerX: v.centerX + 5 / v.scale, centerY: v.centerY - 30 / v.scale });
   },
+  guidesOff: () => store.setState({ showGuides: false }),
+  panPlain: () => {
+    const v = store.getState().viewport;
+    store
+      .getState()
+      .setViewport({ ...v, centerX: v.centerX + 13 / v.scale, centerY: v.centerY + 6 / v.scale });
+  },
   zoom: () => {
     const v = store.getState().viewport;
     store.getState().setViewport({ ...v, scale: v.scale * 1.25 });

@@ -73,6 +73,10 @@ export function paintBackground(frame: CanvasFrame): void {
   context.restore();
 }
 
+/** Whether an active layer of the canvas is drawn relative to the view's edges. */
+const hasPinned = (frame: CanvasFrame, name: KeptName) =>
+  FRAME_LAYERS.some((l) => l.canvas === name && l.pinned && l.when(frame));
+
 /** Each active layer's condition and inputs, in table order. */
 function inputsOf(frame: CanvasFrame, name: KeptName): unknown[] {
   const inputs: unknown[] = [];
@@ -246,9 +250,10 @@ export function repaintKept(
   const w = element.width;
   const h = element.height;
   const movable = (element as MovableElement).style !== undefined;
-  // A pan by part of a pixel, a long one or one that also edits is painted whole.
+  // A pan by part of a pixel, a long one, one that also edits or one under layers pinned
+  // to the view's edges is painted whole.
   const far = Math.abs(dx) > MAX_MOVE_SHARE * w || Math.abs(dy) > MAX_MOVE_SHARE * h;
-  if (!movable || !sameGlyph || !isWhole(dx) || !isWhole(dy) || far) return whole();
+  if (!movable || !sameGlyph || !isWhole(dx) || !isWhole(dy) || far || hasPinned(frame, name)) return whole();
   const sx = Math.round(dx);
   const sy = Math.round(dy);
   movePicture(element, sx / ratio, sy / ratio);

@@ -67,6 +67,8 @@ export interface FrameLayer {
    * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
    */
   readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
+  /** Drawn relative to the view's edges (labels there, dashes from there): a pan repaints it. */
+  readonly pinned?: true;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -128,6 +130,31 @@ const RENDER_INPUT_KEYS = [
   "paletteColors",
 ] as const;
 
+/** The store's part that says which glyph shows, from which layer, at which location. */
+const displayInputs = (f: CanvasFrame): unknown[] => [
+  f.state.project,
+  f.state.selection.glyphName,
+  f.state.previewAxisValues,
+  f.state.glyphAxisValues,
+  f.state.activeLayerIndex,
+  f.state.activeMasterIndex,
+  f.state.ids,
+];
+
+const guideInputs = (f: CanvasFrame): unknown[] => [
+  ...displayInputs(f),
+  f.state.liveGuidePosition,
+  f.state.liveMetricGuide,
+  f.state.theme,
+];
+
+/** The glyph's own metrics, which its metric lines stand at. */
+const glyphMetrics = (f: CanvasFrame): unknown[] => [
+  f.glyph.leftSideBearing,
+  f.glyph.advanceWidth,
+  f.glyph.rightSideBearing,
+];
+
 const paletteInput = (f: CanvasFrame) => JSON.stringify(f.palette);
 
 const renderInputs = (f: CanvasFrame): unknown[] => {
@@ -182,9 +209,10 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     },
   },
   {
-    // Dashed from the view's edges and labelled there, so drawn afresh rather than moved with a pan.
     id: "metricLines",
-    canvas: "overlay",
+    canvas: "backdrop",
+    pinned: true,
+    inputs: (f) => [...renderInputs(f), ...glyphMetrics(f)],
     when: (f) => !f.flags.raster && !f.flags.preview && f.state.showGuides,
     draw: (f) => {
       const options = mainRenderOptions(f);
@@ -490,9 +518,10 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     draw: (f) => drawLockedAngle(f.context, f.state),
   },
   {
-    // Labelled at the view's edges, so drawn afresh rather than moved with a pan.
     id: "guides",
-    canvas: "overlay",
+    canvas: "backdrop",
+    pinned: true,
+    inputs: (f) => [...guideInputs(f), guideSnap(f).id, guideSnap(f).local],
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);

@@ -325,13 +325,24 @@ export function drawHandles(
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const lines = new Batches(false);
   const squares = new Batches(false);
-  // Every plain line in one path and every square in another, so overlaps do not darken
-  // and the active ones go over them all.
+  // Plain handles of one opaque colour do not show their stacking, so each contour's are
+  // drawn as paths of their own (the rasteriser is slow on one path across the view); a
+  // translucent colour keeps every plain line in one path, every square in another, so
+  // overlaps do not darken. Active handles go over all plain ones.
+  const apart = isOpaqueColor(palette.handle);
   withState(ctx, () => {
     ctx.lineWidth = 1;
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      collectHandles(viewport, contour, options, palette, lines, squares, false);
+      if (!apart) {
+        collectHandles(viewport, contour, options, palette, lines, squares, false);
+        continue;
+      }
+      collectHandles(viewport, contour, options, palette, lines, squares, false, "1");
+      const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
+      collectHandles(viewport, contour, options, palette, plain[0], plain[1], false, "0");
+      plain[0].paint(ctx, "stroke");
+      plain[1].paint(ctx, "fill");
     }
     const [plainLines, activeLines] = lines.split();
     const [plainSquares, activeSquares] = squares.split();
