@@ -34,6 +34,7 @@ type Case =
   | "idleHoverFrames"
   | "nodeDragFrames"
   | "panFrames"
+  | "panNoGuidesFrames"
   | "firstOnNewGlyphFrames";
 
 const [browser, server] = await Promise.all([launchChromium(chromium), servePages()]);
@@ -97,6 +98,15 @@ try {
       budget_ms: PAN_BUDGET_MS,
       ok: pan.median <= PAN_BUDGET_MS,
     },
+  });
+
+  // Metric lines and guides hang on the view's edges, so a pan paints the backdrop whole
+  // while they show; this is the same pan without them.
+  const plainPan = await run("panNoGuidesFrames");
+  report({
+    name: "canvas.frame.panNoGuides2000",
+    medianMs: plainPan.median,
+    extra: { p95_ms: plainPan.p95, ratio_vs_minimal: ratio(plainPan.median) },
   });
 
   const first = await run("firstOnNewGlyphFrames");

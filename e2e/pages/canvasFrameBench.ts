@@ -217,6 +217,17 @@ function panFrames({ frames, warmup }: BenchCounts) {
   return summary(times);
 }
 
+/** The same pan with the metric lines and guides hidden: what it costs without layers pinned to the view's edges. */
+function panNoGuidesFrames(counts: BenchCounts) {
+  const shown = store.getState().showGuides;
+  store.setState({ showGuides: false });
+  try {
+    return panFrames(counts);
+  } finally {
+    store.setState({ showGuides: shown });
+  }
+}
+
 /** The first frame after another glyph of 2,000 nodes (fresh records) is selected. */
 function firstOnNewGlyphFrames({ glyphs }: BenchCounts) {
   const names = Array.from({ length: glyphs + 1 }, (_, i) => `copy${i}`);
@@ -239,6 +250,7 @@ Object.assign(window, {
   idleHoverFrames,
   nodeDragFrames,
   panFrames,
+  panNoGuidesFrames,
   firstOnNewGlyphFrames,
   ready: true,
 });

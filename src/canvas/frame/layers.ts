@@ -83,6 +83,12 @@ const movedContour = (contour: Contour, moves: ReadonlyMap<string, Node>): Conto
     ? { ...contour, nodes: contour.nodes.map((n) => moves.get(n.id) ?? n) }
     : contour;
 
+const looksUpGlyphs = (glyph: CanvasFrame["glyph"]) =>
+  (glyph.layers[0]?.contours ?? []).some(
+    (c) =>
+      c.stroke?.startHead !== undefined || c.stroke?.endHead !== undefined || !!c.cornerComponents?.length,
+  );
+
 const selectedName = (frame: CanvasFrame) => frame.state.selection.glyphName;
 
 const hasColourFill = (frame: CanvasFrame) =>
@@ -264,7 +270,9 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
       ...renderInputs(f),
       f.flags.raster,
       f.canvas.transient.rasterState,
-      f.project,
+      // The displayed glyph is resolved already; only the raster view, stroke heads and
+      // corner components look other glyphs up while drawing.
+      f.flags.raster || looksUpGlyphs(f.glyph) ? f.project : undefined,
       f.layerIndex,
       f.state.showTtfPreview,
     ],
