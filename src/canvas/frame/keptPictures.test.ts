@@ -9,12 +9,13 @@ import { callBounds, RecordingContext, type DrawCall } from "../testing/recordin
 import { buildCanvasFrame, FRAME_LAYERS, invalidateCanvasLayers, paintCanvasFrame } from ".";
 
 /** The pointer fixture's canvas painting into three recording canvases: backdrop, glyph, overlay. */
-function layeredScene() {
+function layeredScene({ movable = false } = {}) {
   const fixture = pointerCanvas();
   fixture.store.setState({ theme: "dark", showToolIndicators: true, showGrid: true, showGuides: true });
   const surface = () => {
     const context = new RecordingContext({ width: 1000, height: 1000 });
-    return { context, element: { width: 1, height: 1, getContext: () => context } };
+    const element = { width: 1, height: 1, getContext: () => context };
+    return { context, element: movable ? { ...element, style: { transform: "" } } : element };
   };
   const [backdrop, glyph, overlay] = [surface(), surface(), surface()];
   const canvas = {
@@ -32,7 +33,7 @@ function layeredScene() {
       Object.entries(contexts).map(([k, c]) => [k, c.calls.slice(before[k])]),
     ) as Record<keyof typeof contexts, DrawCall[]>;
   };
-  return { ...fixture, canvas, paint };
+  return { ...fixture, canvas, paint, elements: { backdrop: backdrop.element, glyph: glyph.element } };
 }
 
 const drawn = (calls: DrawCall[]) => calls.filter((c) => c.kind !== "clip" && c.kind !== "clearRect");
@@ -92,6 +93,36 @@ describe("the kept backdrop and glyph canvases", () => {
     const strokes = (calls: DrawCall[]) => calls.filter((c) => c.kind === "stroke").length;
     expect(strokes(next.glyph)).toBeLessThan(strokes(whole.glyph));
   });
+
+  it.each([
+    ["whole", 7, "translate(7px, -3px)"],
+    ["part of a", 3.5, "translate(3.5px, -3px)"],
+  ])(
+    "a pan by %s pixel moves the pictures and paints only the uncovered strips, on the overlay",
+    (_, by, moved) => {
+      const s = layeredScene({ movable: true });
+      // Metric lines and guides hang on the view's edges: with them shown the backdrop is painted whole.
+      s.store.setState({ showGuides: false });
+      s.paint();
+      const v = s.state().viewport;
+      s.store.setState({
+        viewport: { ...v, centerX: v.centerX - by / v.scale, centerY: v.centerY - 3 / v.scale },
+      });
+      const next = s.paint();
+      expect([next.backdrop.length, next.glyph.length]).toEqual([0, 0]);
+      const elements = s.elements as unknown as Record<string, { style: { transform: string } }>;
+      expect([elements.backdrop!.style.transform, elements.glyph!.style.transform]).toEqual([moved, moved]);
+      // The strip at the left and the one at the bottom, for the backdrop and the glyph.
+      const clips = next.overlay.filter((c) => c.kind === "clip");
+      expect(clips).toHaveLength(2);
+      const strips = clips.map((c) => c.subpaths.map((p) => callBounds({ ...c, subpaths: [p] })));
+      const expected = [
+        { minX: 0, minY: 0, maxX: Math.ceil(by), maxY: 1000 },
+        { minX: 0, minY: 997, maxX: 1000, maxY: 1000 },
+      ];
+      expect(strips).toEqual([expected, expected]);
+    },
+  );
 
   it("forgets its pictures when told, so the next frame paints them whole", () => {
     const s = layeredScene();

@@ -129,9 +129,11 @@ function movePicture(element: MovableElement, x: number, y: number): void {
 /** A moved picture this far (a share of the view) is painted again rather than moved on. */
 const MAX_MOVE_SHARE = 0.25;
 
-/** The strips a shift by (dx, dy) device pixels uncovers on a canvas of w × h. */
-function exposedStrips(dx: number, dy: number, w: number, h: number): DeviceRect[] {
+/** The strips a shift by (dx, dy) device pixels uncovers on a canvas of w × h, in whole pixels. */
+function exposedStrips(shiftX: number, shiftY: number, w: number, h: number): DeviceRect[] {
   const strips: DeviceRect[] = [];
+  const dx = Math.sign(shiftX) * Math.ceil(Math.abs(shiftX));
+  const dy = Math.sign(shiftY) * Math.ceil(Math.abs(shiftY));
   if (dx > 0) strips.push({ x: 0, y: 0, w: dx, h });
   if (dx < 0) strips.push({ x: w + dx, y: 0, w: -dx, h });
   if (dy > 0) strips.push({ x: 0, y: 0, w, h: dy });
@@ -250,12 +252,13 @@ export function repaintKept(
   const w = element.width;
   const h = element.height;
   const movable = (element as MovableElement).style !== undefined;
-  // A pan by part of a pixel, a long one, one that also edits or one under layers pinned
-  // to the view's edges is painted whole.
+  // A long pan, one that also edits or one under layers pinned to the view's edges is
+  // painted whole. A pan by part of a pixel moves the picture as far (the page smooths it)
+  // until the whole paint once the view rests.
   const far = Math.abs(dx) > MAX_MOVE_SHARE * w || Math.abs(dy) > MAX_MOVE_SHARE * h;
-  if (!movable || !sameGlyph || !isWhole(dx) || !isWhole(dy) || far || hasPinned(frame, name)) return whole();
-  const sx = Math.round(dx);
-  const sy = Math.round(dy);
+  if (!movable || !sameGlyph || far || hasPinned(frame, name)) return whole();
+  const sx = isWhole(dx) ? Math.round(dx) : dx;
+  const sy = isWhole(dy) ? Math.round(dy) : dy;
   movePicture(element, sx / ratio, sy / ratio);
   return exposedStrips(sx, sy, w, h);
 }

@@ -103,7 +103,9 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
     if (sizeBackingStore(layerElement, width, height, ratio)) kept.delete(name);
     frame.context = layerContext;
     const strips = repaintKept(frame, name, layerElement, ratio, kept);
-    if (strips) uncovered.push(...strips);
+    // Both pictures usually moved alike: each strip once.
+    for (const r of strips ?? [])
+      if (!uncovered.some((u) => u.x === r.x && u.y === r.y && u.w === r.w && u.h === r.h)) uncovered.push(r);
   }
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, element.width, element.height);
