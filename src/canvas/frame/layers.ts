@@ -89,6 +89,18 @@ const looksUpGlyphs = (glyph: CanvasFrame["glyph"]) =>
       c.stroke?.startHead !== undefined || c.stroke?.endHead !== undefined || !!c.cornerComponents?.length,
   );
 
+/** The raster view rasterises the glyph whole (hinting sees all of it): no part is painted alone. */
+const rasterInputs = (f: CanvasFrame): unknown[] => [
+  f.glyph,
+  f.state.rasterSize,
+  f.state.rasterSmoothing,
+  f.state.rasterHinted,
+  f.state.rasterSupersample,
+  f.state.theme,
+  f.state.selection.glyphName,
+  f.state.activeLayerIndex,
+];
+
 const selectedName = (frame: CanvasFrame) => frame.state.selection.glyphName;
 
 const hasColourFill = (frame: CanvasFrame) =>
@@ -275,6 +287,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
       f.flags.raster || looksUpGlyphs(f.glyph) ? f.project : undefined,
       f.layerIndex,
       f.state.showTtfPreview,
+      ...(f.flags.raster ? rasterInputs(f) : []),
     ],
     when: () => true,
     draw: (f) => {
