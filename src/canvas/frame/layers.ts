@@ -1,5 +1,6 @@
-// The layers of the editing canvas, bottom to top, each under its own condition. This table
-// is the one place that says what a frame draws and in which order.
+// The layers of the editing canvas, bottom to top, each under its own condition and on its
+// own canvas (backdrop, glyph, overlay), with what it draws from. This table is the one
+// place that says what a frame draws, where and in which order.
 import type { Face } from "../../geometry";
 import type { Contour, Node } from "../../model";
 import { fontToScreen } from "../../store";

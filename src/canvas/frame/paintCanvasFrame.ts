@@ -1,5 +1,7 @@
-// One complete frame of the editing canvas, painted from the store read once and the
-// canvas's transient state. Called by the view's frame scheduler only.
+// One frame of the editing canvas, painted from the store read once and the canvas's
+// transient state. With the view's stacked canvases the backdrop and glyph keep their
+// pictures and are painted only where they changed, and the overlay is drawn afresh; a
+// lone element gets everything every frame. Called by the view's frame scheduler only.
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import { effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
