@@ -39,35 +39,41 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
   const status = (part: string) => page.locator(`[data-status="${part}"]`);
   const documentName = () => status("document").textContent();
 
-  const canvas = () => page.getByRole("region", { name: "Glyph canvas" }).locator("canvas").first();
+  const canvas = () => page.getByRole("region", { name: "Glyph canvas" }).getByTestId("glyph-canvas");
 
-  /** A checksum of the glyph canvas's pixels. */
-  const digest = () =>
-    canvas().evaluate((element) => {
-      const { width, height } = element as HTMLCanvasElement;
-      const data = (element as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, width, height).data;
-      let sum = 0;
-      for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]!) % 1_000_000_007;
-      return sum;
-    });
-
-  /** How many pixels of the glyph canvas differ from its corner. */
-  const ink = () =>
-    canvas().evaluate((canvas) => {
-      const element = canvas as HTMLCanvasElement;
-      const data = element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (
-          Math.abs(data[i]! - data[0]!) +
-            Math.abs(data[i + 1]! - data[1]!) +
-            Math.abs(data[i + 2]! - data[2]!) >
-          24
-        )
-          count++;
+  /**
+   * Over the glyph canvas's pixels as the page shows them (the stacked canvases composed):
+   * a checksum, or how many pixels differ from its corner.
+   */
+  const measurePixels = (what: "digest" | "ink") =>
+    canvas().evaluate((element, kind) => {
+      const top = element as HTMLCanvasElement;
+      const out = document.createElement("canvas");
+      out.width = top.width;
+      out.height = top.height;
+      const c = out.getContext("2d")!;
+      const ratio = top.width / Math.max(1, top.clientWidth);
+      for (const layer of top.parentElement!.querySelectorAll("canvas")) {
+        const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(layer.style.transform);
+        c.drawImage(layer, m ? Number(m[1]) * ratio : 0, m ? Number(m[2]) * ratio : 0);
       }
-      return count;
-    });
+      const data = c.getImageData(0, 0, out.width, out.height).data;
+      let n = 0;
+      if (kind === "digest") {
+        for (let i = 0; i < data.length; i++) n = (n * 31 + data[i]!) % 1_000_000_007;
+        return n;
+      }
+      for (let i = 0; i < data.length; i += 4) {
+        const d =
+          Math.abs(data[i]! - data[0]!) +
+          Math.abs(data[i + 1]! - data[1]!) +
+          Math.abs(data[i + 2]! - data[2]!);
+        if (d > 24) n++;
+      }
+      return n;
+    }, what);
+  const digest = () => measurePixels("digest");
+  const ink = () => measurePixels("ink");
 
   async function open() {
     await page.goto(shell.url);

@@ -121,10 +121,18 @@ export interface CanvasElementLike {
   getContext(kind: "2d"): unknown;
 }
 
+/** The canvases under the element: the backdrop at the bottom, the glyph over it. */
+export interface CanvasLayerElements {
+  readonly backdrop: CanvasElementLike;
+  readonly glyph: CanvasElementLike;
+}
+
 /** What the view plugs in once the real canvas exists. */
 export interface CanvasSurface {
-  /** The element frames are painted into. */
+  /** The element frames are painted into: the overlay when `layers` are given, else all of it. */
   element?: CanvasElementLike;
+  /** The canvases under the element, each repainted only when what it draws changes. */
+  layers?: CanvasLayerElements;
   requestFrame(): void;
   capturePointer(pointerId: number): void;
   setCursor(name: string): void;
@@ -143,6 +151,8 @@ export interface CanvasController {
   readonly cursor: string;
   /** The attached surface's element, where frames are painted; none before the view exists. */
   readonly element: CanvasElementLike | undefined;
+  /** The attached surface's lower canvases, when it has them. */
+  readonly layers: CanvasLayerElements | undefined;
   /** Frames asked for since the controller was made. */
   readonly frameRequests: number;
   /** Connects the controller to the view's canvas; the returned function disconnects it. */
@@ -184,6 +194,9 @@ export function createCanvasController({ store, services }: CanvasControllerOpti
     },
     get element() {
       return surface?.element;
+    },
+    get layers() {
+      return surface?.layers;
     },
     get frameRequests() {
       return frameRequests;

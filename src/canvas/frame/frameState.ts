@@ -3,7 +3,7 @@
 import type { FontInfo, Glyph, Project } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
-import type { CanvasController, CanvasElementLike } from "../controller";
+import type { CanvasController, CanvasElementLike, CanvasLayerElements } from "../controller";
 import type { CanvasDragState, DragKind } from "../dragState";
 import type { CanvasPalette } from "../palette";
 import type { GlyphResolver } from "../renderer";
@@ -14,6 +14,7 @@ export type FrameElement = CanvasElementLike;
 /** The parts of the controller the painter reads; the element is absent until the view attaches it. */
 export type FrameCanvas = Pick<CanvasController, "store" | "transient" | "requestFrame" | "services"> & {
   readonly element?: FrameElement | null | undefined;
+  readonly layers?: CanvasLayerElements | undefined;
 };
 
 /** The conditions of a frame, each worked out once. */
@@ -69,7 +70,8 @@ export const editingView = (f: FrameFlags): boolean => !f.preview && !f.axis && 
 
 export interface CanvasFrame {
   readonly canvas: FrameCanvas;
-  readonly context: CanvasContext;
+  /** The context of the canvas the layer being drawn belongs to. */
+  context: CanvasContext;
   readonly state: AppStore;
   readonly drag: CanvasDragState;
   readonly flags: FrameFlags;

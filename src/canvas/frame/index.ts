@@ -1,4 +1,9 @@
-export { paintCanvasFrame, buildCanvasFrame, sizeBackingStore } from "./paintCanvasFrame";
+export {
+  paintCanvasFrame,
+  buildCanvasFrame,
+  sizeBackingStore,
+  invalidateCanvasLayers,
+} from "./paintCanvasFrame";
 export {
   type CanvasFrame,
   type FrameCanvas,

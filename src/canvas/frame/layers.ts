@@ -1,6 +1,8 @@
-// The layers of the editing canvas, bottom to top, each under its own condition. This table
-// is the one place that says what a frame draws and in which order.
+// The layers of the editing canvas, bottom to top, each under its own condition and on its
+// own canvas (backdrop, glyph, overlay), with what it draws from. This table is the one
+// place that says what a frame draws, where and in which order.
 import type { Face } from "../../geometry";
+import type { Contour, Node } from "../../model";
 import { fontToScreen } from "../../store";
 import type { NodeSnap } from "../dragState";
 import { currentPreviewGlyph, previewOutlineContours } from "../display/displayedGlyph";
@@ -48,9 +50,26 @@ import {
 } from "./layerDraws";
 import { flipMatrix, rotationAbout } from "../../store/pathEditing/transformPlan";
 import { ghostRenderOptions, mainRenderOptions } from "./renderOptions";
+import { canvasPalette } from "../palette";
+import type { RenderOptions } from "../renderer";
+
+/**
+ * The canvas a layer draws on: the backdrop and glyph canvases keep their pictures while
+ * their layers' inputs stay the same; the overlay is cleared and drawn every frame; a
+ * "frame" step changes the frame record before any canvas draws.
+ */
+export type FrameCanvasName = "backdrop" | "glyph" | "overlay" | "frame";
 
 export interface FrameLayer {
   readonly id: string;
+  readonly canvas: FrameCanvasName;
+  /**
+   * What the layer draws from besides the view, compared by identity from frame to frame
+   * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
+   */
+  readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
+  /** Drawn relative to the view's edges (labels there, dashes from there): a pan repaints it. */
+  readonly pinned?: true;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -59,6 +78,29 @@ const renderer = new GlyphRenderer();
 const BOOLEAN_ALPHA = 0.55;
 const HIGHLIGHT = "rgba(120, 170, 255, 0.95)";
 const PEN_CLOSE = "rgba(120, 220, 170, 0.95)";
+
+const movedContour = (contour: Contour, moves: ReadonlyMap<string, Node>): Contour =>
+  contour.nodes.some((n) => moves.has(n.id))
+    ? { ...contour, nodes: contour.nodes.map((n) => moves.get(n.id) ?? n) }
+    : contour;
+
+const looksUpGlyphs = (glyph: CanvasFrame["glyph"]) =>
+  (glyph.layers[0]?.contours ?? []).some(
+    (c) =>
+      c.stroke?.startHead !== undefined || c.stroke?.endHead !== undefined || !!c.cornerComponents?.length,
+  );
+
+/** The raster view rasterises the glyph whole (hinting sees all of it): no part is painted alone. */
+const rasterInputs = (f: CanvasFrame): unknown[] => [
+  f.glyph,
+  f.state.rasterSize,
+  f.state.rasterSmoothing,
+  f.state.rasterHinted,
+  f.state.rasterSupersample,
+  f.state.theme,
+  f.state.selection.glyphName,
+  f.state.activeLayerIndex,
+];
 
 const selectedName = (frame: CanvasFrame) => frame.state.selection.glyphName;
 
@@ -85,9 +127,79 @@ const stemEqualizeResult = (frame: CanvasFrame) => {
   return record && record.glyphName === selectedName(frame) ? record.result : undefined;
 };
 
+/** The main render options but the selection and hover, which the glyph canvas compares itself. */
+const RENDER_INPUT_KEYS = [
+  "showFill",
+  "showNodes",
+  "showHandles",
+  "showGuides",
+  "showGrid",
+  "showZones",
+  "gridSize",
+  "gridSubDivision",
+  "gridSlant",
+  "font",
+  "theme",
+  "palette",
+  "preview",
+  "colorizeContours",
+  "showAnchors",
+  "ttfCurves",
+  "linkedSpacing",
+  "paletteColors",
+] as const;
+
+/** The store's part that says which glyph shows, from which layer, at which location. */
+const displayInputs = (f: CanvasFrame): unknown[] => [
+  f.state.project,
+  f.state.selection.glyphName,
+  f.state.previewAxisValues,
+  f.state.glyphAxisValues,
+  f.state.activeLayerIndex,
+  f.state.activeMasterIndex,
+  f.state.ids,
+];
+
+const guideInputs = (f: CanvasFrame): unknown[] => [
+  ...displayInputs(f),
+  f.state.liveGuidePosition,
+  f.state.liveMetricGuide,
+  f.state.theme,
+];
+
+/** The glyph's own metrics, which its metric lines stand at. */
+const glyphMetrics = (f: CanvasFrame): unknown[] => [
+  f.glyph.leftSideBearing,
+  f.glyph.advanceWidth,
+  f.glyph.rightSideBearing,
+];
+
+const paletteInput = (f: CanvasFrame) => JSON.stringify(f.palette);
+
+const renderInputs = (f: CanvasFrame): unknown[] => {
+  const options = mainRenderOptions(f);
+  // The theme's palette is made afresh each frame: compared by its colours.
+  return RENDER_INPUT_KEYS.map((key) => (key === "palette" ? paletteInput(f) : options[key]));
+};
+
+/** The renderer with only the glyph's parts: grid, zones and metric lines are layers of their own. */
+const glyphOptions = (f: CanvasFrame): RenderOptions => ({
+  ...mainRenderOptions(f),
+  showGrid: false,
+  showZones: false,
+  showGuides: false,
+});
+
 export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "underlays",
+    canvas: "backdrop",
+    inputs: (f) => [
+      f.state.project,
+      f.state.selection.glyphName,
+      f.state.activeLayerIndex,
+      f.flags.drag === "none",
+    ],
     when: (f) => f.flags.glyph && editingView(f.flags) && !f.flags.pixel,
     draw: (f) => {
       drawTraceImage(f.context, f.state, selectedName(f)!);
@@ -95,18 +207,67 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     },
   },
   {
+    id: "gridZones",
+    canvas: "backdrop",
+    inputs: renderInputs,
+    when: (f) => !f.flags.raster,
+    draw: (f) => {
+      const options = mainRenderOptions(f);
+      const palette = canvasPalette(options.theme ?? "light", options.palette);
+      const v = f.state.viewport;
+      if (options.showGrid)
+        renderer.drawGrid(
+          f.context,
+          v,
+          options.gridSize ?? 0,
+          options.gridSubDivision ?? 0,
+          palette.grid,
+          options.gridSlant ?? 0,
+        );
+      if (options.showZones) renderer.drawAlignmentZones(f.context, v, options.font, palette.zoneFill);
+    },
+  },
+  {
+    id: "metricLines",
+    canvas: "backdrop",
+    pinned: true,
+    inputs: (f) => [...renderInputs(f), ...glyphMetrics(f)],
+    when: (f) => !f.flags.raster && !f.flags.preview && f.state.showGuides,
+    draw: (f) => {
+      const options = mainRenderOptions(f);
+      const palette = canvasPalette(options.theme ?? "light", options.palette);
+      renderer.drawGuides(f.context, f.state.viewport, f.glyph, options.font, palette, options);
+    },
+  },
+  {
     id: "previewOutline",
+    canvas: "frame",
     when: (f) =>
       (f.flags.preview || (f.flags.raster && f.flags.drag === "none")) && f.flags.glyph && !hasColourFill(f),
     draw: (f) => {
       const [first, ...rest] = f.glyph.layers;
       if (!first) return;
-      const contours = previewOutlineContours(f.state, selectedName(f)!);
+      const flat = previewOutlineContours(f.state, selectedName(f)!);
+      const moves = f.canvas.transient.nodeEditPreview;
+      // A node drag moves the flattened outline; when its nodes are not there (they came
+      // through a component), the displayed glyph with the moves stands in.
+      const dragging = f.flags.drag !== "none" && moves !== undefined && moves.size > 0;
+      const contours = dragging ? flat.map((c) => movedContour(c, moves)) : flat;
+      if (dragging && contours.every((c, i) => c === flat[i])) return;
       f.glyph = { ...f.glyph, layers: [{ ...first, contours, components: [], anchors: [] }, ...rest] };
     },
   },
   {
     id: "otherMasters",
+    canvas: "glyph",
+    inputs: (f) => [
+      f.state.project,
+      f.state.selection.glyphName,
+      f.state.activeLayerIndex,
+      f.state.activeMasterIndex,
+      f.state.glyphAxisValues,
+      f.state.theme,
+    ],
     when: (f) =>
       f.state.showAllMasters &&
       f.flags.glyph &&
@@ -117,6 +278,18 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "glyph",
+    canvas: "glyph",
+    inputs: (f) => [
+      ...renderInputs(f),
+      f.flags.raster,
+      f.canvas.transient.rasterState,
+      // The displayed glyph is resolved already; only the raster view, stroke heads and
+      // corner components look other glyphs up while drawing.
+      f.flags.raster || looksUpGlyphs(f.glyph) ? f.project : undefined,
+      f.layerIndex,
+      f.state.showTtfPreview,
+      ...(f.flags.raster ? rasterInputs(f) : []),
+    ],
     when: () => true,
     draw: (f) => {
       if (f.flags.raster)
@@ -128,11 +301,12 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
           f.canvas.transient.rasterState,
           (name) => resolvedGlyphCached(f.project, name, f.layerIndex),
         );
-      else renderer.renderInto(f.context, f.glyph, f.state.viewport, mainRenderOptions(f));
+      else renderer.renderInto(f.context, f.glyph, f.state.viewport, glyphOptions(f));
     },
   },
   {
     id: "pixelStrokeCells",
+    canvas: "overlay",
     when: (f) => f.flags.drag === "pixel" && (f.canvas.transient.pixelStrokeCells?.size ?? 0) > 0,
     draw: (f) => {
       const paintOn = f.drag.kind === "pixel" ? (f.drag.paintOn ?? true) : true;
@@ -141,6 +315,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "pixelHoverCell",
+    canvas: "overlay",
     when: (f) =>
       f.flags.pixel &&
       f.flags.drag === "none" &&
@@ -150,6 +325,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "anchorHoverCross",
+    canvas: "overlay",
     when: (f) =>
       f.state.tool === "anchor" &&
       f.flags.drag === "none" &&
@@ -159,6 +335,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "smudgeTarget",
+    canvas: "overlay",
     when: (f) =>
       f.state.tool === "smooth" &&
       f.flags.drag === "none" &&
@@ -168,6 +345,8 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "filterGhost",
+    canvas: "glyph",
+    inputs: (f) => [f.state.pendingPreview, f.kind, paletteInput(f), f.font],
     when: (f) => comparing(f) && f.state.pendingPreview!.ghost,
     draw: (f) => {
       const pending = f.state.pendingPreview!;
@@ -179,6 +358,8 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "filterMarkers",
+    canvas: "glyph",
+    inputs: (f) => [f.state.pendingPreview, f.kind, paletteInput(f)],
     when: (f) => comparing(f) && (f.state.pendingPreview!.markers?.length ?? 0) > 0,
     draw: (f) => {
       if (f.state.pendingPreview!.compare === "split") inHalf(f, "left", () => drawFilterMarkers(f));
@@ -187,6 +368,18 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "typeTextNeighbours",
+    canvas: "glyph",
+    inputs: (f) => [
+      f.state.project,
+      f.layerIndex,
+      f.state.typeText,
+      f.state.typeCursor,
+      f.state.previewMode,
+      f.state.placeholderFont,
+      f.state.theme,
+      f.state.selection.glyphName,
+      f.state.activeMasterIndex,
+    ],
     when: (f) => f.state.typeText !== "" && !f.flags.axis && !f.flags.raster,
     draw: (f) =>
       drawTypeTextNeighbours(
@@ -199,21 +392,26 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "masterOutlines",
+    canvas: "glyph",
+    inputs: (f) => [f.state.project, f.state.selection.glyphName, f.state.activeLayerIndex, f.state.theme],
     when: (f) => f.flags.axis,
     draw: (f) => drawMasterOutlines(f.context, f.state),
   },
   {
     id: "flipPreview",
+    canvas: "overlay",
     when: (f) => f.state.flipPreview !== undefined && f.flags.glyph && !f.flags.preview && !f.flags.raster,
     draw: (f) => drawCentredTransformGhost(f, (c) => flipMatrix(f.state.flipPreview!, c)),
   },
   {
     id: "rotatePreview",
+    canvas: "overlay",
     when: (f) => f.state.rotatePreview !== undefined && f.flags.glyph && !f.flags.preview && !f.flags.raster,
     draw: (f) => drawCentredTransformGhost(f, (c) => rotationAbout(f.state.rotatePreview!, c)),
   },
   {
     id: "booleanPreview",
+    canvas: "overlay",
     when: (f) =>
       f.state.booleanPreview !== undefined &&
       f.flags.glyph &&
@@ -224,11 +422,13 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "stemEqualizePreview",
+    canvas: "overlay",
     when: (f) => f.flags.glyph && stemEqualizeResult(f) !== undefined && editingView(f.flags),
     draw: (f) => drawGhostPreview(f.context, stemEqualizeResult(f)!, BOOLEAN_ALPHA, f.state, f.font, f.kind),
   },
   {
     id: "selectedPixelBoxes",
+    canvas: "overlay",
     when: (f) => f.flags.pixel && editingView(f.flags),
     draw: (f) => {
       const d = f.drag;
@@ -241,6 +441,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "dragOverlay",
+    canvas: "overlay",
     when: () => true,
     draw: (f) =>
       drawDragOverlay(
@@ -255,6 +456,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "smudgePath",
+    canvas: "overlay",
     when: (f) =>
       f.drag.kind === "smooth" && f.drag.smooth !== undefined && !f.flags.raster && f.flags.indicators,
     draw: (f) => {
@@ -264,6 +466,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "measureResult",
+    canvas: "overlay",
     when: (f) =>
       f.canvas.transient.lastMeasureLine !== undefined &&
       f.flags.drag !== "measure" &&
@@ -274,6 +477,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "badges",
+    canvas: "overlay",
     when: (f) => editingView(f.flags) && f.flags.indicators,
     draw: (f) => {
       drawSmartAxesBadge(f.context, f.state);
@@ -282,6 +486,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "shapeBuilder",
+    canvas: "overlay",
     when: (f) => f.state.tool === "shapebuilder" && editingView(f.flags),
     draw: (f) => {
       const v = f.state.viewport;
@@ -298,6 +503,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "highlightedContour",
+    canvas: "overlay",
     when: (f) => f.canvas.transient.highlightedContourId !== undefined && !f.flags.preview && !f.flags.raster,
     draw: (f) => {
       const id = f.canvas.transient.highlightedContourId;
@@ -307,6 +513,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "scaleBox",
+    canvas: "overlay",
     when: (f) => f.state.tool === "scale" && editingView(f.flags) && f.flags.drag !== "scaleBox",
     draw: (f) => {
       const bounds = f.state.getSelectionBounds();
@@ -315,22 +522,28 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "snapFlash",
+    canvas: "overlay",
     when: (f) => !f.flags.preview && !f.flags.axis,
     draw: drawSnapFlash,
   },
   {
     // Preview mode and the raster view hide the fading hint as well as the hover one.
     id: "alignmentHint",
+    canvas: "overlay",
     when: (f) => editingView(f.flags),
     draw: drawAlignmentHint,
   },
   {
     id: "lockedAngle",
+    canvas: "overlay",
     when: (f) => !f.flags.preview && f.state.lockedAngle !== undefined,
     draw: (f) => drawLockedAngle(f.context, f.state),
   },
   {
     id: "guides",
+    canvas: "backdrop",
+    pinned: true,
+    inputs: (f) => [...guideInputs(f), guideSnap(f).id, guideSnap(f).local],
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);
@@ -341,11 +554,13 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "mirrorAxis",
+    canvas: "overlay",
     when: (f) => f.state.mirrorEdit && !f.flags.preview && !f.flags.raster,
     draw: (f) => drawMirrorAxis(f.context, f.state),
   },
   {
     id: "rotatePivot",
+    canvas: "overlay",
     when: (f) =>
       f.state.rotatePivot !== undefined &&
       !f.state.previewMode &&
@@ -356,6 +571,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "penCloseRing",
+    canvas: "overlay",
     when: (f) =>
       f.state.tool === "pen" && f.canvas.transient.penCloseTarget !== undefined && !f.state.previewMode,
     draw: (f) => {
@@ -365,17 +581,20 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   },
   {
     id: "opticalDebugger",
+    canvas: "overlay",
     when: (f) => f.state.showOpticalDebug && !f.flags.preview && !f.flags.raster,
     draw: drawOptical,
   },
   {
     id: "quickMeasure",
+    canvas: "overlay",
     when: (f) => f.state.quickMeasure && !f.flags.preview && !f.flags.raster,
     draw: drawQuickMeasureLayer,
   },
   {
     // The snap's dwell locks on a still pointer only if frames keep coming.
     id: "pendingSnapFrame",
+    canvas: "overlay",
     when: (f) => {
       const snap = nodeSnapOf(f);
       return snap !== undefined && !snap.locked && f.canvas.transient.pendingFrame === undefined;

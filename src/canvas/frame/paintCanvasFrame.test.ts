@@ -126,7 +126,17 @@ function filterPreview(compare: "split" | "before" | "after", extra: Partial<Pen
 }
 
 describe("which layers a frame draws", () => {
-  const base = ["underlays", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"];
+  const base = [
+    "underlays",
+    "gridZones",
+    "metricLines",
+    "glyph",
+    "dragOverlay",
+    "badges",
+    "snapFlash",
+    "alignmentHint",
+    "guides",
+  ];
   /** The editing layers with one more right after `after`. */
   const withAfter = (after: string, layer: string) => {
     const at = base.indexOf(after) + 1;
@@ -148,11 +158,15 @@ describe("which layers a frame draws", () => {
   };
   const rows: [string, (s: Scene) => void, string[]][] = [
     ["editing", () => {}, base],
-    ["P", (s) => s.store.setState({ previewMode: true }), ["previewOutline", "glyph", "dragOverlay"]],
+    [
+      "P",
+      (s) => s.store.setState({ previewMode: true }),
+      ["gridZones", "previewOutline", "glyph", "dragOverlay"],
+    ],
     [
       "A (the raster view asked for too)",
       (s) => s.store.setState({ previewAxisValues: { wght: 500 }, rasterPreview: true }),
-      ["glyph", "masterOutlines", "dragOverlay", "guides"],
+      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides"],
     ],
     [
       "R",
@@ -170,7 +184,17 @@ describe("which layers a frame draws", () => {
     [
       "X",
       (s) => s.store.setState({ tool: "pixel" }),
-      ["glyph", "selectedPixelBoxes", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "selectedPixelBoxes",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "X with a hover cell",
@@ -179,6 +203,8 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelHoverCell = { x: 0, y: 0 };
       },
       [
+        "gridZones",
+        "metricLines",
         "glyph",
         "pixelHoverCell",
         "selectedPixelBoxes",
@@ -197,6 +223,8 @@ describe("which layers a frame draws", () => {
         s.canvas.transient.pixelStrokeCells = new Set(["0,0"]);
       },
       [
+        "gridZones",
+        "metricLines",
         "glyph",
         "pixelStrokeCells",
         "selectedPixelBoxes",
@@ -212,6 +240,8 @@ describe("which layers a frame draws", () => {
       (s) => s.store.setState({ pendingPreview: filterPreview("split") }),
       [
         "underlays",
+        "gridZones",
+        "metricLines",
         "glyph",
         "filterGhost",
         "filterMarkers",
@@ -231,17 +261,36 @@ describe("which layers a frame draws", () => {
     [
       "F under X",
       (s) => s.store.setState({ pendingPreview: filterPreview("split"), tool: "pixel" }),
-      ["glyph", "selectedPixelBoxes", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "selectedPixelBoxes",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "no G",
       (s) => s.store.setState({ selection: emptySelection }),
-      ["glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      ["gridZones", "metricLines", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
     ],
     [
       "I off",
       (s) => s.store.setState({ showToolIndicators: false }),
-      ["underlays", "glyph", "dragOverlay", "snapFlash", "alignmentHint", "guides"],
+      [
+        "underlays",
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "dragOverlay",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+      ],
     ],
     [
       "D node with a snap waiting to lock",
@@ -256,6 +305,8 @@ describe("which layers a frame draws", () => {
       everyIndicator,
       [
         "underlays",
+        "gridZones",
+        "metricLines",
         "glyph",
         "flipPreview",
         "rotatePreview",
@@ -288,6 +339,8 @@ describe("which layers a frame draws", () => {
         s.store.setState({ previewAxisValues: { wght: 500 } });
       },
       [
+        "gridZones",
+        "metricLines",
         "glyph",
         "masterOutlines",
         "flipPreview",
@@ -361,7 +414,7 @@ describe("which layers a frame draws", () => {
           stemEqualizePreview: { glyphName: "A", result },
         });
       },
-      [...base.slice(0, 2), "booleanPreview", "stemEqualizePreview", ...base.slice(2)],
+      [...base.slice(0, 4), "booleanPreview", "stemEqualizePreview", ...base.slice(4)],
     ],
     [
       "boolean and stem previews of another glyph",
@@ -392,7 +445,7 @@ describe("which layers a frame draws", () => {
         t.lastMeasureLine = { a: { x: 0, y: 0 }, b: { x: 10, y: 0 }, label: "10" };
         t.highlightedContourId = "sq";
       },
-      ["previewOutline", "glyph", "dragOverlay"],
+      ["gridZones", "previewOutline", "glyph", "dragOverlay"],
     ],
   ];
   it.each(rows)("%s", (_, setup, expected) => {

@@ -1,16 +1,24 @@
-// One complete frame of the editing canvas, painted from the store read once and the
-// canvas's transient state. Called by the view's frame scheduler only.
+// One frame of the editing canvas, painted from the store read once and the canvas's
+// transient state. With the view's stacked canvases the backdrop and glyph keep their
+// pictures and are painted only where they changed, and the overlay is drawn afresh; a
+// lone element gets everything every frame. Called by the view's frame scheduler only.
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import { effectiveLayerIndex, effectiveProject } from "../display/displayedGlyph";
 import { previewFontInfo, resolvedGlyphCached } from "../display/previewCaches";
-import { canvasPalette, themeCanvasColors, themeKind, canvasTheme } from "../palette";
-import { GlyphRenderer } from "../renderer";
+import { canvasTheme, themeCanvasColors, themeKind } from "../palette";
 import { refreshPendingSnapMoves, frameGlyph } from "./frameGlyph";
 import { frameFlags, type CanvasFrame, type FrameCanvas, type FrameElement } from "./frameState";
-import { FRAME_LAYERS } from "./layers";
-
-const renderer = new GlyphRenderer();
+import {
+  drawLayers,
+  keptPicturesOf,
+  paintBackground,
+  paintInside,
+  repaintKept,
+  repaintWhenIdle,
+  type DeviceRect,
+} from "./keptPictures";
+export { invalidateCanvasLayers } from "./keptPictures";
 
 /** The platform's device pixel ratio; 1 when it reports none. */
 function pixelRatio(canvas: FrameCanvas): number {
@@ -18,12 +26,22 @@ function pixelRatio(canvas: FrameCanvas): number {
   return typeof reported === "number" && Number.isFinite(reported) && reported > 0 ? reported : 1;
 }
 
-/** Sizes the backing store to the view at the ratio, touching it only when it differs. */
-export function sizeBackingStore(element: FrameElement, width: number, height: number, ratio: number): void {
+/**
+ * Sizes the backing store to the view at the ratio, touching it only when it differs;
+ * whether it did (which clears it).
+ */
+export function sizeBackingStore(
+  element: FrameElement,
+  width: number,
+  height: number,
+  ratio: number,
+): boolean {
   const w = Math.max(1, Math.round(width * ratio));
   const h = Math.max(1, Math.round(height * ratio));
+  const resized = element.width !== w || element.height !== h;
   if (element.width !== w) element.width = w;
   if (element.height !== h) element.height = h;
+  return resized;
 }
 
 /** The frame record: the store read once, the flags, the displayed glyph. */
@@ -52,21 +70,55 @@ export function buildCanvasFrame(canvas: FrameCanvas, context: CanvasContext, st
   };
 }
 
+const contextOf = (element: FrameElement | null | undefined) =>
+  (element?.getContext("2d") as CanvasContext | null | undefined) ?? undefined;
+
 export function paintCanvasFrame(canvas: FrameCanvas): void {
   const element = canvas.element;
   if (!element) return;
-  const context = element.getContext("2d") as CanvasContext | null | undefined;
+  const context = contextOf(element);
   if (!context) return;
   const state = canvas.store.getState();
   const ratio = pixelRatio(canvas);
-  sizeBackingStore(element, state.viewport.width, state.viewport.height, ratio);
+  const { width, height } = state.viewport;
+  sizeBackingStore(element, width, height, ratio);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const frame = buildCanvasFrame(canvas, context, state);
-  const palette = canvasPalette(frame.kind, frame.palette);
-  renderer.clear(
-    context,
-    state.viewport,
-    frame.flags.preview ? palette.previewBackground : palette.background,
-  );
-  for (const layer of FRAME_LAYERS) if (layer.when(frame)) layer.draw(frame);
+  drawLayers(frame, "frame");
+  const layers = canvas.layers;
+  const backdrop = contextOf(layers?.backdrop);
+  const glyph = contextOf(layers?.glyph);
+  if (!layers || !backdrop || !glyph) {
+    // One canvas: all of it, every frame.
+    paintBackground(frame);
+    drawLayers(frame, "backdrop");
+    drawLayers(frame, "glyph");
+    drawLayers(frame, "overlay");
+    return;
+  }
+  const kept = keptPicturesOf(layers);
+  const uncovered: DeviceRect[] = [];
+  for (const [name, layerElement, layerContext] of [
+    ["backdrop", layers.backdrop, backdrop],
+    ["glyph", layers.glyph, glyph],
+  ] as const) {
+    if (sizeBackingStore(layerElement, width, height, ratio)) kept.delete(name);
+    frame.context = layerContext;
+    const strips = repaintKept(frame, name, layerElement, ratio, kept);
+    // Both pictures usually moved alike: each strip once.
+    for (const r of strips ?? [])
+      if (!uncovered.some((u) => u.x === r.x && u.y === r.y && u.w === r.w && u.h === r.h)) uncovered.push(r);
+  }
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, element.width, element.height);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  frame.context = context;
+  // What a moved picture leaves uncovered is drawn whole on the overlay, under its own
+  // layers, until the kept pictures are painted again.
+  if (uncovered.length) {
+    paintInside(frame, "backdrop", ratio, uncovered, false);
+    paintInside(frame, "glyph", ratio, uncovered, false);
+    repaintWhenIdle(canvas, kept);
+  }
+  drawLayers(frame, "overlay");
 }

@@ -738,10 +738,11 @@ describe("anchors, pen points, handles and nodes", () => {
     const comp = { ...square("comp", 400), componentSourceId: "k" } as Contour;
     const ctx = draw(glyphWith(locked, comp), { showNodes: true, showHandles: true });
     expect(ctx.strokes({ color: light.nodeCorner })).toHaveLength(0);
-    const [arrows] = ctx.fills({ color: light.nodeDirection });
-    expect(arrows!.subpaths).toHaveLength(2);
+    // One fill per arrow, so a repaint of part of the view smooths each alike.
+    const arrows = ctx.fills({ color: light.nodeDirection });
+    expect(arrows.map((a) => a.subpaths.length)).toEqual([1, 1]);
     // First node (100, 900) heading right on screen: the arrow sits below, tip ahead.
-    expect(callEndPoints({ ...arrows!, subpaths: [arrows!.subpaths[0]!] })).toEqual([
+    expect(callEndPoints(arrows[0]!)).toEqual([
       { x: 107, y: 907 },
       { x: 100, y: 907 + 3.85 },
       { x: 100, y: 907 - 3.85 },

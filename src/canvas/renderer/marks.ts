@@ -1,15 +1,13 @@
 // Marks over the outline: anchors, pen points, handles, nodes and direction arrows.
 // A glyph has thousands of them, so on a real canvas node marks are stamped from small
-// kept bitmaps and each contour's marks and plain handles are kept whole (contourStamps);
-// the recording context and other transforms get the same picture as paths.
-import { contourBounds, pointAtContourFraction, type Point } from "../../geometry";
+// kept bitmaps; the recording context and other transforms get the same picture as paths.
+import { pointAtContourFraction, type Point } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { addCircle, addDiamond, clamp01, idSet, withState } from "./drawing";
-import { paletteKey, stampContour } from "./contourStamps";
 import { isOpaqueColor, MarkStamper } from "./rasterLayers";
 import {
   HANDLE_SIZE,
@@ -261,21 +259,6 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
   return ax * bx + ay * by < 0 && Math.abs(cross) <= 1e-6 * Math.hypot(ax, ay) * Math.hypot(bx, by);
 }
 
-/** A text naming the contour's active handles (node selected, handle selected or hovered). */
-function activeHandles(contour: DrawnContour, options: RenderOptions): string {
-  const selectedNodes = idSet(options.selection.nodeIds);
-  const refs = [options.hoveredHandle, options.selectedHandle].filter((r) => r?.contourId === contour.id);
-  let actives = "";
-  const nodes = contour.nodes as DrawnNode[];
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i]!;
-    if (node.segmentComponentId !== undefined || (!node.inHandle && !node.outHandle)) continue;
-    if (selectedNodes.has(node.id)) actives += `${i},`;
-    for (const ref of refs) if (ref!.nodeId === node.id) actives += `${i}${ref!.which},`;
-  }
-  return actives;
-}
-
 /**
  * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
  * (active: its node selected, or the handle selected or hovered); `only` keeps one of the
@@ -332,18 +315,6 @@ function collectHandles(
   }
 }
 
-const handleBounds = new WeakMap<Contour, ReturnType<typeof contourBounds>>();
-
-/** The contour's control box (its handles inside), kept per contour record. */
-function controlBounds(contour: Contour) {
-  let box = handleBounds.get(contour);
-  if (!box) handleBounds.set(contour, (box = contourBounds(contour)));
-  return box;
-}
-
-/** How far a handle's square reaches beyond its point, hovered, with a pixel to spare. */
-const HANDLE_REACH = (HANDLE_SIZE + 1.5) * 0.85 + 1;
-
 export function drawHandles(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -354,31 +325,20 @@ export function drawHandles(
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const lines = new Batches(false);
   const squares = new Batches(false);
-  // Plain handles share one opaque colour, so their stacking among contours does not
-  // show: each contour's can then be kept as a bitmap. A translucent colour keeps every
-  // plain line in one path, every square in another, so overlaps do not darken.
-  const keep = isOpaqueColor(palette.handle);
+  // Plain handles of one opaque colour do not show their stacking, so each contour's are
+  // drawn as paths of their own (the rasteriser is slow on one path across the view); a
+  // translucent colour keeps every plain line in one path, every square in another, so
+  // overlaps do not darken. Active handles go over all plain ones.
+  const apart = isOpaqueColor(palette.handle);
   withState(ctx, () => {
     ctx.lineWidth = 1;
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      if (!keep) {
+      if (!apart) {
         collectHandles(viewport, contour, options, palette, lines, squares, false);
         continue;
       }
-      const actives = activeHandles(contour, options);
-      // Active handles go after every plain one, over them.
-      if (actives) collectHandles(viewport, contour, options, palette, lines, squares, false, "1");
-      const paint = (c: CanvasContext) => {
-        c.lineWidth = 1;
-        const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
-        collectHandles(viewport, contour, options, palette, plain[0], plain[1], true, "0");
-        plain[0].paint(c, "stroke");
-        plain[1].paint(c, "fill");
-      };
-      const style = `${palette.handle}|${palette.handleSelected}|${actives}`;
-      if (stampContour(ctx, viewport, contour, "handles", style, HANDLE_REACH, controlBounds(contour), paint))
-        continue;
+      collectHandles(viewport, contour, options, palette, lines, squares, false, "1");
       const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
       collectHandles(viewport, contour, options, palette, plain[0], plain[1], false, "0");
       plain[0].paint(ctx, "stroke");
@@ -527,26 +487,6 @@ function paintContourMarks(
   activeFills.paint(ctx, "fill", stamper);
 }
 
-/** What a contour's node marks depend on besides its record and the view, or absent when they are not kept. */
-function marksStyle(
-  ctx: CanvasContext,
-  contour: DrawnContour,
-  options: RenderOptions,
-  palette: CanvasPalette,
-): string | undefined {
-  const selectedNodes = idSet(options.selection.nodeIds);
-  let marked = "";
-  const nodes = contour.nodes as DrawnNode[];
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i]!;
-    if (node.segmentComponentId !== undefined) return undefined;
-    if (selectedNodes.has(node.id)) marked += `s${i}`;
-    if (options.hoveredId === node.id) marked += `h${i}`;
-  }
-  const { lineWidth, lineJoin, lineCap, miterLimit } = ctx;
-  return `${paletteKey(palette)}|${lineWidth},${lineJoin},${lineCap},${miterLimit}|${marked}`;
-}
-
 export function drawNodes(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -578,19 +518,6 @@ export function drawNodes(
           });
       }
       // One contour's marks at a time, so the stacking among contours stays as drawn.
-      const style = marksStyle(ctx, contour, options, palette);
-      const paint = (c: CanvasContext) => {
-        c.lineWidth = ctx.lineWidth;
-        c.lineJoin = ctx.lineJoin;
-        c.lineCap = ctx.lineCap;
-        c.miterLimit = ctx.miterLimit;
-        paintContourMarks(c, viewport, contour, options, palette, true);
-      };
-      if (
-        style !== undefined &&
-        stampContour(ctx, viewport, contour, "nodes", style, MARK_REACH, undefined, paint)
-      )
-        continue;
       paintContourMarks(ctx, viewport, contour, options, palette, false);
     }
     ctx.lineWidth = 1.25;
@@ -606,8 +533,9 @@ export function drawDirectionMarkers(
 ): void {
   const contours = glyph.layers[0]?.contours ?? [];
   withState(ctx, () => {
-    ctx.beginPath();
-    let any = false;
+    ctx.fillStyle = palette.nodeDirection;
+    // Each arrow filled alone: the rasteriser's smoothing of one arrow then does not hang
+    // on which other arrows share its path, so a part of the view painted again matches.
     for (const contour of contours) {
       if (contour.nodes.length < 2) continue;
       const first = contour.nodes[0]!;
@@ -623,14 +551,12 @@ export function drawDirectionMarkers(
       const ny = ux;
       const bx = start.x + ARROW_LENGTH * nx;
       const by = start.y + ARROW_LENGTH * ny;
+      ctx.beginPath();
       ctx.moveTo(bx + ARROW_LENGTH * ux, by + ARROW_LENGTH * uy);
       ctx.lineTo(bx + ARROW_HALF_BASE * nx, by + ARROW_HALF_BASE * ny);
       ctx.lineTo(bx - ARROW_HALF_BASE * nx, by - ARROW_HALF_BASE * ny);
       ctx.closePath();
-      any = true;
+      ctx.fill();
     }
-    if (!any) return;
-    ctx.fillStyle = palette.nodeDirection;
-    ctx.fill();
   });
 }

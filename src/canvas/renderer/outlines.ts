@@ -6,17 +6,14 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
-import { paletteKey, stampContour } from "./contourStamps";
 import { contourTint, paintColorFills } from "./fills";
 import {
   addCubic,
   addTtfSegment,
   addTtfSegmentOf,
-  contourQuadratics,
   fillTtfMarkers,
   shapesPath,
   traceContourShapes,
-  TTF_MARKER_HALF_DIAGONAL,
 } from "./paths";
 import type { DrawnContour, DrawnNode, GlyphResolver, RenderOptions } from "./types";
 
@@ -265,23 +262,6 @@ export function drawContours(
         if (contour.stroke) c.setLineDash(SKELETON_DASH);
         strokeContourSegments(c, viewport, contour, style.selected, options, palette);
       };
-      // Corner components and segment components reach beyond the curves or depend on
-      // more than the record: those contours are drawn each time.
-      const keepable =
-        !contour.cornerComponents?.length &&
-        !contour.nodes.some((n: DrawnNode) => n.segmentComponentId !== undefined);
-      const ttf = !!options.ttfCurves;
-      const styleKey = `${!!options.ghost}|${ttf}|${style.alpha}|${style.width}|${style.selected}|${paletteKey(palette)}`;
-      // Quadratics and their control-point markers may lie outside the cubic's curve.
-      const bounds = ttf ? contourQuadratics(contour).bounds : undefined;
-      const margin = style.width / 2 + (ttf ? TTF_MARKER_HALF_DIAGONAL : 0) + 1;
-      const paint = (c: CanvasContext) => {
-        c.lineJoin = "round";
-        c.lineCap = "round";
-        strokeSegments(c);
-      };
-      if (keepable && stampContour(ctx, viewport, contour, "outline", styleKey, margin, bounds, paint))
-        continue;
       withState(ctx, () => {
         strokeSegments(ctx);
         drawCornerComponents(ctx, viewport, contour, options, palette);

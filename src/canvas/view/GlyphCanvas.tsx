@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { getAppStore, useEditorStore } from "../../store";
 import { cx } from "../../ui";
-import { createCanvasController, type CanvasController } from "../controller";
+import { createCanvasController, type CanvasController, type CanvasLayerElements } from "../controller";
 import { CanvasViewStyles } from "./canvasStyles";
 import { attachCanvasEvents, attachWindowEvents } from "./domEvents";
 import { connectCanvasSurface } from "./frameScheduler";
@@ -17,8 +17,9 @@ export function mountGlyphCanvas(
   canvas: CanvasController,
   element: HTMLCanvasElement,
   container: HTMLElement,
+  layers?: CanvasLayerElements,
 ): () => void {
-  const disconnect = connectCanvasSurface(canvas, element);
+  const disconnect = connectCanvasSurface(canvas, element, undefined, layers);
   // The first size before anything fits the view to it.
   applyContainerSize(canvas, container.clientWidth, container.clientHeight);
   const stopEffects = startCanvasViewEffects(canvas);
@@ -43,13 +44,24 @@ export function GlyphCanvas() {
   const [canvas] = useState(() => createCanvasController({ store }));
   const container = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLCanvasElement>(null);
+  const backdrop = useRef<HTMLCanvasElement>(null);
+  const glyph = useRef<HTMLCanvasElement>(null);
   const previewing = useEditorStore((s) => s.pendingPreview !== undefined, store);
 
-  useEffect(() => mountGlyphCanvas(canvas, element.current!, container.current!), [canvas]);
+  useEffect(
+    () =>
+      mountGlyphCanvas(canvas, element.current!, container.current!, {
+        backdrop: backdrop.current!,
+        glyph: glyph.current!,
+      }),
+    [canvas],
+  );
 
   return (
     <div ref={container} className={cx("glyph-canvas", previewing && "is-previewing")}>
       <CanvasViewStyles />
+      <canvas ref={backdrop} className="glyph-canvas-layer" data-testid="glyph-canvas-backdrop" />
+      <canvas ref={glyph} className="glyph-canvas-layer" data-testid="glyph-canvas-glyph" />
       <canvas ref={element} data-testid="glyph-canvas" />
       <PlaybackPointer source={canvas.services.playback} />
       <ToolFlashOverlay source={canvas.services.playback} />

@@ -1,6 +1,6 @@
 // The render loop: at most one animation frame pending per canvas, and the element the
 // controller's frames, pointer capture and cursor go to.
-import type { CanvasController, CanvasElementLike } from "../controller";
+import type { CanvasController, CanvasElementLike, CanvasLayerElements } from "../controller";
 import { paintCanvasFrame } from "../frame";
 
 export interface FrameScheduler {
@@ -42,18 +42,20 @@ export interface CanvasViewElement extends CanvasElementLike {
 }
 
 /**
- * Connects the controller to its element: `canvas.requestFrame()` becomes the scheduler's
- * request, painted by `paint` (the frame painter). The result disconnects and drops the
+ * Connects the controller to its element (the overlay over `layers`, when given):
+ * `canvas.requestFrame()` becomes the scheduler's request, painted by `paint` (the frame painter). The result disconnects and drops the
  * pending frame.
  */
 export function connectCanvasSurface(
   canvas: CanvasController,
   element: CanvasViewElement,
   paint: (canvas: CanvasController) => void = paintCanvasFrame,
+  layers?: CanvasLayerElements,
 ): () => void {
   const scheduler = createFrameScheduler(canvas, () => paint(canvas));
   const detach = canvas.attachSurface({
     element,
+    ...(layers ? { layers } : {}),
     requestFrame: scheduler.scheduleFrame,
     capturePointer(pointerId) {
       // Synthetic events of session playback have no live pointer to capture.

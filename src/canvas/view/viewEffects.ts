@@ -4,6 +4,7 @@
 import { resolveGlyph } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasController } from "../controller";
+import { invalidateCanvasLayers } from "../frame";
 import { setTraceImageRedraw } from "../overlays";
 import { startHintedRasterRefresh } from "../raster";
 import { requestShapedLayout, subscribeShapedLayout } from "../shaping";
@@ -54,12 +55,18 @@ const shapingInputsChanged = (a: AppStore, b: AppStore): boolean =>
 /** Starts every subscription of a mounted canvas view; the result stops them all. */
 export function startCanvasViewEffects(canvas: CanvasController): () => void {
   const frame = () => canvas.requestFrame();
-  setTraceImageRedraw(frame);
+  // What arrives from outside the store (a decoded image, a shaped line, the system colour
+  // scheme, a hinted raster) is no input a kept picture compares: they are painted whole.
+  const freshFrame = () => {
+    invalidateCanvasLayers(canvas);
+    canvas.requestFrame();
+  };
+  setTraceImageRedraw(freshFrame);
 
   let detachScheme: (() => void) | undefined;
   const followScheme = (state: AppStore) => {
     if (state.theme === "system" && !detachScheme)
-      detachScheme = canvas.services.colorScheme.subscribe(frame);
+      detachScheme = canvas.services.colorScheme.subscribe(freshFrame);
     else if (state.theme !== "system" && detachScheme) {
       detachScheme();
       detachScheme = undefined;
@@ -78,8 +85,12 @@ export function startCanvasViewEffects(canvas: CanvasController): () => void {
     fitOnGlyphChange(canvas);
     frame();
   });
-  const stopRaster = startHintedRasterRefresh(canvas);
-  const stopShaped = subscribeShapedLayout(frame);
+  const stopRaster = startHintedRasterRefresh({
+    store: canvas.store,
+    rasterState: canvas.rasterState,
+    requestFrame: freshFrame,
+  });
+  const stopShaped = subscribeShapedLayout(freshFrame);
   frame();
 
   return () => {

@@ -1,0 +1,174 @@
+// Where the glyph canvas's picture differs from one frame to the next when only the glyph's
+// contours, the selection or the hover changed: the old and new screen boxes of the contours
+// concerned, grown by what their marks reach. Absent when the change is not that kind.
+import type { Contour, Glyph } from "../../model";
+import type { Viewport } from "../../store/state";
+import { fontToScreen } from "../../store/view/viewport";
+import type { RenderOptions, RenderSelection } from "../renderer";
+
+/** A box in CSS pixels of the view. */
+export interface ScreenBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The parts of the render options the glyph canvas compares contour by contour. */
+export interface GlyphMarks {
+  readonly selection: RenderSelection;
+  readonly hoveredId?: string | undefined;
+  readonly hoveredSegment?: RenderOptions["hoveredSegment"];
+  readonly hoveredHandle?: RenderOptions["hoveredHandle"];
+  readonly selectedHandle?: RenderOptions["selectedHandle"];
+  readonly selectedPenPoint?: RenderOptions["selectedPenPoint"];
+}
+
+export const marksOf = (o: RenderOptions): GlyphMarks => ({
+  selection: o.selection,
+  hoveredId: o.hoveredId,
+  hoveredSegment: o.hoveredSegment,
+  hoveredHandle: o.hoveredHandle,
+  selectedHandle: o.selectedHandle,
+  selectedPenPoint: o.selectedPenPoint,
+});
+
+/** Screen pixels that nodes, handles, direction arrows and a selected outline reach past the points. */
+export const MARK_MARGIN_PX = 20;
+/** A dirty region over this share of the view is painted whole. */
+const MAX_DIRTY_SHARE = 0.5;
+
+/** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
+export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBox | undefined {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  const add = (x: number, y: number) => {
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  };
+  for (const n of contour.nodes) {
+    add(n.x, n.y);
+    if (n.inHandle) add(n.inHandle.x, n.inHandle.y);
+    if (n.outHandle) add(n.outHandle.x, n.outHandle.y);
+  }
+  if (!(minX <= maxX) || ![minX, minY, maxX, maxY].every(Number.isFinite)) return undefined;
+  const a = fontToScreen(viewport, { x: minX, y: maxY });
+  const b = fontToScreen(viewport, { x: maxX, y: minY });
+  return {
+    x0: a.x - MARK_MARGIN_PX,
+    y0: a.y - MARK_MARGIN_PX,
+    x1: b.x + MARK_MARGIN_PX,
+    y1: b.y + MARK_MARGIN_PX,
+  };
+}
+
+export const boxesMeet = (a: ScreenBox, b: ScreenBox): boolean =>
+  a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+/** Contours drawn as more than their own points (strokes, corner components) reach further. */
+const plain = (c: Contour) => !c.stroke && !c.cornerComponents?.length;
+
+const sameList = (a: readonly string[] | undefined, b: readonly string[] | undefined) => {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return (a?.length ?? 0) === 0 && (b?.length ?? 0) === 0;
+  return a.every((v, i) => v === b[i]);
+};
+
+const sameRef = <T extends object>(a: T | undefined, b: T | undefined) =>
+  a === b || (!!a && !!b && JSON.stringify(a) === JSON.stringify(b));
+
+const anySelected = (s: RenderSelection) =>
+  s.nodeIds.length > 0 ||
+  s.contourIds.length > 0 ||
+  s.componentIds.length > 0 ||
+  s.anchorIds.length > 0 ||
+  s.cornerComponentIds.length > 0 ||
+  (s.segmentComponentIds?.length ?? 0) > 0;
+
+/**
+ * The boxes where the new glyph and marks draw differently from the old ones, in the same
+ * view: an empty list when nothing differs, absent when the whole canvas is to be painted.
+ */
+export function glyphDirtyBoxes(
+  viewport: Viewport,
+  before: Glyph,
+  after: Glyph,
+  was: GlyphMarks,
+  now: GlyphMarks,
+): ScreenBox[] | undefined {
+  const changed = new Set<Contour>();
+  if (before !== after) {
+    if (before.layers.length !== after.layers.length) return undefined;
+    for (let i = 1; i < after.layers.length; i++) if (before.layers[i] !== after.layers[i]) return undefined;
+    const a = before.layers[0];
+    const b = after.layers[0];
+    if (a !== b) {
+      if (!a || !b || a.anchors !== b.anchors || a.components !== b.components) return undefined;
+      if (a.contours.length !== b.contours.length) return undefined;
+      for (let i = 0; i < b.contours.length; i++) {
+        const old = a.contours[i]!;
+        const next = b.contours[i]!;
+        if (old === next) continue;
+        if (old.id !== next.id || !plain(old) || !plain(next)) return undefined;
+        changed.add(old);
+        changed.add(next);
+      }
+    }
+  }
+  const contours = after.layers[0]?.contours ?? [];
+  const byId = (id: string | undefined) => (id === undefined ? undefined : contours.find((c) => c.id === id));
+  if (was.selection !== now.selection) {
+    const s0 = was.selection;
+    const s1 = now.selection;
+    if (anySelected(s0) !== anySelected(s1)) return undefined;
+    if (
+      !sameList(s0.contourIds, s1.contourIds) ||
+      !sameList(s0.componentIds, s1.componentIds) ||
+      !sameList(s0.anchorIds, s1.anchorIds) ||
+      !sameList(s0.cornerComponentIds, s1.cornerComponentIds) ||
+      !sameList(s0.segmentComponentIds, s1.segmentComponentIds)
+    )
+      return undefined;
+    if (!sameList(s0.nodeIds, s1.nodeIds)) {
+      const was0 = new Set(s0.nodeIds);
+      const now1 = new Set(s1.nodeIds);
+      const flipped = new Set<string>();
+      for (const id of was0) if (!now1.has(id)) flipped.add(id);
+      for (const id of now1) if (!was0.has(id)) flipped.add(id);
+      for (const c of contours) if (c.nodes.some((n) => flipped.has(n.id))) changed.add(c);
+    }
+  }
+  if (was.hoveredId !== now.hoveredId) {
+    for (const id of [was.hoveredId, now.hoveredId]) {
+      if (id === undefined) continue;
+      const contour = contours.find((c) => c.id === id || c.nodes.some((n) => n.id === id));
+      // An anchor or a component hovered: drawn beyond any one contour.
+      if (!contour) return undefined;
+      changed.add(contour);
+    }
+  }
+  const refs = ["hoveredSegment", "hoveredHandle", "selectedHandle", "selectedPenPoint"] as const;
+  for (const key of refs) {
+    if (sameRef(was[key], now[key])) continue;
+    for (const ref of [was[key], now[key]]) {
+      if (!ref) continue;
+      const contour = byId(ref.contourId);
+      if (!contour) return undefined;
+      changed.add(contour);
+    }
+  }
+  const boxes: ScreenBox[] = [];
+  let area = 0;
+  for (const contour of changed) {
+    if (!plain(contour)) return undefined;
+    const box = contourScreenBox(viewport, contour);
+    if (!box) continue;
+    boxes.push(box);
+    area += (box.x1 - box.x0) * (box.y1 - box.y0);
+  }
+  return area > MAX_DIRTY_SHARE * viewport.width * viewport.height ? undefined : boxes;
+}
