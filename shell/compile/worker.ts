@@ -154,7 +154,9 @@ export function createFontWorker(python: string, log: (line: string) => void = (
       return requests;
     },
     kill() {
-      child?.kill("SIGKILL");
+      // Detached at once: a request sent before the exit arrives goes to a new worker.
+      if (child) stop("the font worker stopped (SIGKILL)");
+      pump();
     },
     close() {
       closed = true;
