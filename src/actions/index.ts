@@ -1,7 +1,13 @@
 // The action table and the canvas tools, and what reads them.
 export { actions } from "./table";
 export { actionById, actionForKey, isEnabled, runAction, shortcutText } from "./lookup";
-export { menuActionIdsOf, menuBarMenus, type MenuBarInput, type MenuBarMenu } from "./menuBar";
+export {
+  menuActionIdsOf,
+  menuBarMenus,
+  menuBarSourceOf,
+  type MenuBarInput,
+  type MenuBarMenu,
+} from "./menuBar";
 export {
   currentPlatform,
   formatShortcut,

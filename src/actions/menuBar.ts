@@ -1,7 +1,10 @@
 // The menu bar's entries, from the table's menu places.
 import type { TextKey } from "../i18n";
 import type { NativeMenuItem } from "../shared/bridgeRecords";
-import type { AppStore } from "../store";
+import { PLUGIN_EXPORT_ACTION, PLUGIN_IMPORT_ACTION } from "../shared/menuActions";
+import type { MenuBarState } from "../shared/shellProtocol";
+import type { AppStore, AppStoreApi } from "../store";
+import { translate } from "../ui/i18n/translate";
 import { isEnabled, shortcutText } from "./lookup";
 import type { Platform } from "./shortcuts";
 import { actions } from "./table";
@@ -70,6 +73,26 @@ function menuItems(menu: MenuId, input: MenuBarInput): NativeMenuItem[] {
 
 export function menuBarMenus(input: MenuBarInput): MenuBarMenu[] {
   return MENUS.map(([id, key]) => ({ id, label: input.text(key), items: menuItems(id, input) }));
+}
+
+/** The menus for the shell's state of them (language, plugin entries), over the store's state now. */
+export function menuBarSourceOf(store: Pick<AppStoreApi, "getState">, platform: Platform) {
+  const plugin =
+    (prefix: string) =>
+    (entry: { id: string; label: string }): NativeMenuItem => ({
+      type: "item",
+      id: `${prefix}${entry.id}`,
+      label: entry.label,
+      enabled: true,
+    });
+  return (menu: MenuBarState): MenuBarMenu[] =>
+    menuBarMenus({
+      text: (key) => translate(menu.language, key),
+      platform,
+      state: store.getState(),
+      importers: menu.importers.map(plugin(PLUGIN_IMPORT_ACTION)),
+      exporters: menu.exporters.map(plugin(PLUGIN_EXPORT_ACTION)),
+    });
 }
 
 /** Every action id an entry of these items sends, submenus included. */

@@ -1,17 +1,7 @@
 // The menu-action handler: an id the native menu sends runs that action of the table, with
 // the main window's flows behind the table's port. Shortcuts and the palette use the same.
-import {
-  actionById,
-  currentPlatform,
-  menuBarMenus,
-  runAction,
-  type ActionContext,
-  type Platform,
-} from "../actions";
-import type { NativeMenuItem } from "../shared/bridgeRecords";
+import { actionById, runAction, type ActionContext } from "../actions";
 import { PLUGIN_EXPORT_ACTION, PLUGIN_IMPORT_ACTION } from "../shared/menuActions";
-import type { MenuBarState } from "../shared/shellProtocol";
-import type { AppStoreApi } from "../store";
 import { translate } from "../ui";
 import {
   exportDesignspaceDocument,
@@ -85,26 +75,5 @@ export function createMenuActionHandler(context: MenuActionContext): (id: string
     }
     const action = actionById(id);
     if (action) runAction(action, port);
-  };
-}
-
-/** The menu bar the shell draws, from the table, in the language the shell was sent. */
-export function menuBarOf(store: AppStoreApi, platform: Platform = currentPlatform()) {
-  return (menu: MenuBarState) => {
-    const plugin =
-      (prefix: string) =>
-      (entry: { id: string; label: string }): NativeMenuItem => ({
-        type: "item",
-        id: `${prefix}${entry.id}`,
-        label: entry.label,
-        enabled: true,
-      });
-    return menuBarMenus({
-      text: (key) => translate(menu.language, key),
-      platform,
-      state: store.getState(),
-      importers: menu.importers.map(plugin(PLUGIN_IMPORT_ACTION)),
-      exporters: menu.exporters.map(plugin(PLUGIN_EXPORT_ACTION)),
-    });
   };
 }

@@ -7,7 +7,8 @@ import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
 import { openDeliveredFile, openGuideResult } from "./delivered";
-import { createMenuActionHandler, menuBarOf } from "./menuActions";
+import { createMenuActionHandler } from "./menuActions";
+import { currentPlatform, menuBarSourceOf } from "../actions";
 import { installKeyboardShortcuts } from "./shortcuts";
 
 export interface MainWindowWiringOptions {
@@ -86,7 +87,7 @@ export function installMainWindowWiring(
   // The dispatcher stays registered after unmount; only the menu subscription goes.
   const runMenuAction = createMenuActionHandler(context);
   registerMenuActionDispatcher(runMenuAction);
-  provideMenuBar(menuBarOf(store));
+  provideMenuBar(menuBarSourceOf(store, currentPlatform()));
   removers.push(bridge.menu.onAction(runMenuAction));
   const keyTarget =
     options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;

@@ -3,12 +3,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from "react";
 import {
   Button,
+  Keyboard,
   Menu,
   MenuItem,
   MenuTrigger,
   Popover,
   Separator,
   SubmenuTrigger,
+  Text,
 } from "react-aria-components";
 import type { NativeMenuItem } from "../../../shared/bridgeRecords";
 import type { MenuBarState } from "../../../shared/shellProtocol";
@@ -39,6 +41,7 @@ function menuEntries(items: readonly NativeMenuItem[], onChoose: (id: string) =>
       return (
         <SubmenuTrigger key={key}>
           <MenuItem id={key} textValue={item.label} className={rowClasses}>
+            <span aria-hidden="true" className="w-3 shrink-0" />
             <span className="min-w-0 flex-1">{item.label}</span>
             <Chevron />
           </MenuItem>
@@ -62,11 +65,13 @@ function menuEntries(items: readonly NativeMenuItem[], onChoose: (id: string) =>
         <span aria-hidden="true" className="w-3 shrink-0 text-center">
           {item.checked ? "✓" : ""}
         </span>
-        <span className="min-w-0 flex-1">{item.label}</span>
+        <Text slot="label" className="min-w-0 flex-1">
+          {item.label}
+        </Text>
         {item.shortcut ? (
-          <kbd data-shortcut="" className="shrink-0 pl-4 font-sans text-xs text-text-secondary">
+          <Keyboard data-shortcut="" className="shrink-0 pl-4 font-sans text-xs text-text-secondary">
             {item.shortcut}
-          </kbd>
+          </Keyboard>
         ) : null}
       </MenuItem>
     );
