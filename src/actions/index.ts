@@ -11,6 +11,7 @@ export {
 export {
   currentPlatform,
   formatShortcut,
+  modifierText,
   sameShortcut,
   shortcutMatches,
   type Platform,

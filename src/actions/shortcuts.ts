@@ -115,3 +115,25 @@ export function currentPlatform(
   const text = `${nav?.platform ?? ""} ${nav?.userAgent ?? ""}`;
   return /Mac|iPhone|iPad/i.test(text) ? "mac" : "other";
 }
+
+const MODIFIER_NAMES: Readonly<Record<string, string>> = {
+  "⌃": "Ctrl",
+  "⌘": "Ctrl",
+  "⌥": "Alt",
+  "⇧": "Shift",
+};
+
+/**
+ * A text that names modifiers by the macOS symbols, in the platform's notation: elsewhere
+ * "⇧⌥ align" reads "Alt+Shift align" and "⌘+drag" reads "Ctrl+drag".
+ */
+export function modifierText(text: string, platform: Platform): string {
+  if (platform === "mac") return text;
+  return text.replace(/[⌃⌘⌥⇧]+(\+?)(?=(.?))/gu, (run: string, plus: string, next: string) => {
+    const named = new Set(Array.from(run.slice(0, run.length - plus.length)).map((s) => MODIFIER_NAMES[s]!));
+    // In the order the shortcut texts use: Ctrl, Alt, Shift.
+    const joined = ["Ctrl", "Alt", "Shift"].filter((name) => named.has(name)).join("+");
+    // A key or gesture written right after the symbols joins with "+".
+    return plus !== "" || /[\p{L}\p{N}]/u.test(next) ? `${joined}+` : joined;
+  });
+}
