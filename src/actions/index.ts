@@ -1,6 +1,14 @@
 // The action table and the canvas tools, and what reads them.
 export { actions } from "./table";
-export { actionById, actionForKey, isEnabled, runAction, shortcutText } from "./lookup";
+export {
+  actionById,
+  actionForKey,
+  contextMenuAction,
+  isEnabled,
+  runAction,
+  shortcutText,
+  storeOnlyContext,
+} from "./lookup";
 export {
   menuActionIdsOf,
   menuBarMenus,

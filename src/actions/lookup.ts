@@ -2,7 +2,7 @@
 import type { AppStore } from "../store";
 import { formatShortcut, shortcutMatches, type Platform, type PressedKey } from "./shortcuts";
 import { actions } from "./table";
-import { scopeOf, type Action, type ActionContext, type ShortcutScope } from "./types";
+import { scopeOf, type Action, type ActionContext, type ContextMenuId, type ShortcutScope } from "./types";
 
 const byId = new Map(actions.map((action) => [action.id, action]));
 
@@ -27,4 +27,35 @@ export function actionForKey(key: PressedKey, scope: ShortcutScope): Action | un
 export function shortcutText(action: Action, platform: Platform): string | undefined {
   const first = action.shortcuts?.[0];
   return first && formatShortcut(first, platform);
+}
+
+/** The action a context menu offers under this id; an id the table does not list there is a fault. */
+export function contextMenuAction(menu: ContextMenuId, id: string): Action {
+  const action = byId.get(id);
+  if (!action?.contextMenus?.includes(menu))
+    throw new Error(`the ${menu} context menu offers no action "${id}"`);
+  return action;
+}
+
+/**
+ * The port for actions that reach the store alone, as the context menus' entries do; any
+ * other capability is a fault of the table.
+ */
+export function storeOnlyContext(store: ActionContext["store"]): ActionContext {
+  const missing = (): never => {
+    throw new Error("this action needs the main window");
+  };
+  return {
+    store,
+    documents: new Proxy({} as ActionContext["documents"], { get: missing }),
+    runReported: missing,
+    openAuxWindow: missing,
+    zoomStep: missing,
+    closeTabOrWindow: missing,
+    togglePalette: missing,
+    glyphStep: missing,
+    showAppMessage: missing,
+    openActionSets: missing,
+    text: missing,
+  };
 }

@@ -314,7 +314,7 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.copySelection()),
     menu: at("edit", 1, 1),
     palette: "edit-copy",
-    contextMenus: ["contour"],
+    contextMenus: ["canvas", "contour"],
   },
   {
     id: "cut",
@@ -324,7 +324,7 @@ export const actions: readonly Action[] = [
     run: cut,
     menu: at("edit", 1, 0),
     palette: "edit-cut",
-    contextMenus: ["contour"],
+    contextMenus: ["canvas", "contour"],
   },
   {
     id: "paste",
@@ -334,7 +334,7 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.pasteClipboard()),
     menu: at("edit", 1, 2),
     palette: "edit-paste",
-    contextMenus: ["canvas", "contour"],
+    contextMenus: ["canvas"],
   },
   {
     id: "paste-offset",
@@ -343,7 +343,7 @@ export const actions: readonly Action[] = [
     scope: "outsideText",
     run: direct((s) => s.pasteClipboardOffset()),
     palette: "edit-paste-offset",
-    contextMenus: ["canvas", "contour"],
+    contextMenus: ["canvas"],
   },
   {
     id: "duplicate",
