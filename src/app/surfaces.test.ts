@@ -12,6 +12,7 @@ import {
   type Shortcut,
 } from "../actions";
 import { toolbarTools } from "../aux/glue";
+import { menuActionIds } from "../shared/menuActions";
 import { selectionWith } from "../store";
 import { buildPaletteCommands } from "./palette/commands";
 import { matchShortcut, type ShortcutKey } from "./shortcuts";
@@ -54,6 +55,10 @@ describe("the surfaces that offer actions", () => {
     const ids = menus.flatMap((menu) => menuActionIdsOf(menu.items));
     expect(ids.filter((id) => !actionById(id)?.menu)).toEqual(["plugin-import:bdf", "plugin-export:zip"]);
     expect(ids.length - 2).toBe(actions.filter((action) => action.menu).length);
+  });
+
+  it("runs every id the native menu may send as an action the menu bar shows", () => {
+    expect(Object.values(menuActionIds).filter((id) => !actionById(id)?.menu)).toEqual([]);
   });
 
   it.each(shortcutCases)(
