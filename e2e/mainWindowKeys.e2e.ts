@@ -163,4 +163,66 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
     await page.screenshot({ path: screenshotPath("main-window-saved.png") });
     expect(problems).toEqual([]);
   });
+  it("shows Linux shortcut texts in the menus and the palette, and copies a contour with Edit ▸ Copy and Paste", async () => {
+    await open();
+    const bar = page.getByTestId("shell-menu-bar");
+    const shortcutOf = (entry: string) =>
+      page.getByRole("menuitem", { name: entry, exact: true }).locator("[data-shortcut]").textContent();
+
+    await bar.getByRole("button", { name: "Path", exact: true }).click();
+    expect(await shortcutOf("Flip Horizontal")).toBe("Ctrl+Shift+H");
+    await page.keyboard.press("Escape");
+    await bar.getByRole("button", { name: "Edit", exact: true }).click();
+    const edit = page.getByRole("menu", { name: "Edit" });
+    await edit.waitFor();
+    const rows = await edit
+      .getByRole("menuitem")
+      .evaluateAll((items) => items.map((item) => item.textContent?.trim() ?? ""));
+    expect(rows).toEqual([
+      "UndoCtrl+Z",
+      "RedoCtrl+Shift+Z",
+      "CutCtrl+X",
+      "CopyCtrl+C",
+      "PasteCtrl+V",
+      "DuplicateCtrl+D",
+      "DeleteBackspace",
+      "Select All NodesCtrl+A",
+    ]);
+    await page.screenshot({ path: screenshotPath("main-window-edit-menu.png") });
+    await page.keyboard.press("Escape");
+
+    await page.keyboard.press("Control+K");
+    const palette = page.getByRole("dialog");
+    await palette.getByRole("combobox").fill("flip hor");
+    await expect.poll(() => palette.getByRole("option").first().textContent()).toContain("Ctrl+Shift+H");
+    await page.screenshot({ path: screenshotPath("main-window-palette-linux.png") });
+    await page.keyboard.press("Escape");
+
+    const contours = async (name: string) => {
+      await chooseFromMenu("File", "Save As…");
+      await page.getByTestId("file-chooser-name").fill(name);
+      await page.getByTestId("file-chooser-confirm").click();
+      await expect.poll(documentName).toBe(`${name}.quillvane`);
+      const project = JSON.parse(await readFile(path.join(shell.workspace, `${name}.quillvane`), "utf8"));
+      const { glyphs, glyphOrder } = project as {
+        glyphs: Record<string, { layers: { contours: unknown[] }[] }>;
+        glyphOrder: string[];
+      };
+      return glyphOrder.reduce(
+        (sum, name) => sum + glyphs[name]!.layers.reduce((n, layer) => n + layer.contours.length, 0),
+        0,
+      );
+    };
+    const before = await contours("BeforeCopy");
+    expect(before).toBeGreaterThan(0);
+    // One contour of the glyph: select all, copy through the menu, paste it back.
+    await page.keyboard.press("Control+A");
+    await chooseFromMenu("Edit", "Copy");
+    await chooseFromMenu("Edit", "Paste");
+    await expect.poll(documentName).toBe("BeforeCopy.quillvane •");
+    const after = await contours("AfterPaste");
+    expect(after).toBeGreaterThan(before);
+    await page.screenshot({ path: screenshotPath("main-window-pasted.png") });
+    expect(problems).toEqual([]);
+  });
 });

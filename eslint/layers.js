@@ -21,6 +21,8 @@ const LAYERS = [
   ["ui", "shared"],
   ["bridge"],
   ["store"],
+  // The action table and the tool list: run through the store, read by every view.
+  ["actions"],
   ["canvas", "automation"],
   ["panels", "aux"],
   ["app"],

@@ -2,6 +2,9 @@
 // what the menu bar sent and drives the bridge. ?theme=<id> colours it.
 import "../../src/bridge/socket/boot";
 import { getBridge } from "../../src/bridge/getBridge";
+import { provideMenuBar } from "../../src/bridge";
+import { currentPlatform, menuBarSourceOf } from "../../src/actions";
+import { createAppStore } from "../../src/store";
 import { applyThemeToElement } from "../../src/ui";
 
 applyThemeToElement(
@@ -9,6 +12,9 @@ applyThemeToElement(
   new URLSearchParams(location.search).get("theme") ?? "dark",
   false,
 );
+
+// The main window provides the menus from its action table; here over a store of its own.
+provideMenuBar(menuBarSourceOf(createAppStore(), currentPlatform()));
 
 const actions: string[] = [];
 const bridge = getBridge();

@@ -40,7 +40,7 @@ describe("the MCP endpoint", () => {
   });
   afterAll(() => shell.close());
 
-  it("lists one tool per command, and passes a wrong-typed argument to the page unchanged", async () => {
+  it("lists one tool per command with typed, described arguments", async () => {
     const page = await editor(shell);
     page.ready();
     const agent = await client(shell);
@@ -50,14 +50,55 @@ describe("the MCP endpoint", () => {
       expect(tool.name).toMatch(/^[a-zA-Z0-9_-]{1,64}$/);
       expect(tool.description).toBeTruthy();
     }
-    expect(tools.map((t) => t.name)).toEqual(
-      expect.arrayContaining(["node_move", "penPoint_add", "ui_screenshot"]),
-    );
+    const schemaOf = (name: string) => tools.find((tool) => tool.name === name)!.inputSchema;
+    const described = (name: string) =>
+      Object.entries(schemaOf(name).properties ?? {}).map(([arg, property]) => {
+        const { type, description } = property as { type?: unknown; description?: unknown };
+        return [arg, type, typeof description === "string" && description.length > 0];
+      });
+    expect(described("node_move")).toEqual([
+      ["glyphName", ["string", "null"], true],
+      ["name", ["string", "null"], true],
+      ["edits", undefined, true],
+    ]);
+    // A list is offered as a list of records, or null.
+    expect(schemaOf("node_move").properties!.edits).toMatchObject({
+      anyOf: [{ type: "array", items: { type: "object" } }, { type: "null" }],
+    });
+    expect(described("glyph_create")).toEqual([
+      ["name", ["string", "null"], true],
+      ["unicode", ["number", "null"], true],
+    ]);
+  });
 
-    const answer = await agent.call("node_move", { edits: "x", extra: [1, { deep: true }] });
+  it.each<[string, Record<string, unknown>, string]>([
+    ["node_move", { edits: "x" }, '"edits" must be an array'],
+    ["glyph_create", { name: 65 }, '"name" must be a string'],
+    ["glyph_create", { name: "A", unicode: "0041" }, '"unicode" must be a finite number'],
+    ["selection_set", { nodeIds: ["n1", 2] }, '"nodeIds[1]" must be a string'],
+  ])("answers %s %j with MCP_INVALID_ARGS and sends the page nothing", async (tool, args, message) => {
+    const page = await editor(shell);
+    page.ready();
+    const agent = await client(shell);
+    const answer = await agent.call(tool, args);
+    expect(answer.isError).toBe(true);
+    expect(answer.value).toEqual({ code: "MCP_INVALID_ARGS", message });
+    expect(page.received).toEqual([]);
+  });
+
+  it("passes arguments of the right types, and ones it does not name, to the page unchanged", async () => {
+    const page = await editor(shell);
+    page.ready();
+    const agent = await client(shell);
+    const edits = [{ nodeId: "n1", x: 10 }];
+    const answer = await agent.call("node_move", { edits, glyphName: null, extra: [1, { deep: true }] });
     expect(answer.isError).toBeFalsy();
     expect(page.received).toEqual([
-      { name: "node.move", requestId: expect.any(String), args: { edits: "x", extra: [1, { deep: true }] } },
+      {
+        name: "node.move",
+        requestId: expect.any(String),
+        args: { edits, glyphName: null, extra: [1, { deep: true }] },
+      },
     ]);
     await agent.call("project_info");
     expect(page.received[1]!.args).toEqual({});

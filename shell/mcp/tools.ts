@@ -1,8 +1,10 @@
 // One MCP server object per client: a tool per editor command, from the page's own
-// catalogue. Schemas take anything, so that the editor's checks, not the SDK's, answer.
+// catalogue, each with its arguments' JSON Schema (types and descriptions) turned into the
+// SDK's schema. A wrong type is answered here, with the editor's code and message.
 import { McpServer } from "@modelcontextprotocol/sdk/server/mcp.js";
 import type { CallToolResult, JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
 import { z } from "zod";
+import { argumentProblem, type InputSchema } from "../../src/automation/mcp/argumentSchemas";
 import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "../../src/automation/mcp/catalogue";
 import type { McpForwarder, McpPageAnswer } from "./forward";
 
@@ -41,8 +43,16 @@ export function createCallQueue() {
   };
 }
 
-function permissiveSchema(args: readonly string[]) {
-  return z.object(Object.fromEntries(args.map((arg) => [arg, z.unknown().optional()]))).passthrough();
+/** The SDK's schema for a command's arguments; arguments it does not name pass through. */
+export function sdkSchemaOf(schema: InputSchema) {
+  return z.fromJSONSchema(schema as unknown as Parameters<typeof z.fromJSONSchema>[0]);
+}
+
+type Validating = { validateToolInput(tool: unknown, args: unknown, name: string): Promise<unknown> };
+
+/** The SDK would answer a wrong type with its own text; the tools answer it with the editor's. */
+function answerValidationInTools(server: McpServer): void {
+  (server as unknown as Validating).validateToolInput = async (_tool, args) => args;
 }
 
 export interface McpClientSession {
@@ -58,12 +68,18 @@ export function createMcpClientSession(
 ): McpClientSession {
   const server = new McpServer({ name: MCP_SERVER_NAME, version }, { capabilities: { tools: {} } });
   const queue = createCallQueue();
+  answerValidationInTools(server);
   for (const entry of mcpCommandCatalogue) {
     server.registerTool(
       mcpToolName(entry.name),
-      { description: entry.description, inputSchema: permissiveSchema(entry.args) },
-      (args: Record<string, unknown>) =>
-        queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args ?? {}))),
+      { description: entry.description, inputSchema: sdkSchemaOf(entry.inputSchema) },
+      (input: unknown) => {
+        const args = (input ?? {}) as Record<string, unknown>;
+        const problem = argumentProblem(entry.inputSchema, args);
+        if (problem !== undefined)
+          return toolResult(entry.name, { ok: false, error: { code: "MCP_INVALID_ARGS", message: problem } });
+        return queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args)));
+      },
     );
   }
   server.server.oninitialized = onInitialized;

@@ -24,7 +24,7 @@ export * from "./tabs";
 export * from "./status";
 export * from "./collectionFace";
 export * from "./shortcuts";
-export { type MenuActionContext, menuActionTable, createMenuActionHandler } from "./menuActions";
+export { type MenuActionContext, actionContextOf, createMenuActionHandler } from "./menuActions";
 export * from "./flows";
 export {
   savePromptStore,

@@ -2,12 +2,13 @@
 // native menu's language, recovery, the MCP connection, automatic recording, plugin
 // notices, delivered files and guide links, and the auxiliary windows.
 import { checkStartupRecovery } from "../aux";
-import { installAutosave, registerMenuActionDispatcher } from "../bridge";
+import { installAutosave, provideMenuBar, registerMenuActionDispatcher } from "../bridge";
 import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
 import { openDeliveredFile, openGuideResult } from "./delivered";
 import { createMenuActionHandler } from "./menuActions";
+import { currentPlatform, menuBarSourceOf } from "../actions";
 import { installKeyboardShortcuts } from "./shortcuts";
 
 export interface MainWindowWiringOptions {
@@ -121,6 +122,7 @@ export function installMainWindowWiring(
   // The dispatcher stays registered after unmount; only the menu subscription goes.
   const runMenuAction = createMenuActionHandler(context);
   registerMenuActionDispatcher(runMenuAction);
+  provideMenuBar(menuBarSourceOf(store, currentPlatform()));
   removers.push(bridge.menu.onAction(runMenuAction));
   const keyTarget =
     options.keyTarget === undefined && typeof window !== "undefined" ? window : options.keyTarget;

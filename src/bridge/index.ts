@@ -6,6 +6,13 @@ export { fallbackBridge } from "./fallback";
 export { getBridge } from "./getBridge";
 export { type MenuActionDispatcher, registerMenuActionDispatcher, dispatchMenuAction } from "./menuDispatch";
 export {
+  currentMenuBarSource,
+  onMenuBarSource,
+  provideMenuBar,
+  type MenuBarMenuRecord,
+  type MenuBarSource,
+} from "./menuBarSource";
+export {
   MCP_INVALID_ARGS,
   MALFORMED_MCP_REQUEST,
   isMcpRequest,

@@ -167,7 +167,15 @@ export type GuideResult = { ok: true; value: GuideTutorial } | { ok: false; code
 
 /** One entry of a native context menu, as the shell shows it. */
 export type NativeMenuItem =
-  | { type: "item"; id: string; label: string; enabled: boolean }
+  | {
+      type: "item";
+      id: string;
+      label: string;
+      enabled: boolean;
+      /** The key combination, already in the platform's notation. */
+      shortcut?: string;
+      checked?: boolean;
+    }
   | { type: "separator" }
   | { type: "submenu"; label: string; items: NativeMenuItem[] };
 

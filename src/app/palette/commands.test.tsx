@@ -59,7 +59,7 @@ const builtIn: [id: string, title: string, hint?: string][] = [
   ["view-nodes", "Toggle Nodes"],
   ["view-handles", "Toggle Handles"],
   ["view-optical-debug", "Toggle Optical Debugger", "⇧⌘D"],
-  ["view-fit", "Fit Glyph"],
+  ["view-fit", "Fit Glyph", "0"],
   ["view-fit-selection", "Fit Selection"],
   ["view-fit-width", "Fit Width"],
   ["view-zoom-in", "Zoom In"],
@@ -91,14 +91,14 @@ const tools: [tool: string, key: string, title: string][] = [
   ["rectangle", "r", "Rectangle tool"],
   ["ellipse", "e", "Ellipse tool"],
   ["measure", "m", "Measure tool"],
+  ["rotate", "o", "Rotate tool"],
+  ["scale", "s", "Scale tool"],
   ["erase", "x", "Erase tool"],
   ["slice", "k", "Knife tool — drag a line to cut shapes, click a path to cut it open"],
   ["anchor", "a", "Anchor tool"],
   ["pixel", "b", "Pixel tool"],
   ["goto", "l", "Go To tool"],
   ["type", "t", "Type tool"],
-  ["rotate", "o", "Rotate tool"],
-  ["scale", "s", "Scale tool"],
   ["shapebuilder", "u", "Shape Builder tool"],
   ["thickness", "w", "Thickness tool"],
   ["smooth", "h", "Smudge tool"],
@@ -118,7 +118,7 @@ function setUp(commands: CommandEntry[] = [], invoke = vi.fn(() => Promise.resol
   fixture.context.view.subscribe(({ appMessage }, previous) => {
     if (appMessage !== undefined && appMessage !== previous.appMessage) messages.push(appMessage);
   });
-  return { ...fixture, messages, invoke, commands: () => buildPaletteCommands(fixture.context) };
+  return { ...fixture, messages, invoke, commands: () => buildPaletteCommands(fixture.context, "mac") };
 }
 
 const find = (list: ReturnType<ReturnType<typeof setUp>["commands"]>, id: string) =>

@@ -1,34 +1,16 @@
 // The strip under the canvas: the active tool, what its gestures and keys do, hints from
 // the selection, and the legend of the canvas's colours and node shapes.
 import { useMemo } from "react";
+import { currentPlatform, modifierText, tools } from "../../actions";
 import { canvasPalette, themeKind } from "../../canvas";
 import { getGlyph, type Contour } from "../../model";
 import { getAppStore, useEditorStore, type AppStore, type AppStoreApi } from "../../store";
 import { bindTranslator, translate, type BoundTranslator } from "../../ui";
 
 // English in every language: these name keys and gestures exactly as the tools read them.
-export const toolDisplayNames: Readonly<Record<string, string>> = Object.freeze({
-  select: "Select",
-  pen: "Pen",
-  rectangle: "Rectangle",
-  ellipse: "Ellipse",
-  measure: "Measure",
-  erase: "Erase",
-  slice: "Knife",
-  brush: "Brush",
-  pencil: "Pencil",
-  anchor: "Anchor",
-  pixel: "Pixel",
-  goto: "Go To",
-  type: "Type",
-  rotate: "Rotate",
-  scale: "Scale",
-  shapebuilder: "Shape Builder",
-  thickness: "Thickness",
-  smooth: "Smudge",
-  shear: "Shear",
-  style: "Curve Style",
-});
+export const toolDisplayNames: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(tools.map((tool) => [tool.id, translate("en", tool.nameKey)])),
+);
 
 export const toolHints: Readonly<Record<string, string>> = Object.freeze({
   select:
@@ -87,6 +69,8 @@ export interface ModifierHintsProps {
   store?: AppStoreApi;
 }
 
+const platform = currentPlatform();
+
 export function ModifierHints({ store = getAppStore() }: ModifierHintsProps) {
   const language = useEditorStore((state) => state.language, store);
   const t = bindTranslator(translate, language);
@@ -105,7 +89,9 @@ export function ModifierHints({ store = getAppStore() }: ModifierHintsProps) {
       className="flex h-6 shrink-0 items-center gap-2 overflow-hidden border-t border-border-subtle px-2 text-[11px] whitespace-nowrap"
     >
       {toolDisplayNames[tool] && <strong className="text-text-primary">{toolDisplayNames[tool]}</strong>}
-      <span className="min-w-0 truncate text-text-secondary">{toolHints[tool] ?? ""}</span>
+      <span className="min-w-0 truncate text-text-secondary">
+        {modifierText(toolHints[tool] ?? "", platform)}
+      </span>
       {context && <strong className="shrink-0 text-action-primary">{context}</strong>}
       <span
         title={t("canvas.nodeType")}

@@ -12,8 +12,7 @@ import {
 } from "./rules";
 
 /** What the handlers use of the main window's context. */
-export type ShortcutContext = MenuActionContext &
-  Pick<MainWindowContext, "glyphStep" | "view" | "setPaletteOpen">;
+export type ShortcutContext = MenuActionContext & Pick<MainWindowContext, "glyphStep">;
 
 type KeyTarget = Pick<Window, "addEventListener" | "removeEventListener">;
 
@@ -76,10 +75,8 @@ export function runShortcutEffect(
     case "store":
       for (const call of effect.calls) callStore(context, call);
       return;
-    case "menu":
+    case "action":
       return runMenuAction(effect.id);
-    case "palette":
-      return context.setPaletteOpen(!context.view.getState().paletteOpen);
     case "glyphStep":
       return context.glyphStep(effect.step);
     case "none":
@@ -95,7 +92,7 @@ export function installKeyboardShortcuts(context: ShortcutContext, target: KeyTa
     if (!match) return;
     // A desktop dialog is modal: Backspace in the file chooser must not delete nodes behind it.
     // Only the palette's own toggle reaches through, so Mod+K still closes the palette.
-    if (match.rule !== "palette" && isInDialog(event.composedPath?.()[0] ?? event.target)) return;
+    if (match.rule !== "command-palette" && isInDialog(event.composedPath?.()[0] ?? event.target)) return;
     if (match.consumed) event.preventDefault();
     runShortcutEffect(context, match.effect, runMenuAction);
   };

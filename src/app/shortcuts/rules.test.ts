@@ -56,7 +56,7 @@ function press(combo: string, extra: Extra = {}): [ShortcutKey, ShortcutState] {
 }
 
 const store = (...calls: StoreCall[]) => ({ kind: "store", calls });
-const menu = (id: string) => ({ kind: "menu", id });
+const action = (id: string) => ({ kind: "action", id });
 const NONE = { kind: "none" };
 const typing = (typeText: string, typeCursor: number): Extra => ({ tool: "type", typeText, typeCursor });
 const noGlyph: Extra = { selection: selectionWith() };
@@ -64,60 +64,51 @@ const withNode: Extra = { selection: selectionWith({ glyphName: "a", nodeIds: ["
 
 describe("matchShortcut", () => {
   it.each<[string, Extra, string, object, boolean]>([
-    ["Mod+k", {}, "palette", { kind: "palette" }, true],
-    ["Mod+,", {}, "preferences", menu("preferences"), true],
-    ["Mod+i", {}, "font-info", menu("font-info"), true],
-    ["Mod+Shift+M", {}, "masters", menu("masters"), true],
-    ["Cmd+Shift+M", {}, "masters", menu("masters"), true],
-    ["Mod+Shift+Alt+M", {}, "masters", menu("masters"), true],
-    ["Mod+Alt+m", {}, "all-masters", store(["toggle", "showAllMasters"]), true],
+    ["Mod+k", {}, "command-palette", action("command-palette"), true],
+    ["Mod+,", {}, "preferences", action("preferences"), true],
+    ["Mod+i", {}, "font-info", action("font-info"), true],
+    ["Mod+Shift+M", {}, "masters", action("masters"), true],
+    ["Cmd+Shift+M", {}, "masters", action("masters"), true],
+    ["Mod+Alt+m", {}, "toggle-all-masters", action("toggle-all-masters"), true],
     // The Option key writes another character; the key's place still says M.
-    ["Cmd+Alt+µ", { code: "KeyM" }, "all-masters", store(["toggle", "showAllMasters"]), true],
-    ["Mod+Shift+D", {}, "optical-debug", store(["toggle", "showOpticalDebug"]), true],
-    ["Mod+b", { panelVisible: true }, "panel", store(["setPanelVisible", false]), true],
-    [
-      "Mod+j",
-      { bottomPreviewVisible: false },
-      "bottom-preview",
-      store(["setBottomPreviewVisible", true]),
-      true,
-    ],
-    ["Mod+Alt+t", { timelineOpen: false }, "timeline", store(["setTimelineOpen", true]), true],
-    ["Mod+Shift+G", {}, "guides", store(["toggle", "showGuides"]), true],
-    ["Mod+Alt+z", {}, "zones", store(["toggle", "showZones"]), true],
-    ["Mod+'", {}, "grid", store(["toggle", "showGrid"]), true],
-    ['Mod+Shift+"', {}, "grid", store(["setSnapToGrid", !project.settings.snapToGrid]), true],
-    ["Mod+Shift+R", { rasterPreview: false }, "raster-preview", store(["setRasterPreview", true]), true],
-    ["Mod+Shift+H", {}, "flip-horizontal", store(["flipSelection", "horizontal"]), true],
-    ["Mod+Shift+V", {}, "flip-vertical", store(["flipSelection", "vertical"]), true],
-    ["Mod+Shift+U", {}, "union", store(["booleanOperation", "a", "union"]), true],
-    ["Mod+Shift+U", noGlyph, "union", NONE, true],
-    ["Mod+Shift+I", {}, "intersect", store(["booleanOperation", "a", "intersect"]), true],
-    ["Mod+Shift+X", {}, "exclude", store(["booleanOperation", "a", "exclude"]), true],
-    ["Mod+Alt+f", {}, "sample-string", store(["cycleSampleString", 1]), true],
-    ["Mod+Alt+Shift+F", {}, "sample-string", store(["cycleSampleString", -1]), true],
-    ["Mod+s", {}, "save", menu("save-project"), true],
-    ["Mod+Shift+S", {}, "save", menu("save-project-as"), true],
-    ["Mod+t", {}, "new-tab", store(["openTab"]), true],
-    ["Mod+Shift+T", {}, "open-timeline", menu("open-tutorial"), true],
-    ["Mod+w", {}, "close", menu("close-tab-or-window"), true],
-    ["Ctrl+Tab", {}, "cycle-tab", store(["cycleTab", 1]), true],
-    ["Ctrl+Shift+Tab", {}, "cycle-tab", store(["cycleTab", -1]), true],
+    ["Cmd+Alt+µ", { code: "KeyM" }, "toggle-all-masters", action("toggle-all-masters"), true],
+    ["Mod+Shift+D", {}, "toggle-optical-debug", action("toggle-optical-debug"), true],
+    ["Mod+b", {}, "toggle-panel", action("toggle-panel"), true],
+    ["Mod+j", {}, "toggle-bottom-preview", action("toggle-bottom-preview"), true],
+    ["Mod+Alt+t", {}, "toggle-timeline", action("toggle-timeline"), true],
+    ["Mod+Shift+G", {}, "toggle-guides", action("toggle-guides"), true],
+    ["Mod+Alt+z", {}, "toggle-zones", action("toggle-zones"), true],
+    ["Mod+'", {}, "toggle-grid", action("toggle-grid"), true],
+    ['Mod+Shift+"', {}, "toggle-snap-to-grid", action("toggle-snap-to-grid"), true],
+    ["Mod+Shift+R", {}, "toggle-raster-preview", action("toggle-raster-preview"), true],
+    ["Mod+Shift+H", {}, "flip-horizontal", action("flip-horizontal"), true],
+    ["Mod+Shift+V", {}, "flip-vertical", action("flip-vertical"), true],
+    ["Mod+Shift+U", {}, "boolean-union", action("boolean-union"), true],
+    ["Mod+Shift+I", {}, "boolean-intersect", action("boolean-intersect"), true],
+    ["Mod+Shift+X", {}, "boolean-exclude", action("boolean-exclude"), true],
+    ["Mod+Alt+f", {}, "sample-next", action("sample-next"), true],
+    ["Mod+Alt+Shift+F", {}, "sample-prev", action("sample-prev"), true],
+    ["Mod+s", {}, "save-project", action("save-project"), true],
+    ["Mod+Shift+S", {}, "save-project-as", action("save-project-as"), true],
+    ["Mod+t", {}, "new-tab", action("new-tab"), true],
+    ["Mod+Shift+T", {}, "open-tutorial", action("open-tutorial"), true],
+    ["Mod+w", {}, "close-tab-or-window", action("close-tab-or-window"), true],
+    ["Ctrl+Tab", {}, "next-tab", action("next-tab"), true],
+    ["Ctrl+Shift+Tab", {}, "prev-tab", action("prev-tab"), true],
     ["Mod+7", {}, "tab-at", store(["activateTabAt", 6]), true],
-    ["Mod+o", {}, "open", menu("open-project"), true],
-    ["Mod+n", {}, "new-project", menu("new-project"), true],
-    ["Mod+z", {}, "undo", store(["undo"]), true],
-    ["Mod+Shift+Z", {}, "undo", store(["redo"]), true],
+    ["Mod+o", {}, "open-project", action("open-project"), true],
+    ["Mod+n", {}, "new-project", action("new-project"), true],
+    ["Mod+z", {}, "undo", action("undo"), true],
+    ["Mod+Shift+Z", {}, "redo", action("redo"), true],
     // The store's undo wins over the field's own.
-    ["Mod+z", { field: true }, "undo", store(["undo"]), true],
-    ["Mod+a", {}, "select-all", store(["selectAllNodes"]), true],
-    ["Mod+a", { tool: "pixel" }, "select-all", store(["selectAllPixels"]), true],
+    ["Mod+z", { field: true }, "undo", action("undo"), true],
+    ["Mod+a", {}, "select-all", action("select-all"), true],
     ["Mod+a", { field: true }, "text-field", NONE, false],
-    ["Mod+c", {}, "copy", store(["copySelection"]), true],
+    ["Mod+c", {}, "copy", action("copy"), true],
     ["Mod+c", { field: true }, "text-field", NONE, false],
-    ["Mod+x", {}, "cut", store(["copySelection"], ["deleteSelected"]), true],
-    ["Mod+v", {}, "paste", store(["pasteClipboard"]), true],
-    ["Mod+Alt+v", {}, "paste-offset", store(["pasteClipboardOffset"]), true],
+    ["Mod+x", {}, "cut", action("cut"), true],
+    ["Mod+v", {}, "paste", action("paste"), true],
+    ["Mod+Alt+v", {}, "paste-offset", action("paste-offset"), true],
     ["Backspace", { field: true }, "text-field", NONE, false],
     ["g", { field: true }, "text-field", NONE, false],
     ["End", typing("ab", 1), "type-tool", store(["advanceTypeGlyph", 1]), true],
@@ -160,20 +151,19 @@ describe("matchShortcut", () => {
       true,
     ],
     ["Escape", {}, "clear-selection", NONE, false],
-    ["Delete", {}, "delete", store(["deleteSelected"]), true],
-    ["Backspace", {}, "delete", store(["deleteSelected"]), true],
+    ["Delete", {}, "delete", action("delete"), true],
+    ["Backspace", {}, "delete", action("delete"), true],
     ["Alt+Tab", {}, "cycle-selection", store(["cycleSelection", 1]), true],
     ["Alt+Shift+Tab", {}, "cycle-selection", store(["cycleSelection", -1]), true],
     ["[", {}, "glyph-step", { kind: "glyphStep", step: -1 }, true],
     ["]", {}, "glyph-step", { kind: "glyphStep", step: 1 }, true],
-    ["0", {}, "fit", store(["fitActiveGlyph"]), true],
+    ["0", {}, "fit-glyph", action("fit-glyph"), true],
     ["ArrowLeft", {}, "nudge", store(["nudgeSelected", -1, 0]), true],
     ["ArrowRight", {}, "nudge", store(["nudgeSelected", 1, 0]), true],
     ["Shift+ArrowUp", {}, "nudge", store(["nudgeSelected", 0, 10]), true],
     ["ArrowDown", {}, "nudge", store(["nudgeSelected", 0, -1]), true],
-    ["p", {}, "tool", store(["setTool", "pen"]), false],
-    ["Shift+B", {}, "tool", store(["setTool", "pixel"]), false],
-    ["Mod+s", { mcpConnected: true, replaying: true }, "save", menu("save-project"), true],
+    ["p", {}, "tool-pen", action("tool-pen"), false],
+    ["Mod+s", { mcpConnected: true, replaying: true }, "save-project", action("save-project"), true],
   ])("%s %j → %s", (combo, extra, rule, effect, consumed) => {
     expect(matchShortcut(...press(combo, extra))).toEqual({ rule, effect, consumed });
   });
@@ -190,6 +180,9 @@ describe("matchShortcut", () => {
     ["Process", {}],
     ["Cmd+Tab", {}],
     ["Mod+Shift+!", {}],
+    // Exact modifiers: extra ones name no shortcut.
+    ["Mod+Shift+Alt+M", {}],
+    ["Mod+Shift+A", {}],
     ["😀", typing("", 0)],
     ["Ctrl+ArrowRight", typing("ab", 1)],
     ["q", {}],
@@ -207,7 +200,7 @@ describe("matchShortcut", () => {
 });
 
 describe("toolShortcutKeys", () => {
-  it("keeps the order the palette lists the tool keys in", () => {
-    expect(Object.keys(toolShortcutKeys).join("")).toBe("vpremxkabltosuwhic");
+  it("keeps the tool list's order, which the palette lists the tool keys in", () => {
+    expect(Object.keys(toolShortcutKeys).join("")).toBe("vpremosxkabltuwhic");
   });
 });

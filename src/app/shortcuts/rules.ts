@@ -1,10 +1,9 @@
 // The main window's keyboard shortcuts as one ordered table. `matchShortcut` is pure: it
 // reads the key and the store's state and says which rule handles the key, what it does
 // and whether the page's default handling is suppressed; the handlers run the effect.
+import { actionForKey, toolForKey, type ShortcutScope } from "../../actions";
 import { getGlyph } from "../../model";
-import type { MenuActionId } from "../../shared/menuActions";
 import type { AppStore } from "../../store";
-import { toolForKey } from "./toolKeys";
 
 export interface ShortcutKey {
   /** `KeyboardEvent.key`. */
@@ -50,8 +49,8 @@ export type StoreCall = {
 
 export type ShortcutEffect =
   | { kind: "store"; calls: readonly StoreCall[] }
-  | { kind: "menu"; id: MenuActionId }
-  | { kind: "palette" }
+  /** An action of the table, by id. */
+  | { kind: "action"; id: string }
   | { kind: "glyphStep"; step: number }
   | { kind: "none" };
 
@@ -70,7 +69,7 @@ interface Pressed extends ShortcutKey {
   character: string | undefined;
 }
 
-type Outcome = { effect: ShortcutEffect; consumed?: boolean } | undefined;
+type Outcome = { effect: ShortcutEffect; consumed?: boolean; rule?: string } | undefined;
 
 interface Rule {
   id: string;
@@ -79,7 +78,6 @@ interface Rule {
 
 const NONE: ShortcutEffect = { kind: "none" };
 const store = (...calls: StoreCall[]): ShortcutEffect => ({ kind: "store", calls });
-const menu = (id: MenuActionId): ShortcutEffect => ({ kind: "menu", id });
 const pass = (effect: ShortcutEffect): Outcome => ({ effect, consumed: false });
 
 /** Letters and modifiers: `with` must all be held, `without` none of them. */
@@ -88,27 +86,22 @@ function held(key: Pressed, needed: readonly Modifier[], refused: readonly Modif
   return needed.every((m) => key[m]) && !refused.some((m) => key[m]);
 }
 
-function chord(
-  id: string,
-  name: string,
-  needed: readonly Modifier[],
-  refused: readonly Modifier[],
-  effect: (key: Pressed, state: ShortcutState) => ShortcutEffect,
-): Rule {
-  return {
-    id,
-    match: (key, state) =>
-      key.name === name && held(key, needed, refused) ? { effect: effect(key, state) } : undefined,
-  };
-}
-
 const withGlyph = (state: ShortcutState, make: (glyphName: string) => ShortcutEffect): ShortcutEffect =>
   state.selection.glyphName === undefined ? NONE : make(state.selection.glyphName);
 
-const boolean = (id: string, name: string, operation: "union" | "intersect" | "exclude"): Rule =>
-  chord(id, name, ["mod", "shift"], [], (_k, s) =>
-    withGlyph(s, (glyph) => store(["booleanOperation", glyph, operation])),
-  );
+/** The table's actions whose shortcuts apply in this scope; the rule is named by the action. */
+function tableRule(scope: ShortcutScope): Rule {
+  return {
+    id: `actions-${scope}`,
+    match: (key) => {
+      const action = actionForKey(key, scope);
+      if (!action) return undefined;
+      // A tool key lets the press go on, as a plain letter would.
+      const tool = action.id.startsWith("tool-");
+      return { rule: action.id, effect: { kind: "action", id: action.id }, consumed: !tool };
+    },
+  };
+}
 
 function typeToolRules(key: Pressed, state: ShortcutState): Outcome {
   const plain = !key.ctrl && !key.alt;
@@ -179,53 +172,8 @@ const NUDGES: Readonly<Record<string, readonly [number, number]>> = {
 
 /** In order; the first rule that matches handles the key. */
 export const shortcutRules: readonly Rule[] = [
-  chord("palette", "k", ["mod"], [], () => ({ kind: "palette" })),
-  chord("preferences", ",", ["mod"], [], () => menu("preferences")),
-  chord("font-info", "i", ["mod"], ["shift"], () => menu("font-info")),
-  chord("masters", "m", ["mod", "shift"], [], () => menu("masters")),
-  // Advertised as ⌥⌘M; Mod+Shift+Alt+M stays with the masters window above.
-  chord("all-masters", "m", ["mod", "alt"], [], () => store(["toggle", "showAllMasters"])),
-  chord("optical-debug", "d", ["mod", "shift"], [], () => store(["toggle", "showOpticalDebug"])),
-  chord("panel", "b", ["mod"], ["shift", "alt"], (_k, s) => store(["setPanelVisible", !s.panelVisible])),
-  chord("bottom-preview", "j", ["mod"], ["shift", "alt"], (_k, s) =>
-    store(["setBottomPreviewVisible", !s.bottomPreviewVisible]),
-  ),
-  chord("timeline", "t", ["mod", "alt"], ["shift"], (_k, s) => store(["setTimelineOpen", !s.timelineOpen])),
-  chord("guides", "g", ["mod", "shift"], [], () => store(["toggle", "showGuides"])),
-  chord("zones", "z", ["mod", "alt"], ["shift"], () => store(["toggle", "showZones"])),
-  {
-    id: "grid",
-    match: (key, state) =>
-      (key.name === "'" || key.name === '"') && key.mod
-        ? {
-            effect: key.shift
-              ? store(["setSnapToGrid", !state.project.settings.snapToGrid])
-              : store(["toggle", "showGrid"]),
-          }
-        : undefined,
-  },
-  chord("raster-preview", "r", ["mod", "shift"], [], (_k, s) =>
-    store(["setRasterPreview", !s.rasterPreview]),
-  ),
-  chord("flip-horizontal", "h", ["mod", "shift"], [], () => store(["flipSelection", "horizontal"])),
-  chord("flip-vertical", "v", ["mod", "shift"], [], () => store(["flipSelection", "vertical"])),
-  boolean("union", "u", "union"),
-  boolean("intersect", "i", "intersect"),
-  boolean("exclude", "x", "exclude"),
-  chord("sample-string", "f", ["mod", "alt"], [], (k) => store(["cycleSampleString", k.shift ? -1 : 1])),
-  chord("save", "s", ["mod"], [], (k) => menu(k.shift ? "save-project-as" : "save-project")),
-  chord("new-tab", "t", ["mod"], ["shift", "alt"], () => store(["openTab"])),
-  // Advertised as ⇧⌘T; the two Mod+T rules above refuse Shift, so nothing is shadowed.
-  chord("open-timeline", "t", ["mod", "shift"], ["alt"], () => menu("open-tutorial")),
-  chord("close", "w", ["mod"], ["shift", "alt"], () => menu("close-tab-or-window")),
-  {
-    // Control only: Command+Tab belongs to the system.
-    id: "cycle-tab",
-    match: (key) =>
-      key.key === "Tab" && held(key, ["ctrl"], ["alt"])
-        ? { effect: store(["cycleTab", key.shift ? -1 : 1]) }
-        : undefined,
-  },
+  // Before the text-field rule on purpose: Mod chords (the store's undo among them) win over the field's own.
+  tableRule("anywhere"),
   {
     id: "tab-at",
     match: (key) =>
@@ -233,44 +181,8 @@ export const shortcutRules: readonly Rule[] = [
         ? { effect: store(["activateTabAt", Number(key.key) - 1]) }
         : undefined,
   },
-  chord("open", "o", ["mod"], [], () => menu("open-project")),
-  chord("new-project", "n", ["mod"], [], () => menu("new-project")),
-  // Before the text-field rule on purpose: the store's undo wins over the field's own.
-  chord("undo", "z", ["mod"], [], (k) => store([k.shift ? "redo" : "undo"])),
-  {
-    id: "select-all",
-    match: (key, state) =>
-      key.name === "a" && key.mod && !key.inTextField
-        ? { effect: store([state.tool === "pixel" ? "selectAllPixels" : "selectAllNodes"]) }
-        : undefined,
-  },
-  {
-    id: "copy",
-    match: (key) =>
-      key.name === "c" && key.mod && !key.inTextField ? { effect: store(["copySelection"]) } : undefined,
-  },
-  {
-    id: "cut",
-    match: (key) =>
-      key.name === "x" && held(key, ["mod"], ["shift"]) && !key.inTextField
-        ? { effect: store(["copySelection"], ["deleteSelected"]) }
-        : undefined,
-  },
-  {
-    id: "paste",
-    match: (key) =>
-      key.name === "v" && held(key, ["mod"], ["shift", "alt"]) && !key.inTextField
-        ? { effect: store(["pasteClipboard"]) }
-        : undefined,
-  },
-  {
-    id: "paste-offset",
-    match: (key) =>
-      key.name === "v" && held(key, ["mod", "alt"], ["shift"]) && !key.inTextField
-        ? { effect: store(["pasteClipboardOffset"]) }
-        : undefined,
-  },
   { id: "text-field", match: (key) => (key.inTextField ? pass(NONE) : undefined) },
+  tableRule("outsideText"),
   // The type and go-to tools come before quick measure, so that "g" can be typed and jumped to.
   { id: "type-tool", match: (key, state) => (state.tool === "type" ? typeToolRules(key, state) : undefined) },
   { id: "go-to-tool", match: (key, state) => (state.tool === "goto" ? goToRules(key) : undefined) },
@@ -304,11 +216,6 @@ export const shortcutRules: readonly Rule[] = [
     },
   },
   {
-    id: "delete",
-    match: (key) =>
-      key.key === "Delete" || key.key === "Backspace" ? { effect: store(["deleteSelected"]) } : undefined,
-  },
-  {
     id: "cycle-selection",
     match: (key) =>
       key.key === "Tab" && key.alt ? { effect: store(["cycleSelection", key.shift ? -1 : 1]) } : undefined,
@@ -320,11 +227,6 @@ export const shortcutRules: readonly Rule[] = [
         ? { effect: { kind: "glyphStep", step: key.key === "[" ? -1 : 1 } }
         : undefined,
   },
-  // Advertised as "0"; after the type and go-to tools, which take it as a character.
-  {
-    id: "fit",
-    match: (key) => (key.key === "0" && !key.mod ? { effect: store(["fitActiveGlyph"]) } : undefined),
-  },
   {
     id: "nudge",
     match: (key) => {
@@ -334,13 +236,8 @@ export const shortcutRules: readonly Rule[] = [
       return { effect: store(["nudgeSelected", direction[0] * step, direction[1] * step]) };
     },
   },
-  {
-    id: "tool",
-    match: (key) => {
-      const tool = key.mod || key.character === undefined ? undefined : toolForKey(key.character);
-      return tool === undefined ? undefined : pass(store(["setTool", tool]));
-    },
-  },
+  // Delete, fit, the tool letters: after the type and go-to tools, which take them as text.
+  tableRule("canvas"),
 ];
 
 function emptyIds() {
@@ -376,7 +273,8 @@ export function matchShortcut(key: ShortcutKey, state: ShortcutState): ShortcutM
   const input = pressed(key);
   for (const rule of shortcutRules) {
     const outcome = rule.match(input, state);
-    if (outcome) return { rule: rule.id, effect: outcome.effect, consumed: outcome.consumed ?? true };
+    if (outcome)
+      return { rule: outcome.rule ?? rule.id, effect: outcome.effect, consumed: outcome.consumed ?? true };
   }
   return null;
 }

@@ -170,13 +170,13 @@ describe("booleans", () => {
     act(() => state().setSelection({ glyphName: "a", contourIds: [layerContours()[0]!.id] }));
     render(<Toolbar />);
     const [union, ...pair] = tips();
-    expect(union).toEqual({ tip: "Boolean Union (⇧⌘U)", dimmed: false, ready: true });
+    expect(union).toEqual({ tip: "Boolean Union (Ctrl+Shift+U)", dimmed: false, ready: true });
     for (const p of pair) expect(p.tip!.endsWith(" — Select 2+ shapes") && p.dimmed && !p.ready).toBe(true);
   });
 
   it("with nothing selected ends union's tooltip the same way", () => {
     render(<Toolbar />);
-    expect(tips()[0]!.tip).toBe("Boolean Union (⇧⌘U) — Select 2+ shapes");
+    expect(tips()[0]!.tip).toBe("Boolean Union (Ctrl+Shift+U) — Select 2+ shapes");
   });
 
   it("previews on hover and clears on leave and after running", () => {

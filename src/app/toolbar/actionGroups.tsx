@@ -1,5 +1,6 @@
 // The toolbar's action groups: history, masters and variable preview, glyph axes,
 // transforms, booleans, path actions and the view group with the pole selector.
+import { actionById, currentPlatform, shortcutText } from "../../actions";
 import type { BooleanOperation } from "../../geometry";
 import { getGlyph, type Axis, type GlyphAxis } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
@@ -267,7 +268,9 @@ const booleanButtons: {
   operation: BooleanOperation;
   symbol: string;
   kind: ActionIconKind;
-  tooltip: string;
+  /** The hover text; the action table adds the shortcut. */
+  title: string;
+  action: string;
   label: string;
   pair: boolean;
 }[] = [
@@ -275,7 +278,8 @@ const booleanButtons: {
     operation: "union",
     symbol: "∪",
     kind: "boolean-union",
-    tooltip: "Boolean Union (⇧⌘U)",
+    title: "Boolean Union",
+    action: "boolean-union",
     label: "Boolean union",
     pair: false,
   },
@@ -283,7 +287,8 @@ const booleanButtons: {
     operation: "subtract",
     symbol: "−",
     kind: "boolean-subtract",
-    tooltip: "Boolean Subtract — bottom minus top (⇧⌘M)",
+    title: "Boolean Subtract — bottom minus top",
+    action: "boolean-subtract",
     label: "Boolean subtract",
     pair: true,
   },
@@ -291,7 +296,8 @@ const booleanButtons: {
     operation: "intersect",
     symbol: "∩",
     kind: "boolean-intersect",
-    tooltip: "Boolean Intersect (⇧⌘I)",
+    title: "Boolean Intersect",
+    action: "boolean-intersect",
     label: "Boolean intersect",
     pair: true,
   },
@@ -299,11 +305,21 @@ const booleanButtons: {
     operation: "exclude",
     symbol: "⊕",
     kind: "boolean-exclude",
-    tooltip: "Boolean Exclude / XOR (⇧⌘X)",
+    title: "Boolean Exclude / XOR",
+    action: "boolean-exclude",
     label: "Boolean exclude",
     pair: true,
   },
 ];
+
+const platform = currentPlatform();
+
+/** The title, with the action's shortcut when it has one: "Boolean Union (Ctrl+Shift+U)". */
+function withShortcut(title: string, actionId: string): string {
+  const action = actionById(actionId);
+  const shortcut = action && shortcutText(action, platform);
+  return shortcut === undefined ? title : `${title} (${shortcut})`;
+}
 
 /** "" with no glyph, else the two flags as letters: "u" union ready, "p" pair ready. */
 const booleanKey = (s: AppStore) => {
@@ -337,7 +353,11 @@ export function BooleansGroup() {
           <ToolbarButton
             key={b.operation}
             label={b.label}
-            tooltip={ready ? b.tooltip : `${b.tooltip} — ${t("tool.needShapes")}`}
+            tooltip={
+              ready
+                ? withShortcut(b.title, b.action)
+                : `${withShortcut(b.title, b.action)} — ${t("tool.needShapes")}`
+            }
             disabled={name === undefined}
             dimmed={!ready}
             readyDot={ready}

@@ -1,5 +1,6 @@
 // The catalogue the shell lists as tools stays in step with the executor's table.
 import { describe, expect, it } from "vitest";
+import { argumentProblem } from "./argumentSchemas";
 import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "./catalogue";
 import { mcpCommandTable } from "./table";
 import "./executor";
@@ -17,6 +18,30 @@ describe("the MCP command catalogue", () => {
       expect(entry.description).toMatch(/^\S[^\n]*\.$/);
       expect(new Set(entry.args).size).toBe(entry.args.length);
     }
+  });
+
+  it("types and describes every argument of every command", () => {
+    for (const entry of mcpCommandCatalogue) {
+      expect(Object.keys(entry.inputSchema.properties)).toEqual(entry.args);
+      for (const property of Object.values(entry.inputSchema.properties)) {
+        expect(property.type[1]).toBe("null");
+        expect(property.description).toMatch(/^\S.*\S$/);
+      }
+    }
+  });
+
+  const schemaOf = (name: string) => mcpCommandCatalogue.find((entry) => entry.name === name)!.inputSchema;
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ["node.translate", { dx: 1, dy: -2, nodeIds: ["n1"] }, undefined],
+    // Null is an absent value, and arguments the command does not read are its own business.
+    ["glyph.create", { name: "A", unicode: null, ["__proto__"]: 1 }, undefined],
+    ["node.translate", { dx: "1" }, '"dx" must be a finite number'],
+    ["contour.set", { closed: "yes" }, '"closed" must be a boolean (true or false)'],
+    ["component.setTransform", { transform: [1, 0, 0, 1, 0, 0] }, '"transform" must be an object'],
+    ["node.move", { edits: [{ nodeId: "n1" }, 3] }, '"edits[1]" must be an object'],
+  ])("checks %s %j: %s", (command, args, problem) => {
+    expect(argumentProblem(schemaOf(command), args)).toBe(problem);
   });
 
   it.each([

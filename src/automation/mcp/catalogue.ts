@@ -1,5 +1,6 @@
-// What an MCP client is told about each command: a name, one line, the argument names.
-// Imports nothing, so the shell can list the tools without loading the executor.
+// What an MCP client is told about each command: a name, one line, its typed arguments.
+// Imports only plain data, so the shell can list the tools without loading the executor.
+import { inputSchemaOf, type InputSchema } from "./argumentSchemas";
 
 export interface McpCatalogueEntry {
   /** The command's name in the table ("node.move"). */
@@ -7,6 +8,8 @@ export interface McpCatalogueEntry {
   readonly description: string;
   /** The argument names the command reads, in the order it checks them. */
   readonly args: readonly string[];
+  /** The arguments as JSON Schema: a type and a description for each. */
+  readonly inputSchema: InputSchema;
 }
 
 // The target glyph: `glyphName`, else `name`, else the selected glyph.
@@ -241,6 +244,7 @@ export const mcpCommandCatalogue: readonly McpCatalogueEntry[] = ROWS.map(([name
   name,
   description,
   args,
+  inputSchema: inputSchemaOf(name, args),
 }));
 
 /** The tool name clients see: "." becomes "_" ("node_move"), as some clients demand. */

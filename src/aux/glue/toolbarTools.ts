@@ -1,4 +1,5 @@
-// The toolbar's tool buttons in order: tool id, label key and shortcut hint.
+// The toolbar's tool buttons in order, read off the tool list: id, label key and key hint.
+import { tools } from "../../actions";
 import type { TextKey } from "../../ui";
 
 export interface ToolbarTool {
@@ -7,27 +8,8 @@ export interface ToolbarTool {
   hint: string;
 }
 
-const tool = (id: string, hint: string): ToolbarTool => ({ id, labelKey: `tool.${id}` as TextKey, hint });
-
-export const toolbarTools: readonly ToolbarTool[] = [
-  tool("select", "V"),
-  tool("pen", "P"),
-  tool("rectangle", "R"),
-  tool("ellipse", "E"),
-  tool("measure", "M"),
-  tool("rotate", "O"),
-  tool("scale", "S"),
-  tool("erase", "X"),
-  tool("slice", "K"),
-  tool("brush", ""),
-  tool("pencil", ""),
-  tool("anchor", "A"),
-  tool("pixel", "B"),
-  tool("goto", "L"),
-  tool("type", "T"),
-  tool("shapebuilder", "U"),
-  tool("thickness", "W"),
-  tool("smooth", "H"),
-  tool("shear", "I"),
-  tool("style", "C"),
-];
+export const toolbarTools: readonly ToolbarTool[] = tools.map((tool) => ({
+  id: tool.id,
+  labelKey: tool.nameKey,
+  hint: tool.shortcut?.key.toUpperCase() ?? "",
+}));

@@ -76,6 +76,15 @@ describe("canvas context menu: decision order", () => {
     expect(has(items, absent)).toBe(false);
   });
 
+  it("copies the selected contour and pastes it with the action table's entries", () => {
+    const { menu, state } = setup(square());
+    state().selectAllNodes();
+    find(menu(300, 300), "Copy").onClick();
+    expect(state().clipboard).toHaveLength(1);
+    find(menu(300, 300), "Paste with offset").onClick();
+    expect(contoursOf(state().project)).toHaveLength(2);
+  });
+
   it("highlights a body hit for as long as the menu is open", async () => {
     const { at, store } = setup(square());
     const id = contoursOf(store.getState().project)[0]!.id;

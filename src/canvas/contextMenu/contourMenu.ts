@@ -353,7 +353,7 @@ function contourSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
   const fusion = editedLayer(s)?.fusions?.find((f) => f.resultContourIds.includes(c.id));
   if (fusion)
     items.push(action(text(ctx, "boolean.detachFusion"), () => live(ctx).detachFusion(glyphName, fusion.id)));
-  items.push(separator, ...cutCopyItems(ctx), ...colorItems(ctx));
+  items.push(separator, ...cutCopyItems(ctx, "contour"), ...colorItems(ctx));
   return items;
 }
 

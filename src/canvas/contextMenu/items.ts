@@ -1,4 +1,5 @@
 // Descriptor helpers and the menu parts that several menus share.
+import { contextMenuAction, storeOnlyContext, type ContextMenuId } from "../../actions";
 import type { MenuItemDescriptor } from "../../bridge";
 import type { Glyph } from "../../model";
 import type { AppStore, AppStoreApi } from "../../store";
@@ -117,17 +118,18 @@ export function colorItems(ctx: MenuContext): MenuItemDescriptor[] {
   ];
 }
 
-export function cutCopyItems(ctx: MenuContext): MenuItemDescriptor[] {
+/** An entry of the action table, labelled and run as the table says; when it is off is the menu's own call. */
+export function tableItem(
+  ctx: MenuContext,
+  menu: ContextMenuId,
+  id: string,
+  disabled = false,
+): MenuItemDescriptor {
+  const entry = contextMenuAction(menu, id);
+  return action(text(ctx, entry.labelKey), () => entry.run(storeOnlyContext(ctx.store), live(ctx)), disabled);
+}
+
+export function cutCopyItems(ctx: MenuContext, menu: ContextMenuId): MenuItemDescriptor[] {
   const none = !hasShapeSelection(ctx.state);
-  return [
-    action(
-      text(ctx, "canvas.cut"),
-      () => {
-        live(ctx).copySelection();
-        live(ctx).deleteSelected();
-      },
-      none,
-    ),
-    action(text(ctx, "canvas.copy"), () => live(ctx).copySelection(), none),
-  ];
+  return [tableItem(ctx, menu, "cut", none), tableItem(ctx, menu, "copy", none)];
 }

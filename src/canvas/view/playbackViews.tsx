@@ -2,29 +2,15 @@
 // step label, and a pill naming each tool a played step switches to.
 import { Wrench } from "lucide-react";
 import { useSyncExternalStore } from "react";
+import { tools } from "../../actions";
+import { translate } from "../../ui";
 import { canvasServices, type PlaybackSource, type PlaybackState } from "../services";
 import { CanvasViewStyles } from "./canvasStyles";
 
-/** Display names of the tools, fixed English; an id missing here is shown as itself. */
-export const toolFlashNames: Readonly<Record<string, string>> = Object.freeze({
-  select: "Select",
-  pen: "Pen",
-  rectangle: "Rectangle",
-  ellipse: "Ellipse",
-  measure: "Measure",
-  erase: "Erase",
-  slice: "Slice",
-  anchor: "Anchor",
-  pixel: "Pixel",
-  goto: "Go To",
-  type: "Type",
-  rotate: "Rotate",
-  scale: "Scale",
-  shapebuilder: "Shape Builder",
-  thickness: "Thickness",
-  smooth: "Smudge",
-  shear: "Shear",
-});
+/** Display names of the tools, fixed English, from the tool list; an unknown id is shown as itself. */
+export const toolFlashNames: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(tools.map((tool) => [tool.id, translate("en", tool.nameKey)])),
+);
 
 export const toolFlashName = (tool: string): string =>
   Object.hasOwn(toolFlashNames, tool) ? toolFlashNames[tool]! : tool;

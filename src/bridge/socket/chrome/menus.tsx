@@ -1,21 +1,23 @@
 // The menus the shell draws as a native one would: the menu bar of the main page and
 // context menus at the pointer, both from the same descriptor tree.
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from "react";
 import {
   Button,
+  Keyboard,
   Menu,
   MenuItem,
   MenuTrigger,
   Popover,
   Separator,
   SubmenuTrigger,
+  Text,
 } from "react-aria-components";
 import type { NativeMenuItem } from "../../../shared/bridgeRecords";
 import type { MenuBarState } from "../../../shared/shellProtocol";
 import { translate } from "../../../ui/i18n/translate";
 import { cx } from "../../../ui/kit/cx";
 import { MENU_PANEL, menuRowClasses, type MenuRowState } from "../../../ui/kit/overlays/menuRows";
-import { menuBarMenus } from "./menuModel";
+import { currentMenuBarSource, onMenuBarSource } from "../../menuBarSource";
 
 // A menu taller than the window scrolls inside its panel.
 const PANEL = cx(MENU_PANEL, "min-w-56 max-w-[28rem] overflow-y-auto");
@@ -39,6 +41,7 @@ function menuEntries(items: readonly NativeMenuItem[], onChoose: (id: string) =>
       return (
         <SubmenuTrigger key={key}>
           <MenuItem id={key} textValue={item.label} className={rowClasses}>
+            <span aria-hidden="true" className="w-3 shrink-0" />
             <span className="min-w-0 flex-1">{item.label}</span>
             <Chevron />
           </MenuItem>
@@ -59,7 +62,17 @@ function menuEntries(items: readonly NativeMenuItem[], onChoose: (id: string) =>
         onAction={() => onChoose(item.id)}
         className={rowClasses}
       >
-        <span className="min-w-0 flex-1">{item.label}</span>
+        <span aria-hidden="true" className="w-3 shrink-0 text-center">
+          {item.checked ? "✓" : ""}
+        </span>
+        <Text slot="label" className="min-w-0 flex-1">
+          {item.label}
+        </Text>
+        {item.shortcut ? (
+          <Keyboard data-shortcut="" className="shrink-0 pl-4 font-sans text-xs text-text-secondary">
+            {item.shortcut}
+          </Keyboard>
+        ) : null}
       </MenuItem>
     );
   });
@@ -118,7 +131,9 @@ export interface MenuBarProps {
 }
 
 export function ShellMenuBar({ state, onChoose }: MenuBarProps) {
-  const menus = menuBarMenus(state);
+  const source = useSyncExternalStore(onMenuBarSource, currentMenuBarSource);
+  // Built on every render, so an opened menu shows what is enabled and checked now.
+  const menus = source?.(state) ?? [];
   const [open, setOpen] = useState<number | null>(null);
   const bar = useRef<HTMLElement>(null);
 
