@@ -1,6 +1,6 @@
 // The main window's keys and its File menu as a person uses them, under the stand-in shell
 // on a fresh workspace.
-import { readFile } from "node:fs/promises";
+import { readFile, rm } from "node:fs/promises";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -76,6 +76,9 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
   const ink = () => measurePixels("ink");
 
   async function open() {
+    // Each case starts on the embedded default: forget the document an earlier case saved,
+    // which the shell would otherwise reopen.
+    await rm(path.join(shell.workspace, ".quillvane", "session.json"), { force: true });
     await page.goto(shell.url);
     // A second visit to the same address changes nothing but the fragment: load it afresh.
     await page.reload();
