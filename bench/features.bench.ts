@@ -7,8 +7,8 @@ import {
   type FeatureLookup,
   type Project,
 } from "../src/model";
-import { buildFeatureCode } from "../src/panels/features/featureCode";
-import { lintFeatureCode } from "../src/panels/features/lintFeatureCode";
+import { buildFeatureCode } from "../src/formats/features/featureCode";
+import { lintFeatureCode } from "../src/formats/features/lintFeatureCode";
 import { measure, measurePair, report } from "./harness";
 
 const GLYPH_COUNT = 600;

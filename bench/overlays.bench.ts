@@ -12,7 +12,7 @@ import {
 import { complexGlyph2000, glyph10000, project2000x2 } from "../src/canvas/testing/glyphFixtures";
 import { getGlyph, type Glyph, type Project } from "../src/model";
 import { projectOf } from "../src/model/testing/glyphBuilders";
-import { familyOpticalReferences } from "../src/geometry";
+import { familyOpticalReferences } from "../src/glyph";
 import { createAppStore } from "../src/store";
 import { measure, report } from "./harness";
 

@@ -6,7 +6,7 @@ import type { Contour, Glyph, Node, Project } from "../src/model/types";
 import { createProject } from "../src/model/project";
 import { setKey } from "../src/model/records";
 import { GlyphMap } from "../src/model/glyphMap";
-import { proposeAutoKerning, proposeAutoSpacing, suggestSidebearings } from "../src/geometry";
+import { proposeAutoKerning, proposeAutoSpacing, suggestSidebearings } from "../src/glyph";
 import { fixturesDir, SYSTEM_PYTHON } from "../src/testing/sharedFixtures";
 import { measure, median, report } from "./harness";
 

@@ -3,7 +3,8 @@ import { deepCopyProject } from "../src/model/testing/projectCopy";
 import { createIdGenerator } from "../src/model/ids";
 import { component, glyphOf, projectOf } from "../src/model/testing/glyphBuilders";
 import type { Contour, Glyph, Project } from "../src/model/types";
-import { glyphValidationRuns, scaling, transformContour, validateProject } from "../src/geometry";
+import { scaling, transformContour } from "../src/geometry";
+import { glyphValidationRuns, validateProject } from "../src/glyph";
 import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import { median, report } from "./harness";
 

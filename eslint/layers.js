@@ -1,6 +1,5 @@
-// Imports between src/ folders go downwards only. A unit may import its own layer and
-// below; type-only imports are erased at build time and cross freely, which lets curve
-// geometry name the model's records without depending on the model.
+// Imports between src/ folders go downwards only, type-only ones too: a unit may import its
+// own layer and below. Tests and test helpers sit off the build graph and may reach up.
 import { statSync } from "node:fs";
 import path from "node:path";
 
@@ -12,10 +11,9 @@ const LAYERS = [
   // Curve and outline geometry: contours, nodes, transforms.
   ["geometry"],
   ["model"],
-  // Geometry of whole glyphs, resolved through components, metrics and masters. The
-  // geometry barrel re-exports it, so the barrel sits here too: the model imports curve
-  // geometry by module, never through the barrel.
-  ["geometry/glyph", "geometry/index"],
+  // Geometry of whole glyphs, resolved through components, metrics and masters, and the
+  // check rules.
+  ["glyph"],
   ["formats"],
   ["i18n"],
   ["ui", "shared"],
@@ -89,10 +87,11 @@ const rule = {
     if (from === undefined) return {};
     // A test may use its own folder's barrel: nothing imports a test, so no cycle forms.
     const isTest = /\.test\.tsx?$/.test(file);
+    const offGraph = isTest || (fromParts[0] !== "testing" && fromParts.includes("testing"));
     const testOfOwnBarrel = (toParts) =>
       isTest && toParts.length === 2 && toParts[0] === fromParts[0] && toParts[1] === "index";
     const fromSlice = sliceOf(fromParts);
-    function check(node, source, typeOnly) {
+    function check(node, source) {
       if (typeof source?.value !== "string" || !source.value.startsWith(".")) return;
       const toParts = srcPath(path.resolve(path.dirname(file), source.value));
       if (toParts === undefined) return;
@@ -101,7 +100,7 @@ const rule = {
         context.report({ node, messageId: "slice", data: { from: fromSlice, to: toSlice } });
         return;
       }
-      if (typeOnly) return;
+      if (offGraph) return;
       const to = unitOf(toParts);
       if (to === undefined || to === from || testOfOwnBarrel(toParts)) return;
       if (LAYER_RANKS[to] > LAYER_RANKS[from]) {
@@ -110,19 +109,16 @@ const rule = {
     }
     return {
       ImportDeclaration(node) {
-        const typeOnly =
-          node.importKind === "type" ||
-          (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === "type"));
-        check(node, node.source, typeOnly);
+        check(node, node.source);
       },
       ExportNamedDeclaration(node) {
-        if (node.source) check(node, node.source, node.exportKind === "type");
+        if (node.source) check(node, node.source);
       },
       ExportAllDeclaration(node) {
-        check(node, node.source, node.exportKind === "type");
+        check(node, node.source);
       },
       ImportExpression(node) {
-        if (node.source.type === "Literal") check(node, node.source, false);
+        if (node.source.type === "Literal") check(node, node.source);
       },
     };
   },

@@ -6,7 +6,7 @@ import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
-const BARRELS = ["geometry", "model", "store", "formats"];
+const BARRELS = ["geometry", "model", "glyph", "store", "formats"];
 const recordFile = path.join(__dirname, "barrelExports.json");
 
 function exportedNames(): Record<string, string[]> {

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 // One waterfall repaint of the default preview text over the sans default, on a real canvas.
-import { layoutTextAdvances } from "../../src/geometry";
+import { layoutTextAdvances } from "../../src/glyph";
 import { paintWaterfall, waterfallRows } from "../../src/app/bottomPreview";
 import { createAppStore } from "../../src/store";
 

@@ -8,7 +8,7 @@ import {
   type CanvasContext,
 } from "../../src/canvas";
 import { fontProject } from "../../src/canvas/testing/fontProject";
-import { layoutTextAdvances } from "../../src/geometry";
+import { layoutTextAdvances } from "../../src/glyph";
 import { createViewport } from "../../src/store";
 
 const TEXT = "Sphinx of black quartz, judge my vow. The five boxing wizards jump quickly. Waltz!";

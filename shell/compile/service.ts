@@ -9,7 +9,7 @@ import { resolveProjectAtLocation } from "../../src/model/instances";
 import { getGlyph, GlyphMap, projectFromPlain } from "../../src/model/glyphMap";
 import { splitMasterLayers } from "../../src/model/masterLayers";
 import type { Glyph, Project } from "../../src/model/types";
-import { buildFeatureCode } from "../../src/panels/features/code";
+import { buildFeatureCode } from "../../src/formats/features/code";
 import type { ExportIssue, FontFormat } from "../../src/shared/bridgeRecords";
 import { ShellError } from "../workspace";
 import { createFontWorker, DEFAULT_PYTHON, EXPORT_ERROR, type FontWorker } from "./worker";

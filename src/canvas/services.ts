@@ -2,7 +2,7 @@
 // defaults once (`setCanvasServices`); a controller may override parts for its tests.
 // Ports whose owners are not installed yet stay inert: no recording, no plugin commands,
 // an idle player, a context menu that shows nothing.
-import { isSyntheticInput } from "../automation/syntheticInput";
+import { isSyntheticInput } from "../shared";
 import { getBridge, type MenuItemDescriptor } from "../bridge";
 import {
   fitPreview,

@@ -1,7 +1,7 @@
 // Candidate outlines of a boolean, their choice among exact and polygon results, and the polygon
 // sampling both booleans and overlap removal fall back to.
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import { cubicPointAt } from "./bezier";
 import { contourDirection, curveArea } from "./contours";
 import { tidyContour } from "./structuralEdits";

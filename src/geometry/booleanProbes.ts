@@ -1,5 +1,5 @@
 // Probe points that test a boolean result against its membership rule.
-import type { Contour } from "../model/types";
+import type { Contour } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicDerivativeAt, cubicPointAt } from "./bezier";
 import { nearestPointOnCubic } from "./cubicQueries";

@@ -1,6 +1,6 @@
 // Union, intersection, exclusion and subtraction of contours that keep their curves.
-import type { IdAllocator } from "../model/ids";
-import type { Contour } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour } from "./types";
 import { segmentsOf, windingQuery } from "./arrangement/winding";
 import {
   coverageBooleanOutline,

@@ -1,4 +1,4 @@
-import type { Contour, Glyph, Layer, Node, SegmentComponent } from "../model/types";
+import type { Contour, Node, OutlineGlyph, OutlineLayer, SegmentComponent } from "./types";
 import { transformContour } from "./contourEdits";
 import {
   applyTransform,
@@ -12,7 +12,7 @@ import type { AffineTransform, Point } from "./types";
 import { normalizeVector, subtractVectors, vectorLength } from "./vectors";
 
 /** The layer at the index, or the first one when the glyph has none there. */
-const layerOf = (glyph: Glyph, layerIndex: number): Layer | undefined =>
+const layerOf = (glyph: OutlineGlyph, layerIndex: number): OutlineLayer | undefined =>
   glyph.layers[layerIndex] ?? glyph.layers[0];
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -44,7 +44,7 @@ function outlineDirectionAt(contour: Contour, index: number): Point {
 export function cornerComponentTransform(
   contour: Contour,
   nodeId: string,
-  cornerGlyph: Glyph,
+  cornerGlyph: OutlineGlyph,
   layerIndex = 0,
   placement: { rotation?: number; offset?: Point } = {},
 ): AffineTransform | undefined {
@@ -70,7 +70,7 @@ export function cornerComponentTransform(
 /** The outlines of every placeable corner component of the contour, in order. */
 export function expandCornerComponents(
   contour: Contour,
-  lookup: (name: string) => Glyph | undefined,
+  lookup: (name: string) => OutlineGlyph | undefined,
   layerIndex = 0,
 ): Contour[] {
   const result: Contour[] = [];
@@ -126,7 +126,7 @@ function runTransform(u: Point, d: Point, p: Point, f: Point): AffineTransform {
 export function resolveSegmentComponent(
   contour: Contour,
   seg: SegmentComponent,
-  sourceGlyph: Glyph | undefined,
+  sourceGlyph: OutlineGlyph | undefined,
   layerIndex = 0,
 ): ResolvedSegmentComponent | undefined {
   if (!sourceGlyph) return undefined;
@@ -161,7 +161,7 @@ export function resolveSegmentComponent(
 /** The contour with every resolvable segment component's nodes put in; the contour itself when none resolves. */
 export function expandSegmentComponents(
   contour: Contour,
-  lookup: (name: string) => Glyph | undefined,
+  lookup: (name: string) => OutlineGlyph | undefined,
   layerIndex = 0,
 ): Contour {
   const components = contour.segmentComponents;

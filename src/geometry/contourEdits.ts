@@ -1,4 +1,4 @@
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import { contourDirection, reversedContour, withNodes } from "./contours";
 import { isMirroringTransform } from "./transforms";
 import type { AffineTransform, Point } from "./types";

@@ -1,4 +1,4 @@
-import type { Contour } from "../model/types";
+import type { Contour } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicLength, cubicLengthTo, cubicParameterAtLength, cubicPointAt } from "./bezier";
 import { contourSegments } from "./contours";

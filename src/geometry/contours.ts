@@ -1,4 +1,4 @@
-import type { Contour, ContourDirection, Node } from "../model/types";
+import type { Contour, ContourDirection, Node } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicYMonotonePieces } from "./bezier";
 import { emptyBounds, pointsBounds, unionBounds } from "./bounds";

@@ -1,6 +1,6 @@
 // Rounding corner nodes with circular-looking arcs, and roughening an outline at random.
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import type { Cubic } from "./bezier";
 import {
   cubicDerivativeAt,

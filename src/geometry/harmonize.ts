@@ -1,4 +1,4 @@
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import { neighbourIndices } from "./nodeTypes";
 import type { Point } from "./types";
 import { cross, lerp, subtractVectors, vectorLength } from "./vectors";

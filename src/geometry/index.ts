@@ -127,24 +127,6 @@ export * from "./arrangement";
 export { monotonePieceCrossing } from "./contours";
 export type { ScanPieces } from "./scanLines";
 export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
-export { glyphInkContours } from "./glyph/glyphInk";
-export type { SideProfile, SideShape, ProfileSide } from "./glyph/sideProfiles";
-export { PROFILE_BANDS, SIDE_SHAPE_FACTORS, glyphSideProfile, classifySideShape } from "./glyph/sideProfiles";
-export type {
-  SpacingProposal,
-  KerningProposal,
-  SidebearingSuggestion,
-  AutoSpacingOptions,
-  AutoKerningOptions,
-} from "./glyph/spacing";
-export {
-  WHITESPACE_CODE_POINTS,
-  DEFAULT_SIDEBEARING_REFERENCES,
-  isWhitespaceGlyph,
-  proposeAutoSpacing,
-  proposeAutoKerning,
-  suggestSidebearings,
-} from "./glyph/spacing";
 export type {
   StemOrientation,
   StemWidth,
@@ -164,42 +146,7 @@ export {
 } from "./stems";
 export type { OutlineHint, OutlineHintCode, CounterRecord } from "./outlineHints";
 export { findSegmentHints, findCurveTensionHints, findCounters } from "./outlineHints";
-export type {
-  OvershootZone,
-  OvershootRecord,
-  StressRecord,
-  AnalysisSuggestion,
-  GlyphAnalysis,
-  FamilyStemReferences,
-} from "./glyph/glyphAnalysis";
-export {
-  measureOvershoots,
-  stressAngleFromCounter,
-  stressAngleFromWidth,
-  glyphStress,
-  analysisSuggestions,
-  analyzeGlyph,
-  familyStemReferences,
-} from "./glyph/glyphAnalysis";
 export { contourInkBounds, contoursInkBounds } from "./inkBounds";
-export type {
-  MetricKeyOperator,
-  ParsedMetricKey,
-  MetricKeySide,
-  ResolvedGlyphMetrics,
-  TextLayout,
-  TextLayoutItem,
-  KerningOverride,
-} from "./glyph/metricKeys";
-export {
-  parseMetricKey,
-  resolveMetricKey,
-  resolvedGlyphMetrics,
-  glyphForCodePoint,
-  layoutTextAdvances,
-  layoutAdvance,
-  layoutKerning,
-} from "./glyph/metricKeys";
 export type { Ring } from "./polygonLib";
 export { polygonLib, readRings, ringArea } from "./polygonLib";
 export type { MembershipRule, ValidationMode, BooleanValidation, ProbePair } from "./booleanProbes";
@@ -267,14 +214,6 @@ export {
   resolveSegmentComponent,
   expandSegmentComponents,
 } from "./contourComponents";
-export type { FlattenOptions, FlattenResult } from "./glyph/mergeDown";
-export {
-  flattenGlyphOutline,
-  closeOpenContour,
-  cachedStrokeOutline,
-  someContourBoxesTouch,
-} from "./glyph/mergeDown";
-export * from "./glyph/validation";
 export type { MergeOptions, CompleteMergeOptions, Sample } from "./fitting";
 export {
   DEFAULT_MERGE_OPTIONS,
@@ -339,8 +278,3 @@ export {
   freehandStroke as brushStrokeSettings,
 } from "./strokeHeads";
 export { refKey as stemSegmentKey } from "./stems";
-export {
-  analyzeGlyph as analyzeGlyphOptics,
-  analyzeGlyph as glyphOpticalAnalysis,
-  familyStemReferences as familyOpticalReferences,
-} from "./glyph/glyphAnalysis";

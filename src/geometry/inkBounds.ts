@@ -1,6 +1,6 @@
 // Tight bounds of the drawn curves. Side bearings and ink widths are measured from these:
 // a control box would count handles that overshoot the curve (common in italics).
-import type { Contour } from "../model/types";
+import type { Contour } from "./types";
 import { cubicExtremaParameters, cubicPointAt } from "./bezier";
 import { emptyBounds, extendBounds, unionBounds } from "./bounds";
 import { contourSegments } from "./contours";

@@ -1,5 +1,5 @@
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import { contourDirection } from "./contours";
 import { replaceNodes } from "./nodeTypes";
 import {

@@ -1,4 +1,4 @@
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import type { Point } from "./types";
 import {
   addVectors,

@@ -1,5 +1,5 @@
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import { cubicPointAt } from "./bezier";
 import { isCubicOnLine } from "./cubicQueries";
 import { contourSegments, pointInContour } from "./contours";

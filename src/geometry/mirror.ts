@@ -1,4 +1,4 @@
-import type { Contour, Glyph, Node } from "../model/types";
+import type { Contour, Node, OutlineGlyph } from "./types";
 import { emptyBounds, isEmptyBounds, unionBounds } from "./bounds";
 import { contourBounds } from "./contours";
 import { distance } from "./vectors";
@@ -14,7 +14,7 @@ export interface NodeEdit {
  * The vertical centreline of the layer: the middle of the union of its
  * non-hidden contours' bounds (locked ones count, components do not); 0 when empty.
  */
-export function mirrorAxisX(glyph: Glyph, layerIndex: number): number {
+export function mirrorAxisX(glyph: OutlineGlyph, layerIndex: number): number {
   const layer = glyph.layers[layerIndex] ?? glyph.layers[0];
   if (!layer) return 0;
   // A drag with mirror editing asks on every pointer move; layers are never changed in place.
@@ -37,7 +37,7 @@ const axes = new WeakMap<readonly Contour[], number>();
  * in for out. Edits without a twin within the tolerance are skipped.
  */
 export function mirrorNodeEdits(
-  glyph: Glyph,
+  glyph: OutlineGlyph,
   layerIndex: number,
   edits: readonly NodeEdit[],
   tolerance: number,

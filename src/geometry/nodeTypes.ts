@@ -1,4 +1,4 @@
-import type { Contour, Node, NodeType } from "../model/types";
+import type { Contour, Node, NodeType } from "./types";
 import { segmentAt } from "./contours";
 import type { Point } from "./types";
 import { lerp, scaleVector, subtractVectors, vectorLength } from "./vectors";

@@ -1,6 +1,6 @@
 // Growing and shrinking outlines: an exact engine for closed curved outlines, a polygon one otherwise.
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicDerivativeAt, cubicPointAt } from "./bezier";
 import { contourDirection, curveArea, signedArea } from "./contours";

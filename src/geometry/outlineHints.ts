@@ -1,5 +1,5 @@
 // Curve-quality hints per segment and node, and the counters of an outline.
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicDerivativeAt } from "./bezier";
 import { contourBounds, contourDirection, segmentCubic, signedArea } from "./contours";

@@ -1,6 +1,6 @@
 // Overlap removal: counterclockwise contours fill, clockwise contours cut holes.
-import type { IdAllocator } from "../model/ids";
-import type { Contour } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour } from "./types";
 import { cubicPointAt } from "./bezier";
 import { contourBounds, contourDirection, curveArea } from "./contours";
 import { segmentsOf, windingQuery } from "./arrangement/winding";

@@ -1,4 +1,4 @@
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import type { Cubic } from "./bezier";
 import { contourSegments } from "./contours";
 import { maxDistanceToCubic } from "./cubicQueries";

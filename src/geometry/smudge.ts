@@ -1,4 +1,4 @@
-import type { Contour, Node } from "../model/types";
+import type { Contour, Node } from "./types";
 import { cubicPointAt } from "./bezier";
 import { segmentCubic } from "./contours";
 import { lineCubicIntersections } from "./cubicQueries";

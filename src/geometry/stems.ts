@@ -1,5 +1,5 @@
 // Stem widths from scan-line runs, diagonal stems, and equalising stems to one width.
-import type { Contour } from "../model/types";
+import type { Contour } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicPointAt } from "./bezier";
 import { contourSegments, windingNumber } from "./contours";

@@ -1,4 +1,4 @@
-import type { Glyph, PenPoint, Stroke } from "../model/types";
+import type { OutlineGlyph, PenPoint, Stroke } from "./types";
 import type { AffineTransform, Point } from "./types";
 
 /** A pointer sample of a pressure-sensitive drag. */
@@ -59,7 +59,11 @@ export const isHeadGlyphName = (name: string): boolean => name.startsWith("_head
  * Turns the head glyph until its "left"-to-"right" anchor axis points along the tangent and
  * puts its "left" anchor on the end point; absent without both anchors apart.
  */
-export function headPlacementTransform(head: Glyph, end: Point, tangent: Point): AffineTransform | undefined {
+export function headPlacementTransform(
+  head: OutlineGlyph,
+  end: Point,
+  tangent: Point,
+): AffineTransform | undefined {
   const anchors = head.layers[0]?.anchors ?? [];
   const left = anchors.find((a) => a.name === "left");
   const right = anchors.find((a) => a.name === "right");

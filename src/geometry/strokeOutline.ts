@@ -1,4 +1,4 @@
-import type { Contour, Glyph, Node, Stroke } from "../model/types";
+import type { Contour, Node, OutlineGlyph, Stroke } from "./types";
 import { reverseNodes, signedArea } from "./contours";
 import { transformContour } from "./contourEdits";
 import { isOffsetDistance } from "./offset";
@@ -467,7 +467,7 @@ function outward(end: Node, handle: Point | undefined, neighbour: Node): Point {
 
 function headContours(
   name: string | undefined,
-  lookup: (name: string) => Glyph | undefined,
+  lookup: (name: string) => OutlineGlyph | undefined,
   at: Node,
   direction: Point,
 ): Contour[] {
@@ -483,7 +483,7 @@ function headContours(
 export function expandStrokeContour(
   skeleton: Contour,
   stroke: Stroke,
-  lookup?: (name: string) => Glyph | undefined,
+  lookup?: (name: string) => OutlineGlyph | undefined,
 ): Contour[] {
   const heads = !!lookup && !!(stroke.startHead || stroke.endHead) && !isEffectivelyClosed(skeleton);
   const body = expandStrokeOutline(

@@ -1,4 +1,4 @@
-import type { Contour, PenPoint, Stroke } from "../model/types";
+import type { Contour, PenPoint, Stroke } from "./types";
 import type { Cubic } from "./bezier";
 import { segmentCubic } from "./contours";
 import type { Point } from "./types";

@@ -1,5 +1,5 @@
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node, NodeType } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node, NodeType } from "./types";
 import type { Cubic } from "./bezier";
 import { cubicExtremaParameters, cubicPointAt, splitCubic, splitCubicAtParameters } from "./bezier";
 import { isCubicOnLine, lineCubicIntersections } from "./cubicQueries";

@@ -1,5 +1,5 @@
-import type { IdAllocator } from "../model/ids";
-import type { Contour, Node } from "../model/types";
+import type { IdAllocator } from "./ids";
+import type { Contour, Node } from "./types";
 import { contourDirection, correctPathDirection } from "./contours";
 import type { FreehandNode } from "./freehand";
 import { boxDiagonal, fitClosedWithCorners, lineDistance, simplifyPolyline, turnAngleAt } from "./freehand";

@@ -1,9 +1,26 @@
 // Plain records of the document. Keys are listed in the order the project file writes them.
 
-import type { AffineTransform, Point } from "../geometry/types";
+import type { AffineTransform, Contour, Point } from "../geometry/types";
 import type { GlyphMap } from "./glyphMap";
 
-export type { AffineTransform, Point };
+// The outline records live with the curve geometry that works on them.
+export type {
+  AffineTransform,
+  Point,
+  NodeType,
+  Node,
+  PenPoint,
+  Stroke,
+  CornerComponent,
+  SegmentComponent,
+  GradientStop,
+  Gradient,
+  FillBlendMode,
+  ContourFill,
+  SnapPoint,
+  ContourDirection,
+  Contour,
+} from "../geometry/types";
 
 export interface CustomParameter {
   name: string;
@@ -120,93 +137,6 @@ export interface Instance {
   name: string;
   axisValues: Location;
   customParameters?: CustomParameter[];
-}
-
-export type NodeType = "corner" | "smooth" | "symmetric";
-
-export interface Node {
-  id: string;
-  x: number;
-  y: number;
-  type: NodeType;
-  inHandle?: Point;
-  outHandle?: Point;
-  /** 1 to 200; 100 when absent. */
-  tension?: number;
-  isStar?: boolean;
-}
-
-export interface PenPoint {
-  position: number;
-  width: number;
-  angle?: number;
-}
-
-export interface Stroke {
-  width: number;
-  cap: string;
-  join: string;
-  capWidth?: number;
-  miterLimit?: number;
-  penPoints?: PenPoint[];
-  startHead?: string;
-  endHead?: string;
-}
-
-export interface CornerComponent {
-  id: string;
-  glyphName: string;
-  nodeId: string;
-  offset?: Point;
-  rotation?: number;
-}
-
-export interface SegmentComponent {
-  id: string;
-  glyphName: string;
-  startNodeId: string;
-  endNodeId: string;
-  sourceStartNodeId: string;
-  sourceEndNodeId: string;
-}
-
-export interface GradientStop {
-  offset: number;
-  paletteEntry: number;
-  opacity?: number;
-}
-
-export type Gradient =
-  | { kind: "linear"; p0: Point; p1: Point; stops: GradientStop[] }
-  | { kind: "radial"; center: Point; radius: number; stops: GradientStop[] };
-
-export type FillBlendMode = "multiply" | "screen" | "overlay" | "darken" | "lighten" | "difference";
-
-export interface ContourFill {
-  paletteEntry: number;
-  opacity?: number;
-  /** Absent means normal. */
-  blendMode?: FillBlendMode;
-  gradient?: Gradient;
-}
-
-export type SnapPoint = { kind: "node"; nodeId: string } | { kind: "segment"; index: number };
-
-export type ContourDirection = "counterclockwise" | "clockwise";
-
-export interface Contour {
-  id: string;
-  closed: boolean;
-  direction: ContourDirection;
-  nodes: Node[];
-  stroke?: Stroke;
-  cornerComponents?: CornerComponent[];
-  segmentComponents?: SegmentComponent[];
-  hidden?: boolean;
-  locked?: boolean;
-  fill?: ContourFill;
-  name?: string;
-  snapPoint?: SnapPoint;
 }
 
 export interface ComponentPlacement {

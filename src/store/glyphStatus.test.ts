@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { glyphValidationRuns } from "../geometry";
+import { glyphValidationRuns } from "../glyph";
 import { getGlyph, type Glyph, type Project, updateGlyph, withGlyph } from "../model";
 import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
 import { componentSourceNames, glyphStatus, glyphTraits } from "./glyphStatus";

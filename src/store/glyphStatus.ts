@@ -2,7 +2,7 @@
 // them. Both are cheap to ask again: the checks are memoised per glyph record (and the
 // records they read), and the set of component sources is kept per glyph table from
 // per-glyph name lists kept per glyph record.
-import { glyphFindingsSeverity } from "../geometry/glyph/validation/validate";
+import { glyphFindingsSeverity } from "../glyph/validation/validate";
 import { glyphEntries, layerAt, type Glyph, type Project } from "../model";
 
 export type GlyphStatus = "complete" | "empty" | "warning" | "error";

@@ -1,5 +1,6 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
-import type { BooleanOperation, CurveStyle, IssueMarker, Point } from "../geometry";
+import type { BooleanOperation, CurveStyle, Point } from "../geometry";
+import type { IssueMarker } from "../glyph";
 import type { Contour, Glyph, GlyphOutlineDelta, IdAllocator, Layer, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
 import type { PoleSession } from "./commands";

@@ -1,5 +1,6 @@
 // Read-only helpers over the store's state that the action families share.
-import { isEmptyBounds, layoutTextAdvances, boundsHeight, boundsWidth } from "../geometry";
+import { isEmptyBounds, boundsHeight, boundsWidth } from "../geometry";
+import { layoutTextAdvances } from "../glyph";
 import {
   fusionResultIds,
   getGlyph,

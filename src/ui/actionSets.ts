@@ -2,7 +2,6 @@
 // The recorder, the command registry and the store sit above this folder, so callers pass them in.
 import { loadPreferences, savePreferences, type ActionSet, type SessionStep } from "./preferences";
 import type { KeyValueStorage } from "./storage";
-import type { CommandScope } from "../store/commands/command";
 
 export interface SaveActionSetContext {
   /** The recorder's current script, or absent while it holds no baseline project. */
@@ -50,7 +49,7 @@ export interface RunActionSetContext<C> {
   /** Groups the commands as one undoable edit with that label. */
   composite: (commands: C[], label: string) => C;
   /** The store's `execute`; the project scope files the edit on the global history. */
-  execute: (command: C, scope: CommandScope) => void;
+  execute: (command: C, scope: { project: true }) => void;
   storage?: KeyValueStorage;
 }
 

@@ -2,7 +2,7 @@
 // as tall as their rows, scrolled inside it.
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
 import type { ShapeOptions } from "../../canvas";
-import { layoutTextAdvances } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import { getAppStore, useEditorStore } from "../../store";
 import { useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";

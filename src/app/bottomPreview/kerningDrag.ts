@@ -1,6 +1,6 @@
 // Kerning by dragging a pair boundary in the text preview. The drag previews through the
 // store's pending preview and ends by keeping it (one undoable step) or discarding it.
-import type { TextLayoutItem } from "../../geometry";
+import type { TextLayoutItem } from "../../glyph";
 import { resolvePairKerning } from "../../model";
 import { activeKerningPairs, type AppStore } from "../../store";
 import { BOUNDARY_REACH_PX, pairBoundaryNear } from "./previewLayout";

@@ -8,7 +8,7 @@ import {
   type RasterDisplayMode,
   type ShapedLayout,
 } from "../../canvas";
-import type { TextLayout, TextLayoutItem } from "../../geometry";
+import type { TextLayout, TextLayoutItem } from "../../glyph";
 import { getGlyph, layerMetrics, type Project } from "../../model";
 import { currentGlyphItem, plainPreviewItems, type PreviewItem } from "./shapedHits";
 import type { Viewport } from "../../store";

@@ -7,7 +7,7 @@ import {
   type AxisValues,
   type ShapeOptions,
 } from "../../canvas";
-import type { TextLayout, TextLayoutItem } from "../../geometry";
+import type { TextLayout, TextLayoutItem } from "../../glyph";
 import type { FontInfo, Project } from "../../model";
 
 export const MIN_PREVIEW_HEIGHT = 140;

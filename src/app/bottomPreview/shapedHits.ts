@@ -2,7 +2,7 @@
 // plain layout. A shaped glyph (a ligature, a substitute) maps back to its cluster's
 // characters, so the highlight and double-click find it from the characters typed.
 import type { ShapedLayout } from "../../canvas";
-import { glyphForCodePoint, type TextLayoutItem } from "../../geometry";
+import { glyphForCodePoint, type TextLayoutItem } from "../../glyph";
 import type { Project } from "../../model";
 
 export interface PreviewItem extends TextLayoutItem {

@@ -10,7 +10,7 @@ import {
   type RasterDisplayMode,
   type ShapedLayout,
 } from "../../canvas";
-import { layoutTextAdvances, type KerningOverride, type TextLayout } from "../../geometry";
+import { layoutTextAdvances, type KerningOverride, type TextLayout } from "../../glyph";
 import { withGlyphs, type Project } from "../../model";
 import { fontToScreen, type PendingPreview, type Viewport } from "../../store";
 import { trackedLayout } from "./previewLayout";

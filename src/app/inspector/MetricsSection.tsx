@@ -2,7 +2,7 @@
 // and the metric keys.
 import { useMemo } from "react";
 import { useShallow } from "zustand/react/shallow";
-import { resolvedGlyphMetrics, suggestSidebearings, DEFAULT_SIDEBEARING_REFERENCES } from "../../geometry";
+import { resolvedGlyphMetrics, suggestSidebearings, DEFAULT_SIDEBEARING_REFERENCES } from "../../glyph";
 import { getGlyph, type Glyph, type MetricMode, type SpacingMode } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import {

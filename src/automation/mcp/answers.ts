@@ -1,6 +1,6 @@
 // The records several commands answer with. Lists shared with the store (glyph order,
 // metric keys, smart axes) are answered as they are; callers must not change them.
-import { flattenGlyphOutline } from "../../geometry";
+import { flattenGlyphOutline } from "../../glyph";
 import { idGeneratorForProject, type Glyph } from "../../model";
 import { activeLayerOf, plainHandle, requireGlyph, type McpState } from "./targeting";
 

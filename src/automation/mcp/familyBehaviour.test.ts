@@ -1,7 +1,7 @@
 // The edge cases of the metric, component, anchor, kerning, operation, view, text,
 // master, undo, check, export and session commands.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { validateGlyph, validateProject } from "../../geometry";
+import { validateGlyph, validateProject } from "../../glyph";
 import { getGlyph, type Project } from "../../model";
 import { IPC } from "../../shared/ipc";
 import { installSessionRecorder, useSessionRecorder } from "../session";

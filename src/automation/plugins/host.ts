@@ -3,7 +3,7 @@
 // known by the channel it was given, never by anything it says.
 import { getBridge } from "../../bridge/getBridge";
 import { setCanvasServices } from "../../canvas/services";
-import { validateProject } from "../../geometry/glyph/validation";
+import { validateProject } from "../../glyph/validation";
 import type { Project } from "../../model";
 import { getAppStore, setPluginImporterPort, type ImportParser } from "../../store";
 import type { BridgeApi } from "../../shared/bridgeApi";

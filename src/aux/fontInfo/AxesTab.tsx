@@ -1,7 +1,7 @@
 // One card per axis with its range and its avar mapping. Axis edits never touch the masters'
 // or instances' locations here; the main window carries a renamed tag over.
 import type { Axis, AxisMapping } from "../../model";
-import { checkAvarMapping } from "../../geometry";
+import { checkAvarMapping } from "../../glyph";
 import { InspectorSection, translate } from "../../ui";
 import { RequiredNumberField, TextField } from "./fields";
 import { removeAt, replaceAt, useMirror, useMirrorActions, withKey, useFontInfoTexts } from "./mirror";

@@ -1,14 +1,8 @@
 // How every canvas part reads the glyph as displayed: the project at the preview location,
 // the layer shown, the selected glyph resolved for display, and small readings of it. Each
 // reads the store state it is given, never a module-wide store.
-import {
-  flattenGlyphOutline,
-  isEmptyBounds,
-  pointsBounds,
-  contourSegments,
-  cubicPointAt,
-  type Point,
-} from "../../geometry";
+import { isEmptyBounds, pointsBounds, contourSegments, cubicPointAt, type Point } from "../../geometry";
+import { flattenGlyphOutline } from "../../glyph";
 import {
   getGlyph,
   layerAt,

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Geometry from "../../geometry";
-import { expandStrokeContour, flattenGlyphOutline } from "../../geometry";
+import { expandStrokeContour } from "../../geometry";
+import type * as GlyphGeometry from "../../glyph";
+import { flattenGlyphOutline } from "../../glyph";
 import type * as Model from "../../model";
 import { flattenGlyphContours, resolveGlyph } from "../../model";
 import type { AppStore } from "../../store";
@@ -14,8 +16,11 @@ vi.mock("../../geometry", async (importOriginal) => {
   return {
     ...actual,
     expandStrokeContour: vi.fn(actual.expandStrokeContour),
-    flattenGlyphOutline: vi.fn(actual.flattenGlyphOutline),
   };
+});
+vi.mock("../../glyph", async (importOriginal) => {
+  const actual = await importOriginal<typeof GlyphGeometry>();
+  return { ...actual, flattenGlyphOutline: vi.fn(actual.flattenGlyphOutline) };
 });
 vi.mock("../../model", async (importOriginal) => {
   const actual = await importOriginal<typeof Model>();

@@ -1,8 +1,9 @@
 // The layers of a frame that do more than call one overlay: the filter preview's markers,
 // the flip and rotate ghosts, the snap flash and distance hint with their memories, the
 // optical debugger with its cache and the quick-measure reading with its one store write.
-import type { AffineTransform, FamilyStemReferences, Point } from "../../geometry";
-import { glyphOpticalAnalysis } from "../../geometry";
+import type { AffineTransform, Point } from "../../geometry";
+import type { FamilyStemReferences } from "../../glyph";
+import { glyphOpticalAnalysis } from "../../glyph";
 import { fontToScreen } from "../../store";
 import { contourWithSnapPoint } from "../display/displayedGlyph";
 import {

@@ -2,14 +2,8 @@
 // overshoots against the family's median stems) and the stress axis through the glyph.
 // The family medians keep each glyph's stems while the glyph and what it is built from stay
 // the same, so an edit re-measures only the edited glyph.
-import {
-  dominantStemWidths,
-  isEmptyBounds,
-  pointsBounds,
-  type FamilyStemReferences,
-  type GlyphAnalysis,
-  type StemWidth,
-} from "../../geometry";
+import { dominantStemWidths, isEmptyBounds, pointsBounds, type StemWidth } from "../../geometry";
+import { type FamilyStemReferences, type GlyphAnalysis } from "../../glyph";
 import { flattenGlyphContours, type FontInfo, type Glyph, type Project } from "../../model";
 import { fontToScreen, type Viewport } from "../../store";
 import type { CanvasContext } from "../context";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FamilyStemReferences } from "../../geometry";
+import type { FamilyStemReferences } from "../../glyph";
 import type { Glyph, Project } from "../../model";
 import type { DragKind } from "../dragState";
 import { component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import { familyOpticalReferences } from "../../geometry";
+import { familyOpticalReferences } from "../../glyph";
 import { resetCanvasServices, setCanvasServices } from "../services";
 import { canvasStore, plainViewport } from "../testing/canvasStore";
 import { RecordingContext } from "../testing/recordingContext";

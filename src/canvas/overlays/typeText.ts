@@ -2,7 +2,8 @@
 // and the hit test of a press on them. Drawing and hit test read one placement, so a press
 // lands on what is shown: the shaped layout when it holds the selected glyph, else the plain
 // advances. Shaped clusters count UTF-16 units; they are turned into code-point indices first.
-import { layoutTextAdvances, type Point } from "../../geometry";
+import { type Point } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import type { Project } from "../../model";
 import { screenToFont, type AppStore, type Viewport } from "../../store";
 import type { CanvasContext } from "../context";

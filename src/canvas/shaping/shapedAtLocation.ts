@@ -2,7 +2,7 @@
 // font, so at a previewed location its advances are that master's. The run keeps what the
 // shaper chose (glyphs, order, each glyph's offset from its pen) and takes its advances and
 // kerning from the layout's own functions on the instance.
-import { layoutAdvance, layoutKerning } from "../../geometry";
+import { layoutAdvance, layoutKerning } from "../../glyph";
 import type { Project } from "../../model";
 import type { ShapedLayout } from "./shapingRules";
 

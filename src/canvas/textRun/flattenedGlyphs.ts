@@ -1,7 +1,7 @@
 // Glyphs as the text previews draw them: resolved and flattened into plain contours
 // (strokes, corner and glyph components baked in, overlaps kept), once per project
 // record, glyph and layer.
-import { flattenGlyphOutline } from "../../geometry";
+import { flattenGlyphOutline } from "../../glyph";
 import { idGeneratorForProject, resolveGlyph, type Glyph, type IdAllocator, type Project } from "../../model";
 
 /** How many glyphs were flattened (tests and benchmarks read it). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { layoutTextAdvances } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import type { Project } from "../../model";
 import { component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { createViewport } from "../../store/view/viewport";

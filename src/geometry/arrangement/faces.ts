@@ -1,5 +1,5 @@
 import type { Point } from "../types";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { type Cubic, cubicDerivativeAt, cubicPointAt, cubicPointInto, nearestPointOnCubic } from "./curves";
 import { boxDistance, cubicBox } from "./boxes";
 import { chainBoundaryEdges } from "./chaining";

@@ -1,5 +1,5 @@
 import type { Point } from "../types";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { type Cubic, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { splitAtIntersections, splitCollinearOverlaps } from "./splitting";
 import type { HalfEdge, Piece, RawGraph, RawLoop } from "./types";

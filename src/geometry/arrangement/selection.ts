@@ -1,6 +1,6 @@
 import type { Point } from "../types";
-import type { Contour, Node, NodeType } from "../../model/types";
-import type { IdAllocator } from "../../model/ids";
+import type { Contour, Node, NodeType } from "../types";
+import type { IdAllocator } from "../ids";
 import { type Cubic, contourDirection, cubicPointAt } from "./curves";
 import { chainBoundaryEdges } from "./chaining";
 import { type FaceGrouping, buildFaceGraph, sampledLoopArea } from "./faces";

@@ -1,5 +1,5 @@
 import type { Bounds, Point } from "../types";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { cubicBox, forEachOverlappingPair } from "./boxes";
 import { type Cubic, cubicPointAt, isFiniteCubic, nearestPointOnCubic, splitCubic } from "./curves";
 import { distanceToSegment, isHandleless, segmentIntersections } from "./intersections";

@@ -1,7 +1,7 @@
 // Small outlines shared by the arrangement tests and benchmark.
 import type { Point } from "../types";
 import { rotation, transformAbout, transformNode } from "../transforms";
-import type { Contour, Node } from "../../model/types";
+import type { Contour, Node } from "../types";
 
 const KAPPA = 0.5522847498307936;
 

@@ -1,5 +1,5 @@
 import type { Point } from "../types";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { type Cubic, contourSegments, cubicsWindingNumber } from "./curves";
 import { isYMonotone, monotonePiecesOf, monotonePiecesWinding } from "../contours";
 

@@ -1,5 +1,5 @@
 import type { Point } from "../types";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { boxDistance, cubicBox } from "./boxes";
 import { cubicDerivativeAt, cubicPointAt, nearestPointOnCubic } from "./curves";
 import { vertexStars } from "./halfEdges";

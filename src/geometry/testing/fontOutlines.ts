@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Font } from "opentype.js";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { contoursOfCommands } from "./pathCommands";
 import { fixturesDir } from "../../testing/sharedFixtures";
 

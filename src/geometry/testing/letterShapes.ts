@@ -1,5 +1,5 @@
 // Letter-like outlines for the stem, hint, spacing and analysis tests.
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { circle, polygon } from "../arrangement/testShapes";
 import { composeTransforms, rotation, scaling, transformNode, translation } from "../transforms";
 

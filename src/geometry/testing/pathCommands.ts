@@ -1,7 +1,7 @@
 // Contours from a font parser's path commands (moves, lines, cubic and quadratic curves),
 // with no file access, so browser pages can use it too.
 import type { PathCommand } from "opentype.js";
-import type { Contour, Node } from "../../model/types";
+import type { Contour, Node } from "../types";
 import { contourDirection } from "../contours";
 
 /** Closed contours of the commands, ids prefixed; quadratic curves are raised to cubic. */

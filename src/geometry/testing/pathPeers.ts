@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import paper from "paper";
 import type { PathKit, SkPath } from "pathkit-wasm/bin/pathkit.js";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { contourSegments, curveArea } from "../contours";
 import type { BooleanOperation } from "../booleans";
 import { fillsAndHoles, overlapGroups } from "../overlaps";

@@ -1,4 +1,4 @@
-import type { Contour } from "../../model/types";
+import type { Contour } from "../types";
 import { cubicBox, forEachOverlappingPair } from "../arrangement/boxes";
 import { segmentIntersections } from "../arrangement/intersections";
 import { contourSegments } from "../contours";

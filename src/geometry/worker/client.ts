@@ -1,4 +1,4 @@
-import type { Contour, Stroke } from "../../model/types";
+import type { Contour, Stroke } from "../types";
 import type { FreehandFit, FreehandFitOptions } from "../freehand";
 import { fitFreehandPoints } from "../freehand";
 import type {

@@ -3,7 +3,7 @@ import type { FreehandFitOptions } from "../freehand";
 import type { FreehandSample, GeometryJobReply } from "./protocol";
 import { emptyReply } from "./protocol";
 import { strokeOutlineOfPoints } from "./strokeJob";
-import type { Stroke } from "../../model/types";
+import type { Stroke } from "../types";
 
 interface IncomingJob {
   kind: string;

@@ -1,5 +1,5 @@
-import type { IdAllocator } from "../../model/ids";
-import type { Contour, Node, Stroke } from "../../model/types";
+import type { IdAllocator } from "../ids";
+import type { Contour, Node, Stroke } from "../types";
 import { contourDirection } from "../contours";
 import type { FreehandFit } from "../freehand";
 import { fitFreehandPoints } from "../freehand";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePluginHost, type ContributionEntry } from "../../automation";
 import { letterH, letterO, rect } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import type { Project } from "../../model";
 import { auditFamily } from "./auditFamily";
 import { AuditPanel } from "./AuditPanel";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { familyStemReferences } from "../../geometry";
+import { familyStemReferences } from "../../glyph";
 import { rect } from "../../geometry/testing/letterShapes";
 import type { Contour, Glyph, Project } from "../../model";
 import {

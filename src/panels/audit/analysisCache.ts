@@ -8,7 +8,7 @@ import {
   familyStemReferences,
   type FamilyStemReferences,
   type GlyphAnalysis,
-} from "../../geometry";
+} from "../../glyph";
 import { glyphBoundsWithDeps, type Glyph, type GlyphDeps, type Project } from "../../model";
 
 interface Entry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { letterH, rect } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import { createProject, getKey } from "../../model";
 import {
   auditFamily,

@@ -1,13 +1,8 @@
 // The family audit: every glyph measured against references taken from the family itself,
 // with the validator's and the curve checks' findings, the spacing statistics and the counts.
 // Pure: reads the project and returns new records.
-import {
-  validateProject,
-  type CheckIssue,
-  type OutlineHint,
-  type OvershootRecord,
-  type StemWidth,
-} from "../../geometry";
+import { type OutlineHint, type StemWidth } from "../../geometry";
+import { validateProject, type CheckIssue, type OvershootRecord } from "../../glyph";
 import { setKey, type Project } from "../../model";
 import { cachedMeasures, uncachedMeasures, type AuditMeasures } from "./analysisCache";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { letterH } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import { createProject } from "../../model";
 import { auditFamily, mergeAuditFindings, type FamilyAudit } from "./auditFamily";
 import { auditMarkdown, spacingMarkdown } from "./auditMarkdown";

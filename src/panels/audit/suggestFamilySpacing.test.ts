@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { letterH, letterO, rect } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import { suggestFamilySpacing } from "./suggestFamilySpacing";
 
 describe("suggestFamilySpacing", () => {

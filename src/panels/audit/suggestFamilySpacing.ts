@@ -1,10 +1,6 @@
 // Sidebearing suggestions for every glyph, scaled from a few reference glyphs.
-import {
-  DEFAULT_SIDEBEARING_REFERENCES,
-  isEmptyBounds,
-  suggestSidebearings,
-  type SidebearingSuggestion,
-} from "../../geometry";
+import { isEmptyBounds } from "../../geometry";
+import { DEFAULT_SIDEBEARING_REFERENCES, suggestSidebearings, type SidebearingSuggestion } from "../../glyph";
 import { glyphBounds, glyphInkWidth, type Project } from "../../model";
 import type { SpacingMetrics } from "./auditFamily";
 

@@ -6,7 +6,7 @@ import type { Project } from "../../model";
 import { useFieldDraft, useI18n } from "../../ui";
 import { FeatureCodeEditor } from "./codeMirror/FeatureCodeEditor";
 import { featureLintContext, sortedIssues } from "./featureView";
-import { lintFeatureCode, type LintIssue } from "./lintFeatureCode";
+import { lintFeatureCode, type LintIssue } from "../../formats/features/lintFeatureCode";
 
 export const LINT_DELAY_MS = 350;
 

@@ -8,7 +8,7 @@ import { CommittingField, InspectorSection, TVButton, useI18n } from "../../ui";
 import { AddRow } from "./AddRow";
 import { FeatureCodeBox } from "./FeatureCodeBox";
 import { featureWrites } from "./featureWrites";
-import { isFeatureTag } from "./featureNames";
+import { isFeatureTag } from "../../formats/features/featureNames";
 import { addBlock, addNamed, renameNamed, sameList, splitGlyphList, typedName } from "./panelEdits";
 import { RemoveButton } from "./RemoveButton";
 

@@ -5,7 +5,7 @@ import { EditorView } from "@codemirror/view";
 import type { Project } from "../../model";
 import { setAppStore } from "../../store";
 import { testStore } from "../../store/testing/storeFixture";
-import type { FeatureLookup, SubstitutionRule } from "./featureData";
+import type { FeatureLookup, SubstitutionRule } from "../../formats/features/featureData";
 import { FeaturesPanel } from "./FeaturesPanel";
 import { projectWithGlyphs } from "./testing/featureProjects";
 

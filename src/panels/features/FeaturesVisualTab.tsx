@@ -16,8 +16,13 @@ import {
   type TextKey,
 } from "../../ui";
 import { AddRow } from "./AddRow";
-import type { FeatureLookup, LookupFlags, PositioningRule, SubstitutionRule } from "./featureData";
-import { resolveFeatureGeneration } from "./featureData";
+import type {
+  FeatureLookup,
+  LookupFlags,
+  PositioningRule,
+  SubstitutionRule,
+} from "../../formats/features/featureData";
+import { resolveFeatureGeneration } from "../../formats/features/featureData";
 import { codeChunks, featureView } from "./featureView";
 import { featureWrites, lookupsOf } from "./featureWrites";
 import { GlyphPicker, type GlyphChoices } from "./GlyphPicker";

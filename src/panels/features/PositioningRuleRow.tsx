@@ -1,8 +1,8 @@
 // One positioning rule as a row of pickers and value records.
 import { memo } from "react";
 import type { TextKey } from "../../ui";
-import type { PositioningRule } from "./featureData";
-import { adjustmentOf, firstAdjustmentOf, secondAdjustmentOf } from "./featureData";
+import type { PositioningRule } from "../../formats/features/featureData";
+import { adjustmentOf, firstAdjustmentOf, secondAdjustmentOf } from "../../formats/features/featureData";
 import { GlyphPicker } from "./GlyphPicker";
 import {
   callLookup,

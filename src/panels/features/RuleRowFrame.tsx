@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { ChevronDownIcon, cx, TVIconButton, TVNativeSelect, useI18n, type TextKey } from "../../ui";
 import { useEditorStore } from "../../store";
-import type { OmissionReason } from "./featureCode";
+import type { OmissionReason } from "../../formats/features/featureCode";
 import { featureRowAccent, type RuleGlyphs } from "./ruleGlyphs";
 import { RemoveButton } from "./RemoveButton";
 import type { RowStanding } from "./rowStandings";

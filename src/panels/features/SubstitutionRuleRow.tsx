@@ -1,7 +1,7 @@
 // One substitution rule as a row of pickers; every edit hands the whole new rule up at once.
 import { memo } from "react";
 import { cx, TVNativeSelect, useI18n, type TextKey } from "../../ui";
-import type { SubstitutionRule } from "./featureData";
+import type { SubstitutionRule } from "../../formats/features/featureData";
 import { GlyphPicker, type GlyphChoices, type PlaceholderKind } from "./GlyphPicker";
 import {
   callLookup,

@@ -1,8 +1,8 @@
 // "<" four adjustments ">": each keystroke hands the whole new record to the row at once.
 import { memo, useState } from "react";
 import { TVTextInput, useI18n, type TextKey } from "../../ui";
-import type { ValueRecord } from "./featureData";
-import { valueField } from "./featureData";
+import type { ValueRecord } from "../../formats/features/featureData";
+import { valueField } from "../../formats/features/featureData";
 import { VALUE_FIELDS, withValueField, type ValueField } from "./ruleEdits";
 
 const LABEL: Record<ValueField, [TextKey, TextKey]> = {

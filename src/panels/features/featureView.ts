@@ -2,8 +2,17 @@
 // linter's findings and the tokens they name. Kept per project record, so a value that stays
 // the same is never derived twice, whichever tab or box asks.
 import type { Project } from "../../model";
-import { buildFeatureCode, featureCodeOmissions, type OmissionReason } from "./featureCode";
-import { issueTokens, lintFeatureCode, type LintContext, type LintIssue } from "./lintFeatureCode";
+import {
+  buildFeatureCode,
+  featureCodeOmissions,
+  type OmissionReason,
+} from "../../formats/features/featureCode";
+import {
+  issueTokens,
+  lintFeatureCode,
+  type LintContext,
+  type LintIssue,
+} from "../../formats/features/lintFeatureCode";
 
 export interface FeatureView {
   code: string;

@@ -2,7 +2,12 @@
 // classes and free blocks, read from the store when the edit happens.
 import type { Project } from "../../model";
 import type { AppStoreApi } from "../../store";
-import type { FeatureGeneration, FeatureLookup, GlyphClass, LigatureCaret } from "./featureData";
+import type {
+  FeatureGeneration,
+  FeatureLookup,
+  GlyphClass,
+  LigatureCaret,
+} from "../../formats/features/featureData";
 
 export const lookupsOf = (project: Project): FeatureLookup[] => project.featureLookups ?? [];
 

@@ -9,7 +9,7 @@ export type {
   PositioningRule,
   SubstitutionRule,
   ValueRecord,
-} from "./featureData";
+} from "../../formats/features/featureData";
 export {
   type ResolvedFeatureGeneration,
   resolveFeatureGeneration,
@@ -19,7 +19,7 @@ export {
   firstAdjustmentOf,
   secondAdjustmentOf,
   calledLookupName,
-} from "./featureData";
+} from "../../formats/features/featureData";
 export {
   type FeatureCodeOmission,
   type OmissionReason,
@@ -32,7 +32,7 @@ export {
   featureBlockText,
   valueRecordText,
   featureCodeOmissions,
-} from "./featureCode";
+} from "../../formats/features/featureCode";
 export {
   type LintIssue,
   type LintContext,
@@ -42,8 +42,8 @@ export {
   looksLikeGlyphName,
   registeredFeatureTags,
   featureCodeKeywords,
-} from "./lintFeatureCode";
-export { isFeatureTag, isFeatureName } from "./featureNames";
+} from "../../formats/features/lintFeatureCode";
+export { isFeatureTag, isFeatureName } from "../../formats/features/featureNames";
 export {
   type RuleGlyphs,
   type FeatureRowAccent,

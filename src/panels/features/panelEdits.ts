@@ -1,9 +1,9 @@
 // The list edits of the features panel's add rows and name fields. Each answers the new
 // list, or absent when the entry is refused, so the view keeps the draft (or shows the stored
 // value again).
-import type { FeatureBlock, FeatureLookup, GlyphClass } from "./featureData";
-import { deriveLigatureLookups } from "./featureCode";
-import { isFeatureName, isFeatureTag } from "./featureNames";
+import type { FeatureBlock, FeatureLookup, GlyphClass } from "../../formats/features/featureData";
+import { deriveLigatureLookups } from "../../formats/features/featureCode";
+import { isFeatureName, isFeatureTag } from "../../formats/features/featureNames";
 import type { Project } from "../../model";
 
 export function addLookup(lookups: readonly FeatureLookup[], draft: string): FeatureLookup[] | undefined {

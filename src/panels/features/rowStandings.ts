@@ -1,8 +1,8 @@
 // Where each rule row of a lookup stands among the visual tab's findings, as plain values with
 // a text key, so that a lookup whose rows all stand as before keeps the same record and its
 // block need not redraw.
-import type { OmissionReason } from "./featureCode";
-import type { FeatureLookup, PositioningRule, SubstitutionRule } from "./featureData";
+import type { OmissionReason } from "../../formats/features/featureCode";
+import type { FeatureLookup, PositioningRule, SubstitutionRule } from "../../formats/features/featureData";
 import { omissionKey, rowFindings, type FeatureView } from "./featureView";
 import { positioningRuleGlyphs, substitutionRuleGlyphs } from "./ruleGlyphs";
 

@@ -1,7 +1,7 @@
 // Rule edits the rows make: fresh rules per kind, slot removal, contextual modes and value
 // records. Positioning edits always write the adjustment records, never the old inline fields.
-import type { PositioningRule, SubstitutionRule, ValueRecord } from "./featureData";
-import { firstAdjustmentOf, secondAdjustmentOf } from "./featureData";
+import type { PositioningRule, SubstitutionRule, ValueRecord } from "../../formats/features/featureData";
+import { firstAdjustmentOf, secondAdjustmentOf } from "../../formats/features/featureData";
 
 export type SubstitutionKind = SubstitutionRule["kind"];
 export type PositioningKind = PositioningRule["kind"];

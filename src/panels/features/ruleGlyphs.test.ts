@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PositioningRule, SubstitutionRule } from "./featureData";
+import type { PositioningRule, SubstitutionRule } from "../../formats/features/featureData";
 import { addDerivedLigatures, addLookup, addNamed, lookupTagEntry, moveItem } from "./panelEdits";
 import {
   callLookup,

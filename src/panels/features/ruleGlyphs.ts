@@ -1,5 +1,5 @@
 // Which glyphs a rule reads and writes: the rows' failing check and the preview's row accent.
-import type { PositioningRule, SubstitutionRule } from "./featureData";
+import type { PositioningRule, SubstitutionRule } from "../../formats/features/featureData";
 
 export interface RuleGlyphs {
   inputs: string[];

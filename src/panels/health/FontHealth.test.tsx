@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { rect } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import { createIdGenerator } from "../../model";
 import { drawLayer, projectWithMasters, type NodeSpec } from "../../model/testing/masterProject";
 import { familyProject } from "../audit/testing/auditProjects";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateProject } from "../../geometry";
+import { validateProject } from "../../glyph";
 import { createIdGenerator } from "../../model";
 import { drawLayer, projectWithMasters, type NodeSpec } from "../../model/testing/masterProject";
 import { familyProject } from "../audit/testing/auditProjects";

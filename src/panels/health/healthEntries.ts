@@ -1,6 +1,6 @@
 // What the health panel lists: the validator's issues, then each glyph's curve hints, with a
 // fix for a tension hint on a contour of the glyph's own first layer.
-import { validateProject, type CheckIssue } from "../../geometry";
+import { validateProject, type CheckIssue } from "../../glyph";
 import type { Project } from "../../model";
 import { cachedGlyphAnalysis } from "../audit/analysisCache";
 

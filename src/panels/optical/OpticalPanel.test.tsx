@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { letterH, letterO } from "../../geometry/testing/letterShapes";
-import { projectWith } from "../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../glyph/testing/letterProjects";
 import type { Project } from "../../model";
 import { panelStore } from "../audit/testing/panelStore";
 import { OpticalPanel } from "./OpticalPanel";

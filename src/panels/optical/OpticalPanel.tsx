@@ -2,7 +2,7 @@
 // counters, overshoots, stress, curve findings and suggestions. Read-only; it measures the
 // first master whatever master is active, from the analyses the audit shares.
 import type { ReactNode } from "react";
-import type { FamilyStemReferences, GlyphAnalysis } from "../../geometry";
+import type { FamilyStemReferences, GlyphAnalysis } from "../../glyph";
 import { useEditorStore } from "../../store";
 import { InspectorSection, TVText, useI18n } from "../../ui";
 import { cachedGlyphAnalysis, cachedStemReferences } from "../audit/analysisCache";

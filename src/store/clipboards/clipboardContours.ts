@@ -5,12 +5,12 @@ import {
   applyCurveStyle,
   captureCurveStyle,
   contourSegments,
-  layoutTextAdvances,
   segmentAt,
   transformContour,
   translation,
   type CurveStyle,
 } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import {
   copyContoursWithNewIds,
   copyPlainData,

@@ -1,14 +1,7 @@
 // Outline filters, their pending preview (glyph or word scope) and kerning previews.
 // Keeping a filter preview applies exactly the layers the preview computed.
-import {
-  boundsHeight,
-  boundsWidth,
-  checkContour,
-  isEmptyBounds,
-  proposeAutoKerning,
-  resolvedGlyphMetrics,
-  type IssueMarker,
-} from "../../geometry";
+import { boundsHeight, boundsWidth, isEmptyBounds } from "../../geometry";
+import { checkContour, proposeAutoKerning, resolvedGlyphMetrics, type IssueMarker } from "../../glyph";
 import {
   createIdGenerator,
   defaultMasterIndex,

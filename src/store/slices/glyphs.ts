@@ -1,5 +1,5 @@
 // Creating, generating, deleting and renaming glyphs, and the per-glyph properties.
-import { glyphForCodePoint } from "../../geometry";
+import { glyphForCodePoint } from "../../glyph";
 import {
   batchRenameGlyphs,
   buildFigureVariantGlyphs,

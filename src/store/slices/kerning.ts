@@ -1,6 +1,6 @@
 // Kerning pairs, vertical and contextual kerning, kerning groups, and copying classes
 // between projects. Every kerning step goes to the global stack.
-import { proposeAutoKerning } from "../../geometry";
+import { proposeAutoKerning } from "../../glyph";
 import {
   captureKerningGroup,
   contextualKerningKey,

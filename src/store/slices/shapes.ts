@@ -8,12 +8,12 @@ import {
   contoursEqual,
   correctPathDirection,
   expandStrokeContour,
-  flattenGlyphOutline,
   removeContourOverlaps,
   roundContour,
   tidyContour,
   type BooleanOperation,
 } from "../../geometry";
+import { flattenGlyphOutline } from "../../glyph";
 import {
   fusionResultIds,
   getGlyph,

@@ -2,11 +2,11 @@
 import {
   equalizeStemWidths,
   isEmptyBounds,
-  proposeAutoSpacing,
   translateNode,
   type StemMove,
   type StemTargets,
 } from "../../geometry";
+import { proposeAutoSpacing } from "../../glyph";
 import {
   applyRelativeMetrics,
   captureMetricState,

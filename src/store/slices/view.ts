@@ -1,6 +1,6 @@
 // Selection shortcuts, editor tabs, the type tool's text and samples, and the viewport.
 // None of these changes the project or the undo stacks.
-import { layoutTextAdvances } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import { fusionResultIds, getGlyph, layerAt } from "../../model";
 import { selectionWith, type EditorData, type EditorTab, type SelectedHandle, type Viewport } from "../state";
 import { selectedGlyphOf, tabsWithActive } from "../storeFunctions";

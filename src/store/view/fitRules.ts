@@ -1,6 +1,7 @@
 // The rules that bring a glyph, a selection or a run of type text into view. Each reads
 // the state and returns the viewport to show, or absent when the view stays.
-import { isEmptyBounds, layoutTextAdvances, pointsBounds, type Point } from "../../geometry";
+import { isEmptyBounds, pointsBounds, type Point } from "../../geometry";
+import { layoutTextAdvances } from "../../glyph";
 import { getGlyph, glyphBounds, layerAt, layerMetrics, resolveGlyph, type Project } from "../../model";
 import type { EditorData, Viewport } from "../state";
 import {

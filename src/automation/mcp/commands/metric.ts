@@ -1,5 +1,5 @@
 // "metric." commands: a glyph's advance, side bearings, spacing mode and metric keys.
-import { resolvedGlyphMetrics } from "../../../geometry";
+import { resolvedGlyphMetrics } from "../../../glyph";
 import {
   getGlyph,
   layerMetrics,

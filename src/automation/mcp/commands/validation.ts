@@ -1,5 +1,5 @@
 // "validation.run" and "audit.run": the health and audit panels' checks for an agent.
-import { validateGlyph, validateProject, type CheckIssue } from "../../../geometry";
+import { validateGlyph, validateProject, type CheckIssue } from "../../../glyph";
 import type { Project } from "../../../model";
 import { optionalString } from "../checks";
 import { McpError } from "../errors";

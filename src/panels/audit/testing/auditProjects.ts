@@ -1,6 +1,7 @@
 // A small family for the audit, health and optical tests: the reference letters, a composite,
 // a glyph with an uneven curve, an empty glyph, and the stub measures the threshold tests use.
-import type { GlyphAnalysis, OvershootRecord, StemWidth } from "../../../geometry";
+import type { StemWidth } from "../../../geometry";
+import type { GlyphAnalysis, OvershootRecord } from "../../../glyph";
 import {
   ellipse,
   letterH,
@@ -9,7 +10,7 @@ import {
   letterSmallO,
   rect,
 } from "../../../geometry/testing/letterShapes";
-import { projectWith } from "../../../geometry/glyph/testing/letterProjects";
+import { projectWith } from "../../../glyph/testing/letterProjects";
 import type { Contour, Project } from "../../../model";
 import type { AuditMeasures } from "../analysisCache";
 

@@ -3,7 +3,7 @@
 // strings and "#" comments. It only colours; the linter is what judges the code.
 import { HighlightStyle, StreamLanguage, StringStream, type StreamParser } from "@codemirror/language";
 import { tags } from "@lezer/highlight";
-import { featureCodeKeywords } from "../lintFeatureCode";
+import { featureCodeKeywords } from "../../../formats/features/lintFeatureCode";
 
 // Words that colour as keywords besides the ones the linter passes over.
 // prettier-ignore

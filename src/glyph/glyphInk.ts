@@ -1,7 +1,7 @@
 // What spacing, kerning and the glyph analysis measure of a glyph on one layer.
-import type { Contour, Project } from "../../model/types";
-import { flattenGlyphContours, resolveGlyph } from "../../model/components";
-import { strokeOutlineContours } from "../../model/contourParts";
+import type { Contour, Project } from "../model/types";
+import { flattenGlyphContours, resolveGlyph } from "../model/components";
+import { strokeOutlineContours } from "../model/contourParts";
 
 /**
  * The glyph's ink on a layer: its flattened contours with every stroked contour replaced by

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../../../model/testing/glyphBuilders";
-import type { Contour, FeatureLookup, Glyph, Pole, Project } from "../../../model/types";
-import { reversedContour } from "../../contours";
+import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import type { Contour, FeatureLookup, Glyph, Pole, Project } from "../../model/types";
+import { reversedContour } from "../../geometry/contours";
 import type { CheckIssue } from "./issues";
 import { checkAvarMapping, checkKerning } from "./projectRules";
 import { contourSelfIntersects, cubicsCross, selfIntersectionMarkers } from "./selfIntersection";

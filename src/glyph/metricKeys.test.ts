@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { anchor, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import type { Glyph, MetricKeys, Project } from "../../model/types";
+import { anchor, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
+import type { Glyph, MetricKeys, Project } from "../model/types";
 import {
   glyphForCodePoint,
   layoutTextAdvances,

@@ -1,9 +1,9 @@
 // Spacing and kerning proposals measured from side profiles, and sidebearings scaled from
 // reference glyphs. Proposals only: the store turns them into edits.
-import type { Project } from "../../model/types";
-import { boundsWidth, isEmptyBounds } from "../bounds";
-import { glyphBounds } from "../../model/components";
-import { layerMetrics } from "../../model/metrics";
+import type { Project } from "../model/types";
+import { boundsWidth, isEmptyBounds } from "../geometry/bounds";
+import { glyphBounds } from "../model/components";
+import { layerMetrics } from "../model/metrics";
 import {
   classifySideShape,
   glyphSideProfile,

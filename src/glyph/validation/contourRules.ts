@@ -1,9 +1,9 @@
 // Checks of one contour and of the corner components on it.
-import { resolveGlyph } from "../../../model/components";
-import { strokeOutlineContours } from "../../../model/contourParts";
-import type { Contour, CornerComponent, Project } from "../../../model/types";
-import { contourDirection, pointInContour, signedArea } from "../../contours";
-import type { Point } from "../../types";
+import { resolveGlyph } from "../../model/components";
+import { strokeOutlineContours } from "../../model/contourParts";
+import type { Contour, CornerComponent, Project } from "../../model/types";
+import { contourDirection, pointInContour, signedArea } from "../../geometry/contours";
+import type { Point } from "../../geometry/types";
 import { type CheckIssue, issue } from "./issues";
 import { contourSelfIntersects, selfIntersectionMarkers } from "./selfIntersection";
 

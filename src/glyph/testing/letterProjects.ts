@@ -1,8 +1,8 @@
 // A small project around letter-like outlines, for the spacing and analysis tests.
-import type { Component, Contour, Glyph, Project } from "../../../model/types";
-import { createProject } from "../../../model/project";
-import { GlyphMap } from "../../../model/glyphMap";
-import { setKey } from "../../../model/records";
+import type { Component, Contour, Glyph, Project } from "../../model/types";
+import { createProject } from "../../model/project";
+import { GlyphMap } from "../../model/glyphMap";
+import { setKey } from "../../model/records";
 
 export interface GlyphSpec {
   contours: Contour[];

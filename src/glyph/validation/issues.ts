@@ -1,5 +1,5 @@
 // Findings of the project checks and the fixed catalogue of their codes.
-import type { Point } from "../../types";
+import type { Point } from "../../geometry/types";
 
 export type IssueSeverity = "error" | "warning" | "info";
 

@@ -1,6 +1,6 @@
 // Checks of the structured OpenType feature data: references, lookup flags and rule shapes.
 // Feature records come from files and plugins as they were written, so fields are read loosely.
-import type { FeatureLookup, Project } from "../../../model/types";
+import type { FeatureLookup, Project } from "../../model/types";
 import { type CheckIssue, issue } from "./issues";
 
 type Loose = Record<string, unknown>;

@@ -6,7 +6,7 @@ import {
   glyphStress,
   measureOvershoots,
 } from "./glyphAnalysis";
-import { ellipse, letterH, letterO, polygon, rect } from "../testing/letterShapes";
+import { ellipse, letterH, letterO, polygon, rect } from "../geometry/testing/letterShapes";
 import { projectWith } from "./testing/letterProjects";
 
 describe("measureOvershoots", () => {

@@ -1,6 +1,6 @@
 // Checks of the glyph order, the kerning and the axis mappings.
-import { contextualKerningKey, isGroupName } from "../../../model/kerningGroups";
-import type { Axis, Project } from "../../../model/types";
+import { contextualKerningKey, isGroupName } from "../../model/kerningGroups";
+import type { Axis, Project } from "../../model/types";
 import { type CheckIssue, issue } from "./issues";
 
 export function checkGlyphOrder(project: Project): CheckIssue[] {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Contour } from "../../model/types";
+import type { Contour } from "../model/types";
 import { classifySideShape, glyphSideProfile } from "./sideProfiles";
 import { proposeAutoKerning, proposeAutoSpacing, suggestSidebearings } from "./spacing";
-import { letterH, letterN, letterO, letterSmallO, polygon, rect } from "../testing/letterShapes";
+import { letterH, letterN, letterO, letterSmallO, polygon, rect } from "../geometry/testing/letterShapes";
 import { projectWith } from "./testing/letterProjects";
 
 const letterV = () =>

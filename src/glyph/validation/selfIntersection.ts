@@ -1,9 +1,9 @@
 // Whether a contour crosses itself, and where, by bounded subdivision of its segments.
-import type { Contour } from "../../../model/types";
-import type { Cubic } from "../../bezier";
-import { splitCubic } from "../../bezier";
-import { contourSegments } from "../../contours";
-import type { Point } from "../../types";
+import type { Contour } from "../../model/types";
+import type { Cubic } from "../../geometry/bezier";
+import { splitCubic } from "../../geometry/bezier";
+import { contourSegments } from "../../geometry/contours";
+import type { Point } from "../../geometry/types";
 import type { IssueMarker } from "./issues";
 
 const MAX_DEPTH = 12;

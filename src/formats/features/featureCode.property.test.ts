@@ -24,8 +24,8 @@ import {
   feaLibAvailable,
   glyphsOf,
   type CompileVerdict,
-} from "./testing/featureCompiler";
-import { projectWithGlyphs } from "./testing/featureProjects";
+} from "../../panels/features/testing/featureCompiler";
+import { projectWithGlyphs } from "../../panels/features/testing/featureProjects";
 
 // Keyword names on purpose: the text must escape them.
 const GLYPHS = [

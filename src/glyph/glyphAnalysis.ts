@@ -1,19 +1,19 @@
 // One glyph's optical measurements (stems, counters, overshoots, stress, curve hints) and the
 // family's median stems.
-import type { Contour, Project } from "../../model/types";
-import { cubicPointAt } from "../bezier";
-import { contourDirection, contourSegments } from "../contours";
-import { isEmptyBounds } from "../bounds";
-import { flattenGlyphContours, glyphBounds } from "../../model/components";
+import type { Contour, Project } from "../model/types";
+import { cubicPointAt } from "../geometry/bezier";
+import { contourDirection, contourSegments } from "../geometry/contours";
+import { isEmptyBounds } from "../geometry/bounds";
+import { flattenGlyphContours, glyphBounds } from "../model/components";
 import {
   findCounters,
   findCurveTensionHints,
   findSegmentHints,
   type CounterRecord,
   type OutlineHint,
-} from "../outlineHints";
-import { diagonalStems, dominantStemWidths, type DiagonalStem, type StemWidth } from "../stems";
-import type { Point } from "../types";
+} from "../geometry/outlineHints";
+import { diagonalStems, dominantStemWidths, type DiagonalStem, type StemWidth } from "../geometry/stems";
+import type { Point } from "../geometry/types";
 
 export type OvershootZone = "x-height" | "cap-height" | "ascender" | "baseline" | "descender";
 

@@ -1,11 +1,11 @@
 // Metric keys (a glyph's advance or side bearing tied to another glyph by a short text such
 // as "=40", "H", "n+10" or "o*1.1") and the pen positions of a run of text.
-import { glyphInkWidth, layerMetrics } from "../../model/metrics";
-import { masterKerningPairs } from "../../model/masterKerning";
-import { resolvePairKerning } from "../../model/kerningGroups";
-import { kerningKey } from "../../model/projectOperations";
-import { changedNames } from "../../model/glyphMap";
-import type { Glyph, LayerMetrics, MetricKeys, Project } from "../../model/types";
+import { glyphInkWidth, layerMetrics } from "../model/metrics";
+import { masterKerningPairs } from "../model/masterKerning";
+import { resolvePairKerning } from "../model/kerningGroups";
+import { kerningKey } from "../model/projectOperations";
+import { changedNames } from "../model/glyphMap";
+import type { Glyph, LayerMetrics, MetricKeys, Project } from "../model/types";
 
 export type MetricKeyOperator = "+" | "-" | "*" | "/";
 

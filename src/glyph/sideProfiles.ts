@@ -1,8 +1,8 @@
 // Side profiles: the leftmost and rightmost ink of a glyph in 256 horizontal bands between
 // the font's descender and ascender, and the shape class of each side.
-import type { Project } from "../../model/types";
-import { cubicPointAt } from "../bezier";
-import { contourSegments } from "../contours";
+import type { Project } from "../model/types";
+import { cubicPointAt } from "../geometry/bezier";
+import { contourSegments } from "../geometry/contours";
 import { glyphInkContours } from "./glyphInk";
 
 export const PROFILE_BANDS = 256;

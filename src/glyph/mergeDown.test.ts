@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { createIdGenerator } from "../../model/ids";
-import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import type { Contour, Project, Stroke } from "../../model/types";
-import { contourDirection, curveArea, reversedContour } from "../contours";
+import { createIdGenerator } from "../model/ids";
+import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
+import type { Contour, Project, Stroke } from "../model/types";
+import { contourDirection, curveArea, reversedContour } from "../geometry/contours";
 import { cachedStrokeOutline, closeOpenContour, flattenGlyphOutline } from "./mergeDown";
-import { contoursArea } from "../testing/pathPeers";
+import { contoursArea } from "../geometry/testing/pathPeers";
 
 const ids = () => createIdGenerator(5000);
 const flatten = (project: Project, options = {}) => flattenGlyphOutline(project, "g", 0, ids(), options);

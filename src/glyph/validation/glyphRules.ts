@@ -1,12 +1,12 @@
 // Checks of one glyph: its layers, contours, components, smart and per-glyph axes, metrics.
-import { componentDependencies, flattenGlyphContours, resolveGlyph } from "../../../model/components";
-import { strokeOutlineContours } from "../../../model/contourParts";
-import { checkMasterCompatibility } from "../../../model/masterCompatibility";
-import { isValidLayerCondition, splitMasterLayers } from "../../../model/masterLayers";
-import { glyphInkWidth } from "../../../model/metrics";
-import { neutralPole, posesCompatible } from "../../../model/smartPoses";
-import type { Component, Contour, Glyph, LayerCondition, Project } from "../../../model/types";
-import { contoursOverlap } from "../../arrangement";
+import { componentDependencies, flattenGlyphContours, resolveGlyph } from "../../model/components";
+import { strokeOutlineContours } from "../../model/contourParts";
+import { checkMasterCompatibility } from "../../model/masterCompatibility";
+import { isValidLayerCondition, splitMasterLayers } from "../../model/masterLayers";
+import { glyphInkWidth } from "../../model/metrics";
+import { neutralPole, posesCompatible } from "../../model/smartPoses";
+import type { Component, Contour, Glyph, LayerCondition, Project } from "../../model/types";
+import { contoursOverlap } from "../../geometry/arrangement";
 import { someContourBoxesTouch } from "../mergeDown";
 import { checkContour, checkCornerComponent } from "./contourRules";
 import { type CheckIssue, issue } from "./issues";

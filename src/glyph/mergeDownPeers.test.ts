@@ -1,13 +1,13 @@
 // Merge down of every Nunito glyph with a moved copy of itself, against Skia's PathOps union.
 import { beforeAll, describe, expect, it } from "vitest";
 import type { PathKit } from "pathkit-wasm/bin/pathkit.js";
-import { createIdGenerator } from "../../model/ids";
-import { glyphOf, projectOf } from "../../model/testing/glyphBuilders";
-import { transformContour } from "../contourEdits";
+import { createIdGenerator } from "../model/ids";
+import { glyphOf, projectOf } from "../model/testing/glyphBuilders";
+import { transformContour } from "../geometry/contourEdits";
 import { flattenGlyphOutline } from "./mergeDown";
-import { translation } from "../transforms";
-import { loadGlyphOutlines } from "../testing/fontOutlines";
-import { contoursArea, loadPathKit, skBooleanArea } from "../testing/pathPeers";
+import { translation } from "../geometry/transforms";
+import { loadGlyphOutlines } from "../geometry/testing/fontOutlines";
+import { contoursArea, loadPathKit, skBooleanArea } from "../geometry/testing/pathPeers";
 
 let kit: PathKit;
 beforeAll(async () => {

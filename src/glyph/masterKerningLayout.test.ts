@@ -1,8 +1,8 @@
 // Text layout kerns with the laid-out master's pairs, and at a location with their blend.
 import { describe, expect, it } from "vitest";
-import { lazyProjectAtLocation } from "../../model/locationProject";
-import { threeMasterFamily } from "../../model/testing/masterKerningFamily";
-import type { Project } from "../../model/types";
+import { lazyProjectAtLocation } from "../model/locationProject";
+import { threeMasterFamily } from "../model/testing/masterKerningFamily";
+import type { Project } from "../model/types";
 import { layoutTextAdvances } from "./metricKeys";
 
 const secondX = (project: Project, layerIndex: number) =>

@@ -1,7 +1,7 @@
 // Whole-project validation, memoised per glyph record, and the contour findings of a layer.
-import { changedNames, type GlyphMap } from "../../../model/glyphMap";
-import { layerAt } from "../../../model/operations";
-import type { Glyph, Layer, Project } from "../../../model/types";
+import { changedNames, type GlyphMap } from "../../model/glyphMap";
+import { layerAt } from "../../model/operations";
+import type { Glyph, Layer, Project } from "../../model/types";
 import { checkContour } from "./contourRules";
 import { validateGlyphUncached } from "./glyphRules";
 import type { CheckIssue } from "./issues";

@@ -22,8 +22,8 @@ import {
   hbShapeAvailable,
   shapeGlyphNames,
   type CompileVerdict,
-} from "./testing/featureCompiler";
-import { projectWithGlyphs } from "./testing/featureProjects";
+} from "../../panels/features/testing/featureCompiler";
+import { projectWithGlyphs } from "../../panels/features/testing/featureProjects";
 
 const lookup = (
   tag: string,

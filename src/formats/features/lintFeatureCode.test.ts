@@ -8,8 +8,12 @@ import {
   type LintContext,
   type LintIssue,
 } from "./lintFeatureCode";
-import { compileFeatureBatch, feaLibAvailable, type CompileVerdict } from "./testing/featureCompiler";
-import { projectWithGlyphs } from "./testing/featureProjects";
+import {
+  compileFeatureBatch,
+  feaLibAvailable,
+  type CompileVerdict,
+} from "../../panels/features/testing/featureCompiler";
+import { projectWithGlyphs } from "../../panels/features/testing/featureProjects";
 
 const GLYPHS = ["a", "b", "c", "f", "i", "f_i", "x.alt", "acute", "by", "T", "o"];
 const context: LintContext = { glyphNames: new Set(GLYPHS), classNames: new Set(["Up", "TOP_MARKS"]) };

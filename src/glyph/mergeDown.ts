@@ -1,18 +1,18 @@
 // Baking a glyph layer's every source (contours, strokes, corner, segment and glyph
 // components) into plain closed contours, and merging their overlaps into one fill.
 // Components resolve through the model, which in turn draws on geometry below this module.
-import { flattenGlyphContours, resolveGlyph } from "../../model/components";
-import { cornerPlacement, strokeOutlineContours } from "../../model/contourParts";
-import type { IdAllocator } from "../../model/ids";
-import type { Contour, Glyph, Project, Stroke } from "../../model/types";
-import { contourFaces, contoursOfSelectedFaces } from "../arrangement";
-import { nonzeroQuery, validateBooleanResult } from "../booleanProbes";
-import { booleanOnContourSets } from "../booleans";
-import { transformContour } from "../contourEdits";
-import { contourBounds, correctPathDirection, curveArea } from "../contours";
-import { removeContourOverlaps } from "../overlaps";
-import { expandStrokeContour } from "../strokeOutline";
-import type { Bounds } from "../types";
+import { flattenGlyphContours, resolveGlyph } from "../model/components";
+import { cornerPlacement, strokeOutlineContours } from "../model/contourParts";
+import type { IdAllocator } from "../model/ids";
+import type { Contour, Glyph, Project, Stroke } from "../model/types";
+import { contourFaces, contoursOfSelectedFaces } from "../geometry/arrangement";
+import { nonzeroQuery, validateBooleanResult } from "../geometry/booleanProbes";
+import { booleanOnContourSets } from "../geometry/booleans";
+import { transformContour } from "../geometry/contourEdits";
+import { contourBounds, correctPathDirection, curveArea } from "../geometry/contours";
+import { removeContourOverlaps } from "../geometry/overlaps";
+import { expandStrokeContour } from "../geometry/strokeOutline";
+import type { Bounds } from "../geometry/types";
 
 export interface FlattenOptions {
   /** Default true: a stroked contour becomes its outline; false takes its skeleton. */
