@@ -415,7 +415,7 @@ const rows: Row[] = [
     name: "the pen's first two clicks",
     tool: "pen",
     script: [...gesture([[-400, -300]]), ...gesture([[-300, -300]])],
-    labels: ["Add contour", "Add node", "Add node"],
+    labels: ["Add contour", "Add node"],
     check: (f) => {
       const drawn = editedLayer(f.state())!.contours.at(-1)!;
       expect(drawn.closed).toBe(false);
