@@ -69,6 +69,20 @@ describe("Space", () => {
     expect(scene.state().pendingPreview?.peek ?? false).toBe(false);
   });
 
+  it.each([
+    ["a button: preview mode, and the release is the canvas's", button, true],
+    ["a number field: preview mode", numberField, true],
+    ["a text field: nothing, the space is typed", textField, false],
+    ["editable content: nothing", editable, false],
+  ] as const)("with the pointer over the canvas and the focus in %s", (_name, target, taken) => {
+    const scene = pointerCanvas();
+    handleCanvasPointerMove(scene.canvas, pointerInput(scene.at(0, 0)));
+    expect(handleSpaceKeyDown(scene.canvas, { code: "Space", repeat: false, target })).toBe(taken);
+    expect(scene.state().previewMode).toBe(taken);
+    expect(handleSpaceKeyUp(scene.canvas, { code: "Space" })).toBe(taken);
+    expect(scene.state().previewMode).toBe(false);
+  });
+
   it("ignores the key's auto-repeat and other keys", () => {
     const scene = pointerCanvas();
     expect(handleSpaceKeyDown(scene.canvas, { code: "Space", repeat: true, target: undefined })).toBe(false);
