@@ -131,6 +131,21 @@ describe("Escape", () => {
     expect(scene.state().canUndo).toBe(false);
   });
 
+  it("takes back an Alt-drag's copy with its move: no step, nothing to redo, the selection as before", () => {
+    const scene = pointerCanvas();
+    const project = scene.state().project;
+    const from = scene.at(0, 0);
+    handleCanvasPointerDown(scene.canvas, pointerInput(from, { altKey: true }));
+    const selection = scene.state().selection;
+    scene.tick(20);
+    handleCanvasPointerMove(scene.canvas, pointerInput({ x: from.x + 40, y: from.y }, { altKey: true }));
+    expect(scene.labels()).toEqual(["Duplicate"]);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(true);
+    expect(scene.state().project.glyphs.get("A")).toEqual(project.glyphs.get("A"));
+    expect([scene.state().canUndo, scene.state().canRedo]).toEqual([false, false]);
+    expect(scene.state().selection).toEqual(selection);
+  });
+
   it("leaves a pen drag, and an idle canvas, to the other key handlers", () => {
     const scene = pointerCanvas();
     expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(false);

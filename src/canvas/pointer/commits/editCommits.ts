@@ -40,6 +40,9 @@ function nodeOrContour(up: UpContext, drag: DragOf<"node"> | DragOf<"contour">):
     after: moves.get(before.id) ?? before,
   }));
   if (edits.length > 0) state.applyNodeEdits(edits, moveLabel(up, drag));
+  // The copy and its move undo as one step.
+  const duplicated = drag.duplicate?.step;
+  if (duplicated) state.joinStepWith(duplicated, "Duplicate");
 }
 
 function handle(up: UpContext, drag: DragOf<"handle">): void {
