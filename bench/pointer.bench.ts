@@ -1,17 +1,21 @@
 // Pointer moves on the 2,000-node glyph as the canvas handles them: an idle move of the
-// select tool (every hit test and cursor rule), a move of a one-node drag (the full snap
-// chain), and shape-builder hover moves over an unchanged glyph (faces built once).
+// select tool (every hit test and cursor rule, and how often it wrote to the store), a
+// move of a one-node drag (the full snap chain), shape-builder hover moves over an
+// unchanged glyph (faces built once), and a drag of all 4,000 nodes of a glyph with its
+// release.
 import {
   createCanvasController,
   currentPreviewGlyph,
   handleCanvasPointerDown,
   handleCanvasPointerMove,
+  handleCanvasPointerUp,
   shapeBuilderFacesBuilt,
   type CanvasPointerInput,
 } from "../src/canvas";
-import { complexGlyph2000 } from "../src/canvas/testing/glyphFixtures";
+import { complexGlyph2000, glyph300, glyph4000 } from "../src/canvas/testing/glyphFixtures";
+import { projectOf } from "../src/model/testing/glyphBuilders";
 import { createAppStore, fontToScreen } from "../src/store";
-import { measure, report } from "./harness";
+import { measure, median, report, runs, sized } from "./harness";
 
 const MOVES = 64;
 
@@ -50,8 +54,10 @@ function setup() {
 }
 
 {
-  const { canvas, path } = setup();
+  const { store, canvas, path } = setup();
   let i = 0;
+  let writes = 0;
+  const stop = store.subscribe(() => (writes += 1));
   const ms = measure(
     () => {
       const p = path[i++ % MOVES]!;
@@ -59,7 +65,13 @@ function setup() {
     },
     { runs: 200, warmup: 20 },
   );
-  report({ name: "canvas.pointer.idleHover2000", medianMs: ms, extra: { budget_ms: 1.5, ok: ms <= 1.5 } });
+  stop();
+  // Hovering is per-move state: it should leave the store alone.
+  report({
+    name: "canvas.pointer.idleHover2000",
+    medianMs: ms,
+    extra: { store_writes: writes, budget_ms: 1.5, ok: ms <= 1.5 && writes === 0 },
+  });
 }
 
 {
@@ -95,5 +107,50 @@ function setup() {
     name: "canvas.pointer.shapeBuilderHover",
     medianMs: perMove,
     extra: { faces_built: built, budget_ms: 1, ok: perMove <= 1 && built === 1 },
+  });
+}
+
+{
+  const glyph = sized(glyph4000, glyph300)();
+  const store = createAppStore();
+  store.getState().loadProject(projectOf(glyph), undefined);
+  store.getState().selectGlyph(glyph.name);
+  store.getState().setViewport({ width: 1600, height: 1200, scale: 0.5, centerX: 550, centerY: 400 });
+  let clock = 0;
+  const canvas = createCanvasController({
+    store,
+    services: { now: () => (clock += 16), isSyntheticInput: () => false, recordPointerStep: () => {} },
+  });
+  const moves: number[] = [];
+  const commits: number[] = [];
+  for (let round = 0; round < runs(5); round++) {
+    store.getState().selectAllNodes();
+    const node = currentPreviewGlyph(store.getState())!.layers[0]!.contours[0]!.nodes[0]!;
+    const start = fontToScreen(store.getState().viewport, node);
+    handleCanvasPointerDown(canvas, input(start.x, start.y, 1));
+    let end = start;
+    for (let step = 1; step <= sized(40, 4); step++) {
+      end = { x: start.x + step * 3, y: start.y + (step % 5) };
+      const t = performance.now();
+      handleCanvasPointerMove(canvas, input(end.x, end.y, 1));
+      moves.push(performance.now() - t);
+    }
+    const t = performance.now();
+    handleCanvasPointerUp(canvas, end, {
+      shiftKey: false,
+      altKey: false,
+      metaKey: false,
+      ctrlKey: false,
+      button: 0,
+      pointerId: 1,
+    });
+    commits.push(performance.now() - t);
+  }
+  const ms = median(moves);
+  const commit = median(commits);
+  report({
+    name: "canvas.pointer.selectAllDrag4000",
+    medianMs: ms,
+    extra: { commit_ms: commit, budget_ms: 2, ok: ms <= 2 && commit <= 10 },
   });
 }

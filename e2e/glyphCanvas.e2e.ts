@@ -166,11 +166,13 @@ describe.skipIf(!chromiumPath)("the glyph canvas in Chromium", () => {
       "Add contour",
       "Add node",
       "Add node",
-      "Add node",
       "Edit contour",
     ]);
     expect(await read<string>("s.tool")).toBe("select");
     await screenshotPixels(page, "glyph-canvas-pen.png");
+    // Undone click by click, the glyph is as it was before the first one: no empty contour.
+    for (let step = 0; step < 4; step += 1) await act("undo");
+    expect(await read<number>("s.project.glyphs.get('E').layers[0].contours.length")).toBe(0);
   });
 
   it("commits a drag released over another element of the page", async () => {

@@ -93,6 +93,11 @@ describe.skipIf(!chromiumPath)("MCP commands in the page", () => {
       ok: false,
       error: { code: "MCP_INVALID_ARGS", message: '"y" must be a finite number' },
     });
+    // All or nothing: the two good entries before the bad one were not added either.
+    const o = (await agent.send("glyph.get", { name: "o" })) as {
+      result: { layers: { contours: { nodes: unknown[] }[] }[] };
+    };
+    expect(o.result.layers[0]!.contours[0]!.nodes).toEqual([]);
     expect(await agent.send("glyph.list", ["not", "a", "record"])).toEqual({
       ok: false,
       error: { code: "MCP_INVALID_ARGS", message: "malformed MCP command request" },

@@ -16,6 +16,7 @@ interface State {
   setToolbarPlacement(placement: string): void;
   setToolbarStyle(style: string): void;
   setFocusMode(on: boolean): void;
+  viewport: { width: number; height: number; scale: number; centerX: number; centerY: number };
 }
 declare const store: { getState(): State };
 declare function reset(): void;
@@ -50,6 +51,61 @@ describe.skipIf(!chromiumPath)("toolbar in Chromium", () => {
     await page.mouse.move(0, 0);
     await select.hover({ force: true });
     await expect.poll(() => tooltip().textContent(), { timeout: 250 }).toBe("Select a glyph to use Select");
+    expect(errors).toEqual([]);
+  });
+
+  it("pans with Space held over the canvas after a tool was clicked or focused, and the release presses nothing", async () => {
+    await fresh();
+    const clicks = await page.evaluateHandle(() => {
+      const seen: string[] = [];
+      document.addEventListener(
+        "click",
+        (e) => {
+          const button = (e.target as Element).closest("button");
+          if (button) seen.push(button.getAttribute("aria-label") ?? "?");
+        },
+        true,
+      );
+      return seen;
+    });
+    const pen = toolbar().getByRole("button", { name: "Pen", exact: true });
+    const select = toolbar().getByRole("button", { name: "Select", exact: true });
+    await pen.click();
+    await select.click();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null)).toBeNull();
+    const box = (await page.locator('[data-testid="glyph-canvas"]').boundingBox())!;
+    const nodesOf = () =>
+      page.evaluate(() =>
+        JSON.stringify(
+          store
+            .getState()
+            .project.glyphs.get("A")
+            .layers[0]!.contours.map((c) => (c as { nodes: unknown[] }).nodes),
+        ),
+      );
+    const before = await nodesOf();
+    // A keyboard user's focus stays on a tool; the canvas takes Space all the same.
+    for (const focus of [false, true]) {
+      if (focus) await pen.focus();
+      const view = await page.evaluate(() => store.getState().viewport);
+      // The node at (100, 0): a press there would drag it.
+      const at = {
+        x: box.x + (100 - view.centerX) * view.scale + view.width / 2,
+        y: box.y + (view.centerY - 0) * view.scale + view.height / 2,
+      };
+      await page.mouse.move(at.x, at.y);
+      await page.keyboard.down("Space");
+      await page.mouse.down();
+      await page.mouse.move(at.x + 60, at.y + 30, { steps: 5 });
+      await page.mouse.up();
+      await page.keyboard.up("Space");
+      const after = await page.evaluate(() => store.getState().viewport);
+      expect([after.centerX, after.centerY]).not.toEqual([view.centerX, view.centerY]);
+      expect(await nodesOf()).toBe(before);
+      expect(await page.evaluate(() => store.getState().tool)).toBe("select");
+    }
+    await page.screenshot({ path: screenshotPath("toolbar-space-pan.png") });
+    expect(await clicks.evaluate((seen) => seen)).toEqual(["Pen", "Select"]);
     expect(errors).toEqual([]);
   });
 

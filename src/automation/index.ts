@@ -1,4 +1,4 @@
-export { isSyntheticInput, dispatchSynthetic, dispatchSyntheticAsync } from "./syntheticInput";
+export { isSyntheticInput, dispatchSynthetic } from "./syntheticInput";
 export { type RecorderListeners, installRecorderListeners } from "./recorderHooks";
 export * from "./session";
 export * from "./plugins";

@@ -1,2 +1,2 @@
 // The flag itself lives in shared, where the store's default services read it.
-export { isSyntheticInput, dispatchSynthetic, dispatchSyntheticAsync } from "../shared";
+export { isSyntheticInput, dispatchSynthetic } from "../shared";

@@ -8,6 +8,12 @@ export function abandonCanvasGesture(canvas: CanvasController): void {
   const state = canvas.store.getState();
   // A shear previews its slant as a pending preview; left behind, it would block every later press.
   if (drag.kind === "shear" && state.pendingPreview) state.revertFilterPreview();
+  // An Alt-drag's copy goes with the move it was made for.
+  const duplicate = "duplicate" in drag ? drag.duplicate : undefined;
+  if (duplicate?.step) {
+    state.withdrawStep(duplicate.step);
+    if (duplicate.selectionBefore) state.setSelection(duplicate.selectionBefore);
+  }
   canvas.transient.dragState = idleDragState;
   canvas.transient.nodeEditPreview = undefined;
   canvas.transient.penPointPreview = undefined;

@@ -3,6 +3,7 @@
 // shared idle record back.
 import type { AffineTransform, Bounds, Point } from "../geometry";
 import type { Node } from "../model";
+import type { EditCommand, Selection } from "../store";
 
 export type DragKind =
   | "none"
@@ -57,6 +58,10 @@ export interface DuplicateDrag {
   sourceToClone: Record<string, string>;
   pending: boolean;
   referenceSourceId?: string;
+  /** The "Duplicate" step, which the release joins with the move and a cancel withdraws. */
+  step?: EditCommand;
+  /** The selection before the copies took it, given back on a cancel. */
+  selectionBefore?: Selection;
 }
 
 export interface NodeSnap {

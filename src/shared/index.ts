@@ -16,4 +16,4 @@ export {
 export type { PanelCapability, PanelToHostMessage, HostToPanelMessage, PanelMessage } from "./panelMessages";
 export { FALLBACK_ANSWERS, fallbackAnswer } from "./fallbackAnswers";
 export * from "./shellProtocol";
-export { isSyntheticInput, dispatchSynthetic, dispatchSyntheticAsync } from "./syntheticInput";
+export { isSyntheticInput, dispatchSynthetic } from "./syntheticInput";

@@ -14,13 +14,3 @@ export function dispatchSynthetic<T>(dispatch: () => T): T {
     depth -= 1;
   }
 }
-
-/** The same for an awaited call (a replayed MCP command): the flag stays set until it settles. */
-export async function dispatchSyntheticAsync<T>(dispatch: () => Promise<T> | T): Promise<T> {
-  depth += 1;
-  try {
-    return await dispatch();
-  } finally {
-    depth -= 1;
-  }
-}

@@ -341,3 +341,52 @@ describe("font-data commands through the store", () => {
     expect(getGlyph(store.getState().project, "a")).toEqual(getGlyph(project, "a"));
   });
 });
+
+describe("a gesture's steps", () => {
+  /** "a" in relative metric mode, so that every node move also moves its sidebearing. */
+  function relative() {
+    const { store } = testStore();
+    selectA(store);
+    const before = captureMetricState(store.getState().project, "a");
+    store.getState().execute(new SetGlyphMetricModeCommand("a", before, { ...before, mode: "relative" }));
+    return { store, start: getGlyph(store.getState().project, "a") };
+  }
+  const moveTo = (store: AppStoreApi, x: number) => {
+    const contour = getGlyph(store.getState().project, "a")!.layers[0]!.contours[0]!;
+    const node = contour.nodes[0]!;
+    return new SetNodeCommand("a", contour.id, node, { ...node, x });
+  };
+
+  it("joins two steps as one, whose undo also takes back what both normalisations moved", () => {
+    const { store, start } = relative();
+    const first = moveTo(store, -20);
+    store.getState().execute(first);
+    store.getState().execute(moveTo(store, -40));
+    store.getState().joinStepWith(first, "Duplicate");
+    expect(store.getState().lastStep()?.label).toBe("Duplicate");
+    store.getState().undo();
+    expect(getGlyph(store.getState().project, "a")).toEqual(start);
+    store.getState().redo();
+    expect(getGlyph(store.getState().project, "a")!.layers[0]!.contours[0]!.nodes[0]!.x).toBe(-40);
+  });
+
+  it("joins nothing unless the given step lies right under the latest", () => {
+    const { store } = relative();
+    const first = moveTo(store, -20);
+    store.getState().execute(first);
+    store.getState().joinStepWith(first, "Duplicate");
+    expect(store.getState().lastStep()).toBe(first);
+  });
+
+  it("withdraws the latest step without leaving it to redo, and no other step", () => {
+    const { store, start } = relative();
+    const move = moveTo(store, -20);
+    store.getState().execute(move);
+    store.getState().withdrawStep(moveTo(store, 5));
+    expect(store.getState().lastStep()).toBe(move);
+    store.getState().withdrawStep(move);
+    expect(getGlyph(store.getState().project, "a")).toEqual(start);
+    expect(store.getState().canRedo).toBe(false);
+    expect(store.getState().lastStep()?.label).not.toBe(move.label);
+  });
+});

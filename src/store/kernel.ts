@@ -2,6 +2,7 @@
 // recorder. Undo and redo walk the same road back. Also the transient whisper.
 import type { Project } from "../model";
 import {
+  CompositeCommand,
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
   scopeOf,
@@ -9,7 +10,7 @@ import {
   type PoleSession,
 } from "./commands";
 import { afterMastersChanged } from "./designSpace/activeMaster";
-import { noteMoves, takeBackMoves } from "./normalizedMoves";
+import { joinMoves, noteMoves, takeBackMoves } from "./normalizedMoves";
 import { poleExists } from "./storeFunctions";
 import type { Slice } from "./storeTypes";
 import {
@@ -32,6 +33,15 @@ export interface KernelActions {
   execute(command: EditCommand): void;
   undo(): void;
   redo(): void;
+  /** The step undo would take back next. */
+  lastStep(): EditCommand | undefined;
+  /**
+   * Files the latest step together with `first`, the step right before it, as one step under
+   * `label` (a gesture that took a step on the way and ends in another); nothing otherwise.
+   */
+  joinStepWith(first: EditCommand, label: string): void;
+  /** Takes back the latest step when it is `command` and leaves nothing to redo: a cancelled gesture's step. */
+  withdrawStep(command: EditCommand): void;
   /**
    * Runs a command on the project through the same normalisation as `execute`, for session
    * replay: no undo entry, no dirty flag, no listener, and not stopped by synthetic input.
@@ -177,6 +187,25 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
 
     undo: () => step("undo"),
     redo: () => step("redo"),
+
+    lastStep: () => activeUndoStack(get()).stack.undoStack.at(-1),
+
+    joinStepWith(first, label) {
+      const steps = activeUndoStack(get()).stack.undoStack;
+      const second = steps.at(-1);
+      if (steps.length < 2 || steps.at(-2) !== first || !second) return;
+      const joined = new CompositeCommand([first, second], label);
+      joinMoves(joined, first, second);
+      steps.splice(-2, 2, joined);
+    },
+
+    withdrawStep(command) {
+      const { stack } = activeUndoStack(get());
+      if (stack.undoStack.at(-1) !== command) return;
+      step("undo");
+      if (stack.redoStack.at(-1) === command) stack.redoStack.pop();
+      set(undoRedoFlags(get()));
+    },
 
     addCommandListener: (listener) => addTo(commandListeners, listener),
     addUndoListener: (listener) => addTo(undoListeners, listener),

@@ -45,3 +45,14 @@ export function takeBackMoves(command: EditCommand | undefined, current: Project
       next = restoreMetricFields(next, move.name, move.before);
   return next;
 }
+
+/** Files what two successive commands' normalisation moved under the one command that joins them. */
+export function joinMoves(joined: EditCommand, first: EditCommand, second: EditCommand): void {
+  const byName = new Map<string, Move>();
+  for (const move of moves.get(first) ?? []) byName.set(move.name, move);
+  for (const move of moves.get(second) ?? []) {
+    const earlier = byName.get(move.name);
+    byName.set(move.name, earlier ? { ...move, before: earlier.before } : move);
+  }
+  if (byName.size > 0) moves.set(joined, [...byName.values()]);
+}

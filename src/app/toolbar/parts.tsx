@@ -94,6 +94,9 @@ export function ToolbarButton({
         data-dimmed={dimmed || undefined}
         data-ready={readyDot || undefined}
         onClick={onClick}
+        // A mouse press leaves the focus where it was, so that a later Space does not press
+        // the button again; Tab still reaches it.
+        onMouseDown={(e) => e.preventDefault()}
         onPointerEnter={onHover}
         onPointerLeave={onLeave}
         className={cx(

@@ -77,11 +77,15 @@ describe("the transform panel", () => {
     expect(state().measurement).toBe("Moved to Y -10");
   });
 
-  it("records a step for the shown X typed again", () => {
+  it("records no step for the shown X typed again or a field tabbed through", () => {
     select({ contourIds: ["square"] });
     render(<TransformPanel />);
     type("X", "100");
-    expect(fixture.labels()).toEqual(["Move selection"]);
+    for (const name of ["X", "Y", "W", "H"]) {
+      fireEvent.focus(field(name));
+      fireEvent.blur(field(name));
+    }
+    expect(fixture.labels()).toEqual([]);
     expect(xs("square")).toEqual([100, 300, 300, 100]);
   });
 

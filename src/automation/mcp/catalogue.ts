@@ -75,7 +75,7 @@ const ROWS: readonly Row[] = [
   ],
   [
     "node.add",
-    "Append nodes (x, y, optional type and handles) to the end of a contour.",
+    "Append nodes (x, y, optional type and handles) to the end of a contour, as one undo step: all of them or none.",
     [...TARGET, "contourId", "nodes"],
   ],
   ["node.move", "Move nodes and their handles to new positions, as one undo step.", [...TARGET, "edits"]],

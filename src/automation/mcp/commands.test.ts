@@ -148,12 +148,12 @@ describe("outline edits", () => {
     expect(fixture.undoLabels("s")).toEqual(["MCP set node type"]);
   });
 
-  it("node.add appends one step per node, keeps the earlier nodes when a later entry fails", async () => {
+  it("node.add with a bad later entry changes nothing", async () => {
     const answer = await fixture.run("node.add", {
       ...s,
       contourId: "open",
       nodes: [
-        { x: 300, y: 700, type: "smooth", inHandle: { x: 250, y: 700 }, outHandle: null },
+        { x: 300, y: 700 },
         { x: NaN, y: 0 },
       ],
     });
@@ -161,11 +161,29 @@ describe("outline edits", () => {
       ok: false,
       error: { code: "MCP_INVALID_ARGS", message: '"x" must be a finite number' },
     });
+    expect(contourOf("open")!.nodes).toHaveLength(3);
+    expect(fixture.undoLabels("s")).toEqual([]);
+  });
+
+  it.each([
+    [1, "Add node"],
+    [2, "Add nodes"],
+  ])("node.add with %i nodes appends them in one step, %s, undone whole", async (count, label) => {
+    const entries = [
+      { x: 300, y: 700, type: "smooth", inHandle: { x: 250, y: 700 }, outHandle: null },
+      { x: 400, y: 700 },
+    ].slice(0, count);
+    const answer = (await result("node.add", { ...s, contourId: "open", nodes: entries })) as {
+      nodeIds: string[];
+    };
     const nodes = contourOf("open")!.nodes;
-    expect(nodes).toHaveLength(4);
+    expect(nodes.slice(3).map((n) => n.id)).toEqual(answer.nodeIds);
     expect(nodes[3]).toMatchObject({ x: 300, y: 700, type: "smooth", inHandle: { x: 250, y: 700 } });
     expect(nodes[3]).not.toHaveProperty("outHandle");
-    expect(fixture.undoLabels("s")).toEqual(["Add node"]);
+    expect(fixture.undoLabels("s")).toEqual([label]);
+    fixture.state().selectGlyph("s");
+    fixture.state().undo();
+    expect(contourOf("open")!.nodes).toHaveLength(3);
   });
 
   it("node.delete drops entries that are not text and deletes the node", async () => {

@@ -166,6 +166,24 @@ describe("synthetic input during replay", () => {
     expect(isSyntheticInput()).toBe(false);
   });
 
+  it("keeps a live edit made while a replayed MCP call's answer is awaited", async () => {
+    let answer = (_: unknown) => {};
+    const { attempt, states } = probe();
+    setReplayMcpRunner(async () => {
+      attempt();
+      await new Promise((done) => (answer = done));
+      return { ok: true };
+    });
+    const replaying = replaySessionStep({ kind: "mcp", name: "selection.set", args: {}, ms: 1 });
+    expect(isSyntheticInput()).toBe(false);
+    const before = editor();
+    editor().execute(moveNodeCommand(fixture.store, 5));
+    expect(editor()).not.toBe(before);
+    answer(undefined);
+    await replaying;
+    expect(states).toEqual([true]);
+  });
+
   it("passes the step's name and arguments with recording off, and skips the listed and session commands", async () => {
     const runner = vi.fn(async () => ({ ok: true }));
     setReplayMcpRunner(runner);

@@ -2,7 +2,7 @@
 // to the baseline plus a number of steps. Model steps go to the store directly, view steps
 // through its setters, and input steps are dispatched again as synthetic input.
 import { parseProject, type Project } from "../../model";
-import { dispatchSynthetic, dispatchSyntheticAsync } from "../../shared";
+import { dispatchSynthetic } from "../../shared";
 import {
   deserializeCommand,
   fontToScreen,
@@ -202,7 +202,10 @@ export async function replaySessionStep(step: SessionStep): Promise<void> {
         const runner = memory.runner;
         if (!runner || !isReplayedMcpCommand(step.name)) return;
         try {
-          await dispatchSyntheticAsync(() => runner(step.name, step.args ?? {}, { record: false }));
+          // Only the call itself runs as replayed input (replayed commands edit before they
+          // first wait); an edit made while its answer is awaited is the user's own and stays.
+          const answer = dispatchSynthetic(() => runner(step.name, step.args ?? {}, { record: false }));
+          await answer;
         } catch (error) {
           // The answer is not looked at, and a failing call changes nothing further.
           memory.reportError(error);

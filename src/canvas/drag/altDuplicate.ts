@@ -10,8 +10,8 @@ export const DRAG_START_PX = 3;
 
 /**
  * While the drag's duplicate is pending and the pointer is at least 3 px from the press,
- * duplicates the selection in place (one "Duplicate" step) and re-points the drag at the
- * copies' nodes. Returns whether it duplicated. Takes the store rather than a state
+ * duplicates the selection in place (a "Duplicate" step that the release joins with the
+ * move, so the gesture is one step) and re-points the drag at the copies' nodes. Returns whether it duplicated. Takes the store rather than a state
  * snapshot because it reads the copies the duplicate has just made.
  */
 export function applyAltDragDuplicate(
@@ -23,9 +23,11 @@ export function applyAltDragDuplicate(
   if (!pending) return false;
   const moved = Math.hypot(screenPoint.x - drag.startScreen.x, screenPoint.y - drag.startScreen.y);
   if (moved < DRAG_START_PX) return false;
+  const selectionBefore = store.getState().selection;
   const result = store.getState().duplicateSelectedInPlace();
   if (!result) return false;
   const state = store.getState();
+  const step = state.lastStep();
   const glyph = currentPreviewGlyph(state);
   const previousNodes = drag.nodes;
   drag.nodes = contourNodeDragRecords(glyph, state.selection);
@@ -34,6 +36,8 @@ export function applyAltDragDuplicate(
     sourceToClone: result.sourceToClone,
     pending: false,
     ...(referenceSourceId === undefined ? {} : { referenceSourceId }),
+    ...(step ? { step } : {}),
+    selectionBefore,
   };
   if (drag.kind === "node" && referenceSourceId !== undefined) {
     const source = previousNodes.find((n) => n.before.id === referenceSourceId);

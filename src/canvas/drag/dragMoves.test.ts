@@ -232,11 +232,14 @@ describe("Alt-drag duplicate", () => {
     expect(applyAltDragDuplicate(store, drag, screenOf(state(), 103, 100))).toBe(true);
     expect(labels()).toEqual(["Duplicate"]);
     const clone = editedLayer(state())!.contours[1]!;
-    expect(drag.duplicate).toEqual({
+    expect(drag.duplicate).toMatchObject({
       sourceToClone: { [square.id]: clone.id },
       pending: false,
       referenceSourceId: corner.id,
     });
+    // What the release joins with the move, and what a cancel gives back.
+    expect(drag.duplicate!.step?.label).toBe("Duplicate");
+    expect(drag.duplicate!.selectionBefore?.nodeIds).toEqual([corner.id]);
     expect(drag.referenceId).toBe(clone.nodes[2]!.id);
     expect(drag.nodes.map((n) => n.before.id)).toEqual(clone.nodes.map((n) => n.id));
     // A second move duplicates nothing more.

@@ -415,7 +415,7 @@ const rows: Row[] = [
     name: "the pen's first two clicks",
     tool: "pen",
     script: [...gesture([[-400, -300]]), ...gesture([[-300, -300]])],
-    labels: ["Add contour", "Add node", "Add node"],
+    labels: ["Add contour", "Add node"],
     check: (f) => {
       const drawn = editedLayer(f.state())!.contours.at(-1)!;
       expect(drawn.closed).toBe(false);
@@ -574,9 +574,18 @@ const rows: Row[] = [
     ),
     labels: ["Duplicate", "Move contour"],
     check: (f) => {
-      const squares = editedLayer(f.state())!.contours.filter((c) => c.nodes.length === 4 && !c.locked);
-      expect(squares.map((c) => c.nodes[0]!.x).sort((a, b) => a - b)).toEqual([0, 10]);
+      const squares = () => editedLayer(f.state())!.contours.filter((c) => c.nodes.length === 4 && !c.locked);
+      expect(
+        squares()
+          .map((c) => c.nodes[0]!.x)
+          .sort((a, b) => a - b),
+      ).toEqual([0, 10]);
       expect(nodeOf(f, "sq", "sq0")).toMatchObject({ x: 0, y: 0 });
+      // The copy and its move are filed as one step and undone together.
+      expect(f.state().lastStep()?.label).toBe("Duplicate");
+      f.state().undo();
+      expect(squares()).toHaveLength(1);
+      expect(f.state().canUndo).toBe(false);
     },
   },
   {

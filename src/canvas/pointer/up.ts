@@ -54,6 +54,7 @@ export function handleCanvasPointerUp(
     ctrlKey: modifiers.ctrlKey,
     button: modifiers.button,
   });
+  const shownMoves = t.nodeEditPreview;
   const pixelCells = resetGesture(canvas);
   const state = canvas.store.getState();
   const click = Math.hypot(q.x - drag.startScreen.x, q.y - drag.startScreen.y) < CLICK_SLOP_PX;
@@ -74,6 +75,7 @@ export function handleCanvasPointerUp(
       glyph: state.selection.glyphName,
       now: canvas.services.now(),
       pixelCells,
+      shownMoves,
     },
     drag,
   );

@@ -186,6 +186,9 @@ export function complexGlyph2000(): ComplexGlyphFixture {
 /** 6 contours of 50 smooth nodes (300 nodes). */
 export const glyph300 = (): Glyph => ringsGlyph("g300", 6, 50, 3);
 
+/** 80 contours of 50 smooth nodes (4,000 nodes). */
+export const glyph4000 = (): Glyph => ringsGlyph("g4000", 80, 50, 10);
+
 /** 200 contours of 50 smooth nodes. */
 export const glyph10000 = (): Glyph => ringsGlyph("big", 200, 50, 20);
 

@@ -188,10 +188,11 @@ describe("commitPenClick", () => {
     ...(current ? { currentFont: current } : {}),
   });
 
-  it("starts an open contour on the first click, in two steps, then appends to it", () => {
+  it("starts an open contour on the first click, in one step, then appends to it; undoing each click ends where it began", () => {
     const { state, labels } = canvasStore(projectOf(glyphOf("A", { contours: [rect(0, 0, 10, 10)] })), "A");
+    const before = layerContours(state());
     commitPenClick(state(), penDrag(100, 100));
-    expect(labels()).toEqual(["Add contour", "Add node"]);
+    expect(labels()).toEqual(["Add contour"]);
     commitPenClick(state(), penDrag(200, 100, { x: 250, y: 100 }));
     const open = layerContours(state())[1]!;
     expect(open.closed).toBe(false);
@@ -199,7 +200,12 @@ describe("commitPenClick", () => {
       { x: 100, y: 100, type: "corner" },
       { x: 200, y: 100, type: "smooth", outHandle: { x: 250, y: 100 }, inHandle: { x: 150, y: 100 } },
     ]);
-    expect(labels()).toEqual(["Add contour", "Add node", "Add node"]);
+    expect(labels()).toEqual(["Add contour", "Add node"]);
+    state().undo();
+    expect(layerContours(state())[1]!.nodes).toHaveLength(1);
+    state().undo();
+    expect(layerContours(state())).toEqual(before);
+    expect(state().history.canUndo).toBe(false);
   });
 
   it.each([
@@ -250,6 +256,6 @@ describe("commitPenClick", () => {
     const contours = layerContours(state());
     expect(contours).toHaveLength(before + 1);
     expect(contours.at(-1)!.nodes).toMatchObject([{ x: 300, y: 300 }]);
-    expect(labels()).toEqual(["Add contour", "Add node"]);
+    expect(labels()).toEqual(["Add contour"]);
   });
 });

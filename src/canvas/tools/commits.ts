@@ -81,7 +81,8 @@ export function commitPenClick(state: CommitState, drag: PenDrag): void {
     state.addNode(glyphName, target.id, node);
     return;
   }
-  const contour = createContour(state.ids, false);
+  // The first click is one step holding the contour and its node, so undoing it leaves no
+  // empty contour behind.
+  const contour = { ...createContour(state.ids, false), nodes: [node] };
   state.execute(new AddContourCommand(glyphName, contour, state.activeLayerIndex));
-  state.addNode(glyphName, contour.id, node);
 }

@@ -122,7 +122,10 @@ export function attachWindowEvents(
     listen<KeyboardEvent>(view, "keydown", (e) => {
       if (handleSpaceKeyDown(canvas, keyEvent(e, view))) e.preventDefault();
     }),
-    listen<KeyboardEvent>(view, "keyup", (e) => handleSpaceKeyUp(canvas, e)),
+    // A focused button clicks on Space's release; a release that ends the canvas's hold is not its.
+    listen<KeyboardEvent>(view, "keyup", (e) => {
+      if (handleSpaceKeyUp(canvas, e)) e.preventDefault();
+    }),
     // Before any other key handling, so that Escape ends the drag and nothing else.
     listen<KeyboardEvent>(
       view,

@@ -69,6 +69,20 @@ describe("Space", () => {
     expect(scene.state().pendingPreview?.peek ?? false).toBe(false);
   });
 
+  it.each([
+    ["a button: preview mode, and the release is the canvas's", button, true],
+    ["a number field: preview mode", numberField, true],
+    ["a text field: nothing, the space is typed", textField, false],
+    ["editable content: nothing", editable, false],
+  ] as const)("with the pointer over the canvas and the focus in %s", (_name, target, taken) => {
+    const scene = pointerCanvas();
+    handleCanvasPointerMove(scene.canvas, pointerInput(scene.at(0, 0)));
+    expect(handleSpaceKeyDown(scene.canvas, { code: "Space", repeat: false, target })).toBe(taken);
+    expect(scene.state().previewMode).toBe(taken);
+    expect(handleSpaceKeyUp(scene.canvas, { code: "Space" })).toBe(taken);
+    expect(scene.state().previewMode).toBe(false);
+  });
+
   it("ignores the key's auto-repeat and other keys", () => {
     const scene = pointerCanvas();
     expect(handleSpaceKeyDown(scene.canvas, { code: "Space", repeat: true, target: undefined })).toBe(false);
@@ -115,6 +129,21 @@ describe("Escape", () => {
     expect(scene.state().project).toBe(project);
     expect(scene.labels()).toEqual([]);
     expect(scene.state().canUndo).toBe(false);
+  });
+
+  it("takes back an Alt-drag's copy with its move: no step, nothing to redo, the selection as before", () => {
+    const scene = pointerCanvas();
+    const project = scene.state().project;
+    const from = scene.at(0, 0);
+    handleCanvasPointerDown(scene.canvas, pointerInput(from, { altKey: true }));
+    const selection = scene.state().selection;
+    scene.tick(20);
+    handleCanvasPointerMove(scene.canvas, pointerInput({ x: from.x + 40, y: from.y }, { altKey: true }));
+    expect(scene.labels()).toEqual(["Duplicate"]);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(true);
+    expect(scene.state().project.glyphs.get("A")).toEqual(project.glyphs.get("A"));
+    expect([scene.state().canUndo, scene.state().canRedo]).toEqual([false, false]);
+    expect(scene.state().selection).toEqual(selection);
   });
 
   it("leaves a pen drag, and an idle canvas, to the other key handlers", () => {

@@ -69,18 +69,23 @@ export function handleSpaceKeyDown(canvas: CanvasController, event: CanvasKeyEve
     spaceHolds.set(canvas, "peek");
     return true;
   }
-  if (ownsSpace(event.target)) return false;
+  // Over the canvas Space pans whatever control has the focus; only text entry keeps it.
+  const overCanvas = canvas.transient.lastPointerScreen !== undefined;
+  if (ownsSpace(event.target) && !(overCanvas && !takesText(event.target))) return false;
   state.setPreviewMode(true);
   spaceHolds.set(canvas, "mode");
   return true;
 }
 
-export function handleSpaceKeyUp(canvas: CanvasController, event: Pick<CanvasKeyEvent, "code">): void {
-  if (event.code !== "Space") return;
+/** True when the key ends a hold this canvas took, so that the focused control does not act on it too. */
+export function handleSpaceKeyUp(canvas: CanvasController, event: Pick<CanvasKeyEvent, "code">): boolean {
+  if (event.code !== "Space") return false;
+  const held = spaceHolds.has(canvas);
   spaceHolds.delete(canvas);
   const state = canvas.store.getState();
   if (state.pendingPreview) state.setPreviewPeek(false);
   else state.setPreviewMode(false);
+  return held;
 }
 
 /** Escape drops any drag but the pen's; true when it did (the event then goes no further). */

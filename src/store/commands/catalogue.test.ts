@@ -23,6 +23,7 @@ import {
   DeleteSegmentComponentCommand,
   JoinContoursCommand,
   MergeCurvesCommand,
+  AddNodesCommand,
   RenameGlyphCommand,
   ReplaceComponentGlyphCommand,
   SetAnchorCommand,
@@ -121,6 +122,13 @@ const glyphContentCases: Record<string, CommandCase> = {
       [new SetContourCommand("hollow", contour, contour), "both"],
       [new SetContourCommand("a", unknownContour, unknownContour), "both"],
     ],
+  },
+  AddNodesCommand: {
+    command: new AddNodesCommand("a", contour, {
+      ...contour,
+      nodes: [...contour.nodes, { id: "n9", x: 5, y: 5, type: "corner" }],
+    }),
+    missing: [[new AddNodesCommand("a", unknownContour, unknownContour), "both"]],
   },
   MergeCurvesCommand: {
     command: new MergeCurvesCommand("a", contour, { ...contour, nodes: contour.nodes.slice(1) }),
@@ -338,7 +346,7 @@ describe("every command class", () => {
       "CompositeCommand",
     ];
     expect([...commandRegistry.keys()].sort()).toEqual(expected.sort());
-    expect(commandRegistry.size).toBe(62);
+    expect(commandRegistry.size).toBe(63);
     for (const [name, { command }] of table) {
       if (!unregistered.includes(name)) expect(commandClassName(command)).toBe(name);
       else

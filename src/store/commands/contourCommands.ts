@@ -166,6 +166,14 @@ export class SetContourCommand extends ContourReplacement {
   }
 }
 
+/** Nodes appended to one contour together: one step, applied whole. */
+export class AddNodesCommand extends ContourReplacement {
+  static readonly fields = BEFORE_AFTER_CONTOUR;
+  constructor(glyphName: string, before: Contour, after: Contour, layerIndex = 0) {
+    super("Add nodes", glyphName, before, after, layerIndex);
+  }
+}
+
 export class MergeCurvesCommand extends ContourReplacement {
   static readonly fields = BEFORE_AFTER_CONTOUR;
   constructor(glyphName: string, before: Contour, after: Contour, layerIndex = 0) {

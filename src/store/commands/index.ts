@@ -39,6 +39,7 @@ export {
   MergeCurvesCommand,
   JoinContoursCommand,
   AddNodeCommand,
+  AddNodesCommand,
   DeleteNodeCommand,
   SetNodeCommand,
 } from "./contourCommands";

@@ -2,7 +2,7 @@
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
 import { getGlyph, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, SetNodeCommand } from "../commands";
+import { AddNodeCommand, AddNodesCommand, SetNodeCommand } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, type PathSelection } from "../pathEditing/editTarget";
 import { nonFiniteNodeNotice } from "../pathEditing/finite";
@@ -25,6 +25,8 @@ export interface PathActions {
   nudgeSelected(dx: number, dy: number): void;
   deleteSelected(): void;
   addNode(glyphName: string, contourId: string, node: Node, index?: number): void;
+  /** Appends the nodes to the contour's end as one step: all of them or, with one not finite, none. */
+  addNodes(glyphName: string, contourId: string, nodes: readonly Node[]): void;
   insertNodeOnSegment(glyphName: string, contourId: string, segmentIndex: number, t: number): void;
   setNodeType(glyphName: string, contourId: string, nodeIndex: number, type: NodeType): void;
   toggleStar(glyphName: string, contourId: string, nodeIndex: number): void;
@@ -114,6 +116,15 @@ export const pathActions: Slice<PathActions> = (context) => {
       if (!finiteNodes([node])) return;
       const state = get();
       state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex));
+    },
+
+    addNodes(glyphName, contourId, nodes) {
+      if (nodes.length === 1) return get().addNode(glyphName, contourId, nodes[0]!);
+      const contour = contourOf(glyphName, contourId);
+      if (!contour || nodes.length === 0 || !finiteNodes(nodes)) return;
+      const after = { ...contour, nodes: [...contour.nodes, ...nodes] };
+      const state = get();
+      state.execute(new AddNodesCommand(glyphName, contour, after, state.activeLayerIndex));
     },
 
     insertNodeOnSegment(glyphName, contourId, segmentIndex, t) {

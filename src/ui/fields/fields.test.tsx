@@ -30,7 +30,7 @@ describe("the field family", () => {
     transform: (c) => <TransformNumberField label="X" value={12} commit={c} />,
     auto: (c) => <AutoNumberField label="Gap" value={5} commit={c} />,
     optional: (c) => <InspectorNumberField label="Gap" value={5} commit={c} />,
-    unicode: (c) => <UnicodeField value={65} commit={c} />,
+    unicode: (c) => <UnicodeField value={66} commit={c} />,
     kerning: (c) => <KerningGroupField label="Left" value="@X" commit={c} />,
     delta: (c) => <DeltaField label="Move" commit={c} />,
   };
@@ -48,11 +48,11 @@ describe("the field family", () => {
     ["auto", "1e400", [], "5"],
     ["optional", "1e400", [], "5"],
     ["unicode", "10FFFF", [1114111], null],
-    ["unicode", "0x110000", [], "41"],
+    ["unicode", "0x110000", [], "42"],
     ["unicode", "0x41", [65], null],
     ["unicode", "41zz", [65], null],
-    ["unicode", "-1", [], "41"],
-    ["unicode", "U+0041", [], "41"],
+    ["unicode", "-1", [], "42"],
+    ["unicode", "U+0041", [], "42"],
     ["unicode", "-0", [0], null],
     ["unicode", "", [undefined], null],
     ["kerning", "A", ["@A"], null],
@@ -83,6 +83,29 @@ describe("the field family", () => {
     enter();
     fireEvent.blur(input());
     expect(delta.mock.calls).toEqual([[15]]);
+  });
+
+  it.each([
+    ["transform", "12"],
+    ["transform", "12.0"],
+    ["auto", "5"],
+    ["unicode", "42"],
+  ] as const)("%s: leaving it untouched or retyping %j commits nothing", (kind, text) => {
+    const commit = vi.fn();
+    render(fields[kind]!(commit));
+    fireEvent.focus(input());
+    fireEvent.blur(input());
+    typeText(text);
+    enter();
+    fireEvent.blur(input());
+    expect(commit).not.toHaveBeenCalled();
+  });
+
+  it("leaves an absent value absent when the emptied field is left", () => {
+    const commit = vi.fn();
+    render(<AutoNumberField label="Gap" value={undefined} commit={commit} />);
+    fireEvent.blur(input());
+    expect(commit).not.toHaveBeenCalled();
   });
 
   it("takes a new value in place of the draft", () => {
@@ -140,8 +163,9 @@ describe("ResettableNumberField", () => {
     render(<ResettableNumberField label="Ascender" value={800} explicit commit={commit} />);
     expect(reset().title).toBe("Reset to default");
     fireEvent.click(reset());
+    // The value was not typed over, so leaving the field adds nothing to the reset.
     fireEvent.blur(input());
-    expect(commit.mock.calls).toEqual([[undefined], [800]]);
+    expect(commit.mock.calls).toEqual([[undefined]]);
   });
 });
 

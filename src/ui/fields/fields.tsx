@@ -59,8 +59,9 @@ export function InspectorNumberField({
         if (skip?.(text)) return true;
         const read = readNumberDraft(text);
         if (read.kind === "refused") return false;
-        if (read.kind === "empty") return allowEmpty ? commit(undefined) : false;
-        return commit(read.value);
+        // Leaving a field untouched (tabbing through it) or retyping its value is no edit.
+        if (read.kind === "empty") return allowEmpty ? value === undefined || commit(undefined) : false;
+        return read.value === value || commit(read.value);
       }}
       {...rest}
     />
@@ -186,7 +187,8 @@ export function UnicodeField({ value, commit }: UnicodeFieldProps) {
       commit={(text) => {
         const read = readCodePointDraft(text);
         if (read.kind === "refused") return false;
-        return commit(read.kind === "empty" ? undefined : read.value);
+        const next = read.kind === "empty" ? undefined : read.value;
+        return next === value || commit(next);
       }}
     />
   );

@@ -51,8 +51,8 @@ const add: McpCommandHandler = (state, args, current) => {
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   if (!Array.isArray(args.nodes) || args.nodes.length === 0) throw invalidArgs(MCP_MESSAGES.nodesList);
-  const nodeIds: string[] = [];
-  // Each node is added before the next entry is read: a bad entry keeps the earlier ones.
+  // Every entry is read before anything changes: the nodes go in as one step or not at all.
+  const nodes: Node[] = [];
   for (const entry of args.nodes as unknown[]) {
     if (!isRecord(entry)) throw invalidArgs(MCP_MESSAGES.nodeRecord);
     const x = requireFiniteNumber(entry.x, "x");
@@ -63,10 +63,10 @@ const add: McpCommandHandler = (state, args, current) => {
       node = withHandle(node, entry.inHandle, "inHandle");
     if (entry.outHandle !== null && entry.outHandle !== undefined)
       node = withHandle(node, entry.outHandle, "outHandle");
-    current().addNode(glyphName, contourId, node);
-    nodeIds.push(node.id);
+    nodes.push(node);
   }
-  return { glyphName, contourId, nodeIds, changed: true };
+  current().addNodes(glyphName, contourId, nodes);
+  return { glyphName, contourId, nodeIds: nodes.map((n) => n.id), changed: true };
 };
 
 const move: McpCommandHandler = (state, args, current) => {

@@ -32,7 +32,10 @@ function nodeOrContour(up: UpContext, drag: DragOf<"node"> | DragOf<"contour">):
     return;
   }
   if (up.click || glyph === undefined) return;
-  const moves = computeDragMovesWithMirror(drag, state, up.q, up.now);
+  // Released where the last move was, the drag commits the very moves it showed.
+  const last = drag.currentScreen;
+  const shown = last && last.x === up.q.x && last.y === up.q.y ? up.shownMoves : undefined;
+  const moves = shown ?? computeDragMovesWithMirror(drag, state, up.q, up.now);
   const edits: NodeEdit[] = drag.nodes.map(({ contourId, before }) => ({
     glyphName: glyph,
     contourId,
@@ -40,6 +43,9 @@ function nodeOrContour(up: UpContext, drag: DragOf<"node"> | DragOf<"contour">):
     after: moves.get(before.id) ?? before,
   }));
   if (edits.length > 0) state.applyNodeEdits(edits, moveLabel(up, drag));
+  // The copy and its move undo as one step.
+  const duplicated = drag.duplicate?.step;
+  if (duplicated) state.joinStepWith(duplicated, "Duplicate");
 }
 
 function handle(up: UpContext, drag: DragOf<"handle">): void {
