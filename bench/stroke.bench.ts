@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import type { Contour, Stroke } from "../src/model";
 import { expandStrokeOutline, signedArea } from "../src/geometry";
 import { selfCrossings } from "../src/geometry/testing/selfCrossing";
-import { ellipseSkeleton, waveSkeleton } from "../src/geometry/testing/strokeShapes";
+import { ellipseSkeleton, waveSkeleton } from "../src/model/testing/strokeShapes";
 import { measurePair, report } from "./harness";
 
 // The peer: Skia's stroker through PathKit, then its simplify() to resolve the overlaps.

@@ -7,7 +7,7 @@ import {
   resolveSegmentComponent,
 } from "./contourComponents";
 import { applyTransform } from "./transforms";
-import { glyphOf, skeleton } from "./testing/strokeShapes";
+import { glyphOf, skeleton } from "../model/testing/strokeShapes";
 
 const rounded = (p: { x: number; y: number }) => [
   Math.round(p.x * 1e6) / 1e6 + 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Contour } from "../model/types";
 import { rayDistanceToContours, sculptNodes, segmentsAroundNode } from "./smudge";
-import { skeleton } from "./testing/strokeShapes";
+import { skeleton } from "../model/testing/strokeShapes";
 
 const vertical = (id: string, x: number, middle = false): Contour =>
   skeleton(

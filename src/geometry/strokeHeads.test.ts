@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { applyTransform } from "./transforms";
 import { freehandStroke, headPlacementTransform, isHeadGlyphName, pressureToPenPoints } from "./strokeHeads";
-import { glyphOf } from "./testing/strokeShapes";
+import { glyphOf } from "../model/testing/strokeShapes";
 
 const samples = (pressures: (number | undefined)[]) =>
   pressures.map((pressure, i) => ({ x: i * 10, y: 0, pressure }));

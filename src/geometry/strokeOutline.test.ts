@@ -4,7 +4,7 @@ import { contourBounds, signedArea } from "./contours";
 import { arcPoints, expandStrokeContour, expandStrokeOutline, simplifyPolygon } from "./strokeOutline";
 import { strokeWidthAt, strokeWidthProfile } from "./strokeProfile";
 import { selfCrossings } from "./testing/selfCrossing";
-import { ellipseSkeleton, glyphOf, skeleton, waveSkeleton } from "./testing/strokeShapes";
+import { ellipseSkeleton, glyphOf, skeleton, waveSkeleton } from "../model/testing/strokeShapes";
 
 const xy = (c: Contour) => c.nodes.map((n) => [n.x, n.y]);
 const has = (c: Contour, x: number, y: number) => c.nodes.some((n) => Math.hypot(n.x - x, n.y - y) < 1e-3);

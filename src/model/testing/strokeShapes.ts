@@ -1,5 +1,5 @@
-import type { Anchor, Contour, Glyph, Node } from "../../model/types";
-import type { Point } from "../types";
+import type { Anchor, Contour, Glyph, Node } from "../types";
+import type { Point } from "../../geometry/types";
 
 type NodeSpec = [number, number] | { x: number; y: number; in?: Point; out?: Point };
 
