@@ -4,7 +4,7 @@
 import { contourOf, glyphOf, projectOf } from "../src/model/testing/glyphBuilders";
 import type { Contour, Glyph, Project } from "../src/model/types";
 import { booleanReadiness, toolReadiness, toolbarActionReadiness } from "../src/app/toolbar/readiness";
-import { toolbarTools } from "../src/aux/glue";
+import { toolbarTools } from "../src/app/toolbar/toolbarTools";
 import { median, report } from "./harness";
 
 const BUDGET_MS = 1;

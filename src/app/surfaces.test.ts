@@ -11,7 +11,7 @@ import {
   type Action,
   type Shortcut,
 } from "../actions";
-import { toolbarTools } from "../aux/glue";
+import { toolbarTools } from "./toolbar/toolbarTools";
 import { menuActionIds } from "../shared/menuActions";
 import { selectionWith } from "../store";
 import { buildPaletteCommands } from "./palette/commands";

@@ -11,4 +11,4 @@ export {
   type SelectSimilarKind,
 } from "./readiness";
 export { RotateInput } from "./RotateInput";
-export { toolbarTools, type ToolbarTool } from "../../aux/glue";
+export { toolbarTools, type ToolbarTool } from "./toolbarTools";

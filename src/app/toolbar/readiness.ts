@@ -3,7 +3,7 @@ import type { Contour, Layer } from "../../model";
 import { hasStemRuns } from "../../geometry/stems";
 import { layerAt, selectedGlyphOf, type AppStore } from "../../store";
 import type { TextKey } from "../../ui";
-import { booleanReadiness, type BooleanReadiness } from "../../aux/glue";
+import { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
 
 export { booleanReadiness, type BooleanReadiness };
 

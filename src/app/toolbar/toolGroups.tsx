@@ -1,7 +1,7 @@
 // The tool buttons and the options of the current tool.
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
 import { TVTextInput, ToolbarTooltip, useI18n, type TextKey } from "../../ui";
-import { toolbarTools } from "../../aux/glue";
+import { toolbarTools } from "./toolbarTools";
 import { ActionIcon, ToolIcon } from "./icons";
 import { ButtonFace, ToolbarButton, ToolbarGroup, useToolbarLayout } from "./parts";
 import { toolReadiness } from "./readiness";

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { selectionWith } from "../../store";
 import type { Contour, Project } from "../../model";
 import { testStore } from "../../store/testing/storeFixture";
-import { booleanReadiness } from "./booleanReadiness";
+import { booleanReadiness } from "../../app/toolbar/booleanReadiness";
 import { LabelledTooltip } from "./LabelledTooltip";
-import { toolbarTools } from "./toolbarTools";
+import { toolbarTools } from "../../app/toolbar/toolbarTools";
 
 afterEach(cleanup);
 

@@ -18,8 +18,6 @@ export {
   ResetIcon,
 } from "../../ui";
 export { LabelledTooltip, type LabelledTooltipProps } from "./LabelledTooltip";
-export { toolbarTools, type ToolbarTool } from "./toolbarTools";
-export { booleanReadiness, type BooleanReadiness } from "./booleanReadiness";
 export { followAppTheme, useDocumentTheme } from "./theme";
 export { AUTOSAVE_DELAY_MS, installAutosave, useAutosave } from "../../bridge";
 export {
