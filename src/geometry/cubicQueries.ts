@@ -321,9 +321,96 @@ export function lineCubicIntersections(cubic: Cubic, a: Point, b: Point): number
   const d2 = sideOf(a, b, cubic[2]);
   const d3 = sideOf(a, b, cubic[3]);
   if (!Number.isFinite(d0 + d1 + d2 + d3)) return [];
+  const monotone = monotoneCrossing(d0, d1, d2, d3);
+  if (monotone !== undefined) return Number.isNaN(monotone) ? [] : [monotone];
   const out: number[] = [];
   crossings(d0, d1, d2, d3, 0, 0, 1, out);
   return out;
+}
+
+/** Cells of the deepest halving level. */
+const CELLS = 2 ** (MAX_CROSSING_DEPTH + 1);
+const CELL = 1 / CELLS;
+/** Live cells past the first beyond which the halving's merges could keep a second crossing. */
+const LIVE_SPAN = 64;
+
+/** The 1-D Bézier of the four signed areas at t. */
+function areaAt(d0: number, d1: number, d2: number, d3: number, t: number): number {
+  const u = 1 - t;
+  return u * u * u * d0 + 3 * u * t * (u * d1 + t * d2) + t * t * t * d3;
+}
+
+/** Whether the cell ends below the band; the last cell ends at the curve's end, checked apart. */
+function endsBelow(d0: number, d1: number, d2: number, d3: number, cell: number): boolean {
+  return cell < CELLS - 1 && areaAt(d0, d1, d2, d3, (cell + 1) * CELL) < -SIDE_EPSILON;
+}
+
+/**
+ * What the halving finds when the areas' control polygon is monotone (nearly every outline
+ * segment against an axis-aligned line): every sub-polygon is monotone too, so a cell's
+ * hull is its two end values and the halving keeps the first cell of the last level whose
+ * end values reach the band around zero. That cell comes from a root of the cubic and a
+ * check of its neighbours instead of 21 levels. NaN for no crossing; undefined where the
+ * polygon is not monotone, nearly flat, or meets the band over a stretch long enough for
+ * the halving to report more than one crossing.
+ */
+function monotoneCrossing(d0: number, d1: number, d2: number, d3: number): number | undefined {
+  if (!(d0 <= d1 && d1 <= d2 && d2 <= d3)) {
+    if (!(d0 >= d1 && d1 >= d2 && d2 >= d3)) return undefined;
+    // Negating is exact and the band is symmetric: search the rising polygon instead.
+    d0 = -d0;
+    d1 = -d1;
+    d2 = -d2;
+    d3 = -d3;
+  }
+  if (d0 > SIDE_EPSILON || d3 < -SIDE_EPSILON) return NaN;
+  if (d3 - d0 <= FLAT_EPSILON) return undefined;
+  // The first cell whose end value is not below the band.
+  const target = -SIDE_EPSILON;
+  let cell: number;
+  if (d0 >= target) cell = 0;
+  else {
+    // Newton steps from the chord's guess, kept inside a bracket; a cell's accuracy is enough.
+    let lo = 0;
+    let hi = 1;
+    let t = (target - d0) / (d3 - d0);
+    for (let i = 0; i < 8; i++) {
+      const value = areaAt(d0, d1, d2, d3, t);
+      if (value < target) lo = t;
+      else hi = t;
+      const u = 1 - t;
+      const slope = 3 * (u * u * (d1 - d0) + 2 * u * t * (d2 - d1) + t * t * (d3 - d2));
+      const next = slope > 0 ? t - (value - target) / slope : NaN;
+      if (!(next > lo && next < hi)) t = (lo + hi) / 2;
+      else if (Math.abs(next - t) < CELL / 16) {
+        t = next;
+        break;
+      } else t = next;
+    }
+    cell = Math.min(CELLS - 1, Math.max(0, Math.floor(t * CELLS)));
+    // Walk to the exact cell; a guess far off falls back to halving over the cells.
+    let walked = 0;
+    while (cell < CELLS - 1 && areaAt(d0, d1, d2, d3, (cell + 1) * CELL) < target && walked++ < 4) cell++;
+    while (cell > 0 && areaAt(d0, d1, d2, d3, cell * CELL) >= target && walked++ < 8) cell--;
+    if (endsBelow(d0, d1, d2, d3, cell) || (cell > 0 && !endsBelow(d0, d1, d2, d3, cell - 1))) {
+      let first = 0;
+      let last = CELLS - 1;
+      while (first < last) {
+        const mid = (first + last) >>> 1;
+        if (endsBelow(d0, d1, d2, d3, mid)) first = mid + 1;
+        else last = mid;
+      }
+      cell = first;
+    }
+  }
+  const start = areaAt(d0, d1, d2, d3, cell * CELL);
+  const end = areaAt(d0, d1, d2, d3, (cell + 1) * CELL);
+  if (start > SIDE_EPSILON || end < target) return NaN;
+  // A cell this flat, or a band many cells wide, is where the halving stops early or keeps more.
+  if (end - start <= FLAT_EPSILON) return undefined;
+  const past = cell + LIVE_SPAN;
+  if (past < CELLS && !(areaAt(d0, d1, d2, d3, past * CELL) > SIDE_EPSILON)) return undefined;
+  return cell * CELL + CELL / 2;
 }
 
 /** True when the curve lies on the line; such a curve would otherwise read as crossing it. */

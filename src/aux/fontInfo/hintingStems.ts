@@ -59,7 +59,8 @@ function cubicBox(cubic: Cubic): Box {
 /**
  * The stem runs of one glyph along one orientation: vertical stems are measured on
  * horizontal scan lines, horizontal stems on vertical ones. A run wider than half the
- * glyph's widest segment is a bowl or a counter, not a stem.
+ * glyph's widest segment is a bowl or a counter, not a stem. Each segment meets only the
+ * lines inside its own box, so the work follows the crossings, not lines times segments.
  */
 export function collectStemRuns(
   segments: readonly Cubic[],
@@ -73,26 +74,36 @@ export function collectStemRuns(
   if (!(extent > 0)) return [];
   const lo = Math.min(...boxes.map((b) => (vertical ? b.minY : b.minX)));
   const hi = Math.max(...boxes.map((b) => (vertical ? b.maxY : b.maxX)));
-  const runs: StemRun[] = [];
+  const heights = new Float64Array(SCAN_INTERVALS + 1);
+  for (let d = 0; d <= SCAN_INTERVALS; d++) heights[d] = lo + ((hi - lo) * d) / SCAN_INTERVALS;
+  const perLine: number[][] = Array.from({ length: SCAN_INTERVALS + 1 }, () => []);
   const point = { x: 0, y: 0 };
-  const crossings: number[] = [];
-  for (let d = 0; d <= SCAN_INTERVALS; d++) {
-    const at = lo + ((hi - lo) * d) / SCAN_INTERVALS;
-    const a = vertical ? { x: 0, y: at } : { x: at, y: 0 };
-    const b = vertical ? { x: 1, y: at } : { x: at, y: 1 };
-    crossings.length = 0;
-    for (let i = 0; i < segments.length; i++) {
-      const box = boxes[i]!;
-      const min = vertical ? box.minY : box.minX;
-      const max = vertical ? box.maxY : box.maxX;
+  for (let i = 0; i < segments.length; i++) {
+    const box = boxes[i]!;
+    const min = vertical ? box.minY : box.minX;
+    const max = vertical ? box.maxY : box.maxX;
+    // The lines near the box, a line to spare on each side for rounding; the strict test decides.
+    let from = Math.floor(((min - lo) / (hi - lo)) * SCAN_INTERVALS) - 1;
+    let to = Math.ceil(((max - lo) / (hi - lo)) * SCAN_INTERVALS) + 1;
+    if (!(from >= 0)) from = 0;
+    if (!(to <= SCAN_INTERVALS)) to = SCAN_INTERVALS;
+    const segment = segments[i]!;
+    for (let d = from; d <= to; d++) {
+      const at = heights[d]!;
       if (!(min < at && at < max)) continue;
-      const segment = segments[i]!;
-      for (const t of lineCubicIntersections(segment, a, b)) {
+      const a = vertical ? { x: 0, y: at } : { x: at, y: 0 };
+      const b = vertical ? { x: 1, y: at } : { x: at, y: 1 };
+      const ts = lineCubicIntersections(segment, a, b);
+      for (let j = 0; j < ts.length; j++) {
+        const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
         const p = cubicPointInto(segment, t, point);
-        crossings.push(vertical ? p.x : p.y);
+        perLine[d]!.push(vertical ? p.x : p.y);
       }
     }
+  }
+  const runs: StemRun[] = [];
+  for (const crossings of perLine) {
     crossings.sort((p, q) => p - q);
     for (let i = 0; i + 1 < crossings.length; i += 2) {
       const width = crossings[i + 1]! - crossings[i]!;
