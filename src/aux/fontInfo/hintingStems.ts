@@ -1,7 +1,7 @@
 // The stem finder: scans the resolved outlines of every glyph of a master and proposes
 // the stems that recur across glyphs, as hinting intent the designer may apply.
-import { contourSegments, lineCubicIntersections, type Cubic } from "../../geometry";
-import { cubicPointInto } from "../../geometry/bezier";
+import { contourSegments, type Cubic } from "../../geometry";
+import { areaCrossings } from "../../geometry/cubicQueries";
 import { flattenGlyphContours, getGlyph, masterLayerIndex, type Project } from "../../model";
 import {
   glyphDependencyKey,
@@ -43,24 +43,22 @@ const round1 = (value: number) => Math.round(value * 10) / 10 || 0;
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? "" : "s"}`;
 
-interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
+const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
-function cubicBox(cubic: Cubic): Box {
-  const xs = cubic.map((p) => p.x);
-  const ys = cubic.map((p) => p.y);
-  return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
+/** One coordinate of the cubic at t, by the same steps as `cubicPointInto`. */
+function coordinateAt(a: number, b: number, c: number, d: number, t: number): number {
+  const ab = mix(a, b, t);
+  const bc = mix(b, c, t);
+  const cd = mix(c, d, t);
+  return mix(mix(ab, bc, t), mix(bc, cd, t), t);
 }
 
 /**
  * The stem runs of one glyph along one orientation: vertical stems are measured on
  * horizontal scan lines, horizontal stems on vertical ones. A run wider than half the
- * glyph's widest segment is a bowl or a counter, not a stem. Each segment meets only the
- * lines inside its own box, so the work follows the crossings, not lines times segments.
+ * glyph's widest segment is a bowl or a counter, not a stem. The coordinates are read once
+ * into a flat array and each segment meets only the lines inside its own box, so the work
+ * follows the crossings, not lines times segments.
  */
 export function collectStemRuns(
   segments: readonly Cubic[],
@@ -69,36 +67,62 @@ export function collectStemRuns(
 ): StemRun[] {
   if (segments.length === 0) return [];
   const vertical = orientation === "vertical";
-  const boxes = segments.map(cubicBox);
-  const extent = Math.max(...boxes.map((b) => (vertical ? b.maxX - b.minX : b.maxY - b.minY)));
+  const count = segments.length;
+  // Per segment: the four coordinates across the scan lines, then the four along them.
+  const coords = new Float64Array(8 * count);
+  const lows = new Float64Array(count);
+  const highs = new Float64Array(count);
+  let extent = -Infinity;
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const segment = segments[i]!;
+    for (let k = 0; k < 4; k++) {
+      const p = segment[k]!;
+      coords[8 * i + k] = vertical ? p.y : p.x;
+      coords[8 * i + 4 + k] = vertical ? p.x : p.y;
+    }
+    const o = 8 * i;
+    const low = Math.min(coords[o]!, coords[o + 1]!, coords[o + 2]!, coords[o + 3]!);
+    const high = Math.max(coords[o]!, coords[o + 1]!, coords[o + 2]!, coords[o + 3]!);
+    const along =
+      Math.max(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!) -
+      Math.min(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!);
+    lows[i] = low;
+    highs[i] = high;
+    // NaN anywhere spoils the whole scan, as Math.max over the boxes would.
+    extent = Number.isNaN(along) || Number.isNaN(extent) ? NaN : Math.max(extent, along);
+    lo = Number.isNaN(low) || Number.isNaN(lo) ? NaN : Math.min(lo, low);
+    hi = Number.isNaN(high) || Number.isNaN(hi) ? NaN : Math.max(hi, high);
+  }
   if (!(extent > 0)) return [];
-  const lo = Math.min(...boxes.map((b) => (vertical ? b.minY : b.minX)));
-  const hi = Math.max(...boxes.map((b) => (vertical ? b.maxY : b.maxX)));
   const heights = new Float64Array(SCAN_INTERVALS + 1);
   for (let d = 0; d <= SCAN_INTERVALS; d++) heights[d] = lo + ((hi - lo) * d) / SCAN_INTERVALS;
   const perLine: number[][] = Array.from({ length: SCAN_INTERVALS + 1 }, () => []);
-  const point = { x: 0, y: 0 };
-  for (let i = 0; i < segments.length; i++) {
-    const box = boxes[i]!;
-    const min = vertical ? box.minY : box.minX;
-    const max = vertical ? box.maxY : box.maxX;
+  const ts: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const min = lows[i]!;
+    const max = highs[i]!;
     // The lines near the box, a line to spare on each side for rounding; the strict test decides.
     let from = Math.floor(((min - lo) / (hi - lo)) * SCAN_INTERVALS) - 1;
     let to = Math.ceil(((max - lo) / (hi - lo)) * SCAN_INTERVALS) + 1;
     if (!(from >= 0)) from = 0;
     if (!(to <= SCAN_INTERVALS)) to = SCAN_INTERVALS;
-    const segment = segments[i]!;
+    const o = 8 * i;
+    const s0 = coords[o]!;
+    const s1 = coords[o + 1]!;
+    const s2 = coords[o + 2]!;
+    const s3 = coords[o + 3]!;
     for (let d = from; d <= to; d++) {
       const at = heights[d]!;
       if (!(min < at && at < max)) continue;
-      const a = vertical ? { x: 0, y: at } : { x: at, y: 0 };
-      const b = vertical ? { x: 1, y: at } : { x: at, y: 1 };
-      const ts = lineCubicIntersections(segment, a, b);
+      // The signed areas against the line, as the two-point form computes them for it.
+      if (vertical) areaCrossings(s0 - at, s1 - at, s2 - at, s3 - at, ts);
+      else areaCrossings(at - s0, at - s1, at - s2, at - s3, ts);
       for (let j = 0; j < ts.length; j++) {
         const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
-        const p = cubicPointInto(segment, t, point);
-        perLine[d]!.push(vertical ? p.x : p.y);
+        perLine[d]!.push(coordinateAt(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!, t));
       }
     }
   }
