@@ -336,10 +336,21 @@ export function lineCubicIntersections(cubic: Cubic, a: Point, b: Point): number
  * into `out`: scans that already hold the areas (an axis-aligned line's are coordinate
  * differences) run it per segment and line without allocating.
  */
-export function areaCrossings(d0: number, d1: number, d2: number, d3: number, out: number[]): void {
+export function areaCrossings(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  out: number[],
+  guess = NaN,
+): void {
   out.length = 0;
   if (!Number.isFinite(d0 + d1 + d2 + d3)) return;
-  crossings(d0, d1, d2, d3, 0, 0, 1, out);
+  // What the halving's first level would hand to the monotone search, with the caller's
+  // guess (a neighbouring line's crossing): the search checks its cell, so any guess is safe.
+  const monotone = monotoneCrossing(d0, d1, d2, d3, 0, guess);
+  if (monotone === undefined) crossings(d0, d1, d2, d3, 0, 0, 1, out);
+  else if (!Number.isNaN(monotone)) out.push(monotone);
 }
 
 /** Cells of the deepest halving level in the whole parameter range. */
@@ -354,10 +365,18 @@ function areaAt(d0: number, d1: number, d2: number, d3: number, t: number): numb
 }
 
 /** The cell of a root of the rising areas at `target`: Newton steps in a bracket, from the chord's guess. */
-function guessCell(d0: number, d1: number, d2: number, d3: number, target: number, cells: number): number {
+function guessCell(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  target: number,
+  cells: number,
+  guess: number,
+): number {
   let lo = 0;
   let hi = 1;
-  let t = (target - d0) / (d3 - d0);
+  let t = guess > 0 && guess < 1 ? guess : (target - d0) / (d3 - d0);
   for (let i = 0; i < 8; i++) {
     const value = areaAt(d0, d1, d2, d3, t);
     if (value < target) lo = t;
@@ -368,7 +387,7 @@ function guessCell(d0: number, d1: number, d2: number, d3: number, target: numbe
     if (!(next > lo && next < hi)) t = (lo + hi) / 2;
     else {
       // A cell's accuracy is enough: the walk that follows settles the rest.
-      const close = Math.abs(next - t) * cells < 1 / 16;
+      const close = Math.abs(next - t) * cells < 1;
       t = next;
       if (close) break;
     }
@@ -386,7 +405,14 @@ function guessCell(d0: number, d1: number, d2: number, d3: number, target: numbe
  * no crossing; undefined where the polygon is not monotone, nearly flat, or meets the
  * band over more cells than this level's merge folds into one.
  */
-function monotoneCrossing(d0: number, d1: number, d2: number, d3: number, depth: number): number | undefined {
+function monotoneCrossing(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  depth: number,
+  guess = NaN,
+): number | undefined {
   if (!(d0 <= d1 && d1 <= d2 && d2 <= d3)) {
     if (!(d0 >= d1 && d1 >= d2 && d2 >= d3)) return undefined;
     // Negating is exact and the band is symmetric: search the rising polygon instead.
@@ -402,7 +428,7 @@ function monotoneCrossing(d0: number, d1: number, d2: number, d3: number, depth:
   const size = 1 / cells;
   // The first cell whose end value is not below the band.
   const target = -SIDE_EPSILON;
-  let cell = d0 >= target ? 0 : guessCell(d0, d1, d2, d3, target, cells);
+  let cell = d0 >= target ? 0 : guessCell(d0, d1, d2, d3, target, cells, guess);
   let start = 0;
   let end = 0;
   // Walk to the exact cell; a guess far off falls back to halving over the cells.

@@ -113,12 +113,20 @@ export function collectStemRuns(
     const s1 = coords[o + 1]!;
     const s2 = coords[o + 2]!;
     const s3 = coords[o + 3]!;
+    // The crossing on the previous lines, which moves along the segment line by line.
+    let last = NaN;
+    let step = 0;
     for (let d = from; d <= to; d++) {
       const at = heights[d]!;
       if (!(min < at && at < max)) continue;
+      const guess = last + step;
       // The signed areas against the line, as the two-point form computes them for it.
-      if (vertical) areaCrossings(s0 - at, s1 - at, s2 - at, s3 - at, ts);
-      else areaCrossings(at - s0, at - s1, at - s2, at - s3, ts);
+      if (vertical) areaCrossings(s0 - at, s1 - at, s2 - at, s3 - at, ts, guess);
+      else areaCrossings(at - s0, at - s1, at - s2, at - s3, ts, guess);
+      if (ts.length === 1) {
+        step = Number.isNaN(last) ? 0 : ts[0]! - last;
+        last = ts[0]!;
+      } else last = NaN;
       for (let j = 0; j < ts.length; j++) {
         const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
