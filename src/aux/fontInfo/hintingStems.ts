@@ -175,16 +175,95 @@ function explanation(
   );
 }
 
-function suggestFromRuns(runs: readonly StemRun[], orientation: StemOrientation): StemSuggestion[] {
-  if (runs.length === 0) return [];
-  const dominant = clusterStemWidths(runs.map((r) => r.width))!;
+/** One glyph's runs by 2-unit width bin, bins in the order they got their first run. */
+interface WidthBins {
+  keys: number[];
+  widths: Map<number, number[]>;
+  largest: number;
+}
+
+// By the runs' own list, which the run cache keeps while the glyph stays the same.
+const widthBinsOf = new WeakMap<readonly StemRun[], WidthBins>();
+
+function widthBins(runs: readonly StemRun[]): WidthBins {
+  let known = widthBinsOf.get(runs);
+  if (known) return known;
+  known = { keys: [], widths: new Map(), largest: 0 };
+  for (const { width } of runs) {
+    const key = Math.round(width / 2);
+    if (key > known.largest) known.largest = key;
+    const bin = known.widths.get(key);
+    if (bin) bin.push(width);
+    else {
+      known.keys.push(key);
+      known.widths.set(key, [width]);
+    }
+  }
+  widthBinsOf.set(runs, known);
+  return known;
+}
+
+/**
+ * `clusterStemWidths` over the runs of every glyph in order, from each glyph's bins: an
+ * edit bins only the runs of the glyph it changed. Bins join in the order of their first
+ * run, and the three bins' widths are summed in the same order as over one list.
+ */
+function dominantGroupedWidth(groups: readonly (readonly StemRun[])[]): number {
+  const bins = groups.map(widthBins);
+  let top = 0;
+  for (const { largest } of bins) if (largest > top) top = largest;
+  // Keys are whole numbers from 1 up (runs are wider than 1): counted in an array unless huge.
+  const counts = top < 1 << 20 ? new Float64Array(top + 1) : undefined;
+  const byKey = counts ? undefined : new Map<number, number>();
+  const order: number[] = [];
+  for (const { keys, widths } of bins) {
+    for (const key of keys) {
+      const count = counts ? counts[key]! : (byKey!.get(key) ?? 0);
+      if (count === 0) order.push(key);
+      const next = count + widths.get(key)!.length;
+      if (counts) counts[key] = next;
+      else byKey!.set(key, next);
+    }
+  }
+  let peak = 0;
+  let peakCount = 0;
+  for (const key of order) {
+    const count = counts ? counts[key]! : byKey!.get(key)!;
+    if (count > peakCount) {
+      peak = key;
+      peakCount = count;
+    }
+  }
+  let sum = 0;
+  let gathered = 0;
+  for (let key = peak - 1; key <= peak + 1; key++) {
+    for (const { widths } of bins) {
+      const bin = widths.get(key);
+      if (!bin) continue;
+      for (let i = 0; i < bin.length; i++) sum += bin[i]!;
+      gathered += bin.length;
+    }
+  }
+  return sum / gathered;
+}
+
+function suggestFromRuns(
+  groups: readonly (readonly StemRun[])[],
+  orientation: StemOrientation,
+): StemSuggestion[] {
+  let total = 0;
+  for (const group of groups) total += group.length;
+  if (total === 0) return [];
+  const dominant = dominantGroupedWidth(groups);
   const bins = new Map<number, StemRun[]>();
-  for (const run of runs) {
-    if (Math.abs(run.width - dominant) > WIDTH_TOLERANCE) continue;
-    const key = Math.round(run.centre / POSITION_BIN);
-    const bin = bins.get(key);
-    if (bin) bin.push(run);
-    else bins.set(key, [run]);
+  for (const group of groups) {
+    for (const run of group) {
+      if (Math.abs(run.width - dominant) > WIDTH_TOLERANCE) continue;
+      const key = Math.round(run.centre / POSITION_BIN);
+      const bin = bins.get(key);
+      if (bin) bin.push(run);
+      else bins.set(key, [run]);
+    }
   }
   const bySize = [...bins].sort((p, q) => q[1].length - p[1].length);
   const largest = bySize[0]?.[1].length ?? 0;
@@ -203,7 +282,7 @@ function suggestFromRuns(runs: readonly StemRun[], orientation: StemOrientation)
         width,
         glyphCount: names.length,
         glyphNames: names.slice(0, 4),
-        confidence: bin.length / runs.length,
+        confidence: bin.length / total,
         explanation: explanation(orientation, width, position, names),
       };
     });
@@ -252,11 +331,12 @@ export function suggestHintingStems(
   masterIndex = 0,
   cache: StemRunCache = sharedCache,
 ): StemSuggestion[] {
-  const all: Record<StemOrientation, StemRun[]> = { vertical: [], horizontal: [] };
+  // Each glyph's runs as kept, not copied into one list: after an edit only one is new.
+  const all: Record<StemOrientation, StemRun[][]> = { vertical: [], horizontal: [] };
   for (const name of project.glyphOrder) {
     if (!getGlyph(project, name)) continue;
     const runs = glyphRuns(project, name, masterIndex, cache);
-    for (const orientation of ORIENTATIONS) all[orientation].push(...runs[orientation]);
+    for (const orientation of ORIENTATIONS) all[orientation].push(runs[orientation]);
   }
   return ORIENTATIONS.flatMap((orientation) => suggestFromRuns(all[orientation], orientation));
 }
