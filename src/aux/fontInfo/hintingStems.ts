@@ -53,6 +53,23 @@ function coordinateAt(a: number, b: number, c: number, d: number, t: number): nu
   return mix(mix(ab, bc, t), mix(bc, cd, t), t);
 }
 
+/** In place, as `sort((p, q) => p - q)` leaves them; a line holds a handful, so no comparator calls. */
+function sortAscending(values: number[]): void {
+  if (values.length > 32) {
+    values.sort((p, q) => p - q);
+    return;
+  }
+  for (let i = 1; i < values.length; i++) {
+    const v = values[i]!;
+    let j = i - 1;
+    while (j >= 0 && values[j]! > v) {
+      values[j + 1] = values[j]!;
+      j--;
+    }
+    values[j + 1] = v;
+  }
+}
+
 /**
  * The stem runs of one glyph along one orientation: vertical stems are measured on
  * horizontal scan lines, horizontal stems on vertical ones. A run wider than half the
@@ -136,7 +153,7 @@ export function collectStemRuns(
   }
   const runs: StemRun[] = [];
   for (const crossings of perLine) {
-    crossings.sort((p, q) => p - q);
+    sortAscending(crossings);
     for (let i = 0; i + 1 < crossings.length; i += 2) {
       const width = crossings[i + 1]! - crossings[i]!;
       if (width > 1 && width < extent * RUN_LIMIT)
