@@ -53,20 +53,23 @@ function coordinateAt(a: number, b: number, c: number, d: number, t: number): nu
   return mix(mix(ab, bc, t), mix(bc, cd, t), t);
 }
 
-/** In place, as `sort((p, q) => p - q)` leaves them; a line holds a handful, so no comparator calls. */
-function sortAscending(values: number[]): void {
-  if (values.length > 32) {
-    values.sort((p, q) => p - q);
-    return;
-  }
-  for (let i = 1; i < values.length; i++) {
-    const v = values[i]!;
+// Reused by every scan: a glyph's crossings fill them and are gathered per line at once.
+const foundLines: number[] = [];
+const foundValues: number[] = [];
+
+/**
+ * xs[from, to) in ascending order, in place and stable, as `sort((p, q) => p - q)` leaves
+ * them: a line holds a handful of crossings, so an insertion sort without comparator calls.
+ */
+function sortRange(xs: Float64Array, from: number, to: number): void {
+  for (let i = from + 1; i < to; i++) {
+    const v = xs[i]!;
     let j = i - 1;
-    while (j >= 0 && values[j]! > v) {
-      values[j + 1] = values[j]!;
+    while (j >= from && xs[j]! > v) {
+      xs[j + 1] = xs[j]!;
       j--;
     }
-    values[j + 1] = v;
+    xs[j + 1] = v;
   }
 }
 
@@ -115,7 +118,9 @@ export function collectStemRuns(
   if (!(extent > 0)) return [];
   const heights = new Float64Array(SCAN_INTERVALS + 1);
   for (let d = 0; d <= SCAN_INTERVALS; d++) heights[d] = lo + ((hi - lo) * d) / SCAN_INTERVALS;
-  const perLine: number[][] = Array.from({ length: SCAN_INTERVALS + 1 }, () => []);
+  // Crossings as found, segment by segment, with their lines; gathered per line below.
+  foundLines.length = 0;
+  foundValues.length = 0;
   const ts: number[] = [];
   for (let i = 0; i < count; i++) {
     const min = lows[i]!;
@@ -147,17 +152,27 @@ export function collectStemRuns(
       for (let j = 0; j < ts.length; j++) {
         const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
-        perLine[d]!.push(coordinateAt(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!, t));
+        foundLines.push(d);
+        foundValues.push(coordinateAt(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!, t));
       }
     }
   }
+  // A stable counting sort by line keeps each line's crossings in the order they were found.
+  const starts = new Int32Array(SCAN_INTERVALS + 2);
+  for (let k = 0; k < foundLines.length; k++) starts[foundLines[k]! + 1]!++;
+  for (let d = 0; d <= SCAN_INTERVALS; d++) starts[d + 1]! += starts[d]!;
+  const filled = starts.slice(0, SCAN_INTERVALS + 1);
+  const byLine = new Float64Array(foundValues.length);
+  for (let k = 0; k < foundLines.length; k++) byLine[filled[foundLines[k]!]!++] = foundValues[k]!;
   const runs: StemRun[] = [];
-  for (const crossings of perLine) {
-    sortAscending(crossings);
-    for (let i = 0; i + 1 < crossings.length; i += 2) {
-      const width = crossings[i + 1]! - crossings[i]!;
+  for (let d = 0; d <= SCAN_INTERVALS; d++) {
+    const from = starts[d]!;
+    const to = starts[d + 1]!;
+    sortRange(byLine, from, to);
+    for (let i = from; i + 1 < to; i += 2) {
+      const width = byLine[i + 1]! - byLine[i]!;
       if (width > 1 && width < extent * RUN_LIMIT)
-        runs.push({ width, centre: (crossings[i]! + crossings[i + 1]!) / 2, glyphName });
+        runs.push({ width, centre: (byLine[i]! + byLine[i + 1]!) / 2, glyphName });
     }
   }
   return runs;
