@@ -210,6 +210,8 @@ function explanation(
 /** One glyph's runs by 2-unit width bin, bins in the order they got their first run. */
 interface WidthBins {
   keys: number[];
+  /** How many runs each of `keys` holds. */
+  sizes: number[];
   widths: Map<number, number[]>;
   largest: number;
 }
@@ -220,7 +222,7 @@ const widthBinsOf = new WeakMap<readonly StemRun[], WidthBins>();
 function widthBins(runs: readonly StemRun[]): WidthBins {
   let known = widthBinsOf.get(runs);
   if (known) return known;
-  known = { keys: [], widths: new Map(), largest: 0 };
+  known = { keys: [], sizes: [], widths: new Map(), largest: 0 };
   for (const { width } of runs) {
     const key = Math.round(width / 2);
     if (key > known.largest) known.largest = key;
@@ -231,6 +233,7 @@ function widthBins(runs: readonly StemRun[]): WidthBins {
       known.widths.set(key, [width]);
     }
   }
+  for (const key of known.keys) known.sizes.push(known.widths.get(key)!.length);
   widthBinsOf.set(runs, known);
   return known;
 }
@@ -248,11 +251,12 @@ function dominantGroupedWidth(groups: readonly (readonly StemRun[])[]): number {
   const counts = top < 1 << 20 ? new Float64Array(top + 1) : undefined;
   const byKey = counts ? undefined : new Map<number, number>();
   const order: number[] = [];
-  for (const { keys, widths } of bins) {
-    for (const key of keys) {
+  for (const { keys, sizes } of bins) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
       const count = counts ? counts[key]! : (byKey!.get(key) ?? 0);
       if (count === 0) order.push(key);
-      const next = count + widths.get(key)!.length;
+      const next = count + sizes[i]!;
       if (counts) counts[key] = next;
       else byKey!.set(key, next);
     }
