@@ -7,7 +7,11 @@ import { updateLayer, type Contour, type Project } from "../src/model";
 import { loadGlyphOutlines } from "../src/geometry/testing/fontOutlines";
 import { createStemRunCache, suggestHintingStems } from "../src/aux/fontInfo/hintingStems";
 import { contourSegments } from "../src/geometry";
-import { lineCubicIntersections, lineCubicIntersectionsByHalves } from "../src/geometry/cubicQueries";
+import {
+  areaCrossings,
+  lineCubicIntersections,
+  lineCubicIntersectionsByHalves,
+} from "../src/geometry/cubicQueries";
 import { median, report, sized } from "./harness";
 
 const GLYPHS = sized(2000, 200);
@@ -45,14 +49,19 @@ for (let run = 0; run < RUNS + 1; run++) {
 const coldMs = median(cold);
 // The crossing search agrees with the plain one-call-per-half search on every segment and line.
 let samePlain = true;
+const found: number[] = [];
 for (const { contours } of loadGlyphOutlines().slice(0, 300)) {
   for (const segment of contours.flatMap(contourSegments)) {
+    // The stem finder's own form: the signed areas straight in, the previous line's crossing as the guess.
+    let guess = NaN;
     for (let y = -200; y <= 900; y += 37) {
       const a = { x: 0, y };
       const b = { x: 1, y };
-      samePlain &&=
-        JSON.stringify(lineCubicIntersections(segment, a, b)) ===
-        JSON.stringify(lineCubicIntersectionsByHalves(segment, a, b));
+      const plain = JSON.stringify(lineCubicIntersectionsByHalves(segment, a, b));
+      samePlain &&= JSON.stringify(lineCubicIntersections(segment, a, b)) === plain;
+      areaCrossings(segment[0].y - y, segment[1].y - y, segment[2].y - y, segment[3].y - y, found, guess);
+      samePlain &&= JSON.stringify(found) === plain;
+      guess = found.length === 1 ? found[0]! : NaN;
     }
   }
 }

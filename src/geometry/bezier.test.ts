@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Cubic } from "./index";
-import { lineCubicIntersectionsByHalves } from "./cubicQueries";
+import { areaCrossings, lineCubicIntersectionsByHalves } from "./cubicQueries";
 import {
   cubicExtremaParameters,
   cubicLength,
@@ -251,6 +251,20 @@ describe("lineCubicIntersections", () => {
         expect(lineCubicIntersections(c, P(0, top), P(1e4, top))).toEqual(
           lineCubicIntersectionsByHalves(c, P(0, top), P(1e4, top)),
         );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("gives the same from the signed areas whatever the first guess", () => {
+    const v = fc.oneof(fc.integer({ min: -20, max: 20 }), fc.double({ min: -1000, max: 1000, noNaN: true }));
+    const guess = fc.oneof(fc.double({ min: -1, max: 2 }), fc.constant(Number.NaN));
+    fc.assert(
+      fc.property(fc.array(v, { minLength: 4, maxLength: 4 }), v, guess, (ys, at, t) => {
+        const c = ys.map((y, i) => P(i * 100, y)) as unknown as Cubic;
+        const out: number[] = [];
+        areaCrossings(ys[0]! - at, ys[1]! - at, ys[2]! - at, ys[3]! - at, out, t);
+        expect(out).toEqual(lineCubicIntersectionsByHalves(c, P(0, at), P(1, at)));
       }),
       { numRuns: 3000 },
     );

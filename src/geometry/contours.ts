@@ -120,30 +120,26 @@ export const crossingSearchSteps = (): number => heightSteps;
  * search bisects the rest of the bracket.
  */
 function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
+  // No closures here: this runs millions of times per audit, and each call would build them anew.
   const y0 = piece[0].y;
   const y1 = piece[1].y;
   const y2 = piece[2].y;
   const y3 = piece[3].y;
-  const heightAt = (t: number) => {
-    heightSteps++;
-    const u = 1 - t;
-    return u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
-  };
-  const short = (py: number) => (upward ? py < y : py > y);
   let lo = 0;
   let hi = 1;
   let t = 0.5;
   // A piece whose rise is within rounding of its height has no slope to follow.
   let bisecting = Math.abs(y3 - y0) <= FLAT_RISE * Math.max(1, Math.abs(y0), Math.abs(y3));
   for (let i = 0; i < BISECTIONS; i++) {
-    const py = heightAt(t);
-    if (short(py)) lo = t;
+    const py = heightAt(y0, y1, y2, y3, t);
+    if (upward ? py < y : py > y) lo = t;
     else hi = t;
     if (hi - lo <= 1e-15) break;
     if (!bisecting && py === y) {
       const before = t - MATCH_CHECK;
       if (before <= lo) return t;
-      if (short(heightAt(before))) return t;
+      const pb = heightAt(y0, y1, y2, y3, before);
+      if (upward ? pb < y : pb > y) return t;
       hi = before;
       bisecting = true;
     }
@@ -157,6 +153,12 @@ function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
     t = next > lo && next < hi ? next : (lo + hi) / 2;
   }
   return bisecting ? (lo + hi) / 2 : t;
+}
+
+function heightAt(y0: number, y1: number, y2: number, y3: number, t: number): number {
+  heightSteps++;
+  const u = 1 - t;
+  return u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
 }
 
 /**

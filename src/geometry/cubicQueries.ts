@@ -204,6 +204,12 @@ function crossings(
       out.push(offset + scale / 2);
       return;
     }
+    const monotone = monotoneCrossing(d0, d1, d2, d3, depth);
+    if (monotone !== undefined) {
+      // Dyadic cells: offset + scale · monotone is exactly the halving's own sum.
+      if (!Number.isNaN(monotone)) out.push(offset + scale * monotone);
+      break;
+    }
     const a = (d0 + d1) / 2;
     const b = (d1 + d2) / 2;
     const c = (d2 + d3) / 2;
@@ -320,10 +326,147 @@ export function lineCubicIntersections(cubic: Cubic, a: Point, b: Point): number
   const d1 = sideOf(a, b, cubic[1]);
   const d2 = sideOf(a, b, cubic[2]);
   const d3 = sideOf(a, b, cubic[3]);
-  if (!Number.isFinite(d0 + d1 + d2 + d3)) return [];
   const out: number[] = [];
-  crossings(d0, d1, d2, d3, 0, 0, 1, out);
+  areaCrossings(d0, d1, d2, d3, out);
   return out;
+}
+
+/**
+ * The crossings of `lineCubicIntersections` from the four signed areas themselves, written
+ * into `out`: scans that already hold the areas (an axis-aligned line's are coordinate
+ * differences) run it per segment and line without allocating.
+ */
+export function areaCrossings(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  out: number[],
+  guess = NaN,
+): void {
+  out.length = 0;
+  if (!Number.isFinite(d0 + d1 + d2 + d3)) return;
+  // What the halving's first level would hand to the monotone search, with the caller's
+  // guess (a neighbouring line's crossing): the search checks its cell, so any guess is safe.
+  const monotone = monotoneCrossing(d0, d1, d2, d3, 0, guess);
+  if (monotone === undefined) crossings(d0, d1, d2, d3, 0, 0, 1, out);
+  else if (!Number.isNaN(monotone)) out.push(monotone);
+}
+
+/** Cells of the deepest halving level in the whole parameter range. */
+const DEEPEST_CELLS = 2 ** (MAX_CROSSING_DEPTH + 1);
+/** Live cells past the first that the merges at the top level would still fold into it. */
+const TOP_LIVE_SPAN = 200;
+
+/** The 1-D Bézier of the four signed areas at t. */
+function areaAt(d0: number, d1: number, d2: number, d3: number, t: number): number {
+  const u = 1 - t;
+  return u * u * u * d0 + 3 * u * t * (u * d1 + t * d2) + t * t * t * d3;
+}
+
+/** The cell of a root of the rising areas at `target`: Newton steps in a bracket, from the chord's guess. */
+function guessCell(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  target: number,
+  cells: number,
+  guess: number,
+): number {
+  let lo = 0;
+  let hi = 1;
+  let t = guess > 0 && guess < 1 ? guess : (target - d0) / (d3 - d0);
+  for (let i = 0; i < 8; i++) {
+    const value = areaAt(d0, d1, d2, d3, t);
+    if (value < target) lo = t;
+    else hi = t;
+    const u = 1 - t;
+    const slope = 3 * (u * u * (d1 - d0) + 2 * u * t * (d2 - d1) + t * t * (d3 - d2));
+    const next = slope > 0 ? t - (value - target) / slope : NaN;
+    if (!(next > lo && next < hi)) t = (lo + hi) / 2;
+    else {
+      // A cell's accuracy is enough: the walk that follows settles the rest.
+      const close = Math.abs(next - t) * cells < 1;
+      t = next;
+      if (close) break;
+    }
+  }
+  return Math.min(cells - 1, Math.max(0, Math.floor(t * cells)));
+}
+
+/**
+ * What the halving below this level finds when the areas' control polygon is monotone
+ * (nearly every outline segment against an axis-aligned line, and most halves of the
+ * rest): every sub-polygon is monotone too, so a cell's hull is its two end values, and
+ * the halving keeps the first cell of the deepest level whose end values reach the band
+ * around zero. That cell comes from a root of the cubic and a check of its neighbours
+ * instead of a halving per level. The answer is in the polygon's own parameter; NaN for
+ * no crossing; undefined where the polygon is not monotone, nearly flat, or meets the
+ * band over more cells than this level's merge folds into one.
+ */
+function monotoneCrossing(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  depth: number,
+  guess = NaN,
+): number | undefined {
+  if (!(d0 <= d1 && d1 <= d2 && d2 <= d3)) {
+    if (!(d0 >= d1 && d1 >= d2 && d2 >= d3)) return undefined;
+    // Negating is exact and the band is symmetric: search the rising polygon instead.
+    d0 = -d0;
+    d1 = -d1;
+    d2 = -d2;
+    d3 = -d3;
+  }
+  if (d0 > SIDE_EPSILON || d3 < -SIDE_EPSILON) return NaN;
+  if (d3 - d0 <= FLAT_EPSILON) return undefined;
+  const scale = 2 ** -depth;
+  const cells = DEEPEST_CELLS * scale;
+  const size = 1 / cells;
+  // The first cell whose end value is not below the band.
+  const target = -SIDE_EPSILON;
+  let cell = d0 >= target ? 0 : guessCell(d0, d1, d2, d3, target, cells, guess);
+  let start = 0;
+  let end = 0;
+  // Walk to the exact cell; a guess far off falls back to halving over the cells.
+  for (let walked = 0; ; walked++) {
+    if (walked > 6) {
+      let first = 0;
+      let last = cells - 1;
+      while (first < last) {
+        const mid = Math.floor((first + last) / 2);
+        if (areaAt(d0, d1, d2, d3, (mid + 1) * size) < target) first = mid + 1;
+        else last = mid;
+      }
+      cell = first;
+      start = areaAt(d0, d1, d2, d3, cell * size);
+      end = areaAt(d0, d1, d2, d3, (cell + 1) * size);
+      break;
+    }
+    // The last cell ends at the curve's end, which is not below the band (checked above).
+    end = areaAt(d0, d1, d2, d3, (cell + 1) * size);
+    if (cell < cells - 1 && end < target) {
+      cell++;
+      continue;
+    }
+    start = areaAt(d0, d1, d2, d3, cell * size);
+    if (cell > 0 && start >= target) {
+      cell--;
+      continue;
+    }
+    break;
+  }
+  if (start > SIDE_EPSILON || end < target) return NaN;
+  // A cell this flat is where the halving stops early.
+  if (end - start <= FLAT_EPSILON) return undefined;
+  // Later live cells are folded into the first by this level's merge only while they lie
+  // within its distance (1e-4 of this level's range).
+  const past = cell + Math.max(1, Math.floor(TOP_LIVE_SPAN * scale));
+  if (past < cells && !(areaAt(d0, d1, d2, d3, past * size) > SIDE_EPSILON)) return undefined;
+  return (cell + 0.5) * size;
 }
 
 /** True when the curve lies on the line; such a curve would otherwise read as crossing it. */

@@ -120,13 +120,36 @@ export function sampleRuns(
   }
   const runs: number[] = [];
   for (let k = 0; k < lines; k++) {
-    const line = xs.subarray(starts[k]!, filled[k]!).sort();
-    for (let j = 0; j + 1 < line.length; j += 2) {
-      const run = line[j + 1]! - line[j]!;
+    const from = starts[k]!;
+    const to = filled[k]!;
+    sortRange(xs, from, to);
+    for (let j = from; j + 1 < to; j += 2) {
+      const run = xs[j + 1]! - xs[j]!;
       if (run > 1 && run < longest) runs.push(run);
     }
   }
   return runs;
+}
+
+/**
+ * Ascending order of xs[from, to) in place: a line holds a handful of crossings, so an
+ * insertion sort beats making a view to sort per line. Equal values (0 and −0 among them)
+ * give the same runs in either order.
+ */
+function sortRange(xs: Float64Array, from: number, to: number): void {
+  if (to - from > 32) {
+    xs.subarray(from, to).sort();
+    return;
+  }
+  for (let i = from + 1; i < to; i++) {
+    const v = xs[i]!;
+    let j = i - 1;
+    while (j >= from && xs[j]! > v) {
+      xs[j + 1] = xs[j]!;
+      j--;
+    }
+    xs[j + 1] = v;
+  }
 }
 
 /** The first index whose height is at least y; the length when none is. */
