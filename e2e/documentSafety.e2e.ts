@@ -1,38 +1,15 @@
 // The user's document is never replaced or lost without asking, on the page `npm start`
 // serves: the save prompt before Open, and the recovery of a page killed mid-edit.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createProjectFromTemplate, parseProject, serializeProject, type Project } from "../src/model";
-import { REPO_ROOT } from "../shell/static";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, launchChromium, screenshotPath, npmStart } from "./harness";
 
 const chromiumPath = chromiumForTests("document safety tests");
-
-/** `npm start -- --no-open --aux=frames --workspace DIR FILE`, and the address it prints. */
-function npmStart(workspace: string, files: string[]): Promise<{ url: string; child: ChildProcess }> {
-  const env = { ...process.env };
-  delete env.QUILLVANE_E2E;
-  delete env.NODE_ENV;
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "shell/main.ts", "--no-open", "--aux=frames", "--workspace", workspace, ...files],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
-  );
-  return new Promise((resolve, reject) => {
-    let said = "";
-    child.stderr!.setEncoding("utf8");
-    child.stderr!.on("data", (text: string) => {
-      said += text;
-      const found = /Quillvane is running at (\S+)/.exec(said);
-      if (found) resolve({ url: found[1]!, child });
-    });
-    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
-  });
-}
 
 const contourCount = (project: Project) =>
   project.glyphs
@@ -90,7 +67,7 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
     }
     [browser, started] = await Promise.all([
       launchChromium(chromiumPath!),
-      npmStart(workspace, [file("One.quillvane")]),
+      npmStart(workspace, { flags: ["--aux=frames"], files: [file("One.quillvane")] }),
     ]);
   }, 240_000);
 

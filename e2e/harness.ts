@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: Debian's Chromium through playwright-core and
 // a Vite server for test pages. Nothing here ever downloads a browser.
+import { spawn, type ChildProcess } from "node:child_process";
 import { accessSync, constants, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -267,4 +268,43 @@ export async function openReadyPage(
       await server.close();
     },
   };
+}
+
+export interface NpmStarted {
+  url: string;
+  child: ChildProcess;
+}
+
+/**
+ * The shell as `npm start -- --no-open [flags] --workspace DIR [files]` runs it: the built
+ * page under the production headers, and the address it prints. `automation` switches the
+ * automation object on, which a user's start never has.
+ */
+export function npmStart(
+  workspace: string,
+  {
+    automation = false,
+    flags = [],
+    files = [],
+  }: { automation?: boolean; flags?: string[]; files?: string[] } = {},
+): Promise<NpmStarted> {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.NODE_ENV;
+  if (automation) env.QUILLVANE_E2E = "1";
+  else delete env.QUILLVANE_E2E;
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "shell/main.ts", "--no-open", ...flags, "--workspace", workspace, ...files],
+    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
+  );
+  return new Promise((resolve, reject) => {
+    let said = "";
+    child.stderr!.setEncoding("utf8");
+    child.stderr!.on("data", (text: string) => {
+      said += text;
+      const found = /Quillvane is running at (\S+)/.exec(said);
+      if (found) resolve({ url: found[1]!, child });
+    });
+    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
+  });
 }

@@ -2,15 +2,14 @@
 // a value typed in the kerning panel, a group-kerned pair dragged in the preview, double-clicks
 // on a ligature and a substitute, the feature chips of a fresh project, and the main window
 // with its right panel at the narrowest width in a light, a dark and the focus appearance.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { REPO_ROOT } from "../shell/static";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, launchChromium, screenshotPath, npmStart } from "./harness";
 
 const chromiumPath = chromiumForTests("kerning and preview tests");
 const HB_SHAPE = ["/usr/bin/hb-shape", "/usr/local/bin/hb-shape"].find((file) => existsSync(file));
@@ -23,27 +22,6 @@ declare const __QUILLVANE_E2E__: Any;
 interface Started {
   url: string;
   child: ChildProcess;
-}
-
-/** The shell as `npm start -- --no-open` runs it, with the automation switch for the store. */
-function npmStart(workspace: string): Promise<Started> {
-  const env: NodeJS.ProcessEnv = { ...process.env, QUILLVANE_E2E: "1" };
-  delete env.NODE_ENV;
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "shell/main.ts", "--no-open", "--workspace", workspace],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
-  );
-  return new Promise((resolve, reject) => {
-    let said = "";
-    child.stderr!.setEncoding("utf8");
-    child.stderr!.on("data", (text: string) => {
-      said += text;
-      const found = /Quillvane is running at (\S+)/.exec(said);
-      if (found) resolve({ url: found[1]!, child });
-    });
-    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
-  });
 }
 
 /** Painted glyphs of the text line: names with their screen spans (CSS pixels in the canvas). */
@@ -63,7 +41,7 @@ describe.skipIf(!chromiumPath)("kerning and the bottom preview under npm start",
     base = await mkdtemp(path.join(tmpdir(), "quillvane-kerning-preview-"));
     [browser, started] = await Promise.all([
       launchChromium(chromiumPath!),
-      npmStart(path.join(base, "work")),
+      npmStart(path.join(base, "work"), { automation: true }),
     ]);
     page = await browser.newPage({ viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 });
     page.on("pageerror", (error) => problems.push(error.message));

@@ -1,6 +1,6 @@
 // The editor as a new user meets it: `npm start` on a fresh workspace, the built page in
 // Debian's Chromium.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -9,37 +9,13 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BridgeApi } from "../src/shared";
 import { PREFERENCES_STORAGE_KEY } from "../src/ui/preferences";
-import { REPO_ROOT } from "../shell/static";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, launchChromium, screenshotPath, npmStart } from "./harness";
 
 const chromiumPath = chromiumForTests("main window tests");
 
 interface Started {
   url: string;
   child: ChildProcess;
-}
-
-/** Runs the shell as `npm start -- --no-open --workspace DIR` does, and reads the address it prints. */
-function npmStart(workspace: string): Promise<Started> {
-  const env = { ...process.env };
-  // As a user starts it: no automation switch, and the page built for production.
-  delete env.QUILLVANE_E2E;
-  delete env.NODE_ENV;
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "shell/main.ts", "--no-open", "--workspace", workspace],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
-  );
-  return new Promise((resolve, reject) => {
-    let said = "";
-    child.stderr!.setEncoding("utf8");
-    child.stderr!.on("data", (text: string) => {
-      said += text;
-      const found = /Quillvane is running at (\S+)/.exec(said);
-      if (found) resolve({ url: found[1]!, child });
-    });
-    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
-  });
 }
 
 /** How many pixels of two screenshots of one size differ. */

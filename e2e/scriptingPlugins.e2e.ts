@@ -1,7 +1,7 @@
 // The scripting window and a Python plugin's install, run and uninstall, end to end through
 // the shell that `npm start` runs: the windows' own buttons, the shell's file chooser and
 // interpreter, and the project handed back to the main window.
-import { spawn, type ChildProcess } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -9,8 +9,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BridgeApi } from "../src/shared";
-import { REPO_ROOT } from "../shell/static";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, launchChromium, screenshotPath, npmStart } from "./harness";
 
 const chromiumPath = chromiumForTests("scripting and plugin window tests");
 const python = existsSync("/usr/bin/python3");
@@ -23,27 +22,6 @@ declare const __QUILLVANE_E2E__: Any;
 interface Started {
   url: string;
   child: ChildProcess;
-}
-
-/** The shell as `npm start -- --no-open` runs it, with the automation switch for the store. */
-function npmStart(workspace: string): Promise<Started> {
-  const env: NodeJS.ProcessEnv = { ...process.env, QUILLVANE_E2E: "1" };
-  delete env.NODE_ENV;
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "shell/main.ts", "--no-open", "--workspace", workspace],
-    { cwd: REPO_ROOT, env, stdio: ["ignore", "ignore", "pipe"] },
-  );
-  return new Promise((resolve, reject) => {
-    let said = "";
-    child.stderr!.setEncoding("utf8");
-    child.stderr!.on("data", (text: string) => {
-      said += text;
-      const found = /Quillvane is running at (\S+)/.exec(said);
-      if (found) resolve({ url: found[1]!, child });
-    });
-    child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
-  });
 }
 
 describe.skipIf(!chromiumPath || (!python && !process.env.CI))(
@@ -64,7 +42,10 @@ describe.skipIf(!chromiumPath || (!python && !process.env.CI))(
         path.join(workspace, "shout.py"),
         'print("shouting")\nproject["font"]["familyName"] = project["font"]["familyName"].upper()\n',
       );
-      [browser, started] = await Promise.all([launchChromium(chromiumPath!), npmStart(workspace)]);
+      [browser, started] = await Promise.all([
+        launchChromium(chromiumPath!),
+        npmStart(workspace, { automation: true }),
+      ]);
       page = await browser.newPage({ viewport: { width: 1200, height: 800 }, deviceScaleFactor: 1 });
       page.on("pageerror", (error) => problems.push(error.message));
       await page.goto(started.url);
