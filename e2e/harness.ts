@@ -63,6 +63,8 @@ export async function watchPolicyViolations(context: BrowserContext): Promise<vo
   await context.exposeBinding(VIOLATION_BINDING, (source, text: unknown) => {
     policyViolations.push(`${source.frame.url()}: ${String(text)}`);
   });
+  // Run under tsx (the benches), a function handed to the page carries esbuild's __name calls.
+  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
   await context.addInitScript((binding: string) => {
     // The document's own origin: `location` shows the address even where a policy sandboxes it.
     if (self.origin === "null") return;
