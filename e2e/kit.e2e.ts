@@ -373,8 +373,9 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
     const unicode = panel.getByLabel("Unicode");
     await unicode.fill("41zz");
     await unicode.press("Enter");
-    // Enter commits, and so does leaving the field afterwards; the untouched derived value does not.
-    expect(await kitLog(page)).toEqual(["width:600", "width:600", "unicode:65"]);
+    // Enter commits; leaving the field afterwards, with the value unchanged, and the untouched
+    // derived value do not.
+    expect(await kitLog(page)).toEqual(["width:600", "unicode:65"]);
     expect(await panel.getByRole("button", { name: "Reset Ascender" }).isDisabled()).toBe(true);
     await panel.screenshot({ path: screenshotPath("kit-inspector.png") });
     await page.close();
@@ -411,16 +412,9 @@ describe.skipIf(!chromiumPath)("kit gallery in Chromium", () => {
       ["Width", "1e3", "1000"],
       ["Left", "", ""],
     ]);
-    // Every refusal commits nothing; leaving a field commits what it shows again (the stored
-    // 40 and 520 after a refusal, Width's 1000), and only the emptied auto field hands on absent.
-    expect(await kitLog(page)).toEqual([
-      "left:40",
-      "width:520",
-      "left:40",
-      "width:1000",
-      "width:1000",
-      "left:undefined",
-    ]);
+    // Every refusal commits nothing, and neither does leaving a field that shows its stored
+    // value again: only Width's new 1000 and the emptied auto field (absent) are handed on.
+    expect(await kitLog(page)).toEqual(["width:1000", "left:undefined"]);
     await page.close();
   });
 
