@@ -114,6 +114,11 @@ const en = {
   "fontInfo.saveInstructions": "Save instructions",
   "fontInfo.glyphsWithInstructions": "Glyphs with instructions",
   "fontInfo.clearInstructions": "Clear instructions",
+  "fontInfo.tabs": "Font info tabs",
+  "fontInfo.stemsHint":
+    "Hinting stems (position + width). Used as intent; ttfautohint also derives stems from the outlines itself.",
+  "fontInfo.stemSuggestions": "Optical measurement suggests {count} stems:",
+  "fontInfo.stemSuggestionsOne": "Optical measurement suggests 1 stem:",
 } as const;
 
 export type FontInfoTextKey = keyof typeof en;
@@ -234,6 +239,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Guardar instrucciones",
     "fontInfo.glyphsWithInstructions": "Glifos con instrucciones",
     "fontInfo.clearInstructions": "Borrar instrucciones",
+    "fontInfo.tabs": "Pestañas de información de la fuente",
+    "fontInfo.stemsHint":
+      "Astas de hinting (posición + grosor). Se usan como intención; ttfautohint también deduce astas de los contornos.",
+    "fontInfo.stemSuggestions": "La medición óptica sugiere {count} astas:",
+    "fontInfo.stemSuggestionsOne": "La medición óptica sugiere 1 asta:",
   },
   de: {
     "fontInfo.avar": "Achsen-Mappings (avar)",
@@ -350,6 +360,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Anweisungen speichern",
     "fontInfo.glyphsWithInstructions": "Glyphen mit Anweisungen",
     "fontInfo.clearInstructions": "Anweisungen löschen",
+    "fontInfo.tabs": "Reiter der Schriftinformationen",
+    "fontInfo.stemsHint":
+      "Hinting-Stämme (Position + Breite). Sie gelten als Absicht; ttfautohint leitet Stämme auch selbst aus den Konturen ab.",
+    "fontInfo.stemSuggestions": "Die optische Messung schlägt {count} Stämme vor:",
+    "fontInfo.stemSuggestionsOne": "Die optische Messung schlägt 1 Stamm vor:",
   },
   fr: {
     "fontInfo.avar": "Mappings d'axe (avar)",
@@ -465,6 +480,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Enregistrer les instructions",
     "fontInfo.glyphsWithInstructions": "Glyphes avec instructions",
     "fontInfo.clearInstructions": "Effacer les instructions",
+    "fontInfo.tabs": "Onglets des infos de la fonte",
+    "fontInfo.stemsHint":
+      "Fûts de hinting (position + épaisseur). Utilisés comme intention ; ttfautohint déduit aussi des fûts des contours.",
+    "fontInfo.stemSuggestions": "La mesure optique suggère {count} fûts :",
+    "fontInfo.stemSuggestionsOne": "La mesure optique suggère 1 fût :",
   },
   ja: {
     "fontInfo.avar": "軸マッピング (avar)",
@@ -580,6 +600,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "命令を保存",
     "fontInfo.glyphsWithInstructions": "命令のあるグリフ",
     "fontInfo.clearInstructions": "命令を消去",
+    "fontInfo.tabs": "フォント情報のタブ",
+    "fontInfo.stemsHint":
+      "ヒンティングのステム（位置と幅）。意図として使われます。ttfautohint はアウトラインからもステムを求めます。",
+    "fontInfo.stemSuggestions": "光学的な計測によるステムの候補は {count} 本です:",
+    "fontInfo.stemSuggestionsOne": "光学的な計測によるステムの候補は 1 本です:",
   },
   zh: {
     "fontInfo.avar": "轴映射 (avar)",
@@ -692,6 +717,10 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "保存指令",
     "fontInfo.glyphsWithInstructions": "带指令的字形",
     "fontInfo.clearInstructions": "清除指令",
+    "fontInfo.tabs": "字体信息标签页",
+    "fontInfo.stemsHint": "提示用的字干（位置与宽度）。作为意图使用；ttfautohint 也会从轮廓自行推导字干。",
+    "fontInfo.stemSuggestions": "光学测量建议 {count} 个字干：",
+    "fontInfo.stemSuggestionsOne": "光学测量建议 1 个字干：",
   },
   ko: {
     "fontInfo.avar": "축 매핑 (avar)",
@@ -806,6 +835,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "명령 저장",
     "fontInfo.glyphsWithInstructions": "명령이 있는 글리프",
     "fontInfo.clearInstructions": "명령 지우기",
+    "fontInfo.tabs": "폰트 정보 탭",
+    "fontInfo.stemsHint":
+      "힌팅 스템(위치와 폭). 의도로 쓰이며, ttfautohint도 윤곽선에서 직접 스템을 구합니다.",
+    "fontInfo.stemSuggestions": "광학 측정이 제안하는 스템은 {count}개입니다:",
+    "fontInfo.stemSuggestionsOne": "광학 측정이 제안하는 스템은 1개입니다:",
   },
   it: {
     "fontInfo.avar": "Mappature dell'asse (avar)",
@@ -922,6 +956,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Salva istruzioni",
     "fontInfo.glyphsWithInstructions": "Glifi con istruzioni",
     "fontInfo.clearInstructions": "Cancella istruzioni",
+    "fontInfo.tabs": "Schede delle informazioni sul font",
+    "fontInfo.stemsHint":
+      "Aste di hinting (posizione + spessore). Usate come intenzione; ttfautohint ricava le aste anche dai contorni.",
+    "fontInfo.stemSuggestions": "La misurazione ottica suggerisce {count} aste:",
+    "fontInfo.stemSuggestionsOne": "La misurazione ottica suggerisce 1 asta:",
   },
   pt: {
     "fontInfo.avar": "Mapeamentos do eixo (avar)",
@@ -1038,6 +1077,11 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Salvar instruções",
     "fontInfo.glyphsWithInstructions": "Glifos com instruções",
     "fontInfo.clearInstructions": "Limpar instruções",
+    "fontInfo.tabs": "Abas de informações da fonte",
+    "fontInfo.stemsHint":
+      "Hastes de hinting (posição + espessura). Usadas como intenção; o ttfautohint também deriva hastes dos contornos.",
+    "fontInfo.stemSuggestions": "A medição óptica sugere {count} hastes:",
+    "fontInfo.stemSuggestionsOne": "A medição óptica sugere 1 haste:",
   },
   nl: {
     "fontInfo.avar": "As-mappings (avar)",
@@ -1154,5 +1198,10 @@ export const fontInfoTextModule = defineTextModule(en, {
     "fontInfo.saveInstructions": "Instructies opslaan",
     "fontInfo.glyphsWithInstructions": "Glyphs met instructies",
     "fontInfo.clearInstructions": "Instructies wissen",
+    "fontInfo.tabs": "Tabbladen van de lettertype-info",
+    "fontInfo.stemsHint":
+      "Hinting-stammen (positie + breedte). Gebruikt als bedoeling; ttfautohint leidt ook zelf stammen af uit de contouren.",
+    "fontInfo.stemSuggestions": "De optische meting stelt {count} stammen voor:",
+    "fontInfo.stemSuggestionsOne": "De optische meting stelt 1 stam voor:",
   },
 });

@@ -14,7 +14,11 @@ export function FontInfoWindow() {
   return (
     <AuxShell title={translate(language, "aux.fontInfoTitle")}>
       <div className="flex w-full max-w-xl flex-col gap-3">
-        <div role="toolbar" aria-label="Font info tabs" className="flex flex-wrap gap-1">
+        <div
+          role="toolbar"
+          aria-label={translate(language, "fontInfo.tabs")}
+          className="flex flex-wrap gap-1"
+        >
           {fontInfoTabs.map((entry) => (
             <TVButton
               key={entry.id}

@@ -3,7 +3,7 @@
 // autohinters; the stem finder and the grammar check only advise.
 import { useEffect, useMemo, useState } from "react";
 import type { HintStem, HintingRecord, Master, MasterHinting, Project } from "../../model";
-import { InspectorSection, LabelledSelect, TVButton, TVCheckbox, TVTextarea } from "../../ui";
+import { InspectorSection, LabelledSelect, TVButton, TVCheckbox, TVTextarea, translate } from "../../ui";
 import { checkControlInstructions } from "./controlInstructions";
 import { OptionalNumberField, RequiredNumberField } from "./fields";
 import { suggestHintingStems, type StemSuggestion } from "./hintingStems";
@@ -93,6 +93,7 @@ function StemsBlock({
   put: (next: MasterHinting) => void;
 }) {
   const t = useFontInfoTexts();
+  const language = useMirror((s) => s.language);
   const ids = useMirror((s) => s.ids);
   const stems = hinting.stems;
   const change = (id: string, patch: Partial<HintStem>) =>
@@ -100,13 +101,14 @@ function StemsBlock({
   return (
     <>
       <h4 className="m-0 text-xs font-semibold text-text-primary">{t("fontInfo.stems")}</h4>
-      <Note>
-        Hinting stems (position + width). Used as intent; ttfautohint also derives stems from the outlines
-        itself.
-      </Note>
+      <Note>{t("fontInfo.stemsHint")}</Note>
       {suggestions.length > 0 ? (
         <div className="flex flex-col gap-1" data-stem-suggestions>
-          <Note>Optical measurement suggests {plural(suggestions.length, "stem")}:</Note>
+          <Note>
+            {suggestions.length === 1
+              ? t("fontInfo.stemSuggestionsOne")
+              : translate(language, "fontInfo.stemSuggestions", { count: suggestions.length })}
+          </Note>
           {suggestions.map((s, i) => (
             <p key={i} className="m-0 text-xs text-text-tertiary" title={s.explanation}>
               {suggestionLine(s)}
