@@ -2,6 +2,7 @@
 export { actions } from "./table";
 export {
   actionById,
+  actionHelpText,
   actionForKey,
   contextMenuAction,
   isEnabled,

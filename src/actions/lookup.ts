@@ -29,6 +29,17 @@ export function shortcutText(action: Action, platform: Platform): string | undef
   return first && formatShortcut(first, platform);
 }
 
+/** The action's label with its first shortcut in the platform's notation: "Flip Horizontal (Ctrl+Shift+H)". */
+export function actionHelpText(
+  action: Action,
+  platform: Platform,
+  text: (key: Action["labelKey"]) => string,
+): string {
+  const label = text(action.labelKey);
+  const shortcut = shortcutText(action, platform);
+  return shortcut === undefined ? label : `${label} (${shortcut})`;
+}
+
 /** The action a context menu offers under this id; an id the table does not list there is a fault. */
 export function contextMenuAction(menu: ContextMenuId, id: string): Action {
   const action = byId.get(id);

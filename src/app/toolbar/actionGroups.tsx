@@ -27,6 +27,7 @@ export function HistoryGroup() {
   return (
     <ToolbarGroup name="History">
       <ToolbarButton
+        action="undo"
         label="Undo"
         tooltip={t("tool.undoTitle")}
         disabled={!canUndo}
@@ -35,6 +36,7 @@ export function HistoryGroup() {
         {face("↩", "undo", "Undo")}
       </ToolbarButton>
       <ToolbarButton
+        action="redo"
         label="Redo"
         tooltip={t("tool.redoTitle")}
         disabled={!canRedo}
@@ -245,6 +247,7 @@ export function TransformsGroup() {
     titleKey: TextKey,
   ) => (
     <ToolbarButton
+      action={axis === "horizontal" ? "flip-horizontal" : "flip-vertical"}
       label={t(labelKey)}
       tooltip={t(titleKey)}
       disabled={!glyph}
@@ -352,6 +355,7 @@ export function BooleansGroup() {
         return (
           <ToolbarButton
             key={b.operation}
+            action={b.action}
             label={b.label}
             tooltip={
               ready
