@@ -8,7 +8,9 @@ export {
   isEnabled,
   runAction,
   shortcutText,
+  shortcutTextOf,
   storeOnlyContext,
+  withShortcut,
 } from "./lookup";
 export {
   menuActionIdsOf,

@@ -1,6 +1,6 @@
 // The toolbar's action groups: history, masters and variable preview, glyph axes,
 // transforms, booleans, path actions and the view group with the pole selector.
-import { actionById, currentPlatform, shortcutText } from "../../actions";
+import { withShortcut } from "../../actions";
 import type { BooleanOperation } from "../../geometry";
 import { getGlyph, type Axis, type GlyphAxis } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
@@ -29,7 +29,7 @@ export function HistoryGroup() {
       <ToolbarButton
         action="undo"
         label="Undo"
-        tooltip={t("tool.undoTitle")}
+        tooltip={withShortcut(t("tool.undoTitle"), "undo")}
         disabled={!canUndo}
         onClick={() => actions().undo()}
       >
@@ -38,7 +38,7 @@ export function HistoryGroup() {
       <ToolbarButton
         action="redo"
         label="Redo"
-        tooltip={t("tool.redoTitle")}
+        tooltip={withShortcut(t("tool.redoTitle"), "redo")}
         disabled={!canRedo}
         onClick={() => actions().redo()}
       >
@@ -249,7 +249,7 @@ export function TransformsGroup() {
     <ToolbarButton
       action={axis === "horizontal" ? "flip-horizontal" : "flip-vertical"}
       label={t(labelKey)}
-      tooltip={t(titleKey)}
+      tooltip={withShortcut(t(titleKey), axis === "horizontal" ? "flip-horizontal" : "flip-vertical")}
       disabled={!glyph}
       onClick={() => actions().flipSelection(axis)}
       onHover={() => actions().previewFlip(axis)}
@@ -314,15 +314,6 @@ const booleanButtons: {
     pair: true,
   },
 ];
-
-const platform = currentPlatform();
-
-/** The title, with the action's shortcut when it has one: "Boolean Union (Ctrl+Shift+U)". */
-function withShortcut(title: string, actionId: string): string {
-  const action = actionById(actionId);
-  const shortcut = action && shortcutText(action, platform);
-  return shortcut === undefined ? title : `${title} (${shortcut})`;
-}
 
 /** "" with no glyph, else the two flags as letters: "u" union ready, "p" pair ready. */
 const booleanKey = (s: AppStore) => {
@@ -515,7 +506,8 @@ export function ViewGroup() {
     <ToolbarGroup name="View">
       {viewButtons.map((b) => {
         const label = b.key === "resetZoom" ? "100%" : t(`tool.${b.key}` as TextKey);
-        const tooltip = t((b.key === "resetZoom" ? "tool.resetZoom" : `tool.${b.key}Title`) as TextKey);
+        const title = t((b.key === "resetZoom" ? "tool.resetZoom" : `tool.${b.key}Title`) as TextKey);
+        const tooltip = b.key === "raster" ? withShortcut(title, "toggle-raster-preview") : title;
         const on = b.flag ? flags.includes(b.key === "raster" ? "r" : "t") : undefined;
         return (
           <ToolbarButton
