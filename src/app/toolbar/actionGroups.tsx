@@ -272,7 +272,7 @@ const booleanButtons: {
   symbol: string;
   kind: ActionIconKind;
   /** The hover text; the action table adds the shortcut. */
-  title: string;
+  titleKey: TextKey;
   action: string;
   label: string;
   pair: boolean;
@@ -281,7 +281,7 @@ const booleanButtons: {
     operation: "union",
     symbol: "∪",
     kind: "boolean-union",
-    title: "Boolean Union",
+    titleKey: "tool.booleanUnionTitle",
     action: "boolean-union",
     label: "Boolean union",
     pair: false,
@@ -290,7 +290,7 @@ const booleanButtons: {
     operation: "subtract",
     symbol: "−",
     kind: "boolean-subtract",
-    title: "Boolean Subtract — bottom minus top",
+    titleKey: "tool.booleanSubtractTitle",
     action: "boolean-subtract",
     label: "Boolean subtract",
     pair: true,
@@ -299,7 +299,7 @@ const booleanButtons: {
     operation: "intersect",
     symbol: "∩",
     kind: "boolean-intersect",
-    title: "Boolean Intersect",
+    titleKey: "tool.booleanIntersectTitle",
     action: "boolean-intersect",
     label: "Boolean intersect",
     pair: true,
@@ -308,7 +308,7 @@ const booleanButtons: {
     operation: "exclude",
     symbol: "⊕",
     kind: "boolean-exclude",
-    title: "Boolean Exclude / XOR",
+    titleKey: "tool.booleanExcludeTitle",
     action: "boolean-exclude",
     label: "Boolean exclude",
     pair: true,
@@ -350,8 +350,8 @@ export function BooleansGroup() {
             label={b.label}
             tooltip={
               ready
-                ? withShortcut(b.title, b.action)
-                : `${withShortcut(b.title, b.action)} — ${t("tool.needShapes")}`
+                ? withShortcut(t(b.titleKey), b.action)
+                : `${withShortcut(t(b.titleKey), b.action)} — ${t("tool.needShapes")}`
             }
             disabled={name === undefined}
             dimmed={!ready}
