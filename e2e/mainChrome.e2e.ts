@@ -71,7 +71,7 @@ describe.skipIf(!chromiumPath)("main window chrome in Chromium", () => {
     const guides = page.getByRole("button", { name: "Guides" });
     const before = await page.evaluate(() => chromePage.store.getState().showGuides);
     await guides.hover();
-    await page.getByText("Toggle metric guides (⇧⌘G)").waitFor();
+    await page.getByText("Toggle metric guides (Ctrl+Shift+G)").waitFor();
     await guides.click();
     expect(await page.evaluate(() => chromePage.store.getState().showGuides)).toBe(!before);
     expect(await guides.getAttribute("aria-pressed")).toBe(String(!before));
@@ -96,10 +96,10 @@ describe.skipIf(!chromiumPath)("main window chrome in Chromium", () => {
     await tabs.waitFor();
     const first = await page.evaluate(() => chromePage.store.getState().project.glyphOrder[0]!);
     await expect.poll(() => tabs.locator("[data-tab-id]").count()).toBe(2);
-    await page.getByRole("button", { name: "New tab (⌘T)" }).click();
+    await page.getByRole("button", { name: "New tab (Ctrl+T)" }).click();
     await page.evaluate(() => chromePage.store.getState().setTypeText("Hamburg"));
-    await tabs.getByTitle("Hamburg (⌘3)").waitFor();
-    await tabs.getByTitle(`${first} (⌘1)`).click();
+    await tabs.getByTitle("Hamburg (Ctrl+3)").waitFor();
+    await tabs.getByTitle(`${first} (Ctrl+1)`).click();
     expect(
       await page.evaluate(() =>
         chromePage.store.getState().tabs.findIndex((t) => t.id === chromePage.store.getState().activeTabId),

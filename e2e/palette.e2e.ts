@@ -133,8 +133,15 @@ describe.skipIf(!chromiumPath)("the command palette in Chromium", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const chip = page.locator("[data-quick-help] [role=tooltip]");
     await chip.waitFor();
-    expect(await chip.textContent()).toBe("Toggle metric guides (⇧⌘G)");
+    expect(await chip.textContent()).toBe("Toggle metric guides (Ctrl+Shift+G)");
     await page.screenshot({ path: screenshotPath("quick-help.png") });
+    // A toolbar button that names its action is explained by the action table.
+    const undo = (await page.getByRole("button", { name: "Undo", exact: true }).boundingBox())!;
+    await page.mouse.move(undo.x + undo.width / 2, undo.y + undo.height / 2);
+    await page.waitForFunction(
+      () => document.querySelector("[data-quick-help] [role=tooltip]")?.textContent === "Undo (Ctrl+Z)",
+    );
+    await page.screenshot({ path: screenshotPath("quick-help-action.png") });
     await page.keyboard.up("F1");
     await page.locator("[data-quick-help]").waitFor({ state: "detached" });
     expect(await titles()).toEqual(before);

@@ -2,12 +2,15 @@
 export { actions } from "./table";
 export {
   actionById,
+  actionHelpText,
   actionForKey,
   contextMenuAction,
   isEnabled,
   runAction,
   shortcutText,
+  shortcutTextOf,
   storeOnlyContext,
+  withShortcut,
 } from "./lookup";
 export {
   menuActionIdsOf,

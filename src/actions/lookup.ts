@@ -1,6 +1,12 @@
 // Reading the table: by id, by key press, as text.
 import type { AppStore } from "../store";
-import { formatShortcut, shortcutMatches, type Platform, type PressedKey } from "./shortcuts";
+import {
+  currentPlatform,
+  formatShortcut,
+  shortcutMatches,
+  type Platform,
+  type PressedKey,
+} from "./shortcuts";
 import { actions } from "./table";
 import { scopeOf, type Action, type ActionContext, type ContextMenuId, type ShortcutScope } from "./types";
 
@@ -27,6 +33,29 @@ export function actionForKey(key: PressedKey, scope: ShortcutScope): Action | un
 export function shortcutText(action: Action, platform: Platform): string | undefined {
   const first = action.shortcuts?.[0];
   return first && formatShortcut(first, platform);
+}
+
+/** The first shortcut of the action with this id in the platform's notation; "" for none. */
+export function shortcutTextOf(id: string, platform: Platform = currentPlatform()): string {
+  const action = byId.get(id);
+  return (action && shortcutText(action, platform)) ?? "";
+}
+
+/** A title with the action's shortcut after it, as every tooltip shows one: "Undo (Ctrl+Z)". */
+export function withShortcut(title: string, id: string, platform: Platform = currentPlatform()): string {
+  const shortcut = shortcutTextOf(id, platform);
+  return shortcut === "" ? title : `${title} (${shortcut})`;
+}
+
+/** The action's label with its first shortcut in the platform's notation: "Flip Horizontal (Ctrl+Shift+H)". */
+export function actionHelpText(
+  action: Action,
+  platform: Platform,
+  text: (key: Action["labelKey"]) => string,
+): string {
+  const label = text(action.labelKey);
+  const shortcut = shortcutText(action, platform);
+  return shortcut === undefined ? label : `${label} (${shortcut})`;
 }
 
 /** The action a context menu offers under this id; an id the table does not list there is a fault. */

@@ -74,7 +74,7 @@ const en = {
   "prefs.undoHint":
     "Per glyph per master keeps a separate undo history for every glyph and every master (Regular, Book, Bold…); per glyph shares one history across masters; global keeps one history for the whole project.",
   "prefs.sampleStrings": "Sample strings",
-  "prefs.sampleHint": "One sample per line. Cycle through them with ⌥⌘F in the Type tool.",
+  "prefs.sampleHint": "One sample per line. Cycle through them with {shortcut} in the Type tool.",
   "prefs.themeDark": "Dark",
   "prefs.themeLight": "Light",
 } as const;
@@ -156,7 +156,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Por glifo por máster mantiene un historial de deshacer separado para cada glifo y cada máster (Regular, Book, Bold…); por glifo comparte un historial entre másteres; global mantiene un historial para todo el proyecto.",
     "prefs.sampleStrings": "Cadenas de muestra",
-    "prefs.sampleHint": "Una muestra por línea. Recórrelas con ⌥⌘F en la herramienta Texto.",
+    "prefs.sampleHint": "Una muestra por línea. Recórrelas con {shortcut} en la herramienta Texto.",
     "prefs.themeDark": "Oscuro",
     "prefs.themeLight": "Claro",
   },
@@ -235,7 +235,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Pro Glyphe pro Master führt für jede Glyphe und jeden Master (Regular, Book, Bold…) einen eigenen Rückgängig-Verlauf; pro Glyphe teilt einen Verlauf über alle Master; global führt einen Verlauf für das ganze Projekt.",
     "prefs.sampleStrings": "Beispielstrings",
-    "prefs.sampleHint": "Ein Beispiel pro Zeile. Mit ⌥⌘F im Text-Werkzeug durchschalten.",
+    "prefs.sampleHint": "Ein Beispiel pro Zeile. Mit {shortcut} im Text-Werkzeug durchschalten.",
     "prefs.themeDark": "Dunkel",
     "prefs.themeLight": "Hell",
   },
@@ -313,7 +313,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Par glyphe et par master conserve un historique d'annulation distinct pour chaque glyphe et chaque master (Regular, Book, Bold…) ; par glyphe partage un historique entre les masters ; global conserve un historique pour tout le projet.",
     "prefs.sampleStrings": "Chaînes d'exemple",
-    "prefs.sampleHint": "Un exemple par ligne. Parcourez-les avec ⌥⌘F dans l'outil Texte.",
+    "prefs.sampleHint": "Un exemple par ligne. Parcourez-les avec {shortcut} dans l'outil Texte.",
     "prefs.themeDark": "Sombre",
     "prefs.themeLight": "Clair",
   },
@@ -391,7 +391,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "「グリフごと、マスターごと」では、グリフとマスター（Regular, Book, Bold…）ごとに別々の取り消し履歴を保持します。「グリフごと」ではマスター間で 1 つの履歴を共有し、「グローバル」ではプロジェクト全体で 1 つの履歴を保持します。",
     "prefs.sampleStrings": "サンプル文字列",
-    "prefs.sampleHint": "1 行に 1 つのサンプル。テキストツールで ⌥⌘F を押すと順に切り替わります。",
+    "prefs.sampleHint": "1 行に 1 つのサンプル。テキストツールで {shortcut} を押すと順に切り替わります。",
     "prefs.themeDark": "ダーク",
     "prefs.themeLight": "ライト",
   },
@@ -462,7 +462,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "“每个字形每个母版”会为每个字形和每个母版（Regular, Book, Bold…）保留单独的撤销历史；“每个字形”在母版之间共享一个历史；“全局”为整个项目保留一个历史。",
     "prefs.sampleStrings": "示例字符串",
-    "prefs.sampleHint": "每行一个示例。在文字工具中按 ⌥⌘F 依次切换。",
+    "prefs.sampleHint": "每行一个示例。在文字工具中按 {shortcut} 依次切换。",
     "prefs.themeDark": "深色",
     "prefs.themeLight": "浅色",
   },
@@ -538,7 +538,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "글리프별, 마스터별은 각 글리프와 각 마스터(Regular, Book, Bold…)마다 별도의 실행 취소 기록을 유지합니다. 글리프별은 마스터 간에 하나의 기록을 공유하고, 전역은 프로젝트 전체에 하나의 기록을 유지합니다.",
     "prefs.sampleStrings": "샘플 문자열",
-    "prefs.sampleHint": "한 줄에 샘플 하나. 텍스트 도구에서 ⌥⌘F로 차례로 전환합니다.",
+    "prefs.sampleHint": "한 줄에 샘플 하나. 텍스트 도구에서 {shortcut}로 차례로 전환합니다.",
     "prefs.themeDark": "다크",
     "prefs.themeLight": "라이트",
   },
@@ -616,7 +616,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Per glifo per master mantiene una cronologia di annullamento separata per ogni glifo e ogni master (Regular, Book, Bold…); per glifo condivide una cronologia tra i master; globale mantiene una cronologia per l'intero progetto.",
     "prefs.sampleStrings": "Stringhe di esempio",
-    "prefs.sampleHint": "Un esempio per riga. Scorrili con ⌥⌘F nello strumento Testo.",
+    "prefs.sampleHint": "Un esempio per riga. Scorrili con {shortcut} nello strumento Testo.",
     "prefs.themeDark": "Scuro",
     "prefs.themeLight": "Chiaro",
   },
@@ -695,7 +695,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Por glifo por mestre mantém um histórico de desfazer separado para cada glifo e cada mestre (Regular, Book, Bold…); por glifo compartilha um histórico entre os mestres; global mantém um histórico para o projeto inteiro.",
     "prefs.sampleStrings": "Strings de amostra",
-    "prefs.sampleHint": "Uma amostra por linha. Alterne entre elas com ⌥⌘F na ferramenta Texto.",
+    "prefs.sampleHint": "Uma amostra por linha. Alterne entre elas com {shortcut} na ferramenta Texto.",
     "prefs.themeDark": "Escuro",
     "prefs.themeLight": "Claro",
   },
@@ -773,7 +773,7 @@ export const prefsTextModule = defineTextModule(en, {
     "prefs.undoHint":
       "Per glief per master houdt voor elke glief en elke master (Regular, Book, Bold…) een aparte geschiedenis van ongedaan maken bij; per glief deelt één geschiedenis over alle masters; globaal houdt één geschiedenis bij voor het hele project.",
     "prefs.sampleStrings": "Voorbeeldteksten",
-    "prefs.sampleHint": "Eén voorbeeld per regel. Doorloop ze met ⌥⌘F in de Tekst-tool.",
+    "prefs.sampleHint": "Eén voorbeeld per regel. Doorloop ze met {shortcut} in de Tekst-tool.",
     "prefs.themeDark": "Donker",
     "prefs.themeLight": "Licht",
   },

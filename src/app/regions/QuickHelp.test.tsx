@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // Quick help's search for a text, the chip's place, and the tooltip it holds back.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { findQuickHelpText, quickHelpChipPosition, watchQuickHelp } from "./QuickHelp";
+import { translate } from "../../ui";
+import { describeActions, findQuickHelpText, quickHelpChipPosition, watchQuickHelp } from "./QuickHelp";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -57,6 +58,29 @@ describe("findQuickHelpText", () => {
     const byId = mount(`<div><span id="x">plain</span></div>`);
     expect(findQuickHelpText(byId("x"))).toBeUndefined();
     document.body.removeAttribute("title");
+  });
+});
+
+describe("a control that names its action", () => {
+  const html = `<div title="Toolbar"><button id="x" data-action="flip-horizontal" title="Flip it" aria-label="Flip">b</button></div>`;
+
+  it.each([
+    ["other", "en", "Flip Horizontal (Ctrl+Shift+H)"],
+    ["other", "de", "Horizontal spiegeln (Ctrl+Shift+H)"],
+    ["mac", "en", "Flip Horizontal (⇧⌘H)"],
+  ] as const)(
+    "is explained (%s, %s) by the action table's label and shortcut",
+    (platform, language, text) => {
+      const byId = mount(html);
+      const describe = describeActions(platform, (key) => translate(language, key));
+      expect(findQuickHelpText(byId("x"), undefined, describe)).toEqual({ element: byId("x"), text });
+    },
+  );
+
+  it("falls back to its tooltip for an id the table lacks", () => {
+    const byId = mount(`<button id="x" data-action="no-such-action" title="Tip">b</button>`);
+    const describe = describeActions("other", (key) => translate("en", key));
+    expect(findQuickHelpText(byId("x"), undefined, describe)?.text).toBe("Tip");
   });
 });
 

@@ -1,8 +1,11 @@
 // Quick help while F1 is held: a chip by the pointer with the hovered control's tooltip,
 // help tip or accessible label. The control's own tooltip is held back meanwhile and
-// always given back.
-import { useEffect, useState } from "react";
+// always given back. A control that names its action explains itself with the action
+// table's label and shortcut.
+import { useEffect, useMemo, useState } from "react";
+import { actionById, actionHelpText, currentPlatform, type Platform } from "../../actions";
 import { getAppStore, useEditorStore, type AppStoreApi } from "../../store";
+import type { TextKey } from "../../i18n";
 import { useI18n } from "../../ui";
 
 export interface QuickHelpFound {
@@ -44,12 +47,30 @@ function ownName(at: Element): string | undefined {
   return text || undefined;
 }
 
+/** The text for an action id (`data-action`), or absent for an id the table lacks. */
+export type DescribeAction = (id: string) => string | undefined;
+
+/** Action ids read as the table's label and shortcut in the platform's notation. */
+export function describeActions(platform: Platform, text: (key: TextKey) => string): DescribeAction {
+  return (id) => {
+    const action = actionById(id);
+    return action && actionHelpText(action, platform, text);
+  };
+}
+
 /**
- * The explanation for the element under the pointer: the nearest tooltip or help tip up
- * its ancestors, else the nearest accessible label. `suppressed` counts as its element's tooltip.
+ * The explanation for the element under the pointer: the nearest action, tooltip or help tip
+ * up its ancestors, else the nearest accessible label. `suppressed` counts as its element's tooltip.
  */
-export function findQuickHelpText(element: Element, suppressed?: Suppressed): QuickHelpFound | undefined {
+export function findQuickHelpText(
+  element: Element,
+  suppressed?: Suppressed,
+  describe?: DescribeAction,
+): QuickHelpFound | undefined {
   for (const at of ancestry(element)) {
+    const id = describe && at.getAttribute("data-action");
+    const described = id ? describe(id) : undefined;
+    if (described) return { element: at, text: described };
     const title = suppressed?.element === at ? suppressed.title : at.getAttribute("title");
     const text = title || at.getAttribute("data-tip");
     if (text) return { element: at, text };
@@ -78,7 +99,11 @@ interface Chip {
 }
 
 /** Follows the pointer in the capture phase, leaving the movement itself alone; returns the ending. */
-export function watchQuickHelp(target: Window, onChip: (chip: Chip | undefined) => void): () => void {
+export function watchQuickHelp(
+  target: Window,
+  onChip: (chip: Chip | undefined) => void,
+  describe?: DescribeAction,
+): () => void {
   let suppressed: Suppressed | undefined;
   const giveBack = () => {
     if (!suppressed) return;
@@ -87,7 +112,7 @@ export function watchQuickHelp(target: Window, onChip: (chip: Chip | undefined) 
   };
   const onMove = (event: PointerEvent) => {
     const under = target.document.elementFromPoint(event.clientX, event.clientY);
-    const found = under ? findQuickHelpText(under, suppressed) : undefined;
+    const found = under ? findQuickHelpText(under, suppressed, describe) : undefined;
     if (!found) {
       giveBack();
       onChip(undefined);
@@ -119,7 +144,8 @@ export function QuickHelpOverlay({ store = getAppStore() }: QuickHelpOverlayProp
   const on = useEditorStore((state) => state.quickHelp, store);
   const [chip, setChip] = useState<Chip | undefined>(undefined);
   const { t } = useI18n();
-  useEffect(() => (on ? watchQuickHelp(window, setChip) : undefined), [on]);
+  const describe = useMemo(() => describeActions(currentPlatform(), t), [t]);
+  useEffect(() => (on ? watchQuickHelp(window, setChip, describe) : undefined), [on, describe]);
   if (!on) return null;
   const place = chip && quickHelpChipPosition(chip.x, chip.y, window.innerWidth, window.innerHeight);
   return (

@@ -2,6 +2,7 @@
 // message, and the view toggles, path offset and zoom. It owns no state but a field's draft.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { getAppStore, useEditorStore, type AppStore, type ToggleField } from "../../store";
+import { withShortcut } from "../../actions";
 import { StatusStrip, TVButton, Tooltip, cx, useI18n, type BoundTranslator } from "../../ui";
 import {
   documentName,
@@ -187,37 +188,37 @@ export function StatusBar({ message }: StatusBarProps) {
       ) : null}
       <StatusToggle
         label={t("status.timeline")}
-        title={t("status.timelineTitle")}
+        title={withShortcut(t("status.timelineTitle"), "toggle-timeline")}
         active={timelineOpen}
         onClick={() => actions().setTimelineOpen(!timelineOpen)}
       />
       <StatusToggle
         label={t("status.guides")}
-        title={t("status.guidesTitle")}
+        title={withShortcut(t("status.guidesTitle"), "toggle-guides")}
         active={showGuides}
         onClick={toggle("showGuides")}
       />
       <StatusToggle
         label={t("status.grid")}
-        title={t("status.gridTitle")}
+        title={withShortcut(t("status.gridTitle"), "toggle-grid")}
         active={showGrid}
         onClick={toggle("showGrid")}
       />
       <StatusToggle
         label={t("status.snap")}
-        title={t("status.snapTitle")}
+        title={withShortcut(t("status.snapTitle"), "toggle-snap-to-grid")}
         active={snapToGrid}
         onClick={() => actions().setSnapToGrid(!snapToGrid)}
       />
       <StatusToggle
         label={t("status.zones")}
-        title={t("status.zonesTitle")}
+        title={withShortcut(t("status.zonesTitle"), "toggle-zones")}
         active={showZones}
         onClick={toggle("showZones")}
       />
       <StatusToggle
         label={t("status.optical")}
-        title={t("status.opticalTitle")}
+        title={withShortcut(t("status.opticalTitle"), "toggle-optical-debug")}
         active={showOpticalDebug}
         onClick={toggle("showOpticalDebug")}
       />

@@ -23,7 +23,7 @@ const tabButtons = () =>
   }));
 // The bar is absent until the first tab exists, so the first one comes from the ⌘T action.
 const newTab = () => {
-  const plus = screen.queryByRole("button", { name: "New tab (⌘T)" });
+  const plus = screen.queryByRole("button", { name: "New tab (Ctrl+T)" });
   if (plus) fireEvent.click(plus);
   else act(() => state().openTab());
 };
@@ -41,8 +41,8 @@ describe("TabBar", () => {
     expect(state().tabs[0]).toMatchObject({ glyphName: "a", typeText: "ab" });
     expect(state().typeText).toBe("");
     expect(tabButtons()).toEqual([
-      { title: "ab", hover: "ab (⌘1)", active: false },
-      { title: "a", hover: "a (⌘2)", active: true },
+      { title: "ab", hover: "ab (Ctrl+1)", active: false },
+      { title: "a", hover: "a (Ctrl+2)", active: true },
     ]);
   });
 
@@ -62,7 +62,7 @@ describe("TabBar", () => {
     );
     expect(tabButtons().map((tab) => tab.title)).toEqual(["b", "b", "New Tab"]);
     act(() => state().setTypeText(" hi "));
-    expect(tabButtons()[1]).toEqual({ title: "hi", hover: "hi (⌘2)", active: true });
+    expect(tabButtons()[1]).toEqual({ title: "hi", hover: "hi (Ctrl+2)", active: true });
   });
 
   it("switches on a click, and a click on the active tab changes nothing", () => {
@@ -71,13 +71,13 @@ describe("TabBar", () => {
     newTab();
     act(() => state().selectGlyph("b"));
     const [first, second] = state().tabs;
-    fireEvent.click(screen.getByTitle("a (⌘1)"));
+    fireEvent.click(screen.getByTitle("a (Ctrl+1)"));
     expect([state().activeTabId, state().selection.glyphName]).toEqual([first!.id, "a"]);
     const before = state();
-    fireEvent.click(screen.getByTitle("a (⌘1)"));
+    fireEvent.click(screen.getByTitle("a (Ctrl+1)"));
     expect(state()).toBe(before);
     // The tab left behind now carries the glyph it showed, and titles itself by it.
-    expect(tabButtons()[1]).toEqual({ title: "b", hover: "b (⌘2)", active: false });
+    expect(tabButtons()[1]).toEqual({ title: "b", hover: "b (Ctrl+2)", active: false });
     expect(state().tabs[1]!.id).toBe(second!.id);
   });
 

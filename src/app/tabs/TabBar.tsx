@@ -1,4 +1,5 @@
 // The editor tabs above the glyph area: switch, close and open. Absent while there are none.
+import { withShortcut } from "../../actions";
 import { useEditorStore } from "../../store";
 import { CloseIcon, PlusIcon, cx } from "../../ui";
 import { tabHoverText, tabTitle } from "./tabTitle";
@@ -59,8 +60,8 @@ export function TabBar() {
       })}
       <button
         type="button"
-        aria-label="New tab (⌘T)"
-        title="New tab (⌘T)"
+        aria-label={withShortcut("New tab", "new-tab")}
+        title={withShortcut("New tab", "new-tab")}
         onClick={() => openTab()}
         className="shrink-0 px-2 text-text-secondary hover:bg-button-hover-bg hover:text-text-primary focus-visible:outline-2 focus-visible:outline-focus-ring"
       >

@@ -1,4 +1,5 @@
 // What a tab is called: its typed text, else its glyph, else a fixed name.
+import { currentPlatform, formatShortcut, type Platform } from "../../actions";
 import type { EditorTab } from "../../store";
 
 export const NEW_TAB_TITLE = "New Tab";
@@ -17,7 +18,7 @@ export function tabTitle(tab: EditorTab, live: LiveTabValues): string {
   return (active ? live.glyphName : tab.glyphName) ?? NEW_TAB_TITLE;
 }
 
-/** The hover text: the title and the tab's ⌘ key, counted from 1. */
-export function tabHoverText(title: string, index: number): string {
-  return `${title} (⌘${index + 1})`;
+/** The hover text: the title and the tab's Mod+digit shortcut, counted from 1, in the platform's notation. */
+export function tabHoverText(title: string, index: number, platform: Platform = currentPlatform()): string {
+  return `${title} (${formatShortcut({ key: String(index + 1), mod: true }, platform)})`;
 }

@@ -174,6 +174,13 @@ describe("booleans", () => {
     for (const p of pair) expect(p.tip!.endsWith(" — Select 2+ shapes") && p.dimmed && !p.ready).toBe(true);
   });
 
+  it("names the operation in the interface's language, with the table's shortcut", () => {
+    act(() => state().setLanguage("de"));
+    act(() => state().setSelection({ glyphName: "a", contourIds: [layerContours()[0]!.id] }));
+    render(<Toolbar />);
+    expect(tips()[0]!.tip).toBe("Boolesche Vereinigung (Ctrl+Shift+U)");
+  });
+
   it("with nothing selected ends union's tooltip the same way", () => {
     render(<Toolbar />);
     expect(tips()[0]!.tip).toBe("Boolean Union (Ctrl+Shift+U) — Select 2+ shapes");

@@ -1,6 +1,6 @@
 // The toolbar's action groups: history, masters and variable preview, glyph axes,
 // transforms, booleans, path actions and the view group with the pole selector.
-import { actionById, currentPlatform, shortcutText } from "../../actions";
+import { withShortcut } from "../../actions";
 import type { BooleanOperation } from "../../geometry";
 import { getGlyph, type Axis, type GlyphAxis } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
@@ -27,16 +27,18 @@ export function HistoryGroup() {
   return (
     <ToolbarGroup name="History">
       <ToolbarButton
+        action="undo"
         label="Undo"
-        tooltip={t("tool.undoTitle")}
+        tooltip={withShortcut(t("tool.undoTitle"), "undo")}
         disabled={!canUndo}
         onClick={() => actions().undo()}
       >
         {face("↩", "undo", "Undo")}
       </ToolbarButton>
       <ToolbarButton
+        action="redo"
         label="Redo"
-        tooltip={t("tool.redoTitle")}
+        tooltip={withShortcut(t("tool.redoTitle"), "redo")}
         disabled={!canRedo}
         onClick={() => actions().redo()}
       >
@@ -245,8 +247,9 @@ export function TransformsGroup() {
     titleKey: TextKey,
   ) => (
     <ToolbarButton
+      action={axis === "horizontal" ? "flip-horizontal" : "flip-vertical"}
       label={t(labelKey)}
-      tooltip={t(titleKey)}
+      tooltip={withShortcut(t(titleKey), axis === "horizontal" ? "flip-horizontal" : "flip-vertical")}
       disabled={!glyph}
       onClick={() => actions().flipSelection(axis)}
       onHover={() => actions().previewFlip(axis)}
@@ -269,7 +272,7 @@ const booleanButtons: {
   symbol: string;
   kind: ActionIconKind;
   /** The hover text; the action table adds the shortcut. */
-  title: string;
+  titleKey: TextKey;
   action: string;
   label: string;
   pair: boolean;
@@ -278,7 +281,7 @@ const booleanButtons: {
     operation: "union",
     symbol: "∪",
     kind: "boolean-union",
-    title: "Boolean Union",
+    titleKey: "tool.booleanUnionTitle",
     action: "boolean-union",
     label: "Boolean union",
     pair: false,
@@ -287,7 +290,7 @@ const booleanButtons: {
     operation: "subtract",
     symbol: "−",
     kind: "boolean-subtract",
-    title: "Boolean Subtract — bottom minus top",
+    titleKey: "tool.booleanSubtractTitle",
     action: "boolean-subtract",
     label: "Boolean subtract",
     pair: true,
@@ -296,7 +299,7 @@ const booleanButtons: {
     operation: "intersect",
     symbol: "∩",
     kind: "boolean-intersect",
-    title: "Boolean Intersect",
+    titleKey: "tool.booleanIntersectTitle",
     action: "boolean-intersect",
     label: "Boolean intersect",
     pair: true,
@@ -305,21 +308,12 @@ const booleanButtons: {
     operation: "exclude",
     symbol: "⊕",
     kind: "boolean-exclude",
-    title: "Boolean Exclude / XOR",
+    titleKey: "tool.booleanExcludeTitle",
     action: "boolean-exclude",
     label: "Boolean exclude",
     pair: true,
   },
 ];
-
-const platform = currentPlatform();
-
-/** The title, with the action's shortcut when it has one: "Boolean Union (Ctrl+Shift+U)". */
-function withShortcut(title: string, actionId: string): string {
-  const action = actionById(actionId);
-  const shortcut = action && shortcutText(action, platform);
-  return shortcut === undefined ? title : `${title} (${shortcut})`;
-}
 
 /** "" with no glyph, else the two flags as letters: "u" union ready, "p" pair ready. */
 const booleanKey = (s: AppStore) => {
@@ -352,11 +346,12 @@ export function BooleansGroup() {
         return (
           <ToolbarButton
             key={b.operation}
+            action={b.action}
             label={b.label}
             tooltip={
               ready
-                ? withShortcut(b.title, b.action)
-                : `${withShortcut(b.title, b.action)} — ${t("tool.needShapes")}`
+                ? withShortcut(t(b.titleKey), b.action)
+                : `${withShortcut(t(b.titleKey), b.action)} — ${t("tool.needShapes")}`
             }
             disabled={name === undefined}
             dimmed={!ready}
@@ -511,7 +506,8 @@ export function ViewGroup() {
     <ToolbarGroup name="View">
       {viewButtons.map((b) => {
         const label = b.key === "resetZoom" ? "100%" : t(`tool.${b.key}` as TextKey);
-        const tooltip = t((b.key === "resetZoom" ? "tool.resetZoom" : `tool.${b.key}Title`) as TextKey);
+        const title = t((b.key === "resetZoom" ? "tool.resetZoom" : `tool.${b.key}Title`) as TextKey);
+        const tooltip = b.key === "raster" ? withShortcut(title, "toggle-raster-preview") : title;
         const on = b.flag ? flags.includes(b.key === "raster" ? "r" : "t") : undefined;
         return (
           <ToolbarButton

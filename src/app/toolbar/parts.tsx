@@ -66,6 +66,8 @@ export interface ToolbarButtonProps {
   dimmed?: boolean;
   readyDot?: boolean;
   pressed?: boolean;
+  /** The action it runs, for quick help to explain from the action table. */
+  action?: string;
 }
 
 export function ToolbarButton({
@@ -81,6 +83,7 @@ export function ToolbarButton({
   dimmed = false,
   readyDot = false,
   pressed,
+  action,
 }: ToolbarButtonProps) {
   const { column } = useToolbarLayout();
   return (
@@ -89,6 +92,7 @@ export function ToolbarButton({
         type="button"
         aria-label={label}
         aria-pressed={pressed}
+        data-action={action}
         disabled={disabled}
         data-active={active || undefined}
         data-dimmed={dimmed || undefined}

@@ -1,6 +1,7 @@
 // The transform panel: the bounds of what is selected in the active layer, moved, scaled,
 // rotated, skewed and flipped by number. Each commit is one store action and one undo step.
 import { useMemo } from "react";
+import { withShortcut } from "../../actions";
 import { scaling, transformAbout, translation, type AffineTransform } from "../../geometry";
 import { getGlyph } from "../../model";
 import { getAppStore, selectionBounds, useEditorStore } from "../../store";
@@ -117,7 +118,7 @@ export function TransformPanel() {
             <TVButton
               variant="ghost"
               size="sm"
-              title={t("inspector.flipHorizontalTitle")}
+              title={withShortcut(t("inspector.flipHorizontalTitle"), "flip-horizontal")}
               onClick={() => actions().flipSelection("horizontal")}
             >
               {t("inspector.flipH")}
@@ -125,7 +126,7 @@ export function TransformPanel() {
             <TVButton
               variant="ghost"
               size="sm"
-              title={t("inspector.flipVerticalTitle")}
+              title={withShortcut(t("inspector.flipVerticalTitle"), "flip-vertical")}
               onClick={() => actions().flipSelection("vertical")}
             >
               {t("inspector.flipV")}

@@ -3,6 +3,7 @@
 // language so that a language picked here relabels this window immediately.
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { useStore } from "zustand";
+import { shortcutTextOf } from "../../actions";
 import { languageOptions } from "../../i18n/languages";
 import {
   bindTranslator,
@@ -399,7 +400,7 @@ export function PreferencesWindow() {
         </InspectorSection>
 
         <InspectorSection title={t("prefs.sampleStrings")}>
-          <Hint>{t("prefs.sampleHint")}</Hint>
+          <Hint>{t("prefs.sampleHint", { shortcut: shortcutTextOf("sample-next") })}</Hint>
           <TVTextarea
             aria-label={t("prefs.sampleStrings")}
             rows={8}

@@ -202,9 +202,9 @@ describe("the one-click transforms", () => {
 
 describe("the scope line", () => {
   it.each([
-    [0, "Applies to the whole glyph (visible, unlocked). Undo with ⌘Z."],
-    [1, "Applies to 1 selected contour (visible, unlocked). Undo with ⌘Z."],
-    [2, "Applies to 2 selected contours (visible, unlocked). Undo with ⌘Z."],
+    [0, "Applies to the whole glyph (visible, unlocked). Undo with Ctrl+Z."],
+    [1, "Applies to 1 selected contour (visible, unlocked). Undo with Ctrl+Z."],
+    [2, "Applies to 2 selected contours (visible, unlocked). Undo with Ctrl+Z."],
   ])("with %i selected contours", (count, text) => {
     mount();
     const ids = getGlyph(state().project, "o")!.layers[0]!.contours.map((c) => c.id);

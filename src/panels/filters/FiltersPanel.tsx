@@ -3,6 +3,7 @@
 // to break the outline, and the filters plugins contribute.
 import { Dices } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { shortcutTextOf } from "../../actions";
 import { getAppStore, useEditorStore, type AppStore, type FilterSpec } from "../../store";
 import { TVButton, TVTextInput, cx, useI18n } from "../../ui";
 import { ExplainToggle } from "../shared/ExplainToggle";
@@ -98,6 +99,7 @@ export function FiltersPanel() {
     pending?.filter && pending.filterWord
       ? t("inspector.filtersAppliesWord", { count: pending.filterWord.count })
       : t("inspector.filtersAppliesTo", {
+          shortcut: shortcutTextOf("undo"),
           scope:
             contourCount === 0
               ? t("inspector.wholeGlyph")
