@@ -4,7 +4,7 @@
 import { filterGlyphNames, matchesGlyphSearch } from "../src/app/glyphList/glyphFilter";
 import { getGlyph, updateGlyph, type Project } from "../src/model";
 import { buildBigProject } from "../src/model/testing/bigProject";
-import { componentSourceNames, glyphHasTraits, glyphStatus } from "../src/store";
+import { componentSourceNames, glyphHasTraits, glyphStatus, glyphStatuses } from "../src/store";
 import { findChromium, launchChromium, servePages } from "../e2e/harness";
 import { measure, median, report } from "./harness";
 
@@ -43,7 +43,12 @@ const ok = (ms: number, budget: number) => ({ budget_ms: budget, ok: ms <= budge
 }
 
 /** Median over runs of `timed` after an untimed edit of one glyph before each. */
-function afterOneEdit(start: Project, timed: (project: Project) => unknown, runs = 15): number {
+function afterOneEdit(
+  start: Project,
+  timed: (project: Project) => unknown,
+  check: (project: Project) => void = () => {},
+  runs = 15,
+): number {
   let project = start;
   timed(project);
   const times: number[] = [];
@@ -54,17 +59,34 @@ function afterOneEdit(start: Project, timed: (project: Project) => unknown, runs
     const begin = performance.now();
     timed(project);
     times.push(performance.now() - begin);
+    check(project);
   }
   return median(times);
 }
 
 {
   const project = buildBigProject({ glyphs: 5000, masters: 10 });
+  // Every glyph's status read from the kept table, checked after each edit (untimed) against
+  // asking each glyph on its own.
+  let same = true;
   const statuses = (p: Project) => {
-    for (const name of p.glyphOrder) glyphStatus(p, getGlyph(p, name)!, 0);
+    const table = glyphStatuses(p, 0);
+    let found = 0;
+    for (const name of p.glyphOrder) if (table.get(name) !== undefined) found++;
+    return found;
   };
-  const warm = afterOneEdit(project, statuses);
-  report({ name: "app.glyphList.statusWarm5000", medianMs: warm, extra: ok(warm, 10) });
+  const checked = (p: Project) => {
+    const table = glyphStatuses(p, 0);
+    if (table.size !== p.glyphOrder.length) same = false;
+    for (const name of p.glyphOrder)
+      if (table.get(name) !== glyphStatus(p, getGlyph(p, name)!, 0)) same = false;
+  };
+  const warm = afterOneEdit(project, statuses, checked);
+  report({
+    name: "app.glyphList.statusWarm5000",
+    medianMs: warm,
+    extra: { same_as_plain: same, budget_ms: 10, ok: warm <= 10 && same },
+  });
   const sources = afterOneEdit(project, (p) => componentSourceNames(p));
   report({ name: "app.glyphList.componentSources5000", medianMs: sources, extra: ok(sources, 10) });
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { glyphValidationRuns } from "../glyph";
-import { getGlyph, type Glyph, type Project, updateGlyph, withGlyph } from "../model";
+import { getGlyph, type Glyph, type Project, updateGlyph, withGlyph, withoutGlyphs } from "../model";
 import { anchor, component, contourOf, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
-import { componentSourceNames, glyphStatus, glyphTraits } from "./glyphStatus";
+import { componentSourceNames, glyphStatus, glyphStatuses, glyphTraits } from "./glyphStatus";
 
 const twoMasters = (project: Project): Project => {
   const first = project.masters[0]!;
@@ -73,6 +73,55 @@ describe("glyphStatus", () => {
     const statuses = everyStatus();
     expect(glyphValidationRuns() - before).toBe(2);
     expect(statuses[0]).toBe("warning");
+  });
+});
+
+describe("glyphStatuses", () => {
+  // "outer" uses "inner", which uses "base"; "stray" uses "ghost", which is not there yet.
+  const start = () =>
+    projectOf(
+      withUnicode(glyphOf("base", square()), 0x100),
+      withUnicode(glyphOf("inner", { components: [component("base")], metrics }), 0x101),
+      withUnicode(glyphOf("outer", { components: [component("inner")], metrics }), 0x102),
+      withUnicode(glyphOf("stray", { components: [component("ghost")], metrics }), 0x103),
+      withUnicode(glyphOf("other", square()), 0x104),
+    );
+  const plain = (project: Project, master: number) =>
+    new Map(project.glyphOrder.map((name) => [name, glyphStatus(project, getGlyph(project, name)!, master)]));
+  const openBase = (project: Project) =>
+    updateGlyph(project, "base", (glyph) => {
+      glyph.layers[0]!.contours[0]!.closed = false;
+    });
+
+  it.each<[string, (project: Project) => Project]>([
+    ["a base two components deep", openBase],
+    ["a base opened and closed again", (project) => openBase(openBase(project))],
+    [
+      "a missing component added",
+      (project) => withGlyph(project, withUnicode(glyphOf("ghost", square()), 0x105)),
+    ],
+    ["a used glyph removed", (project) => withoutGlyphs(project, ["inner"])],
+    ["a glyph emptied", (project) => withGlyph(project, withUnicode(glyphOf("other", {}), 0x104))],
+    ["a second master", twoMasters],
+  ])("after %s, matches asking each glyph at each master", (_, edit) => {
+    let project = start();
+    for (const master of [0, 1]) glyphStatuses(project, master);
+    project = edit(project);
+    for (const master of project.masters.map((_, m) => m))
+      expect(new Map([...glyphStatuses(project, master)].sort())).toEqual(
+        new Map([...plain(project, master)].sort()),
+      );
+  });
+
+  it("checks again only the edited glyph and the glyphs that read it, and keeps the earlier table", () => {
+    let project = start();
+    const first = glyphStatuses(project, 0);
+    expect(glyphStatuses(project, 0)).toBe(first);
+    project = openBase(project);
+    const before = glyphValidationRuns();
+    const next = glyphStatuses(project, 0);
+    expect(glyphValidationRuns() - before).toBe(3);
+    expect([next.get("base"), first.get("base")]).toEqual(["warning", "complete"]);
   });
 });
 

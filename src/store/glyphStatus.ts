@@ -2,8 +2,8 @@
 // them. Both are cheap to ask again: the checks are memoised per glyph record (and the
 // records they read), and the set of component sources is kept per glyph table from
 // per-glyph name lists kept per glyph record.
-import { glyphFindingsSeverity } from "../glyph/validation/validate";
-import { glyphEntries, layerAt, type Glyph, type Project } from "../model";
+import { glyphFindingsDependencies, glyphFindingsSeverity } from "../glyph/validation/validate";
+import { changedNames, glyphEntries, layerAt, type Glyph, type GlyphMap, type Project } from "../model";
 
 export type GlyphStatus = "complete" | "empty" | "warning" | "error";
 
@@ -55,6 +55,95 @@ export function glyphStatus(project: Project, glyph: Glyph, masterIndex: number)
   if (!layer || (layer.contours.length === 0 && layer.components.length === 0)) return "empty";
   // The findings, and their severity with them, stay while the glyph and what it reads stay the same.
   return glyphFindingsSeverity(project, glyph);
+}
+
+interface StatusTable {
+  glyphs: GlyphMap;
+  axes: Project["axes"];
+  masters: Project["masters"];
+  variables: Project["variables"];
+  statuses: ReadonlyMap<string, GlyphStatus>;
+  /** What each glyph's findings read, and for each name the glyphs whose findings read it. */
+  reads: Map<string, string[]>;
+  readers: Map<string, Set<string>>;
+}
+
+// The latest table per master: after an edit, only the glyphs whose findings read a changed
+// name are asked again, so a pass over every glyph's status costs what the edit touched.
+const tables = new Map<number, StatusTable>();
+
+function enter(
+  table: StatusTable,
+  statuses: Map<string, GlyphStatus>,
+  project: Project,
+  name: string,
+  glyph: Glyph,
+  masterIndex: number,
+): void {
+  const status = glyphStatus(project, glyph, masterIndex);
+  statuses.set(name, status);
+  // An empty glyph's status reads nothing but the glyph.
+  const reads = status === "empty" ? [name] : [...glyphFindingsDependencies(project, glyph)];
+  table.reads.set(name, reads);
+  for (const read of reads) {
+    let readers = table.readers.get(read);
+    if (!readers) table.readers.set(read, (readers = new Set()));
+    readers.add(name);
+  }
+}
+
+function forget(table: StatusTable, name: string): void {
+  for (const read of table.reads.get(name) ?? []) table.readers.get(read)?.delete(name);
+  table.reads.delete(name);
+}
+
+/** Every glyph's status at a master, by name; the same map while the project's glyphs, axes, masters and variables stay. */
+export function glyphStatuses(project: Project, masterIndex: number): ReadonlyMap<string, GlyphStatus> {
+  const known = tables.get(masterIndex);
+  if (
+    known &&
+    known.glyphs === project.glyphs &&
+    known.axes === project.axes &&
+    known.masters === project.masters &&
+    known.variables === project.variables
+  )
+    return known.statuses;
+  const reuse =
+    known &&
+    known.axes === project.axes &&
+    known.masters === project.masters &&
+    known.variables === project.variables;
+  const table: StatusTable = reuse
+    ? { ...known, glyphs: project.glyphs }
+    : {
+        glyphs: project.glyphs,
+        axes: project.axes,
+        masters: project.masters,
+        variables: project.variables,
+        statuses: new Map(),
+        reads: new Map(),
+        readers: new Map(),
+      };
+  const statuses = new Map(table.statuses);
+  if (reuse) {
+    const touched = new Set<string>();
+    for (const name of changedNames(known.glyphs, project.glyphs)) {
+      touched.add(name);
+      for (const reader of known.readers.get(name) ?? []) touched.add(reader);
+    }
+    for (const name of touched) {
+      forget(table, name);
+      statuses.delete(name);
+      const glyph = project.glyphs.get(name);
+      if (glyph) enter(table, statuses, project, name, glyph, masterIndex);
+    }
+  } else {
+    for (const [name, glyph] of glyphEntries(project))
+      enter(table, statuses, project, name, glyph, masterIndex);
+  }
+  table.statuses = statuses;
+  tables.set(masterIndex, table);
+  return statuses;
 }
 
 const componentNames = new WeakMap<Glyph, readonly string[]>();

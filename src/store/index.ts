@@ -124,6 +124,7 @@ export {
   type GlyphStatus,
   type GlyphTrait,
   glyphStatus,
+  glyphStatuses,
   glyphStatusLabels,
   glyphStatusFilterKeys,
   glyphTraits,

@@ -1,6 +1,6 @@
 // The glyph list's filtering: search text, one status and a set of traits, in glyph order.
 import { getGlyph, type Glyph, type Project } from "../../model";
-import { glyphStatus, type GlyphStatus, type GlyphTrait } from "../../store";
+import { glyphStatuses, type GlyphStatus, type GlyphTrait } from "../../store";
 import { COMPONENT_SOURCE_BIT, glyphTraitBits, ownGlyphTraitBits } from "../../store/glyphStatus";
 
 export interface GlyphFilters {
@@ -71,6 +71,7 @@ export function filterGlyphNames(project: Project, search: string, filters: Glyp
   const wanted = filters.traits ? glyphTraitBits(filters.traits) : 0;
   const wantsSource = (wanted & COMPONENT_SOURCE_BIT) !== 0;
   const own = wanted & ~COMPONENT_SOURCE_BIT;
+  const statuses = filters.status ? glyphStatuses(project, filters.masterIndex) : undefined;
   const passed: string[] = [];
   for (const { name, glyph, forms, traits } of searchEntries(project)) {
     if (
@@ -80,7 +81,7 @@ export function filterGlyphNames(project: Project, search: string, filters: Glyp
       !forms.character.includes(query)
     )
       continue;
-    if (filters.status && glyphStatus(project, glyph, filters.masterIndex) !== filters.status) continue;
+    if (statuses && statuses.get(name) !== filters.status) continue;
     if ((traits & own) !== own) continue;
     if (wantsSource && !filters.componentSources.has(glyph.name)) continue;
     passed.push(name);

@@ -118,6 +118,11 @@ function memoOf(project: Project, glyph: Glyph): Memo {
   return entry;
 }
 
+/** The names the glyph's findings read, its own among them, as kept with the findings. */
+export function glyphFindingsDependencies(project: Project, glyph: Glyph): Iterable<string> {
+  return memoOf(project, glyph).deps.keys();
+}
+
 /** The worst severity of the glyph's findings ("info" does not count), kept with them. */
 export function glyphFindingsSeverity(project: Project, glyph: Glyph): "complete" | "warning" | "error" {
   const entry = memoOf(project, glyph);
