@@ -110,14 +110,11 @@ export function withBuildableRules(project: Project): Project {
     const glyph = project.glyphs.get(name);
     return glyph !== undefined && !glyph.excludeFromExport;
   };
+  const unbuilt = ([from, to]: [string, string]) => !built(from) || !built(to);
+  if (!kept.rules.some((rule) => rule.substitutions.some(unbuilt))) return project;
   const rules = kept.rules
-    .map((rule) => ({ ...rule, substitutions: rule.substitutions.filter(([a, b]) => built(a) && built(b)) }))
+    .map((rule) => ({ ...rule, substitutions: rule.substitutions.filter((sub) => !unbuilt(sub)) }))
     .filter((rule) => rule.substitutions.length > 0);
-  if (
-    rules.every((rule, i) => rule.substitutions.length === kept.rules[i]?.substitutions.length) &&
-    rules.length === kept.rules.length
-  )
-    return project;
   const customParameters = (project.metadata.customParameters ?? []).map((p: CustomParameter) =>
     p.name === DESIGNSPACE_RULES_PARAMETER ? { ...p, value: { ...kept, rules } } : p,
   );
