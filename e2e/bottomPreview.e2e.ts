@@ -4,8 +4,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compileExtension } from "../shell/compile/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import type { TestShell } from "../shell/testing/shells";
+import { chromiumForTests, openBuiltMainWindow, screenshotPath } from "./harness";
 
 const chromiumPath = chromiumForTests("bottom preview tests");
 
@@ -16,14 +16,11 @@ describe.skipIf(!chromiumPath)("the bottom preview in the main window", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([
-      launchChromium(chromiumPath!),
-      startTestShell({ built: true, extensions: [compileExtension()] }),
-    ]);
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (error) => problems.push(error.message));
-    await page.goto(shell.url);
-    await page.locator("[data-main-window]").waitFor();
+    ({ browser, shell, page } = await openBuiltMainWindow(chromiumPath!, {
+      extensions: [compileExtension()],
+      viewport: { width: 1280, height: 800 },
+      problems,
+    }));
   }, 120_000);
 
   afterAll(async () => {

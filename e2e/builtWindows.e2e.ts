@@ -5,8 +5,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { auxExtension } from "../shell/aux/extension";
 import { compileExtension } from "../shell/compile/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import type { TestShell } from "../shell/testing/shells";
+import { chromiumForTests, openBuiltMainWindow, screenshotPath } from "./harness";
 
 const chromiumPath = chromiumForTests("built page window tests");
 
@@ -17,14 +17,11 @@ describe.skipIf(!chromiumPath)("the built page's windows", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([
-      launchChromium(chromiumPath!),
-      startTestShell({ built: true, extensions: [auxExtension(), compileExtension()] }),
-    ]);
-    page = await browser.newPage({ viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (error) => problems.push(error.message));
-    await page.goto(shell.url);
-    await page.locator("[data-main-window]").waitFor();
+    ({ browser, shell, page } = await openBuiltMainWindow(chromiumPath!, {
+      extensions: [auxExtension(), compileExtension()],
+      viewport: { width: 1280, height: 860 },
+      problems,
+    }));
   }, 120_000);
 
   afterAll(async () => {

@@ -8,9 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compileExtension } from "../shell/compile/extension";
 import { mcpExtension } from "../shell/mcp/extension";
 import { connectHttpClient } from "../shell/testing/mcpClients";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { referenceAvailable } from "../src/testing/sharedFixtures";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, openBuiltMainWindow, screenshotPath } from "./harness";
 
 const chromiumPath = chromiumForTests("feature code under the shell");
 const haveCompiler = !!chromiumPath && referenceAvailable("ufo2ft");
@@ -22,17 +22,12 @@ describe.runIf(haveCompiler)("typing feature code in the built page", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([
-      launchChromium(chromiumPath!),
-      startTestShell({ built: true, extensions: [compileExtension(), mcpExtension()] }),
-    ]);
-    page = await browser.newPage({ viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (error) => problems.push(error.message));
-    page.on("console", (message) => {
-      if (message.type() === "error") problems.push(message.text());
-    });
-    await page.goto(shell.url);
-    await page.locator("[data-main-window]").waitFor();
+    ({ browser, shell, page } = await openBuiltMainWindow(chromiumPath!, {
+      extensions: [compileExtension(), mcpExtension()],
+      viewport: { width: 1280, height: 860 },
+      problems,
+      consoleErrors: true,
+    }));
   }, 120_000);
 
   afterAll(async () => {

@@ -11,7 +11,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { createServer, type ViteDevServer } from "vite";
 import { PREBUNDLED_DEPS } from "../shell/static";
-import { startTestShell } from "../shell/testing/shells";
+import { startTestShell, type TestShell, type TestShellOptions } from "../shell/testing/shells";
 import { builtTestPages, PAGES_BASE } from "./builtPages";
 
 export const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -309,4 +309,38 @@ export function npmStart(
     });
     child.on("exit", (code) => reject(new Error(`npm start ended (${code}): ${said}`)));
   });
+}
+
+/**
+ * Chromium on the main window of the built page (production headers) under a test shell with
+ * the given extensions, once the window is up. The page's errors, and with `consoleErrors` its
+ * console errors, go into `problems`.
+ */
+export async function openBuiltMainWindow(
+  executablePath: string,
+  {
+    extensions,
+    viewport,
+    problems,
+    consoleErrors = false,
+  }: {
+    extensions: TestShellOptions["extensions"];
+    viewport: { width: number; height: number };
+    problems: string[];
+    consoleErrors?: boolean;
+  },
+): Promise<{ browser: Browser; shell: TestShell; page: Page }> {
+  const [browser, shell] = await Promise.all([
+    launchChromium(executablePath),
+    startTestShell({ built: true, extensions }),
+  ]);
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  page.on("pageerror", (error) => problems.push(error.message));
+  if (consoleErrors)
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(message.text());
+    });
+  await page.goto(shell.url);
+  await page.locator("[data-main-window]").waitFor();
+  return { browser, shell, page };
 }

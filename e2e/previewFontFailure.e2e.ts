@@ -4,9 +4,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compileExtension } from "../shell/compile/extension";
-import { startTestShell, type TestShell } from "../shell/testing/shells";
+import type { TestShell } from "../shell/testing/shells";
 import { referenceAvailable } from "../src/testing/sharedFixtures";
-import { chromiumForTests, launchChromium, screenshotPath } from "./harness";
+import { chromiumForTests, openBuiltMainWindow, screenshotPath } from "./harness";
 
 const chromiumPath = chromiumForTests("preview font failure tests");
 const haveCompiler = !!chromiumPath && referenceAvailable("ufo2ft");
@@ -18,14 +18,11 @@ describe.runIf(haveCompiler)("a preview font that does not compile", () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    [browser, shell] = await Promise.all([
-      launchChromium(chromiumPath!),
-      startTestShell({ built: true, extensions: [compileExtension()] }),
-    ]);
-    page = await browser.newPage({ viewport: { width: 1280, height: 860 }, deviceScaleFactor: 1 });
-    page.on("pageerror", (error) => problems.push(error.message));
-    await page.goto(shell.url);
-    await page.locator("[data-main-window]").waitFor();
+    ({ browser, shell, page } = await openBuiltMainWindow(chromiumPath!, {
+      extensions: [compileExtension()],
+      viewport: { width: 1280, height: 860 },
+      problems,
+    }));
   }, 120_000);
 
   afterAll(async () => {
