@@ -6,6 +6,7 @@ import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { IPC } from "../shared/ipc";
 import { PREFERENCES_STORAGE_KEY } from "../ui";
 import { mainWindowFixture, type MainWindowFixture } from "./testing/mainWindowFixture";
+import { answerSavePrompt, savePromptStore } from "./savePrompt";
 import { installMainWindowWiring } from "./wiring";
 
 beforeEach(() => vi.useFakeTimers());
@@ -168,9 +169,71 @@ describe("files delivered by the operating system", () => {
     const edited = store.getState().project;
     shell.push(IPC.projectOpenExternal, { path: "/fonts/Broken.quillvane", content: "not a project" });
     await settle();
+    answerSavePrompt("discard");
+    await settle();
     expect(message()).toBeTruthy();
     expect(store.getState().project).toBe(edited);
     expect(store.getState().canUndo).toBe(true);
+  });
+});
+
+describe("what arrives over unsaved changes", () => {
+  const guide = { ok: true, value: { title: "Spacing", tutorialJson: "{}" } };
+  const arrivals: [string, string, unknown, (f: MainWindowFixture) => boolean][] = [
+    [
+      "a delivered file",
+      IPC.projectOpenExternal,
+      { path: "/fonts/Pushed.quillvane", content: otherProjectText("Pushed") },
+      (f) => f.store.getState().project.font.familyName === "Pushed",
+    ],
+    [
+      "a guide link",
+      IPC.guideOpen,
+      guide,
+      (f) => vi.mocked(f.context.neighbours.loadTutorialJson).mock.calls.length > 0,
+    ],
+  ];
+
+  afterEach(() => answerSavePrompt("cancel"));
+
+  it.each(arrivals)(
+    "%s asks first; Cancel keeps the document and its changes",
+    async (_n, channel, payload, arrived) => {
+      const fixture = mainWindowFixture({ loadTutorialJson: vi.fn() });
+      const { shell, store } = mount(fixture);
+      await settle();
+      store.getState().createGlyphFromCharacter("¶");
+      const edited = store.getState().project;
+      shell.push(channel, payload);
+      await settle();
+      expect(savePromptStore.getState().open).toBe(true);
+      answerSavePrompt("cancel");
+      await settle();
+      expect(arrived(fixture)).toBe(false);
+      expect(store.getState()).toMatchObject({ project: edited, dirty: true });
+    },
+  );
+
+  it.each(arrivals)("%s goes on once the changes are let go", async (_n, channel, payload, arrived) => {
+    const fixture = mainWindowFixture({ loadTutorialJson: vi.fn() });
+    const { shell, store } = mount(fixture);
+    await settle();
+    store.getState().createGlyphFromCharacter("¶");
+    shell.push(channel, payload);
+    await settle();
+    answerSavePrompt("discard");
+    await settle();
+    expect(arrived(fixture)).toBe(true);
+  });
+
+  it("a failed guide link replaces nothing and asks nothing", async () => {
+    const { shell, store, message } = mount(mainWindowFixture({ loadTutorialJson: vi.fn() }));
+    await settle();
+    store.getState().createGlyphFromCharacter("¶");
+    shell.push(IPC.guideOpen, { ok: false, code: "IO", message: "The guide is gone" });
+    await settle();
+    expect(savePromptStore.getState().open).toBe(false);
+    expect(message()).toBe("The guide is gone");
   });
 });
 

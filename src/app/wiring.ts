@@ -8,6 +8,7 @@ import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
 import { openDeliveredFile, openGuideResult } from "./delivered";
 import { createMenuActionHandler } from "./menuActions";
+import { confirmReplace } from "./savePrompt";
 import { currentPlatform, menuBarSourceOf } from "../actions";
 import { installKeyboardShortcuts } from "./shortcuts";
 
@@ -65,7 +66,12 @@ function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOpt
   const openWaiting =
     options.openFile ?? ((c: MainWindowContext, f: OpenedFile) => openDeliveredFile(c, f, false));
   const openGuide = options.openGuide ?? openGuideResult;
-  const open = (file: OpenedFile) => void context.runReported(() => openFile(context, file));
+  // What arrives while the window lives replaces the document, so unsaved changes are asked about first.
+  const afterAsking = (go: () => unknown) =>
+    void context.runReported(async () => {
+      if (await confirmReplace(context)) await go();
+    });
+  const open = (file: OpenedFile) => afterAsking(() => openFile(context, file));
   const removers = [bridge.project.onOpenExternal(open)];
   let stopRecovery = () => {};
   void context.runReported(async () => {
@@ -79,11 +85,14 @@ function deliveredFiles(context: MainWindowContext, options: MainWindowWiringOpt
     }
   });
   removers.push(() => stopRecovery());
-  removers.push(bridge.guide.onOpen((result) => openGuide(context, result)));
+  // A guide brings its own project; a failed link replaces nothing and asks nothing.
+  const guide = (result: GuideResult) =>
+    result.ok ? afterAsking(() => openGuide(context, result)) : openGuide(context, result);
+  removers.push(bridge.guide.onOpen(guide));
   void context.runReported(async () => {
     const pending = await bridge.guide.takePending();
     if (!isLive()) return;
-    for (const result of pending ?? []) openGuide(context, result);
+    for (const result of pending ?? []) guide(result);
   });
   return () => removers.forEach((remove) => remove());
 }
