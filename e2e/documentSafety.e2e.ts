@@ -1,5 +1,6 @@
 // The user's document is never replaced or lost without asking, on the page `npm start`
-// serves: the save prompt before Open, and the recovery of a page killed mid-edit.
+// serves: the save prompt before Open, the recovery of a page killed mid-edit, and the copy
+// of a page left right after an edit.
 import type { ChildProcess } from "node:child_process";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -181,5 +182,38 @@ describe.skipIf(!chromiumPath)("the document under npm start", () => {
       .toBeLessThan(contourCount(parseProject(originals.One!)));
     expect(problems).toEqual([]);
     await second.close();
+  }, 120_000);
+  it("writes the copy at once when the page is left right after an edit", async () => {
+    const folder = path.join(workspace, ".quillvane", "autosave");
+    const copiesOfOne = async () => {
+      const names = (await readdir(folder).catch(() => [] as string[])).filter((n) => n.endsWith(".json"));
+      const metas = await Promise.all(names.map((n) => readFile(path.join(folder, n), "utf8")));
+      return metas.filter((m) => (JSON.parse(m) as { path: string | null }).path?.endsWith("One.quillvane"))
+        .length;
+    };
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+    });
+    const page = await mainPage(context);
+    await expect.poll(() => status(page)).toMatch(/One/);
+    expect(await copiesOfOne()).toBe(0);
+    // The older copy is offered at every start; left for later.
+    const offered = page.locator('.quillvane-aux-frame[data-kind="recovery"]');
+    await offered.waitFor({ timeout: 20_000 });
+    await offered.getByRole("button", { name: "Close" }).click();
+    // A pen click adds a node whatever the glyph holds (the tests before may have emptied it).
+    const box = (await page.getByTestId("glyph-canvas").boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.85, box.y + box.height * 0.85);
+    await page.keyboard.press("p");
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.5);
+    await page.screenshot({ path: screenshotPath("left-after-edit.png") });
+    await expect.poll(() => status(page)).toMatch(/•/);
+    // Left well inside the quiet moment: the browser's own question is answered Leave.
+    page.on("dialog", (dialog) => void dialog.accept());
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(copiesOfOne, { timeout: 10_000 }).toBe(1);
+    expect(problems).toEqual([]);
+    await context.close();
   }, 120_000);
 });

@@ -5,18 +5,18 @@ import { IPC } from "../shared/ipc";
 import { bridgeFailure, bridgeOk } from "../shared/bridgeResult";
 import { createAppStore } from "../store";
 import { memoryStorage } from "../store/testing/storeFixture";
-import { AUTOSAVE_DELAY_MS, installAutosave } from "../bridge/autosave";
+import { AUTOSAVE_DELAY_MS, installAutosave, type AutosaveOptions } from "../bridge/autosave";
 import { createBridge } from "../bridge/createBridge";
 import { createMemoryShell } from "../bridge/transport";
 
-function setup() {
+function setup(options: AutosaveOptions = {}) {
   const shell = createMemoryShell();
   const bridge = createBridge(shell.transport, { env: {} });
   const written: unknown[][] = [];
   shell.handle(IPC.autosaveWrite, (...args) => (written.push(args), bridgeOk(null)));
   const store = createAppStore({ storage: memoryStorage(), bridge: () => bridge });
   store.getState().newProject("sans");
-  const remove = installAutosave(store, () => bridge);
+  const remove = installAutosave(store, () => bridge, options);
   return { shell, store, written, remove };
 }
 
@@ -72,6 +72,21 @@ describe("installAutosave", () => {
     expect(typeof keys[0]).toBe("string");
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it("writes a waiting copy at once when the page hides, and nothing when none waits", async () => {
+    let hide = () => {};
+    const { store, written } = setup({ flushWhen: (flush) => ((hide = flush), () => {}) });
+    hide();
+    await flush();
+    expect(written).toEqual([]);
+    store.getState().setGlyphNote("A", "last words");
+    hide();
+    await flush();
+    expect(written).toHaveLength(1);
+    expect(getGlyph(written[0]![0] as Project, "A")?.metadata?.note).toBe("last words");
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    expect(written).toHaveLength(1);
   });
 
   it("writes nothing for selection and view changes", async () => {

@@ -2,7 +2,7 @@
 // native menu's language, recovery, the MCP connection, automatic recording, plugin
 // notices, delivered files and guide links, and the auxiliary windows.
 import { checkStartupRecovery } from "../aux";
-import { installAutosave, provideMenuBar, registerMenuActionDispatcher } from "../bridge";
+import { installAutosave, provideMenuBar, registerMenuActionDispatcher, whenPageHides } from "../bridge";
 import { loadPreferences, followAppTheme, type KeyValueStorage } from "../ui";
 import type { GuideResult, OpenedFile } from "../shared";
 import type { MainWindowContext } from "./context";
@@ -120,7 +120,10 @@ export function installMainWindowWiring(
   const { store, bridge, neighbours } = context;
   let live = true;
   const isLive = () => live;
-  const removers: Remover[] = [installAutosave(store, () => bridge), followAppTheme(store)];
+  const removers: Remover[] = [
+    installAutosave(store, () => bridge, { flushWhen: whenPageHides }),
+    followAppTheme(store),
+  ];
   bridge.menu.setLanguage(store.getState().language);
   removers.push(rememberCurrentDocument(context));
   removers.push(bridge.mcp.onConnection((connected) => store.getState().setMcpConnected(connected === true)));

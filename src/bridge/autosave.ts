@@ -35,6 +35,22 @@ const globalTimers: AutosaveTimers = {
 export interface AutosaveOptions {
   timers?: AutosaveTimers;
   delayMs?: number;
+  /** Calls its argument when a waiting copy should be written at once; returns the removal. */
+  flushWhen?: (flush: () => void) => () => void;
+}
+
+/** The page is being hidden or left: a copy still waiting for its quiet moment would be lost. */
+export function whenPageHides(flush: () => void): () => void {
+  if (typeof window === "undefined" || typeof document === "undefined") return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") flush();
+  };
+  window.addEventListener("pagehide", flush);
+  document.addEventListener("visibilitychange", onVisibility);
+  return () => {
+    window.removeEventListener("pagehide", flush);
+    document.removeEventListener("visibilitychange", onVisibility);
+  };
 }
 
 /**
@@ -72,9 +88,16 @@ export function installAutosave<S extends AutosaveState>(
     pending = timers.setTimeout(write, delay);
   });
 
+  const stopFlushing = options.flushWhen?.(() => {
+    if (pending === undefined) return;
+    timers.clearTimeout(pending);
+    write();
+  });
+
   return () => {
     removed = true;
     unsubscribe();
+    stopFlushing?.();
     if (pending !== undefined) timers.clearTimeout(pending);
     pending = undefined;
   };

@@ -47,5 +47,6 @@ export {
   AUTOSAVE_DELAY_MS,
   installAutosave,
   useAutosave,
+  whenPageHides,
 } from "./autosave";
 export { untitledKeyOf } from "./untitledKey";
