@@ -17,7 +17,8 @@ import {
 import { Muted } from "./MetricsSection";
 import { actions } from "./useInspector";
 
-export function VerticalMetricsSection({ glyph }: { glyph: Glyph }) {
+/** `advance` is the active layer's: the origin's default is half of what this master draws. */
+export function VerticalMetricsSection({ glyph, advance }: { glyph: Glyph; advance: number }) {
   const { t } = useI18n();
   const font = useEditorStore((s) => s.project.font);
   const name = glyph.name;
@@ -32,7 +33,7 @@ export function VerticalMetricsSection({ glyph }: { glyph: Glyph }) {
       />
       <ResettableNumberField
         label={t("inspector.verticalOriginX")}
-        value={glyph.verticalOriginX ?? glyph.advanceWidth / 2}
+        value={glyph.verticalOriginX ?? advance / 2}
         explicit={glyph.verticalOriginX !== undefined}
         commit={(v) => actions().setGlyphVerticalMetrics(name, { verticalOriginX: v })}
       />

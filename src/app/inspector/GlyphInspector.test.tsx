@@ -166,6 +166,21 @@ describe("vertical metrics", () => {
     expect(reset("Vertical origin X").disabled).toBe(true);
   });
 
+  it("derives the origin's default from the active layer's advance", () => {
+    const wide = glyphOf(
+      "W",
+      { metrics: { advanceWidth: 400, leftSideBearing: 0, rightSideBearing: 0 } },
+      { metrics: { advanceWidth: 1200, leftSideBearing: 0, rightSideBearing: 0 } },
+    );
+    act(() => {
+      state().loadProject(projectOf(wide));
+      state().selectGlyph("W");
+      store.setState({ activeLayerIndex: 1 });
+    });
+    render(<GlyphInspector />);
+    expect(field("Vertical origin X").value).toBe("600");
+  });
+
   it("restores the shown value when 'Vertical advance' is emptied", () => {
     act(() => state().setGlyphVerticalMetrics("A", { verticalAdvance: 900 }));
     render(<GlyphInspector />);

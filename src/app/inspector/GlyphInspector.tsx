@@ -30,7 +30,10 @@ export function GlyphInspector() {
       <MetricsSection contexts={contexts} />
       {glyph ? (
         <>
-          <VerticalMetricsSection glyph={glyph} />
+          <VerticalMetricsSection
+            glyph={glyph}
+            advance={contexts.metrics?.advanceWidth ?? glyph.advanceWidth}
+          />
           <GlyphSection glyph={glyph} />
           <GlyphAxesSection glyph={glyph} />
           <TraceImageSection glyph={glyph} layer={layer} />
