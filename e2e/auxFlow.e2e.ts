@@ -119,3 +119,45 @@ describe.skipIf(!chromiumPath)("auxiliary windows of the main window", () => {
     await context.close();
   }, 90_000);
 });
+
+describe.skipIf(!chromiumPath)("an auxiliary window reloaded", () => {
+  let browser: Browser;
+  let shell: TestShell;
+  beforeAll(async () => {
+    browser = await launchChromium(chromiumPath!);
+    shell = await startBuiltPagesShell({ env: { QUILLVANE_AUX: "frames" }, extensions: [auxExtension()] });
+  }, 60_000);
+  afterAll(async () => {
+    await browser?.close();
+    await shell?.close();
+  });
+
+  it("keeps following the main window's changes", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1100, height: 760 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    context.on("weberror", (error) => errors.push(error.error().message));
+    await page.goto(`http://127.0.0.1:${shell.port}/e2e/pages/auxFlow.html#token=${shell.token}`);
+    await page.getByRole("button", { name: "About Quillvane" }).click();
+    const about = await frameOf(page, "about");
+    await about.getByRole("button", { name: "About Quillvane" }).waitFor();
+    const dark = await backgroundPixel(page, "about");
+
+    // As the frame's own "Reload frame" would: the page goes and comes back at the same address.
+    await about.evaluate(() => {
+      Object.assign(window, { beforeReload: true });
+      location.reload();
+    });
+    await about.waitForFunction(() => !("beforeReload" in window));
+    // Drawn from the snapshot the main window sent the reloaded page.
+    await about.getByRole("button", { name: "About Quillvane" }).waitFor();
+    await page.evaluate(() => (window as unknown as FlowGlobal).auxFlow.store.getState().setTheme("light"));
+    await expect.poll(() => backgroundPixel(page, "about")).toBeGreaterThan(dark + 300);
+    await frameBox(page, "about").screenshot({ path: screenshotPath("aux-about-reloaded.png") });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

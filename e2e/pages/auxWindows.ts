@@ -1,7 +1,9 @@
-// A main page under the shell with one button that opens the "about" window, and a log
-// of what its auxiliary windows reported.
+// A main page under the shell with one button that opens the "about" window, a log of
+// what its auxiliary windows reported, and a project whose snapshot the test pushes.
 import "../../src/bridge/socket/boot";
 import { getBridge } from "../../src/bridge/getBridge";
+import { snapshotPersistedState } from "../../src/aux";
+import { createAppStore } from "../../src/store";
 import { applyThemeToElement } from "../../src/ui";
 
 applyThemeToElement(document.documentElement, "light", false);
@@ -18,4 +20,8 @@ button.textContent = "About Quillvane";
 button.className = "px-3 py-1 border rounded";
 button.addEventListener("click", () => void bridge.aux.open("about", { n: 1 }));
 root.append(title, button);
-Object.assign(window, { auxTest: { bridge, opened } });
+const store = createAppStore();
+store.getState().newProject("sans");
+store.getState().setTheme("light");
+const snapshot = () => snapshotPersistedState(store);
+Object.assign(window, { auxTest: { bridge, opened, snapshot } });

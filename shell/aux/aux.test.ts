@@ -4,7 +4,7 @@ import { IPC } from "../../src/shared/ipc";
 import { SHELL_CHANNELS } from "../../src/shared/shellProtocol";
 import { connectFakePage, type FakePage } from "../testing/fakePage";
 import { startTestShell, type TestShell } from "../testing/shells";
-import { auxExtension } from "./extension";
+import { auxExtension, type AuxTimers } from "./extension";
 
 async function eventually(test: () => boolean): Promise<void> {
   for (let k = 0; k < 200 && !test(); k++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -66,5 +66,71 @@ describe("auxiliary windows", () => {
     expect(pushed(never, SHELL_CHANNELS.closeWindow)).toHaveLength(1);
     exporter.close();
     never.close();
+  });
+});
+
+/** Timers the test fires itself, so that no wait decides what the shell reports. */
+function manualTimers() {
+  const due = new Map<number, () => void>();
+  let next = 1;
+  const timers: AuxTimers = {
+    setTimeout(callback) {
+      due.set(next, callback);
+      return next++;
+    },
+    clearTimeout: (handle) => void due.delete(handle as number),
+  };
+  const fireAll = () => {
+    const callbacks = [...due.values()];
+    due.clear();
+    for (const callback of callbacks) callback();
+  };
+  return { timers, due, fireAll };
+}
+
+describe("an auxiliary page that goes without being asked to close", () => {
+  const clock = manualTimers();
+  let shell: TestShell;
+  beforeAll(async () => {
+    shell = await startTestShell({ extensions: [auxExtension({ timers: clock.timers })] });
+  });
+  afterAll(() => shell.close());
+
+  it("is still open when its kind is ready again (a reload), and closed when it is not", async () => {
+    const main = await connectFakePage(shell);
+    await main.request(IPC.auxOpen, "fontInfo", null);
+    const before = await connectFakePage(shell, { window: "fontInfo" });
+    await before.request(IPC.auxInit);
+    await eventually(() => pushed(main, IPC.auxOpened).length === 1);
+
+    // Reloading drops the page's socket; the reloaded page connects and asks init again.
+    before.close();
+    await eventually(() => clock.due.size === 1);
+    const reloaded = await connectFakePage(shell, { window: "fontInfo" });
+    await reloaded.request(IPC.auxInit);
+    await eventually(() => pushed(main, IPC.auxOpened).length === 2);
+    expect(clock.due.size).toBe(0);
+    clock.fireAll();
+    main.send(IPC.auxPush, "fontInfo", { project: "after the reload" });
+    await eventually(() => pushed(reloaded, IPC.auxPush).length === 1);
+    expect(pushed(main, IPC.auxClosed)).toEqual([]);
+
+    // Gone for good: the main window hears "closed" once the grace is over.
+    reloaded.close();
+    await eventually(() => clock.due.size === 1);
+    expect(pushed(main, IPC.auxClosed)).toEqual([]);
+    clock.fireAll();
+    await eventually(() => pushed(main, IPC.auxClosed).length === 1);
+    expect(pushed(main, IPC.auxClosed)).toEqual(["fontInfo"]);
+
+    // Asked to close while its "closed" waits: reported at once, and only once.
+    const again = await connectFakePage(shell, { window: "fontInfo" });
+    await again.request(IPC.auxInit);
+    again.close();
+    await eventually(() => clock.due.size === 1);
+    main.send(IPC.auxCloseKind, "fontInfo");
+    await eventually(() => pushed(main, IPC.auxClosed).length === 2);
+    expect(clock.due.size).toBe(0);
+    main.close();
   });
 });

@@ -55,6 +55,8 @@ export interface SocketTransportOptions {
   onFrame?: (frame: ShellToPage) => void;
   /** First and longest wait between reconnection attempts. */
   backoffMs?: { first: number; max: number };
+  /** Hears what a push or state listener threw; by default the page's own error report. */
+  reportError?: (error: unknown) => void;
 }
 
 export interface SocketTransport extends BridgeTransport {
@@ -71,6 +73,16 @@ export const LOST_MESSAGE = "the connection to the shell was lost";
 export const RESTARTED_MESSAGE = "the shell was started again; open the address it printed";
 
 const OPEN = 1;
+
+/** Raised in a task of its own, as a throwing event handler's error would be, so it stays visible. */
+function reportLater(error: unknown): void {
+  const host = globalThis as { reportError?: (error: unknown) => void };
+  if (typeof host.reportError === "function") host.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -95,10 +107,22 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 1;
   let closedForGood = false;
+  const report = options.reportError ?? reportLater;
+
+  // Each listener on its own: one that throws must not keep the push from those after it.
+  function deliver<T>(listeners: Iterable<(value: T) => void>, value: T): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        report(error);
+      }
+    }
+  }
 
   const setState = (next: ShellConnectionState) => {
     state = next;
-    for (const listener of [...stateListeners]) listener(next);
+    deliver(stateListeners, next);
   };
 
   const failAll = (message: string) => {
@@ -162,7 +186,7 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
         break;
       }
       case "push":
-        for (const listener of [...(listeners.get(frame.channel) ?? [])]) listener(frame.payload);
+        deliver(listeners.get(frame.channel) ?? [], frame.payload);
         break;
       case "ui":
         if (uiHandler) answerUi(frame.id, frame.kind, frame.params);
