@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Cubic } from "./index";
-import { areaCrossings, lineCubicIntersectionsByHalves } from "./cubicQueries";
+import { areaCrossings, lineCubicIntersectionsByHalves, monotoneAreaCrossing } from "./cubicQueries";
 import {
   cubicExtremaParameters,
   cubicLength,
@@ -264,7 +264,11 @@ describe("lineCubicIntersections", () => {
         const c = ys.map((y, i) => P(i * 100, y)) as unknown as Cubic;
         const out: number[] = [];
         areaCrossings(ys[0]! - at, ys[1]! - at, ys[2]! - at, ys[3]! - at, out, t);
-        expect(out).toEqual(lineCubicIntersectionsByHalves(c, P(0, at), P(1, at)));
+        const plain = lineCubicIntersectionsByHalves(c, P(0, at), P(1, at));
+        expect(out).toEqual(plain);
+        // The list-free form answers one crossing or none, or leaves the case to the search.
+        const one = monotoneAreaCrossing(ys[0]! - at, ys[1]! - at, ys[2]! - at, ys[3]! - at, t);
+        if (one !== undefined) expect(Number.isNaN(one) ? [] : [one]).toEqual(plain);
       }),
       { numRuns: 3000 },
     );

@@ -353,8 +353,25 @@ export function areaCrossings(
   else if (!Number.isNaN(monotone)) out.push(monotone);
 }
 
+/**
+ * The one crossing of `areaCrossings` where the areas' polygon is monotone, without a list:
+ * its parameter, NaN for none, or undefined where `areaCrossings` has to search.
+ */
+export function monotoneAreaCrossing(
+  d0: number,
+  d1: number,
+  d2: number,
+  d3: number,
+  guess = NaN,
+): number | undefined {
+  if (!Number.isFinite(d0 + d1 + d2 + d3)) return NaN;
+  return monotoneCrossing(d0, d1, d2, d3, 0, guess);
+}
+
 /** Cells of the deepest halving level in the whole parameter range. */
 const DEEPEST_CELLS = 2 ** (MAX_CROSSING_DEPTH + 1);
+/** A bound on the rounding of `areaAt`, relative to the areas' sizes. */
+const ROUNDING = 1e-13;
 /** Live cells past the first that the merges at the top level would still fold into it. */
 const TOP_LIVE_SPAN = 200;
 
@@ -463,9 +480,16 @@ function monotoneCrossing(
   // A cell this flat is where the halving stops early.
   if (end - start <= FLAT_EPSILON) return undefined;
   // Later live cells are folded into the first by this level's merge only while they lie
-  // within its distance (1e-4 of this level's range).
+  // within its distance (1e-4 of this level's range). The areas rise, so a cell end past the
+  // band by more than any rounding of the sums leaves every later one past it too.
+  const rounding = ROUNDING * (Math.abs(d0) + Math.abs(d1) + Math.abs(d2) + Math.abs(d3));
   const past = cell + Math.max(1, Math.floor(TOP_LIVE_SPAN * scale));
-  if (past < cells && !(areaAt(d0, d1, d2, d3, past * size) > SIDE_EPSILON)) return undefined;
+  if (
+    !(end > SIDE_EPSILON + rounding) &&
+    past < cells &&
+    !(areaAt(d0, d1, d2, d3, past * size) > SIDE_EPSILON)
+  )
+    return undefined;
   return (cell + 0.5) * size;
 }
 

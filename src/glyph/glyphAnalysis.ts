@@ -211,23 +211,58 @@ export function analysisSuggestions(
   return suggestions;
 }
 
-export function analyzeGlyph(project: Project, glyphName: string): GlyphAnalysis | undefined {
+/** What the family-wide checks read of an analysis: the audit, the health list, the references. */
+export type GlyphMeasures = Pick<GlyphAnalysis, "glyphName" | "stems" | "overshoots" | "curveDiagnostics">;
+
+/**
+ * The stems, overshoots and curve diagnostics of `analyzeGlyph` alone: a font-wide check
+ * reads only these, and leaving out the diagonal scans and the stress search saves most of
+ * the cost of a glyph.
+ */
+export function measureGlyph(project: Project, glyphName: string): GlyphMeasures | undefined {
   if (!project.glyphs.get(glyphName)) return undefined;
+  return measuresOf(project, glyphName, flattenGlyphContours(project, glyphName, 0));
+}
+
+const measuresOf = (project: Project, glyphName: string, contours: readonly Contour[]): GlyphMeasures => ({
+  glyphName,
+  stems: dominantStemWidths(contours),
+  overshoots: measureOvershoots(project, glyphName),
+  curveDiagnostics: [...findSegmentHints(contours), ...findCurveTensionHints(contours)],
+});
+
+/** The whole analysis from measures already taken of the same glyph in the same project. */
+export function completeGlyphAnalysis(project: Project, measures: GlyphMeasures): GlyphAnalysis {
   // Strokes stay skeletons here, so the node hints point at nodes the user drew.
-  const contours = flattenGlyphContours(project, glyphName, 0);
+  const contours = flattenGlyphContours(project, measures.glyphName, 0);
+  return completeWith(project, measures, contours);
+}
+
+function completeWith(
+  project: Project,
+  measures: GlyphMeasures,
+  contours: readonly Contour[],
+): GlyphAnalysis {
   const stress = glyphStress(contours);
   const analysis: GlyphAnalysis = {
-    glyphName,
-    stems: dominantStemWidths(contours),
+    glyphName: measures.glyphName,
+    stems: measures.stems,
     diagonals: diagonalStems(contours),
     counters: findCounters(contours),
-    overshoots: measureOvershoots(project, glyphName),
-    curveDiagnostics: [...findSegmentHints(contours), ...findCurveTensionHints(contours)],
+    overshoots: measures.overshoots,
+    curveDiagnostics: measures.curveDiagnostics,
     suggestions: [],
     ...(stress ? { stress } : {}),
   };
   analysis.suggestions = analysisSuggestions(analysis, project.font.unitsPerEm);
   return analysis;
+}
+
+export function analyzeGlyph(project: Project, glyphName: string): GlyphAnalysis | undefined {
+  if (!project.glyphs.get(glyphName)) return undefined;
+  // Strokes stay skeletons here, so the node hints point at nodes the user drew.
+  const contours = flattenGlyphContours(project, glyphName, 0);
+  return completeWith(project, measuresOf(project, glyphName, contours), contours);
 }
 
 function median(values: number[]): number | undefined {
@@ -242,7 +277,7 @@ export function familyStemReferences(project: Project): FamilyStemReferences {
   const vertical: number[] = [];
   const horizontal: number[] = [];
   for (const name of project.glyphOrder) {
-    for (const stem of analyzeGlyph(project, name)?.stems ?? []) {
+    for (const stem of measureGlyph(project, name)?.stems ?? []) {
       (stem.orientation === "vertical" ? vertical : horizontal).push(stem.width);
     }
   }

@@ -24,6 +24,7 @@ export type {
   StressRecord,
   AnalysisSuggestion,
   GlyphAnalysis,
+  GlyphMeasures,
   FamilyStemReferences,
 } from "./glyphAnalysis";
 export {
@@ -33,6 +34,8 @@ export {
   glyphStress,
   analysisSuggestions,
   analyzeGlyph,
+  measureGlyph,
+  completeGlyphAnalysis,
   familyStemReferences,
 } from "./glyphAnalysis";
 export type {

@@ -1,7 +1,7 @@
 // The stem finder: scans the resolved outlines of every glyph of a master and proposes
 // the stems that recur across glyphs, as hinting intent the designer may apply.
 import { contourSegments, type Cubic } from "../../geometry";
-import { areaCrossings } from "../../geometry/cubicQueries";
+import { areaCrossings, monotoneAreaCrossing } from "../../geometry/cubicQueries";
 import { flattenGlyphContours, getGlyph, masterLayerIndex, type Project } from "../../model";
 import {
   glyphDependencyKey,
@@ -54,8 +54,22 @@ function coordinateAt(a: number, b: number, c: number, d: number, t: number): nu
 }
 
 // Reused by every scan: a glyph's crossings fill them and are gathered per line at once.
-const foundLines: number[] = [];
-const foundValues: number[] = [];
+let foundLines = new Int32Array(1024);
+let foundValues = new Float64Array(1024);
+let foundCount = 0;
+
+function addFound(line: number, value: number): void {
+  if (foundCount === foundLines.length) {
+    const lines = new Int32Array(2 * foundCount);
+    const values = new Float64Array(2 * foundCount);
+    lines.set(foundLines);
+    values.set(foundValues);
+    foundLines = lines;
+    foundValues = values;
+  }
+  foundLines[foundCount] = line;
+  foundValues[foundCount++] = value;
+}
 
 /**
  * xs[from, to) in ascending order, in place and stable, as `sort((p, q) => p - q)` leaves
@@ -85,7 +99,20 @@ export function collectStemRuns(
   orientation: StemOrientation,
   glyphName: string,
 ): StemRun[] {
-  if (segments.length === 0) return [];
+  const { widths, centres } = scanStemRuns(segments, orientation);
+  return Array.from(widths, (width, i) => ({ width, centre: centres[i]!, glyphName }));
+}
+
+/** One glyph's runs along one orientation as two flat lists: a font has hundreds of thousands. */
+interface RunList {
+  widths: Float64Array;
+  centres: Float64Array;
+}
+
+const NO_RUNS: RunList = { widths: new Float64Array(0), centres: new Float64Array(0) };
+
+function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation): RunList {
+  if (segments.length === 0) return NO_RUNS;
   const vertical = orientation === "vertical";
   const count = segments.length;
   // Per segment: the four coordinates across the scan lines, then the four along them.
@@ -115,12 +142,11 @@ export function collectStemRuns(
     lo = Number.isNaN(low) || Number.isNaN(lo) ? NaN : Math.min(lo, low);
     hi = Number.isNaN(high) || Number.isNaN(hi) ? NaN : Math.max(hi, high);
   }
-  if (!(extent > 0)) return [];
+  if (!(extent > 0)) return NO_RUNS;
   const heights = new Float64Array(SCAN_INTERVALS + 1);
   for (let d = 0; d <= SCAN_INTERVALS; d++) heights[d] = lo + ((hi - lo) * d) / SCAN_INTERVALS;
   // Crossings as found, segment by segment, with their lines; gathered per line below.
-  foundLines.length = 0;
-  foundValues.length = 0;
+  foundCount = 0;
   const ts: number[] = [];
   for (let i = 0; i < count; i++) {
     const min = lows[i]!;
@@ -135,6 +161,10 @@ export function collectStemRuns(
     const s1 = coords[o + 1]!;
     const s2 = coords[o + 2]!;
     const s3 = coords[o + 3]!;
+    const a0 = coords[o + 4]!;
+    const a1 = coords[o + 5]!;
+    const a2 = coords[o + 6]!;
+    const a3 = coords[o + 7]!;
     // The crossing on the previous lines, which moves along the segment line by line.
     let last = NaN;
     let step = 0;
@@ -143,8 +173,24 @@ export function collectStemRuns(
       if (!(min < at && at < max)) continue;
       const guess = last + step;
       // The signed areas against the line, as the two-point form computes them for it.
-      if (vertical) areaCrossings(s0 - at, s1 - at, s2 - at, s3 - at, ts, guess);
-      else areaCrossings(at - s0, at - s1, at - s2, at - s3, ts, guess);
+      const d0 = vertical ? s0 - at : at - s0;
+      const d1 = vertical ? s1 - at : at - s1;
+      const d2 = vertical ? s2 - at : at - s2;
+      const d3 = vertical ? s3 - at : at - s3;
+      // Nearly every segment meets a line once, found without a list; the rest search.
+      const one = monotoneAreaCrossing(d0, d1, d2, d3, guess);
+      if (one !== undefined) {
+        if (Number.isNaN(one)) {
+          last = NaN;
+          continue;
+        }
+        step = Number.isNaN(last) ? 0 : one - last;
+        last = one;
+        if (one < END_EPSILON || one > 1 - END_EPSILON) continue;
+        addFound(d, coordinateAt(a0, a1, a2, a3, one));
+        continue;
+      }
+      areaCrossings(d0, d1, d2, d3, ts, guess);
       if (ts.length === 1) {
         step = Number.isNaN(last) ? 0 : ts[0]! - last;
         last = ts[0]!;
@@ -152,30 +198,34 @@ export function collectStemRuns(
       for (let j = 0; j < ts.length; j++) {
         const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
-        foundLines.push(d);
-        foundValues.push(coordinateAt(coords[o + 4]!, coords[o + 5]!, coords[o + 6]!, coords[o + 7]!, t));
+        addFound(d, coordinateAt(a0, a1, a2, a3, t));
       }
     }
   }
   // A stable counting sort by line keeps each line's crossings in the order they were found.
   const starts = new Int32Array(SCAN_INTERVALS + 2);
-  for (let k = 0; k < foundLines.length; k++) starts[foundLines[k]! + 1]!++;
+  for (let k = 0; k < foundCount; k++) starts[foundLines[k]! + 1]!++;
   for (let d = 0; d <= SCAN_INTERVALS; d++) starts[d + 1]! += starts[d]!;
   const filled = starts.slice(0, SCAN_INTERVALS + 1);
-  const byLine = new Float64Array(foundValues.length);
-  for (let k = 0; k < foundLines.length; k++) byLine[filled[foundLines[k]!]!++] = foundValues[k]!;
-  const runs: StemRun[] = [];
+  const byLine = new Float64Array(foundCount);
+  for (let k = 0; k < foundCount; k++) byLine[filled[foundLines[k]!]!++] = foundValues[k]!;
+  // At most one run per pair of crossings.
+  const widths = new Float64Array(byLine.length >> 1);
+  const centres = new Float64Array(byLine.length >> 1);
+  let kept = 0;
   for (let d = 0; d <= SCAN_INTERVALS; d++) {
     const from = starts[d]!;
     const to = starts[d + 1]!;
     sortRange(byLine, from, to);
     for (let i = from; i + 1 < to; i += 2) {
       const width = byLine[i + 1]! - byLine[i]!;
-      if (width > 1 && width < extent * RUN_LIMIT)
-        runs.push({ width, centre: (byLine[i]! + byLine[i + 1]!) / 2, glyphName });
+      if (width > 1 && width < extent * RUN_LIMIT) {
+        widths[kept] = width;
+        centres[kept++] = (byLine[i]! + byLine[i + 1]!) / 2;
+      }
     }
   }
-  return runs;
+  return kept === 0 ? NO_RUNS : { widths: widths.slice(0, kept), centres: centres.slice(0, kept) };
 }
 
 /** The mean width of the most common 2-unit width bin and its two neighbours. */
@@ -217,13 +267,13 @@ interface WidthBins {
 }
 
 // By the runs' own list, which the run cache keeps while the glyph stays the same.
-const widthBinsOf = new WeakMap<readonly StemRun[], WidthBins>();
+const widthBinsOf = new WeakMap<RunList, WidthBins>();
 
-function widthBins(runs: readonly StemRun[]): WidthBins {
+function widthBins(runs: RunList): WidthBins {
   let known = widthBinsOf.get(runs);
   if (known) return known;
   known = { keys: [], sizes: [], widths: new Map(), largest: 0 };
-  for (const { width } of runs) {
+  for (const width of runs.widths) {
     const key = Math.round(width / 2);
     if (key > known.largest) known.largest = key;
     const bin = known.widths.get(key);
@@ -243,8 +293,8 @@ function widthBins(runs: readonly StemRun[]): WidthBins {
  * edit bins only the runs of the glyph it changed. Bins join in the order of their first
  * run, and the three bins' widths are summed in the same order as over one list.
  */
-function dominantGroupedWidth(groups: readonly (readonly StemRun[])[]): number {
-  const bins = groups.map(widthBins);
+function dominantGroupedWidth(groups: readonly GlyphRunList[]): number {
+  const bins = groups.map((group) => widthBins(group.runs));
   let top = 0;
   for (const { largest } of bins) if (largest > top) top = largest;
   // Keys are whole numbers from 1 up (runs are wider than 1): counted in an array unless huge.
@@ -283,42 +333,63 @@ function dominantGroupedWidth(groups: readonly (readonly StemRun[])[]): number {
   return sum / gathered;
 }
 
-function suggestFromRuns(
-  groups: readonly (readonly StemRun[])[],
-  orientation: StemOrientation,
-): StemSuggestion[] {
+/** A glyph's runs with its name. */
+interface GlyphRunList {
+  glyphName: string;
+  runs: RunList;
+}
+
+/**
+ * The runs of one position bin, summed in the order they were met (so the means are those
+ * of the runs listed in that order), with the names of their glyphs.
+ */
+interface PositionBin {
+  count: number;
+  widthSum: number;
+  centreSum: number;
+  names: string[];
+}
+
+function suggestFromRuns(groups: readonly GlyphRunList[], orientation: StemOrientation): StemSuggestion[] {
   let total = 0;
-  for (const group of groups) total += group.length;
+  for (const group of groups) total += group.runs.widths.length;
   if (total === 0) return [];
   const dominant = dominantGroupedWidth(groups);
-  const bins = new Map<number, StemRun[]>();
-  for (const group of groups) {
-    for (const run of group) {
-      if (Math.abs(run.width - dominant) > WIDTH_TOLERANCE) continue;
-      const key = Math.round(run.centre / POSITION_BIN);
-      const bin = bins.get(key);
-      if (bin) bin.push(run);
-      else bins.set(key, [run]);
+  const bins = new Map<number, PositionBin>();
+  for (const { glyphName, runs } of groups) {
+    const { widths, centres } = runs;
+    for (let i = 0; i < widths.length; i++) {
+      const width = widths[i]!;
+      if (Math.abs(width - dominant) > WIDTH_TOLERANCE) continue;
+      const centre = centres[i]!;
+      const key = Math.round(centre / POSITION_BIN);
+      let bin = bins.get(key);
+      if (!bin) bins.set(key, (bin = { count: 0, widthSum: 0, centreSum: 0, names: [] }));
+      bin.count++;
+      bin.widthSum += width;
+      bin.centreSum += centre;
+      // A glyph's runs come together; a name listed twice in the glyph order is folded below.
+      if (bin.names[bin.names.length - 1] !== glyphName) bin.names.push(glyphName);
     }
   }
-  const bySize = [...bins].sort((p, q) => q[1].length - p[1].length);
-  const largest = bySize[0]?.[1].length ?? 0;
+  let largest = 0;
+  for (const bin of bins.values()) if (bin.count > largest) largest = bin.count;
   const sign = orientation === "vertical" ? 1 : -1;
-  return bySize
-    .filter(([, bin]) => bin.length >= MIN_RUNS && bin.length >= largest * MIN_SHARE)
+  return [...bins]
+    .filter(([, bin]) => bin.count >= MIN_RUNS && bin.count >= largest * MIN_SHARE)
     .sort((p, q) => sign * (p[0] - q[0]))
     .slice(0, MAX_SUGGESTIONS)
     .map(([, bin]) => {
-      const width = round1(mean(bin.map((r) => r.width)));
-      const position = round1(mean(bin.map((r) => r.centre)));
-      const names = [...new Set(bin.map((r) => r.glyphName))];
+      const width = round1(bin.widthSum / bin.count);
+      const position = round1(bin.centreSum / bin.count);
+      const names = [...new Set(bin.names)];
       return {
         orientation,
         position,
         width,
         glyphCount: names.length,
         glyphNames: names.slice(0, 4),
-        confidence: bin.length / total,
+        confidence: bin.count / total,
         explanation: explanation(orientation, width, position, names),
       };
     });
@@ -327,7 +398,7 @@ function suggestFromRuns(
 interface CachedRuns {
   key: GlyphDependency[];
   variables: Project["variables"];
-  runs: Record<StemOrientation, StemRun[]>;
+  runs: Record<StemOrientation, GlyphRunList>;
 }
 
 /**
@@ -354,8 +425,8 @@ function glyphRuns(project: Project, name: string, masterIndex: number, cache: S
   cache.rescanned++;
   const segments = flattenGlyphContours(project, name, layerIndex).flatMap(contourSegments);
   const runs = {
-    vertical: collectStemRuns(segments, "vertical", name),
-    horizontal: collectStemRuns(segments, "horizontal", name),
+    vertical: { glyphName: name, runs: scanStemRuns(segments, "vertical") },
+    horizontal: { glyphName: name, runs: scanStemRuns(segments, "horizontal") },
   };
   cache.entries.set(id, { key, variables: project.variables, runs });
   return runs;
@@ -368,7 +439,7 @@ export function suggestHintingStems(
   cache: StemRunCache = sharedCache,
 ): StemSuggestion[] {
   // Each glyph's runs as kept, not copied into one list: after an edit only one is new.
-  const all: Record<StemOrientation, StemRun[][]> = { vertical: [], horizontal: [] };
+  const all: Record<StemOrientation, GlyphRunList[]> = { vertical: [], horizontal: [] };
   for (const name of project.glyphOrder) {
     if (!getGlyph(project, name)) continue;
     const runs = glyphRuns(project, name, masterIndex, cache);

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { familyStemReferences } from "../../glyph";
+import { analyzeGlyphOptics, familyStemReferences } from "../../glyph";
 import { rect } from "../../geometry/testing/letterShapes";
 import type { Contour, Glyph, Project } from "../../model";
 import {
@@ -11,6 +11,7 @@ import {
 } from "./analysisCache";
 import { auditFamily, auditFamilyUncached } from "./auditFamily";
 import { familyProject } from "./testing/auditProjects";
+import { fontHealth } from "../health/healthEntries";
 
 function withGlyph(project: Project, name: string, edit: (glyph: Glyph) => Glyph): Project {
   const glyph = project.glyphs.get(name);
@@ -106,6 +107,9 @@ describe("the shared analysis cache", () => {
           project = apply(project, e);
           expect(auditFamily(project)).toEqual(auditFamilyUncached(project));
           expect(cachedStemReferences(project)).toEqual(familyStemReferences(project));
+          // The optical panel's whole analysis, completed from the measures the audit kept.
+          for (const name of NAMES)
+            expect(cachedGlyphAnalysis(project, name)).toEqual(analyzeGlyphOptics(project, name));
         }
       }),
       { numRuns: 20 },
@@ -134,6 +138,16 @@ describe("the shared analysis cache", () => {
     analysisCounters.analyses = 0;
     auditFamily(apply(project, { kind: "font", xHeight: 520 }));
     expect(analysisCounters.analyses).toBe(NAMES.length);
+  });
+
+  it("leaves the rest of an analysis to the glyph the optical panel shows, and completes it once", () => {
+    const project = familyProject();
+    auditFamily(project);
+    fontHealth(project);
+    expect(analysisCounters).toEqual({ analyses: NAMES.length, completed: 0 });
+    const shown = cachedGlyphAnalysis(project, "O");
+    expect(cachedGlyphAnalysis(project, "O")).toBe(shown);
+    expect(analysisCounters).toEqual({ analyses: NAMES.length, completed: 1 });
   });
 
   it("answers nothing for a glyph the project lacks", () => {

@@ -2,12 +2,17 @@
 // stays good while the glyph record and every glyph record its first layer reads (components,
 // segment components, corner components, stroke heads) stay the same, and with them the font
 // info (zones, units per em) and the variables smart components read. An edit of one glyph
-// therefore re-analyses that glyph and the glyphs built from it, nothing else.
+// therefore re-analyses that glyph and the glyphs built from it, nothing else. The font-wide
+// panels read only the measures; the rest of an analysis is taken for the glyph that the
+// optical panel shows, when it asks.
 import {
   analyzeGlyphOptics,
+  completeGlyphAnalysis,
   familyStemReferences,
+  measureGlyph,
   type FamilyStemReferences,
   type GlyphAnalysis,
+  type GlyphMeasures,
 } from "../../glyph";
 import { glyphBoundsWithDeps, type Glyph, type GlyphDeps, type Project } from "../../model";
 
@@ -15,11 +20,15 @@ interface Entry {
   font: Project["font"];
   variables: Project["variables"];
   deps: GlyphDeps;
-  analysis: GlyphAnalysis;
+  measures: GlyphMeasures;
+  analysis?: GlyphAnalysis;
 }
 
-/** How many glyphs were really analysed (tests and benchmarks read it). */
-export const analysisCounters = { analyses: 0 };
+/**
+ * How many glyphs were really measured, and how many of those analyses were completed for
+ * the optical panel (tests and benchmarks read them).
+ */
+export const analysisCounters = { analyses: 0, completed: 0 };
 
 let entries = new WeakMap<Glyph, Entry>();
 let references = new WeakMap<Project, FamilyStemReferences>();
@@ -30,19 +39,35 @@ function current(project: Project, entry: Entry): boolean {
   return true;
 }
 
-/** `analyzeGlyphOptics`, answered from the cache while nothing it reads changed. */
-export function cachedGlyphAnalysis(project: Project, glyphName: string): GlyphAnalysis | undefined {
+function currentEntry(project: Project, glyphName: string): Entry | undefined {
   const glyph = project.glyphs.get(glyphName);
   if (!glyph) return undefined;
   const known = entries.get(glyph);
-  if (known && current(project, known)) return known.analysis;
-  const analysis = analyzeGlyphOptics(project, glyphName);
-  if (!analysis) return undefined;
+  if (known && current(project, known)) return known;
+  const measures = measureGlyph(project, glyphName);
+  if (!measures) return undefined;
   analysisCounters.analyses += 1;
   // The bounds walk reads every record the flattened outline reads, and the stroke heads too.
   const { deps } = glyphBoundsWithDeps(project, glyphName, 0);
-  entries.set(glyph, { font: project.font, variables: project.variables, deps, analysis });
-  return analysis;
+  const entry: Entry = { font: project.font, variables: project.variables, deps, measures };
+  entries.set(glyph, entry);
+  return entry;
+}
+
+/** The stems, overshoots and curve diagnostics of `analyzeGlyphOptics`, from the cache. */
+export function cachedGlyphMeasures(project: Project, glyphName: string): GlyphMeasures | undefined {
+  return currentEntry(project, glyphName)?.measures;
+}
+
+/** `analyzeGlyphOptics`, answered from the cache while nothing it reads changed. */
+export function cachedGlyphAnalysis(project: Project, glyphName: string): GlyphAnalysis | undefined {
+  const entry = currentEntry(project, glyphName);
+  if (!entry) return undefined;
+  if (!entry.analysis) {
+    analysisCounters.completed += 1;
+    entry.analysis = completeGlyphAnalysis(project, entry.measures);
+  }
+  return entry.analysis;
 }
 
 function median(values: number[]): number | undefined {
@@ -59,7 +84,7 @@ export function cachedStemReferences(project: Project): FamilyStemReferences {
   const vertical: number[] = [];
   const horizontal: number[] = [];
   for (const name of project.glyphOrder)
-    for (const stem of cachedGlyphAnalysis(project, name)?.stems ?? [])
+    for (const stem of cachedGlyphMeasures(project, name)?.stems ?? [])
       (stem.orientation === "vertical" ? vertical : horizontal).push(stem.width);
   const found: FamilyStemReferences = {};
   const v = median(vertical);
@@ -75,17 +100,21 @@ export function resetAnalysisCache(): void {
   entries = new WeakMap();
   references = new WeakMap();
   analysisCounters.analyses = 0;
+  analysisCounters.completed = 0;
 }
 
-/** The measures the audit reads, straight from the geometry: the reference the cache must equal. */
-export const uncachedMeasures = {
+export interface AuditMeasures {
+  analysis: (project: Project, glyphName: string) => GlyphMeasures | undefined;
+  stemReferences: (project: Project) => FamilyStemReferences;
+}
+
+/** The measures the audit reads, straight from the whole analysis: the reference the cache must equal. */
+export const uncachedMeasures: AuditMeasures = {
   analysis: analyzeGlyphOptics,
   stemReferences: familyStemReferences,
 };
 
-export const cachedMeasures = {
-  analysis: cachedGlyphAnalysis,
+export const cachedMeasures: AuditMeasures = {
+  analysis: cachedGlyphMeasures,
   stemReferences: cachedStemReferences,
 };
-
-export type AuditMeasures = typeof cachedMeasures;

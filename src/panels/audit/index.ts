@@ -23,6 +23,7 @@ export {
 export { auditMarkdown, spacingMarkdown, statisticText } from "./auditMarkdown";
 export {
   cachedGlyphAnalysis,
+  cachedGlyphMeasures,
   cachedStemReferences,
   resetAnalysisCache,
   analysisCounters,

@@ -2,7 +2,7 @@
 // fix for a tension hint on a contour of the glyph's own first layer.
 import { validateProject, type CheckIssue } from "../../glyph";
 import type { Project } from "../../model";
-import { cachedGlyphAnalysis } from "../audit/analysisCache";
+import { cachedGlyphMeasures } from "../audit/analysisCache";
 
 export interface HealthFix {
   glyphName: string;
@@ -35,7 +35,7 @@ export function fontHealth(project: Project): HealthReport {
   const entries: HealthEntry[] = validateProject(project).map((issue) => ({ issue }));
   for (const glyphName of project.glyphOrder) {
     const glyph = project.glyphs.get(glyphName);
-    const hints = glyph ? (cachedGlyphAnalysis(project, glyphName)?.curveDiagnostics ?? []) : [];
+    const hints = glyph ? (cachedGlyphMeasures(project, glyphName)?.curveDiagnostics ?? []) : [];
     if (hints.length === 0) continue;
     // A contour that came through a component is not the glyph's to harmonize.
     const own = new Set(glyph!.layers[0]?.contours.map((contour) => contour.id));
