@@ -43,6 +43,8 @@ export interface CompiledFont {
   details: FontDetails;
   tables: string[];
   report: ExportIssue[];
+  /** Set when the preview worker spliced the edit into its last font. */
+  spliced?: boolean;
 }
 
 export interface StaticOptions {
@@ -216,6 +218,8 @@ export function createCompileService(
       subset: checkRanges(options.subsetRanges) ?? null,
       hinting: options.hinting === true,
       details: true,
+      // The preview worker splices a small edit into its last font instead of compiling anew.
+      ...(options.preview ? { incremental: true } : {}),
       ...(options.sbix ? { sbix: sbixRequest(options.sbix) } : {}),
     })) as Omit<CompiledFont, "bytes"> & { bytes: string };
     return { ...answer, bytes: Buffer.from(answer.bytes, "base64") };

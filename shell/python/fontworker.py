@@ -12,6 +12,8 @@ import sys
 import tempfile
 import traceback
 
+import previewpatch
+
 TOOLS = {}
 # Reading compiled fonts needs fontTools alone; compiling needs ufo2ft as well.
 try:
@@ -204,6 +206,42 @@ def add_sbix(font, strikes):
     return drawn
 
 
+# The last preview compile of this worker, for splicing the next one into it.
+PREVIOUS = [None]
+
+
+def compile_tiny(collector):
+    import ufo2ft
+    import ufoLib2
+
+    def compile_files(files):
+        start = len(collector.messages)
+        with previewpatch.temporary_folder() as folder:
+            previewpatch.write_tiny(folder, files)
+            font = ufo2ft.compileTTF(ufoLib2.Font.open(folder, lazy=False), featureWriters=[])
+        messages = collector.messages[start:]
+        return font, lambda order: findings(messages, order)
+
+    return compile_files
+
+
+def spliced(request, collector):
+    """The answer of a splice into the last preview, or None for a full compile."""
+    previous, PREVIOUS[0] = PREVIOUS[0], None
+    if previous is None:
+        return None
+    try:
+        result = previewpatch.splice(previous, request, compile_tiny(collector))
+    except Exception:
+        # A splice that trips is only a missed shortcut: the full compile answers.
+        traceback.print_exc(file=sys.stderr)
+        return None
+    if result is None:
+        return None
+    data, answer, PREVIOUS[0] = result
+    return {**answer, "bytes": base64.b64encode(data).decode("ascii"), "spliced": True}
+
+
 def compile_sources(request):
     import ufo2ft
     import ufoLib2
@@ -215,6 +253,9 @@ def compile_sources(request):
     collector = Collector()
     logging.getLogger().addHandler(collector)
     try:
+        quick = spliced(request, collector)
+        if quick is not None:
+            return quick
         with tempfile.TemporaryDirectory(prefix="quillvane-compile-") as folder:
             safe_files(folder, request["files"])
             entry = os.path.join(folder, request["entry"])
@@ -250,6 +291,9 @@ def compile_sources(request):
             answer["report"] = findings(collector.messages, order)
             if drawn is not None:
                 answer["sbixGlyphs"] = drawn
+            if request.get("incremental") is True:
+                kept = {key: value for key, value in answer.items() if key != "bytes"}
+                PREVIOUS[0] = previewpatch.remember(request, font, data, kept)
             return answer
     finally:
         logging.getLogger().removeHandler(collector)
