@@ -1,9 +1,9 @@
 // The toolbar's tool buttons in order, read off the tool list: id, label key and key hint.
-import { tools } from "../../actions";
+import { tools, type ToolId } from "../../actions";
 import type { TextKey } from "../../ui";
 
 export interface ToolbarTool {
-  id: string;
+  id: ToolId;
   labelKey: TextKey;
   hint: string;
 }

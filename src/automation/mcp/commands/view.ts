@@ -29,8 +29,9 @@ const viewportCopy = (state: McpState) => ({ ...state.viewport });
 
 const toolSet: McpCommandHandler = (state, args) => {
   const tool = requireNonEmptyString(args.tool, "tool");
-  if (!(mcpToolNames as readonly string[]).includes(tool)) throw invalidArgs(MCP_MESSAGES.unknownTool(tool));
-  state.setTool(tool);
+  const known = mcpToolNames.find((id) => id === tool);
+  if (known === undefined) throw invalidArgs(MCP_MESSAGES.unknownTool(tool));
+  state.setTool(known);
   return { tool };
 };
 
