@@ -1,6 +1,6 @@
 // What an MCP client is told about each command: a name, one line, its typed arguments.
 // Imports only plain data, so the shell can list the tools without loading the executor.
-import { inputSchemaOf, type InputSchema } from "./argumentSchemas";
+import { argumentName, inputSchemaOf, type InputSchema } from "./argumentSchemas";
 
 export interface McpCatalogueEntry {
   /** The command's name in the table ("node.move"). */
@@ -16,6 +16,7 @@ export interface McpCatalogueEntry {
 const TARGET = ["glyphName", "name"] as const;
 const OPERATION = [...TARGET, "dryRun"] as const;
 
+// The arguments in the order the command checks them; one it cannot do without ends in "!".
 type Row = readonly [name: string, description: string, args: readonly string[]];
 
 const ROWS: readonly Row[] = [
@@ -42,29 +43,29 @@ const ROWS: readonly Row[] = [
   ],
   ["project.serialize", "The project record, or only the named glyphs of it.", ["glyphs"]],
   ["glyph.list", "One summary per glyph, in glyph order.", []],
-  ["glyph.get", "A copy of a glyph record with its final (exported) contours added.", ["name"]],
-  ["glyph.finalize", "A glyph's outline as it would export: strokes baked, overlaps merged.", ["name"]],
+  ["glyph.get", "A copy of a glyph record with its final (exported) contours added.", ["name!"]],
+  ["glyph.finalize", "A glyph's outline as it would export: strokes baked, overlaps merged.", ["name!"]],
   [
     "glyph.create",
     "Create a glyph (or select it when it exists), optionally with a Unicode value.",
-    ["name", "unicode"],
+    ["name!", "unicode"],
   ],
-  ["glyph.delete", "Delete a glyph.", ["name"]],
-  ["glyph.select", "Select a glyph and make the active master's layer the active layer.", ["name"]],
-  ["glyph.setUnicode", "Set a glyph's Unicode value; null or absent removes it.", ["name", "unicode"]],
-  ["glyph.copy", "Copy a glyph under a new name.", ["from", "to"]],
-  ["glyph.snapshot", "Store a snapshot of a glyph, with an optional note.", ["name", "note"]],
-  ["glyph.revertSnapshot", "Revert a glyph to one of its snapshots.", ["name", "snapshotId"]],
+  ["glyph.delete", "Delete a glyph.", ["name!"]],
+  ["glyph.select", "Select a glyph and make the active master's layer the active layer.", ["name!"]],
+  ["glyph.setUnicode", "Set a glyph's Unicode value; null or absent removes it.", ["name!", "unicode"]],
+  ["glyph.copy", "Copy a glyph under a new name.", ["from!", "to!"]],
+  ["glyph.snapshot", "Store a snapshot of a glyph, with an optional note.", ["name!", "note"]],
+  ["glyph.revertSnapshot", "Revert a glyph to one of its snapshots.", ["name!", "snapshotId!"]],
   [
     "glyph.setKerningGroup",
     "Set or remove a glyph's left or right kerning group.",
-    ["name", "side", "group"],
+    ["name!", "side", "group"],
   ],
-  ["glyph.setSmartAxes", "Replace a glyph's smart axes (a list, or null for none).", ["name", "axes"]],
+  ["glyph.setSmartAxes", "Replace a glyph's smart axes (a list, or null for none).", ["name!", "axes"]],
   [
     "glyph.captureSmartPole",
     "Make a smart axis pole's pose the glyph's current outline.",
-    ["name", "axisId", "poleId"],
+    ["name!", "axisId!", "poleId!"],
   ],
   ["contour.add", "Add an empty contour to the target glyph.", [...TARGET, "closed"]],
   ["contour.delete", "Delete a contour of the target glyph.", [...TARGET, "contourId"]],
@@ -76,24 +77,24 @@ const ROWS: readonly Row[] = [
   [
     "node.add",
     "Append nodes (x, y, optional type and handles) to the end of a contour, as one undo step: all of them or none.",
-    [...TARGET, "contourId", "nodes"],
+    [...TARGET, "contourId!", "nodes!"],
   ],
-  ["node.move", "Move nodes and their handles to new positions, as one undo step.", [...TARGET, "edits"]],
+  ["node.move", "Move nodes and their handles to new positions, as one undo step.", [...TARGET, "edits!"]],
   [
     "node.translate",
     "Nudge the given nodes or contours (default: the selection) by dx, dy.",
-    [...TARGET, "dx", "dy", "nodeIds", "contourIds"],
+    [...TARGET, "dx!", "dy!", "nodeIds", "contourIds"],
   ],
-  ["node.delete", "Delete nodes of the target glyph.", [...TARGET, "nodeIds"]],
+  ["node.delete", "Delete nodes of the target glyph.", [...TARGET, "nodeIds!"]],
   [
     "node.setType",
     "Set a node's type (corner, smooth or symmetric); handles are not adjusted.",
-    [...TARGET, "nodeId", "type"],
+    [...TARGET, "nodeId!", "type"],
   ],
   [
     "node.insertOnSegment",
     "Insert a node on a contour's segment at parameter t (0..1).",
-    [...TARGET, "contourId", "segmentIndex", "t"],
+    [...TARGET, "contourId!", "segmentIndex!", "t!"],
   ],
   [
     "selection.set",
@@ -178,7 +179,7 @@ const ROWS: readonly Row[] = [
     [...OPERATION, "amplitude", "seed"],
   ],
   ["operation.roundCorners", "Round the corners of the target glyph's contours.", [...OPERATION, "radius"]],
-  ["tool.set", "Choose the canvas tool.", ["tool"]],
+  ["tool.set", "Choose the canvas tool.", ["tool!"]],
   ["tool.get", "The current tool, selected glyph, panel, glyph view and viewport.", []],
   ["viewport.set", "Set the canvas's scale and centre.", ["scale", "centerX", "centerY"]],
   ["viewport.fit", "Fit the canvas to a glyph (default: the selected one).", ["name"]],
@@ -243,9 +244,14 @@ const ROWS: readonly Row[] = [
 export const mcpCommandCatalogue: readonly McpCatalogueEntry[] = ROWS.map(([name, description, args]) => ({
   name,
   description,
-  args,
+  args: args.map(argumentName),
   inputSchema: inputSchemaOf(name, args),
 }));
+
+const byName = new Map(mcpCommandCatalogue.map((entry) => [entry.name, entry]));
+
+/** The catalogue's entry of a command, or absent for a name it does not list. */
+export const mcpCatalogueEntry = (name: string): McpCatalogueEntry | undefined => byName.get(name);
 
 /** The tool name clients see: "." becomes "_" ("node_move"), as some clients demand. */
 export function mcpToolName(command: string): string {

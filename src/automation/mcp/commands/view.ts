@@ -28,7 +28,8 @@ const DISPLAY_FLAGS = [
 const viewportCopy = (state: McpState) => ({ ...state.viewport });
 
 const toolSet: McpCommandHandler = (state, args) => {
-  const tool = requireNonEmptyString(args.tool, "tool");
+  // A text the schema requires; which texts name a tool is the tool list's to say.
+  const tool = args.tool as string;
   const known = mcpToolNames.find((id) => id === tool);
   if (known === undefined) throw invalidArgs(MCP_MESSAGES.unknownTool(tool));
   state.setTool(known);
