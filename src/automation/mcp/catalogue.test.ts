@@ -39,7 +39,7 @@ describe("the MCP command catalogue", () => {
     // Null is an absent value, and arguments the command does not read are its own business.
     ["glyph.create", { name: "A", unicode: null, ["__proto__"]: 1 }, undefined],
     ["node.translate", { dx: "1" }, '"dx" must be a finite number'],
-    ["contour.set", { closed: "yes" }, '"closed" must be a boolean (true or false)'],
+    ["contour.set", { contourId: "c1", closed: "yes" }, '"closed" must be a boolean (true or false)'],
     ["component.setTransform", { transform: [1, 0, 0, 1, 0, 0] }, '"transform" must be an object'],
     // Records in a list are the command's to read, with its own messages.
     ["node.move", { edits: [{ nodeId: "n1" }, 3] }, undefined],
