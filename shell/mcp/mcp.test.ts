@@ -59,21 +59,26 @@ describe("the MCP endpoint", () => {
     expect(described("node_move")).toEqual([
       ["glyphName", ["string", "null"], true],
       ["name", ["string", "null"], true],
-      ["edits", undefined, true],
+      ["edits", "array", true],
     ]);
-    // A list is offered as a list of records, or null.
+    // The edits are required: a list of records, not empty.
     expect(schemaOf("node_move").properties!.edits).toMatchObject({
-      anyOf: [{ type: "array", items: { type: "object" } }, { type: "null" }],
+      type: "array",
+      items: { type: "object" },
+      minItems: 1,
     });
+    expect(schemaOf("node_move").required).toEqual(["edits"]);
     expect(described("glyph_create")).toEqual([
-      ["name", ["string", "null"], true],
+      ["name", "string", true],
       ["unicode", ["number", "null"], true],
     ]);
+    expect(schemaOf("glyph_create").required).toEqual(["name"]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ["node_move", { edits: "x" }, '"edits" must be an array'],
-    ["glyph_create", { name: 65 }, '"name" must be a string'],
+    ["node_move", { edits: "x" }, '"edits" must be a non-empty array'],
+    ["glyph_create", { name: 65 }, '"name" must be a non-empty string'],
+    ["glyph_create", { unicode: 65 }, '"name" must be a non-empty string'],
     ["glyph_create", { name: "A", unicode: "0041" }, '"unicode" must be a finite number'],
     ["selection_set", { nodeIds: ["n1", 2] }, '"nodeIds[1]" must be a string'],
   ])("answers %s %j with MCP_INVALID_ARGS and sends the page nothing", async (tool, args, message) => {

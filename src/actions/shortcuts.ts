@@ -86,26 +86,25 @@ const keyText = (key: string, table: Readonly<Record<string, string>>) =>
 const plainLetter = (shortcut: Shortcut) =>
   shortcut.key.length === 1 && !shortcut.mod && !shortcut.ctrl && !shortcut.alt && !shortcut.shift;
 
+type Modifiers = Pick<Shortcut, "mod" | "ctrl" | "shift" | "alt">;
+
+/** The modifiers in the platform's order: "⌃⇧⌥⌘" on macOS (Shift before Option, as the editor has always printed "⇧⌥⌘F"), Ctrl, Alt, Shift elsewhere. */
+function modifierNames(shortcut: Modifiers, platform: Platform): string[] {
+  if (platform === "mac")
+    return [shortcut.ctrl && "⌃", shortcut.shift && "⇧", shortcut.alt && "⌥", shortcut.mod && "⌘"].filter(
+      (name): name is string => typeof name === "string",
+    );
+  return [(shortcut.ctrl || shortcut.mod) && "Ctrl", shortcut.alt && "Alt", shortcut.shift && "Shift"].filter(
+    (name): name is string => typeof name === "string",
+  );
+}
+
 /** "⇧⌘H" on macOS, "Ctrl+Shift+H" elsewhere. */
 export function formatShortcut(shortcut: Shortcut, platform: Platform): string {
   // A tool key is shown as the character typed.
   if (plainLetter(shortcut)) return shortcut.key;
-  if (platform === "mac") {
-    // Shift before Option, as the editor has always printed "⇧⌥⌘F".
-    return (
-      (shortcut.ctrl ? "⌃" : "") +
-      (shortcut.shift ? "⇧" : "") +
-      (shortcut.alt ? "⌥" : "") +
-      (shortcut.mod ? "⌘" : "") +
-      keyText(shortcut.key, MAC_KEYS)
-    );
-  }
-  const parts: string[] = [];
-  if (shortcut.ctrl || shortcut.mod) parts.push("Ctrl");
-  if (shortcut.alt) parts.push("Alt");
-  if (shortcut.shift) parts.push("Shift");
-  parts.push(keyText(shortcut.key, OTHER_KEYS));
-  return parts.join("+");
+  if (platform === "mac") return modifierNames(shortcut, platform).join("") + keyText(shortcut.key, MAC_KEYS);
+  return [...modifierNames(shortcut, platform), keyText(shortcut.key, OTHER_KEYS)].join("+");
 }
 
 /** The platform the page runs on, from what the browser says of itself. */
@@ -116,23 +115,24 @@ export function currentPlatform(
   return /Mac|iPhone|iPad/i.test(text) ? "mac" : "other";
 }
 
-const MODIFIER_NAMES: Readonly<Record<string, string>> = {
-  "⌃": "Ctrl",
-  "⌘": "Ctrl",
-  "⌥": "Alt",
-  "⇧": "Shift",
+const SYMBOLS: Readonly<Record<string, keyof Modifiers>> = {
+  "⌃": "ctrl",
+  "⌘": "mod",
+  "⌥": "alt",
+  "⇧": "shift",
 };
 
 /**
- * A text that names modifiers by the macOS symbols, in the platform's notation: elsewhere
- * "⇧⌥ align" reads "Alt+Shift align" and "⌘+drag" reads "Ctrl+drag".
+ * A text that names modifiers by the macOS symbols, in the notation of the shortcuts:
+ * elsewhere "⇧⌥ align" reads "Alt+Shift align" and "⌘+drag" reads "Ctrl+drag".
  */
 export function modifierText(text: string, platform: Platform): string {
   if (platform === "mac") return text;
   return text.replace(/[⌃⌘⌥⇧]+(\+?)(?=(.?))/gu, (run: string, plus: string, next: string) => {
-    const named = new Set(Array.from(run.slice(0, run.length - plus.length)).map((s) => MODIFIER_NAMES[s]!));
-    // In the order the shortcut texts use: Ctrl, Alt, Shift.
-    const joined = ["Ctrl", "Alt", "Shift"].filter((name) => named.has(name)).join("+");
+    const modifiers: { -readonly [K in keyof Modifiers]: true } = {};
+    for (const symbol of Array.from(run.slice(0, run.length - plus.length)))
+      modifiers[SYMBOLS[symbol]!] = true;
+    const joined = modifierNames(modifiers, platform).join("+");
     // A key or gesture written right after the symbols joins with "+".
     return plus !== "" || /[\p{L}\p{N}]/u.test(next) ? `${joined}+` : joined;
   });

@@ -1,7 +1,8 @@
 // Every action of the editor, once. The menu bar, the menu handler, the keyboard, the
 // command palette and the context menus read their entries from here.
-import type { AppStore } from "../store";
 import type { Shortcut } from "./shortcuts";
+import { canvasActions } from "./canvasActions";
+import { direct, hasGlyph, onGlyph } from "./runs";
 import { tools } from "./tools";
 import type { Action, ActionContext, MenuPlace } from "./types";
 
@@ -19,21 +20,6 @@ const modAlt = (key: string): Shortcut => mod(key, { alt: true });
 
 const at = (menu: MenuPlace["menu"], group: number, order: number): MenuPlace => ({ menu, group, order });
 const importAt = (order: number): MenuPlace => ({ menu: "file", submenu: "import", group: 0, order });
-
-const hasGlyph = (state: AppStore) => state.selection.glyphName !== undefined;
-
-const direct =
-  (run: (state: AppStore) => void): Run =>
-  (_context, state) =>
-    run(state);
-
-/** Runs with the selected glyph; the action is disabled without one. */
-const onGlyph =
-  (run: (state: AppStore, glyphName: string) => void): Run =>
-  (_context, state) => {
-    const glyphName = state.selection.glyphName;
-    if (glyphName !== undefined) run(state, glyphName);
-  };
 
 const reported =
   (flow: (context: ActionContext) => Promise<unknown>): Run =>
@@ -287,6 +273,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.undo()),
     menu: at("edit", 0, 0),
     palette: "edit-undo",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.undo",
   },
   {
     id: "redo",
@@ -295,6 +283,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.redo()),
     menu: at("edit", 0, 1),
     palette: "edit-redo",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.redo",
   },
   {
     id: "select-all",
@@ -371,6 +361,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.toggle("showGuides")),
     menu: at("view", 3, 0),
     palette: "view-guides",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.guides",
   },
   {
     id: "toggle-grid",
@@ -380,6 +372,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.toggle("showGrid")),
     menu: at("view", 3, 2),
     palette: "view-grid",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.grid",
   },
   {
     id: "toggle-all-masters",
@@ -389,6 +383,7 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.toggle("showAllMasters")),
     menu: at("view", 3, 3),
     palette: "view-all-masters",
+    contextMenus: ["canvas"],
   },
   {
     id: "toggle-zones",
@@ -398,6 +393,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.toggle("showZones")),
     menu: at("view", 3, 1),
     palette: "view-zones",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.zones",
   },
   {
     id: "toggle-ttf-preview",
@@ -457,6 +454,8 @@ export const actions: readonly Action[] = [
     checked: (s) => s.showFill,
     run: direct((s) => s.toggle("showFill")),
     palette: "view-fill",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.fill",
   },
   {
     id: "toggle-nodes",
@@ -464,6 +463,8 @@ export const actions: readonly Action[] = [
     checked: (s) => s.showNodes,
     run: direct((s) => s.toggle("showNodes")),
     palette: "view-nodes",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.nodes",
   },
   {
     id: "toggle-handles",
@@ -471,6 +472,8 @@ export const actions: readonly Action[] = [
     checked: (s) => s.showHandles,
     run: direct((s) => s.toggle("showHandles")),
     palette: "view-handles",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.handles",
   },
   {
     id: "toggle-optical-debug",
@@ -486,18 +489,24 @@ export const actions: readonly Action[] = [
     shortcuts: [{ key: "0" }],
     run: direct((s) => s.fitActiveGlyph()),
     palette: "view-fit",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.fitGlyph",
   },
   {
     id: "fit-selection",
     labelKey: "palette.fitSelection",
     run: direct((s) => s.fitSelection()),
     palette: "view-fit-selection",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.fitSelection",
   },
   {
     id: "fit-width",
     labelKey: "palette.fitWidth",
     run: direct((s) => s.fitWidth()),
     palette: "view-fit-width",
+    contextMenus: ["canvas"],
+    contextLabelKey: "canvas.fitWidth",
   },
   {
     id: "zoom-in",
@@ -563,6 +572,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.addExtremesToGlyph(g)),
     menu: at("path", 0, 0),
     palette: "Add Extremes",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.addExtremes",
   },
   {
     id: "correct-path-direction",
@@ -571,6 +582,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.correctPathDirections(g)),
     menu: at("path", 0, 1),
     palette: "Correct Path Direction",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.correctPathDirection",
   },
   {
     id: "tidy-up-paths",
@@ -579,6 +592,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.tidyUpPaths(g)),
     menu: at("path", 0, 2),
     palette: "Tidy Up Paths",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.tidyUpPaths",
   },
   {
     id: "round-coordinates",
@@ -587,6 +602,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.roundGlyphCoordinates(g)),
     menu: at("path", 0, 3),
     palette: "Round Coordinates",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.roundCoordinates",
   },
   {
     id: "remove-overlap",
@@ -595,6 +612,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.removeOverlap(g)),
     menu: at("path", 0, 5),
     palette: "Remove Overlap",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.removeOverlap",
   },
   {
     id: "merge-down",
@@ -603,6 +622,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.mergeDownGlyph(g)),
     menu: at("path", 0, 6),
     palette: "Merge Down (Final Outline)",
+    contextMenus: ["canvas", "contour"],
+    contextLabelKey: "canvas.mergeDown",
   },
   {
     id: "reverse-contours",
@@ -611,6 +632,8 @@ export const actions: readonly Action[] = [
     run: onGlyph((s, g) => s.reverseAllContours(g)),
     menu: at("path", 0, 4),
     palette: "Reverse Contours",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.reverseAllContours",
   },
   {
     id: "expand-stroke",
@@ -618,6 +641,8 @@ export const actions: readonly Action[] = [
     enabled: hasGlyph,
     run: onGlyph((s, g) => s.expandStroke(g)),
     palette: "Expand Stroke",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.expandStroke",
   },
   {
     id: "boolean-union",
@@ -626,6 +651,8 @@ export const actions: readonly Action[] = [
     enabled: hasGlyph,
     run: onGlyph((s, g) => s.booleanOperation(g, "union")),
     palette: "Boolean Union",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.union",
   },
   // Its would-be key combination opens the masters window, so it has none.
   {
@@ -634,6 +661,8 @@ export const actions: readonly Action[] = [
     enabled: hasGlyph,
     run: onGlyph((s, g) => s.booleanOperation(g, "subtract")),
     palette: "Boolean Subtract",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.subtract",
   },
   {
     id: "boolean-intersect",
@@ -642,6 +671,8 @@ export const actions: readonly Action[] = [
     enabled: hasGlyph,
     run: onGlyph((s, g) => s.booleanOperation(g, "intersect")),
     palette: "Boolean Intersect",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.intersect",
   },
   {
     id: "boolean-exclude",
@@ -650,6 +681,8 @@ export const actions: readonly Action[] = [
     enabled: hasGlyph,
     run: onGlyph((s, g) => s.booleanOperation(g, "exclude")),
     palette: "Boolean Exclude",
+    contextMenus: ["contour"],
+    contextLabelKey: "canvas.exclude",
   },
   {
     id: "flip-horizontal",
@@ -681,6 +714,8 @@ export const actions: readonly Action[] = [
     run: direct((s) => s.cycleSampleString(-1)),
     palette: "sample-prev",
   },
+
+  ...canvasActions,
 
   // One per tool with a key, after every command.
   ...tools.flatMap((tool): Action[] =>

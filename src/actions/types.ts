@@ -51,7 +51,8 @@ export interface MenuPlace {
  */
 export type ShortcutScope = "anywhere" | "outsideText" | "canvas";
 
-export type ContextMenuId = "canvas" | "contour";
+/** The canvas's context menus: the empty area's, a contour's and the pixel tool's. */
+export type ContextMenuId = "canvas" | "contour" | "pixel";
 
 export interface Action {
   readonly id: string;
@@ -70,6 +71,8 @@ export interface Action {
   /** The palette's title where its wording differs from the menu's ("Open Project…" for "Open…"). */
   readonly paletteLabelKey?: TextKey;
   readonly contextMenus?: readonly ContextMenuId[];
+  /** The context menus' wording where it differs from the menu bar's ("Guides" for "Show Guides"). */
+  readonly contextLabelKey?: TextKey;
   /** Listed by quick help among the keys. */
   readonly quickHelp?: true;
 }

@@ -6,7 +6,14 @@ import { recordContextMenu, type ContextMenuAction } from "../ui/contextMenuReco
 import { getBridge } from "./getBridge";
 
 export type MenuItemDescriptor =
-  | { kind: "action"; label: string; onClick: () => void; disabled?: boolean }
+  | {
+      kind: "action";
+      label: string;
+      onClick: () => void;
+      disabled?: boolean;
+      /** The action table's entry the item runs; absent for items bound to what was clicked. */
+      actionId?: string;
+    }
   | { kind: "separator" }
   | { kind: "submenu"; label: string; items: MenuItemDescriptor[] };
 

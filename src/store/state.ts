@@ -1,6 +1,7 @@
 // The data half of the editor store: its fields, the records it holds and their defaults.
 import type { BooleanOperation, CurveStyle, Point } from "../geometry";
 import type { IssueMarker } from "../glyph";
+import type { ToolId } from "../i18n";
 import type { Contour, Glyph, GlyphOutlineDelta, IdAllocator, Layer, MetricMode, Project } from "../model";
 import type { ColourTheme, ExportFormat, ToolbarStyle, UndoMode } from "../ui";
 import type { PoleSession } from "./commands";
@@ -77,7 +78,8 @@ export interface SegmentRef {
   index: number;
 }
 
-export type ToolId = string;
+/** The editing tools' ids; the tool list itself lives with the actions. */
+export type { ToolId };
 export type GlyphView = "grid" | "list";
 export type PanelId =
   | "inspector"

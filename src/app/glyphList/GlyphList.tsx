@@ -205,6 +205,7 @@ export function GlyphList() {
           size="sm"
           title={t("glyph.generateAccents")}
           aria-label={t("glyph.generateAccents")}
+          data-action="generate-accents"
           onClick={() => store.getState().generateAccents()}
         >
           Â

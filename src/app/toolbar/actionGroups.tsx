@@ -1,6 +1,6 @@
 // The toolbar's action groups: history, masters and variable preview, glyph axes,
 // transforms, booleans, path actions and the view group with the pole selector.
-import { withShortcut } from "../../actions";
+import { actionById, runAction, storeOnlyContext, withShortcut } from "../../actions";
 import type { BooleanOperation } from "../../geometry";
 import { getGlyph, type Axis, type GlyphAxis } from "../../model";
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
@@ -439,31 +439,22 @@ export function PathActionsGroup() {
   );
 }
 
-const viewButtons: {
-  kind: ActionIconKind;
-  key: string;
-  run: (s: AppStore) => void;
-  flag?: (s: AppStore) => boolean;
-}[] = [
-  { kind: "fit", key: "fit", run: (s) => s.fitActiveGlyph() },
-  { kind: "fit-selection", key: "fitSel", run: (s) => s.fitSelection() },
-  { kind: "fit-width", key: "fitW", run: (s) => s.fitWidth() },
-  { kind: "zoom-reset", key: "resetZoom", run: (s) => s.resetZoom() },
-  {
-    kind: "raster",
-    key: "raster",
-    run: (s) => s.setRasterPreview(!s.rasterPreview),
-    flag: (s) => s.rasterPreview,
-  },
-  {
-    kind: "ttf",
-    key: "ttf",
-    run: (s) => s.setShowTtfPreview(!s.showTtfPreview),
-    flag: (s) => s.showTtfPreview,
-  },
-  { kind: "anatomy", key: "anatomy", run: (s) => s.setPanel("help") },
-  { kind: "sample", key: "sample", run: (s) => s.cycleSampleString(1) },
+// Each runs its entry of the action table, which reaches the store alone.
+const viewButtons: { kind: ActionIconKind; key: string; action: string }[] = [
+  { kind: "fit", key: "fit", action: "fit-glyph" },
+  { kind: "fit-selection", key: "fitSel", action: "fit-selection" },
+  { kind: "fit-width", key: "fitW", action: "fit-width" },
+  { kind: "zoom-reset", key: "resetZoom", action: "zoom-reset" },
+  { kind: "raster", key: "raster", action: "toggle-raster-preview" },
+  { kind: "ttf", key: "ttf", action: "toggle-ttf-preview" },
+  { kind: "anatomy", key: "anatomy", action: "show-anatomy" },
+  { kind: "sample", key: "sample", action: "sample-next" },
 ];
+
+const runTableAction = (id: string) => {
+  const entry = actionById(id);
+  if (entry) runAction(entry, storeOnlyContext(getAppStore()));
+};
 
 const viewFlags = (s: AppStore) => `${s.rasterPreview ? "r" : ""}${s.showTtfPreview ? "t" : ""}`;
 
@@ -507,8 +498,11 @@ export function ViewGroup() {
       {viewButtons.map((b) => {
         const label = b.key === "resetZoom" ? "100%" : t(`tool.${b.key}` as TextKey);
         const title = t((b.key === "resetZoom" ? "tool.resetZoom" : `tool.${b.key}Title`) as TextKey);
-        const tooltip = b.key === "raster" ? withShortcut(title, "toggle-raster-preview") : title;
-        const on = b.flag ? flags.includes(b.key === "raster" ? "r" : "t") : undefined;
+        const tooltip = withShortcut(title, b.action);
+        const on =
+          b.kind === "raster" || b.kind === "ttf"
+            ? flags.includes(b.key === "raster" ? "r" : "t")
+            : undefined;
         return (
           <ToolbarButton
             key={b.key}
@@ -517,7 +511,8 @@ export function ViewGroup() {
             disabled={!glyph}
             active={on === true}
             pressed={on}
-            onClick={() => b.run(actions())}
+            action={b.action}
+            onClick={() => runTableAction(b.action)}
           >
             <ButtonFace icon={<ActionIcon kind={b.kind} />} text={label} />
           </ToolbarButton>

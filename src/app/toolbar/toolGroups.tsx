@@ -45,6 +45,7 @@ export function ToolButtons() {
             pressed={tool === entry.id}
             dimmed={needs !== undefined}
             readyDot={state === "dot"}
+            action={entry.action}
             onClick={() => actions().setTool(entry.id)}
           >
             <ButtonFace icon={<ToolIcon tool={entry.id} />} text={label} />

@@ -119,6 +119,7 @@ export function TransformPanel() {
               variant="ghost"
               size="sm"
               title={withShortcut(t("inspector.flipHorizontalTitle"), "flip-horizontal")}
+              data-action="flip-horizontal"
               onClick={() => actions().flipSelection("horizontal")}
             >
               {t("inspector.flipH")}
@@ -127,6 +128,7 @@ export function TransformPanel() {
               variant="ghost"
               size="sm"
               title={withShortcut(t("inspector.flipVerticalTitle"), "flip-vertical")}
+              data-action="flip-vertical"
               onClick={() => actions().flipSelection("vertical")}
             >
               {t("inspector.flipV")}

@@ -1,20 +1,49 @@
-// Each MCP command's arguments as plain JSON Schema: a type and a description per argument.
-// Plain data, so the shell turns it into its SDK's schemas and the page bundle carries no
-// schema library. Null stands for an absent value everywhere, as the commands read it.
+// Each MCP command's arguments as plain JSON Schema: a type and a description per argument,
+// and which ones the command cannot do without. Plain data, so the shell turns it into its
+// SDK's schemas and the page bundle carries no schema library. Null stands for an absent
+// value of an optional argument, as the commands read it. The executor checks every call
+// against its command's schema before the handler runs, so handlers check only what a
+// schema cannot say (a glyph that exists, a value out of a fixed set).
 import { CHECK_TEXTS, MCP_MESSAGES } from "./messages";
+
+const NOT_BLANK = "\\S";
+const EMPTY_OR_NOT_BLANK = "^$|\\S";
 
 export type JsonType = "string" | "number" | "boolean" | "array" | "object";
 
 export interface ArgumentSchema {
-  readonly type: readonly [JsonType, "null"];
+  /** A required argument has its bare type; an optional one may also be null. */
+  readonly type: JsonType | readonly [JsonType, "null"];
   readonly description: string;
   /** For lists: the type of each entry. */
   readonly items?: { readonly type: JsonType };
+  /** A required text holds a character other than white space. */
+  readonly pattern?: string;
+  /** A required list is not empty. */
+  readonly minItems?: number;
 }
 
 export interface InputSchema {
   readonly type: "object";
   readonly properties: Readonly<Record<string, ArgumentSchema>>;
+  readonly required?: readonly string[];
+}
+
+/** The argument's JSON type, whether it is required or not. */
+export const typeOf = (schema: ArgumentSchema): JsonType =>
+  typeof schema.type === "string" ? schema.type : schema.type[0];
+
+/** The argument name of a catalogue row's entry: a required one is written with a "!" after it. */
+export const argumentName = (entry: string): string => entry.replace(/!$/, "");
+
+function requiredSchema(schema: ArgumentSchema): ArgumentSchema {
+  const type = typeOf(schema);
+  return {
+    ...schema,
+    type,
+    ...(type === "string" && { pattern: NOT_BLANK }),
+    ...(type === "array" && { minItems: 1 }),
+  };
 }
 
 const arg = (type: JsonType, description: string, items?: JsonType): ArgumentSchema => ({
@@ -23,6 +52,8 @@ const arg = (type: JsonType, description: string, items?: JsonType): ArgumentSch
   ...(items && { items: { type: items } }),
 });
 const text = (description: string) => arg("string", description);
+/** A text that is empty (for none) or holds a character other than white space. */
+const name = (description: string): ArgumentSchema => ({ ...text(description), pattern: EMPTY_OR_NOT_BLANK });
 const number = (description: string) => arg("number", description);
 const flag = (description: string) => arg("boolean", description);
 const ids = (description: string) => arg("array", description, "string");
@@ -48,7 +79,7 @@ const SHARED: Readonly<Record<string, ArgumentSchema>> = {
   note: text("A note kept with the snapshot."),
   snapshotId: text("The id of one of the glyph's snapshots."),
   side: text('"left" or "right".'),
-  group: text("The kerning group's name; null or absent removes it."),
+  group: name("The kerning group's name; null, empty or absent removes it."),
   axes: arg("array", "The glyph's smart axes (records with id, name, poles); null for none."),
   axisId: text("The id of a smart axis of the glyph."),
   poleId: text("The id of a pole of that axis."),
@@ -81,7 +112,7 @@ const SHARED: Readonly<Record<string, ArgumentSchema>> = {
   cap: text("The stroke's cap style."),
   join: text("The stroke's join style."),
   end: text('Which end of the stroke: "start" or "end".'),
-  headName: text("The head glyph's name; null or absent removes the head."),
+  headName: name("The head glyph's name; null, empty or absent removes the head."),
   position: number("The position along the contour, 0 to 1."),
   index: number("The index in the list, from 0."),
   angle: number("The pen angle, in degrees."),
@@ -89,7 +120,7 @@ const SHARED: Readonly<Record<string, ArgumentSchema>> = {
   advanceWidth: number("The advance width, in font units."),
   leftSideBearing: number("The left side bearing, in font units."),
   rightSideBearing: number("The right side bearing, in font units."),
-  key: text("The metric key (a glyph name or an expression); null or empty removes it."),
+  key: name("The metric key (a glyph name or an expression); null or empty removes it."),
   componentGlyphName: text("The name of the glyph the component refers to."),
   componentId: text("The id of a component of the glyph."),
   transform: arg("object", "The affine transform: xx, xy, yx, yy, dx, dy, all numbers."),
@@ -153,12 +184,16 @@ const OWN: Readonly<Record<string, Readonly<Record<string, ArgumentSchema>>>> = 
 export function inputSchemaOf(command: string, args: readonly string[]): InputSchema {
   const own = OWN[command] ?? {};
   const properties: Record<string, ArgumentSchema> = {};
-  for (const name of args) {
+  const required: string[] = [];
+  for (const entry of args) {
+    const name = argumentName(entry);
     const schema = Object.hasOwn(own, name) ? own[name] : SHARED[name];
     if (!schema) throw new Error(`no schema for the argument "${name}" of ${command}`);
-    properties[name] = schema;
+    const needed = name !== entry;
+    if (needed) required.push(name);
+    properties[name] = needed ? requiredSchema(schema) : schema;
   }
-  return { type: "object", properties };
+  return { type: "object", properties, ...(required.length > 0 && { required }) };
 }
 
 const TYPE_TEXTS: Readonly<Record<JsonType, string>> = {
@@ -166,6 +201,18 @@ const TYPE_TEXTS: Readonly<Record<JsonType, string>> = {
   string: CHECK_TEXTS.string,
   boolean: CHECK_TEXTS.boolean,
   array: " must be an array",
+  object: " must be an object",
+};
+
+// Where a command answers a misfit of one argument in its own words.
+const MISFIT_TEXTS: Readonly<Record<string, string>> = { axes: MCP_MESSAGES.axesList };
+
+// A required argument that is absent, null or of another type: the texts its handler used to answer.
+const REQUIRED_TEXTS: Readonly<Record<JsonType, string>> = {
+  number: CHECK_TEXTS.finiteNumber,
+  string: CHECK_TEXTS.nonEmptyString,
+  boolean: CHECK_TEXTS.boolean,
+  array: " must be a non-empty array",
   object: " must be an object",
 };
 
@@ -177,22 +224,75 @@ function kindOf(value: unknown): JsonType | "null" | "other" {
   return kind === "string" || kind === "boolean" || kind === "object" ? kind : "other";
 }
 
-/** The first argument whose value is not of its schema's type, as the message to answer; absent when all are. */
+/**
+ * Why one argument's value does not fit its schema, as the message to answer; absent when it
+ * fits. With `entries`, the entries of a list of texts or numbers are checked too.
+ */
+function propertyProblem(
+  schema: InputSchema,
+  name: string,
+  args: Readonly<Record<string, unknown>>,
+  entries: boolean,
+): string | undefined {
+  const property = schema.properties[name]!;
+  const type = typeOf(property);
+  const needed = schema.required?.includes(name) === true;
+  const value = Object.hasOwn(args, name) ? args[name] : undefined;
+  const kind = value === undefined ? "null" : kindOf(value);
+  if (kind === "null" && !needed) return undefined;
+  // A text with a pattern must not be blank, and says so also for a value of another type.
+  const strict = needed || property.pattern !== undefined;
+  if (kind !== type)
+    return Object.hasOwn(MISFIT_TEXTS, name)
+      ? MISFIT_TEXTS[name]
+      : MCP_MESSAGES.check(name, (strict ? REQUIRED_TEXTS : TYPE_TEXTS)[type]);
+  const blank =
+    (property.pattern !== undefined &&
+      typeof value === "string" &&
+      !new RegExp(property.pattern, "u").test(value)) ||
+    (property.minItems !== undefined && Array.isArray(value) && value.length < property.minItems);
+  if (blank) return MCP_MESSAGES.check(name, REQUIRED_TEXTS[type]);
+  // Records in a list are the command's to read, with its own messages ("each edit must be an object").
+  const entry = property.items?.type === "object" ? undefined : property.items?.type;
+  if (entries && entry && Array.isArray(value)) {
+    const at = value.findIndex((item) => kindOf(item) !== entry);
+    if (at >= 0) return MCP_MESSAGES.check(`${name}[${at}]`, TYPE_TEXTS[entry]);
+  }
+  return undefined;
+}
+
+/** The first argument whose value does not fit its schema, as the message to answer; absent when all fit. */
 export function argumentProblem(
   schema: InputSchema,
   args: Readonly<Record<string, unknown>>,
 ): string | undefined {
-  for (const [name, property] of Object.entries(schema.properties)) {
-    if (!Object.hasOwn(args, name) || args[name] === undefined) continue;
-    const value = args[name];
-    const kind = kindOf(value);
-    if (kind === "null") continue;
-    if (kind !== property.type[0]) return MCP_MESSAGES.check(name, TYPE_TEXTS[property.type[0]]);
-    const entry = property.items?.type;
-    if (entry && Array.isArray(value)) {
-      const at = value.findIndex((item) => kindOf(item) !== entry);
-      if (at >= 0) return MCP_MESSAGES.check(`${name}[${at}]`, TYPE_TEXTS[entry]);
-    }
+  for (const name of Object.keys(schema.properties)) {
+    const problem = propertyProblem(schema, name, args, true);
+    if (problem !== undefined) return problem;
   }
   return undefined;
+}
+
+/**
+ * The arguments as a handler reads them: each one is checked against its schema when the
+ * handler first reads it, so the checks keep the order in which the command reads its
+ * arguments and looks its items up. A misfit throws the error `refuse` makes of its message.
+ */
+export function schemaCheckedArguments<T extends Readonly<Record<string, unknown>>>(
+  schema: InputSchema,
+  args: T,
+  refuse: (message: string) => Error,
+): T {
+  const checked = new Set<string>();
+  return new Proxy(args, {
+    get(target, key, receiver) {
+      if (typeof key === "string" && !checked.has(key) && Object.hasOwn(schema.properties, key)) {
+        // Commands read lists of ids as they are, dropping entries that are not texts.
+        const problem = propertyProblem(schema, key, target, false);
+        if (problem !== undefined) throw refuse(problem);
+        checked.add(key);
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
 }

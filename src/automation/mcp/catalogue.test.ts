@@ -23,8 +23,10 @@ describe("the MCP command catalogue", () => {
   it("types and describes every argument of every command", () => {
     for (const entry of mcpCommandCatalogue) {
       expect(Object.keys(entry.inputSchema.properties)).toEqual(entry.args);
-      for (const property of Object.values(entry.inputSchema.properties)) {
-        expect(property.type[1]).toBe("null");
+      for (const [name, property] of Object.entries(entry.inputSchema.properties)) {
+        // A required argument has its bare type; an optional one may be null.
+        const required = entry.inputSchema.required?.includes(name) === true;
+        expect(typeof property.type === "string").toBe(required);
         expect(property.description).toMatch(/^\S.*\S$/);
       }
     }
@@ -37,9 +39,21 @@ describe("the MCP command catalogue", () => {
     // Null is an absent value, and arguments the command does not read are its own business.
     ["glyph.create", { name: "A", unicode: null, ["__proto__"]: 1 }, undefined],
     ["node.translate", { dx: "1" }, '"dx" must be a finite number'],
-    ["contour.set", { closed: "yes" }, '"closed" must be a boolean (true or false)'],
+    ["contour.set", { contourId: "c1", closed: "yes" }, '"closed" must be a boolean (true or false)'],
     ["component.setTransform", { transform: [1, 0, 0, 1, 0, 0] }, '"transform" must be an object'],
-    ["node.move", { edits: [{ nodeId: "n1" }, 3] }, '"edits[1]" must be an object'],
+    // Records in a list are the command's to read, with its own messages.
+    ["node.move", { edits: [{ nodeId: "n1" }, 3] }, undefined],
+    ["selection.set", { nodeIds: ["n1", 2] }, '"nodeIds[1]" must be a string'],
+    // Required arguments answer as their handlers always did.
+    ["glyph.create", { unicode: 65 }, '"name" must be a non-empty string'],
+    ["glyph.create", { name: " \t" }, '"name" must be a non-empty string'],
+    ["glyph.create", { name: 65 }, '"name" must be a non-empty string'],
+    ["node.move", { edits: [] }, '"edits" must be a non-empty array'],
+    ["node.translate", { dx: 1, dy: null }, '"dy" must be a finite number'],
+    // An empty text is none; a blank one is refused.
+    ["glyph.setKerningGroup", { name: "a", side: "left", group: "" }, undefined],
+    ["glyph.setKerningGroup", { name: "a", side: "left", group: "  " }, '"group" must be a non-empty string'],
+    ["glyph.setSmartAxes", { name: "a", axes: {} }, '"axes" must be an array or null'],
   ])("checks %s %j: %s", (command, args, problem) => {
     expect(argumentProblem(schemaOf(command), args)).toBe(problem);
   });

@@ -1,6 +1,6 @@
 // What an MCP client is told about each command: a name, one line, its typed arguments.
 // Imports only plain data, so the shell can list the tools without loading the executor.
-import { inputSchemaOf, type InputSchema } from "./argumentSchemas";
+import { argumentName, inputSchemaOf, type InputSchema } from "./argumentSchemas";
 
 export interface McpCatalogueEntry {
   /** The command's name in the table ("node.move"). */
@@ -16,6 +16,7 @@ export interface McpCatalogueEntry {
 const TARGET = ["glyphName", "name"] as const;
 const OPERATION = [...TARGET, "dryRun"] as const;
 
+// The arguments in the order the command checks them; one it cannot do without ends in "!".
 type Row = readonly [name: string, description: string, args: readonly string[]];
 
 const ROWS: readonly Row[] = [
@@ -34,7 +35,7 @@ const ROWS: readonly Row[] = [
       "xHeight",
     ],
   ],
-  ["project.open", "Open a .quillvane file from the workspace folder, without any dialog.", ["path"]],
+  ["project.open", "Open a .quillvane file from the workspace folder, without any dialog.", ["path!"]],
   [
     "project.save",
     "Save the project to a path in the workspace folder (default: its current path).",
@@ -42,58 +43,58 @@ const ROWS: readonly Row[] = [
   ],
   ["project.serialize", "The project record, or only the named glyphs of it.", ["glyphs"]],
   ["glyph.list", "One summary per glyph, in glyph order.", []],
-  ["glyph.get", "A copy of a glyph record with its final (exported) contours added.", ["name"]],
-  ["glyph.finalize", "A glyph's outline as it would export: strokes baked, overlaps merged.", ["name"]],
+  ["glyph.get", "A copy of a glyph record with its final (exported) contours added.", ["name!"]],
+  ["glyph.finalize", "A glyph's outline as it would export: strokes baked, overlaps merged.", ["name!"]],
   [
     "glyph.create",
     "Create a glyph (or select it when it exists), optionally with a Unicode value.",
-    ["name", "unicode"],
+    ["name!", "unicode"],
   ],
-  ["glyph.delete", "Delete a glyph.", ["name"]],
-  ["glyph.select", "Select a glyph and make the active master's layer the active layer.", ["name"]],
-  ["glyph.setUnicode", "Set a glyph's Unicode value; null or absent removes it.", ["name", "unicode"]],
-  ["glyph.copy", "Copy a glyph under a new name.", ["from", "to"]],
-  ["glyph.snapshot", "Store a snapshot of a glyph, with an optional note.", ["name", "note"]],
-  ["glyph.revertSnapshot", "Revert a glyph to one of its snapshots.", ["name", "snapshotId"]],
+  ["glyph.delete", "Delete a glyph.", ["name!"]],
+  ["glyph.select", "Select a glyph and make the active master's layer the active layer.", ["name!"]],
+  ["glyph.setUnicode", "Set a glyph's Unicode value; null or absent removes it.", ["name!", "unicode"]],
+  ["glyph.copy", "Copy a glyph under a new name.", ["from!", "to!"]],
+  ["glyph.snapshot", "Store a snapshot of a glyph, with an optional note.", ["name!", "note"]],
+  ["glyph.revertSnapshot", "Revert a glyph to one of its snapshots.", ["name!", "snapshotId!"]],
   [
     "glyph.setKerningGroup",
     "Set or remove a glyph's left or right kerning group.",
-    ["name", "side", "group"],
+    ["name!", "side", "group"],
   ],
-  ["glyph.setSmartAxes", "Replace a glyph's smart axes (a list, or null for none).", ["name", "axes"]],
+  ["glyph.setSmartAxes", "Replace a glyph's smart axes (a list, or null for none).", ["name!", "axes"]],
   [
     "glyph.captureSmartPole",
     "Make a smart axis pole's pose the glyph's current outline.",
-    ["name", "axisId", "poleId"],
+    ["name!", "axisId!", "poleId!"],
   ],
   ["contour.add", "Add an empty contour to the target glyph.", [...TARGET, "closed"]],
-  ["contour.delete", "Delete a contour of the target glyph.", [...TARGET, "contourId"]],
+  ["contour.delete", "Delete a contour of the target glyph.", [...TARGET, "contourId!"]],
   [
     "contour.set",
     "Change a contour's closed, locked or hidden flag or its name.",
-    [...TARGET, "contourId", "closed", "locked", "hidden"],
+    [...TARGET, "contourId!", "closed", "locked", "hidden"],
   ],
   [
     "node.add",
     "Append nodes (x, y, optional type and handles) to the end of a contour, as one undo step: all of them or none.",
-    [...TARGET, "contourId", "nodes"],
+    [...TARGET, "contourId!", "nodes!"],
   ],
-  ["node.move", "Move nodes and their handles to new positions, as one undo step.", [...TARGET, "edits"]],
+  ["node.move", "Move nodes and their handles to new positions, as one undo step.", [...TARGET, "edits!"]],
   [
     "node.translate",
     "Nudge the given nodes or contours (default: the selection) by dx, dy.",
-    [...TARGET, "dx", "dy", "nodeIds", "contourIds"],
+    [...TARGET, "dx!", "dy!", "nodeIds", "contourIds"],
   ],
-  ["node.delete", "Delete nodes of the target glyph.", [...TARGET, "nodeIds"]],
+  ["node.delete", "Delete nodes of the target glyph.", [...TARGET, "nodeIds!"]],
   [
     "node.setType",
     "Set a node's type (corner, smooth or symmetric); handles are not adjusted.",
-    [...TARGET, "nodeId", "type"],
+    [...TARGET, "nodeId!", "type"],
   ],
   [
     "node.insertOnSegment",
     "Insert a node on a contour's segment at parameter t (0..1).",
-    [...TARGET, "contourId", "segmentIndex", "t"],
+    [...TARGET, "contourId!", "segmentIndex!", "t!"],
   ],
   [
     "selection.set",
@@ -110,12 +111,12 @@ const ROWS: readonly Row[] = [
   [
     "stroke.head",
     "Set or remove the head glyph at the start or end of a contour's stroke.",
-    [...TARGET, "contourId", "end", "headName"],
+    [...TARGET, "contourId!", "end", "headName"],
   ],
   [
     "penPoint.add",
     "Add a pen point (position 0..1 along the contour, width) to a stroke.",
-    [...TARGET, "contourId", "position", "width"],
+    [...TARGET, "contourId!", "position!", "width"],
   ],
   [
     "penPoint.set",
@@ -123,18 +124,18 @@ const ROWS: readonly Row[] = [
     [...TARGET, "contourId", "index", "width", "position", "angle"],
   ],
   ["penPoint.remove", "Remove a pen point from a stroke.", [...TARGET, "contourId", "index"]],
-  ["metric.get", "A glyph's advance width, side bearings, metric keys and spacing mode.", ["name"]],
+  ["metric.get", "A glyph's advance width, side bearings, metric keys and spacing mode.", ["name!"]],
   [
     "metric.set",
     "Set a glyph's spacing mode, advance width or side bearings.",
-    ["name", "spacingMode", "advanceWidth", "leftSideBearing", "rightSideBearing"],
+    ["name!", "spacingMode", "advanceWidth", "leftSideBearing", "rightSideBearing"],
   ],
   [
     "metric.setKey",
     "Set or remove a glyph's metric key on the left, right or width side.",
-    ["name", "side", "key"],
+    ["name!", "side", "key"],
   ],
-  ["component.add", "Add a component referring to another glyph.", ["name", "componentGlyphName"]],
+  ["component.add", "Add a component referring to another glyph.", ["name!", "componentGlyphName!"]],
   [
     "component.setTransform",
     "Set a component's transform (xx, xy, yx, yy, dx, dy).",
@@ -144,17 +145,17 @@ const ROWS: readonly Row[] = [
   [
     "component.anchorPlacement",
     "Place a component by one of its glyph's anchors.",
-    ["name", "componentId", "anchor"],
+    ["name", "componentId", "anchor!"],
   ],
   [
     "component.setSmartValue",
     "Set a component's value on one smart axis of its glyph.",
-    ["name", "componentId", "axisId", "value"],
+    ["name", "componentId", "axisId!", "value!"],
   ],
-  ["anchor.add", "Add a named anchor at x, y (default 0, 0).", [...TARGET, "anchor", "x", "y"]],
-  ["anchor.move", "Move an anchor.", [...TARGET, "anchorId", "x", "y"]],
-  ["anchor.remove", "Remove an anchor.", [...TARGET, "anchorId"]],
-  ["kerning.set", "Set the kerning value of a pair of glyphs or groups.", ["left", "right", "value"]],
+  ["anchor.add", "Add a named anchor at x, y (default 0, 0).", [...TARGET, "anchor!", "x", "y"]],
+  ["anchor.move", "Move an anchor.", [...TARGET, "anchorId!", "x!", "y!"]],
+  ["anchor.remove", "Remove an anchor.", [...TARGET, "anchorId!"]],
+  ["kerning.set", "Set the kerning value of a pair of glyphs or groups.", ["left", "right", "value!"]],
   ["kerning.remove", "Remove a kerning pair.", ["left", "right"]],
   ["kerning.get", "A copy of the project's kerning record, its pairs the active master's.", []],
   ["operation.removeOverlap", "Merge the overlapping editable contours of the target glyph.", [...OPERATION]],
@@ -178,7 +179,7 @@ const ROWS: readonly Row[] = [
     [...OPERATION, "amplitude", "seed"],
   ],
   ["operation.roundCorners", "Round the corners of the target glyph's contours.", [...OPERATION, "radius"]],
-  ["tool.set", "Choose the canvas tool.", ["tool"]],
+  ["tool.set", "Choose the canvas tool.", ["tool!"]],
   ["tool.get", "The current tool, selected glyph, panel, glyph view and viewport.", []],
   ["viewport.set", "Set the canvas's scale and centre.", ["scale", "centerX", "centerY"]],
   ["viewport.fit", "Fit the canvas to a glyph (default: the selected one).", ["name"]],
@@ -203,8 +204,8 @@ const ROWS: readonly Row[] = [
     ],
   ],
   ["ui.screenshot", "A PNG picture of the editor canvas as it is painted now.", []],
-  ["text.set", "Set the type tool's text and optionally its cursor.", ["text", "cursor"]],
-  ["text.setTracking", "Set the type tool's tracking.", ["tracking"]],
+  ["text.set", "Set the type tool's text and optionally its cursor.", ["text!", "cursor"]],
+  ["text.setTracking", "Set the type tool's tracking.", ["tracking!"]],
   ["text.get", "The type tool's text, cursor and tracking.", []],
   ["master.list", "The masters and the active master's index.", []],
   ["master.set", "Make the master at an index the active master.", ["index"]],
@@ -218,12 +219,12 @@ const ROWS: readonly Row[] = [
   [
     "export.font",
     "Compile a static font (otf, ttf, woff, woff2) and write it to a path in the workspace.",
-    ["format", "path", "layerIndex"],
+    ["format", "path!", "layerIndex"],
   ],
   [
     "export.variableFont",
     "Compile a variable font (ttf or otf) and write it to a path in the workspace.",
-    ["format", "path"],
+    ["format", "path!"],
   ],
   ["session.recordStart", "Start recording a session.", []],
   ["session.recordStop", "Stop recording and tell how many steps were recorded.", []],
@@ -233,19 +234,24 @@ const ROWS: readonly Row[] = [
   ["session.stop", "Stop playback.", []],
   ["session.stepForward", "Play the next step.", []],
   ["session.stepBack", "Go back one step.", []],
-  ["session.setSpeed", "Set the playback speed (at least 0.1).", ["speed"]],
+  ["session.setSpeed", "Set the playback speed (at least 0.1).", ["speed!"]],
   ["session.seek", "Jump to a step.", ["index"]],
   ["session.getScript", "The current session script as JSON text, or null.", []],
-  ["session.loadScript", "Load a session script from JSON text.", ["scriptJson"]],
+  ["session.loadScript", "Load a session script from JSON text.", ["scriptJson!"]],
   ["session.clear", "Clear the session script.", []],
 ];
 
 export const mcpCommandCatalogue: readonly McpCatalogueEntry[] = ROWS.map(([name, description, args]) => ({
   name,
   description,
-  args,
+  args: args.map(argumentName),
   inputSchema: inputSchemaOf(name, args),
 }));
+
+const byName = new Map(mcpCommandCatalogue.map((entry) => [entry.name, entry]));
+
+/** The catalogue's entry of a command, or absent for a name it does not list. */
+export const mcpCatalogueEntry = (name: string): McpCatalogueEntry | undefined => byName.get(name);
 
 /** The tool name clients see: "." becomes "_" ("node_move"), as some clients demand. */
 export function mcpToolName(command: string): string {

@@ -55,3 +55,11 @@ export function textEntries(value: unknown): string[] {
 
 /** Positions along a stroke and segment parameters live in 0..1. */
 export const clampUnit = (value: number) => Math.min(1, Math.max(0, value));
+
+// Readers of arguments the command's schema has checked before the handler runs: they
+// trust the type and give absent for null, texts also for the empty text.
+export const given = <T>(value: unknown): T | undefined =>
+  value === null || value === undefined ? undefined : (value as T);
+
+export const givenText = (value: unknown): string | undefined =>
+  value === "" ? undefined : given<string>(value);

@@ -2,7 +2,9 @@
 import { getBridge } from "../../bridge";
 import { getAppStore } from "../../store";
 import { recordMcpStep, setReplayMcpRunner } from "../session";
-import { McpError } from "./errors";
+import { schemaCheckedArguments } from "./argumentSchemas";
+import { mcpCatalogueEntry } from "./catalogue";
+import { invalidArgs, McpError } from "./errors";
 import "./families";
 import { MCP_MESSAGES, type McpErrorCode } from "./messages";
 import { mcpCommandTable, type McpArgs } from "./table";
@@ -37,8 +39,12 @@ export async function executeMcpCommand(
     };
   } else {
     try {
+      // The arguments' types and presence are the schema's to check, for every caller alike.
+      const schema = mcpCatalogueEntry(name)?.inputSchema;
+      const given = args ?? {};
+      const read = schema ? schemaCheckedArguments(schema, given, invalidArgs) : given;
       const store = getAppStore();
-      const result = await handler(store.getState(), args ?? {}, () => getAppStore().getState());
+      const result = await handler(store.getState(), read, () => getAppStore().getState());
       answer = { ok: true, result: result === undefined ? null : result };
     } catch (failure) {
       answer = failureOf(failure);

@@ -15,9 +15,10 @@ import { sessionCommands } from "./commands/session";
 import { penPointCommands, strokeCommands } from "./commands/stroke";
 import { auditCommands, validationCommands } from "./commands/validation";
 import { textCommands, toolCommands, uiCommands, viewportCommands } from "./commands/view";
-import { registerMcpCommands } from "./table";
+import { mcpCatalogueEntry, mcpCommandCatalogue } from "./catalogue";
+import { mcpCommandTable, registerMcpCommands } from "./table";
 
-for (const family of [
+const FAMILIES = [
   projectCommands,
   glyphCommands,
   contourCommands,
@@ -40,6 +41,16 @@ for (const family of [
   auditCommands,
   exportCommands,
   sessionCommands,
-]) {
+];
+
+// The catalogue is the one list of commands: each family serves entries of it, and every
+// entry is served.
+for (const family of FAMILIES) {
+  for (const name of Object.keys(family))
+    if (!mcpCatalogueEntry(name)) throw new Error(`MCP command "${name}" is not in the catalogue`);
   registerMcpCommands(family);
+}
+
+for (const entry of mcpCommandCatalogue) {
+  if (!mcpCommandTable.has(entry.name)) throw new Error(`MCP command "${entry.name}" has no handler`);
 }

@@ -1,21 +1,9 @@
 // Fixed name lists several commands check against.
+import { tools, type ToolId } from "../../actions";
+import type { PanelId } from "../../store";
 
-export const mcpToolNames = [
-  "select",
-  "pen",
-  "rectangle",
-  "ellipse",
-  "measure",
-  "erase",
-  "slice",
-  "anchor",
-  "pixel",
-  "goto",
-  "type",
-  "rotate",
-  "shapebuilder",
-  "style",
-] as const;
+/** The tools an agent may choose, read off the tool list. */
+export const mcpToolNames: readonly ToolId[] = tools.filter((tool) => tool.mcp).map((tool) => tool.id);
 
 export const mcpPanelNames = [
   "inspector",
@@ -27,6 +15,6 @@ export const mcpPanelNames = [
   "health",
   "optical",
   "help",
-] as const;
+] as const satisfies readonly PanelId[];
 
 export const mcpStaticExportFormats = ["otf", "ttf", "woff", "woff2"] as const;

@@ -1,5 +1,5 @@
-// The command table. Each family module hands its handlers to `registerMcpCommands`;
-// the dispatcher only looks names up here.
+// The command table. Each family module hands its handlers to `registerMcpCommands`, one
+// for each entry of the catalogue; the dispatcher only looks names up here.
 import type { McpState } from "./targeting";
 
 export type McpArgs = Record<string, unknown>;

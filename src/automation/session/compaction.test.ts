@@ -5,6 +5,7 @@ import { deepFreeze } from "../../model/testing/sampleProject";
 import { autoCompactSessionSteps, compactSessionSteps } from "./compaction";
 import { replayProjectSteps } from "./replay";
 import { baselineText, stepList } from "./testing/stepArbitraries";
+import type { ToolId } from "../../actions";
 import type { SessionStep } from "./types";
 
 type Rec = Record<string, unknown>;
@@ -28,7 +29,7 @@ const move = (x: number, extra: Rec = {}): SessionStep => ({
 });
 const up = (): SessionStep => ({ kind: "pointer", phase: "up", screenX: 9, screenY: 0, tool: "pen", ms: 0 });
 const state = (patch: Rec, extra: Rec = {}): SessionStep => ({ kind: "state", patch, ms: 0, ...extra });
-const tool = (name: string): SessionStep => ({ kind: "tool", tool: name, ms: 0 });
+const tool = (name: ToolId): SessionStep => ({ kind: "tool", tool: name, ms: 0 });
 const pause = (extra: Rec = {}): SessionStep => ({ kind: "pause", ms: 1500, ...extra });
 const command = (n: number): SessionStep => ({ kind: "command", name: `C${n}`, data: {}, ms: 0 });
 const key = (extra: Rec = {}): SessionStep => ({ kind: "key", key: "a", ms: 0, ...extra });
@@ -77,7 +78,7 @@ describe("autoCompactSessionSteps", () => {
       state({ showFill: false, selection: { contourIds: ["c1"] } }, { id: 6 }),
       tool("pen"),
       pause(),
-      tool("knife"),
+      tool("slice"),
     ]);
     const result = autoCompactSessionSteps(steps, 99);
     expect(result).toEqual([
@@ -85,7 +86,7 @@ describe("autoCompactSessionSteps", () => {
         { showGrid: false, showFill: false, selection: { contourIds: ["c1"] } },
         { id: 4, title: "Look" },
       ),
-      tool("knife"),
+      tool("slice"),
     ]);
     expect(result[0]).not.toBe(steps[0]);
     expect(result[1]).toBe(steps[5]);

@@ -23,7 +23,7 @@ describe("sessionStepLabel", () => {
     ["a whole project", { kind: "project", ms: 0, projectJson: "{}" }, "Jump to state"],
     ["an MCP call", { kind: "mcp", ms: 0, name: "add_glyph" }, "add_glyph"],
     ["a command", { kind: "command", ms: 0, name: "undo" }, "undo"],
-    ["a tool switch", { kind: "tool", ms: 0, tool: "knife" }, "Switch to knife"],
+    ["a tool switch", { kind: "tool", ms: 0, tool: "slice" }, "Switch to slice"],
     ["a key", { kind: "key", ms: 0, key: "Delete" }, "Press Delete"],
     ["a state change", { kind: "state", ms: 0 }, "Editor state change"],
     ["a press", pointer("down"), "Click on canvas"],

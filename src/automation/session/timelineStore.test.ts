@@ -223,7 +223,7 @@ describe("loading and closing a timeline", () => {
     const baselineA = firstX(editor().project, "a");
     const document = timelineOverEditedProject({ glyphs: ["a"] });
     const editedB = firstX(editor().project, "b");
-    editor().setTool("knife");
+    editor().setTool("slice");
     editor().toggle("showGrid");
     const grid = editor().showGrid;
     editor().markSaved("/fonts/test.quillvane");
@@ -239,7 +239,7 @@ describe("loading and closing a timeline", () => {
     expect(fixture.recorder.getState()).toMatchObject({ steps: document.steps, status: "script loaded" });
 
     timeline().closeTutorial();
-    expect(editor().tool).toBe("knife");
+    expect(editor().tool).toBe("slice");
     expect(editor().showGrid).toBe(grid);
     expect(firstX(editor().project, "a")).toBe(baselineA);
     expect(timeline()).toMatchObject({ mode: "none", tutorial: undefined, restoreEnvironment: undefined });

@@ -1,6 +1,7 @@
 // The records of a recorded session and of a tutorial timeline. All of them are plain JSON
 // data; type aliases (not interfaces) so that a step fits the looser step record that
 // saved action sets keep.
+import type { ToolId } from "../../actions";
 import type { Glyph, PatchedField } from "../../model";
 
 export type { ScopePatch, PatchedField } from "../../model";
@@ -19,7 +20,7 @@ export type SessionSelection = {
 };
 
 export type SessionEnvironment = {
-  tool?: string;
+  tool?: ToolId;
   viewport?: ViewportFields;
   selection?: SessionSelection;
   showGrid?: boolean;
@@ -100,7 +101,7 @@ export type StatePatch = {
 
 export type StateStep = StepCommon & { kind: "state"; patch?: StatePatch };
 
-export type ToolStep = StepCommon & { kind: "tool"; tool: string };
+export type ToolStep = StepCommon & { kind: "tool"; tool: ToolId };
 
 export type PauseStep = StepCommon & { kind: "pause" };
 

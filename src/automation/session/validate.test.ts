@@ -63,6 +63,14 @@ const stepCases: [string, unknown, SessionMessageKey, Rec?][] = [
   ["mcp ms text", bad({ kind: "mcp", name: "x", ms: "1" }), "stepMs"],
   ["tool without tool", bad({ kind: "tool", tool: "", ms: 0 }), "toolName"],
   ["tool without ms", bad({ kind: "tool", tool: "pen" }), "stepMs"],
+  // "knife" is the slice tool's English name, not its id.
+  ["tool of another name", bad({ kind: "tool", tool: "knife", ms: 0 }), "unknownTool", { tool: "knife" }],
+  [
+    "tool of the prototype",
+    bad({ kind: "tool", tool: "constructor", ms: 0 }),
+    "unknownTool",
+    { tool: "constructor" },
+  ],
   ["pause of -1", bad({ kind: "pause", ms: -1 }), "pauseMs"],
   ["pause of Infinity", bad({ kind: "pause", ms: Infinity }), "pauseMs"],
   ["command without name", bad({ kind: "command", ms: 0 }), "commandName"],
@@ -137,6 +145,7 @@ const environmentCases: [string, unknown, SessionMessageKey, Rec?][] = [
   ["flag text", { showFill: "yes" }, "environmentBoolean", { name: "showFill" }],
   ["snap text", { snapToGrid: 1 }, "environmentBoolean", { name: "snapToGrid" }],
   ["tool number", { tool: 1 }, "environmentTool"],
+  ["tool unknown", { tool: "knife" }, "environmentUnknownTool", { tool: "knife" }],
   ["viewport text", { viewport: "fit" }, "environmentViewportObject"],
   ["viewport short", { viewport: { scale: 1, centerX: 0 } }, "environmentViewportFields"],
   ["selection list", { selection: [] }, "environmentSelectionObject"],

@@ -1,6 +1,7 @@
 // The environment and step checks for session scripts and timelines from outside. They
 // answer the first failed check and never throw; loops only, so that neither a long
 // step list nor deep nesting can exhaust the stack.
+import { isToolId } from "../../actions";
 import { parseProject } from "../../model";
 import { sessionMessage as m } from "./messages";
 import { readProjectStepContent } from "./projectStepContent";
@@ -56,7 +57,10 @@ function environmentError(value: unknown): string | undefined {
   for (const name of [...VIEW_FLAGS, "snapToGrid"]) {
     if (presentAndNot(value, name, isBoolean)) return m("environmentBoolean", { name });
   }
+  const tool = own(value, "tool");
   if (presentAndNot(value, "tool", (v) => typeof v === "string")) return m("environmentTool");
+  // Replay sets the tool as named; an id of another version must not become the store's tool.
+  if (typeof tool === "string" && !isToolId(tool)) return m("environmentUnknownTool", { tool });
   const viewport = own(value, "viewport");
   if (viewport !== undefined) {
     if (!isObject(viewport)) return m("environmentViewportObject");
@@ -196,7 +200,10 @@ const STEP_CHECKS: Record<string, StepCheck> = {
     if (result !== null && !absentOrObject(result)) return m("mcpResult", { index });
     return msError(step, index);
   }),
-  tool: nameOrMs("tool", "toolName"),
+  tool: nameOrMs("tool", "toolName", (step, index) => {
+    const tool = own(step, "tool") as string;
+    return isToolId(tool) ? msError(step, index) : m("unknownTool", { index, tool });
+  }),
   pause: (step, index) => {
     const ms = own(step, "ms");
     return isFiniteNumber(ms) && ms >= 0 ? undefined : m("pauseMs", { index });

@@ -3,11 +3,10 @@ import type { MenuItemDescriptor } from "../../bridge";
 import type { Point } from "../../geometry";
 import { getGlyph, type Component, type SegmentComponent } from "../../model";
 import { screenToFont } from "../../store";
-import { hitTestComponent, hitTestGuide, selectComponent, clearSelection } from "../hitTest";
+import { hitTestComponent, hitTestGuide, selectComponent } from "../hitTest";
 import {
   action,
   alignDistributeSubmenus,
-  checked,
   colorItems,
   cutCopyItems,
   tableItem,
@@ -29,9 +28,9 @@ export function pixelMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] {
       separator,
     );
   }
-  items.push(action(text(ctx, "canvas.selectAllPixels"), () => live(ctx).selectAllPixels()));
+  items.push(tableItem(ctx, "pixel", "select-all-pixels"));
   if (ctx.state.selection.componentIds.length > 0)
-    items.push(action(text(ctx, "canvas.clearPixelSelection"), () => clearSelection(live(ctx))));
+    items.push(tableItem(ctx, "pixel", "clear-pixel-selection"));
   return items;
 }
 
@@ -100,13 +99,14 @@ export function segmentComponentMenu(
 }
 
 const VIEW_TOGGLES = [
-  ["canvas.guides", "showGuides"],
-  ["canvas.grid", "showGrid"],
-  ["menu.view.showAllMasters", "showAllMasters"],
-  ["canvas.zones", "showZones"],
-  ["canvas.fill", "showFill"],
-  ["canvas.nodes", "showNodes"],
-  ["canvas.handles", "showHandles"],
+  "toggle-guides",
+  "toggle-grid",
+  "toggle-all-masters",
+  "toggle-zones",
+  "toggle-fill",
+  "toggle-nodes",
+  "toggle-handles",
+  "toggle-preview",
 ] as const;
 
 export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] {
@@ -122,26 +122,22 @@ export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] 
       separator,
     );
   items.push(
-    action(text(ctx, "canvas.undo"), () => live(ctx).undo(), !state.canUndo),
-    action(text(ctx, "canvas.redo"), () => live(ctx).redo(), !state.canRedo),
+    tableItem(ctx, "canvas", "undo", !state.canUndo),
+    tableItem(ctx, "canvas", "redo", !state.canRedo),
     separator,
     ...cutCopyItems(ctx, "canvas"),
     tableItem(ctx, "canvas", "paste", noGlyph),
     tableItem(ctx, "canvas", "paste-offset", noGlyph || state.clipboard.length === 0),
-    ...colorItems(ctx),
-    action(
-      text(ctx, "canvas.textToShapes"),
-      () => live(ctx).convertTextToShapes(),
-      noGlyph || !state.typeText,
-    ),
+    ...colorItems(ctx, "canvas"),
+    tableItem(ctx, "canvas", "text-to-shapes", noGlyph),
   );
   const align = alignDistributeSubmenus(ctx);
   if (align.length > 0) items.push(separator, ...align);
   items.push(
     separator,
-    action(text(ctx, "canvas.fitGlyph"), () => live(ctx).fitActiveGlyph(), noGlyph),
-    action(text(ctx, "canvas.fitSelection"), () => live(ctx).fitSelection(), noGlyph),
-    action(text(ctx, "canvas.fitWidth"), () => live(ctx).fitWidth(), noGlyph),
+    tableItem(ctx, "canvas", "fit-glyph", noGlyph),
+    tableItem(ctx, "canvas", "fit-selection", noGlyph),
+    tableItem(ctx, "canvas", "fit-width", noGlyph),
     separator,
     action(text(ctx, "canvas.addHorizontalGuide"), () => live(ctx).addGuide(true, at.y)),
     action(text(ctx, "canvas.addVerticalGuide"), () => live(ctx).addGuide(false, at.x)),
@@ -153,14 +149,9 @@ export function emptyAreaMenu(ctx: MenuContext, p: Point): MenuItemDescriptor[] 
     );
   items.push(
     separator,
-    action(text(ctx, "canvas.mergeDown"), () => live(ctx).mergeDownGlyph(glyphName!), noGlyph),
+    tableItem(ctx, "canvas", "merge-down", noGlyph),
     separator,
-    ...VIEW_TOGGLES.map(([key, field]) =>
-      action(checked(text(ctx, key), state[field] === true), () => live(ctx).toggle(field)),
-    ),
-    action(checked(text(ctx, "canvas.preview"), state.previewMode), () =>
-      live(ctx).setPreviewMode(!live(ctx).previewMode),
-    ),
+    ...VIEW_TOGGLES.map((id) => tableItem(ctx, "canvas", id)),
   );
   return items;
 }

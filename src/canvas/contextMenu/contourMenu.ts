@@ -13,6 +13,7 @@ import {
   live,
   separator,
   submenu,
+  tableItem,
   text,
   type MenuContext,
 } from "./items";
@@ -281,28 +282,24 @@ function segmentSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
   return items;
 }
 
+// Glyph-wide entries of the action table, in the submenus' order.
 const PATH_OPERATIONS = [
-  ["canvas.correctPathDirection", (s, g) => s.correctPathDirections(g)],
-  ["canvas.equalizeStems", (s, g) => void s.equalizeStems(g)],
-  ["canvas.tidyUpPaths", (s, g) => s.tidyUpPaths(g)],
-  ["canvas.harmonizeCurves", (s, g) => s.harmonizeCurves(g)],
-  ["canvas.simplifyPaths", (s, g) => s.simplifyPaths(g)],
-  ["canvas.addExtremes", (s, g) => s.addExtremesToGlyph(g)],
-  ["canvas.mergeCurvesG1", (s, g) => s.mergeCurves(g, { continuity: "g1" })],
-  ["canvas.mergeCurvesG2", (s, g) => s.mergeCurves(g, { continuity: "g2" })],
-  ["canvas.roundCoordinates", (s, g) => s.roundGlyphCoordinates(g)],
-  ["canvas.removeOverlap", (s, g) => s.removeOverlap(g)],
-  ["canvas.mergeDown", (s, g) => s.mergeDownGlyph(g)],
-  ["canvas.reverseAllContours", (s, g) => s.reverseAllContours(g)],
-  ["canvas.expandStroke", (s, g) => s.expandStroke(g)],
-] as const satisfies readonly (readonly [string, (s: MenuContext["state"], glyphName: string) => void])[];
-
-const BOOLEANS = [
-  ["union", "canvas.union", "boolean.liveUnion"],
-  ["subtract", "canvas.subtract", "boolean.liveSubtract"],
-  ["intersect", "canvas.intersect", "boolean.liveIntersect"],
-  ["exclude", "canvas.exclude", "boolean.liveExclude"],
+  "correct-path-direction",
+  "equalize-stems",
+  "tidy-up-paths",
+  "harmonize-curves",
+  "simplify-paths",
+  "add-extremes",
+  "merge-curves-g1",
+  "merge-curves-g2",
+  "round-coordinates",
+  "remove-overlap",
+  "merge-down",
+  "reverse-contours",
+  "expand-stroke",
 ] as const;
+
+const BOOLEANS = ["union", "subtract", "intersect", "exclude"] as const;
 
 function contourSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[] {
   const { glyphName, contour: c } = t;
@@ -339,21 +336,21 @@ function contourSection(ctx: MenuContext, t: ContourTarget): MenuItemDescriptor[
     ...alignDistributeSubmenus(ctx),
     submenu(
       text(ctx, "canvas.pathOperations"),
-      PATH_OPERATIONS.map(([key, run]) => action(text(ctx, key), () => run(live(ctx), glyphName))),
+      PATH_OPERATIONS.map((id) => tableItem(ctx, "contour", id)),
     ),
     submenu(
       text(ctx, "canvas.boolean"),
-      BOOLEANS.map(([op, key]) => action(text(ctx, key), () => live(ctx).booleanOperation(glyphName, op))),
+      BOOLEANS.map((op) => tableItem(ctx, "contour", `boolean-${op}`)),
     ),
     submenu(
       text(ctx, "boolean.fusionMenu"),
-      BOOLEANS.map(([op, , key]) => action(text(ctx, key), () => live(ctx).fusionOperation(glyphName, op))),
+      BOOLEANS.map((op) => tableItem(ctx, "contour", `live-boolean-${op}`)),
     ),
   );
   const fusion = editedLayer(s)?.fusions?.find((f) => f.resultContourIds.includes(c.id));
   if (fusion)
     items.push(action(text(ctx, "boolean.detachFusion"), () => live(ctx).detachFusion(glyphName, fusion.id)));
-  items.push(separator, ...cutCopyItems(ctx, "contour"), ...colorItems(ctx));
+  items.push(separator, ...cutCopyItems(ctx, "contour"), ...colorItems(ctx, "contour"));
   return items;
 }
 

@@ -1,5 +1,5 @@
 // Descriptor helpers and the menu parts that several menus share.
-import { contextMenuAction, storeOnlyContext, type ContextMenuId } from "../../actions";
+import { contextMenuAction, isEnabled, storeOnlyContext, type ContextMenuId } from "../../actions";
 import type { MenuItemDescriptor } from "../../bridge";
 import type { Glyph } from "../../model";
 import type { AppStore, AppStoreApi } from "../../store";
@@ -100,25 +100,20 @@ export const hasShapeSelection = (state: Pick<AppStore, "selection">): boolean =
   state.selection.contourIds.length > 0 || state.selection.nodeIds.length > 0;
 
 /** Copy and paste of fill and stroke, shared by the empty-area and contour menus. */
-export function colorItems(ctx: MenuContext): MenuItemDescriptor[] {
+export function colorItems(ctx: MenuContext, menu: ContextMenuId): MenuItemDescriptor[] {
   const { selection, colorClipboard } = ctx.state;
   const layer = editedLayer(ctx.state);
   const selected = (layer?.contours ?? []).filter((c) => selection.contourIds.includes(c.id));
   return [
-    action(
-      text(ctx, "canvas.copyColor"),
-      () => live(ctx).copyColor(),
-      !selected.some((c) => c.fill !== undefined || c.stroke !== undefined),
-    ),
-    action(
-      text(ctx, "canvas.pasteColor"),
-      () => live(ctx).pasteColor(),
-      colorClipboard === undefined || selection.contourIds.length === 0,
-    ),
+    tableItem(ctx, menu, "copy-color", !selected.some((c) => c.fill !== undefined || c.stroke !== undefined)),
+    tableItem(ctx, menu, "paste-color", colorClipboard === undefined || selection.contourIds.length === 0),
   ];
 }
 
-/** An entry of the action table, labelled and run as the table says; when it is off is the menu's own call. */
+/**
+ * An entry of the action table, labelled, checked and run as the table says; the menu may
+ * also turn it off where what lies under the pointer decides.
+ */
 export function tableItem(
   ctx: MenuContext,
   menu: ContextMenuId,
@@ -126,7 +121,15 @@ export function tableItem(
   disabled = false,
 ): MenuItemDescriptor {
   const entry = contextMenuAction(menu, id);
-  return action(text(ctx, entry.labelKey), () => entry.run(storeOnlyContext(ctx.store), live(ctx)), disabled);
+  const on = entry.checked?.(ctx.state);
+  const label = text(ctx, entry.contextLabelKey ?? entry.labelKey);
+  return {
+    kind: "action",
+    label: on === undefined ? label : checked(label, on),
+    onClick: () => entry.run(storeOnlyContext(ctx.store), live(ctx)),
+    ...((disabled || !isEnabled(entry, ctx.state)) && { disabled: true }),
+    actionId: id,
+  };
 }
 
 export function cutCopyItems(ctx: MenuContext, menu: ContextMenuId): MenuItemDescriptor[] {

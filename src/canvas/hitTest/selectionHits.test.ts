@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { ToolId } from "../../actions";
 import type { Contour } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import { drawLayer, projectWithMasters } from "../../model/testing/masterProject";
@@ -117,7 +118,7 @@ describe("presses on the selection", () => {
     return { ...fixture, a, b };
   }
 
-  it.each([
+  it.each<[ToolId, boolean]>([
     ["select", true],
     ["rotate", false],
     ["scale", false],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ToolId } from "../state";
 import { testStore } from "../testing/storeFixture";
 import { TOGGLE_FIELDS } from "./interface";
 
@@ -22,7 +23,7 @@ describe("setters with a rule", () => {
     expect(store.getState().rasterSupersample).toBe(expected);
   });
 
-  it.each([
+  it.each<[ToolId, ToolId, string | undefined]>([
     ["measure", "select", undefined],
     ["select", "measure", "12 units"],
     ["measure", "measure", "12 units"],

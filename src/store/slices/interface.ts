@@ -1,7 +1,7 @@
 // Interface state that is not part of the project: tool, panels, view flags, raster
 // preview, readouts and live feedback. None of these is an undo step or marks the project dirty.
 import type { Point } from "../../geometry";
-import type { EditorData } from "../state";
+import type { EditorData, ToolId } from "../state";
 import type { Slice, StoreContext } from "../storeTypes";
 
 type Setter<K extends keyof EditorData> = (value: EditorData[K]) => void;
@@ -66,7 +66,7 @@ export interface InterfaceActions {
   setLockedAngle(degrees: number | undefined): void;
   setSmudgeWidthBounds(min: number | undefined, max: number | undefined): void;
 
-  setTool(tool: string): void;
+  setTool(tool: ToolId): void;
   setQuickMeasure(on: boolean): void;
   /** Rounded, then clamped to 4 .. 128 pixels per em. */
   setRasterSize(size: number): void;

@@ -1,7 +1,7 @@
 // "component." and "anchor." commands on the active layer of a glyph.
 import type { AffineTransform } from "../../../geometry";
 import { getGlyph, type Component } from "../../../model";
-import { isRecord, optionalFiniteNumber, requireFiniteNumber, requireNonEmptyString } from "../checks";
+import { given, isRecord, requireFiniteNumber, requireNonEmptyString } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -35,8 +35,8 @@ function targetComponent(args: McpArgs) {
 }
 
 const add: McpCommandHandler = (state, args, current) => {
-  const name = requireNonEmptyString(args.name, "name");
-  const base = requireNonEmptyString(args.componentGlyphName, "componentGlyphName");
+  const name = args.name as string;
+  const base = args.componentGlyphName as string;
   requireGlyph(state, name);
   if (!getGlyph(state.project, base))
     throw new McpError("MCP_GLYPH_NOT_FOUND", MCP_MESSAGES.componentGlyphMissing(base));
@@ -73,7 +73,7 @@ const remove: McpCommandHandler = (state, args) => {
 
 const anchorPlacement: McpCommandHandler = (state, args, current) => {
   const { name, componentId } = targetComponent(args);
-  const anchor = requireNonEmptyString(args.anchor, "anchor");
+  const anchor = args.anchor as string;
   requireGlyph(state, name);
   const before = JSON.stringify(requireComponent(state, name, componentId));
   state.addComponentAnchorPlacement(name, componentId, anchor);
@@ -83,8 +83,8 @@ const anchorPlacement: McpCommandHandler = (state, args, current) => {
 
 const setSmartValue: McpCommandHandler = (state, args) => {
   const { name, componentId } = targetComponent(args);
-  const axisId = requireNonEmptyString(args.axisId, "axisId");
-  const value = requireFiniteNumber(args.value, "value");
+  const axisId = args.axisId as string;
+  const value = args.value as number;
   requireGlyph(state, name);
   const component = requireComponent(state, name, componentId);
   const base = getGlyph(state.project, component.glyphName);
@@ -97,10 +97,10 @@ const setSmartValue: McpCommandHandler = (state, args) => {
 
 const anchorAdd: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const anchorName = requireNonEmptyString(args.anchor, "anchor");
+  const anchorName = args.anchor as string;
   requireGlyph(state, glyphName);
-  const x = optionalFiniteNumber(args.x, "x") ?? 0;
-  const y = optionalFiniteNumber(args.y, "y") ?? 0;
+  const x = given<number>(args.x) ?? 0;
+  const y = given<number>(args.y) ?? 0;
   state.addAnchorAt(glyphName, anchorName, x, y);
   const found = layerItems(current(), glyphName)?.anchors.find(
     (a) => a.name === anchorName && a.x === x && a.y === y,
@@ -110,11 +110,11 @@ const anchorAdd: McpCommandHandler = (state, args, current) => {
 
 const anchorMove: McpCommandHandler = (state, args) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const anchorId = requireNonEmptyString(args.anchorId, "anchorId");
+  const anchorId = args.anchorId as string;
   requireGlyph(state, glyphName);
   const anchor = requireAnchor(state, glyphName, anchorId);
-  const x = requireFiniteNumber(args.x, "x");
-  const y = requireFiniteNumber(args.y, "y");
+  const x = args.x as number;
+  const y = args.y as number;
   const changed = x !== anchor.x || y !== anchor.y;
   if (changed) state.setAnchorPosition(glyphName, anchorId, x, y);
   return { anchorId, changed };
@@ -122,7 +122,7 @@ const anchorMove: McpCommandHandler = (state, args) => {
 
 const anchorRemove: McpCommandHandler = (state, args) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const anchorId = requireNonEmptyString(args.anchorId, "anchorId");
+  const anchorId = args.anchorId as string;
   requireGlyph(state, glyphName);
   requireAnchor(state, glyphName, anchorId);
   state.removeAnchor(glyphName, anchorId);

@@ -1,7 +1,7 @@
 // "contour." commands on the target glyph's active layer.
 import { createContour, type Contour } from "../../../model";
 import { EditContourCommand } from "../../../store";
-import { optionalBoolean, optionalString, requireNonEmptyString } from "../checks";
+import { given, optionalString } from "../checks";
 import type { McpArgs, McpCommandHandler } from "../table";
 import {
   contourFingerprint,
@@ -24,7 +24,7 @@ function contourName(args: McpArgs): string | undefined {
 const add: McpCommandHandler = (state, args) => {
   const glyphName = resolveTargetGlyphName(state, args);
   requireGlyph(state, glyphName);
-  const closed = optionalBoolean(args.closed, "closed") ?? true;
+  const closed = given<boolean>(args.closed) ?? true;
   const name = contourName(args);
   const contour: Contour = createContour(state.ids, closed);
   if (name !== undefined) contour.name = name;
@@ -34,7 +34,7 @@ const add: McpCommandHandler = (state, args) => {
 
 const remove: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  const contourId = args.contourId as string;
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = contourFingerprint(state, glyphName);
@@ -46,12 +46,12 @@ const remove: McpCommandHandler = (state, args, current) => {
 
 const set: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  const contourId = args.contourId as string;
   requireGlyph(state, glyphName);
   const contour = requireContour(state, glyphName, contourId);
-  const closed = optionalBoolean(args.closed, "closed");
-  const locked = optionalBoolean(args.locked, "locked");
-  const hidden = optionalBoolean(args.hidden, "hidden");
+  const closed = given<boolean>(args.closed);
+  const locked = given<boolean>(args.locked);
+  const hidden = given<boolean>(args.hidden);
   const name = contourName(args);
   let changed = false;
   if (closed !== undefined && closed !== contour.closed) {

@@ -1,7 +1,7 @@
 // "export." commands: the font compiled to a path by the shell, without a dialog.
 import { BRIDGE_ERROR, getBridge } from "../../../bridge";
 import type { BridgeResult } from "../../../shared";
-import { optionalFiniteNumber, requireNonEmptyString } from "../checks";
+import { given } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import { mcpStaticExportFormats } from "../names";
@@ -28,10 +28,8 @@ const exportFont: McpCommandHandler = async (state, args) => {
   const format = args.format;
   if (typeof format !== "string" || !(mcpStaticExportFormats as readonly string[]).includes(format))
     throw invalidArgs(MCP_MESSAGES.staticFormat);
-  const path = requireNonEmptyString(args.path, "path");
-  const layerIndex = Math.round(
-    optionalFiniteNumber(args.layerIndex, "layerIndex") ?? state.activeMasterIndex,
-  );
+  const path = args.path as string;
+  const layerIndex = Math.round(given<number>(args.layerIndex) ?? state.activeMasterIndex);
   const options = { format: format as (typeof mcpStaticExportFormats)[number], layerIndex };
   const value = await exportCall(
     () => getBridge().mcp.exportToPath(state.project, options, path),
@@ -49,7 +47,7 @@ const exportFont: McpCommandHandler = async (state, args) => {
 const exportVariableFont: McpCommandHandler = async (state, args) => {
   const format = args.format === undefined ? "ttf" : args.format;
   if (format !== "ttf" && format !== "otf") throw invalidArgs(MCP_MESSAGES.variableFormat);
-  const path = requireNonEmptyString(args.path, "path");
+  const path = args.path as string;
   const value = await exportCall(
     () => getBridge().mcp.variableExportToPath(state.project, format, path),
     MCP_MESSAGES.variableExportUnavailable,

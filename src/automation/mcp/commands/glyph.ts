@@ -13,23 +13,18 @@ import {
 } from "../../../model";
 import { AddGlyphCommand, pose } from "../../../store";
 import { mcpFinalizedGlyph, mcpGlyphSummary, snapshotSummaries } from "../answers";
-import {
-  isRecord,
-  optionalFiniteNumber,
-  optionalString,
-  requireFiniteNumber,
-  requireNonEmptyString,
-} from "../checks";
+import { given, givenText, isRecord, requireFiniteNumber, requireNonEmptyString } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
 import { activeLayerOf, requireGlyph, type McpState } from "../targeting";
 
-const requireName = (args: McpArgs) => requireNonEmptyString(args.name, "name");
+// The schema requires "name" (and the other texts read with `as string`) of these commands.
+const requireName = (args: McpArgs) => args.name as string;
 
 /** A rounded code point, or absent; out of range is refused here rather than by the store. */
 function codePointOf(value: unknown): number | undefined {
-  const number = optionalFiniteNumber(value, "unicode");
+  const number = given<number>(value);
   if (number === undefined) return undefined;
   const rounded = Math.round(number);
   if (rounded < 0 || rounded > 0x10ffff) throw invalidArgs(MCP_MESSAGES.unicodeRange);
@@ -95,8 +90,8 @@ const setUnicode: McpCommandHandler = (state, args, current) => {
 };
 
 const copy: McpCommandHandler = (state, args, current) => {
-  const from = requireNonEmptyString(args.from, "from");
-  const to = requireNonEmptyString(args.to, "to");
+  const from = args.from as string;
+  const to = args.to as string;
   const source = requireGlyph(state, from);
   if (getGlyph(state.project, to)) throw invalidArgs(MCP_MESSAGES.glyphExists(to));
   const { ids, project, activeMasterIndex } = state;
@@ -127,7 +122,7 @@ const copy: McpCommandHandler = (state, args, current) => {
 const snapshot: McpCommandHandler = (state, args, current) => {
   const name = requireName(args);
   requireGlyph(state, name);
-  const note = optionalString(args.note, "note");
+  const note = givenText(args.note);
   state.snapshotGlyph(name, note);
   const snapshots = snapshotSummaries(requireGlyph(current(), name));
   return { created: snapshots.at(-1) ?? null, snapshots, changed: true };
@@ -135,7 +130,7 @@ const snapshot: McpCommandHandler = (state, args, current) => {
 
 const revertSnapshot: McpCommandHandler = (state, args, current) => {
   const name = requireName(args);
-  const snapshotId = requireNonEmptyString(args.snapshotId, "snapshotId");
+  const snapshotId = args.snapshotId as string;
   const glyph = requireGlyph(state, name);
   if (!glyph.snapshots?.some((s) => s.id === snapshotId))
     throw invalidArgs(MCP_MESSAGES.snapshotMissing(snapshotId, name));
@@ -212,8 +207,8 @@ const setSmartAxes: McpCommandHandler = (state, args, current) => {
 
 const captureSmartPole: McpCommandHandler = (state, args, current) => {
   const name = requireName(args);
-  const axisId = requireNonEmptyString(args.axisId, "axisId");
-  const poleId = requireNonEmptyString(args.poleId, "poleId");
+  const axisId = args.axisId as string;
+  const poleId = args.poleId as string;
   const glyph = requireGlyph(state, name);
   const axis = glyph.smartAxes?.find((a) => a.id === axisId);
   if (!axis?.poles.some((p) => p.id === poleId))

@@ -1,6 +1,6 @@
 // "kerning." commands: pairs addressed by "{left}/{right}", glyphs or groups alike.
 import { activeKerningPairs } from "../../../store";
-import { requireFiniteNumber, requireNonEmptyString } from "../checks";
+import { requireNonEmptyString } from "../checks";
 import type { McpArgs, McpCommandHandler } from "../table";
 
 const sides = (args: McpArgs) => ({
@@ -10,7 +10,7 @@ const sides = (args: McpArgs) => ({
 
 const set: McpCommandHandler = (state, args) => {
   const { left, right } = sides(args);
-  const value = requireFiniteNumber(args.value, "value");
+  const value = args.value as number;
   const pairs = activeKerningPairs(state);
   const changed = !Object.hasOwn(pairs, `${left}/${right}`) || pairs[`${left}/${right}`] !== value;
   if (changed) state.setKerning(left, right, value);

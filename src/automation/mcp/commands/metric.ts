@@ -39,7 +39,7 @@ const glyphAndSettings = (state: McpState, name: string) =>
   JSON.stringify({ glyph: getGlyph(state.project, name), settings: state.project.settings });
 
 const get: McpCommandHandler = (state, args) => {
-  const name = requireNonEmptyString(args.name, "name");
+  const name = args.name as string;
   return mcpMetricSummary(state, name);
 };
 
@@ -50,7 +50,7 @@ const METRIC_ARGS: [key: "advanceWidth" | "leftSideBearing" | "rightSideBearing"
 ];
 
 const set: McpCommandHandler = (state, args, current) => {
-  const name = requireNonEmptyString(args.name, "name");
+  const name = args.name as string;
   requireGlyph(state, name);
   const before = glyphAndSettings(state, name);
   if (args.spacingMode !== undefined && args.spacingMode !== null) {
@@ -75,7 +75,7 @@ const set: McpCommandHandler = (state, args, current) => {
 };
 
 const setKey: McpCommandHandler = (state, args, current) => {
-  const name = requireNonEmptyString(args.name, "name");
+  const name = args.name as string;
   const side = args.side;
   if (typeof side !== "string" || !KEY_SIDES.includes(side)) throw invalidArgs(MCP_MESSAGES.metricSide);
   const glyph = requireGlyph(state, name);

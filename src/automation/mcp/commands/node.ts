@@ -45,12 +45,13 @@ function withHandle(node: Node, value: unknown, key: "inHandle" | "outHandle"): 
   return next;
 }
 
+// The executor has checked every argument against the command's schema; what is read
+// `as` a type here is one the schema requires. Entries of lists are checked here.
 const add: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  const contourId = args.contourId as string;
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
-  if (!Array.isArray(args.nodes) || args.nodes.length === 0) throw invalidArgs(MCP_MESSAGES.nodesList);
   // Every entry is read before anything changes: the nodes go in as one step or not at all.
   const nodes: Node[] = [];
   for (const entry of args.nodes as unknown[]) {
@@ -72,7 +73,6 @@ const add: McpCommandHandler = (state, args, current) => {
 const move: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
   requireGlyph(state, glyphName);
-  if (!Array.isArray(args.edits) || args.edits.length === 0) throw invalidArgs(MCP_MESSAGES.editsList);
   const edits: NodeEdit[] = [];
   for (const entry of args.edits as unknown[]) {
     if (!isRecord(entry)) throw invalidArgs(MCP_MESSAGES.editRecord);
@@ -91,8 +91,8 @@ const move: McpCommandHandler = (state, args, current) => {
 
 const translate: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const dx = requireFiniteNumber(args.dx, "dx");
-  const dy = requireFiniteNumber(args.dy, "dy");
+  const dx = args.dx as number;
+  const dy = args.dy as number;
   requireGlyph(state, glyphName);
   const nodeIds = textEntries(args.nodeIds);
   const contourIds = textEntries(args.contourIds);
@@ -116,6 +116,7 @@ const translate: McpCommandHandler = (state, args, current) => {
 const remove: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
   requireGlyph(state, glyphName);
+  // Entries that are not texts are dropped, so the list the schema let through may end empty.
   const nodeIds = textEntries(args.nodeIds);
   if (nodeIds.length === 0) throw invalidArgs(MCP_MESSAGES.nodeIdsList);
   for (const nodeId of nodeIds) requireNode(state, glyphName, nodeId);
@@ -128,7 +129,7 @@ const remove: McpCommandHandler = (state, args, current) => {
 
 const setType: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const nodeId = requireNonEmptyString(args.nodeId, "nodeId");
+  const nodeId = args.nodeId as string;
   const type = nodeTypeOf(args.type);
   const { node, contourId } = requireNode(state, glyphName, nodeId);
   const changed = node.type !== type;
@@ -142,9 +143,9 @@ const setType: McpCommandHandler = (state, args, current) => {
 
 const insertOnSegment: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
-  const segmentIndex = requireFiniteNumber(args.segmentIndex, "segmentIndex");
-  const t = requireFiniteNumber(args.t, "t");
+  const contourId = args.contourId as string;
+  const segmentIndex = args.segmentIndex as number;
+  const t = args.t as number;
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
   const before = contourFingerprint(state, glyphName);

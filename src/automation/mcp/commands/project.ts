@@ -11,7 +11,7 @@ import {
   type Glyph,
 } from "../../../model";
 import { mcpProjectInfo } from "../answers";
-import { optionalFiniteNumber, optionalString, requireNonEmptyString } from "../checks";
+import { givenText, optionalFiniteNumber, optionalString } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { CHECK_TEXTS, MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
@@ -69,7 +69,7 @@ const newProject: McpCommandHandler = (state, args, current) => {
 };
 
 const open: McpCommandHandler = async (_state, args, current) => {
-  const path = requireNonEmptyString(args.path, "path");
+  const path = args.path as string;
   const file = await readShellFile(path);
   let project;
   try {
@@ -85,7 +85,7 @@ const open: McpCommandHandler = async (_state, args, current) => {
 };
 
 const save: McpCommandHandler = async (state, args, current) => {
-  const path = optionalString(args.path, "path") ?? state.currentPath;
+  const path = givenText(args.path) ?? state.currentPath;
   if (path === undefined) throw new McpError("MCP_IO", MCP_MESSAGES.noSavePath);
   const project = state.project;
   const saved = await writeShellFile(path, serializeProject(project));

@@ -1,13 +1,10 @@
 // "selection." commands. Ids are taken as given; the canvas ignores ids it cannot find.
-import { optionalString, textEntries } from "../checks";
+import { givenText, textEntries } from "../checks";
 import type { McpCommandHandler } from "../table";
 import { requireGlyph, resolveTargetGlyphName } from "../targeting";
 
 const set: McpCommandHandler = (state, args, current) => {
-  const glyphName =
-    optionalString(args.glyphName, "glyphName") ??
-    optionalString(args.name, "name") ??
-    state.selection.glyphName;
+  const glyphName = givenText(args.glyphName) ?? givenText(args.name) ?? state.selection.glyphName;
   if (glyphName !== undefined) requireGlyph(state, glyphName);
   state.setSelection({
     ...(glyphName === undefined ? {} : { glyphName }),

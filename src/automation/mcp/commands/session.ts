@@ -1,6 +1,6 @@
 // "session." commands drive the recorder and player; they are never recorded themselves.
 import { exportSessionScript, useSessionRecorder, validateSessionScript } from "../../session";
-import { requireFiniteNumber, requireNonEmptyString } from "../checks";
+import { requireFiniteNumber } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
@@ -55,7 +55,7 @@ const stepBack: McpCommandHandler = async () => {
 };
 
 const setSpeed: McpCommandHandler = (_state, args) => {
-  const speed = requireFiniteNumber(args.speed, "speed");
+  const speed = args.speed as number;
   recorder().setSpeed(Math.max(speed, 0.1));
   return { speed };
 };
@@ -72,7 +72,7 @@ const getScript: McpCommandHandler = () => {
 };
 
 const loadScript: McpCommandHandler = (_state, args) => {
-  const text = requireNonEmptyString(args.scriptJson, "scriptJson");
+  const text = args.scriptJson as string;
   let value: unknown;
   try {
     value = JSON.parse(text);

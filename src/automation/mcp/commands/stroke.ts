@@ -3,7 +3,7 @@ import type { Contour, Stroke } from "../../../model";
 import { MAX_OFFSET_DISTANCE } from "../../../geometry";
 import {
   clampUnit,
-  optionalFiniteNumber,
+  given,
   optionalWithin,
   requireFiniteNumber,
   requireNonEmptyString,
@@ -66,7 +66,7 @@ const strokeSet: McpCommandHandler = (state, args) => {
 
 const strokeHead: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
+  const contourId = args.contourId as string;
   const end = args.end;
   if (end !== "start" && end !== "end") throw invalidArgs(MCP_MESSAGES.strokeEnd);
   const headName =
@@ -88,8 +88,8 @@ const strokeHead: McpCommandHandler = (state, args, current) => {
 
 const penPointAdd: McpCommandHandler = (state, args, current) => {
   const glyphName = resolveTargetGlyphName(state, args);
-  const contourId = requireNonEmptyString(args.contourId, "contourId");
-  const position = requireFiniteNumber(args.position, "position");
+  const contourId = args.contourId as string;
+  const position = args.position as number;
   const width = requireWithin(args.width, "width", MAX_STROKE_WIDTH);
   requireGlyph(state, glyphName);
   requireContour(state, glyphName, contourId);
@@ -116,8 +116,8 @@ function targetPenPoint(state: McpState, args: McpArgs) {
 const penPointSet: McpCommandHandler = (state, args, current) => {
   const { glyphName, contourId, index, penPoint } = targetPenPoint(state, args);
   const width = optionalWithin(args.width, "width", MAX_STROKE_WIDTH);
-  const position = optionalFiniteNumber(args.position, "position");
-  const angle = optionalFiniteNumber(args.angle, "angle");
+  const position = given<number>(args.position);
+  const angle = given<number>(args.angle);
   const before = strokeText(state, glyphName, contourId);
   if (width !== undefined && width !== penPoint.width)
     current().setPenPointWidth(glyphName, contourId, index, width);

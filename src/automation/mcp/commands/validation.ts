@@ -1,7 +1,7 @@
 // "validation.run" and "audit.run": the health and audit panels' checks for an agent.
 import { validateGlyph, validateProject, type CheckIssue } from "../../../glyph";
 import type { Project } from "../../../model";
-import { optionalString } from "../checks";
+import { givenText } from "../checks";
 import { McpError } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
@@ -20,7 +20,7 @@ const countOf = (issues: readonly CheckIssue[], severity: CheckIssue["severity"]
   issues.filter((issue) => issue.severity === severity).length;
 
 const validationRun: McpCommandHandler = (state, args) => {
-  const name = optionalString(args.name, "name");
+  const name = givenText(args.name);
   const issues =
     name === undefined
       ? validateProject(state.project)

@@ -1,12 +1,6 @@
 // "tool.", "viewport.", "ui." and "text." commands: interface state the agent sets up as
 // a user would. None of it is saved with the project except the grid settings.
-import {
-  requireBoolean,
-  optionalFiniteNumber,
-  optionalString,
-  requireFiniteNumber,
-  requireNonEmptyString,
-} from "../checks";
+import { given, givenText, optionalFiniteNumber, requireBoolean } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import { mcpPanelNames, mcpToolNames } from "../names";
@@ -28,9 +22,11 @@ const DISPLAY_FLAGS = [
 const viewportCopy = (state: McpState) => ({ ...state.viewport });
 
 const toolSet: McpCommandHandler = (state, args) => {
-  const tool = requireNonEmptyString(args.tool, "tool");
-  if (!(mcpToolNames as readonly string[]).includes(tool)) throw invalidArgs(MCP_MESSAGES.unknownTool(tool));
-  state.setTool(tool);
+  // A text the schema requires; which texts name a tool is the tool list's to say.
+  const tool = args.tool as string;
+  const known = mcpToolNames.find((id) => id === tool);
+  if (known === undefined) throw invalidArgs(MCP_MESSAGES.unknownTool(tool));
+  state.setTool(known);
   return { tool };
 };
 
@@ -59,7 +55,7 @@ const viewportSet: McpCommandHandler = (state, args, current) => {
 };
 
 const viewportFit: McpCommandHandler = (state, args, current) => {
-  const name = optionalString(args.name, "name");
+  const name = givenText(args.name);
   if (name !== undefined) {
     requireGlyph(state, name);
     state.selectGlyph(name);
@@ -71,7 +67,7 @@ const viewportFit: McpCommandHandler = (state, args, current) => {
 };
 
 const viewportZoom: McpCommandHandler = (state, args, current) => {
-  const factor = optionalFiniteNumber(args.factor, "factor");
+  const factor = given<number>(args.factor);
   if (factor === undefined) state.resetZoom();
   else state.zoomBy(factor, { x: state.viewport.width / 2, y: state.viewport.height / 2 });
   return viewportCopy(current());
@@ -97,31 +93,31 @@ const uiSet: McpCommandHandler = (state, args, current) => {
     const on = requireBoolean(args.previewMode, "previewMode");
     if (on !== current().previewMode) current().setPreviewMode(on);
   }
-  const panel = optionalString(args.panel, "panel");
+  const panel = givenText(args.panel);
   if (panel !== undefined) {
     if (!(mcpPanelNames as readonly string[]).includes(panel))
       throw invalidArgs(MCP_MESSAGES.unknownPanel(panel));
     current().setPanel(panel as McpState["panel"]);
   }
-  const gridSize = optionalFiniteNumber(args.gridSize, "gridSize");
+  const gridSize = given<number>(args.gridSize);
   if (gridSize !== undefined) current().setGridSize(gridSize);
-  const gridSubDivision = optionalFiniteNumber(args.gridSubDivision, "gridSubDivision");
+  const gridSubDivision = given<number>(args.gridSubDivision);
   if (gridSubDivision !== undefined) current().setGridSubDivision(gridSubDivision);
   if (args.snapToGrid !== undefined) current().setSnapToGrid(requireBoolean(args.snapToGrid, "snapToGrid"));
   return flagsOf(current());
 };
 
 const textSet: McpCommandHandler = (state, args, current) => {
-  const text = requireNonEmptyString(args.text, "text");
+  const text = args.text as string;
   state.setTypeText(text);
   // The text stays when the cursor is refused.
-  const cursor = optionalFiniteNumber(args.cursor, "cursor");
+  const cursor = given<number>(args.cursor);
   if (cursor !== undefined) current().setTypeCursor(Math.round(cursor));
   return { typeText: current().typeText, typeCursor: current().typeCursor };
 };
 
 const textSetTracking: McpCommandHandler = (state, args) => {
-  const tracking = requireFiniteNumber(args.tracking, "tracking");
+  const tracking = args.tracking as number;
   state.setTracking(tracking);
   return { tracking };
 };

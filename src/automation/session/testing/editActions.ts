@@ -108,7 +108,7 @@ export function runEditAction(store: AppStoreApi, action: EditAction): void {
         state.redo();
         return;
       case "tool":
-        state.setTool(pick(["select", "pen", "measure", "knife"], a)!);
+        state.setTool(pick(["select", "pen", "measure", "slice"] as const, a)!);
         return;
       case "select":
         if (glyph !== undefined) state.selectGlyph(glyph);
