@@ -1,18 +1,14 @@
 // Move updates of the editing drags: nodes, contours, components, guides, metric lines,
 // handles, segments, pen points, the smudge path and the shear angle. Each writes only its
-// drag record and the canvas's previews; the store sees readouts, never an edit (the
-// Alt-drag duplicate and the shear's pending preview are the two exceptions).
-import {
-  moveNodeHandle,
-  pointAtContourFraction,
-  contourFractionAt,
-  sculptNodes,
-  type Point,
-} from "../../geometry";
+// drag record and the gesture's tentative command or the canvas's previews; the store sees
+// readouts, never an edit (the Alt-drag duplicate and the shear's pending preview are the
+// two exceptions).
+import { pointAtContourFraction, contourFractionAt, sculptNodes, type Point } from "../../geometry";
 import type { Node } from "../../model";
-import { applyAltDragDuplicate, computeDragMovesWithMirror } from "../drag";
+import { applyAltDragDuplicate } from "../drag";
+import { proposeHandleMove, proposeNodeMoves, proposeSegmentBend } from "../gesture/dragEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
-import { constrainHandlePosition, snapPointToGrid, snapPointToGuide } from "../snap";
+import { snapPointToGrid, snapPointToGuide } from "../snap";
 import {
   clampPenPointPosition,
   currentPreviewGlyph,
@@ -34,12 +30,7 @@ function nodeOrContour(m: MoveContext, drag: DragOf<"node"> | DragOf<"contour">)
   applyAltDragDuplicate(m.canvas.store, drag, m.p);
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
-  m.canvas.transient.nodeEditPreview = computeDragMovesWithMirror(
-    drag,
-    m.canvas.store.getState(),
-    m.p,
-    m.now,
-  );
+  proposeNodeMoves(m.canvas.transient.gesture, m.canvas.store.getState(), drag, m.p, m.now);
 }
 
 function component(m: MoveContext, drag: DragOf<"component">): void {
@@ -149,36 +140,13 @@ function smooth(m: MoveContext, drag: DragOf<"smooth">): void {
 }
 
 function handle(m: MoveContext, drag: DragOf<"handle">): void {
-  const { node, which } = drag.handle;
-  const point = m.fine ? add(node, { x: (m.c.x - node.x) * 0.1, y: (m.c.y - node.y) * 0.1 }) : m.c;
-  drag.currentFont = constrainHandlePosition(
-    node,
-    which,
-    point,
-    m.input.shiftKey,
-    m.input.altKey,
-    snapGridPitch(m.state),
-    m.state.lockedAngle,
-    gridSlantDegrees(m.state),
-  );
   drag.currentScreen = m.p;
-  m.canvas.transient.nodeEditPreview = new Map([[node.id, moveNodeHandle(node, which, drag.currentFont)]]);
+  proposeHandleMove(m.canvas, drag, m.c, m.input, m.fine);
 }
 
 function segment(m: MoveContext, drag: DragOf<"segment">): void {
-  const delta = roundDelta(sub(m.c, drag.startFont), snapGridPitch(m.state));
-  drag.currentFont = add(drag.startFont, delta);
   drag.currentScreen = m.p;
-  const { fromBefore, toBefore } = drag.segment;
-  const preview = new Map<string, Node>();
-  if (fromBefore.outHandle)
-    preview.set(fromBefore.id, moveNodeHandle(fromBefore, "out", add(fromBefore.outHandle, delta)));
-  if (toBefore.inHandle)
-    preview.set(
-      toBefore.id,
-      moveNodeHandle(preview.get(toBefore.id) ?? toBefore, "in", add(toBefore.inHandle, delta)),
-    );
-  m.canvas.transient.nodeEditPreview = preview;
+  const delta = proposeSegmentBend(m.canvas, drag, m.c);
   m.state.setDragReadout(`ΔX ${formatShort(delta.x)} · ΔY ${formatShort(delta.y)}`);
 }
 
