@@ -29,7 +29,12 @@ export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
   /** Runs and records one command on the undo stack of what it edits (its scope). */
-  execute(command: EditCommand): void;
+  /**
+   * Runs the command, normalises, stacks and publishes it. `done` is the command's result
+   * already worked out (a gesture's preview); it is used when worked out from the project
+   * as it stands.
+   */
+  execute(command: EditCommand, done?: { from: Project; to: Project }): void;
   undo(): void;
   redo(): void;
   /** The step undo would take back next. */
@@ -136,10 +141,10 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
   }
 
   return {
-    execute(command) {
+    execute(command, done) {
       if (services.isSyntheticInput()) return;
       const state = get();
-      const raw = command.execute(state.project);
+      const raw = done && done.from === state.project ? done.to : command.execute(state.project);
       const project = normalize(raw, state);
       const moved = normalizedMoves(state.project, raw, project);
       const target = undoTargetForScope(state, scopeOf(command));

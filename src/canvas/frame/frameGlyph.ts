@@ -47,9 +47,9 @@ export function frameGlyph(state: AppStore, transient: CanvasTransientState, fla
   const moves = transient.nodeEditPreview;
   if (moves && moves.size > 0 && (drag.kind !== "none" || state.tool === "smooth"))
     glyph = applyNodePreview(glyph, moves);
-  if (flags.glyph) {
-    const transform = dragTransform(drag);
-    const previewed = transform ? state.getSelectionTransformPreview(transform) : undefined;
+  // A transform drag shows the glyph its tentative command leaves.
+  if (flags.glyph && dragTransform(drag)) {
+    const previewed = transient.gesture.tentative?.glyph;
     if (previewed) glyph = previewed;
   }
   glyph = applyPenPointPreview(glyph, transient.penPointPreview);

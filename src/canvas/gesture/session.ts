@@ -1,14 +1,18 @@
 // A gesture owns one tentative command from press to release. A move proposes how to work
 // it out; the preview and the release both take the same worked-out object, so the edit
 // is computed at most once per proposal (several moves between two frames cost one).
-import type { Node } from "../../model";
+import type { Glyph, Node, Project } from "../../model";
 import type { AppStore, EditCommand } from "../../store";
 
-/** The command a release would execute and the nodes it leaves, which the canvas draws. */
+/** The command a release would execute and what it leaves, which the canvas draws. */
 export interface TentativeEdit {
   readonly command: EditCommand;
-  /** Node id → the node as the command leaves it. */
-  readonly nodes: ReadonlyMap<string, Node>;
+  /** Node id → the node as the command leaves it, drawn over the displayed glyph. */
+  readonly nodes?: ReadonlyMap<string, Node>;
+  /** The displayed glyph as the command leaves it, drawn instead of it. */
+  readonly glyph?: Glyph;
+  /** The command's result when the preview already ran it, so the release does not run it again. */
+  readonly done?: { readonly from: Project; readonly to: Project };
 }
 
 export interface GestureSession {
@@ -78,10 +82,10 @@ export function createGestureSession(): GestureSession {
       return shown ?? tentative()?.nodes;
     },
     commit(state) {
-      const command = tentative()?.command;
+      const edit = tentative();
       cancel();
-      if (command) state.execute(command);
-      return command;
+      if (edit) state.execute(edit.command, edit.done);
+      return edit?.command;
     },
     cancel,
   };

@@ -1,7 +1,7 @@
 // Whole gestures on the pointer harness: what the canvas showed during the drag is what the
 // release commits (the very command it previewed, worked out once per move), and each
 // gesture leaves the undo steps a designer expects.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getGlyph, type Node, type Project } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import type { EditCommand } from "../../store";
@@ -80,6 +80,34 @@ describe("a node drag commits what it showed", () => {
     expect(scene.labels()).toEqual(labels);
     scene.state().undo();
     expect(getGlyph(scene.state().project, "A")).toEqual(getGlyph(before, "A"));
+  });
+});
+
+describe("a transform drag", () => {
+  it.each([
+    ["rotate", { x: 150, y: 50 }, { x: 50, y: 150 }, "Rotate 90°"],
+    ["scale", { x: 150, y: 60 }, { x: 250, y: 70 }, "Scale 200%"],
+  ] as const)("%s: the release stacks the result its preview showed", (tool, from, to, label) => {
+    const scene = pointerCanvas();
+    scene.state().setTool(tool);
+    scene.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    const start = scene.at(from.x, from.y);
+    const end = scene.at(to.x, to.y);
+    handleCanvasPointerDown(scene.canvas, pointerInput(start));
+    handleCanvasPointerMove(
+      scene.canvas,
+      pointerInput({ x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 }),
+    );
+    handleCanvasPointerMove(scene.canvas, pointerInput(end));
+    const edit = scene.canvas.transient.gesture.tentative!;
+    const shown = edit.glyph!.layers[0]!.contours.find((c) => c.id === "sq")!;
+    const execute = vi.spyOn(edit.command, "execute");
+    handleCanvasPointerUp(scene.canvas, end, release);
+    // Run once, for the preview; the release stacks that result.
+    expect(execute).not.toHaveBeenCalled();
+    expect(scene.state().lastStep()).toBe(edit.command);
+    expect(scene.labels()).toEqual([label]);
+    expect(editedLayer(scene.state())!.contours.find((c) => c.id === "sq")!.nodes).toEqual(shown.nodes);
   });
 });
 

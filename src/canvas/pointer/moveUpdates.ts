@@ -3,9 +3,16 @@
 // drag record and the gesture's tentative command or the canvas's previews; the store sees
 // readouts, never an edit (the Alt-drag duplicate and the shear's pending preview are the
 // two exceptions).
-import { pointAtContourFraction, contourFractionAt, sculptNodes, type Point } from "../../geometry";
+import {
+  pointAtContourFraction,
+  contourFractionAt,
+  sculptNodes,
+  translation,
+  type Point,
+} from "../../geometry";
 import type { Node } from "../../model";
 import { applyAltDragDuplicate } from "../drag";
+import { proposeSelectionTransform } from "../gesture/transformEdits";
 import { proposeHandleMove, proposeNodeMoves, proposeSegmentBend } from "../gesture/dragEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
 import { snapPointToGrid, snapPointToGuide } from "../snap";
@@ -47,6 +54,13 @@ function component(m: MoveContext, drag: DragOf<"component">): void {
   }
   drag.currentFont = add(drag.startFont, delta);
   drag.currentScreen = m.p;
+  if (drag.componentId !== undefined)
+    proposeSelectionTransform(
+      m.canvas.transient.gesture,
+      m.state,
+      translation(delta.x, delta.y),
+      "Move component",
+    );
 }
 
 function guide(m: MoveContext, drag: DragOf<"guide">): void {
