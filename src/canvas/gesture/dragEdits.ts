@@ -1,15 +1,20 @@
 // The tentative commands of the node-editing drags. A move and the release call the same
 // proposal, so what the release executes is what the last frame showed.
-import { moveNodeHandle, type Point } from "../../geometry";
+import { moveNodeHandle, sculptNodes, type Point } from "../../geometry";
 import type { Node } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasController } from "../controller";
 import { planDragMovesWithMirror, type MoveDrag } from "../drag/dragMoves";
-import { gridSlantDegrees, snapGridPitch } from "../display/displayedGlyph";
+import {
+  currentPreviewGlyph,
+  findNodeById,
+  gridSlantDegrees,
+  snapGridPitch,
+} from "../display/displayedGlyph";
 import type { DragOf } from "../dragState";
 import { constrainHandlePosition, snapPointToGrid } from "../snap";
 import { nodeMovesEdit } from "./nodeMoves";
-import type { GestureSession } from "./session";
+import type { GestureSession, TentativeEdit } from "./session";
 
 const plural = (count: number, one: string, many: string) => (count > 1 ? many : one);
 
@@ -38,7 +43,7 @@ function oneNode(canvas: CanvasController, contourId: string, before: Node, afte
   const state = canvas.store.getState();
   const records = [{ contourId, before }];
   canvas.transient.gesture.propose([before, after], () =>
-    nodeMovesEdit(state, records, new Map([[before.id, after]]), label),
+    nodeMovesEdit(state, records, new Map([[before.id, after]]), label, true),
   );
 }
 
@@ -87,7 +92,41 @@ export function proposeSegmentBend(canvas: CanvasController, drag: DragOf<"segme
   const records = [{ contourId, before: fromBefore }];
   if (toBefore.id !== fromBefore.id) records.push({ contourId, before: toBefore });
   canvas.transient.gesture.propose([drag.segment, delta.x, delta.y], () =>
-    nodeMovesEdit(state, records, moves, "Bend segment"),
+    nodeMovesEdit(state, records, moves, "Bend segment", true),
   );
   return delta;
+}
+
+/** Proposes the smooth tool's sculpt along the path so far and returns it, worked out (its readout counts the nodes). */
+export function proposeSmoothing(
+  gesture: GestureSession,
+  state: AppStore,
+  drag: DragOf<"smooth">,
+): TentativeEdit | undefined {
+  const { path, radius } = drag.smooth;
+  const { smudgeMinWidth: min, smudgeMaxWidth: max } = state;
+  const g = currentPreviewGlyph(state);
+  gesture.propose([g, path.length, path.at(-1), radius, min, max], () => {
+    if (!g) return undefined;
+    const results = sculptNodes(g.layers[0]?.contours ?? [], path, radius, {
+      ...(min !== undefined ? { min } : {}),
+      ...(max !== undefined ? { max } : {}),
+    });
+    const records: { contourId: string; before: Node }[] = [];
+    const moves = new Map<string, Node>();
+    for (const result of results) {
+      const found = findNodeById(g, result.nodeId);
+      if (!found) continue;
+      records.push({ contourId: result.contourId, before: found.node });
+      moves.set(result.nodeId, {
+        ...found.node,
+        x: result.x,
+        y: result.y,
+        ...(result.inHandle ? { inHandle: result.inHandle } : {}),
+        ...(result.outHandle ? { outHandle: result.outHandle } : {}),
+      });
+    }
+    return nodeMovesEdit(state, records, moves, "Smooth", true);
+  });
+  return gesture.tentative;
 }

@@ -3,23 +3,20 @@
 // drag record and the gesture's tentative command or the canvas's previews; the store sees
 // readouts, never an edit (the Alt-drag duplicate and the shear's pending preview are the
 // two exceptions).
-import {
-  pointAtContourFraction,
-  contourFractionAt,
-  sculptNodes,
-  translation,
-  type Point,
-} from "../../geometry";
-import type { Node } from "../../model";
+import { pointAtContourFraction, contourFractionAt, translation, type Point } from "../../geometry";
 import { applyAltDragDuplicate } from "../drag";
 import { proposeSelectionTransform } from "../gesture/transformEdits";
-import { proposeHandleMove, proposeNodeMoves, proposeSegmentBend } from "../gesture/dragEdits";
+import {
+  proposeHandleMove,
+  proposeNodeMoves,
+  proposeSegmentBend,
+  proposeSmoothing,
+} from "../gesture/dragEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
 import { snapPointToGrid, snapPointToGuide } from "../snap";
 import {
   clampPenPointPosition,
   currentPreviewGlyph,
-  findNodeById,
   gridSlantDegrees,
   nearestSegmentOfContour,
   snapGridPitch,
@@ -131,26 +128,8 @@ function smooth(m: MoveContext, drag: DragOf<"smooth">): void {
   }
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
-  const g = currentPreviewGlyph(m.state);
-  if (!g) return;
-  const edits = sculptNodes(g.layers[0]?.contours ?? [], path, drag.smooth.radius, {
-    ...(m.state.smudgeMinWidth !== undefined ? { min: m.state.smudgeMinWidth } : {}),
-    ...(m.state.smudgeMaxWidth !== undefined ? { max: m.state.smudgeMaxWidth } : {}),
-  });
-  const preview = new Map<string, Node>();
-  for (const edit of edits) {
-    const found = findNodeById(g, edit.nodeId);
-    if (!found) continue;
-    preview.set(edit.nodeId, {
-      ...found.node,
-      x: edit.x,
-      y: edit.y,
-      ...(edit.inHandle ? { inHandle: edit.inHandle } : {}),
-      ...(edit.outHandle ? { outHandle: edit.outHandle } : {}),
-    });
-  }
-  m.canvas.transient.nodeEditPreview = preview;
-  m.state.setDragReadout(`${preview.size} nodes`);
+  const edit = proposeSmoothing(m.canvas.transient.gesture, m.state, drag);
+  m.state.setDragReadout(`${edit?.nodes?.size ?? 0} nodes`);
 }
 
 function handle(m: MoveContext, drag: DragOf<"handle">): void {

@@ -1,10 +1,15 @@
 // Releases of the node-editing drags: nodes and contours, handles, segments, pen points and
-// the smudge path. Each ends in at most one `applyNodeEdits` or pen-point action.
-import { sculptNodes, strokeWidthAt } from "../../../geometry";
-import type { NodeEdit } from "../../../store";
+// the smudge path. Each executes the gesture's tentative command or ends in at most one
+// store action (pen points, a junction click).
+import { strokeWidthAt } from "../../../geometry";
 import type { DragOf } from "../../dragState";
-import { proposeHandleMove, proposeNodeMoves, proposeSegmentBend } from "../../gesture/dragEdits";
-import { currentPreviewGlyph, findNodeById, isEmptyCanvasPoint } from "../hitReadings";
+import {
+  proposeHandleMove,
+  proposeNodeMoves,
+  proposeSegmentBend,
+  proposeSmoothing,
+} from "../../gesture/dragEdits";
+import { currentPreviewGlyph, isEmptyCanvasPoint } from "../hitReadings";
 import { junctionSmoothEdits, junctionUnderPointer } from "../junction";
 import { selectNode } from "../../hitTest";
 import type { CommitTable, UpContext } from "./commitContext";
@@ -69,28 +74,9 @@ function smooth(up: UpContext, drag: DragOf<"smooth">): void {
     } else if (state.emptyClickSelect && isEmptyCanvasPoint(state, up.q)) state.setTool("select");
     return;
   }
-  const results = sculptNodes(g.layers[0]?.contours ?? [], drag.smooth.path, drag.smooth.radius, {
-    ...(state.smudgeMinWidth !== undefined ? { min: state.smudgeMinWidth } : {}),
-    ...(state.smudgeMaxWidth !== undefined ? { max: state.smudgeMaxWidth } : {}),
-  });
-  const edits: NodeEdit[] = [];
-  for (const result of results) {
-    const found = findNodeById(g, result.nodeId);
-    if (!found) continue;
-    edits.push({
-      glyphName: name,
-      contourId: result.contourId,
-      before: found.node,
-      after: {
-        ...found.node,
-        x: result.x,
-        y: result.y,
-        ...(result.inHandle ? { inHandle: result.inHandle } : {}),
-        ...(result.outHandle ? { outHandle: result.outHandle } : {}),
-      },
-    });
-  }
-  if (edits.length > 0) state.applyNodeEdits(edits, "Smooth");
+  // The path is the one the last move proposed its sculpt for.
+  proposeSmoothing(up.canvas.transient.gesture, state, drag);
+  up.canvas.transient.gesture.commit(state);
 }
 
 export const EDIT_COMMITS: CommitTable = {
