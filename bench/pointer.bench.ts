@@ -1,8 +1,8 @@
 // Pointer moves on the 2,000-node glyph as the canvas handles them: an idle move of the
 // select tool (every hit test and cursor rule, and how often it wrote to the store), a
 // move of a one-node drag (the full snap chain), shape-builder hover moves over an
-// unchanged glyph (faces built once), and a drag of all 4,000 nodes of a glyph with its
-// release.
+// unchanged glyph (faces built once), and a drag of all 4,000 nodes of a glyph: the move
+// itself, the tentative command its frame works out, and the release.
 import {
   createCanvasController,
   currentPreviewGlyph,
@@ -122,6 +122,7 @@ function setup() {
     services: { now: () => (clock += 16), isSyntheticInput: () => false, recordPointerStep: () => {} },
   });
   const moves: number[] = [];
+  const previews: number[] = [];
   const commits: number[] = [];
   for (let round = 0; round < runs(5); round++) {
     store.getState().selectAllNodes();
@@ -133,7 +134,11 @@ function setup() {
       end = { x: start.x + step * 3, y: start.y + (step % 5) };
       const t = performance.now();
       handleCanvasPointerMove(canvas, input(end.x, end.y, 1));
-      moves.push(performance.now() - t);
+      const moved = performance.now();
+      // What the next frame asks for: the tentative command and the nodes it leaves.
+      void canvas.transient.gesture.tentative;
+      moves.push(moved - t);
+      previews.push(performance.now() - moved);
     }
     const t = performance.now();
     handleCanvasPointerUp(canvas, end, {
@@ -147,10 +152,16 @@ function setup() {
     commits.push(performance.now() - t);
   }
   const ms = median(moves);
+  const preview = median(previews);
   const commit = median(commits);
   report({
     name: "canvas.pointer.selectAllDrag4000",
     medianMs: ms,
-    extra: { commit_ms: commit, budget_ms: 2, ok: ms <= 2 && commit <= 10 },
+    extra: {
+      preview_ms: preview,
+      commit_ms: commit,
+      budget_ms: 2,
+      ok: ms <= 2 && preview <= 2 && commit <= 10,
+    },
   });
 }

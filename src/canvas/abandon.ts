@@ -15,7 +15,7 @@ export function abandonCanvasGesture(canvas: CanvasController): void {
     if (duplicate.selectionBefore) state.setSelection(duplicate.selectionBefore);
   }
   canvas.transient.dragState = idleDragState;
-  canvas.transient.nodeEditPreview = undefined;
+  canvas.transient.gesture.cancel();
   canvas.transient.penPointPreview = undefined;
   canvas.transient.pixelStrokeCells = undefined;
   canvas.transient.capturedPointerId = undefined;

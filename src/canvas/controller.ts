@@ -6,6 +6,7 @@ import type { Point } from "../geometry";
 import type { Node } from "../model";
 import type { AppStoreApi, Selection } from "../store";
 import { idleDragState, type BoxHit, type CanvasDragState, type ShapeBuilderFace } from "./dragState";
+import { createGestureSession, type GestureSession } from "./gesture/session";
 import { createRasterState, type RasterState } from "./raster";
 import { resolveCanvasServices, type CanvasServices } from "./services";
 
@@ -52,8 +53,13 @@ export interface OpticalCache {
 /** Per canvas view, never in the store. */
 export interface CanvasTransientState {
   dragState: CanvasDragState;
-  /** Node id → moved node. */
-  nodeEditPreview: Map<string, Node> | undefined;
+  /** The gesture's tentative command, which the frame previews and the release executes. */
+  readonly gesture: GestureSession;
+  /**
+   * Node id → moved node: what the gesture's tentative command leaves, or a preview set
+   * with no command behind it (setting one drops the tentative command).
+   */
+  nodeEditPreview: ReadonlyMap<string, Node> | undefined;
   penPointPreview: PenPointPreview | undefined;
   hoveredHandle: HoveredHandle | undefined;
   /** Cell origins "x,y" painted in the current pixel drag. */
@@ -83,9 +89,16 @@ export interface CanvasTransientState {
 }
 
 export function createCanvasTransientState(): CanvasTransientState {
+  const gesture = createGestureSession();
   return {
     dragState: idleDragState,
-    nodeEditPreview: undefined,
+    gesture,
+    get nodeEditPreview() {
+      return gesture.nodes;
+    },
+    set nodeEditPreview(nodes) {
+      gesture.show(nodes);
+    },
     penPointPreview: undefined,
     hoveredHandle: undefined,
     pixelStrokeCells: undefined,

@@ -71,5 +71,14 @@ function mapNode<N extends HandledPoint>(node: N, map: (p: Point) => Point): N {
 export const transformNode = <N extends HandledPoint>(t: AffineTransform, node: N): N =>
   mapNode(node, (p) => applyTransform(t, p));
 
-export const translateNode = <N extends HandledPoint>(node: N, delta: Point): N =>
-  mapNode(node, (p) => ({ x: p.x + delta.x, y: p.y + delta.y }));
+/** The node moved by the delta; written out rather than through `mapNode`, as a drag of every node of a glyph calls it per node. */
+export function translateNode<N extends HandledPoint>(node: N, delta: Point): N {
+  const { x: dx, y: dy } = delta;
+  const result: N = Object.assign({}, node);
+  result.x = node.x + dx;
+  result.y = node.y + dy;
+  const { inHandle, outHandle } = node;
+  if (inHandle) result.inHandle = { x: inHandle.x + dx, y: inHandle.y + dy };
+  if (outHandle) result.outHandle = { x: outHandle.x + dx, y: outHandle.y + dy };
+  return result;
+}

@@ -2,7 +2,7 @@
 // shares every untouched record, or the project itself when nothing changed
 // (a missing glyph, layer, contour or id changes nothing).
 import { contourDirection } from "../geometry/contours";
-import { plainOf, type Draft } from "./draft";
+import { finish, freezesResults, plainOf, type Draft } from "./draft";
 import { updateGlyph, withGlyph, withGlyphs, withoutGlyphs } from "./glyphMap";
 import type {
   Anchor,
@@ -193,28 +193,44 @@ export function replaceNodes(
     if (!nodes) byContour.set(contourId, (nodes = new Map()));
     nodes.set(node.id, node);
   }
-  return updateLayer(project, name, layerIndex, (layer) => {
-    const contours = plainOf(layer.contours);
-    contours.forEach((contour, i) => {
-      const wanted = byContour.get(contour.id);
-      if (!wanted) return;
-      let nodes: Node[] | undefined;
-      let found = false;
-      contour.nodes.forEach((node, k) => {
-        const next = wanted.get(node.id);
-        if (next === undefined) return;
-        found = true;
-        if (next === node) return;
-        nodes ??= contour.nodes.slice();
-        nodes[k] = next;
-      });
-      if (!found) return;
-      const draft = layer.contours[i]!;
-      if (nodes) draft.nodes = nodes as Draft<Node>[];
-      const direction = contourDirection({ ...contour, nodes: nodes ?? contour.nodes });
-      if (draft.direction !== direction) draft.direction = direction;
+  const glyph = project.glyphs.get(name);
+  const layer = layerAt(glyph, layerIndex);
+  if (!glyph || !layer) return project;
+  // Built by hand rather than through a draft: a drag of every node of a glyph replaces
+  // thousands of nodes, and a draft would walk each of them again to finish.
+  let changed = false;
+  const contours = layer.contours.map((contour) => {
+    const wanted = byContour.get(contour.id);
+    if (!wanted) return contour;
+    let nodes: Node[] | undefined;
+    let found = false;
+    contour.nodes.forEach((node, k) => {
+      const next = wanted.get(node.id);
+      if (next === undefined) return;
+      found = true;
+      if (next === node) return;
+      nodes ??= contour.nodes.slice();
+      nodes[k] = frozenNode(next);
     });
+    if (!found) return contour;
+    const direction = contourDirection({ ...contour, nodes: nodes ?? contour.nodes });
+    if (!nodes && direction === contour.direction) return contour;
+    changed = true;
+    return finish({ ...contour, nodes: nodes ? finish(nodes) : contour.nodes, direction });
   });
+  if (!changed) return project;
+  const at = glyph.layers.indexOf(layer);
+  const layers = glyph.layers.slice();
+  layers[at] = finish({ ...layer, contours: finish(contours) });
+  return withGlyph(project, finish({ ...glyph, layers: finish(layers) }));
+}
+
+/** A node handed in from outside, frozen with its handles where results are frozen. */
+function frozenNode(node: Node): Node {
+  if (!freezesResults || Object.isFrozen(node)) return node;
+  if (node.inHandle) Object.freeze(node.inHandle);
+  if (node.outHandle) Object.freeze(node.outHandle);
+  return Object.freeze(node);
 }
 
 // Components and anchors

@@ -25,9 +25,15 @@ export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
 export { useEditorStore } from "./useEditorStore";
 export { type PathActions } from "./slices/pathActions";
 export { type ContourActions } from "./slices/contourActions";
-export { type TransformActions, selectionCenter } from "./slices/transformActions";
-export { type NodeEdit, mirrorTolerance } from "./pathEditing/nodeEdits";
-export { transformedSelectionPreview } from "./pathEditing/transformPlan";
+export { type TransformActions, type PlannedTransform, selectionCenter } from "./slices/transformActions";
+export { type NodeEdit, mirrorTolerance, nodeEditsCommand } from "./pathEditing/nodeEdits";
+export {
+  transformedSelectionPreview,
+  rotateLabel,
+  rotateMeasurement,
+  scaleLabel,
+  scaleMeasurement,
+} from "./pathEditing/transformPlan";
 export { type Shape, shapeBounds, selectedShapes } from "./pathEditing/alignPlan";
 export { planDeleteSelected } from "./pathEditing/deletePlan";
 export {

@@ -370,6 +370,21 @@ describe("a gesture's steps", () => {
     expect(getGlyph(store.getState().project, "a")!.layers[0]!.contours[0]!.nodes[0]!.x).toBe(-40);
   });
 
+  it("keeps what the normalisation moved in the step's own undo entry", () => {
+    const { store, start } = relative();
+    const plain = testStore().store;
+    selectA(plain);
+    const move = moveTo(store, -20);
+    store.getState().execute(move);
+    // The same command object run where nothing is normalised leaves the first entry alone.
+    plain.getState().execute(move);
+    const entry = [...store.getState().glyphHistories.values()].at(-1)!.undoEntries.at(-1)!;
+    expect(entry.command).toBe(move);
+    expect(entry.moved.map((m) => m.name)).toEqual(["a"]);
+    store.getState().undo();
+    expect(getGlyph(store.getState().project, "a")).toEqual(start);
+  });
+
   it("joins nothing unless the given step lies right under the latest", () => {
     const { store } = relative();
     const first = moveTo(store, -20);

@@ -2,7 +2,6 @@
 // recorder. Undo and redo walk the same road back. Also the transient whisper.
 import type { Project } from "../model";
 import {
-  CompositeCommand,
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
   scopeOf,
@@ -10,7 +9,7 @@ import {
   type PoleSession,
 } from "./commands";
 import { afterMastersChanged } from "./designSpace/activeMaster";
-import { joinMoves, noteMoves, takeBackMoves } from "./normalizedMoves";
+import { normalizedMoves, takeBackMoves } from "./normalizedMoves";
 import { poleExists } from "./storeFunctions";
 import type { Slice } from "./storeTypes";
 import {
@@ -30,7 +29,12 @@ export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
   /** Runs and records one command on the undo stack of what it edits (its scope). */
-  execute(command: EditCommand): void;
+  /**
+   * Runs the command, normalises, stacks and publishes it. `done` is the command's result
+   * already worked out (a gesture's preview); it is used when worked out from the project
+   * as it stands.
+   */
+  execute(command: EditCommand, done?: { from: Project; to: Project }): void;
   undo(): void;
   redo(): void;
   /** The step undo would take back next. */
@@ -118,15 +122,16 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     const state = get();
     const { key, stack } = kind === "undo" ? activeUndoStack(state) : redoStackFor(state);
     if (kind === "undo" ? !stack.canUndo : !stack.canRedo) return;
-    // The stack moves the command only once the step and the normalisation succeeded.
-    const command = kind === "undo" ? stack.undoStack.at(-1) : stack.redoStack.at(-1);
-    const finish = (result: Project) => {
-      if (kind === "undo") return normalize(takeBackMoves(command, state.project, result), state);
-      const normalized = normalize(result, state);
-      if (command) noteMoves(command, state.project, result, normalized);
-      return normalized;
-    };
-    const project = kind === "undo" ? stack.undo(state.project, finish) : stack.redo(state.project, finish);
+    // The stack moves the entry only once the step and the normalisation succeeded.
+    const project =
+      kind === "undo"
+        ? stack.undo(state.project, (result, entry) =>
+            normalize(takeBackMoves(entry.moved, state.project, result), state),
+          )
+        : stack.redo(state.project, (result) => {
+            const normalized = normalize(result, state);
+            return { project: normalized, moved: normalizedMoves(state.project, result, normalized) };
+          });
     const moved = kind === "undo" ? stack.lastUndone : stack.lastRedone;
     const activePole = poleAfter(moved, kind, state.activePole, project);
     const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
@@ -136,12 +141,12 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
   }
 
   return {
-    execute(command) {
+    execute(command, done) {
       if (services.isSyntheticInput()) return;
       const state = get();
-      const raw = command.execute(state.project);
+      const raw = done && done.from === state.project ? done.to : command.execute(state.project);
       const project = normalize(raw, state);
-      noteMoves(command, state.project, raw, project);
+      const moved = normalizedMoves(state.project, raw, project);
       const target = undoTargetForScope(state, scopeOf(command));
       let glyphHistories = state.glyphHistories;
       let stack: UndoStack = state.history;
@@ -163,7 +168,7 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
           glyphHistories = new Map(glyphHistories).set(key, stack);
         }
       }
-      stack.push(command);
+      stack.push(command, moved);
       const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
       const next = { ...state, glyphHistories, ...masters, project, lastUndoKey: undefined };
       set({
@@ -188,22 +193,17 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
     undo: () => step("undo"),
     redo: () => step("redo"),
 
-    lastStep: () => activeUndoStack(get()).stack.undoStack.at(-1),
+    lastStep: () => activeUndoStack(get()).stack.lastDone,
 
     joinStepWith(first, label) {
-      const steps = activeUndoStack(get()).stack.undoStack;
-      const second = steps.at(-1);
-      if (steps.length < 2 || steps.at(-2) !== first || !second) return;
-      const joined = new CompositeCommand([first, second], label);
-      joinMoves(joined, first, second);
-      steps.splice(-2, 2, joined);
+      activeUndoStack(get()).stack.joinLastWith(first, label);
     },
 
     withdrawStep(command) {
       const { stack } = activeUndoStack(get());
-      if (stack.undoStack.at(-1) !== command) return;
+      if (stack.lastDone !== command) return;
       step("undo");
-      if (stack.redoStack.at(-1) === command) stack.redoStack.pop();
+      stack.dropRedo(command);
       set(undoRedoFlags(get()));
     },
 

@@ -1,6 +1,7 @@
-// Where each dragged node goes, computed from the press state on every move, every frame
-// of a pending node snap and the release: fine moves, slides, alignment, Shift scaling,
-// the axis lock and the snap chain, and the mirror twins.
+// Where each dragged node goes, from the press state: fine moves, slides, alignment, Shift
+// scaling, the axis lock and the snap chain, and the mirror twins. A move settles the
+// snapping of the one point that snaps; the nodes' new places are worked out only when the
+// preview or the release asks for them.
 import {
   mirrorNodeEdits,
   slideNodeAlongTangent,
@@ -9,7 +10,7 @@ import {
   type Point,
 } from "../../geometry";
 import type { Node } from "../../model";
-import { screenToFont, type AppStore } from "../../store";
+import { mirrorTolerance, screenToFont, type AppStore } from "../../store";
 import { translate } from "../../ui";
 import {
   currentPreviewGlyph,
@@ -34,6 +35,20 @@ function movedBy(nodes: readonly NodeDragRecord[], d: Point): MoveMap {
   return moves;
 }
 
+/**
+ * A drag's moves for one pointer position: `inputs` are what the moves depend on beyond the
+ * press state (equal inputs give equal moves), `moves` works them out.
+ */
+export interface DragMovePlan {
+  readonly inputs: readonly unknown[];
+  moves(): MoveMap;
+}
+
+const plan = (drag: MoveDrag, mode: string, d: Point, moves: () => MoveMap): DragMovePlan => ({
+  inputs: [drag.nodes, mode, d.x, d.y],
+  moves,
+});
+
 /** The dragged node that snaps: the named one, else the first. */
 function referenceNode(drag: MoveDrag): Node | undefined {
   const id = drag.kind === "node" ? drag.referenceId : undefined;
@@ -47,7 +62,7 @@ function referencePoint(drag: MoveDrag): Point | undefined {
   return node && { x: node.x, y: node.y };
 }
 
-function slideMoves(drag: NodeDrag, state: DragMoveState, d: Point): MoveMap | undefined {
+function slideMoves(drag: NodeDrag, state: DragMoveState, d: Point): DragMovePlan | undefined {
   delete drag.snap;
   delete drag.pathSnap;
   delete drag.axisAlign;
@@ -60,10 +75,10 @@ function slideMoves(drag: NodeDrag, state: DragMoveState, d: Point): MoveMap | u
   const moved: Node = { ...found.node, x: slid.x, y: slid.y };
   if (slid.inHandle) moved.inHandle = slid.inHandle;
   if (slid.outHandle) moved.outHandle = slid.outHandle;
-  return new Map([[moved.id, moved]]);
+  return { inputs: [drag.nodes, "slide", moved], moves: () => new Map([[moved.id, moved]]) };
 }
 
-function alignMoves(drag: MoveDrag, state: DragMoveState, d: Point): MoveMap {
+function alignMoves(drag: MoveDrag, state: DragMoveState, d: Point): DragMovePlan {
   delete drag.axisLock;
   delete drag.axisLockGuide;
   delete drag.snap;
@@ -81,7 +96,7 @@ function alignMoves(drag: MoveDrag, state: DragMoveState, d: Point): MoveMap {
       d = { x: d.x + (found.x ? found.x.x - m.x : 0), y: d.y + (found.y ? found.y.y - m.y : 0) };
     } else delete drag.axisAlign;
   }
-  return movedBy(drag.nodes, d);
+  return plan(drag, "align", d, () => movedBy(drag.nodes, d));
 }
 
 /**
@@ -112,16 +127,16 @@ export function scaleDragMoves(
 }
 
 /**
- * The move map of a node or contour drag for the pointer at the screen point. Only the
- * drag's snap fields, axis lock and their memory change; the map itself comes from the
- * press state every time.
+ * The moves of a node or contour drag for the pointer at the screen point. Only the drag's
+ * snap fields, axis lock and their memory change now; the moves themselves come from the
+ * press state when asked.
  */
-export function computeDragMoves(
+export function planDragMoves(
   drag: MoveDrag,
   state: DragMoveState,
   screenPoint: Point,
   now: number = snapClock(),
-): MoveMap {
+): DragMovePlan {
   const f = screenToFont(state.viewport, screenPoint);
   let d = { x: f.x - drag.startFont.x, y: f.y - drag.startFont.y };
   if (drag.fine) d = { x: d.x * FINE_FACTOR, y: d.y * FINE_FACTOR };
@@ -143,7 +158,11 @@ export function computeDragMoves(
     delete drag.pathSnap;
     delete drag.axisAlign;
     delete drag.guideSnapId;
-    return scaleDragMoves(drag.nodes, drag.referenceId, d, pitch, slant);
+    const { nodes, referenceId } = drag;
+    return {
+      inputs: [nodes, "scale", d.x, d.y, pitch, slant],
+      moves: () => scaleDragMoves(nodes, referenceId, d, pitch, slant),
+    };
   }
   if (drag.shiftKey) {
     if (!drag.axisLock && Math.abs(d.x) + Math.abs(d.y) >= AXIS_LOCK_THRESHOLD)
@@ -166,37 +185,52 @@ export function computeDragMoves(
     const c = snapDraggedPoint(drag, state, { x: r.x + d.x, y: r.y + d.y }, { full, pitch, slant, now });
     d = { x: d.x + c.x, y: d.y + c.y };
   }
-  return movedBy(drag.nodes, d);
+  const { nodes } = drag;
+  return plan(drag, "move", d, () => movedBy(nodes, d));
 }
 
-/** Twins within max(2, 8 px) font units of the mirror image of each dragged node. */
-export const mirrorTwinTolerance = (scale: number): number => Math.max(2, 8 / Math.max(scale, 0.001));
-
-/**
- * The move map with the mirror twins' moves added while mirror editing is on. A glyph
- * without a twin for the dragged nodes whispers so once per gesture.
- */
-export function computeDragMovesWithMirror(
+/** The moves of a node or contour drag for the pointer at the screen point, worked out now. */
+export const computeDragMoves = (
   drag: MoveDrag,
   state: DragMoveState,
   screenPoint: Point,
   now: number = snapClock(),
+): MoveMap => planDragMoves(drag, state, screenPoint, now).moves();
+
+/**
+ * The plan with the mirror twins' moves added while mirror editing is on. A glyph without
+ * a twin for the dragged nodes whispers so once per gesture.
+ */
+export function planDragMovesWithMirror(
+  drag: MoveDrag,
+  state: DragMoveState,
+  screenPoint: Point,
+  now: number = snapClock(),
+): DragMovePlan {
+  const own = planDragMoves(drag, state, screenPoint, now);
+  const glyph = state.mirrorEdit ? currentPreviewGlyph(state) : undefined;
+  if (!glyph) return own;
+  const tolerance = mirrorTolerance(state.viewport.scale);
+  return {
+    inputs: [...own.inputs, glyph, state.activeLayerIndex, tolerance],
+    moves: () => withMirrorTwins(drag, state, glyph, own.moves(), tolerance),
+  };
+}
+
+function withMirrorTwins(
+  drag: MoveDrag,
+  state: DragMoveState,
+  glyph: NonNullable<ReturnType<typeof currentPreviewGlyph>>,
+  moves: MoveMap,
+  tolerance: number,
 ): MoveMap {
-  const moves = computeDragMoves(drag, state, screenPoint, now);
-  if (!state.mirrorEdit || moves.size === 0) return moves;
-  const glyph = currentPreviewGlyph(state);
-  if (!glyph) return moves;
+  if (moves.size === 0) return moves;
   const edits: NodeEdit[] = [];
   for (const { contourId, before } of drag.nodes) {
     const after = moves.get(before.id);
     if (after) edits.push({ contourId, before, after });
   }
-  const twins = mirrorNodeEdits(
-    glyph,
-    state.activeLayerIndex,
-    edits,
-    mirrorTwinTolerance(state.viewport.scale),
-  );
+  const twins = mirrorNodeEdits(glyph, state.activeLayerIndex, edits, tolerance);
   if (twins.length === 0 && !drag.mirrorWarned) {
     drag.mirrorWarned = true;
     state.setWhisper(translate(state.language, "tool.mirrorNoTwinWhisper"));
@@ -204,3 +238,11 @@ export function computeDragMovesWithMirror(
   for (const twin of twins) if (!moves.has(twin.before.id)) moves.set(twin.before.id, twin.after);
   return moves;
 }
+
+/** The moves with the mirror twins' added, worked out now. */
+export const computeDragMovesWithMirror = (
+  drag: MoveDrag,
+  state: DragMoveState,
+  screenPoint: Point,
+  now: number = snapClock(),
+): MoveMap => planDragMovesWithMirror(drag, state, screenPoint, now).moves();

@@ -3,7 +3,8 @@
 import { translation, type AffineTransform } from "../../geometry";
 import type { Glyph } from "../../model";
 import type { AppStore } from "../../store";
-import { computeDragMovesWithMirror, applyNodePreview, applyPenPointPreview } from "../drag";
+import { applyNodePreview, applyPenPointPreview } from "../drag";
+import { proposeNodeMoves } from "../gesture/dragEdits";
 import type { CanvasDragState } from "../dragState";
 import { currentPreviewGlyph, emptyGlyph } from "../display/displayedGlyph";
 import type { CanvasTransientState } from "../controller";
@@ -28,14 +29,15 @@ function dragTransform(drag: CanvasDragState): AffineTransform | undefined {
 }
 
 /**
- * A node snap waiting to lock needs no pointer movement to lock: the moves are worked out
- * again at the drag's last point, so the dwell takes effect on a still pointer.
+ * A node snap waiting to lock needs no pointer movement to lock: the drag proposes again at
+ * its last point, so the dwell takes effect on a still pointer (the same snap keeps the
+ * tentative command already built).
  */
 export function refreshPendingSnapMoves(transient: CanvasTransientState, state: AppStore, now: number): void {
   const drag = transient.dragState;
   if (drag.kind !== "node" && drag.kind !== "contour") return;
   if (!drag.snap || drag.snap.locked || !drag.nodes || !drag.currentScreen) return;
-  transient.nodeEditPreview = computeDragMovesWithMirror(drag, state, drag.currentScreen, now);
+  proposeNodeMoves(transient.gesture, state, drag, drag.currentScreen, now);
 }
 
 /** The displayed glyph of the frame (before the preview-outline substitution). */
@@ -45,9 +47,9 @@ export function frameGlyph(state: AppStore, transient: CanvasTransientState, fla
   const moves = transient.nodeEditPreview;
   if (moves && moves.size > 0 && (drag.kind !== "none" || state.tool === "smooth"))
     glyph = applyNodePreview(glyph, moves);
-  if (flags.glyph) {
-    const transform = dragTransform(drag);
-    const previewed = transform ? state.getSelectionTransformPreview(transform) : undefined;
+  // A transform drag shows the glyph its tentative command leaves.
+  if (flags.glyph && dragTransform(drag)) {
+    const previewed = transient.gesture.tentative?.glyph;
     if (previewed) glyph = previewed;
   }
   glyph = applyPenPointPreview(glyph, transient.penPointPreview);

@@ -1,10 +1,14 @@
 // Whole gestures on the pointer harness: what the canvas showed during the drag is what the
-// release commits, and each gesture leaves the undo steps a designer expects.
-import { describe, expect, it } from "vitest";
+// release commits (the very command it previewed, worked out once per move), and each
+// gesture leaves the undo steps a designer expects.
+import { describe, expect, it, vi } from "vitest";
 import { getGlyph, type Node, type Project } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import type { EditCommand } from "../../store";
 import { editedLayer } from "../display/displayedGlyph";
+import { tentativeEditsWorked } from "../gesture";
 import { pointerCanvas, pointerInput, pointerProject } from "../testing/pointerFixture";
+import { handleEscapeKey } from "../view/windowHandlers";
 import { handleCanvasPointerDown, handleCanvasPointerMove, handleCanvasPointerUp } from "./index";
 
 type Scene = ReturnType<typeof pointerCanvas>;
@@ -25,17 +29,31 @@ function gridProject(): Project {
 const nodes = (scene: Scene): Map<string, Node> =>
   new Map(editedLayer(scene.state())!.contours.flatMap((c) => c.nodes.map((n) => [n.id, n] as const)));
 
-/** Presses at the font point, moves by (dx, dy) screen px in steps, and returns what the canvas showed last. */
-function drag(scene: Scene, from: { x: number; y: number }, dx: number, dy: number) {
+/**
+ * Presses at the font point and moves by (dx, dy) screen px in three steps, each followed by
+ * a frame's look at the preview; returns what the canvas showed last, the command behind it
+ * and how many edits the gesture worked out.
+ */
+function drag(scene: Scene, from: { x: number; y: number }, dx: number, dy: number, alt = false) {
   const start = scene.at(from.x, from.y);
-  handleCanvasPointerDown(scene.canvas, pointerInput(start));
+  const worked = tentativeEditsWorked();
+  handleCanvasPointerDown(scene.canvas, pointerInput(start, { altKey: alt }));
   for (const f of [0.25, 0.5, 1]) {
     scene.tick(20);
     handleCanvasPointerMove(scene.canvas, pointerInput({ x: start.x + dx * f, y: start.y + dy * f }));
+    void scene.canvas.transient.nodeEditPreview;
   }
   const shown = new Map(scene.canvas.transient.nodeEditPreview ?? []);
-  handleCanvasPointerUp(scene.canvas, { x: start.x + dx, y: start.y + dy }, release);
-  return shown;
+  const command: EditCommand | undefined = scene.canvas.transient.gesture.tentative?.command;
+  const end = { x: start.x + dx, y: start.y + dy };
+  return {
+    shown,
+    command,
+    release: () => {
+      handleCanvasPointerUp(scene.canvas, end, release);
+      return tentativeEditsWorked() - worked;
+    },
+  };
 }
 
 const firstNodeOf = (project: Project) => getGlyph(project, "A")!.layers[0]!.contours[0]!.nodes[0]!;
@@ -50,8 +68,11 @@ describe("a node drag commits what it showed", () => {
     if (mirror) scene.state().setMirrorEdit(true);
     const before = scene.state().project;
     const first = firstNodeOf(before);
-    const shown = drag(scene, first, dx, dy);
+    const { shown, command, release: up } = drag(scene, first, dx, dy);
     expect(shown.size).toBeGreaterThan(0);
+    // One edit per move, none again on release; the release executes the previewed command.
+    expect(up()).toBe(3);
+    expect(scene.state().lastStep()).toBe(command);
     const after = nodes(scene);
     for (const [id, node] of shown) expect(after.get(id)).toEqual(node);
     expect(after.get(first.id)).toMatchObject(landed);
@@ -59,6 +80,69 @@ describe("a node drag commits what it showed", () => {
     expect(scene.labels()).toEqual(labels);
     scene.state().undo();
     expect(getGlyph(scene.state().project, "A")).toEqual(getGlyph(before, "A"));
+  });
+});
+
+describe("a transform drag", () => {
+  it.each([
+    ["rotate", { x: 150, y: 50 }, { x: 50, y: 150 }, "Rotate 90°"],
+    ["scale", { x: 150, y: 60 }, { x: 250, y: 70 }, "Scale 200%"],
+  ] as const)("%s: the release stacks the result its preview showed", (tool, from, to, label) => {
+    const scene = pointerCanvas();
+    scene.state().setTool(tool);
+    scene.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    const start = scene.at(from.x, from.y);
+    const end = scene.at(to.x, to.y);
+    handleCanvasPointerDown(scene.canvas, pointerInput(start));
+    handleCanvasPointerMove(
+      scene.canvas,
+      pointerInput({ x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 }),
+    );
+    handleCanvasPointerMove(scene.canvas, pointerInput(end));
+    const edit = scene.canvas.transient.gesture.tentative!;
+    const shown = edit.glyph!.layers[0]!.contours.find((c) => c.id === "sq")!;
+    const execute = vi.spyOn(edit.command, "execute");
+    handleCanvasPointerUp(scene.canvas, end, release);
+    // Run once, for the preview; the release stacks that result.
+    expect(execute).not.toHaveBeenCalled();
+    expect(scene.state().lastStep()).toBe(edit.command);
+    expect(scene.labels()).toEqual([label]);
+    expect(editedLayer(scene.state())!.contours.find((c) => c.id === "sq")!.nodes).toEqual(shown.nodes);
+  });
+});
+
+describe("an Alt-drag", () => {
+  const squares = (scene: Scene) => editedLayer(scene.state())!.contours.length;
+
+  it("copies and moves as one undo step", () => {
+    const scene = pointerCanvas(mirrorProject());
+    scene.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    const { shown, release: up } = drag(scene, { x: 50, y: 50 }, 30, 0, true);
+    up();
+    const contours = editedLayer(scene.state())!.contours;
+    expect(contours).toHaveLength(2);
+    // What the canvas showed moving is the copy, where the release left it.
+    const copy = contours.find((c) => c.id !== "sq")!;
+    for (const node of copy.nodes) expect(shown.get(node.id)).toEqual(node);
+    expect(scene.labels()).toEqual(["Duplicate", "Move contour"]);
+    expect(scene.state().lastStep()?.label).toBe("Duplicate");
+    scene.state().undo();
+    expect(squares(scene)).toBe(1);
+    expect(scene.state().canUndo).toBe(false);
+  });
+
+  it("is taken back whole by Escape: no copy, no step, nothing to redo", () => {
+    const scene = pointerCanvas(mirrorProject());
+    scene.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    const before = getGlyph(scene.state().project, "A");
+    const { shown } = drag(scene, { x: 50, y: 50 }, 30, 0, true);
+    expect(shown.size).toBe(4);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(true);
+    expect(scene.canvas.transient.nodeEditPreview).toBeUndefined();
+    expect(scene.canvas.transient.gesture.tentative).toBeUndefined();
+    expect(getGlyph(scene.state().project, "A")).toEqual(before);
+    expect([scene.state().canUndo, scene.state().canRedo]).toEqual([false, false]);
+    expect(scene.state().selection.contourIds).toEqual(["sq"]);
   });
 });
 

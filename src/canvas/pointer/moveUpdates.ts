@@ -1,22 +1,22 @@
 // Move updates of the editing drags: nodes, contours, components, guides, metric lines,
 // handles, segments, pen points, the smudge path and the shear angle. Each writes only its
-// drag record and the canvas's previews; the store sees readouts, never an edit (the
-// Alt-drag duplicate and the shear's pending preview are the two exceptions).
+// drag record and the gesture's tentative command or the canvas's previews; the store sees
+// readouts, never an edit (the Alt-drag duplicate and the shear's pending preview are the
+// two exceptions).
+import { pointAtContourFraction, contourFractionAt, translation, type Point } from "../../geometry";
+import { applyAltDragDuplicate } from "../drag";
+import { proposeSelectionTransform } from "../gesture/transformEdits";
 import {
-  moveNodeHandle,
-  pointAtContourFraction,
-  contourFractionAt,
-  sculptNodes,
-  type Point,
-} from "../../geometry";
-import type { Node } from "../../model";
-import { applyAltDragDuplicate, computeDragMovesWithMirror } from "../drag";
+  proposeHandleMove,
+  proposeNodeMoves,
+  proposeSegmentBend,
+  proposeSmoothing,
+} from "../gesture/dragEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
-import { constrainHandlePosition, snapPointToGrid, snapPointToGuide } from "../snap";
+import { snapPointToGrid, snapPointToGuide } from "../snap";
 import {
   clampPenPointPosition,
   currentPreviewGlyph,
-  findNodeById,
   gridSlantDegrees,
   nearestSegmentOfContour,
   snapGridPitch,
@@ -34,12 +34,7 @@ function nodeOrContour(m: MoveContext, drag: DragOf<"node"> | DragOf<"contour">)
   applyAltDragDuplicate(m.canvas.store, drag, m.p);
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
-  m.canvas.transient.nodeEditPreview = computeDragMovesWithMirror(
-    drag,
-    m.canvas.store.getState(),
-    m.p,
-    m.now,
-  );
+  proposeNodeMoves(m.canvas.transient.gesture, m.canvas.store.getState(), drag, m.p, m.now);
 }
 
 function component(m: MoveContext, drag: DragOf<"component">): void {
@@ -56,6 +51,13 @@ function component(m: MoveContext, drag: DragOf<"component">): void {
   }
   drag.currentFont = add(drag.startFont, delta);
   drag.currentScreen = m.p;
+  if (drag.componentId !== undefined)
+    proposeSelectionTransform(
+      m.canvas.transient.gesture,
+      m.state,
+      translation(delta.x, delta.y),
+      "Move component",
+    );
 }
 
 function guide(m: MoveContext, drag: DragOf<"guide">): void {
@@ -126,59 +128,18 @@ function smooth(m: MoveContext, drag: DragOf<"smooth">): void {
   }
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
-  const g = currentPreviewGlyph(m.state);
-  if (!g) return;
-  const edits = sculptNodes(g.layers[0]?.contours ?? [], path, drag.smooth.radius, {
-    ...(m.state.smudgeMinWidth !== undefined ? { min: m.state.smudgeMinWidth } : {}),
-    ...(m.state.smudgeMaxWidth !== undefined ? { max: m.state.smudgeMaxWidth } : {}),
-  });
-  const preview = new Map<string, Node>();
-  for (const edit of edits) {
-    const found = findNodeById(g, edit.nodeId);
-    if (!found) continue;
-    preview.set(edit.nodeId, {
-      ...found.node,
-      x: edit.x,
-      y: edit.y,
-      ...(edit.inHandle ? { inHandle: edit.inHandle } : {}),
-      ...(edit.outHandle ? { outHandle: edit.outHandle } : {}),
-    });
-  }
-  m.canvas.transient.nodeEditPreview = preview;
-  m.state.setDragReadout(`${preview.size} nodes`);
+  const edit = proposeSmoothing(m.canvas.transient.gesture, m.state, drag);
+  m.state.setDragReadout(`${edit?.nodes?.size ?? 0} nodes`);
 }
 
 function handle(m: MoveContext, drag: DragOf<"handle">): void {
-  const { node, which } = drag.handle;
-  const point = m.fine ? add(node, { x: (m.c.x - node.x) * 0.1, y: (m.c.y - node.y) * 0.1 }) : m.c;
-  drag.currentFont = constrainHandlePosition(
-    node,
-    which,
-    point,
-    m.input.shiftKey,
-    m.input.altKey,
-    snapGridPitch(m.state),
-    m.state.lockedAngle,
-    gridSlantDegrees(m.state),
-  );
   drag.currentScreen = m.p;
-  m.canvas.transient.nodeEditPreview = new Map([[node.id, moveNodeHandle(node, which, drag.currentFont)]]);
+  proposeHandleMove(m.canvas, drag, m.c, m.input, m.fine);
 }
 
 function segment(m: MoveContext, drag: DragOf<"segment">): void {
-  const delta = roundDelta(sub(m.c, drag.startFont), snapGridPitch(m.state));
-  drag.currentFont = add(drag.startFont, delta);
   drag.currentScreen = m.p;
-  const { fromBefore, toBefore } = drag.segment;
-  const preview = new Map<string, Node>();
-  if (fromBefore.outHandle)
-    preview.set(fromBefore.id, moveNodeHandle(fromBefore, "out", add(fromBefore.outHandle, delta)));
-  if (toBefore.inHandle)
-    preview.set(
-      toBefore.id,
-      moveNodeHandle(preview.get(toBefore.id) ?? toBefore, "in", add(toBefore.inHandle, delta)),
-    );
-  m.canvas.transient.nodeEditPreview = preview;
+  const delta = proposeSegmentBend(m.canvas, drag, m.c);
   m.state.setDragReadout(`ΔX ${formatShort(delta.x)} · ΔY ${formatShort(delta.y)}`);
 }
 

@@ -1,7 +1,8 @@
 // Move updates of the drawing and transforming drags: pan, marquee and lasso, shapes,
 // slice, measure, pen, anchor, pixel cells, freehand, shape builder, rotate and scale.
 import { constrainAngle, translation, type Point } from "../../geometry";
-import { pixelComponentSize } from "../../store";
+import { pixelComponentSize, rotateLabel, scaleLabel } from "../../store";
+import { proposeSelectionTransform } from "../gesture/transformEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
 import { rotateAboutPoint, scaleAboutPoint } from "../drag";
 import { updateFreehandDrag } from "../freehand";
@@ -109,6 +110,7 @@ function rotate(m: MoveContext, drag: DragOf<"rotate">): void {
   r.absoluteDegrees = ((((theta * 180) / Math.PI + 360) % 360) + 360) % 360;
   r.showAbsolute = m.input.altKey;
   r.transform = rotateAboutPoint(r.center, r.currentAngle);
+  proposeSelectionTransform(m.canvas.transient.gesture, m.state, r.transform, rotateLabel(r.currentAngle));
   m.state.setMeasurement(
     m.input.altKey
       ? `Angle ${formatOneDecimal(r.absoluteDegrees)}° (Δ ${formatOneDecimal(r.currentAngle)}°)`
@@ -134,6 +136,7 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     box.dx = s.x - drag.startFont.x;
     box.dy = s.y - drag.startFont.y;
     box.transform = translation(box.dx, box.dy);
+    proposeSelectionTransform(m.canvas.transient.gesture, m.state, box.transform, "Move selection");
     m.state.setMeasurement(`Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}`);
     return;
   }
@@ -148,6 +151,7 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     sx = sy = Math.abs(larger) < 1e-9 ? 1 : snapScaleFactor(larger);
   }
   Object.assign(box, { sx, sy, fixed, transform: scaleAboutPoint(fixed, sx, sy) });
+  proposeSelectionTransform(m.canvas.transient.gesture, m.state, box.transform, scaleLabel(sx, sy));
   m.state.setMeasurement(scaleReadout(sx, sy));
 }
 
@@ -165,6 +169,7 @@ function scale(m: MoveContext, drag: DragOf<"scale">): void {
     else sy = Math.abs(sc.startDy) < 1e-6 ? 1 : snapScaleFactor(dy / sc.startDy);
   } else if (sc.startDistance > 1e-6) sx = sy = snapScaleFactor(Math.hypot(dx, dy) / sc.startDistance);
   Object.assign(sc, { sx, sy, transform: scaleAboutPoint(sc.center, sx, sy) });
+  proposeSelectionTransform(m.canvas.transient.gesture, m.state, sc.transform, scaleLabel(sx, sy));
   m.state.setMeasurement(scaleReadout(sx, sy));
 }
 

@@ -10,13 +10,15 @@ import { CLICK_SLOP_PX, POINTER_UP_COMMITS, type CanvasPointerUpModifiers, type 
 
 type AnyCommit = (up: UpContext, drag: CanvasDragState) => void | Promise<void>;
 
-/** Clears what the gesture left on the canvas and returns the pixel cells it painted. */
+/**
+ * Clears what the gesture left on the canvas and returns the pixel cells it painted. The
+ * gesture's tentative command stays for the commit to execute.
+ */
 function resetGesture(canvas: CanvasController): ReadonlySet<string> | undefined {
   const t = canvas.transient;
   const cells = t.pixelStrokeCells;
   t.dragState = idleDragState;
   t.downScreenPoint = undefined;
-  t.nodeEditPreview = undefined;
   t.penPointPreview = undefined;
   t.pixelStrokeCells = undefined;
   t.capturedPointerId = undefined;
@@ -54,11 +56,11 @@ export function handleCanvasPointerUp(
     ctrlKey: modifiers.ctrlKey,
     button: modifiers.button,
   });
-  const shownMoves = t.nodeEditPreview;
   const pixelCells = resetGesture(canvas);
   const state = canvas.store.getState();
   const click = Math.hypot(q.x - drag.startScreen.x, q.y - drag.startScreen.y) < CLICK_SLOP_PX;
   if (drag.emptyStart && state.emptyClickSelect && click) {
+    t.gesture.cancel();
     state.setTool("select");
     canvas.requestFrame();
     return;
@@ -75,10 +77,10 @@ export function handleCanvasPointerUp(
       glyph: state.selection.glyphName,
       now: canvas.services.now(),
       pixelCells,
-      shownMoves,
     },
     drag,
   );
+  t.gesture.cancel();
   finish(canvas, q);
   // The freehand fit settles later; its contour needs a frame of its own.
   if (pending) void pending.then(() => canvas.requestFrame());

@@ -1,6 +1,7 @@
 // Store actions that move the selection as a whole, and line shapes and nodes up.
 import type { AffineTransform, Point } from "../../geometry";
-import type { Glyph } from "../../model";
+import { resolveGlyph, type Glyph, type Project } from "../../model";
+import type { EditCommand } from "../commands";
 import {
   alignNodesCommand,
   alignShapesCommand,
@@ -32,11 +33,25 @@ import {} from "../commands";
 
 type Axis = "horizontal" | "vertical";
 
+/** A selection transform worked out but not executed: the command, its result and the glyph it shows. */
+export interface PlannedTransform {
+  readonly command: EditCommand;
+  readonly from: Project;
+  readonly to: Project;
+  /** The edited glyph of `to`, resolved for display at the active layer. */
+  readonly glyph: Glyph;
+}
+
 export interface TransformActions {
   getSelectionBounds(): { minX: number; minY: number; maxX: number; maxY: number } | undefined;
   getSelectionCenter(): Point | undefined;
   transformSelection(transform: AffineTransform, label: string): boolean;
   getSelectionTransformPreview(transform: AffineTransform): Glyph | undefined;
+  /**
+   * The command that transforms the selection, run on the project but not executed (a
+   * gesture's tentative command); absent when nothing would change or the transform is not finite.
+   */
+  planSelectionTransform(transform: AffineTransform, label: string): PlannedTransform | undefined;
   flipSelection(axis: Axis): void;
   rotateSelection(angle: number, pivot?: Point): void;
   scaleSelection(sx: number, sy: number, origin?: Point): void;
@@ -109,6 +124,17 @@ export const transformActions: Slice<TransformActions> = (context) => {
         state.selection,
         state.activeLayerIndex,
       );
+    },
+
+    planSelectionTransform(transform, label) {
+      if (finiteTransform(transform)) return undefined;
+      const state = get();
+      const target = targetOf(state);
+      const command = target && transformSelectionCommand(target, state.selection, transform, label);
+      if (!command || !target) return undefined;
+      const to = command.execute(state.project);
+      const glyph = resolveGlyph(to, target.glyphName, state.activeLayerIndex);
+      return glyph && { command, from: state.project, to, glyph };
     },
 
     flipSelection(axis) {

@@ -1,1 +1,1 @@
-export { UndoStack } from "./undoStack";
+export { UndoStack, type UndoEntry, type NormalizedMove } from "./undoStack";

@@ -3,7 +3,6 @@ import type { Point } from "../../../geometry";
 import type { AppStore } from "../../../store";
 import type { CanvasController } from "../../controller";
 import type { CanvasDragState, DragKind, DragOf } from "../../dragState";
-import type { Node } from "../../../model";
 
 /** The modifier record of a release, as the view reads it from the pointer event. */
 export interface CanvasPointerUpModifiers {
@@ -30,8 +29,6 @@ export interface UpContext {
   now: number;
   /** The pixel cells painted by the gesture, taken before the reset dropped them. */
   pixelCells: ReadonlySet<string> | undefined;
-  /** The node moves the canvas showed last, taken before the reset dropped them. */
-  shownMoves: ReadonlyMap<string, Node> | undefined;
 }
 
 export const CLICK_SLOP_PX = 3;

@@ -1,6 +1,7 @@
 // Releases of the component move and the transform drags: rotate, the selection box and
-// scale, and the shape builder. A move shorter than 3 px on screen is dropped at any zoom.
-import { translation } from "../../../geometry";
+// scale, and the shape builder. Each executes the tentative command its moves proposed; a
+// move shorter than 3 px on screen is dropped at any zoom.
+import { rotateMeasurement, scaleMeasurement } from "../../../store";
 import type { DragOf } from "../../dragState";
 import { endOf, screenSlopInFont, sub, type CommitTable, type UpContext } from "./commitContext";
 
@@ -10,30 +11,33 @@ const scaled = (sx: number, sy: number) =>
 
 function component(up: UpContext, drag: DragOf<"component">): void {
   const delta = sub(endOf(drag), drag.startFont);
-  if (Math.hypot(delta.x, delta.y) > screenSlopInFont(up.state))
-    up.state.transformSelection(translation(delta.x, delta.y), "Move component");
+  if (Math.hypot(delta.x, delta.y) > screenSlopInFont(up.state)) commit(up);
 }
 
+/** Executes the gesture's tentative command; true when there was one. */
+const commit = (up: UpContext): boolean => up.canvas.transient.gesture.commit(up.state) !== undefined;
+
 function rotate(up: UpContext, drag: DragOf<"rotate">): void {
-  const { currentAngle, center } = drag.rotate;
-  if (Math.abs(currentAngle) > 0.01) up.state.rotateSelection(currentAngle, center);
-  else up.state.setMeasurement(undefined);
+  const { currentAngle } = drag.rotate;
+  const done = Math.abs(currentAngle) > 0.01 && commit(up);
+  up.state.setMeasurement(done ? rotateMeasurement(currentAngle) : undefined);
 }
 
 function scaleBox(up: UpContext, drag: DragOf<"scaleBox">): void {
   const box = drag.scaleBox;
   if (box.handle === "move") {
-    if (Math.hypot(box.dx, box.dy) > screenSlopInFont(up.state))
-      up.state.transformSelection(translation(box.dx, box.dy), "Move selection");
-    else up.state.setMeasurement(undefined);
-  } else if (scaled(box.sx, box.sy)) up.state.scaleSelection(box.sx, box.sy, box.fixed);
-  else up.state.setMeasurement(undefined);
+    if (!(Math.hypot(box.dx, box.dy) > screenSlopInFont(up.state) && commit(up)))
+      up.state.setMeasurement(undefined);
+  } else {
+    const done = scaled(box.sx, box.sy) && commit(up);
+    up.state.setMeasurement(done ? scaleMeasurement(box.sx, box.sy) : undefined);
+  }
 }
 
 function scale(up: UpContext, drag: DragOf<"scale">): void {
-  const { sx, sy, center } = drag.scale;
-  if (scaled(sx, sy)) up.state.scaleSelection(sx, sy, center);
-  else up.state.setMeasurement(undefined);
+  const { sx, sy } = drag.scale;
+  const done = scaled(sx, sy) && commit(up);
+  up.state.setMeasurement(done ? scaleMeasurement(sx, sy) : undefined);
 }
 
 function shapebuilder(up: UpContext, drag: DragOf<"shapebuilder">): void {
