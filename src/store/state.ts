@@ -193,8 +193,6 @@ export interface EditorData {
   selection: Selection;
   selectedHandle: SelectedHandle | undefined;
   selectedPenPoint: SegmentRef | undefined;
-  hoveredId: string | undefined;
-  hoveredSegment: SegmentRef | undefined;
   activeMasterIndex: number;
   activeLayerIndex: number;
   activePole: PoleSession | undefined;
@@ -221,13 +219,10 @@ export interface EditorData {
   bottomPreviewVisible: boolean;
   mcpConnected: boolean;
   measurement: string | undefined;
-  dragReadout: string | undefined;
-  pointerFont: Point | undefined;
   whisper: string | undefined;
   exportReport: FamilyRecord | undefined;
   quickMeasure: boolean;
   quickHelp: boolean;
-  quickMeasureReadout: string | undefined;
   featureRowAccent: { inputs: string[]; outputs: string[] } | undefined;
 
   // Raster preview
@@ -266,8 +261,6 @@ export interface EditorData {
   flipPreview: "horizontal" | "vertical" | undefined;
   rotatePreview: number | undefined;
   rotatePivot: Point | undefined;
-  liveGuidePosition: LiveGuidePosition | undefined;
-  liveMetricGuide: LiveMetricGuide | undefined;
   smudgeMinWidth: number | undefined;
   smudgeMaxWidth: number | undefined;
   mirrorEdit: boolean;

@@ -109,11 +109,11 @@ function rotate(m: MoveContext, drag: DragOf<"rotate">): void {
   r.absoluteDegrees = ((((theta * 180) / Math.PI + 360) % 360) + 360) % 360;
   r.showAbsolute = m.input.altKey;
   r.transform = rotateAboutPoint(r.center, r.currentAngle);
-  m.state.setMeasurement(
-    m.input.altKey
+  m.canvas.interaction.update({
+    dragReadout: m.input.altKey
       ? `Angle ${formatOneDecimal(r.absoluteDegrees)}° (Δ ${formatOneDecimal(r.currentAngle)}°)`
       : `Rotating ${formatOneDecimal(r.currentAngle)}°`,
-  );
+  });
 }
 
 export function scaleReadout(sx: number, sy: number): string {
@@ -134,7 +134,9 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     box.dx = s.x - drag.startFont.x;
     box.dy = s.y - drag.startFont.y;
     box.transform = translation(box.dx, box.dy);
-    m.state.setMeasurement(`Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}`);
+    m.canvas.interaction.update({
+      dragReadout: `Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}`,
+    });
     return;
   }
   const s = snapped(constrainToHandleAxis(box.bounds, box.handle, m.c));
@@ -148,7 +150,7 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     sx = sy = Math.abs(larger) < 1e-9 ? 1 : snapScaleFactor(larger);
   }
   Object.assign(box, { sx, sy, fixed, transform: scaleAboutPoint(fixed, sx, sy) });
-  m.state.setMeasurement(scaleReadout(sx, sy));
+  m.canvas.interaction.update({ dragReadout: scaleReadout(sx, sy) });
 }
 
 function scale(m: MoveContext, drag: DragOf<"scale">): void {
@@ -165,7 +167,7 @@ function scale(m: MoveContext, drag: DragOf<"scale">): void {
     else sy = Math.abs(sc.startDy) < 1e-6 ? 1 : snapScaleFactor(dy / sc.startDy);
   } else if (sc.startDistance > 1e-6) sx = sy = snapScaleFactor(Math.hypot(dx, dy) / sc.startDistance);
   Object.assign(sc, { sx, sy, transform: scaleAboutPoint(sc.center, sx, sy) });
-  m.state.setMeasurement(scaleReadout(sx, sy));
+  m.canvas.interaction.update({ dragReadout: scaleReadout(sx, sy) });
 }
 
 type Update<K extends CanvasDragState["kind"]> = (m: MoveContext, drag: DragOf<K>) => void;
