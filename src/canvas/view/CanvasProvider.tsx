@@ -3,12 +3,13 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
 import { getAppStore, type AppStoreApi } from "../../store";
 import { createCanvasController, type CanvasController } from "../controller";
-import { createInteractionChannel, type CanvasInteraction } from "../interaction";
+import type { CanvasInteraction } from "../interaction";
 
 const CanvasControllerContext = createContext<CanvasController | undefined>(undefined);
 
-/** Read when no provider is above: it never changes. */
-const idleChannel = createInteractionChannel();
+/** What a view sees with no canvas above it: nothing hovered, nothing read out. */
+const NOTHING: CanvasInteraction = {};
+const unsubscribed = () => () => {};
 
 export interface CanvasProviderProps {
   /** The store the canvas edits; the page's when absent. */
@@ -28,7 +29,7 @@ export const useProvidedCanvas = (): CanvasController | undefined => useContext(
 
 /** A value of the canvas's interaction channel; the view renders again only when it changes. */
 export function useCanvasInteraction<T>(select: (interaction: CanvasInteraction) => T): T {
-  const channel = useProvidedCanvas()?.interaction ?? idleChannel;
-  const snapshot = () => select(channel.get());
-  return useSyncExternalStore(channel.subscribe, snapshot, snapshot);
+  const channel = useProvidedCanvas()?.interaction;
+  const snapshot = () => select(channel ? channel.get() : NOTHING);
+  return useSyncExternalStore(channel ? channel.subscribe : unsubscribed, snapshot, snapshot);
 }
