@@ -1,8 +1,8 @@
 // Pointer moves on the 2,000-node glyph as the canvas handles them: an idle move of the
 // select tool (every hit test and cursor rule, and how often it wrote to the store), a
-// move of a one-node drag (the full snap chain), shape-builder hover moves over an
-// unchanged glyph (faces built once), and a drag of all 4,000 nodes of a glyph: the move
-// itself, the tentative command its frame works out, and the release.
+// move of a one-node drag (the full snap chain, and its store writes), shape-builder hover
+// moves over an unchanged glyph (faces built once), and a drag of all 4,000 nodes of a
+// glyph: the move itself, the tentative command its frame works out, and the release.
 import {
   createCanvasController,
   currentPreviewGlyph,
@@ -79,6 +79,8 @@ function setup() {
   const start = fontToScreen(store.getState().viewport, node);
   handleCanvasPointerDown(canvas, input(start.x, start.y, 1));
   let i = 0;
+  let writes = 0;
+  const stop = store.subscribe(() => (writes += 1));
   const ms = measure(
     () => {
       const p = path[i++ % MOVES]!;
@@ -86,8 +88,14 @@ function setup() {
     },
     { runs: 200, warmup: 20 },
   );
-  const ok = ms <= 3 && canvas.transient.dragState.kind === "node";
-  report({ name: "canvas.pointer.nodeDragMove2000", medianMs: ms, extra: { budget_ms: 3, ok } });
+  stop();
+  // A drag's moves show through the canvas alone; the store hears of the release.
+  const ok = ms <= 3 && canvas.transient.dragState.kind === "node" && writes === 0;
+  report({
+    name: "canvas.pointer.nodeDragMove2000",
+    medianMs: ms,
+    extra: { store_writes: writes, budget_ms: 3, ok },
+  });
 }
 
 {

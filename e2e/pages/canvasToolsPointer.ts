@@ -80,7 +80,7 @@ function draw(): void {
   if (t.anchorHoverPoint) drawAnchorHoverCross(ctx as unknown as CanvasContext, state, t.anchorHoverPoint);
   ctx.fillStyle = "#111827";
   ctx.font = "12px sans-serif";
-  ctx.fillText(state.dragReadout ?? "", 8, SIZE - 10);
+  ctx.fillText(controller.interaction.get().dragReadout ?? "", 8, SIZE - 10);
 }
 
 controller.attachSurface({
@@ -136,7 +136,7 @@ Object.assign(window, {
       contours: state.project.glyphs
         .get("A")!
         .layers[0]!.contours.map((c) => ({ closed: c.closed, points: c.nodes.map((n) => [n.x, n.y]) })),
-      readout: state.dragReadout,
+      readout: controller.interaction.get().dragReadout,
       cursor: element.style.cursor,
       labels: [...labels],
       anchorHover: t.anchorHoverPoint,

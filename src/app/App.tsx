@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { getBridge } from "../bridge";
 import { getAppStore, useEditorStore } from "../store";
+import { CanvasProvider } from "../canvas/views";
 import { TVDensityProvider } from "../ui";
 import "./app.css";
 import { createMainWindowContext, type MainWindowContext } from "./context";
@@ -46,34 +47,36 @@ export function App({ context: given }: AppProps = {}) {
 
   return (
     <TVDensityProvider mode={focusMode ? "focus" : "standard"}>
-      <div
-        data-main-window
-        className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg"
-      >
-        {placement === "top" && <Toolbar placement="top" />}
-        <TabBar />
-        <div className="flex min-h-0 flex-1">
-          {placement === "left" && <Toolbar placement="left" />}
-          <GlyphList />
-          <div className="flex min-w-0 flex-1 flex-col">
-            <EditorSurface context={context} />
-            <ModifierHints store={store} />
+      <CanvasProvider store={store}>
+        <div
+          data-main-window
+          className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg"
+        >
+          {placement === "top" && <Toolbar placement="top" />}
+          <TabBar />
+          <div className="flex min-h-0 flex-1">
+            {placement === "left" && <Toolbar placement="left" />}
+            <GlyphList />
+            <div className="flex min-w-0 flex-1 flex-col">
+              <EditorSurface context={context} />
+              <ModifierHints store={store} />
+            </div>
+            {panelVisible && <RightPanel />}
           </div>
-          {panelVisible && <RightPanel />}
+          {placement === "bottom" && <Toolbar placement="bottom" />}
+          {bottomPreviewVisible && <BottomPreview />}
+          {timelineOpen && <TimelineStrip onOpenActionSets={context.openActionSets} />}
+          <StatusBar message={appMessage} />
+          {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
+          <CollectionFaceDialog />
+          <SavePromptDialog />
+          <ConfirmPromptDialog />
+          {paletteOpen && (
+            <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
+          )}
+          <QuickHelp store={store} />
         </div>
-        {placement === "bottom" && <Toolbar placement="bottom" />}
-        {bottomPreviewVisible && <BottomPreview />}
-        {timelineOpen && <TimelineStrip onOpenActionSets={context.openActionSets} />}
-        <StatusBar message={appMessage} />
-        {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
-        <CollectionFaceDialog />
-        <SavePromptDialog />
-        <ConfirmPromptDialog />
-        {paletteOpen && (
-          <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
-        )}
-        <QuickHelp store={store} />
-      </div>
+      </CanvasProvider>
     </TVDensityProvider>
   );
 }

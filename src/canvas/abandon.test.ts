@@ -21,7 +21,7 @@ describe("abandonCanvasGesture", () => {
     store.setState({
       pendingPreview: { glyphName: "A", label: "Slant", before: glyph, after: glyph } as PendingPreview,
     });
-    state().setDragReadout("ΔX 10");
+    canvas.interaction.update({ dragReadout: "ΔX 10", liveMetricGuide: { kind: "lsb", x: 4 } });
     const drag = { kind, startScreen: { x: 0, y: 0 }, startFont: { x: 0, y: 0 }, shear: { angle: 5 } };
     canvas.transient.dragState = drag as CanvasDragState;
     canvas.transient.nodeEditPreview = new Map();
@@ -29,7 +29,7 @@ describe("abandonCanvasGesture", () => {
     abandonCanvasGesture(canvas);
     expect(canvas.transient.dragState.kind).toBe("none");
     expect(canvas.transient.nodeEditPreview).toBeUndefined();
-    expect(state().dragReadout).toBeUndefined();
+    expect(canvas.interaction.get()).toEqual({});
     expect(state().pendingPreview !== undefined).toBe(previewKept);
     expect(canvas.frameRequests).toBe(frames + 1);
     expect(labels()).toEqual([]);

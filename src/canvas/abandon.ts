@@ -2,6 +2,14 @@
 // pointer's release all end here.
 import type { CanvasController } from "./controller";
 import { idleDragState } from "./dragState";
+import type { InteractionPatch } from "./interaction";
+
+/** What a gesture shows only while it runs. */
+export const GESTURE_DISPLAY_CLEARED: InteractionPatch = {
+  dragReadout: undefined,
+  liveGuidePosition: undefined,
+  liveMetricGuide: undefined,
+};
 
 export function abandonCanvasGesture(canvas: CanvasController): void {
   const drag = canvas.transient.dragState;
@@ -19,6 +27,6 @@ export function abandonCanvasGesture(canvas: CanvasController): void {
   canvas.transient.penPointPreview = undefined;
   canvas.transient.pixelStrokeCells = undefined;
   canvas.transient.capturedPointerId = undefined;
-  if (state.dragReadout !== undefined) state.setDragReadout(undefined);
+  canvas.interaction.update(GESTURE_DISPLAY_CLEARED);
   canvas.requestFrame();
 }

@@ -7,6 +7,7 @@ import type { Node } from "../model";
 import type { AppStoreApi, Selection } from "../store";
 import { idleDragState, type BoxHit, type CanvasDragState, type ShapeBuilderFace } from "./dragState";
 import { createGestureSession, type GestureSession } from "./gesture/session";
+import { createInteractionChannel, type InteractionChannel } from "./interaction";
 import { createRasterState, type RasterState } from "./raster";
 import { resolveCanvasServices, type CanvasServices } from "./services";
 
@@ -154,6 +155,8 @@ export interface CanvasSurface {
 export interface CanvasController {
   readonly store: AppStoreApi;
   readonly transient: CanvasTransientState;
+  /** Hover, pointer, readouts and live guides: what a pointer move changes besides the drag. */
+  readonly interaction: InteractionChannel;
   readonly services: CanvasServices;
   /** The transient state's raster state, where the raster refresh looks for it. */
   readonly rasterState: RasterState;
@@ -175,9 +178,15 @@ export interface CanvasController {
 export interface CanvasControllerOptions {
   store: AppStoreApi;
   services?: Partial<CanvasServices>;
+  /** The channel to publish to; a new one when absent. */
+  interaction?: InteractionChannel;
 }
 
-export function createCanvasController({ store, services }: CanvasControllerOptions): CanvasController {
+export function createCanvasController({
+  store,
+  services,
+  interaction = createInteractionChannel(),
+}: CanvasControllerOptions): CanvasController {
   const transient = createCanvasTransientState();
   let surface: CanvasSurface | undefined;
   let cursor = "default";
@@ -185,6 +194,7 @@ export function createCanvasController({ store, services }: CanvasControllerOpti
   return {
     store,
     transient,
+    interaction,
     services: resolveCanvasServices(services),
     get rasterState() {
       return transient.rasterState;

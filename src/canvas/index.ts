@@ -15,6 +15,7 @@ export * from "./renderer";
 export * from "./raster";
 export * from "./dragState";
 export * from "./controller";
+export * from "./interaction";
 export * from "./services";
 export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";

@@ -1,6 +1,12 @@
 // The canvas views: pure code (benches, the shell) imports the barrel beside this one.
 export { GlyphCanvas, mountGlyphCanvas } from "./view/GlyphCanvas";
 export {
+  CanvasProvider,
+  useCanvasInteraction,
+  useProvidedCanvas,
+  type CanvasProviderProps,
+} from "./view/CanvasProvider";
+export {
   createFrameScheduler,
   connectCanvasSurface,
   scheduleFrame,

@@ -15,7 +15,13 @@ export {
   extractSvgPathData,
   pasteOutlinesFromClipboard,
 } from "./clipboards/clipboardOutlines";
-export { type CommandListener, type UndoListener, type KernelActions, WHISPER_MS } from "./kernel";
+export {
+  type CommandListener,
+  type CommandOrigin,
+  type UndoListener,
+  type KernelActions,
+  WHISPER_MS,
+} from "./kernel";
 export { type LifecycleActions, type LoadProjectOptions, withMasterLayers } from "./slices/lifecycle";
 export { type SelectionActions } from "./slices/selection";
 export { type InterfaceActions, type ToggleField, TOGGLE_FIELDS } from "./slices/interface";

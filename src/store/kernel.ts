@@ -24,7 +24,9 @@ import {
 } from "./undoKeys";
 import type { UndoStack } from "./undo";
 
-export type CommandListener = (command: EditCommand) => void;
+/** Where a command came from: the user (or a plugin, MCP) now, or a recorded session replayed. */
+export type CommandOrigin = "live" | "replay";
+export type CommandListener = (command: EditCommand, origin: CommandOrigin) => void;
 export type UndoListener = (project: Project) => void;
 
 export interface KernelActions {
@@ -48,7 +50,8 @@ export interface KernelActions {
   withdrawStep(command: EditCommand): void;
   /**
    * Runs a command on the project through the same normalisation as `execute`, for session
-   * replay: no undo entry, no dirty flag, no listener, and not stopped by synthetic input.
+   * replay: no undo entry, no dirty flag, and not stopped by synthetic input. Listeners hear
+   * it with the origin "replay", so that a recorder tells it from the user's own edits.
    */
   replayCommand(command: EditCommand): void;
   /**
@@ -99,8 +102,8 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
   }
 
   /** Every listener added by the time of the call runs, in order, each contained. */
-  function tell<A>(list: { listener: (arg: A) => void }[], arg: A): void {
-    for (const { listener } of [...list]) contain(() => listener(arg));
+  function tell<A extends unknown[]>(list: { listener: (...args: A) => void }[], ...args: A): void {
+    for (const { listener } of [...list]) contain(() => listener(...args));
   }
 
   function setSlot<L>(
@@ -179,7 +182,7 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
         lastUndoKey: undefined,
         ...undoRedoFlags(next),
       });
-      tell(commandListeners, command);
+      tell(commandListeners, command, "live");
     },
 
     replayCommand(command) {
@@ -188,6 +191,7 @@ export const kernelSlice: Slice<KernelActions> = ({ set, get, services, normaliz
       if (project === state.project) return;
       const masters = project.masters === state.project.masters ? {} : afterMastersChanged(state, project);
       set({ project, ...masters });
+      tell(commandListeners, command, "replay");
     },
 
     undo: () => step("undo"),

@@ -195,8 +195,6 @@ export interface EditorData {
   selection: Selection;
   selectedHandle: SelectedHandle | undefined;
   selectedPenPoint: SegmentRef | undefined;
-  hoveredId: string | undefined;
-  hoveredSegment: SegmentRef | undefined;
   activeMasterIndex: number;
   activeLayerIndex: number;
   activePole: PoleSession | undefined;
@@ -223,13 +221,10 @@ export interface EditorData {
   bottomPreviewVisible: boolean;
   mcpConnected: boolean;
   measurement: string | undefined;
-  dragReadout: string | undefined;
-  pointerFont: Point | undefined;
   whisper: string | undefined;
   exportReport: FamilyRecord | undefined;
   quickMeasure: boolean;
   quickHelp: boolean;
-  quickMeasureReadout: string | undefined;
   featureRowAccent: { inputs: string[]; outputs: string[] } | undefined;
 
   // Raster preview
@@ -268,8 +263,6 @@ export interface EditorData {
   flipPreview: "horizontal" | "vertical" | undefined;
   rotatePreview: number | undefined;
   rotatePivot: Point | undefined;
-  liveGuidePosition: LiveGuidePosition | undefined;
-  liveMetricGuide: LiveMetricGuide | undefined;
   smudgeMinWidth: number | undefined;
   smudgeMaxWidth: number | undefined;
   mirrorEdit: boolean;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createCanvasController } from "../../canvas";
+import { CanvasProvider } from "../../canvas/views";
 import { component, contourOf, glyphOf, projectOf } from "../../model/testing/glyphBuilders";
 import { setAppStore, type Selection } from "../../store";
 import { testStore } from "../../store/testing/storeFixture";
@@ -73,15 +75,23 @@ describe("the left group", () => {
     expect(part("selection")).toBe("");
   });
 
-  it("shows a drag readout over a measurement over the pointer position", () => {
-    render(<StatusBar />);
+  it("shows a drag readout over a measurement over the pointer position, read from the canvas", () => {
+    const canvas = createCanvasController({ store });
+    render(
+      <CanvasProvider canvas={canvas}>
+        <StatusBar />
+      </CanvasProvider>,
+    );
     expect(part("readout")).toBe("");
-    act(() => state().setPointerFont({ x: 2.5, y: -0.004 }));
+    act(() => canvas.interaction.update({ pointerFont: { x: 2.5, y: -0.004 } }));
     expect(part("readout")).toBe("x 2.50 · y 0");
     act(() => state().setMeasurement("ΔX 10"));
     expect(part("readout")).toBe("ΔX 10");
-    act(() => state().setDragReadout("Δ 3, 4"));
+    act(() => canvas.interaction.update({ dragReadout: "Δ 3, 4" }));
     expect(part("readout")).toBe("Δ 3, 4");
+    act(() => canvas.interaction.update({ dragReadout: undefined }));
+    act(() => state().setMeasurement(undefined));
+    expect(part("readout")).toBe("x 2.50 · y 0");
   });
 });
 

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { getAppStore, useEditorStore, type AppStore, type ToggleField } from "../../store";
 import { withShortcut } from "../../actions";
+import { useCanvasInteraction } from "../../canvas/views";
 import { StatusStrip, TVButton, Tooltip, cx, useI18n, type BoundTranslator } from "../../ui";
 import {
   documentName,
@@ -135,7 +136,10 @@ export function StatusBar({ message }: StatusBarProps) {
   const { t } = useI18n();
   const currentPath = useEditorStore((s) => s.currentPath);
   const dirty = useEditorStore((s) => s.dirty);
-  const readout = useEditorStore((s) => readoutText(s));
+  const measurement = useEditorStore((s) => s.measurement);
+  const readout = useCanvasInteraction(({ dragReadout, pointerFont }) =>
+    readoutText({ dragReadout, measurement, pointerFont }),
+  );
   const summary = useSelectionSummary(t);
   const glyphCount = useEditorStore((s) => s.project.glyphOrder.length);
   const glyphName = useEditorStore((s) => s.selection.glyphName);

@@ -1,4 +1,4 @@
-// The status bar's texts, as pure functions of the store's values.
+// The status bar's texts, as pure functions of the store's and the canvas's values.
 import type { Point } from "../../geometry";
 import { formatTwoDecimals } from "../../canvas";
 import type { BoundTranslator } from "../../ui";

@@ -92,6 +92,17 @@ export const memory = {
 
 export const replayInProgress = (): boolean => memory.replays > 0;
 
+// The events replay dispatches, so that the event itself says it was replayed: a key the
+// user presses while a replay waits is theirs and is recorded.
+const replayedEvents = new WeakSet<Event>();
+
+export function markReplayed<E extends Event>(event: E): E {
+  replayedEvents.add(event);
+  return event;
+}
+
+export const isReplayedEvent = (event: Event): boolean => replayedEvents.has(event);
+
 export const editorStore = (): AppStoreApi => memory.store ?? getAppStore();
 
 /** The page's window, or the target the recorder was installed on. */

@@ -15,10 +15,11 @@ import {
   screenToFont,
   serializeCommand,
   type AppStore,
+  type CommandOrigin,
   type EditCommand,
 } from "../../store";
 import { autoCompactSessionSteps } from "./compaction";
-import { editorStore, memory, recorderApi, replayInProgress } from "./recorderMemory";
+import { editorStore, isReplayedEvent, memory, recorderApi, replayInProgress } from "./recorderMemory";
 import { replayProjectSteps } from "./replay";
 import { SELECTION_LISTS, VIEW_FLAGS } from "./validateSteps";
 import type {
@@ -88,7 +89,12 @@ function compacted(steps: SessionStep[], maximum: number): SessionStep[] {
 
 /** Appends a step (numbered here) while recording and not replaying. */
 export function addStep(step: SessionStep): void {
-  if (!canCapture()) return;
+  if (canCapture()) appendStep(step);
+}
+
+/** Appends a step while recording, whatever replay runs or waits meanwhile. */
+function appendStep(step: SessionStep): void {
+  if (!capturing()) return;
   memory.nextId += 1;
   const api = recorderApi();
   let steps = [...api.getState().steps, { ...step, id: memory.nextId } as SessionStep];
@@ -111,12 +117,16 @@ function addLeafSteps(command: EditCommand): void {
     return;
   }
   const { name, data } = serializeCommand(command);
-  addStep({ kind: "command", name, data, ms: 0 });
+  appendStep({ kind: "command", name, data, ms: 0 });
 }
 
-/** The store's command listener: one step per leaf command, then the touched names. */
-export function recordCommandSteps(command: EditCommand): void {
-  if (!canCapture()) return;
+/**
+ * The store's command listener: one step per leaf command, then the touched names. A
+ * replayed command says so itself; a live one is kept also while a replay waits (for a
+ * replayed MCP call's answer, say), since the user made it.
+ */
+export function recordCommandSteps(command: EditCommand, origin: CommandOrigin): void {
+  if (origin === "replay" || !capturing()) return;
   try {
     addLeafSteps(command);
   } catch (error) {
@@ -300,11 +310,11 @@ export function isTextEntryTarget(target: EventTarget | null | undefined): boole
 
 /** The window's keydown listener: plain keys outside text fields, with their modifiers. */
 export function recordKeyStep(event: Event): void {
-  if (!canCapture()) return;
+  if (isReplayedEvent(event) || !capturing()) return;
   const key = event as KeyboardEvent;
   if (typeof key.key !== "string" || key.key === "" || MODIFIER_KEYS.has(key.key)) return;
   if (key.metaKey || key.ctrlKey || isTextEntryTarget(event.target)) return;
-  addStep({
+  appendStep({
     kind: "key",
     key: key.key,
     shiftKey: key.shiftKey === true,

@@ -9,8 +9,9 @@ import {
   applySessionStatePatch,
   rebuildSessionTo,
   replaySessionStep,
+  replayStepInTurn,
 } from "./stepReplay";
-import { moveNodeCommand, recorderFixture } from "./testing/recorderFixture";
+import { keydown, moveNodeCommand, recorderFixture } from "./testing/recorderFixture";
 import { replayInProgress } from "./recorderMemory";
 import type { SessionStep } from "./types";
 
@@ -32,14 +33,16 @@ afterEach(() => {
 });
 
 describe("replaySessionStep by kind", () => {
-  it("runs a command step with no undo entry, no dirty flag and no command listener", async () => {
+  it("runs a command step with no undo entry and no dirty flag, heard as replayed and not recorded", async () => {
     const heard = vi.fn();
     const remove = editor().addCommandListener(heard);
     const dirty = editor().dirty;
+    recorder().startRecording();
     await replaySessionStep(kern(-30));
     expect(editor().project.kerning.pairs["a/b"]).toBe(-30);
     expect(editor()).toMatchObject({ dirty, canUndo: false });
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledWith(expect.anything(), "replay");
+    expect(recorder().steps).toEqual([]);
     remove();
   });
 
@@ -166,22 +169,57 @@ describe("synthetic input during replay", () => {
     expect(isSyntheticInput()).toBe(false);
   });
 
-  it("keeps a live edit made while a replayed MCP call's answer is awaited", async () => {
+  it.each([
+    ["a step", (step: SessionStep) => replaySessionStep(step)],
+    ["the player's step in turn", (step: SessionStep) => replayStepInTurn(step)],
+    ["a rebuild", (step: SessionStep) => rebuildSessionTo({ steps: [kern(-12), step] }, 2).then(() => {})],
+  ])(
+    "keeps and records a live edit made while a replayed MCP call's answer is awaited, in %s",
+    async (_, replay) => {
+      let answer = (_: unknown) => {};
+      let called = (_: unknown) => {};
+      const waiting = new Promise((done) => (called = done));
+      const { attempt, states } = probe();
+      setReplayMcpRunner(async () => {
+        attempt();
+        called(undefined);
+        await new Promise((done) => (answer = done));
+        return { ok: true };
+      });
+      recorder().startRecording();
+      const replaying = replay({ kind: "mcp", name: "selection.set", args: {}, ms: 1 });
+      await waiting;
+      expect(isSyntheticInput()).toBe(false);
+      const before = editor();
+      editor().execute(moveNodeCommand(fixture.store, 5));
+      expect(editor()).not.toBe(before);
+      answer(undefined);
+      await replaying;
+      // The replayed call's own edit was dropped; the user's is the one step recorded.
+      expect(states).toEqual([true]);
+      expect(recorder().steps.map((s) => [s.kind, s.kind === "command" ? s.name : ""])).toEqual([
+        ["command", serializeCommand(moveNodeCommand(fixture.store, 5)).name],
+      ]);
+    },
+  );
+
+  it("records a key the user presses while a replay waits, and not the key it replays", async () => {
     let answer = (_: unknown) => {};
-    const { attempt, states } = probe();
+    let called = (_: unknown) => {};
+    const waiting = new Promise((done) => (called = done));
     setReplayMcpRunner(async () => {
-      attempt();
+      called(undefined);
       await new Promise((done) => (answer = done));
       return { ok: true };
     });
-    const replaying = replaySessionStep({ kind: "mcp", name: "selection.set", args: {}, ms: 1 });
-    expect(isSyntheticInput()).toBe(false);
-    const before = editor();
-    editor().execute(moveNodeCommand(fixture.store, 5));
-    expect(editor()).not.toBe(before);
+    recorder().startRecording();
+    await replaySessionStep({ kind: "key", key: "g", ms: 0 });
+    const replaying = replayStepInTurn({ kind: "mcp", name: "selection.set", args: {}, ms: 1 });
+    await waiting;
+    fixture.target.dispatchEvent(keydown("Delete"));
     answer(undefined);
     await replaying;
-    expect(states).toEqual([true]);
+    expect(recorder().steps.map((s) => (s.kind === "key" ? s.key : s.kind))).toEqual(["Delete"]);
   });
 
   it("passes the step's name and arguments with recording off, and skips the listed and session commands", async () => {

@@ -14,6 +14,7 @@ import {
 import { restoreBaseline } from "./baselineRestore";
 import {
   editorStore,
+  markReplayed,
   memory,
   recorderApi,
   whileReplaying,
@@ -229,7 +230,7 @@ export async function replaySessionStep(step: SessionStep): Promise<void> {
           metaKey: step.metaKey ?? false,
           ctrlKey: step.ctrlKey ?? false,
         });
-        if (target) dispatchSynthetic(() => target.dispatchEvent(event));
+        if (target) dispatchSynthetic(() => target.dispatchEvent(markReplayed(event)));
         return;
       }
       case "state":

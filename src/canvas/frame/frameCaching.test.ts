@@ -70,10 +70,11 @@ describe("an unchanged store redrawn", () => {
     ["editing, with the optical debugger and quick measure", { showOpticalDebug: true, quickMeasure: true }],
     ["in preview mode", { previewMode: true }],
     ["in an axis preview", { previewAxisValues: { wght: 600 } }],
-    ["in the raster view, a node hovered", { rasterPreview: true, hoveredId: "sq1" }],
+    ["in the raster view, a node hovered", { rasterPreview: true }],
   ])("%s resolves, flattens and expands nothing after its first frame", (_, state) => {
     const s = strokedScene();
-    s.store.setState({ pointerFont: { x: 50, y: 2 }, ...state });
+    s.canvas.interaction.update({ pointerFont: { x: 50, y: 2 }, hoveredId: "sq1" });
+    s.store.setState(state);
     s.paint();
     const firstFrame = counted.reduce((n, fn) => n + fn.mock.calls.length, 0);
     expect(firstFrame).toBeGreaterThan(0);

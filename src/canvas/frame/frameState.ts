@@ -5,6 +5,7 @@ import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
 import type { CanvasController, CanvasElementLike, CanvasLayerElements } from "../controller";
 import type { CanvasDragState, DragKind } from "../dragState";
+import type { CanvasInteraction } from "../interaction";
 import type { CanvasPalette } from "../palette";
 import type { GlyphResolver } from "../renderer";
 
@@ -12,7 +13,10 @@ import type { GlyphResolver } from "../renderer";
 export type FrameElement = CanvasElementLike;
 
 /** The parts of the controller the painter reads; the element is absent until the view attaches it. */
-export type FrameCanvas = Pick<CanvasController, "store" | "transient" | "requestFrame" | "services"> & {
+export type FrameCanvas = Pick<
+  CanvasController,
+  "store" | "transient" | "interaction" | "requestFrame" | "services"
+> & {
   readonly element?: FrameElement | null | undefined;
   readonly layers?: CanvasLayerElements | undefined;
 };
@@ -73,6 +77,8 @@ export interface CanvasFrame {
   /** The context of the canvas the layer being drawn belongs to. */
   context: CanvasContext;
   readonly state: AppStore;
+  /** The canvas's hover, pointer and live guides, read once. */
+  readonly interaction: CanvasInteraction;
   readonly drag: CanvasDragState;
   readonly flags: FrameFlags;
   readonly now: number;

@@ -45,7 +45,7 @@ describe("the kept backdrop and glyph canvases", () => {
       "a pointer move over empty space",
       (s) => handleCanvasPointerMove(s.canvas, pointerInput({ x: 3, y: 4 })),
     ],
-    ["a readout written", (s) => s.store.setState({ pointerFont: { x: 1, y: 2 } })],
+    ["a readout written", (s) => s.canvas.interaction.update({ pointerFont: { x: 1, y: 2 } })],
   ])("%s draws on the overlay only", (_, change) => {
     const s = layeredScene();
     const first = s.paint();

@@ -115,7 +115,7 @@ export function drawAlignmentHint(frame: CanvasFrame): void {
   const t = frame.canvas.transient;
   let drawn = undefined;
   if (state.tool === "select" && f.indicators && f.drag === "none")
-    drawn = drawHoverDistanceHint(context, state, 1);
+    drawn = drawHoverDistanceHint(context, state, frame.interaction.hoveredId, 1);
   const step = distanceHintStep(t.alignmentHint, drawn, frame.now, f.indicators);
   t.alignmentHint = step.memory;
   if (step.fading) drawNodeDistanceHint(context, state, step.fading.a, step.fading.b, step.fading.alpha);
@@ -145,22 +145,17 @@ export function drawOptical(frame: CanvasFrame): void {
     drawStressAxis(context, state.viewport, frame.glyph, stress.angle);
 }
 
-/** The reading at the pointer; the readout text goes to the store only when it changed. */
+/** The reading at the pointer; its text goes to the canvas's interaction channel. */
 export function drawQuickMeasureLayer(frame: CanvasFrame): void {
   const { state, context } = frame;
-  const pointer = state.pointerFont;
+  const pointer = frame.interaction.pointerFont;
   const contours = (frame.glyph.layers[0]?.contours ?? []).filter((c) => !c.hidden);
   const reading = pointer
     ? measureAtPointer(contours, pointer, QUICK_MEASURE_REACH_PX / state.viewport.scale)
     : undefined;
-  const store = frame.canvas.store;
-  if (pointer && reading) {
-    const text = drawQuickMeasure(context, state, reading, pointer).join(" | ");
-    if (text !== state.quickMeasureReadout && store.getState().quickMeasure)
-      store.getState().setQuickMeasureReadout(text);
-  } else if (state.quickMeasureReadout) {
-    store.getState().setQuickMeasureReadout(undefined);
-  }
+  const text =
+    pointer && reading ? drawQuickMeasure(context, state, reading, pointer).join(" | ") : undefined;
+  frame.canvas.interaction.update({ quickMeasureReadout: text });
 }
 
 export const showsHints = (frame: CanvasFrame): boolean => editingView(frame.flags);

@@ -162,8 +162,8 @@ const displayInputs = (f: CanvasFrame): unknown[] => [
 
 const guideInputs = (f: CanvasFrame): unknown[] => [
   ...displayInputs(f),
-  f.state.liveGuidePosition,
-  f.state.liveMetricGuide,
+  f.interaction.liveGuidePosition,
+  f.interaction.liveMetricGuide,
   f.state.theme,
 ];
 
@@ -547,9 +547,9 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);
-      drawGuideOverlay(f.context, f.state, snap.id, snap.local);
+      drawGuideOverlay(f.context, f.state, snap.id, snap.local, f.interaction.liveGuidePosition);
       drawMetricLabels(f.context, f.state);
-      drawLiveMetricGuide(f.context, f.state);
+      drawLiveMetricGuide(f.context, f.state, f.interaction.liveMetricGuide);
     },
   },
   {

@@ -83,6 +83,7 @@ function scene(ratio = 1) {
   const frameCanvas: FrameCanvas = {
     store: canvas.store,
     transient: canvas.transient,
+    interaction: canvas.interaction,
     requestFrame: () => canvas.requestFrame(),
     services: { ...canvas.services, devicePixelRatio: () => ratio },
     element,
@@ -503,7 +504,7 @@ describe("the main option record", () => {
     ],
     [
       "X, with grid and fill off",
-      { tool: "pixel", showGrid: false, showFill: false, hoveredId: "sq0" },
+      { tool: "pixel", showGrid: false, showFill: false },
       (s) => ({
         showFill: true,
         showNodes: false,
@@ -525,6 +526,7 @@ describe("the main option record", () => {
   it.each(rows)("%s", (_, state, expected) => {
     const s = scene();
     s.store.setState(state);
+    s.canvas.interaction.update({ hoveredId: "sq0" });
     expect({ hoveredId: undefined, ...mainRenderOptions(s.frame()) }).toMatchObject(expected(s));
   });
 });
@@ -742,21 +744,25 @@ describe("the frame's memories", () => {
     expect(ring().length).toBe(3);
   });
 
-  it("writes the quick-measure readout only when it changes, and resets it once away from every contour", () => {
+  it("publishes the quick-measure readout only when it changes, resets it once away from every contour, and leaves the store alone", () => {
     const s = scene();
     const written: (string | undefined)[] = [];
-    s.store.subscribe((next, previous) => {
+    s.canvas.interaction.subscribe((next, previous) => {
       if (next.quickMeasureReadout !== previous.quickMeasureReadout) written.push(next.quickMeasureReadout);
     });
-    s.store.setState({ quickMeasure: true, pointerFont: { x: 50, y: 2 } });
+    s.store.setState({ quickMeasure: true });
+    let storeWrites = 0;
+    s.store.subscribe(() => (storeWrites += 1));
+    s.canvas.interaction.update({ pointerFont: { x: 50, y: 2 } });
     s.paint();
     s.paint();
     expect(written).toHaveLength(1);
     expect(written[0]).toContain(" | ");
-    s.store.setState({ pointerFont: { x: 5000, y: 5000 } });
+    s.canvas.interaction.update({ pointerFont: { x: 5000, y: 5000 } });
     s.paint();
     s.paint();
     expect(written).toEqual([written[0], undefined]);
+    expect(storeWrites).toBe(0);
   });
 
   it("keeps asking for frames while a node snap waits, and stops once it locks on a still pointer", () => {

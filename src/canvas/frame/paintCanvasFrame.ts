@@ -57,6 +57,7 @@ export function buildCanvasFrame(canvas: FrameCanvas, context: CanvasContext, st
     canvas,
     context,
     state,
+    interaction: canvas.interaction.get(),
     drag,
     flags,
     now,

@@ -33,8 +33,9 @@ export function mainRenderOptions(frame: CanvasFrame): RenderOptions {
   const paletteColors = projectPaletteColors(state.project);
   if (paletteColors) options.paletteColors = paletteColors;
   if (!x) {
-    if (state.hoveredId !== undefined) options.hoveredId = state.hoveredId;
-    if (state.hoveredSegment) options.hoveredSegment = state.hoveredSegment;
+    const { hoveredId, hoveredSegment } = frame.interaction;
+    if (hoveredId !== undefined) options.hoveredId = hoveredId;
+    if (hoveredSegment) options.hoveredSegment = hoveredSegment;
     const handle = frame.canvas.transient.hoveredHandle;
     if (handle) options.hoveredHandle = handle;
     if (state.selectedHandle) options.selectedHandle = state.selectedHandle;

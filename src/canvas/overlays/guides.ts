@@ -1,14 +1,14 @@
 // Guides with their labels, the metric lines' labels and the live metric guide, in screen pixels.
 import type { Point } from "../../geometry";
 import type { Guide } from "../../model";
-import { fontToScreen, type AppStore, type LiveGuidePosition } from "../../store";
+import { fontToScreen, type AppStore, type LiveGuidePosition, type LiveMetricGuide } from "../../store";
 import type { CanvasContext } from "../context";
 import { currentPreviewGlyph, editedLayer, emptyGlyph, type DisplayState } from "../display/displayedGlyph";
 import { previewFontInfo } from "../display/previewCaches";
 import { metricLines } from "../metricLines";
 import { formatTwoDecimals } from "./readouts";
 
-export type GuideState = DisplayState & Pick<AppStore, "viewport" | "liveGuidePosition" | "liveMetricGuide">;
+export type GuideState = DisplayState & Pick<AppStore, "viewport">;
 
 export const MASTER_GUIDE_COLOR = "rgba(199, 146, 234, 0.9)";
 export const LOCAL_GUIDE_COLOR = "rgba(94, 204, 190, 0.9)";
@@ -100,10 +100,10 @@ export function drawGuideOverlay(
   state: GuideState,
   snappedGuideId: string | undefined,
   snappedGuideLocal: boolean | undefined,
+  live?: LiveGuidePosition,
 ): void {
   const masterGuides = state.project.masters[state.activeMasterIndex]?.font.guides ?? [];
   const localGuides = editedLayer(state)?.guides ?? [];
-  const live = state.liveGuidePosition;
   if (masterGuides.length === 0 && localGuides.length === 0 && !live) return;
   const lists: [readonly Guide[], boolean, string][] = [
     [masterGuides, false, MASTER_GUIDE_COLOR],
@@ -196,8 +196,11 @@ export function drawMetricLabels(context: CanvasContext, state: GuideState): voi
 }
 
 /** A dashed vertical line where a metric is being dragged. */
-export function drawLiveMetricGuide(context: CanvasContext, state: GuideState): void {
-  const guide = state.liveMetricGuide;
+export function drawLiveMetricGuide(
+  context: CanvasContext,
+  state: GuideState,
+  guide: LiveMetricGuide | undefined,
+): void {
   if (!guide || !Number.isFinite(guide.x)) return;
   const x = fontToScreen(state.viewport, { x: guide.x, y: 0 }).x;
   context.save();

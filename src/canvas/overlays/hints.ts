@@ -105,7 +105,7 @@ export function drawSnapPointMarker(
   context.restore();
 }
 
-type HintState = DisplayState & Pick<AppStore, "viewport" | "theme" | "hoveredId">;
+type HintState = DisplayState & Pick<AppStore, "viewport" | "theme">;
 
 export interface NodePair {
   a: string;
@@ -113,9 +113,11 @@ export interface NodePair {
 }
 
 /** The selected node nearest the hovered one, when a node that is not selected is hovered. */
-export function nearestSelectedToHovered(state: HintState): NodePair | undefined {
+export function nearestSelectedToHovered(
+  state: HintState,
+  hovered: string | undefined,
+): NodePair | undefined {
   const { nodeIds } = state.selection;
-  const hovered = state.hoveredId;
   if (nodeIds.length === 0 || hovered === undefined || nodeIds.includes(hovered)) return undefined;
   const glyph = currentPreviewGlyph(state);
   const target = findNodeById(glyph, hovered)?.node;
@@ -160,9 +162,10 @@ export function drawNodeDistanceHint(
 export function drawHoverDistanceHint(
   context: CanvasContext,
   state: HintState,
+  hovered: string | undefined,
   alpha: number,
 ): NodePair | undefined {
-  const pair = nearestSelectedToHovered(state);
+  const pair = nearestSelectedToHovered(state, hovered);
   if (pair) drawNodeDistanceHint(context, state, pair.a, pair.b, alpha);
   return pair;
 }

@@ -66,14 +66,13 @@ describe("node distance hint", () => {
   const hinted = () => {
     const fixture = canvasStore(projectOf(glyphOf("A", { contours: [square] })), "A");
     fixture.state().setSelection({ glyphName: "A", nodeIds: [a!] });
-    fixture.store.setState({ hoveredId: c! });
     return fixture;
   };
 
   it("labels the pair from the nearest selected node to the hovered one", () => {
     const { state } = hinted();
     const ctx = new RecordingContext();
-    expect(drawHoverDistanceHint(ctx, state(), 1)).toEqual({ a, b: c });
+    expect(drawHoverDistanceHint(ctx, state(), c, 1)).toEqual({ a, b: c });
     expect([...new Set(ctx.texts().map((t) => t.text))]).toEqual(["ΔX 100 · ΔY 100 · 141.42 · 45°"]);
     balanced(ctx);
   });
@@ -142,9 +141,8 @@ describe("guides", () => {
 
   it("draws a guide dragged live once, at its live position, and highlights the snapped one", () => {
     const fixture = canvasStore(guideProject(), "A");
-    fixture.store.setState({ liveGuidePosition: { id: "g1", local: true, position: 250.5 } });
     const ctx = new RecordingContext();
-    drawGuideOverlay(ctx, fixture.state(), "m1", false);
+    drawGuideOverlay(ctx, fixture.state(), "m1", false, { id: "g1", local: true, position: 250.5 });
     expect(ctx.texts().map((t) => t.text)).toEqual(["350°", "250.50"]);
     const local = ctx.strokes({ color: LOCAL_GUIDE_COLOR });
     expect(local).toHaveLength(1);

@@ -84,7 +84,8 @@ function selectHover(m: MoveContext): void {
   const t = canvas.transient;
   const hit = hitTestNodeOrHandle(s, p);
   const nodeId = hit?.type === "node" ? hit.node.id : undefined;
-  if (nodeId !== s.hoveredId) s.setHovered(nodeId);
+  const hover = canvas.interaction.get();
+  if (nodeId !== hover.hoveredId) canvas.interaction.update({ hoveredId: nodeId });
   const handle =
     hit?.type === "handle" ? { contourId: hit.contourId, nodeId: hit.node.id, which: hit.which } : undefined;
   const previous = t.hoveredHandle;
@@ -98,9 +99,11 @@ function selectHover(m: MoveContext): void {
   }
   const segment = hit ? null : hitTestSegment(s, p);
   if (!hit) {
-    const current = s.hoveredSegment;
+    const current = hover.hoveredSegment;
     if (current?.contourId !== segment?.contourId || current?.index !== segment?.index)
-      s.setHoveredSegment(segment ? { contourId: segment.contourId, index: segment.index } : undefined);
+      canvas.interaction.update({
+        hoveredSegment: segment ? { contourId: segment.contourId, index: segment.index } : undefined,
+      });
   }
   const dragContour = () => contourUnderPointerForDrag(s, p) !== null;
   let cursor = "default";

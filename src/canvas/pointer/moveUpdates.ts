@@ -71,17 +71,23 @@ function guide(m: MoveContext, drag: DragOf<"guide">): void {
     const a = g.angle !== undefined || g.startAnchor ? g.startAnchor : { x: 0, y: g.startPosition };
     let angle = (Math.atan2(m.c.y - a.y, m.c.x - a.x) * 180) / Math.PI;
     if (m.input.shiftKey) angle = Math.round(angle / 15) * 15;
-    s.setLiveGuidePosition({ id: g.id, anchor: a, angle, local: g.local });
-    s.setDragReadout(`${Math.round(angle)}°`);
+    m.canvas.interaction.update({
+      liveGuidePosition: { id: g.id, anchor: a, angle, local: g.local },
+      dragReadout: `${Math.round(angle)}°`,
+    });
   } else if (g.angle !== undefined) {
     const moved = add(g.startAnchor, sub(m.c, drag.startFont));
     const anchor = { x: toPitch(moved.x), y: toPitch(moved.y) };
-    s.setLiveGuidePosition({ id: g.id, anchor, angle: g.angle, local: g.local });
-    s.setDragReadout(`X ${formatTwoDecimals(anchor.x)} · Y ${formatTwoDecimals(anchor.y)}`);
+    m.canvas.interaction.update({
+      liveGuidePosition: { id: g.id, anchor, angle: g.angle, local: g.local },
+      dragReadout: `X ${formatTwoDecimals(anchor.x)} · Y ${formatTwoDecimals(anchor.y)}`,
+    });
   } else {
     const v = toPitch(g.horizontal ? m.c.y : m.c.x);
-    s.setLiveGuidePosition({ id: g.id, position: v, local: g.local });
-    s.setDragReadout(`${g.horizontal ? "Y" : "X"} ${formatTwoDecimals(v)}`);
+    m.canvas.interaction.update({
+      liveGuidePosition: { id: g.id, position: v, local: g.local },
+      dragReadout: `${g.horizontal ? "Y" : "X"} ${formatTwoDecimals(v)}`,
+    });
   }
 }
 
@@ -95,9 +101,11 @@ function metric(m: MoveContext, drag: DragOf<"metric">): void {
   if (x !== m.c.x) drag.snapPos = { x, y: m.c.y };
   else delete drag.snapPos;
   const { kind, advanceAtStart } = drag.metric;
-  m.state.setLiveMetricGuide({ kind, x });
   const value = kind === "rsb" ? advanceAtStart - x : x;
-  m.state.setDragReadout(`${METRIC_LABELS[kind]} ${formatTwoDecimals(value)}`);
+  m.canvas.interaction.update({
+    liveMetricGuide: { kind, x },
+    dragReadout: `${METRIC_LABELS[kind]} ${formatTwoDecimals(value)}`,
+  });
 }
 
 export const SHEAR_DEGREES_PER_PX = 0.1;
@@ -112,7 +120,7 @@ function shear(m: MoveContext, drag: DragOf<"shear">): void {
     drag.shear = { angle };
     m.state.previewFilter(name, { kind: "slant", params: { angle } }, "Slant", "tool", "glyph");
   }
-  m.canvas.store.getState().setDragReadout(`Slant ${angle}°`);
+  m.canvas.interaction.update({ dragReadout: `Slant ${angle}°` });
 }
 
 export const SMOOTH_SPACING_PX = 3;
@@ -129,7 +137,7 @@ function smooth(m: MoveContext, drag: DragOf<"smooth">): void {
   drag.currentFont = m.c;
   drag.currentScreen = m.p;
   const edit = proposeSmoothing(m.canvas.transient.gesture, m.state, drag);
-  m.state.setDragReadout(`${edit?.nodes?.size ?? 0} nodes`);
+  m.canvas.interaction.update({ dragReadout: `${edit?.nodes?.size ?? 0} nodes` });
 }
 
 function handle(m: MoveContext, drag: DragOf<"handle">): void {
@@ -140,7 +148,7 @@ function handle(m: MoveContext, drag: DragOf<"handle">): void {
 function segment(m: MoveContext, drag: DragOf<"segment">): void {
   drag.currentScreen = m.p;
   const delta = proposeSegmentBend(m.canvas, drag, m.c);
-  m.state.setDragReadout(`ΔX ${formatShort(delta.x)} · ΔY ${formatShort(delta.y)}`);
+  m.canvas.interaction.update({ dragReadout: `ΔX ${formatShort(delta.x)} · ΔY ${formatShort(delta.y)}` });
 }
 
 function penPoint(m: MoveContext, drag: DragOf<"penPoint">): void {
@@ -164,7 +172,7 @@ function penPoint(m: MoveContext, drag: DragOf<"penPoint">): void {
     drag.currentPosition = position;
     drag.currentWidth = width;
     m.canvas.transient.penPointPreview = { contourId: contour.id, index, position, width };
-    m.state.setDragReadout(`W ${formatTwoDecimals(width)}`);
+    m.canvas.interaction.update({ dragReadout: `W ${formatTwoDecimals(width)}` });
     return;
   }
   if (nearestFraction === undefined) return;

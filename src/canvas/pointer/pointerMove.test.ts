@@ -3,9 +3,11 @@ import { createIdGenerator } from "../../model";
 import { drawLayer, projectWithMasters } from "../../model/testing/masterProject";
 import { editedLayer } from "../display/displayedGlyph";
 import type { CanvasDragState } from "../dragState";
+import type { CanvasInteraction } from "../interaction";
 import { pointerCanvas, pointerInput, type Modifiers } from "../testing/pointerFixture";
 import { handleCanvasPointerDown } from "./pointerDown";
 import { handleCanvasPointerMove } from "./pointerMove";
+import { handleCanvasPointerUp } from "./up";
 
 type Fixture = ReturnType<typeof pointerCanvas>;
 
@@ -30,7 +32,6 @@ describe("moves by drag kind", () => {
     press: [number, number, Modifiers?];
     moves: [number, number, Modifiers?][];
     readout?: string;
-    measurement?: string;
     check?: (f: Fixture) => void;
   }
   const rows: Row[] = [
@@ -92,14 +93,19 @@ describe("moves by drag kind", () => {
       press: [-100, 400],
       moves: [[-100, 433]],
       readout: "Y 430",
-      check: (f) => expect(f.state().liveGuidePosition).toEqual({ id: "g1", position: 430, local: false }),
+      check: (f) =>
+        expect(f.canvas.interaction.get().liveGuidePosition).toEqual({
+          id: "g1",
+          position: 430,
+          local: false,
+        }),
     },
     {
       name: "the advance line",
       press: [500, 300],
       moves: [[520.5, 300]],
       readout: "Advance 520.50",
-      check: (f) => expect(f.state().liveMetricGuide).toEqual({ kind: "advance", x: 520.5 }),
+      check: (f) => expect(f.canvas.interaction.get().liveMetricGuide).toEqual({ kind: "advance", x: 520.5 }),
     },
     { name: "a shear", tool: "shear", press: [0, 300], moves: [[52, 300]], readout: "Slant 5°" },
     {
@@ -122,7 +128,7 @@ describe("moves by drag kind", () => {
       before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
       press: [-50, 60],
       moves: [[-50, 40]],
-      measurement: "Rotating 11.4°",
+      readout: "Rotating 11.4°",
     },
     {
       name: "a rotate three quarters round, read on past 180°",
@@ -134,7 +140,7 @@ describe("moves by drag kind", () => {
         [-50, 50],
         [50, -50],
       ],
-      measurement: "Rotating 270°",
+      readout: "Rotating 270°",
     },
     {
       name: "a scale of one axis with Shift",
@@ -142,7 +148,7 @@ describe("moves by drag kind", () => {
       before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
       press: [150, 60],
       moves: [[200, 70, { shiftKey: true }]],
-      measurement: "Scale 150% × 100%",
+      readout: "Scale 150% × 100%",
     },
     {
       name: "a side handle past the fixed side",
@@ -161,7 +167,7 @@ describe("moves by drag kind", () => {
       before: (f) => f.state().setSelection({ glyphName: "A", contourIds: ["sq"] }),
       press: [100, 100],
       moves: [[0.01, 0.01, { shiftKey: true }]],
-      measurement: "Scale 1%",
+      readout: "Scale 1%",
     },
     {
       name: "pixel cells across five cells in one move",
@@ -191,8 +197,7 @@ describe("moves by drag kind", () => {
     row.before?.(f);
     down(f, row.press[0], row.press[1], row.press[2]);
     for (const [x, y, modifiers] of row.moves) move(f, x, y, modifiers);
-    if (row.readout !== undefined) expect(f.state().dragReadout).toBe(row.readout);
-    if (row.measurement !== undefined) expect(f.state().measurement).toBe(row.measurement);
+    if (row.readout !== undefined) expect(f.canvas.interaction.get().dragReadout).toBe(row.readout);
     row.check?.(f);
   });
 
@@ -213,7 +218,7 @@ describe("moves by drag kind", () => {
     down(f, 0, 0);
     move(f, 30, 0, {}, extra);
     expect(f.canvas.transient.nodeEditPreview).toBeUndefined();
-    expect(f.state().dragReadout).toBeUndefined();
+    expect(f.canvas.interaction.get().dragReadout).toBeUndefined();
   });
 
   it("pans the view exactly with the pointer over several moves", () => {
@@ -257,12 +262,12 @@ describe("idle hover", () => {
   it("keeps the hovered node, handle and segment", () => {
     const f = pointerCanvas();
     move(f, 0, 0, {}, { buttons: 0 });
-    expect(f.state().hoveredId).toBe("sq0");
+    expect(f.canvas.interaction.get().hoveredId).toBe("sq0");
     move(f, 200, 80, {}, { buttons: 0 });
     expect(f.canvas.transient.hoveredHandle).toEqual({ contourId: "cv", nodeId: "cv0", which: "out" });
-    expect(f.state().hoveredId).toBeUndefined();
+    expect(f.canvas.interaction.get().hoveredId).toBeUndefined();
     move(f, 250, 60, {}, { buttons: 0 });
-    expect(f.state().hoveredSegment).toEqual({ contourId: "cv", index: 0 });
+    expect(f.canvas.interaction.get().hoveredSegment).toEqual({ contourId: "cv", index: 0 });
   });
 
   it("puts the anchor cross on the grid", () => {
@@ -291,11 +296,11 @@ describe("idle hover", () => {
   it("publishes the pointer's font position only after 2 px of travel", () => {
     const f = pointerCanvas();
     move(f, 10, 10, {}, { buttons: 0 });
-    expect(f.state().pointerFont).toEqual({ x: 10, y: 10 });
+    expect(f.canvas.interaction.get().pointerFont).toEqual({ x: 10, y: 10 });
     move(f, 11, 10, {}, { buttons: 0 });
-    expect(f.state().pointerFont).toEqual({ x: 10, y: 10 });
+    expect(f.canvas.interaction.get().pointerFont).toEqual({ x: 10, y: 10 });
     move(f, 11, 11, {}, { buttons: 0 });
-    expect(f.state().pointerFont).toEqual({ x: 11, y: 11 });
+    expect(f.canvas.interaction.get().pointerFont).toEqual({ x: 11, y: 11 });
   });
 
   it("shows the pen's close target near the first node of an open contour with three nodes", () => {
@@ -353,5 +358,96 @@ describe("an interpolated display", () => {
     expect(f.executed).toEqual([]);
     handleCanvasPointerDown(f.canvas, pointerInput({ x: 500, y: 500 }, { button: 1 }));
     expect(drag(f).kind).toBe("pan");
+  });
+});
+
+describe("per-move state", () => {
+  // Every store update runs every view's selectors: hover and drag moves go to the canvas's
+  // interaction channel, and only the release writes to the store.
+  it.each<[string, string, [number, number] | undefined, [number, number][], keyof CanvasInteraction]>([
+    [
+      "a hover over a node, a handle, a segment and nothing",
+      "select",
+      undefined,
+      [
+        [0, 0],
+        [200, 80],
+        [250, 60],
+        [-400, 250],
+      ],
+      "pointerFont",
+    ],
+    [
+      "a node drag",
+      "select",
+      [0, 0],
+      [
+        [20, 0],
+        [40, 10],
+        [60, 30],
+      ],
+      "dragReadout",
+    ],
+    [
+      "a marquee",
+      "select",
+      [-400, 250],
+      [
+        [-300, 150],
+        [-200, 50],
+      ],
+      "dragReadout",
+    ],
+    [
+      "a guide drag",
+      "select",
+      [-100, 400],
+      [
+        [-100, 420],
+        [-100, 433],
+      ],
+      "liveGuidePosition",
+    ],
+    [
+      "a metric line drag",
+      "select",
+      [500, 300],
+      [
+        [510, 300],
+        [520.5, 300],
+      ],
+      "liveMetricGuide",
+    ],
+    [
+      "a rotate",
+      "rotate",
+      [150, 50],
+      [
+        [50, 150],
+        [-50, 50],
+      ],
+      "dragReadout",
+    ],
+  ])("%s writes nothing to the store until release", (_, tool, press, moves, shown) => {
+    const f = pointerCanvas();
+    f.state().setTool(tool as never);
+    if (tool === "rotate") f.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    if (press) down(f, ...press);
+    let writes = 0;
+    const stop = f.store.subscribe(() => (writes += 1));
+    const heard = f.canvas.interaction.changes;
+    for (const [x, y] of moves) move(f, x, y, {}, press ? {} : { buttons: 0 });
+    expect(writes).toBe(0);
+    expect(f.canvas.interaction.changes).toBeGreaterThan(heard);
+    expect(f.canvas.interaction.get()[shown]).toBeDefined();
+    if (press) {
+      const [x, y] = moves.at(-1)!;
+      handleCanvasPointerUp(f.canvas, f.at(x, y), pointerInput(f.at(x, y)));
+      expect(writes).toBeGreaterThan(0);
+      expect(f.canvas.interaction.get()).not.toHaveProperty("dragReadout");
+      expect(f.canvas.interaction.get()).not.toHaveProperty("liveGuidePosition");
+      expect(f.canvas.interaction.get()).not.toHaveProperty("liveMetricGuide");
+    }
+    stop();
   });
 });

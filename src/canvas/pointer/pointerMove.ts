@@ -31,6 +31,8 @@ const UPDATES = { ...EDIT_MOVE_UPDATES, ...SHAPE_MOVE_UPDATES } as Record<
 const OWN_READOUT = new Set<DragKind>([
   "none",
   "rotate",
+  "scale",
+  "scaleBox",
   "pan",
   "guide",
   "metric",
@@ -74,20 +76,20 @@ function rasterHover(m: MoveContext): void {
 }
 
 function dragReadout(m: MoveContext, drag: CanvasDragState): void {
-  const s = m.canvas.store.getState();
+  const show = (text: string) => m.canvas.interaction.update({ dragReadout: text });
   if (drag.kind === "shape") {
     if (!drag.currentFont) return;
     const k = drag.shapeAlt ? 2 : 1;
     const w = Math.abs(drag.currentFont.x - drag.startFont.x) * k;
     const h = Math.abs(drag.currentFont.y - drag.startFont.y) * k;
-    s.setDragReadout(`W ${formatTwoDecimals(w)} · H ${formatTwoDecimals(h)}`);
+    show(`W ${formatTwoDecimals(w)} · H ${formatTwoDecimals(h)}`);
     return;
   }
   if (OWN_READOUT.has(drag.kind) || (drag.kind === "penPoint" && drag.penPoint.mode === "width")) return;
   const dx = m.c.x - drag.startFont.x;
   const dy = m.c.y - drag.startFont.y;
   const copied = "duplicate" in drag && drag.duplicate && !drag.duplicate.pending ? "Copy " : "";
-  s.setDragReadout(
+  show(
     `${copied}ΔX ${formatTwoDecimals(dx)} · ΔY ${formatTwoDecimals(dy)} · ${formatTwoDecimals(Math.hypot(dx, dy))}`,
   );
 }
@@ -97,7 +99,7 @@ function publishPointer(m: MoveContext): void {
   const last = t.lastPointerScreen;
   if (last && Math.abs(m.p.x - last.x) + Math.abs(m.p.y - last.y) < POINTER_PUBLISH_PX) return;
   t.lastPointerScreen = m.p;
-  m.state.setPointerFont(m.c);
+  m.canvas.interaction.update({ pointerFont: m.c });
 }
 
 /** The pixel tool's hover cell and the anchor tool's cross, cleared under other tools. */

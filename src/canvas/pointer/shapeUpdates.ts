@@ -111,11 +111,11 @@ function rotate(m: MoveContext, drag: DragOf<"rotate">): void {
   r.showAbsolute = m.input.altKey;
   r.transform = rotateAboutPoint(r.center, r.currentAngle);
   proposeSelectionTransform(m.canvas.transient.gesture, m.state, r.transform, rotateLabel(r.currentAngle));
-  m.state.setMeasurement(
-    m.input.altKey
+  m.canvas.interaction.update({
+    dragReadout: m.input.altKey
       ? `Angle ${formatOneDecimal(r.absoluteDegrees)}° (Δ ${formatOneDecimal(r.currentAngle)}°)`
       : `Rotating ${formatOneDecimal(r.currentAngle)}°`,
-  );
+  });
 }
 
 export function scaleReadout(sx: number, sy: number): string {
@@ -137,7 +137,7 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     box.dy = s.y - drag.startFont.y;
     box.transform = translation(box.dx, box.dy);
     proposeSelectionTransform(m.canvas.transient.gesture, m.state, box.transform, "Move selection");
-    m.state.setMeasurement(`Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}`);
+    m.canvas.interaction.update({ dragReadout: `Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}` });
     return;
   }
   const s = snapped(constrainToHandleAxis(box.bounds, box.handle, m.c));
@@ -152,7 +152,7 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
   }
   Object.assign(box, { sx, sy, fixed, transform: scaleAboutPoint(fixed, sx, sy) });
   proposeSelectionTransform(m.canvas.transient.gesture, m.state, box.transform, scaleLabel(sx, sy));
-  m.state.setMeasurement(scaleReadout(sx, sy));
+  m.canvas.interaction.update({ dragReadout: scaleReadout(sx, sy) });
 }
 
 function scale(m: MoveContext, drag: DragOf<"scale">): void {
@@ -170,7 +170,7 @@ function scale(m: MoveContext, drag: DragOf<"scale">): void {
   } else if (sc.startDistance > 1e-6) sx = sy = snapScaleFactor(Math.hypot(dx, dy) / sc.startDistance);
   Object.assign(sc, { sx, sy, transform: scaleAboutPoint(sc.center, sx, sy) });
   proposeSelectionTransform(m.canvas.transient.gesture, m.state, sc.transform, scaleLabel(sx, sy));
-  m.state.setMeasurement(scaleReadout(sx, sy));
+  m.canvas.interaction.update({ dragReadout: scaleReadout(sx, sy) });
 }
 
 type Update<K extends CanvasDragState["kind"]> = (m: MoveContext, drag: DragOf<K>) => void;

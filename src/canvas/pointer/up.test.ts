@@ -192,11 +192,12 @@ const rows: Row[] = [
   },
   {
     name: "a guide clicked",
-    before: (f) => f.state().setLiveGuidePosition({ id: "g1", position: 420, local: false }),
+    before: (f) =>
+      f.canvas.interaction.update({ liveGuidePosition: { id: "g1", position: 420, local: false } }),
     script: gesture([[-100, 400]]),
     labels: [],
     check: (f) => {
-      expect(f.state().liveGuidePosition).toBeUndefined();
+      expect(f.canvas.interaction.get().liveGuidePosition).toBeUndefined();
       expect(f.state().project.masters[0]!.font.guides?.[0]).toMatchObject({ position: 400 });
     },
   },
@@ -221,7 +222,7 @@ const rows: Row[] = [
       expect(f.state().project.masters[0]!.font.guides?.find((g) => g.id === "g2")).toMatchObject({
         position: -150,
       });
-      expect(f.state().liveGuidePosition).toBeUndefined();
+      expect(f.canvas.interaction.get().liveGuidePosition).toBeUndefined();
     },
   },
   {
@@ -241,7 +242,7 @@ const rows: Row[] = [
     labels: ["Change right sidebearing"],
     check: (f) => {
       expect(getGlyph(f.state().project, "B")!.rightSideBearing).toBe(250);
-      expect(f.state().liveMetricGuide).toBeUndefined();
+      expect(f.canvas.interaction.get().liveMetricGuide).toBeUndefined();
     },
   },
   {
@@ -600,7 +601,7 @@ const rows: Row[] = [
       expect(f.steps).toEqual(["down", "move"]);
       expect(nodeOf(f, "sq", "sq0")).toMatchObject({ x: 0, y: 0 });
       expect(f.canvas.transient.nodeEditPreview).toBeUndefined();
-      expect(f.state().dragReadout).toBeUndefined();
+      expect(f.canvas.interaction.get().dragReadout).toBeUndefined();
     },
   },
 ];

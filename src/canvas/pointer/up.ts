@@ -1,7 +1,7 @@
 // A release ends the gesture the press started: the transient state goes back to idle, a
 // click is told from a drag, and the drag's kind commits at most one store action.
 import type { Point } from "../../geometry";
-import { abandonCanvasGesture } from "../abandon";
+import { abandonCanvasGesture, GESTURE_DISPLAY_CLEARED } from "../abandon";
 import type { CanvasController } from "../controller";
 import { idleDragState, type CanvasDragState, type DragKind } from "../dragState";
 import { contourUnderPointerForDrag } from "./hitReadings";
@@ -22,8 +22,8 @@ function resetGesture(canvas: CanvasController): ReadonlySet<string> | undefined
   t.penPointPreview = undefined;
   t.pixelStrokeCells = undefined;
   t.capturedPointerId = undefined;
-  const state = canvas.store.getState();
-  if (state.dragReadout !== undefined) state.setDragReadout(undefined);
+  // Also a drag back to where it started, which commits nothing, leaves no live line shown.
+  canvas.interaction.update(GESTURE_DISPLAY_CLEARED);
   return cells;
 }
 

@@ -134,7 +134,7 @@ describe.skipIf(!hasFont)("the hinted raster refresh", () => {
   it("ignores store changes outside its key and recompiles after an edit", async () => {
     start();
     await wait(400);
-    store.setState({ showGrid: !store.getState().showGrid, hoveredId: "n1" });
+    store.setState({ showGrid: !store.getState().showGrid, measurement: "12 units" });
     await wait(1000);
     expect(bridge.compiles).toBe(1);
     store.setState({ project: { ...store.getState().project } });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { getAppStore, useEditorStore } from "../../store";
 import { cx } from "../../ui";
 import { createCanvasController, type CanvasController, type CanvasLayerElements } from "../controller";
+import { useProvidedCanvas } from "./CanvasProvider";
 import { CanvasViewStyles } from "./canvasStyles";
 import { attachCanvasEvents, attachWindowEvents } from "./domEvents";
 import { connectCanvasSurface } from "./frameScheduler";
@@ -40,8 +41,9 @@ export function mountGlyphCanvas(
 }
 
 export function GlyphCanvas() {
-  const store = getAppStore();
-  const [canvas] = useState(() => createCanvasController({ store }));
+  const provided = useProvidedCanvas();
+  const [canvas] = useState(() => provided ?? createCanvasController({ store: getAppStore() }));
+  const store = canvas.store;
   const container = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLCanvasElement>(null);
   const backdrop = useRef<HTMLCanvasElement>(null);

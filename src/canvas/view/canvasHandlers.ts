@@ -28,10 +28,8 @@ export function handleCanvasPointerLeave(canvas: CanvasController): void {
     t.smudgeHoverPoint = undefined;
     t.nodeEditPreview = undefined;
   }
-  if (state.hoveredId !== undefined) state.setHovered(undefined);
-  if (state.hoveredSegment !== undefined) state.setHoveredSegment(undefined);
+  canvas.interaction.update({ hoveredId: undefined, hoveredSegment: undefined, pointerFont: undefined });
   t.hoveredHandle = undefined;
-  if (state.pointerFont !== undefined) state.setPointerFont(undefined);
   t.lastPointerScreen = undefined;
   canvas.requestFrame();
 }

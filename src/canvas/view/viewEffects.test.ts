@@ -71,6 +71,35 @@ describe("the canvas view's effects", () => {
     expect(s.canvas.frameRequests).toBeGreaterThanOrEqual(frames + 2);
   });
 
+  it("asks for a frame on an interaction change, and none when an update changes nothing", () => {
+    const s = scene();
+    start(s.canvas);
+    const frames = s.canvas.frameRequests;
+    s.canvas.interaction.update({ hoveredId: "n" });
+    s.canvas.interaction.update({ hoveredId: "n", dragReadout: undefined });
+    expect(s.canvas.frameRequests).toBe(frames + 1);
+  });
+
+  it.each([
+    [
+      "a new document forgets the hover",
+      (s: ReturnType<typeof scene>) => s.state().loadProject(s.state().project, undefined),
+      { hoveredId: "n", hoveredSegment: { contourId: "c", index: 0 } },
+    ],
+    [
+      "quick measure turned off forgets its readout",
+      (s: ReturnType<typeof scene>) => s.state().setQuickMeasure(false),
+      { quickMeasureReadout: "90°" },
+    ],
+  ])("%s", (_, change, shown) => {
+    const s = scene();
+    s.state().setQuickMeasure(true);
+    start(s.canvas);
+    s.canvas.interaction.update({ ...shown, pointerFont: { x: 1, y: 2 } });
+    change(s);
+    expect(s.canvas.interaction.get()).toEqual({ pointerFont: { x: 1, y: 2 } });
+  });
+
   it("follows the system colour scheme only while the theme is the system's", () => {
     const s = scene();
     s.state().setTheme("dark");
@@ -134,8 +163,7 @@ describe("wheel and pointer leave", () => {
     t.hoveredHandle = { contourId: "c", nodeId: "n", which: "in" };
     t.lastPointerScreen = { x: 3, y: 3 };
     t.rasterState.hover = { px: 1, py: 1, screenX: 3, screenY: 3 };
-    s.state().setHovered("n");
-    s.state().setPointerFont({ x: 3, y: 3 });
+    s.canvas.interaction.update({ hoveredId: "n", pointerFont: { x: 3, y: 3 } });
     handleCanvasPointerLeave(s.canvas);
     expect([
       t.smudgeHoverPoint,
@@ -145,8 +173,8 @@ describe("wheel and pointer leave", () => {
       t.hoveredHandle,
       t.lastPointerScreen,
       t.rasterState.hover,
-      s.state().hoveredId,
-      s.state().pointerFont,
+      s.canvas.interaction.get().hoveredId,
+      s.canvas.interaction.get().pointerFont,
     ]).toEqual(Array(9).fill(undefined));
   });
 });

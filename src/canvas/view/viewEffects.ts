@@ -1,6 +1,7 @@
-// What the canvas view keeps running while it is mounted: frames for store changes, the
-// system colour scheme, the hinted raster, shaped text and trace images, the fit when
-// another glyph is selected, and the store viewport's size following the container.
+// What the canvas view keeps running while it is mounted: frames for store and interaction
+// channel changes, the system colour scheme, the hinted raster, shaped text and trace
+// images, the fit when another glyph is selected, and the store viewport's size following
+// the container.
 import { resolveGlyph } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasController } from "../controller";
@@ -80,6 +81,11 @@ export function startCanvasViewEffects(canvas: CanvasController): () => void {
 
   const stopStore = canvas.store.subscribe((state, previous) => {
     if (state.project !== previous.project) resetClickTracking(canvas);
+    // Ids repeat across documents: a hover kept from the old one could name a new element.
+    if (state.projectEpoch !== previous.projectEpoch)
+      canvas.interaction.update({ hoveredId: undefined, hoveredSegment: undefined });
+    if (!state.quickMeasure && previous.quickMeasure)
+      canvas.interaction.update({ quickMeasureReadout: undefined });
     followScheme(state);
     if (shapingInputsChanged(state, previous)) requestTypeTextLayout(state);
     fitOnGlyphChange(canvas);
@@ -91,9 +97,13 @@ export function startCanvasViewEffects(canvas: CanvasController): () => void {
     requestFrame: freshFrame,
   });
   const stopShaped = subscribeShapedLayout(freshFrame);
+  // Hover, readouts and live guides change no kept picture's store inputs: the layers that
+  // draw them compare them themselves.
+  const stopInteraction = canvas.interaction.subscribe(frame);
   frame();
 
   return () => {
+    stopInteraction();
     stopStore();
     stopRaster();
     stopShaped();

@@ -124,7 +124,7 @@ describe("Escape", () => {
       undefined,
       undefined,
     ]);
-    expect(scene.state().dragReadout).toBeUndefined();
+    expect(scene.canvas.interaction.get().dragReadout).toBeUndefined();
     expect(scene.canvas.cursor).toBe("default");
     expect(scene.state().project).toBe(project);
     expect(scene.labels()).toEqual([]);

@@ -20,10 +20,8 @@ describe.each([
     state().addGuide(true, 199.5, local);
     const [added] = guides(state().project);
     expect(added).toMatchObject({ position: 200, horizontal: true });
-    state().setLiveGuidePosition({ id: added!.id, local, position: 120 });
     state().moveGuide(added!.id, -100.5, local);
     expect(guides(state().project)[0]).toMatchObject({ position: -100 });
-    expect(state().liveGuidePosition).toBeUndefined();
     state().rotateGuide(added!.id, 12.345, local);
     expect(guides(state().project)[0]).toMatchObject({ angle: 12.3, anchor: { x: 0, y: -100 } });
     state().removeGuide(added!.id, local);
@@ -31,11 +29,9 @@ describe.each([
     expect(labels()).toEqual(expectedLabels);
   });
 
-  it("moving or removing an unknown guide still records a step and clears the live position", () => {
+  it("moving or removing an unknown guide still records a step", () => {
     const { state, labels } = actionStore(projectOf(glyphOf("a")), "a");
-    state().setLiveGuidePosition({ id: "gone", local, position: 5 });
     state().moveGuide("gone", 5, local);
-    expect(state().liveGuidePosition).toBeUndefined();
     state().removeGuide("gone", local);
     state().rotateGuide("gone", 30, local);
     expect(labels()).toHaveLength(2);

@@ -30,7 +30,7 @@ const LOCAL_LABELS = {
 
 type GuideChange = keyof typeof LOCAL_LABELS;
 
-export const guideSlice: Slice<GuideActions> = ({ set, get }) => {
+export const guideSlice: Slice<GuideActions> = ({ get }) => {
   /** Runs the change on the target list; false when there is no target. */
   function change(
     local: boolean,
@@ -61,15 +61,6 @@ export const guideSlice: Slice<GuideActions> = ({ set, get }) => {
     return true;
   }
 
-  /** Moves, removals and rotations end a guide drag. */
-  const endingDrag = (
-    local: boolean,
-    kind: GuideChange,
-    edit: (guides: readonly Guide[]) => Guide[] | undefined,
-  ) => {
-    if (change(local, kind, edit)) set({ liveGuidePosition: undefined });
-  };
-
   const known = (guides: readonly Guide[], id: string) => guides.some((g) => g.id === id);
 
   return {
@@ -82,21 +73,21 @@ export const guideSlice: Slice<GuideActions> = ({ set, get }) => {
     },
 
     moveGuide(id, position, local = false) {
-      endingDrag(local, "move", (guides) => guideListWithMoved(guides, id, position));
+      change(local, "move", (guides) => guideListWithMoved(guides, id, position));
     },
 
     removeGuide(id, local = false) {
-      endingDrag(local, "remove", (guides) => guideListWithout(guides, id));
+      change(local, "remove", (guides) => guideListWithout(guides, id));
     },
 
     rotateGuide(id, angle, local = false) {
-      endingDrag(local, "rotate", (guides) =>
+      change(local, "rotate", (guides) =>
         known(guides, id) ? guideListWithRotated(guides, id, angle) : undefined,
       );
     },
 
     moveAngledGuide(id, point, local = false) {
-      endingDrag(local, "move", (guides) =>
+      change(local, "move", (guides) =>
         known(guides, id) ? guideListWithAnchor(guides, id, point) : undefined,
       );
     },

@@ -34,14 +34,6 @@ describe("setters with a rule", () => {
     expect(store.getState().measurement).toBe(expected);
   });
 
-  it("turning quick measure off clears its readout", () => {
-    const { store } = testStore();
-    store.getState().setQuickMeasure(true);
-    store.getState().setQuickMeasureReadout("90°");
-    store.getState().setQuickMeasure(false);
-    expect(store.getState()).toMatchObject({ quickMeasure: false, quickMeasureReadout: undefined });
-  });
-
   it("none of the setters touches the project, the stacks or dirty", () => {
     const { store } = testStore();
     const before = store.getState();

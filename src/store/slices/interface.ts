@@ -42,12 +42,7 @@ export interface InterfaceActions {
   setRasterHinted: Setter<"rasterHinted">;
   setQuickHelp: Setter<"quickHelp">;
   setMirrorEdit: Setter<"mirrorEdit">;
-  setHovered: Setter<"hoveredId">;
-  setHoveredSegment: Setter<"hoveredSegment">;
   setMeasurement: Setter<"measurement">;
-  setDragReadout: Setter<"dragReadout">;
-  setQuickMeasureReadout: Setter<"quickMeasureReadout">;
-  setPointerFont: Setter<"pointerFont">;
   setExportReport: Setter<"exportReport">;
   setPreviewAxisValues: Setter<"previewAxisValues">;
   setPreviewRasterMode: Setter<"previewRasterMode">;
@@ -59,8 +54,6 @@ export interface InterfaceActions {
   setAutoKernGap: Setter<"autoKernGap">;
   setSelectedHandle: Setter<"selectedHandle">;
   setSelectedPenPoint: Setter<"selectedPenPoint">;
-  setLiveGuidePosition: Setter<"liveGuidePosition">;
-  setLiveMetricGuide: Setter<"liveMetricGuide">;
   setCurveStyleClipboard: Setter<"curveStyleClipboard">;
   setRotatePivot(point: Point | undefined): void;
   setLockedAngle(degrees: number | undefined): void;
@@ -103,12 +96,7 @@ export const interfaceSlice: Slice<InterfaceActions> = ({ set, get }) => {
     setRasterHinted: to("rasterHinted"),
     setQuickHelp: to("quickHelp"),
     setMirrorEdit: to("mirrorEdit"),
-    setHovered: to("hoveredId"),
-    setHoveredSegment: to("hoveredSegment"),
     setMeasurement: to("measurement"),
-    setDragReadout: to("dragReadout"),
-    setQuickMeasureReadout: to("quickMeasureReadout"),
-    setPointerFont: to("pointerFont"),
     setExportReport: to("exportReport"),
     setPreviewAxisValues: to("previewAxisValues"),
     setPreviewRasterMode: to("previewRasterMode"),
@@ -120,8 +108,6 @@ export const interfaceSlice: Slice<InterfaceActions> = ({ set, get }) => {
     setAutoKernGap: to("autoKernGap"),
     setSelectedHandle: to("selectedHandle"),
     setSelectedPenPoint: to("selectedPenPoint"),
-    setLiveGuidePosition: to("liveGuidePosition"),
-    setLiveMetricGuide: to("liveMetricGuide"),
     setCurveStyleClipboard: to("curveStyleClipboard"),
     setRotatePivot: to("rotatePivot"),
     setLockedAngle: to("lockedAngle"),
@@ -132,7 +118,7 @@ export const interfaceSlice: Slice<InterfaceActions> = ({ set, get }) => {
       set(leavesMeasure ? { tool, measurement: undefined } : { tool });
     },
     setQuickMeasure(on) {
-      set(on ? { quickMeasure: true } : { quickMeasure: false, quickMeasureReadout: undefined });
+      set({ quickMeasure: on });
     },
     setRasterSize: (size) => set({ rasterSize: clampRounded(size, 4, 128) }),
     setRasterSupersample: (samples) => set({ rasterSupersample: clampRounded(samples, 1, 8) }),

@@ -83,12 +83,10 @@ export const lifecycleSlice: Slice<LifecycleActions> = ({ set, get, services, co
       projectEpoch: state.projectEpoch + 1,
       dirty,
       selection: selectionWith(),
-      // Ids repeat across documents: a handle, pen point or hover kept from the old one
-      // could name an element of the new one.
+      // Ids repeat across documents: a handle or pen point kept from the old one could
+      // name an element of the new one (the canvas forgets its hover alike).
       selectedHandle: undefined,
       selectedPenPoint: undefined,
-      hoveredId: undefined,
-      hoveredSegment: undefined,
       activePole: undefined,
       activeMasterIndex: 0,
       activeLayerIndex: 0,

@@ -47,21 +47,14 @@ describe("path actions in the store", () => {
     expect(s().selection.nodeIds).toEqual(["o1"]);
   });
 
-  it("a new document clears the selected handle, pen point and hover", () => {
+  it("a new document clears the selected handle and pen point", () => {
     const { store: st, s } = store();
     st.setState({
       selectedHandle: { contourId: "tri", nodeId: "t2", which: "out" },
       selectedPenPoint: { contourId: "stroked", index: 0 },
-      hoveredId: "t1",
-      hoveredSegment: { contourId: "tri", index: 0 },
     });
     s().loadProject(plainProject(), undefined);
-    expect([s().selectedHandle, s().selectedPenPoint, s().hoveredId, s().hoveredSegment]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([s().selectedHandle, s().selectedPenPoint]).toEqual([undefined, undefined]);
   });
 
   it("nudging nodes goes through the node edits as one Nudge step", () => {

@@ -23,8 +23,6 @@ function guide(up: UpContext, drag: DragOf<"guide">): void {
       state.moveAngledGuide(g.id, { x: toPitch(moved.x, pitch), y: toPitch(moved.y, pitch) }, g.local);
     } else state.moveGuide(g.id, toPitch(g.horizontal ? u.y : u.x, pitch), g.local);
   }
-  // A drag back to where it started changes nothing and must not leave the live line shown.
-  up.canvas.store.getState().setLiveGuidePosition(undefined);
 }
 
 const METRIC_LINES = {
@@ -48,7 +46,6 @@ function metric(up: UpContext, drag: DragOf<"metric">): void {
     else if (kind === "center") state.changeMetric(glyph, "lsb", whole(x - halfWidth));
     else state.changeMetric(glyph, "advance", whole(x));
   }
-  up.canvas.store.getState().setLiveMetricGuide(undefined);
 }
 
 function shear(up: UpContext, drag: DragOf<"shear">): void {
