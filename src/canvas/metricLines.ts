@@ -37,6 +37,15 @@ const vertical = (kind: MetricLineKind, value: number, label: string): MetricLin
   label,
 });
 
+/** The ink's width per layer list: labels, hit tests and the backdrop ask for it every frame. */
+const inkWidths = new WeakMap<MetricGlyph["layers"], number>();
+
+function inkWidth(glyph: MetricGlyph): number {
+  let width = inkWidths.get(glyph.layers);
+  if (width === undefined) inkWidths.set(glyph.layers, (width = glyphContoursWidth(glyph)));
+  return width;
+}
+
 /** Baseline, ascender, descender, cap height and x-height (when the font has them), LSB, advance, RSB, centre. */
 export function metricLines(font: MetricFont, glyph: MetricGlyph): MetricLine[] {
   const lines = [
@@ -46,7 +55,7 @@ export function metricLines(font: MetricFont, glyph: MetricGlyph): MetricLine[] 
   ];
   if (font.capHeight !== undefined) lines.push(horizontal("capHeight", font.capHeight, "cap height"));
   if (font.xHeight !== undefined) lines.push(horizontal("xHeight", font.xHeight, "x-height"));
-  const ink = glyphContoursWidth(glyph);
+  const ink = inkWidth(glyph);
   lines.push(
     vertical("leftSideBearing", glyph.leftSideBearing, "LSB"),
     vertical("advanceWidth", glyph.advanceWidth, "advance"),

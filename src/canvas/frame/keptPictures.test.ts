@@ -95,14 +95,14 @@ describe("the kept backdrop and glyph canvases", () => {
   });
 
   it.each([
-    ["whole", 7, "translate(7px, -3px)"],
-    ["part of a", 3.5, "translate(3.5px, -3px)"],
+    ["whole", 7, "translate(7px, -3px)", "shown"],
+    ["whole", 7, "translate(7px, -3px)", "hidden"],
+    ["part of a", 3.5, "translate(3.5px, -3px)", "shown"],
   ])(
-    "a pan by %s pixel moves the pictures and paints only the uncovered strips, on the overlay",
-    (_, by, moved) => {
+    "a pan by %s pixel moves the pictures and paints only the uncovered strips, on the overlay (metric lines %s)",
+    (_, by, moved, guides) => {
       const s = layeredScene({ movable: true });
-      // Metric lines and guides hang on the view's edges: with them shown the backdrop is painted whole.
-      s.store.setState({ showGuides: false });
+      s.store.setState({ showGuides: guides === "shown" });
       s.paint();
       const v = s.state().viewport;
       s.store.setState({
@@ -140,6 +140,7 @@ describe("the kept backdrop and glyph canvases", () => {
       gridZones: "backdrop",
       metricLines: "backdrop",
       guides: "backdrop",
+      metricLabels: "overlay",
       previewOutline: "frame",
       glyph: "glyph",
       typeTextNeighbours: "glyph",

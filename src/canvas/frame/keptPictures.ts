@@ -73,10 +73,6 @@ export function paintBackground(frame: CanvasFrame): void {
   context.restore();
 }
 
-/** Whether an active layer of the canvas is drawn relative to the view's edges. */
-const hasPinned = (frame: CanvasFrame, name: KeptName) =>
-  FRAME_LAYERS.some((l) => l.canvas === name && l.pinned && l.when(frame));
-
 /** Each active layer's condition and inputs, in table order. */
 function inputsOf(frame: CanvasFrame, name: KeptName): unknown[] {
   const inputs: unknown[] = [];
@@ -252,11 +248,10 @@ export function repaintKept(
   const w = element.width;
   const h = element.height;
   const movable = (element as MovableElement).style !== undefined;
-  // A long pan, one that also edits or one under layers pinned to the view's edges is
-  // painted whole. A pan by part of a pixel moves the picture as far (the page smooths it)
+  // A long pan or one that also edits is painted whole. A pan by part of a pixel moves the picture as far (the page smooths it)
   // until the whole paint once the view rests.
   const far = Math.abs(dx) > MAX_MOVE_SHARE * w || Math.abs(dy) > MAX_MOVE_SHARE * h;
-  if (!movable || !sameGlyph || far || hasPinned(frame, name)) return whole();
+  if (!movable || !sameGlyph || far) return whole();
   const sx = isWhole(dx) ? Math.round(dx) : dx;
   const sy = isWhole(dy) ? Math.round(dy) : dy;
   movePicture(element, sx / ratio, sy / ratio);

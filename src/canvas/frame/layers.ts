@@ -68,8 +68,6 @@ export interface FrameLayer {
    * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
    */
   readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
-  /** Drawn relative to the view's edges (labels there, dashes from there): a pan repaints it. */
-  readonly pinned?: true;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -163,7 +161,6 @@ const displayInputs = (f: CanvasFrame): unknown[] => [
 const guideInputs = (f: CanvasFrame): unknown[] => [
   ...displayInputs(f),
   f.state.liveGuidePosition,
-  f.state.liveMetricGuide,
   f.state.theme,
 ];
 
@@ -230,7 +227,6 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "metricLines",
     canvas: "backdrop",
-    pinned: true,
     inputs: (f) => [...renderInputs(f), ...glyphMetrics(f)],
     when: (f) => !f.flags.raster && !f.flags.preview && f.state.showGuides,
     draw: (f) => {
@@ -542,12 +538,25 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "guides",
     canvas: "backdrop",
-    pinned: true,
     inputs: (f) => [...guideInputs(f), guideSnap(f).id, guideSnap(f).local],
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);
       drawGuideOverlay(f.context, f.state, snap.id, snap.local);
+    },
+  },
+  {
+    // The names sit at the view's edges and the live guide moves with the pointer: drawn
+    // with each frame, they keep the backdrop's picture free to move with a pan.
+    id: "metricLabels",
+    canvas: "overlay",
+    when: (f) => f.state.showGuides && !f.flags.preview,
+    draw: (f) => {
+      if (!f.flags.raster) {
+        const options = mainRenderOptions(f);
+        const palette = canvasPalette(options.theme ?? "light", options.palette);
+        renderer.drawGuideLabels(f.context, f.state.viewport, f.glyph, options.font, palette, options);
+      }
       drawMetricLabels(f.context, f.state);
       drawLiveMetricGuide(f.context, f.state);
     },

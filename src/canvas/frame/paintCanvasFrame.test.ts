@@ -136,6 +136,7 @@ describe("which layers a frame draws", () => {
     "snapFlash",
     "alignmentHint",
     "guides",
+    "metricLabels",
   ];
   /** The editing layers with one more right after `after`. */
   const withAfter = (after: string, layer: string) => {
@@ -166,12 +167,12 @@ describe("which layers a frame draws", () => {
     [
       "A (the raster view asked for too)",
       (s) => s.store.setState({ previewAxisValues: { wght: 500 }, rasterPreview: true }),
-      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides"],
+      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides", "metricLabels"],
     ],
     [
       "R",
       (s) => s.store.setState({ rasterPreview: true }),
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides"],
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "R during a drag keeps the outline",
@@ -179,7 +180,7 @@ describe("which layers a frame draws", () => {
         s.store.setState({ rasterPreview: true });
         s.canvas.transient.dragState = drag("marquee");
       },
-      ["glyph", "dragOverlay", "snapFlash", "guides"],
+      ["glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "X",
@@ -194,6 +195,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -213,6 +215,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -233,6 +236,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -250,6 +254,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     ["F peeking", (s) => s.store.setState({ pendingPreview: filterPreview("split", { peek: true }) }), base],
@@ -271,12 +276,23 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
       "no G",
       (s) => s.store.setState({ selection: emptySelection }),
-      ["gridZones", "metricLines", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+        "metricLabels",
+      ],
     ],
     [
       "I off",
@@ -290,6 +306,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -318,6 +335,7 @@ describe("which layers a frame draws", () => {
         "alignmentHint",
         "lockedAngle",
         "guides",
+        "metricLabels",
         "mirrorAxis",
         "rotatePivot",
         "opticalDebugger",
@@ -330,7 +348,16 @@ describe("which layers a frame draws", () => {
         everyIndicator(s);
         s.store.setState({ rasterPreview: true });
       },
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "lockedAngle", "guides", "rotatePivot"],
+      [
+        "previewOutline",
+        "glyph",
+        "dragOverlay",
+        "snapFlash",
+        "lockedAngle",
+        "guides",
+        "metricLabels",
+        "rotatePivot",
+      ],
     ],
     [
       "A with every indicator set",
@@ -350,6 +377,7 @@ describe("which layers a frame draws", () => {
         "highlightedContour",
         "lockedAngle",
         "guides",
+        "metricLabels",
         "mirrorAxis",
         "rotatePivot",
         "opticalDebugger",
@@ -403,7 +431,7 @@ describe("which layers a frame draws", () => {
     [
       "type text in R",
       (s) => s.store.setState({ typeText: "AA", rasterPreview: true }),
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides"],
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "boolean and stem previews of the glyph",
