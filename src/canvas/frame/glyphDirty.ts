@@ -90,6 +90,33 @@ const anySelected = (s: RenderSelection) =>
   (s.segmentComponentIds?.length ?? 0) > 0;
 
 /**
+ * The boxes with every two that meet joined into the box around both: a contour's old and
+ * new boxes become one rectangle, which the rasteriser clips to far faster than to a union.
+ */
+export function mergeMeetingBoxes(boxes: readonly ScreenBox[]): ScreenBox[] {
+  const out = boxes.map((b) => ({ ...b }));
+  for (let joined = true; joined;) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i++)
+      for (let j = i + 1; j < out.length; j++) {
+        const a = out[i]!;
+        const b = out[j]!;
+        if (!boxesMeet(a, b)) continue;
+        out[i] = {
+          x0: Math.min(a.x0, b.x0),
+          y0: Math.min(a.y0, b.y0),
+          x1: Math.max(a.x1, b.x1),
+          y1: Math.max(a.y1, b.y1),
+        };
+        out.splice(j, 1);
+        joined = true;
+        break;
+      }
+  }
+  return out;
+}
+
+/**
  * The boxes where the new glyph and marks draw differently from the old ones, in the same
  * view: an empty list when nothing differs, absent when the whole canvas is to be painted.
  */
@@ -162,13 +189,13 @@ export function glyphDirtyBoxes(
     }
   }
   const boxes: ScreenBox[] = [];
-  let area = 0;
   for (const contour of changed) {
     if (!plain(contour)) return undefined;
     const box = contourScreenBox(viewport, contour);
-    if (!box) continue;
-    boxes.push(box);
-    area += (box.x1 - box.x0) * (box.y1 - box.y0);
+    if (box) boxes.push(box);
   }
-  return area > MAX_DIRTY_SHARE * viewport.width * viewport.height ? undefined : boxes;
+  const merged = mergeMeetingBoxes(boxes);
+  let area = 0;
+  for (const b of merged) area += (b.x1 - b.x0) * (b.y1 - b.y0);
+  return area > MAX_DIRTY_SHARE * viewport.width * viewport.height ? undefined : merged;
 }

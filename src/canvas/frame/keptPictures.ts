@@ -161,13 +161,27 @@ export function paintInside(
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const glyph = frame.glyph;
   if (rects && name === "glyph") frame.glyph = reachingGlyph(frame, rects, ratio);
+  if (rects) frame.paintBox = boxAround(rects, ratio);
   try {
     if (name === "backdrop") paintBackground(frame);
     drawLayers(frame, name);
   } finally {
     frame.glyph = glyph;
+    delete frame.paintBox;
     context.restore();
   }
+}
+
+/** The box around the rectangles, in screen pixels. */
+function boxAround(rects: readonly DeviceRect[], ratio: number): ScreenBox {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const r of rects) {
+    x0 = Math.min(x0, r.x);
+    y0 = Math.min(y0, r.y);
+    x1 = Math.max(x1, r.x + r.w);
+    y1 = Math.max(y1, r.y + r.h);
+  }
+  return { x0: x0 / ratio, y0: y0 / ratio, x1: x1 / ratio, y1: y1 / ratio };
 }
 
 /** The glyph with only the contours whose boxes meet the rectangles. */

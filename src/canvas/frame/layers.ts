@@ -185,6 +185,7 @@ const glyphOptions = (f: CanvasFrame): RenderOptions => ({
   showGrid: false,
   showZones: false,
   showGuides: false,
+  ...(f.paintBox ? { paintBox: f.paintBox } : {}),
 });
 
 export const FRAME_LAYERS: readonly FrameLayer[] = [
