@@ -281,6 +281,7 @@ function collectHandles(
 ): void {
   const selectedNodes = idSet(options.selection.nodeIds);
   const box = markBox(viewport, options);
+  const opaque = new Map([palette.handle, palette.handleSelected].map((c) => [c, isOpaqueColor(c)]));
   const nodes = contour.nodes as DrawnNode[];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
@@ -301,8 +302,15 @@ function collectHandles(
       const h = fontToScreen(viewport, handle);
       if (!all && !inView(box, at, h)) continue;
       const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
-      // Active handles go after the others, so they lie on top.
-      squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
+      // Active handles go after the others, so they lie on top. An opaque square is
+      // filled as a rectangle, which the rasteriser fills far faster than a path; in a
+      // translucent colour the squares share one path, so overlaps do not darken.
+      const [x, y, side] = [h.x - half, h.y - half, half * 2];
+      squares.add(
+        key,
+        color,
+        opaque.get(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
+      );
       // A smooth node's two lines, in one paint and opposite, are one line through the
       // node: the same stroke, half the segments.
       if (pending && pending.key === key && opposite(at, pending.end, h)) {
