@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Node } from "../../model";
+import type { Glyph, Node } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasDragState } from "../dragState";
 import { handleCanvasPointerDown, handleCanvasPointerMove } from "../pointer";
@@ -123,6 +123,30 @@ describe("the kept backdrop and glyph canvases", () => {
       expect(strips).toEqual([expected, expected]);
     },
   );
+
+  it.each<[string, (g: Glyph) => Glyph, boolean]>([
+    ["a copy of the glyph", (g) => g, false],
+    [
+      "a copy with a guide of its own",
+      (g) => ({
+        ...g,
+        layers: g.layers.map((l, i) => (i === 0 ? { ...l, guides: [{ id: "gd", position: 40 }] } : l)),
+      }),
+      true,
+    ],
+    ["a copy with another advance", (g) => ({ ...g, advanceWidth: g.advanceWidth + 50 }), true],
+  ])("switching to %s paints the backdrop again: %s", (_, change, repainted) => {
+    const s = layeredScene();
+    const project = s.state().project;
+    const copy = change({ ...structuredClone(project.glyphs.get("A")!), name: "copy" });
+    s.store.getState().loadProject({ ...project, glyphs: project.glyphs.set("copy", copy) });
+    s.store.getState().selectGlyph("A");
+    s.paint();
+    s.store.getState().selectGlyph("copy");
+    const next = s.paint();
+    expect(drawn(next.backdrop).length > 0).toBe(repainted);
+    expect(drawn(next.glyph).length).toBeGreaterThan(0);
+  });
 
   it("forgets its pictures when told, so the next frame paints them whole", () => {
     const s = layeredScene();

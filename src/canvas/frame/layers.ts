@@ -5,7 +5,7 @@ import type { Face } from "../../geometry";
 import type { Contour, Node } from "../../model";
 import { fontToScreen } from "../../store";
 import type { NodeSnap } from "../dragState";
-import { currentPreviewGlyph, previewOutlineContours } from "../display/displayedGlyph";
+import { currentPreviewGlyph, editedLayer, previewOutlineContours } from "../display/displayedGlyph";
 import { resolvedGlyphCached } from "../display/previewCaches";
 import {
   drawDragOverlay,
@@ -33,6 +33,7 @@ import {
   drawTypeTextNeighbours,
   shapedTypeText,
   strokeContourHighlight,
+  underlayInputs,
 } from "../overlays";
 import { strokeRing } from "../overlays/draw";
 import { drawAnchorHoverCross } from "../pointer/anchorCross";
@@ -147,19 +148,10 @@ const RENDER_INPUT_KEYS = [
   "paletteColors",
 ] as const;
 
-/** The store's part that says which glyph shows, from which layer, at which location. */
-const displayInputs = (f: CanvasFrame): unknown[] => [
-  f.state.project,
-  f.state.selection.glyphName,
-  f.state.previewAxisValues,
-  f.state.glyphAxisValues,
-  f.state.activeLayerIndex,
-  f.state.activeMasterIndex,
-  f.state.ids,
-];
-
+/** The guides shown: the master's and the edited layer's, and one dragged live. */
 const guideInputs = (f: CanvasFrame): unknown[] => [
-  ...displayInputs(f),
+  f.state.project.masters[f.state.activeMasterIndex]?.font.guides,
+  editedLayer(f.state)?.guides,
   f.state.liveGuidePosition,
   f.state.theme,
 ];
@@ -192,12 +184,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "underlays",
     canvas: "backdrop",
-    inputs: (f) => [
-      f.state.project,
-      f.state.selection.glyphName,
-      f.state.activeLayerIndex,
-      f.flags.drag === "none",
-    ],
+    inputs: (f) => underlayInputs(f.state, selectedName(f)!, f.flags.drag),
     when: (f) => f.flags.glyph && editingView(f.flags) && !f.flags.pixel,
     draw: (f) => {
       drawTraceImage(f.context, f.state, selectedName(f)!);
