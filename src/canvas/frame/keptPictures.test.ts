@@ -130,7 +130,9 @@ describe("the kept backdrop and glyph canvases", () => {
       "a copy with a guide of its own",
       (g) => ({
         ...g,
-        layers: g.layers.map((l, i) => (i === 0 ? { ...l, guides: [{ id: "gd", position: 40 }] } : l)),
+        layers: g.layers.map((l, i) =>
+          i === 0 ? { ...l, guides: [{ id: "gd", position: 40, horizontal: true }] } : l,
+        ),
       }),
       true,
     ],
