@@ -100,8 +100,7 @@ try {
     },
   });
 
-  // Metric lines and guides hang on the view's edges, so a pan paints the backdrop whole
-  // while they show; this is the same pan without them.
+  // The same pan without metric lines and guides: what their dashes cost in the strips.
   const plainPan = await run("panNoGuidesFrames");
   report({
     name: "canvas.frame.panNoGuides2000",

@@ -217,7 +217,7 @@ function panFrames({ frames, warmup }: BenchCounts) {
   return summary(times);
 }
 
-/** The same pan with the metric lines and guides hidden: what it costs without layers pinned to the view's edges. */
+/** The same pan with the metric lines and guides hidden. */
 function panNoGuidesFrames(counts: BenchCounts) {
   const shown = store.getState().showGuides;
   store.setState({ showGuides: false });

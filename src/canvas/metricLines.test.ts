@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { glyphContoursWidth, type Glyph } from "../model";
-import { glyphOf, rect } from "../model/testing/glyphBuilders";
-import { metricLines } from "./metricLines";
+import { contourOf, glyphOf, rect } from "../model/testing/glyphBuilders";
+import { inkWidth, metricLines } from "./metricLines";
 
 const font = { ascender: 750, descender: -250, capHeight: 700, xHeight: 500 };
 const glyph = (advanceWidth: number, lsb: number, rsb: number, contours = [rect(50, 0, 350, 700)]): Glyph =>
@@ -50,5 +50,35 @@ describe("metricLines", () => {
     );
     expect(glyphContoursWidth(g)).toBe(400);
     expect(metricLines(font, g).at(-1)!.value).toBe(210);
+  });
+
+  it.each<[string, Glyph["layers"][number]["contours"]]>([
+    [
+      "closed outlines with handles",
+      [
+        contourOf([
+          { x: 0, y: 0, outHandle: { x: -40, y: 10 } },
+          { x: 100, y: 0 },
+          { x: 50, y: 80, inHandle: { x: 160, y: 90 } },
+        ]),
+      ],
+    ],
+    [
+      "an open one whose loose end handles reach furthest",
+      [
+        contourOf(
+          [
+            { x: 0, y: 0, inHandle: { x: -500, y: 0 } },
+            { x: 100, y: 0, outHandle: { x: 900, y: 0 } },
+          ],
+          false,
+        ),
+      ],
+    ],
+    ["a lone node", [contourOf([{ x: 70, y: 0 }])]],
+    ["nothing", []],
+  ])("measures the ink as the model does for %s", (_, contours) => {
+    const g = glyphOf("c", { contours }, { contours: [rect(20, 0, 60, 10)] });
+    expect(inkWidth(g)).toBe(glyphContoursWidth(g));
   });
 });

@@ -28,15 +28,21 @@ function dragTransform(drag: CanvasDragState): AffineTransform | undefined {
   }
 }
 
+/** The drag's point each canvas's last frame saw: a new one means the pointer moved since. */
+const seenPoints = new WeakMap<CanvasTransientState, object>();
+
 /**
- * A node snap waiting to lock needs no pointer movement to lock: the drag proposes again at
- * its last point, so the dwell takes effect on a still pointer (the same snap keeps the
- * tentative command already built).
+ * A node snap waiting to lock needs no pointer movement to lock: while the pointer rests
+ * (the drag's point is the one the last frame saw) the drag proposes again at the
+ * drag's last point, so the dwell takes effect; a pointer move has just worked them out.
  */
 export function refreshPendingSnapMoves(transient: CanvasTransientState, state: AppStore, now: number): void {
   const drag = transient.dragState;
   if (drag.kind !== "node" && drag.kind !== "contour") return;
   if (!drag.snap || drag.snap.locked || !drag.nodes || !drag.currentScreen) return;
+  const resting = seenPoints.get(transient) === drag.currentScreen;
+  seenPoints.set(transient, drag.currentScreen);
+  if (!resting) return;
   proposeNodeMoves(transient.gesture, state, drag, drag.currentScreen, now);
 }
 

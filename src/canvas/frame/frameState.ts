@@ -7,7 +7,7 @@ import type { CanvasController, CanvasElementLike, CanvasLayerElements } from ".
 import type { CanvasDragState, DragKind } from "../dragState";
 import type { CanvasInteraction } from "../interaction";
 import type { CanvasPalette } from "../palette";
-import type { GlyphResolver } from "../renderer";
+import type { GlyphResolver, PaintBox } from "../renderer";
 
 /** Anything drawable like a canvas element: a size for its backing store and a 2D context. */
 export type FrameElement = CanvasElementLike;
@@ -92,4 +92,6 @@ export interface CanvasFrame {
   readonly resolveGlyph: GlyphResolver;
   /** The glyph shown; the preview-outline layer may replace it. */
   glyph: Glyph;
+  /** While a kept canvas is painted in part: the box around those parts, in screen pixels. */
+  paintBox?: PaintBox;
 }

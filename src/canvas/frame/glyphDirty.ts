@@ -1,7 +1,8 @@
 // Where the glyph canvas's picture differs from one frame to the next when only the glyph's
 // contours, the selection or the hover changed: the old and new screen boxes of the contours
 // concerned, grown by what their marks reach. Absent when the change is not that kind.
-import type { Contour, Glyph } from "../../model";
+import { contourSegments } from "../../geometry";
+import type { Contour, Glyph, Node } from "../../model";
 import type { Viewport } from "../../store/state";
 import { fontToScreen } from "../../store/view/viewport";
 import type { RenderOptions, RenderSelection } from "../renderer";
@@ -38,8 +39,8 @@ export const MARK_MARGIN_PX = 20;
 /** A dirty region over this share of the view is painted whole. */
 const MAX_DIRTY_SHARE = 0.5;
 
-/** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
-export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBox | undefined {
+/** The nodes and their handles on screen, grown by the mark margin; absent without any. */
+function nodesScreenBox(viewport: Viewport, nodes: Iterable<Node>): ScreenBox | undefined {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -50,7 +51,7 @@ export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBo
     if (y < minY) minY = y;
     if (y > maxY) maxY = y;
   };
-  for (const n of contour.nodes) {
+  for (const n of nodes) {
     add(n.x, n.y);
     if (n.inHandle) add(n.inHandle.x, n.inHandle.y);
     if (n.outHandle) add(n.outHandle.x, n.outHandle.y);
@@ -64,6 +65,68 @@ export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBo
     x1: b.x + MARK_MARGIN_PX,
     y1: b.y + MARK_MARGIN_PX,
   };
+}
+
+/** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
+export const contourScreenBox = (viewport: Viewport, contour: Contour): ScreenBox | undefined =>
+  nodesScreenBox(viewport, contour.nodes);
+
+/** Twice the signed area of the outline, from a few points along each segment. */
+function outlineArea(contour: Contour): number {
+  let area = 0;
+  let last: { x: number; y: number } | undefined;
+  let first: { x: number; y: number } | undefined;
+  const step = (p: { x: number; y: number }) => {
+    if (last) area += last.x * p.y - p.x * last.y;
+    else first = p;
+    last = p;
+  };
+  for (const [p0, p1, p2, p3] of contourSegments(contour))
+    for (const t of [0, 0.25, 0.5, 0.75]) {
+      const u = 1 - t;
+      const a = u * u * u;
+      const b = 3 * u * u * t;
+      const c = 3 * u * t * t;
+      const d = t * t * t;
+      step({ x: a * p0.x + b * p1.x + c * p2.x + d * p3.x, y: a * p0.y + b * p1.y + c * p2.y + d * p3.y });
+    }
+  if (first && last) area += last.x * first.y - first.x * last.y;
+  return area;
+}
+
+/** A contour whose moved nodes are fewer than this share of its nodes is painted again around them only. */
+const MAX_MOVED_SHARE = 0.25;
+
+/**
+ * Where a contour's picture changed when only some of its nodes moved: around each moved
+ * node and its neighbours (the two segments it shapes, its handles, the joins at either
+ * end, the direction arrow when it is the first or second), old and new. Absent when more
+ * than its nodes changed, or the outline turned round (a fill's winding then changes
+ * inside all of it).
+ */
+function movedNodeBoxes(viewport: Viewport, old: Contour, next: Contour): ScreenBox[] | undefined {
+  const count = next.nodes.length;
+  if (old.nodes.length !== count || count < 3) return undefined;
+  for (const key of new Set([...Object.keys(old), ...Object.keys(next)]))
+    if (key !== "nodes" && old[key as keyof Contour] !== next[key as keyof Contour]) return undefined;
+  if (next.fill) return undefined;
+  const moved: number[] = [];
+  for (let i = 0; i < count; i++) if (old.nodes[i] !== next.nodes[i]) moved.push(i);
+  if (moved.length > MAX_MOVED_SHARE * count) return undefined;
+  const [a, b] = [outlineArea(old), outlineArea(next)];
+  if (!(a * b > 0)) return undefined;
+  const boxes: ScreenBox[] = [];
+  for (const i of moved) {
+    const around = [i - 1, i, i + 1].map((k) => (k + count) % count);
+    for (const nodes of [old.nodes, next.nodes]) {
+      const box = nodesScreenBox(
+        viewport,
+        around.map((k) => nodes[k]!),
+      );
+      if (box) boxes.push(box);
+    }
+  }
+  return boxes;
 }
 
 export const boxesMeet = (a: ScreenBox, b: ScreenBox): boolean =>
@@ -90,6 +153,33 @@ const anySelected = (s: RenderSelection) =>
   (s.segmentComponentIds?.length ?? 0) > 0;
 
 /**
+ * The boxes with every two that meet joined into the box around both: a contour's old and
+ * new boxes become one rectangle, which the rasteriser clips to far faster than to a union.
+ */
+export function mergeMeetingBoxes(boxes: readonly ScreenBox[]): ScreenBox[] {
+  const out = boxes.map((b) => ({ ...b }));
+  for (let joined = true; joined;) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i++)
+      for (let j = i + 1; j < out.length; j++) {
+        const a = out[i]!;
+        const b = out[j]!;
+        if (!boxesMeet(a, b)) continue;
+        out[i] = {
+          x0: Math.min(a.x0, b.x0),
+          y0: Math.min(a.y0, b.y0),
+          x1: Math.max(a.x1, b.x1),
+          y1: Math.max(a.y1, b.y1),
+        };
+        out.splice(j, 1);
+        joined = true;
+        break;
+      }
+  }
+  return out;
+}
+
+/**
  * The boxes where the new glyph and marks draw differently from the old ones, in the same
  * view: an empty list when nothing differs, absent when the whole canvas is to be painted.
  */
@@ -101,6 +191,7 @@ export function glyphDirtyBoxes(
   now: GlyphMarks,
 ): ScreenBox[] | undefined {
   const changed = new Set<Contour>();
+  const partBoxes: ScreenBox[] = [];
   if (before !== after) {
     if (before.layers.length !== after.layers.length) return undefined;
     for (let i = 1; i < after.layers.length; i++) if (before.layers[i] !== after.layers[i]) return undefined;
@@ -114,8 +205,12 @@ export function glyphDirtyBoxes(
         const next = b.contours[i]!;
         if (old === next) continue;
         if (old.id !== next.id || !plain(old) || !plain(next)) return undefined;
-        changed.add(old);
-        changed.add(next);
+        const parts = movedNodeBoxes(viewport, old, next);
+        if (parts) partBoxes.push(...parts);
+        else {
+          changed.add(old);
+          changed.add(next);
+        }
       }
     }
   }
@@ -161,14 +256,14 @@ export function glyphDirtyBoxes(
       changed.add(contour);
     }
   }
-  const boxes: ScreenBox[] = [];
-  let area = 0;
+  const boxes: ScreenBox[] = [...partBoxes];
   for (const contour of changed) {
     if (!plain(contour)) return undefined;
     const box = contourScreenBox(viewport, contour);
-    if (!box) continue;
-    boxes.push(box);
-    area += (box.x1 - box.x0) * (box.y1 - box.y0);
+    if (box) boxes.push(box);
   }
-  return area > MAX_DIRTY_SHARE * viewport.width * viewport.height ? undefined : boxes;
+  const merged = mergeMeetingBoxes(boxes);
+  let area = 0;
+  for (const b of merged) area += (b.x1 - b.x0) * (b.y1 - b.y0);
+  return area > MAX_DIRTY_SHARE * viewport.width * viewport.height ? undefined : merged;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Node } from "../../model";
+import type { Glyph, Node } from "../../model";
 import type { AppStore } from "../../store";
 import type { CanvasDragState } from "../dragState";
 import { handleCanvasPointerDown, handleCanvasPointerMove } from "../pointer";
@@ -95,14 +95,14 @@ describe("the kept backdrop and glyph canvases", () => {
   });
 
   it.each([
-    ["whole", 7, "translate(7px, -3px)"],
-    ["part of a", 3.5, "translate(3.5px, -3px)"],
+    ["whole", 7, "translate(7px, -3px)", "shown"],
+    ["whole", 7, "translate(7px, -3px)", "hidden"],
+    ["part of a", 3.5, "translate(3.5px, -3px)", "shown"],
   ])(
-    "a pan by %s pixel moves the pictures and paints only the uncovered strips, on the overlay",
-    (_, by, moved) => {
+    "a pan by %s pixel moves the pictures and paints only the uncovered strips, on the overlay (metric lines %s)",
+    (_, by, moved, guides) => {
       const s = layeredScene({ movable: true });
-      // Metric lines and guides hang on the view's edges: with them shown the backdrop is painted whole.
-      s.store.setState({ showGuides: false });
+      s.store.setState({ showGuides: guides === "shown" });
       s.paint();
       const v = s.state().viewport;
       s.store.setState({
@@ -124,6 +124,32 @@ describe("the kept backdrop and glyph canvases", () => {
     },
   );
 
+  it.each<[string, (g: Glyph) => Glyph, boolean]>([
+    ["a copy of the glyph", (g) => g, false],
+    [
+      "a copy with a guide of its own",
+      (g) => ({
+        ...g,
+        layers: g.layers.map((l, i) =>
+          i === 0 ? { ...l, guides: [{ id: "gd", position: 40, horizontal: true }] } : l,
+        ),
+      }),
+      true,
+    ],
+    ["a copy with another advance", (g) => ({ ...g, advanceWidth: g.advanceWidth + 50 }), true],
+  ])("switching to %s paints the backdrop again: %s", (_, change, repainted) => {
+    const s = layeredScene();
+    const project = s.state().project;
+    const copy = change({ ...structuredClone(project.glyphs.get("A")!), name: "copy" });
+    s.store.getState().loadProject({ ...project, glyphs: project.glyphs.set("copy", copy) });
+    s.store.getState().selectGlyph("A");
+    s.paint();
+    s.store.getState().selectGlyph("copy");
+    const next = s.paint();
+    expect(drawn(next.backdrop).length > 0).toBe(repainted);
+    expect(drawn(next.glyph).length).toBeGreaterThan(0);
+  });
+
   it("forgets its pictures when told, so the next frame paints them whole", () => {
     const s = layeredScene();
     s.paint();
@@ -140,6 +166,7 @@ describe("the kept backdrop and glyph canvases", () => {
       gridZones: "backdrop",
       metricLines: "backdrop",
       guides: "backdrop",
+      metricLabels: "overlay",
       previewOutline: "frame",
       glyph: "glyph",
       typeTextNeighbours: "glyph",

@@ -73,10 +73,6 @@ export function paintBackground(frame: CanvasFrame): void {
   context.restore();
 }
 
-/** Whether an active layer of the canvas is drawn relative to the view's edges. */
-const hasPinned = (frame: CanvasFrame, name: KeptName) =>
-  FRAME_LAYERS.some((l) => l.canvas === name && l.pinned && l.when(frame));
-
 /** Each active layer's condition and inputs, in table order. */
 function inputsOf(frame: CanvasFrame, name: KeptName): unknown[] {
   const inputs: unknown[] = [];
@@ -165,13 +161,27 @@ export function paintInside(
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const glyph = frame.glyph;
   if (rects && name === "glyph") frame.glyph = reachingGlyph(frame, rects, ratio);
+  if (rects) frame.paintBox = boxAround(rects, ratio);
   try {
     if (name === "backdrop") paintBackground(frame);
     drawLayers(frame, name);
   } finally {
     frame.glyph = glyph;
+    delete frame.paintBox;
     context.restore();
   }
+}
+
+/** The box around the rectangles, in screen pixels. */
+function boxAround(rects: readonly DeviceRect[], ratio: number): ScreenBox {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const r of rects) {
+    x0 = Math.min(x0, r.x);
+    y0 = Math.min(y0, r.y);
+    x1 = Math.max(x1, r.x + r.w);
+    y1 = Math.max(y1, r.y + r.h);
+  }
+  return { x0: x0 / ratio, y0: y0 / ratio, x1: x1 / ratio, y1: y1 / ratio };
 }
 
 /** The glyph with only the contours whose boxes meet the rectangles. */
@@ -252,11 +262,10 @@ export function repaintKept(
   const w = element.width;
   const h = element.height;
   const movable = (element as MovableElement).style !== undefined;
-  // A long pan, one that also edits or one under layers pinned to the view's edges is
-  // painted whole. A pan by part of a pixel moves the picture as far (the page smooths it)
+  // A long pan or one that also edits is painted whole. A pan by part of a pixel moves the picture as far (the page smooths it)
   // until the whole paint once the view rests.
   const far = Math.abs(dx) > MAX_MOVE_SHARE * w || Math.abs(dy) > MAX_MOVE_SHARE * h;
-  if (!movable || !sameGlyph || far || hasPinned(frame, name)) return whole();
+  if (!movable || !sameGlyph || far) return whole();
   const sx = isWhole(dx) ? Math.round(dx) : dx;
   const sy = isWhole(dy) ? Math.round(dy) : dy;
   movePicture(element, sx / ratio, sy / ratio);

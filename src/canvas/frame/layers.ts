@@ -5,7 +5,7 @@ import type { Face } from "../../geometry";
 import type { Contour, Node } from "../../model";
 import { fontToScreen } from "../../store";
 import type { NodeSnap } from "../dragState";
-import { currentPreviewGlyph, previewOutlineContours } from "../display/displayedGlyph";
+import { currentPreviewGlyph, editedLayer, previewOutlineContours } from "../display/displayedGlyph";
 import { resolvedGlyphCached } from "../display/previewCaches";
 import {
   drawDragOverlay,
@@ -33,6 +33,7 @@ import {
   drawTypeTextNeighbours,
   shapedTypeText,
   strokeContourHighlight,
+  underlayInputs,
 } from "../overlays";
 import { strokeRing } from "../overlays/draw";
 import { drawAnchorHoverCross } from "../pointer/anchorCross";
@@ -68,8 +69,6 @@ export interface FrameLayer {
    * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
    */
   readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
-  /** Drawn relative to the view's edges (labels there, dashes from there): a pan repaints it. */
-  readonly pinned?: true;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -149,21 +148,11 @@ const RENDER_INPUT_KEYS = [
   "paletteColors",
 ] as const;
 
-/** The store's part that says which glyph shows, from which layer, at which location. */
-const displayInputs = (f: CanvasFrame): unknown[] => [
-  f.state.project,
-  f.state.selection.glyphName,
-  f.state.previewAxisValues,
-  f.state.glyphAxisValues,
-  f.state.activeLayerIndex,
-  f.state.activeMasterIndex,
-  f.state.ids,
-];
-
+/** The guides shown: the master's and the edited layer's, and one dragged live. */
 const guideInputs = (f: CanvasFrame): unknown[] => [
-  ...displayInputs(f),
+  f.state.project.masters[f.state.activeMasterIndex]?.font.guides,
+  editedLayer(f.state)?.guides,
   f.interaction.liveGuidePosition,
-  f.interaction.liveMetricGuide,
   f.state.theme,
 ];
 
@@ -188,18 +177,14 @@ const glyphOptions = (f: CanvasFrame): RenderOptions => ({
   showGrid: false,
   showZones: false,
   showGuides: false,
+  ...(f.paintBox ? { paintBox: f.paintBox } : {}),
 });
 
 export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "underlays",
     canvas: "backdrop",
-    inputs: (f) => [
-      f.state.project,
-      f.state.selection.glyphName,
-      f.state.activeLayerIndex,
-      f.flags.drag === "none",
-    ],
+    inputs: (f) => underlayInputs(f.state, selectedName(f)!, f.flags.drag),
     when: (f) => f.flags.glyph && editingView(f.flags) && !f.flags.pixel,
     draw: (f) => {
       drawTraceImage(f.context, f.state, selectedName(f)!);
@@ -230,7 +215,6 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "metricLines",
     canvas: "backdrop",
-    pinned: true,
     inputs: (f) => [...renderInputs(f), ...glyphMetrics(f)],
     when: (f) => !f.flags.raster && !f.flags.preview && f.state.showGuides,
     draw: (f) => {
@@ -542,12 +526,25 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "guides",
     canvas: "backdrop",
-    pinned: true,
     inputs: (f) => [...guideInputs(f), guideSnap(f).id, guideSnap(f).local],
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       const snap = guideSnap(f);
       drawGuideOverlay(f.context, f.state, snap.id, snap.local, f.interaction.liveGuidePosition);
+    },
+  },
+  {
+    // The names sit at the view's edges and the live guide moves with the pointer: drawn
+    // with each frame, they keep the backdrop's picture free to move with a pan.
+    id: "metricLabels",
+    canvas: "overlay",
+    when: (f) => f.state.showGuides && !f.flags.preview,
+    draw: (f) => {
+      if (!f.flags.raster) {
+        const options = mainRenderOptions(f);
+        const palette = canvasPalette(options.theme ?? "light", options.palette);
+        renderer.drawGuideLabels(f.context, f.state.viewport, f.glyph, options.font, palette, options);
+      }
       drawMetricLabels(f.context, f.state);
       drawLiveMetricGuide(f.context, f.state, f.interaction.liveMetricGuide);
     },

@@ -137,6 +137,7 @@ describe("which layers a frame draws", () => {
     "snapFlash",
     "alignmentHint",
     "guides",
+    "metricLabels",
   ];
   /** The editing layers with one more right after `after`. */
   const withAfter = (after: string, layer: string) => {
@@ -167,12 +168,12 @@ describe("which layers a frame draws", () => {
     [
       "A (the raster view asked for too)",
       (s) => s.store.setState({ previewAxisValues: { wght: 500 }, rasterPreview: true }),
-      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides"],
+      ["gridZones", "metricLines", "glyph", "masterOutlines", "dragOverlay", "guides", "metricLabels"],
     ],
     [
       "R",
       (s) => s.store.setState({ rasterPreview: true }),
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides"],
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "R during a drag keeps the outline",
@@ -180,7 +181,7 @@ describe("which layers a frame draws", () => {
         s.store.setState({ rasterPreview: true });
         s.canvas.transient.dragState = drag("marquee");
       },
-      ["glyph", "dragOverlay", "snapFlash", "guides"],
+      ["glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "X",
@@ -195,6 +196,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -214,6 +216,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -234,6 +237,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -251,6 +255,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     ["F peeking", (s) => s.store.setState({ pendingPreview: filterPreview("split", { peek: true }) }), base],
@@ -272,12 +277,23 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
       "no G",
       (s) => s.store.setState({ selection: emptySelection }),
-      ["gridZones", "metricLines", "glyph", "dragOverlay", "badges", "snapFlash", "alignmentHint", "guides"],
+      [
+        "gridZones",
+        "metricLines",
+        "glyph",
+        "dragOverlay",
+        "badges",
+        "snapFlash",
+        "alignmentHint",
+        "guides",
+        "metricLabels",
+      ],
     ],
     [
       "I off",
@@ -291,6 +307,7 @@ describe("which layers a frame draws", () => {
         "snapFlash",
         "alignmentHint",
         "guides",
+        "metricLabels",
       ],
     ],
     [
@@ -319,6 +336,7 @@ describe("which layers a frame draws", () => {
         "alignmentHint",
         "lockedAngle",
         "guides",
+        "metricLabels",
         "mirrorAxis",
         "rotatePivot",
         "opticalDebugger",
@@ -331,7 +349,16 @@ describe("which layers a frame draws", () => {
         everyIndicator(s);
         s.store.setState({ rasterPreview: true });
       },
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "lockedAngle", "guides", "rotatePivot"],
+      [
+        "previewOutline",
+        "glyph",
+        "dragOverlay",
+        "snapFlash",
+        "lockedAngle",
+        "guides",
+        "metricLabels",
+        "rotatePivot",
+      ],
     ],
     [
       "A with every indicator set",
@@ -351,6 +378,7 @@ describe("which layers a frame draws", () => {
         "highlightedContour",
         "lockedAngle",
         "guides",
+        "metricLabels",
         "mirrorAxis",
         "rotatePivot",
         "opticalDebugger",
@@ -404,7 +432,7 @@ describe("which layers a frame draws", () => {
     [
       "type text in R",
       (s) => s.store.setState({ typeText: "AA", rasterPreview: true }),
-      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides"],
+      ["previewOutline", "glyph", "dragOverlay", "snapFlash", "guides", "metricLabels"],
     ],
     [
       "boolean and stem previews of the glyph",

@@ -120,6 +120,21 @@ function letterSurface(letter: string): ScratchCanvas | undefined {
   return canvas;
 }
 
+/**
+ * What the underlays of the glyph draw from: the trace image and its decoded picture, and
+ * for an empty layer the glyph, its letter and the em size. Another glyph with none of
+ * them draws the same nothing, so switching to it leaves the picture beneath as it is.
+ */
+export function underlayInputs(state: UnderlayState, glyphName: string, dragKind: DragKind): unknown[] {
+  const trace = editedLayer({ ...state, selection: { ...state.selection, glyphName } })?.traceImage;
+  const image = trace?.data ? cachedImage(trace.data) : undefined;
+  const glyph = getGlyph(state.project, glyphName);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  const empty = !!glyph && !!layer && layer.contours.length === 0 && layer.components.length === 0;
+  const letter = empty && dragKind === "none" ? placeholderLetterOf(glyph) : undefined;
+  return [trace, image, letter, letter === undefined ? undefined : state.project.font.unitsPerEm];
+}
+
 /** A faint letter on the em square of an empty glyph, baseline on baseline; none during a drag. */
 export function drawPlaceholderLetter(
   context: CanvasContext,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Contour, Glyph, Node } from "../../model";
 import { glyphOf } from "../../model/testing/glyphBuilders";
-import { createViewport } from "../../store/view/viewport";
+import { createViewport, fontToScreen } from "../../store/view/viewport";
 import { lightCanvasPalette as light } from "../palette";
 import {
   glyphH,
@@ -65,6 +65,7 @@ describe("renderInto", () => {
     "drawGrid",
     "drawAlignmentZones",
     "drawGuides",
+    "drawGuideLabels",
     "drawContours",
     "drawAnchors",
     "drawPenPoints",
@@ -105,7 +106,7 @@ describe("renderInto", () => {
   it.each([
     ["showGrid", ["drawGrid"]],
     ["showZones", ["drawAlignmentZones"]],
-    ["showGuides", ["drawGuides"]],
+    ["showGuides", ["drawGuides", "drawGuideLabels"]],
     ["showAnchors", ["drawAnchors"]],
     ["showHandles", ["drawHandles"]],
     ["showNodes", ["drawNodes", "drawDirectionMarkers"]],
@@ -502,6 +503,36 @@ describe("grid, zones and metric lines", () => {
         color: light.centerlineGuide,
       },
     ]);
+  });
+
+  it.each([
+    ["a whole pan", 17, -9],
+    ["a pan across a dash", 3, 5],
+  ])("keeps each dash where it is in the font after %s", (_, dx, dy) => {
+    const glyph = glyphOf("a", {
+      contours: [square("s", 100)],
+      metrics: { advanceWidth: 600, leftSideBearing: 100, rightSideBearing: 400 },
+    });
+    // Where along its line each dashed line's pattern starts, measured from the font origin.
+    const phases = (v: typeof view) => {
+      const ctx = new RecordingContext();
+      new GlyphRenderer().drawGuides(ctx, v, glyph, font, light, {});
+      const origin = fontToScreen(v, { x: 0, y: 0 });
+      return ctx.strokes({ dash: [5, 5] }).map((s) => {
+        const [start, end] = s.subpaths[0]!.parts.map((p) => (p as { to: { x: number; y: number } }).to);
+        const from = start!.y === end!.y ? origin.x - start!.x : origin.y - start!.y;
+        return (((from + s.state.lineDashOffset) % 10) + 10) % 10;
+      });
+    };
+    const moved = {
+      ...view,
+      centerX: view.centerX - dx / view.scale,
+      centerY: view.centerY + dy / view.scale,
+    };
+    const before = phases(view);
+    const after = phases(moved);
+    expect(after).toHaveLength(before.length);
+    after.forEach((p, i) => expect(p).toBeCloseTo(before[i]!, 6));
   });
 });
 

@@ -7,7 +7,7 @@ import type { CanvasContext } from "../context";
 import { canvasPalette, type CanvasPalette } from "../palette";
 import { withState } from "./drawing";
 import { paintColorFills, paintGradientFill, paintSolidColorFills, paletteCss } from "./fills";
-import { drawAlignmentZones, drawGrid, drawGridLines, drawGuides } from "./gridZonesGuides";
+import { drawAlignmentZones, drawGrid, drawGridLines, drawGuideLabels, drawGuides } from "./gridZonesGuides";
 import {
   drawAnchors,
   drawDirectionMarkers,
@@ -42,7 +42,10 @@ export class GlyphRenderer {
         options.gridSlant ?? 0,
       );
     if (options.showZones) this.drawAlignmentZones(ctx, viewport, options.font, palette.zoneFill);
-    if (options.showGuides) this.drawGuides(ctx, viewport, glyph, options.font, palette, options);
+    if (options.showGuides) {
+      this.drawGuides(ctx, viewport, glyph, options.font, palette, options);
+      this.drawGuideLabels(ctx, viewport, glyph, options.font, palette, options);
+    }
     this.drawContours(ctx, viewport, glyph, options, palette);
     if (options.showAnchors && !options.preview) this.drawAnchors(ctx, viewport, glyph, palette);
     if (!options.preview) this.drawPenPoints(ctx, viewport, glyph, options, palette);
@@ -100,6 +103,17 @@ export class GlyphRenderer {
     options: Pick<RenderOptions, "linkedSpacing">,
   ): void {
     drawGuides(ctx, viewport, glyph, font, palette, options);
+  }
+
+  drawGuideLabels(
+    ctx: CanvasContext,
+    viewport: Viewport,
+    glyph: Glyph,
+    font: RenderFont | undefined,
+    palette: CanvasPalette,
+    options: Pick<RenderOptions, "linkedSpacing">,
+  ): void {
+    drawGuideLabels(ctx, viewport, glyph, font, palette, options);
   }
 
   drawContours(

@@ -161,6 +161,31 @@ export function drawAlignmentZones(
   });
 }
 
+/** The lines of the glyph's metrics, in font info and glyph order. */
+function guideLines(font: RenderFont | undefined, glyph: Glyph) {
+  // Without font info only the glyph's own lines and the baseline can be placed.
+  return font
+    ? metricLines(font, glyph)
+    : metricLines({ ascender: 0, descender: 0 }, glyph).filter(
+        (l) => l.kind !== "ascender" && l.kind !== "descender",
+      );
+}
+
+const METRIC_DASH = [5, 5];
+const METRIC_DASH_PERIOD = 10;
+
+/**
+ * Where a dashed line starts: a whole number of dash periods from the font origin, before
+ * the view's edge, so a picture of it moved by a pan shows the dashes where they belong.
+ * It ends past the far edge too: a dash is never cut short at an edge of the view.
+ */
+const dashStart = (origin: number) =>
+  origin - Math.ceil((origin + METRIC_DASH_PERIOD) / METRIC_DASH_PERIOD) * METRIC_DASH_PERIOD;
+
+/**
+ * The metric lines across the view, without their labels: nothing here hangs on the
+ * view's edges, so a picture of them moved by a pan shows what drawing them again would.
+ */
 export function drawGuides(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -169,44 +194,56 @@ export function drawGuides(
   palette: CanvasPalette,
   options: Pick<RenderOptions, "linkedSpacing">,
 ): void {
-  // Without font info only the glyph's own lines and the baseline can be placed.
-  const lines = font
-    ? metricLines(font, glyph)
-    : metricLines({ ascender: 0, descender: 0 }, glyph).filter(
-        (l) => l.kind !== "ascender" && l.kind !== "descender",
-      );
+  const lines = guideLines(font, glyph);
+  const origin = fontToScreen(viewport, { x: 0, y: 0 });
   withState(ctx, () => {
     for (const line of lines) {
       if (!Number.isFinite(line.value)) continue;
       const emphasised = line.kind === "baseline" || (line.kind === "centerline" && !!options.linkedSpacing);
+      const horizontal = line.orientation === "horizontal";
       ctx.save();
       if (emphasised) {
         ctx.setLineDash([]);
         ctx.lineWidth = 1.5;
         ctx.strokeStyle = line.kind === "baseline" ? palette.baselineGuide : palette.centerlineGuide;
       } else {
-        ctx.setLineDash([5, 5]);
+        ctx.setLineDash(METRIC_DASH);
         ctx.lineWidth = 1;
-        ctx.strokeStyle = line.orientation === "horizontal" ? palette.guideHorizontal : palette.guideVertical;
+        ctx.strokeStyle = horizontal ? palette.guideHorizontal : palette.guideVertical;
       }
       ctx.beginPath();
-      if (line.orientation === "horizontal") {
+      if (horizontal) {
         const y = fontToScreen(viewport, { x: 0, y: line.value }).y;
-        ctx.moveTo(0, y);
-        ctx.lineTo(viewport.width, y);
+        ctx.moveTo(emphasised ? 0 : dashStart(origin.x), y);
+        ctx.lineTo(viewport.width + (emphasised ? 0 : METRIC_DASH_PERIOD), y);
       } else {
         const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
-        ctx.moveTo(x, 0);
-        ctx.lineTo(x, viewport.height);
+        ctx.moveTo(x, emphasised ? 0 : dashStart(origin.y));
+        ctx.lineTo(x, viewport.height + (emphasised ? 0 : METRIC_DASH_PERIOD));
       }
       ctx.stroke();
-      if (line.kind === "centerline" && options.linkedSpacing) {
-        const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
-        ctx.fillStyle = palette.centerlineGuide;
-        ctx.font = GUIDE_LABEL_FONT;
-        ctx.fillText(line.label, x + 4, 12);
-      }
       ctx.restore();
+    }
+  });
+}
+
+/** The linked centre line's name at the top of the view: it stays at the edge while the view pans. */
+export function drawGuideLabels(
+  ctx: CanvasContext,
+  viewport: Viewport,
+  glyph: Glyph,
+  font: RenderFont | undefined,
+  palette: CanvasPalette,
+  options: Pick<RenderOptions, "linkedSpacing">,
+): void {
+  if (!options.linkedSpacing) return;
+  withState(ctx, () => {
+    for (const line of guideLines(font, glyph)) {
+      if (line.kind !== "centerline" || !Number.isFinite(line.value)) continue;
+      const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
+      ctx.fillStyle = palette.centerlineGuide;
+      ctx.font = GUIDE_LABEL_FONT;
+      ctx.fillText(line.label, x + 4, 12);
     }
   });
 }

@@ -9,6 +9,7 @@ export {
   type GlyphResolver,
   type DrawnContour,
   type DrawnNode,
+  type PaintBox,
   NODE_SIZE,
   NODE_SIZE_ACTIVE,
   HANDLE_SIZE,

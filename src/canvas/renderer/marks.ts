@@ -15,6 +15,7 @@ import {
   NODE_SIZE_ACTIVE,
   type DrawnContour,
   type DrawnNode,
+  type PaintBox,
   type RenderOptions,
 } from "./types";
 
@@ -130,13 +131,17 @@ function stampMarks(
 /** Marks reach at most this far from their point (the largest star and ring with some room). */
 const MARK_REACH = 16;
 
-/** Whether a mark around the screen point, or a line between two, can touch the view. */
-function inView(viewport: Viewport, a: Point, b: Point = a): boolean {
+/** The part of the view marks are drawn for: the paint box, else the whole view. */
+const markBox = (viewport: Viewport, options: RenderOptions): PaintBox =>
+  options.paintBox ?? { x0: 0, y0: 0, x1: viewport.width, y1: viewport.height };
+
+/** Whether a mark around the screen point, or a line between two, can touch the box. */
+function inView(box: PaintBox, a: Point, b: Point = a): boolean {
   return (
-    Math.max(a.x, b.x) >= -MARK_REACH &&
-    Math.min(a.x, b.x) <= viewport.width + MARK_REACH &&
-    Math.max(a.y, b.y) >= -MARK_REACH &&
-    Math.min(a.y, b.y) <= viewport.height + MARK_REACH
+    Math.max(a.x, b.x) >= box.x0 - MARK_REACH &&
+    Math.min(a.x, b.x) <= box.x1 + MARK_REACH &&
+    Math.max(a.y, b.y) >= box.y0 - MARK_REACH &&
+    Math.min(a.y, b.y) <= box.y1 + MARK_REACH
   );
 }
 
@@ -275,6 +280,8 @@ function collectHandles(
   only?: "0" | "1",
 ): void {
   const selectedNodes = idSet(options.selection.nodeIds);
+  const box = markBox(viewport, options);
+  const opaque = new Map([palette.handle, palette.handleSelected].map((c) => [c, isOpaqueColor(c)]));
   const nodes = contour.nodes as DrawnNode[];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
@@ -293,10 +300,17 @@ function collectHandles(
       if (only !== undefined && key !== only) continue;
       const color = active ? palette.handleSelected : palette.handle;
       const h = fontToScreen(viewport, handle);
-      if (!all && !inView(viewport, at, h)) continue;
+      if (!all && !inView(box, at, h)) continue;
       const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
-      // Active handles go after the others, so they lie on top.
-      squares.add(key, color, (c) => c.rect(h.x - half, h.y - half, half * 2, half * 2));
+      // Active handles go after the others, so they lie on top. An opaque square is
+      // filled as a rectangle, which the rasteriser fills far faster than a path; in a
+      // translucent colour the squares share one path, so overlaps do not darken.
+      const [x, y, side] = [h.x - half, h.y - half, half * 2];
+      squares.add(
+        key,
+        color,
+        opaque.get(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
+      );
       // A smooth node's two lines, in one paint and opposite, are one line through the
       // node: the same stroke, half the segments.
       if (pending && pending.key === key && opposite(at, pending.end, h)) {
@@ -430,13 +444,14 @@ function paintContourMarks(
 ): void {
   const selectedNodes = idSet(options.selection.nodeIds);
   const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
+  const box = markBox(viewport, options);
   // Stamping needs no dash (a kept mark has none).
   const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
   const strokes = new Batches();
   const fills = new Batches();
   for (const node of contour.nodes as DrawnNode[]) {
     const p = fontToScreen(viewport, node);
-    if (!all && !inView(viewport, p)) continue;
+    if (!all && !inView(box, p)) continue;
     if (node.segmentComponentId !== undefined) {
       const color = selectedSegmentComponents.has(node.segmentComponentId)
         ? palette.segmentComponentSelected
@@ -497,6 +512,7 @@ export function drawNodes(
   const contours = (glyph.layers[0]?.contours ?? []) as DrawnContour[];
   const selectedNodes = idSet(options.selection.nodeIds);
   const rings = new Batches();
+  const box = markBox(viewport, options);
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
     for (const contour of contours) {
@@ -507,7 +523,7 @@ export function drawNodes(
         const p = fontToScreen(viewport, first);
         const active = selectedNodes.has(first.id) || options.hoveredId === first.id;
         const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
-        if (inView(viewport, p))
+        if (inView(box, p))
           rings.add(palette.startPoint, palette.startPoint, {
             x: p.x,
             y: p.y,

@@ -67,6 +67,18 @@ export interface RenderOptions {
   ttfCurves?: boolean;
   /** Needed for stroke heads and corner components. */
   resolveGlyph?: GlyphResolver;
+  /**
+   * The part of the view being painted, in screen pixels (the whole view when absent):
+   * node and handle marks that cannot reach it are left out.
+   */
+  paintBox?: PaintBox;
+}
+
+export interface PaintBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 /** A contour as a resolved glyph holds it: it may have come through a component. */
