@@ -137,7 +137,9 @@ function scaleBox(m: MoveContext, drag: DragOf<"scaleBox">): void {
     box.dy = s.y - drag.startFont.y;
     box.transform = translation(box.dx, box.dy);
     proposeSelectionTransform(m.canvas.transient.gesture, m.state, box.transform, "Move selection");
-    m.canvas.interaction.update({ dragReadout: `Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}` });
+    m.canvas.interaction.update({
+      dragReadout: `Move ΔX ${formatShort(box.dx)} · ΔY ${formatShort(box.dy)}`,
+    });
     return;
   }
   const s = snapped(constrainToHandleAxis(box.bounds, box.handle, m.c));
