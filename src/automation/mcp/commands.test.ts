@@ -148,20 +148,24 @@ describe("outline edits", () => {
     expect(fixture.undoLabels("s")).toEqual(["MCP set node type"]);
   });
 
-  it("node.add with a bad later entry changes nothing", async () => {
+  it.each([
+    ["a coordinate that is not a number", { x: NaN, y: 0 }, '"x" must be a finite number'],
+    ["an entry that is not a record", 7, M.nodeRecord],
+    ["an unknown node type", { x: 400, y: 700, type: "cusp" }, M.nodeType],
+    [
+      "a handle without a y",
+      { x: 400, y: 700, outHandle: { x: 1 } },
+      '"outHandle.y" must be a finite number',
+    ],
+  ])("node.add with %s after a good entry applies nothing", async (_, bad, message) => {
+    const before = fixture.state().project;
     const answer = await fixture.run("node.add", {
       ...s,
       contourId: "open",
-      nodes: [
-        { x: 300, y: 700 },
-        { x: NaN, y: 0 },
-      ],
+      nodes: [{ x: 300, y: 700 }, { x: 350, y: 700 }, bad],
     });
-    expect(answer).toEqual({
-      ok: false,
-      error: { code: "MCP_INVALID_ARGS", message: '"x" must be a finite number' },
-    });
-    expect(contourOf("open")!.nodes).toHaveLength(3);
+    expect(answer).toEqual({ ok: false, error: { code: "MCP_INVALID_ARGS", message } });
+    expect(fixture.state().project).toBe(before);
     expect(fixture.undoLabels("s")).toEqual([]);
   });
 

@@ -147,6 +147,34 @@ describe("an Alt-drag", () => {
 });
 
 describe("a pen segment", () => {
+  it("undoes a clicked triangle click by click, back to the glyph before with no empty contour", () => {
+    const scene = pointerCanvas();
+    scene.state().setTool("pen");
+    const before = getGlyph(scene.state().project, "A");
+    const count = editedLayer(scene.state())!.contours.length;
+    for (const [x, y] of [
+      [-300, -300],
+      [-200, -300],
+      [-250, -200],
+    ] as const) {
+      handleCanvasPointerDown(scene.canvas, pointerInput(scene.at(x, y)));
+      handleCanvasPointerUp(scene.canvas, scene.at(x, y), release);
+      scene.tick(600);
+    }
+    expect(scene.labels()).toEqual(["Add contour", "Add node", "Add node"]);
+    const shape = () =>
+      editedLayer(scene.state())!
+        .contours.slice(count)
+        .map((c) => c.nodes.length);
+    expect(shape()).toEqual([3]);
+    for (const left of [[2], [1], []]) {
+      scene.state().undo();
+      expect(shape()).toEqual(left);
+    }
+    expect(getGlyph(scene.state().project, "A")).toEqual(before);
+    expect(scene.state().canUndo).toBe(false);
+  });
+
   it("adds a contour and a smooth node as two steps, undone back to the glyph before", () => {
     const scene = pointerCanvas();
     scene.state().setTool("pen");
