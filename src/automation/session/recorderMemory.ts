@@ -72,8 +72,10 @@ export const memory = {
 
   nextId: 0,
   tick: undefined as ReturnType<typeof setTimeout> | undefined,
-  /** Replays and rebuilds running or waiting; capture is off while any is. */
+  /** Replays and rebuilds running or waiting. */
   replays: 0,
+  /** Replay's own work on the editor, running right now (see `asReplayed`). */
+  replayedWork: 0,
   runner: undefined as ReplayMcpRunner | undefined,
 
   lastProject: undefined as Project | undefined,
@@ -91,6 +93,23 @@ export const memory = {
 };
 
 export const replayInProgress = (): boolean => memory.replays > 0;
+
+/**
+ * Runs a piece of replay's own work on the editor, during which nothing it changes is
+ * captured. The work is synchronous, so nothing the user does can fall inside it; a replay
+ * that waits (for a replayed MCP call's answer, say) leaves this before it waits, and what
+ * the user does meanwhile is recorded.
+ */
+export function asReplayed<T>(work: () => T): T {
+  memory.replayedWork += 1;
+  try {
+    return work();
+  } finally {
+    memory.replayedWork -= 1;
+  }
+}
+
+export const replayedWorkRunning = (): boolean => memory.replayedWork > 0;
 
 // The events replay dispatches, so that the event itself says it was replayed: a key the
 // user presses while a replay waits is theirs and is recorded.
@@ -121,7 +140,7 @@ export function cancelTick(): void {
   memory.tick = undefined;
 }
 
-/** Runs a replay with capture off; the count keeps it off while another replay still runs. */
+/** Runs a replay, counted while it runs or waits. */
 export async function whileReplaying<T>(run: () => Promise<T>): Promise<T> {
   memory.replays += 1;
   try {

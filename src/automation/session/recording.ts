@@ -19,7 +19,7 @@ import {
   type EditCommand,
 } from "../../store";
 import { autoCompactSessionSteps } from "./compaction";
-import { editorStore, isReplayedEvent, memory, recorderApi, replayInProgress } from "./recorderMemory";
+import { editorStore, isReplayedEvent, memory, recorderApi, replayedWorkRunning } from "./recorderMemory";
 import { replayProjectSteps } from "./replay";
 import { SELECTION_LISTS, VIEW_FLAGS } from "./validateSteps";
 import type {
@@ -37,7 +37,8 @@ import { SESSION_FORMAT } from "./types";
 export const THROTTLE_MS = 33;
 
 const capturing = (): boolean => memory.recorder !== undefined && recorderApi().getState().recording;
-const canCapture = (): boolean => !replayInProgress() && capturing();
+// Replay's own changes are never steps; what the user does while a replay waits is.
+const canCapture = (): boolean => !replayedWorkRunning() && capturing();
 
 function selectionRecord(selection: AppStore["selection"]): SessionSelection {
   const record: SessionSelection = {};
@@ -87,7 +88,7 @@ function compacted(steps: SessionStep[], maximum: number): SessionStep[] {
   return thinned.slice(cut);
 }
 
-/** Appends a step (numbered here) while recording and not replaying. */
+/** Appends a step (numbered here) while recording, unless replay's own work made it. */
 export function addStep(step: SessionStep): void {
   if (canCapture()) appendStep(step);
 }
@@ -242,7 +243,7 @@ function restartOn(state: AppStore): void {
 
 /** The store subscription: a replaced history restarts, a tool change and view changes become steps. */
 export function recordStoreChange(state: AppStore, previous: AppStore): void {
-  if (replayInProgress()) return;
+  if (replayedWorkRunning()) return;
   const recording = capturing();
   if (state.history !== previous.history && recording) {
     restartOn(state);

@@ -182,6 +182,8 @@ describe("synthetic input during replay", () => {
       const { attempt, states } = probe();
       setReplayMcpRunner(async () => {
         attempt();
+        // What the call itself changes is the replay's, never a step.
+        editor().setTool("slice");
         called(undefined);
         await new Promise((done) => (answer = done));
         return { ok: true };
@@ -190,15 +192,28 @@ describe("synthetic input during replay", () => {
       const replaying = replay({ kind: "mcp", name: "selection.set", args: {}, ms: 1 });
       await waiting;
       expect(isSyntheticInput()).toBe(false);
+      // Meanwhile the user edits, takes it back, edits again and picks a tool.
       const before = editor();
       editor().execute(moveNodeCommand(fixture.store, 5));
       expect(editor()).not.toBe(before);
+      editor().undo();
+      editor().execute(moveNodeCommand(fixture.store, 7));
+      editor().setTool("pen");
       answer(undefined);
       await replaying;
-      // The replayed call's own edit was dropped; the user's is the one step recorded.
+      // The replayed call's own edit was dropped; the user's are the steps recorded.
       expect(states).toEqual([true]);
-      expect(recorder().steps.map((s) => [s.kind, s.kind === "command" ? s.name : ""])).toEqual([
-        ["command", serializeCommand(moveNodeCommand(fixture.store, 5)).name],
+      const move = serializeCommand(moveNodeCommand(fixture.store, 5)).name;
+      expect(
+        recorder().steps.map((s) => [
+          s.kind,
+          s.kind === "command" ? s.name : s.kind === "tool" ? s.tool : "",
+        ]),
+      ).toEqual([
+        ["command", move],
+        ["project", ""],
+        ["command", move],
+        ["tool", "pen"],
       ]);
     },
   );

@@ -13,6 +13,7 @@ import {
 } from "../../store";
 import { restoreBaseline } from "./baselineRestore";
 import {
+  asReplayed,
   editorStore,
   markReplayed,
   memory,
@@ -194,63 +195,74 @@ function replayProject(store: AppStoreApi, step: Extract<SessionStep, { kind: "p
   state.applyScopePatch(step.fields ? { ...patch, fields: step.fields } : patch);
 }
 
+/**
+ * Applies one step, all at once, and answers what is left to wait for: the answer of a
+ * replayed MCP call.
+ */
+function applyStep(store: AppStoreApi, step: SessionStep): Promise<unknown> | undefined {
+  switch (step.kind) {
+    case "mcp": {
+      const runner = memory.runner;
+      if (!runner || !isReplayedMcpCommand(step.name)) return undefined;
+      // The answer is not looked at, and a failing call changes nothing further.
+      try {
+        // Only the call itself runs as replayed input (replayed commands edit before they
+        // first wait); an edit made while its answer is awaited is the user's own and stays.
+        const answer = dispatchSynthetic(() => runner(step.name, step.args ?? {}, { record: false }));
+        return Promise.resolve(answer).catch((error: unknown) => memory.reportError(error));
+      } catch (error) {
+        memory.reportError(error);
+        return undefined;
+      }
+    }
+    case "command":
+      store.getState().replayCommand(deserializeCommand({ name: step.name, data: step.data ?? {} }));
+      return undefined;
+    case "project":
+      replayProject(store, step);
+      return undefined;
+    case "key": {
+      const target = windowTarget();
+      const event = keyEvent({
+        key: step.key,
+        bubbles: true,
+        cancelable: true,
+        shiftKey: step.shiftKey ?? false,
+        altKey: step.altKey ?? false,
+        metaKey: step.metaKey ?? false,
+        ctrlKey: step.ctrlKey ?? false,
+      });
+      if (target) dispatchSynthetic(() => target.dispatchEvent(markReplayed(event)));
+      return undefined;
+    }
+    case "state":
+      if (step.patch) applySessionStatePatch(step.patch);
+      return undefined;
+    case "tool":
+      store.getState().setTool(step.tool);
+      setRecorder({ toolFlash: { tool: step.tool, token: performance.now() } });
+      return undefined;
+    case "pause":
+      return undefined;
+    case "pointer":
+      refuseInvalid(step);
+      replayPointer(step);
+      return undefined;
+  }
+}
+
 /** Applies one step. A command that cannot be rebuilt or run sets "replay error" and returns normally. */
 export async function replaySessionStep(step: SessionStep): Promise<void> {
   const store = editorStore();
+  let waiting: Promise<unknown> | undefined;
   try {
-    switch (step.kind) {
-      case "mcp": {
-        const runner = memory.runner;
-        if (!runner || !isReplayedMcpCommand(step.name)) return;
-        try {
-          // Only the call itself runs as replayed input (replayed commands edit before they
-          // first wait); an edit made while its answer is awaited is the user's own and stays.
-          const answer = dispatchSynthetic(() => runner(step.name, step.args ?? {}, { record: false }));
-          await answer;
-        } catch (error) {
-          // The answer is not looked at, and a failing call changes nothing further.
-          memory.reportError(error);
-        }
-        return;
-      }
-      case "command":
-        store.getState().replayCommand(deserializeCommand({ name: step.name, data: step.data ?? {} }));
-        return;
-      case "project":
-        replayProject(store, step);
-        return;
-      case "key": {
-        const target = windowTarget();
-        const event = keyEvent({
-          key: step.key,
-          bubbles: true,
-          cancelable: true,
-          shiftKey: step.shiftKey ?? false,
-          altKey: step.altKey ?? false,
-          metaKey: step.metaKey ?? false,
-          ctrlKey: step.ctrlKey ?? false,
-        });
-        if (target) dispatchSynthetic(() => target.dispatchEvent(markReplayed(event)));
-        return;
-      }
-      case "state":
-        if (step.patch) applySessionStatePatch(step.patch);
-        return;
-      case "tool":
-        store.getState().setTool(step.tool);
-        setRecorder({ toolFlash: { tool: step.tool, token: performance.now() } });
-        return;
-      case "pause":
-        return;
-      case "pointer":
-        refuseInvalid(step);
-        replayPointer(step);
-        return;
-    }
+    waiting = asReplayed(() => applyStep(store, step));
   } catch (error) {
     setRecorder({ status: "replay error" });
     memory.reportError(error);
   }
+  // Outside the replayed work: what the user does while the answer is awaited is theirs.
+  if (waiting) await waiting;
 }
 
 export interface RebuildSession {
@@ -278,10 +290,10 @@ async function rebuildNow(session: RebuildSession, count: number): Promise<void>
     if (!checked.ok) throw new RangeError(`cannot apply the session environment: ${checked.error}`);
   }
   const store = editorStore();
-  if (baseline) {
-    restoreBaseline(store, baseline, session.touched);
-  }
-  if (session.environment) applySessionEnvironment(session.environment);
+  asReplayed(() => {
+    if (baseline) restoreBaseline(store, baseline, session.touched);
+    if (session.environment) applySessionEnvironment(session.environment);
+  });
   const n = Math.min(Math.max(0, count), session.steps.length);
   for (let i = 0; i < n; i++) await replaySessionStep(session.steps[i]!);
 }
@@ -306,7 +318,7 @@ async function inLane<T>(job: () => Promise<T>, stillWanted: () => boolean): Pro
   }
 }
 
-/** One step replayed with capture off, after any rebuild or step still running. */
+/** One step replayed after any rebuild or step still running. */
 export function replayStepInTurn(step: SessionStep): Promise<void> {
   return whileReplaying(async () => {
     await inLane(
@@ -318,8 +330,8 @@ export function replayStepInTurn(step: SessionStep): Promise<void> {
 
 /**
  * The editor brought to the session's baseline plus its first `count` steps. Answers
- * false when a later request replaced this one before it could start. Capture stays off
- * while any rebuild runs or waits.
+ * false when a later request replaced this one before it could start. Nothing the rebuild
+ * does is captured; what the user does while it waits is.
  */
 export function rebuildSessionTo(session: RebuildSession, count: number): Promise<boolean> {
   const ticket = ++latestTicket;
