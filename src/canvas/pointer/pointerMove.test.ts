@@ -364,7 +364,16 @@ describe("an interpolated display", () => {
 describe("per-move state", () => {
   // Every store update runs every view's selectors: hover and drag moves go to the canvas's
   // interaction channel, and only the release writes to the store.
-  it.each<[string, string, [number, number] | undefined, [number, number][], keyof CanvasInteraction]>([
+  it.each<
+    [
+      string,
+      string,
+      [number, number] | undefined,
+      [number, number][],
+      keyof CanvasInteraction,
+      ((f: ReturnType<typeof pointerCanvas>) => void)?,
+    ]
+  >([
     [
       "a hover over a node, a handle, a segment and nothing",
       "select",
@@ -385,6 +394,27 @@ describe("per-move state", () => {
         [20, 0],
         [40, 10],
         [60, 30],
+      ],
+      "dragReadout",
+    ],
+    [
+      "a node drag that snaps to the master guide",
+      "select",
+      [0, 0],
+      [
+        [40, 200],
+        [40, 397],
+      ],
+      "dragReadout",
+      (f) => expect(drag(f)).toMatchObject({ kind: "node", guideSnapId: "g1" }),
+    ],
+    [
+      "a scale",
+      "scale",
+      [100, 100],
+      [
+        [150, 120],
+        [200, 150],
       ],
       "dragReadout",
     ],
@@ -428,10 +458,10 @@ describe("per-move state", () => {
       ],
       "dragReadout",
     ],
-  ])("%s writes nothing to the store until release", (_, tool, press, moves, shown) => {
+  ])("%s writes nothing to the store until release", (_, tool, press, moves, shown, check) => {
     const f = pointerCanvas();
     f.state().setTool(tool as never);
-    if (tool === "rotate") f.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+    if (tool === "rotate" || tool === "scale") f.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
     if (press) down(f, ...press);
     let writes = 0;
     const stop = f.store.subscribe(() => (writes += 1));
@@ -440,6 +470,7 @@ describe("per-move state", () => {
     expect(writes).toBe(0);
     expect(f.canvas.interaction.changes).toBeGreaterThan(heard);
     expect(f.canvas.interaction.get()[shown]).toBeDefined();
+    check?.(f);
     if (press) {
       const [x, y] = moves.at(-1)!;
       handleCanvasPointerUp(f.canvas, f.at(x, y), pointerInput(f.at(x, y)));
