@@ -101,13 +101,20 @@ describe("every surface names actions of the table", () => {
       at.getAttribute("data-action")!,
     );
     expect(tagged.filter((id) => !actionById(id))).toEqual([]);
-    for (const id of ["undo", "redo", "flip-horizontal", "flip-vertical", "boolean-union", "fit-glyph"])
+    for (const id of [
+      "undo",
+      "redo",
+      "flip-horizontal",
+      "flip-vertical",
+      "boolean-union",
+      "fit-glyph",
+      "toggle-raster-preview",
+      "sample-next",
+    ])
       expect(tagged).toContain(id);
+    // Each tool button with a key names the entry that key runs.
     expect(tagged.filter((id) => id.startsWith("tool-")).sort()).toEqual(
-      tools
-        .filter((tool) => tool.shortcut)
-        .map((tool) => `tool-${tool.id}`)
-        .sort(),
+      tools.flatMap((tool) => (tool.action ? [tool.action] : [])).sort(),
     );
   });
 

@@ -1,6 +1,7 @@
 // The tool buttons and the options of the current tool.
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
 import { TVTextInput, ToolbarTooltip, useI18n, type TextKey } from "../../ui";
+import { toolById } from "../../actions";
 import { toolbarTools } from "./toolbarTools";
 import { ActionIcon, ToolIcon } from "./icons";
 import { ButtonFace, ToolbarButton, ToolbarGroup, useToolbarLayout } from "./parts";
@@ -45,7 +46,7 @@ export function ToolButtons() {
             pressed={tool === entry.id}
             dimmed={needs !== undefined}
             readyDot={state === "dot"}
-            action={entry.action}
+            action={toolById(entry.id)?.action}
             onClick={() => actions().setTool(entry.id)}
           >
             <ButtonFace icon={<ToolIcon tool={entry.id} />} text={label} />
