@@ -13,6 +13,7 @@ import { pointerInput } from "../canvas/testing/pointerFixture";
 import { component, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
 import { mcpCommandCatalogue, mcpCommandTable, mcpToolNames } from "../automation/mcp";
 import "../automation/mcp/executor";
+import { inputJsonSchemaOf } from "../automation/mcp/argumentSchemas";
 import { installLanguageSource, setAppStore } from "../store";
 import { translate } from "../ui";
 import { TransformPanel } from "./transform/TransformPanel";
@@ -121,7 +122,7 @@ describe("every surface names actions of the table", () => {
   it("serves each MCP catalogue entry with a handler, every argument typed and described", () => {
     expect([...mcpCommandTable.keys()].sort()).toEqual(mcpCommandCatalogue.map((entry) => entry.name).sort());
     for (const entry of mcpCommandCatalogue)
-      for (const property of Object.values(entry.inputSchema.properties))
+      for (const property of Object.values(inputJsonSchemaOf(entry.arguments).properties))
         expect(property.description.length).toBeGreaterThan(0);
     // The tools an agent may choose are tools of the one list.
     expect(mcpToolNames.filter((id) => !isToolId(id))).toEqual([]);

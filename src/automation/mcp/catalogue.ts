@@ -1,6 +1,6 @@
 // What an MCP client is told about each command: a name, one line, its typed arguments.
-// Imports only plain data, so the shell can list the tools without loading the executor.
-import { argumentName, inputSchemaOf, type InputSchema } from "./argumentSchemas";
+// Imports only the schemas, so the shell can list the tools without loading the executor.
+import { argumentName, argumentsOf, type CommandArguments } from "./argumentSchemas";
 
 export interface McpCatalogueEntry {
   /** The command's name in the table ("node.move"). */
@@ -8,8 +8,8 @@ export interface McpCatalogueEntry {
   readonly description: string;
   /** The argument names the command reads, in the order it checks them. */
   readonly args: readonly string[];
-  /** The arguments as JSON Schema: a type and a description for each. */
-  readonly inputSchema: InputSchema;
+  /** The arguments' schema: a type and a description for each. */
+  readonly arguments: CommandArguments;
 }
 
 // The target glyph: `glyphName`, else `name`, else the selected glyph.
@@ -245,7 +245,7 @@ export const mcpCommandCatalogue: readonly McpCatalogueEntry[] = ROWS.map(([name
   name,
   description,
   args: args.map(argumentName),
-  inputSchema: inputSchemaOf(name, args),
+  arguments: argumentsOf(name, args),
 }));
 
 const byName = new Map(mcpCommandCatalogue.map((entry) => [entry.name, entry]));
