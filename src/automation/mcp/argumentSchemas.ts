@@ -17,6 +17,8 @@ interface ArgumentSpec {
   readonly items?: JsonType;
   /** A text that is empty (for none) or holds a character other than white space. */
   readonly emptyOrNotBlank?: true;
+  /** May be absent, but not null: the command tests each one it is given. */
+  readonly notNull?: true;
 }
 
 /** A command's arguments, for the shell to list and check and for the handlers to read. */
@@ -58,6 +60,8 @@ const text = (description: string) => arg("string", description);
 const name = (description: string): ArgumentSpec => ({ ...text(description), emptyOrNotBlank: true });
 const number = (description: string) => arg("number", description);
 const flag = (description: string) => arg("boolean", description);
+/** A switch the command sets only when it is given. */
+const setting = (description: string): ArgumentSpec => ({ ...flag(description), notNull: true });
 const ids = (description: string) => arg("array", description, "string");
 
 // By argument name; a command whose argument means something else says so below.
@@ -145,19 +149,19 @@ const SHARED: Readonly<Record<string, ArgumentSpec>> = {
   centerX: number("The horizontal centre, in font units."),
   centerY: number("The vertical centre, in font units."),
   factor: number("The zoom factor; absent resets the zoom."),
-  showGuides: flag("Show the guides."),
-  showGrid: flag("Show the grid."),
-  showFill: flag("Fill the outlines."),
-  showNodes: flag("Show the nodes."),
-  showHandles: flag("Show the handles."),
-  showOpticalDebug: flag("Show the optical debugger."),
-  showZones: flag("Show the overshoot zones."),
-  showTtfPreview: flag("Show the TrueType curve preview."),
-  previewMode: flag("Preview the glyph as it exports (no nodes or handles)."),
+  showGuides: setting("Show the guides."),
+  showGrid: setting("Show the grid."),
+  showFill: setting("Fill the outlines."),
+  showNodes: setting("Show the nodes."),
+  showHandles: setting("Show the handles."),
+  showOpticalDebug: setting("Show the optical debugger."),
+  showZones: setting("Show the overshoot zones."),
+  showTtfPreview: setting("Show the TrueType curve preview."),
+  previewMode: setting("Preview the glyph as it exports (no nodes or handles)."),
   panel: text("The right panel to show."),
   gridSize: number("The grid's spacing, in font units."),
   gridSubDivision: number("How many parts each grid cell has."),
-  snapToGrid: flag("Snap edits to the grid."),
+  snapToGrid: setting("Snap edits to the grid."),
   text: text("The type tool's text."),
   cursor: number("The cursor's position in the text, in characters."),
   tracking: number("The tracking, in font units."),
@@ -261,7 +265,8 @@ function argumentSchemas(argument: string, spec: ArgumentSpec, required: boolean
       schema = (schema as z.ZodMiniString).check(z.regex(pattern, { error: () => blank }));
     if (required && type === "array")
       schema = (schema as z.ZodMiniArray).check(z.minLength(1, { error: () => blank }));
-    return required ? schema : z.optional(z.nullable(schema));
+    if (required) return schema;
+    return z.optional(spec.notNull ? schema : z.nullable(schema));
   };
   return {
     whole: build(true).register(z.globalRegistry, { description: spec.description }),

@@ -29,7 +29,9 @@ describe("the MCP command catalogue", () => {
         const required = listed.required?.includes(name) === true;
         // Zod lists a nullable plain type as a pair of types, a nullable list or record as a choice.
         const types = [property.type ?? (property.anyOf as { type: unknown }[]).map((t) => t.type)].flat();
-        expect(types).toEqual(required ? [expect.any(String)] : [expect.any(String), "null"]);
+        // A switch the command sets when given may be absent but not null.
+        const nullable = !required && !(types.length === 1 && types[0] === "boolean");
+        expect(types).toEqual(nullable ? [expect.any(String), "null"] : [expect.any(String)]);
         expect(property.description).toMatch(/^\S.*\S$/);
       }
     }
