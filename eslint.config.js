@@ -50,14 +50,18 @@ export default tseslint.config(
     },
   },
   {
-    // The MCP SDK belongs to the shell; none of it may reach the page bundle.
+    // The MCP SDK belongs to the shell; none of it may reach the page bundle. The commands'
+    // argument schemas are the page's too, in zod's small build, which the SDK reads as well.
     files: ["src/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
-            { group: ["@modelcontextprotocol/*", "zod", "zod/*"], message: "The MCP SDK is the shell's." },
+            {
+              regex: "^(@modelcontextprotocol/.*|zod|zod/(?!mini$).*)$",
+              message: "The MCP SDK is the shell's; the page uses zod/mini alone.",
+            },
           ],
         },
       ],

@@ -1,10 +1,9 @@
 // One MCP server object per client: a tool per editor command, from the page's own
-// catalogue, each with its arguments' JSON Schema (types and descriptions) turned into the
-// SDK's schema. A wrong type is answered here, with the editor's code and message.
+// catalogue, each with its arguments' schema, which the SDK lists as JSON Schema (types and
+// descriptions). A wrong type is answered here, with the editor's code and message.
 import { McpServer } from "@modelcontextprotocol/sdk/server/mcp.js";
 import type { CallToolResult, JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
-import { z } from "zod";
-import { argumentProblem, type InputSchema } from "../../src/automation/mcp/argumentSchemas";
+import { argumentProblem } from "../../src/automation/mcp/argumentSchemas";
 import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "../../src/automation/mcp/catalogue";
 import type { McpForwarder, McpPageAnswer } from "./forward";
 
@@ -43,11 +42,6 @@ export function createCallQueue() {
   };
 }
 
-/** The SDK's schema for a command's arguments; arguments it does not name pass through. */
-export function sdkSchemaOf(schema: InputSchema) {
-  return z.fromJSONSchema(schema as unknown as Parameters<typeof z.fromJSONSchema>[0]);
-}
-
 type Validating = { validateToolInput(tool: unknown, args: unknown, name: string): Promise<unknown> };
 
 /** The SDK would answer a wrong type with its own text; the tools answer it with the editor's. */
@@ -72,10 +66,10 @@ export function createMcpClientSession(
   for (const entry of mcpCommandCatalogue) {
     server.registerTool(
       mcpToolName(entry.name),
-      { description: entry.description, inputSchema: sdkSchemaOf(entry.inputSchema) },
+      { description: entry.description, inputSchema: entry.arguments.schema },
       (input: unknown) => {
         const args = (input ?? {}) as Record<string, unknown>;
-        const problem = argumentProblem(entry.inputSchema, args);
+        const problem = argumentProblem(entry.arguments, args);
         if (problem !== undefined)
           return toolResult(entry.name, { ok: false, error: { code: "MCP_INVALID_ARGS", message: problem } });
         return queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args)));

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { selectionWith } from "../store";
 import { testStore } from "../store/testing/storeFixture";
+import { translate } from "../ui/i18n/translate";
 import {
   actionById,
   actions,
@@ -67,6 +68,17 @@ describe("the table", () => {
     );
     const letters = keyed.map((tool) => tool.shortcut!.key);
     expect(new Set(letters).size).toBe(letters.length);
+  });
+
+  it("titles each tool's palette entry with the tool's own name", () => {
+    // The knife once read "Knife" in the toolbar and "Slice" in the palette.
+    const misnamed = tools.flatMap((tool) => {
+      const action = tool.action && actionById(tool.action);
+      if (!action) return [];
+      const [name, title] = [translate("en", tool.nameKey), translate("en", action.labelKey)];
+      return title.toLowerCase().startsWith(`${name.toLowerCase()} `) ? [] : [`${name}: ${title}`];
+    });
+    expect(misnamed).toEqual([]);
   });
 });
 

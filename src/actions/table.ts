@@ -719,15 +719,15 @@ export const actions: readonly Action[] = [
 
   // One per tool with a key, after every command.
   ...tools.flatMap((tool): Action[] =>
-    tool.shortcut
+    tool.shortcut && tool.action
       ? [
           {
-            id: `tool-${tool.id}`,
+            id: tool.action,
             labelKey: `palette.tool.${tool.id}` as Action["labelKey"],
             shortcuts: [tool.shortcut],
             checked: (s) => s.tool === tool.id,
             run: direct((s) => s.setTool(tool.id)),
-            palette: `tool-${tool.id}`,
+            palette: tool.action,
           },
         ]
       : [],

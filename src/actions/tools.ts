@@ -14,7 +14,9 @@ export interface Tool {
   readonly icon: ToolId;
   /** A plain letter; "brush" and "pencil" have none. */
   readonly shortcut?: Shortcut;
-  /** An MCP agent may choose it ("tool.set"). */
+  /** The action table's entry that picks it by its key; only a tool with a key has one. */
+  readonly action?: string;
+  /** An MCP agent may choose it with the tool command. */
   readonly mcp?: true;
 }
 
@@ -54,7 +56,7 @@ const tool = (id: ToolId): Tool => {
     nameKey: toolNameKey(id),
     descriptionKey: toolDescKey(id),
     icon: id,
-    ...(letter !== undefined && { shortcut: { key: letter } }),
+    ...(letter !== undefined && { shortcut: { key: letter }, action: `tool-${id}` }),
     ...(mcp && { mcp }),
   };
 };

@@ -73,8 +73,6 @@ export interface Action {
   readonly contextMenus?: readonly ContextMenuId[];
   /** The context menus' wording where it differs from the menu bar's ("Guides" for "Show Guides"). */
   readonly contextLabelKey?: TextKey;
-  /** Listed by quick help among the keys. */
-  readonly quickHelp?: true;
 }
 
 export function scopeOf(action: Action): ShortcutScope {

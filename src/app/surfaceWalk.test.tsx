@@ -13,6 +13,7 @@ import { pointerInput } from "../canvas/testing/pointerFixture";
 import { component, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
 import { mcpCommandCatalogue, mcpCommandTable, mcpToolNames } from "../automation/mcp";
 import "../automation/mcp/executor";
+import { inputJsonSchemaOf } from "../automation/mcp/argumentSchemas";
 import { installLanguageSource, setAppStore } from "../store";
 import { translate } from "../ui";
 import { TransformPanel } from "./transform/TransformPanel";
@@ -101,20 +102,27 @@ describe("every surface names actions of the table", () => {
       at.getAttribute("data-action")!,
     );
     expect(tagged.filter((id) => !actionById(id))).toEqual([]);
-    for (const id of ["undo", "redo", "flip-horizontal", "flip-vertical", "boolean-union", "fit-glyph"])
+    for (const id of [
+      "undo",
+      "redo",
+      "flip-horizontal",
+      "flip-vertical",
+      "boolean-union",
+      "fit-glyph",
+      "toggle-raster-preview",
+      "sample-next",
+    ])
       expect(tagged).toContain(id);
+    // Each tool button with a key names the entry that key runs.
     expect(tagged.filter((id) => id.startsWith("tool-")).sort()).toEqual(
-      tools
-        .filter((tool) => tool.shortcut)
-        .map((tool) => `tool-${tool.id}`)
-        .sort(),
+      tools.flatMap((tool) => (tool.action ? [tool.action] : [])).sort(),
     );
   });
 
   it("serves each MCP catalogue entry with a handler, every argument typed and described", () => {
     expect([...mcpCommandTable.keys()].sort()).toEqual(mcpCommandCatalogue.map((entry) => entry.name).sort());
     for (const entry of mcpCommandCatalogue)
-      for (const property of Object.values(entry.inputSchema.properties))
+      for (const property of Object.values(inputJsonSchemaOf(entry.arguments).properties))
         expect(property.description.length).toBeGreaterThan(0);
     // The tools an agent may choose are tools of the one list.
     expect(mcpToolNames.filter((id) => !isToolId(id))).toEqual([]);

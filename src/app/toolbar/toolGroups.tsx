@@ -1,6 +1,7 @@
 // The tool buttons and the options of the current tool.
 import { getAppStore, useEditorStore, type AppStore } from "../../store";
 import { TVTextInput, ToolbarTooltip, useI18n, type TextKey } from "../../ui";
+import { toolById } from "../../actions";
 import { toolbarTools } from "./toolbarTools";
 import { ActionIcon, ToolIcon } from "./icons";
 import { ButtonFace, ToolbarButton, ToolbarGroup, useToolbarLayout } from "./parts";
@@ -29,6 +30,7 @@ export function ToolButtons() {
     <ToolbarGroup name="Tools">
       {toolbarTools.map((entry, i) => {
         const label = t(entry.labelKey);
+        const listed = toolById(entry.id)!;
         const state = glyph ? readiness[i] : "";
         const needs = state !== "" && state !== "dot" ? t(state as TextKey) : undefined;
         const tooltip = glyph
@@ -39,13 +41,13 @@ export function ToolButtons() {
             key={entry.id}
             label={label}
             tooltip={tooltip}
-            description={glyph ? t(`${entry.labelKey}Desc` as TextKey) : undefined}
+            description={glyph ? t(listed.descriptionKey) : undefined}
             disabled={!glyph}
             active={tool === entry.id}
             pressed={tool === entry.id}
             dimmed={needs !== undefined}
             readyDot={state === "dot"}
-            action={entry.action}
+            action={listed.action}
             onClick={() => actions().setTool(entry.id)}
           >
             <ButtonFace icon={<ToolIcon tool={entry.id} />} text={label} />

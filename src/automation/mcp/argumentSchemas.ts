@@ -1,65 +1,71 @@
-// Each MCP command's arguments as plain JSON Schema: a type and a description per argument,
-// and which ones the command cannot do without. Plain data, so the shell turns it into its
-// SDK's schemas and the page bundle carries no schema library. Null stands for an absent
-// value of an optional argument, as the commands read it. The executor checks every call
-// against its command's schema before the handler runs, so handlers check only what a
-// schema cannot say (a glyph that exists, a value out of a fixed set).
+// Each MCP command's arguments as a zod schema: a type and a description per argument, and
+// which ones the command cannot do without. The shell hands the schemas to its SDK, which
+// lists them as JSON Schema. The executor checks every call against them as the handler reads
+// each argument, so handlers check only what a schema cannot say (a glyph that exists, a value
+// out of a fixed set); a misfit is answered in the words the commands always used. Null
+// stands for an absent value of an optional argument, as the commands read it.
+import * as z from "zod/mini";
 import { CHECK_TEXTS, MCP_MESSAGES } from "./messages";
 
-const NOT_BLANK = "\\S";
-const EMPTY_OR_NOT_BLANK = "^$|\\S";
+type JsonType = "string" | "number" | "boolean" | "array" | "object";
 
-export type JsonType = "string" | "number" | "boolean" | "array" | "object";
-
-export interface ArgumentSchema {
-  /** A required argument has its bare type; an optional one may also be null. */
-  readonly type: JsonType | readonly [JsonType, "null"];
+/** One argument as the tables below give it, required or not by the command's row. */
+interface ArgumentSpec {
+  readonly type: JsonType;
   readonly description: string;
   /** For lists: the type of each entry. */
-  readonly items?: { readonly type: JsonType };
-  /** A required text holds a character other than white space. */
-  readonly pattern?: string;
-  /** A required list is not empty. */
-  readonly minItems?: number;
+  readonly items?: JsonType;
+  /** A text that is empty (for none) or holds a character other than white space. */
+  readonly emptyOrNotBlank?: true;
+  /** May be absent, but not null: the command tests each one it is given. */
+  readonly notNull?: true;
+}
+
+/** A command's arguments, for the shell to list and check and for the handlers to read. */
+export interface CommandArguments {
+  /** The whole call, as the shell lists and checks it; arguments it does not name pass through. */
+  readonly schema: z.ZodMiniType<Record<string, unknown>>;
+  /** Per argument, in the order the command checks them. */
+  readonly properties: Readonly<Record<string, ArgumentSchemas>>;
+}
+
+interface ArgumentSchemas {
+  /** As the shell checks a call: the texts or numbers of a list entry by entry. */
+  readonly whole: z.ZodMiniType;
+  /** As a handler reads it: a list's entries are the command's to read. */
+  readonly read: z.ZodMiniType;
+}
+
+/** An argument's JSON Schema as a client is told it. */
+export interface ArgumentJsonSchema {
+  readonly description: string;
+  readonly [key: string]: unknown;
 }
 
 export interface InputSchema {
   readonly type: "object";
-  readonly properties: Readonly<Record<string, ArgumentSchema>>;
+  readonly properties: Readonly<Record<string, ArgumentJsonSchema>>;
   readonly required?: readonly string[];
 }
-
-/** The argument's JSON type, whether it is required or not. */
-export const typeOf = (schema: ArgumentSchema): JsonType =>
-  typeof schema.type === "string" ? schema.type : schema.type[0];
 
 /** The argument name of a catalogue row's entry: a required one is written with a "!" after it. */
 export const argumentName = (entry: string): string => entry.replace(/!$/, "");
 
-function requiredSchema(schema: ArgumentSchema): ArgumentSchema {
-  const type = typeOf(schema);
-  return {
-    ...schema,
-    type,
-    ...(type === "string" && { pattern: NOT_BLANK }),
-    ...(type === "array" && { minItems: 1 }),
-  };
-}
-
-const arg = (type: JsonType, description: string, items?: JsonType): ArgumentSchema => ({
-  type: [type, "null"],
+const arg = (type: JsonType, description: string, items?: JsonType): ArgumentSpec => ({
+  type,
   description,
-  ...(items && { items: { type: items } }),
+  ...(items && { items }),
 });
 const text = (description: string) => arg("string", description);
-/** A text that is empty (for none) or holds a character other than white space. */
-const name = (description: string): ArgumentSchema => ({ ...text(description), pattern: EMPTY_OR_NOT_BLANK });
+const name = (description: string): ArgumentSpec => ({ ...text(description), emptyOrNotBlank: true });
 const number = (description: string) => arg("number", description);
 const flag = (description: string) => arg("boolean", description);
+/** A switch the command sets only when it is given. */
+const setting = (description: string): ArgumentSpec => ({ ...flag(description), notNull: true });
 const ids = (description: string) => arg("array", description, "string");
 
 // By argument name; a command whose argument means something else says so below.
-const SHARED: Readonly<Record<string, ArgumentSchema>> = {
+const SHARED: Readonly<Record<string, ArgumentSpec>> = {
   glyphName: text("The target glyph's name (default: the selected glyph)."),
   name: text("A glyph's name."),
   dryRun: flag("When true, report what would change and change nothing."),
@@ -143,19 +149,19 @@ const SHARED: Readonly<Record<string, ArgumentSchema>> = {
   centerX: number("The horizontal centre, in font units."),
   centerY: number("The vertical centre, in font units."),
   factor: number("The zoom factor; absent resets the zoom."),
-  showGuides: flag("Show the guides."),
-  showGrid: flag("Show the grid."),
-  showFill: flag("Fill the outlines."),
-  showNodes: flag("Show the nodes."),
-  showHandles: flag("Show the handles."),
-  showOpticalDebug: flag("Show the optical debugger."),
-  showZones: flag("Show the overshoot zones."),
-  showTtfPreview: flag("Show the TrueType curve preview."),
-  previewMode: flag("Preview the glyph as it exports (no nodes or handles)."),
+  showGuides: setting("Show the guides."),
+  showGrid: setting("Show the grid."),
+  showFill: setting("Fill the outlines."),
+  showNodes: setting("Show the nodes."),
+  showHandles: setting("Show the handles."),
+  showOpticalDebug: setting("Show the optical debugger."),
+  showZones: setting("Show the overshoot zones."),
+  showTtfPreview: setting("Show the TrueType curve preview."),
+  previewMode: setting("Preview the glyph as it exports (no nodes or handles)."),
   panel: text("The right panel to show."),
   gridSize: number("The grid's spacing, in font units."),
   gridSubDivision: number("How many parts each grid cell has."),
-  snapToGrid: flag("Snap edits to the grid."),
+  snapToGrid: setting("Snap edits to the grid."),
   text: text("The type tool's text."),
   cursor: number("The cursor's position in the text, in characters."),
   tracking: number("The tracking, in font units."),
@@ -165,7 +171,7 @@ const SHARED: Readonly<Record<string, ArgumentSchema>> = {
   scriptJson: text("A session script as JSON text."),
 };
 
-const OWN: Readonly<Record<string, Readonly<Record<string, ArgumentSchema>>>> = {
+const OWN: Readonly<Record<string, Readonly<Record<string, ArgumentSpec>>>> = {
   "glyph.create": { name: text("The new glyph's name.") },
   "project.save": { path: text("Where to save, inside the workspace (default: the project's own path).") },
   "project.open": { path: text("The .quillvane file to open, inside the workspace.") },
@@ -180,21 +186,6 @@ const OWN: Readonly<Record<string, Readonly<Record<string, ArgumentSchema>>>> = 
   "anchor.add": { anchor: text("The new anchor's name.") },
   "component.anchorPlacement": { anchor: text("The name of the anchor that places the component.") },
 };
-
-export function inputSchemaOf(command: string, args: readonly string[]): InputSchema {
-  const own = OWN[command] ?? {};
-  const properties: Record<string, ArgumentSchema> = {};
-  const required: string[] = [];
-  for (const entry of args) {
-    const name = argumentName(entry);
-    const schema = Object.hasOwn(own, name) ? own[name] : SHARED[name];
-    if (!schema) throw new Error(`no schema for the argument "${name}" of ${command}`);
-    const needed = name !== entry;
-    if (needed) required.push(name);
-    properties[name] = needed ? requiredSchema(schema) : schema;
-  }
-  return { type: "object", properties, ...(required.length > 0 && { required }) };
-}
 
 const TYPE_TEXTS: Readonly<Record<JsonType, string>> = {
   number: CHECK_TEXTS.finiteNumber,
@@ -216,58 +207,115 @@ const REQUIRED_TEXTS: Readonly<Record<JsonType, string>> = {
   object: " must be an object",
 };
 
-function kindOf(value: unknown): JsonType | "null" | "other" {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  const kind = typeof value;
-  if (kind === "number") return Number.isFinite(value) ? "number" : "other";
-  return kind === "string" || kind === "boolean" || kind === "object" ? kind : "other";
+const NOT_BLANK = /\S/u;
+const EMPTY_OR_NOT_BLANK = /^$|\S/u;
+
+/** The bare type of one value, answering a misfit with `misfit`; a list's entries by `entry`. */
+function typed(type: JsonType, misfit: string, entry?: z.ZodMiniType): z.ZodMiniType {
+  const error = () => misfit;
+  switch (type) {
+    case "string":
+      return z.string({ error });
+    case "number":
+      // Not NaN nor infinite, which JSON would write as null.
+      return z.number({ error });
+    case "boolean":
+      return z.boolean({ error });
+    case "object":
+      return z.looseObject({}, { error });
+    case "array":
+      return z.array(entry ?? z.unknown(), { error });
+  }
 }
 
-/**
- * Why one argument's value does not fit its schema, as the message to answer; absent when it
- * fits. With `entries`, the entries of a list of texts or numbers are checked too.
- */
-function propertyProblem(
-  schema: InputSchema,
-  name: string,
-  args: Readonly<Record<string, unknown>>,
-  entries: boolean,
-): string | undefined {
-  const property = schema.properties[name]!;
-  const type = typeOf(property);
-  const needed = schema.required?.includes(name) === true;
-  const value = Object.hasOwn(args, name) ? args[name] : undefined;
-  const kind = value === undefined ? "null" : kindOf(value);
-  if (kind === "null" && !needed) return undefined;
-  // A text with a pattern must not be blank, and says so also for a value of another type.
-  const strict = needed || property.pattern !== undefined;
-  if (kind !== type)
-    return Object.hasOwn(MISFIT_TEXTS, name)
-      ? MISFIT_TEXTS[name]
-      : MCP_MESSAGES.check(name, (strict ? REQUIRED_TEXTS : TYPE_TEXTS)[type]);
-  const blank =
-    (property.pattern !== undefined &&
-      typeof value === "string" &&
-      !new RegExp(property.pattern, "u").test(value)) ||
-    (property.minItems !== undefined && Array.isArray(value) && value.length < property.minItems);
-  if (blank) return MCP_MESSAGES.check(name, REQUIRED_TEXTS[type]);
-  // Records in a list are the command's to read, with its own messages ("each edit must be an object").
-  const entry = property.items?.type === "object" ? undefined : property.items?.type;
-  if (entries && entry && Array.isArray(value)) {
-    const at = value.findIndex((item) => kindOf(item) !== entry);
-    if (at >= 0) return MCP_MESSAGES.check(`${name}[${at}]`, TYPE_TEXTS[entry]);
+// Records in a list are the command's to read, with its own messages ("each edit must be an
+// object"); the client is still told they are records.
+const RECORD_ENTRY = z.unknown().register(z.globalRegistry, { type: "object" });
+
+function entryTyped(argument: string, type: JsonType): z.ZodMiniType {
+  const error = (issue: { path?: readonly PropertyKey[] }) =>
+    MCP_MESSAGES.check(`${argument}[${String(issue.path?.at(-1) ?? 0)}]`, TYPE_TEXTS[type]);
+  switch (type) {
+    case "string":
+      return z.string({ error });
+    case "number":
+      return z.number({ error });
+    case "boolean":
+      return z.boolean({ error });
+    case "object":
+      return RECORD_ENTRY;
+    default:
+      return z.unknown();
   }
-  return undefined;
 }
+
+function argumentSchemas(argument: string, spec: ArgumentSpec, required: boolean): ArgumentSchemas {
+  const { type } = spec;
+  // A text with a pattern must not be blank, and says so also for a value of another type.
+  const strict = required || spec.emptyOrNotBlank === true;
+  const misfit = Object.hasOwn(MISFIT_TEXTS, argument)
+    ? MISFIT_TEXTS[argument]!
+    : MCP_MESSAGES.check(argument, (strict ? REQUIRED_TEXTS : TYPE_TEXTS)[type]);
+  const blank = MCP_MESSAGES.check(argument, REQUIRED_TEXTS[type]);
+  const pattern = required ? NOT_BLANK : spec.emptyOrNotBlank ? EMPTY_OR_NOT_BLANK : undefined;
+  const build = (checkEntries: boolean) => {
+    const entry = checkEntries && spec.items ? entryTyped(argument, spec.items) : undefined;
+    let schema = typed(type, misfit, entry);
+    if (pattern && type === "string")
+      schema = (schema as z.ZodMiniString).check(z.regex(pattern, { error: () => blank }));
+    if (required && type === "array")
+      schema = (schema as z.ZodMiniArray).check(z.minLength(1, { error: () => blank }));
+    if (required) return schema;
+    return z.optional(spec.notNull ? schema : z.nullable(schema));
+  };
+  return {
+    whole: build(true).register(z.globalRegistry, { description: spec.description }),
+    read: build(false),
+  };
+}
+
+/** The arguments of a command whose row lists them so ("name!" for a required one). */
+export function argumentsOf(command: string, args: readonly string[]): CommandArguments {
+  const own = OWN[command] ?? {};
+  const properties: Record<string, ArgumentSchemas> = {};
+  for (const entry of args) {
+    const argument = argumentName(entry);
+    const spec = Object.hasOwn(own, argument) ? own[argument] : SHARED[argument];
+    if (!spec) throw new Error(`no schema for the argument "${argument}" of ${command}`);
+    properties[argument] = argumentSchemas(argument, spec, argument !== entry);
+  }
+  const shape = Object.fromEntries(Object.entries(properties).map(([key, schemas]) => [key, schemas.whole]));
+  return { schema: z.looseObject(shape) as z.ZodMiniType<Record<string, unknown>>, properties };
+}
+
+/** The arguments as JSON Schema, as the SDK lists them to clients; the page never lists them. */
+export function inputJsonSchemaOf(args: CommandArguments): InputSchema {
+  const {
+    $schema: _,
+    additionalProperties: __,
+    ...schema
+  } = z.toJSONSchema(args.schema, {
+    io: "input",
+    target: "draft-7",
+  }) as Record<string, unknown>;
+  return { properties: {}, ...schema } as unknown as InputSchema;
+}
+
+function problemOf(schema: z.ZodMiniType, value: unknown): string | undefined {
+  const result = z.safeParse(schema, value);
+  return result.success ? undefined : result.error.issues[0]?.message;
+}
+
+const valueOf = (args: Readonly<Record<string, unknown>>, name: string): unknown =>
+  Object.hasOwn(args, name) ? args[name] : undefined;
 
 /** The first argument whose value does not fit its schema, as the message to answer; absent when all fit. */
 export function argumentProblem(
-  schema: InputSchema,
+  schema: CommandArguments,
   args: Readonly<Record<string, unknown>>,
 ): string | undefined {
-  for (const name of Object.keys(schema.properties)) {
-    const problem = propertyProblem(schema, name, args, true);
+  for (const [name, schemas] of Object.entries(schema.properties)) {
+    const problem = problemOf(schemas.whole, valueOf(args, name));
     if (problem !== undefined) return problem;
   }
   return undefined;
@@ -279,7 +327,7 @@ export function argumentProblem(
  * arguments and looks its items up. A misfit throws the error `refuse` makes of its message.
  */
 export function schemaCheckedArguments<T extends Readonly<Record<string, unknown>>>(
-  schema: InputSchema,
+  schema: CommandArguments,
   args: T,
   refuse: (message: string) => Error,
 ): T {
@@ -288,7 +336,7 @@ export function schemaCheckedArguments<T extends Readonly<Record<string, unknown
     get(target, key, receiver) {
       if (typeof key === "string" && !checked.has(key) && Object.hasOwn(schema.properties, key)) {
         // Commands read lists of ids as they are, dropping entries that are not texts.
-        const problem = propertyProblem(schema, key, target, false);
+        const problem = problemOf(schema.properties[key]!.read, valueOf(target, key));
         if (problem !== undefined) throw refuse(problem);
         checked.add(key);
       }

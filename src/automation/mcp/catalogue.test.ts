@@ -1,6 +1,6 @@
 // The catalogue the shell lists as tools stays in step with the executor's table.
 import { describe, expect, it } from "vitest";
-import { argumentProblem } from "./argumentSchemas";
+import { argumentProblem, inputJsonSchemaOf } from "./argumentSchemas";
 import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "./catalogue";
 import { mcpCommandTable } from "./table";
 import "./executor";
@@ -22,17 +22,22 @@ describe("the MCP command catalogue", () => {
 
   it("types and describes every argument of every command", () => {
     for (const entry of mcpCommandCatalogue) {
-      expect(Object.keys(entry.inputSchema.properties)).toEqual(entry.args);
-      for (const [name, property] of Object.entries(entry.inputSchema.properties)) {
+      const listed = inputJsonSchemaOf(entry.arguments);
+      expect(Object.keys(listed.properties)).toEqual(entry.args);
+      for (const [name, property] of Object.entries(listed.properties)) {
         // A required argument has its bare type; an optional one may be null.
-        const required = entry.inputSchema.required?.includes(name) === true;
-        expect(typeof property.type === "string").toBe(required);
+        const required = listed.required?.includes(name) === true;
+        // Zod lists a nullable plain type as a pair of types, a nullable list or record as a choice.
+        const types = [property.type ?? (property.anyOf as { type: unknown }[]).map((t) => t.type)].flat();
+        // A switch the command sets when given may be absent but not null.
+        const nullable = !required && !(types.length === 1 && types[0] === "boolean");
+        expect(types).toEqual(nullable ? [expect.any(String), "null"] : [expect.any(String)]);
         expect(property.description).toMatch(/^\S.*\S$/);
       }
     }
   });
 
-  const schemaOf = (name: string) => mcpCommandCatalogue.find((entry) => entry.name === name)!.inputSchema;
+  const argumentsOf = (name: string) => mcpCommandCatalogue.find((entry) => entry.name === name)!.arguments;
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
     ["node.translate", { dx: 1, dy: -2, nodeIds: ["n1"] }, undefined],
@@ -55,7 +60,7 @@ describe("the MCP command catalogue", () => {
     ["glyph.setKerningGroup", { name: "a", side: "left", group: "  " }, '"group" must be a non-empty string'],
     ["glyph.setSmartAxes", { name: "a", axes: {} }, '"axes" must be an array or null'],
   ])("checks %s %j: %s", (command, args, problem) => {
-    expect(argumentProblem(schemaOf(command), args)).toBe(problem);
+    expect(argumentProblem(argumentsOf(command), args)).toBe(problem);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // What an MCP client is told about each command: a name, one line, its typed arguments.
-// Imports only plain data, so the shell can list the tools without loading the executor.
-import { argumentName, inputSchemaOf, type InputSchema } from "./argumentSchemas";
+// Imports only the schemas, so the shell can list the tools without loading the executor.
+import { argumentName, argumentsOf, type CommandArguments } from "./argumentSchemas";
 
 export interface McpCatalogueEntry {
   /** The command's name in the table ("node.move"). */
@@ -8,8 +8,8 @@ export interface McpCatalogueEntry {
   readonly description: string;
   /** The argument names the command reads, in the order it checks them. */
   readonly args: readonly string[];
-  /** The arguments as JSON Schema: a type and a description for each. */
-  readonly inputSchema: InputSchema;
+  /** The arguments' schema: a type and a description for each. */
+  readonly arguments: CommandArguments;
 }
 
 // The target glyph: `glyphName`, else `name`, else the selected glyph.
@@ -155,8 +155,8 @@ const ROWS: readonly Row[] = [
   ["anchor.add", "Add a named anchor at x, y (default 0, 0).", [...TARGET, "anchor!", "x", "y"]],
   ["anchor.move", "Move an anchor.", [...TARGET, "anchorId!", "x!", "y!"]],
   ["anchor.remove", "Remove an anchor.", [...TARGET, "anchorId!"]],
-  ["kerning.set", "Set the kerning value of a pair of glyphs or groups.", ["left", "right", "value!"]],
-  ["kerning.remove", "Remove a kerning pair.", ["left", "right"]],
+  ["kerning.set", "Set the kerning value of a pair of glyphs or groups.", ["left!", "right!", "value!"]],
+  ["kerning.remove", "Remove a kerning pair.", ["left!", "right!"]],
   ["kerning.get", "A copy of the project's kerning record, its pairs the active master's.", []],
   ["operation.removeOverlap", "Merge the overlapping editable contours of the target glyph.", [...OPERATION]],
   ["operation.correctDirection", "Correct the contour directions of the target glyph.", [...OPERATION]],
@@ -208,10 +208,10 @@ const ROWS: readonly Row[] = [
   ["text.setTracking", "Set the type tool's tracking.", ["tracking!"]],
   ["text.get", "The type tool's text, cursor and tracking.", []],
   ["master.list", "The masters and the active master's index.", []],
-  ["master.set", "Make the master at an index the active master.", ["index"]],
+  ["master.set", "Make the master at an index the active master.", ["index!"]],
   ["master.add", "Add a master.", []],
-  ["master.duplicate", "Duplicate the master at an index.", ["index"]],
-  ["master.remove", "Remove the master at an index (the last master stays).", ["index"]],
+  ["master.duplicate", "Duplicate the master at an index.", ["index!"]],
+  ["master.remove", "Remove the master at an index (the last master stays).", ["index!"]],
   ["edit.undo", "Undo the last edit.", []],
   ["edit.redo", "Redo the last undone edit.", []],
   ["validation.run", "Check a glyph, or the whole project, and count the issues by severity.", ["name"]],
@@ -235,7 +235,7 @@ const ROWS: readonly Row[] = [
   ["session.stepForward", "Play the next step.", []],
   ["session.stepBack", "Go back one step.", []],
   ["session.setSpeed", "Set the playback speed (at least 0.1).", ["speed!"]],
-  ["session.seek", "Jump to a step.", ["index"]],
+  ["session.seek", "Jump to a step.", ["index!"]],
   ["session.getScript", "The current session script as JSON text, or null.", []],
   ["session.loadScript", "Load a session script from JSON text.", ["scriptJson!"]],
   ["session.clear", "Clear the session script.", []],
@@ -245,7 +245,7 @@ export const mcpCommandCatalogue: readonly McpCatalogueEntry[] = ROWS.map(([name
   name,
   description,
   args: args.map(argumentName),
-  inputSchema: inputSchemaOf(name, args),
+  arguments: argumentsOf(name, args),
 }));
 
 const byName = new Map(mcpCommandCatalogue.map((entry) => [entry.name, entry]));

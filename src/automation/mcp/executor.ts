@@ -40,7 +40,7 @@ export async function executeMcpCommand(
   } else {
     try {
       // The arguments' types and presence are the schema's to check, for every caller alike.
-      const schema = mcpCatalogueEntry(name)?.inputSchema;
+      const schema = mcpCatalogueEntry(name)?.arguments;
       const given = args ?? {};
       const read = schema ? schemaCheckedArguments(schema, given, invalidArgs) : given;
       const store = getAppStore();

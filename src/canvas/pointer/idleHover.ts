@@ -120,16 +120,11 @@ function selectHover(m: MoveContext): void {
   canvas.setCursor(cursor);
 }
 
-const HOVERS: Readonly<Record<string, (m: MoveContext) => void>> = {
+/** The tools whose idle hover looks at what lies under the pointer. */
+export const TOOL_HOVERS = {
   smooth: smoothHover,
-  pen: (m) => penHover(m),
+  pen: penHover,
   scale: scaleHover,
   shapebuilder: shapeBuilderHover,
   select: selectHover,
-};
-
-export function idleHover(m: MoveContext, tool: string): void {
-  const hover = HOVERS[tool];
-  if (hover) hover(m);
-  else m.canvas.setCursor("crosshair");
-}
+} as const satisfies Readonly<Record<string, (m: MoveContext) => void>>;

@@ -3,7 +3,6 @@
 import type { Selection } from "../../store";
 import type { CanvasController } from "../controller";
 import { effectiveProject, isEmptyCanvasPoint, pickMasterAt } from "./hitReadings";
-import { pressPixelTool } from "./pixelPress";
 import {
   anyModifier,
   fontPointOf,
@@ -12,9 +11,7 @@ import {
   type CanvasPointerInput,
   type PressContext,
 } from "./pointerInput";
-import { pressSelectTool, type PressEnd } from "./selectPress";
-import { TOOL_PRESSES } from "./toolPresses";
-import { TRANSFORM_PRESSES } from "./transformPresses";
+import { canvasTools } from "./canvasTools";
 
 export const CLICK_SERIES_MS = 450;
 export const CLICK_SERIES_PX = 6;
@@ -63,13 +60,6 @@ function epilogue(press: PressContext): void {
   canvas.capturePointer(input.pointerId);
 }
 
-function runTool(press: PressContext): PressEnd {
-  if (press.tool === "select") return pressSelectTool(press);
-  if (press.tool === "pixel") return pressPixelTool(press);
-  const branch = TOOL_PRESSES[press.tool] ?? TRANSFORM_PRESSES[press.tool];
-  return branch ? branch(press) : "epilogue";
-}
-
 export function handleCanvasPointerDown(canvas: CanvasController, input: CanvasPointerInput): void {
   const state = canvas.store.getState();
   if (state.mcpConnected && !canvas.services.isSyntheticInput()) return;
@@ -114,6 +104,6 @@ export function handleCanvasPointerDown(canvas: CanvasController, input: CanvasP
   // An interpolated display shows other nodes than the stored layer: edits made from them
   // would be written into the stored layer, so nothing is edited until it is stored again.
   if (effectiveProject(state) !== state.project) return;
-  const end = runTool({ ...press, state: canvas.store.getState() });
+  const end = canvasTools[press.tool].press({ ...press, state: canvas.store.getState() });
   if (end === "epilogue") epilogue(press);
 }

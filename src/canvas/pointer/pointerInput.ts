@@ -1,6 +1,7 @@
 // What the pointer handlers share: the plain input record the view builds from a DOM
 // event, the small readings of the store every tool needs, and the readout number forms.
 import type { Point } from "../../geometry";
+import type { ToolId } from "../../actions";
 import { screenToFont, type AppStore } from "../../store";
 import type { CanvasController } from "../controller";
 import { gridSlantDegrees, snapGridPitch } from "../display/displayedGlyph";
@@ -30,7 +31,8 @@ export interface PressContext {
   /** Screen and font point of the press. */
   p: Point;
   c: Point;
-  tool: string;
+  /** The select tool while Cmd or Ctrl is held, else the store's. */
+  tool: ToolId;
 }
 
 export const selectModifier = (input: Pick<CanvasPointerInput, "metaKey" | "ctrlKey">): boolean =>

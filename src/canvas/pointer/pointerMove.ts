@@ -6,7 +6,7 @@ import type { CanvasDragState, DragKind } from "../dragState";
 import { rasterGridLayout, rasterPixelAt } from "../raster";
 import { previewFontInfo } from "../display/previewCaches";
 import { currentPreviewGlyph } from "./hitReadings";
-import { idleHover } from "./idleHover";
+import { canvasTools, hoverTool } from "./canvasTools";
 import type { MoveContext } from "./moveContext";
 import { EDIT_MOVE_UPDATES } from "./moveUpdates";
 import { pixelCellOf } from "./pixelPress";
@@ -156,5 +156,5 @@ export function handleCanvasPointerMove(canvas: CanvasController, input: CanvasP
     if (drag.kind !== "pan" && drag.kind !== "pixel") canvas.requestFrame();
     return;
   }
-  idleHover(m, state.tool);
+  hoverTool(m, canvasTools[state.tool]);
 }

@@ -202,7 +202,7 @@ function shear(press: PressContext): PressEnd {
   return "done";
 }
 
-export const TOOL_PRESSES: Readonly<Record<string, (press: PressContext) => PressEnd>> = {
+export const TOOL_PRESSES = {
   pen,
   rectangle: shape,
   ellipse: shape,
@@ -218,4 +218,4 @@ export const TOOL_PRESSES: Readonly<Record<string, (press: PressContext) => Pres
   style,
   smooth,
   shear,
-};
+} as const satisfies Readonly<Record<string, (press: PressContext) => PressEnd>>;

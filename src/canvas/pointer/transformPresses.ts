@@ -147,8 +147,8 @@ function shapebuilder(press: PressContext): PressEnd {
   return "epilogue";
 }
 
-export const TRANSFORM_PRESSES: Readonly<Record<string, (press: PressContext) => PressEnd>> = {
+export const TRANSFORM_PRESSES = {
   rotate,
   scale,
   shapebuilder,
-};
+} as const satisfies Readonly<Record<string, (press: PressContext) => PressEnd>>;

@@ -1,12 +1,8 @@
 // "kerning." commands: pairs addressed by "{left}/{right}", glyphs or groups alike.
 import { activeKerningPairs } from "../../../store";
-import { requireNonEmptyString } from "../checks";
 import type { McpArgs, McpCommandHandler } from "../table";
 
-const sides = (args: McpArgs) => ({
-  left: requireNonEmptyString(args.left, "left"),
-  right: requireNonEmptyString(args.right, "right"),
-});
+const sides = (args: McpArgs) => ({ left: args.left as string, right: args.right as string });
 
 const set: McpCommandHandler = (state, args) => {
   const { left, right } = sides(args);

@@ -1,7 +1,6 @@
 // "master." and "edit." commands: choosing, adding, duplicating and removing masters, and
 // undo and redo on the stack the store picks.
 import { undoRedoFlags } from "../../../store";
-import { requireFiniteNumber } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -13,7 +12,7 @@ const list: McpCommandHandler = (state) => ({
 });
 
 const set: McpCommandHandler = (state, args, current) => {
-  const index = Math.round(requireFiniteNumber(args.index, "index"));
+  const index = Math.round(args.index as number);
   state.setActiveMasterIndex(index);
   const after = current().activeMasterIndex;
   return { activeMasterIndex: after, changed: after !== state.activeMasterIndex };
@@ -31,7 +30,7 @@ const add: McpCommandHandler = (state, _args, current) => {
 
 /** The master at the rounded index; `+ 0` turns a rounded -0 into 0 for the message. */
 function masterAt(state: McpState, args: McpArgs) {
-  const index = Math.round(requireFiniteNumber(args.index, "index")) + 0;
+  const index = Math.round(args.index as number) + 0;
   const master = state.project.masters[index];
   if (!master) throw invalidArgs(MCP_MESSAGES.noMaster(index));
   return master;

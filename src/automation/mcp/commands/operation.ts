@@ -2,7 +2,7 @@
 // store's actions or as dry runs that leave the document as it was.
 import { MAX_OFFSET_DISTANCE, type BooleanOperation } from "../../../geometry";
 import { roughenSeedFromText, type FilterSpec } from "../../../store";
-import { optionalBoolean, optionalString, requireFiniteNumber, requireWithin } from "../checks";
+import { given, givenText, requireFiniteNumber, requireWithin } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpArgs, McpCommandHandler } from "../table";
@@ -48,7 +48,7 @@ function operationCommand(operation: Operation): McpCommandHandler {
     const glyphName = resolveTargetGlyphName(state, args);
     const params = operation.read(args, glyphName);
     requireGlyph(state, glyphName);
-    const dryRun = optionalBoolean(args.dryRun, "dryRun") ?? false;
+    const dryRun = given<boolean>(args.dryRun) ?? false;
     if (dryRun) return dryRunResult(state, glyphName, operation.dry(params));
     state.selectGlyph(glyphName);
     selectEditableContours(current(), glyphName);
@@ -111,7 +111,7 @@ const offset = filterCommand(
 const roughen = filterCommand(
   (args, glyphName) => {
     const amplitude = requireFiniteNumber(args.amplitude, "amplitude");
-    const seed = roughenSeedFromText(optionalString(args.seed, "seed") ?? glyphName);
+    const seed = roughenSeedFromText(givenText(args.seed) ?? glyphName);
     return { amplitude, seed };
   },
   (p) => ({ kind: "roughen", params: { amplitude: p.amplitude as number, seed: p.seed as number } }),
@@ -136,7 +136,7 @@ function transformCommand(
     const glyphName = resolveTargetGlyphName(state, args);
     const params = read(args);
     requireGlyph(state, glyphName);
-    const dryRun = optionalBoolean(args.dryRun, "dryRun") ?? false;
+    const dryRun = given<boolean>(args.dryRun) ?? false;
     if (dryRun) return transformDryRun(state, glyphName, params, turns(params));
     state.selectGlyph(glyphName);
     current().selectAllNodes();

@@ -11,7 +11,7 @@ import {
   type Glyph,
 } from "../../../model";
 import { mcpProjectInfo } from "../answers";
-import { givenText, optionalFiniteNumber, optionalString } from "../checks";
+import { given, givenText } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { CHECK_TEXTS, MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
@@ -46,16 +46,16 @@ const newProject: McpCommandHandler = (state, args, current) => {
   }
   keepUnsavedWork(state);
   state.newProject("blank");
-  const familyName = optionalString(args.familyName, "familyName");
-  const styleName = optionalString(args.styleName, "styleName");
-  const unitsPerEm = optionalFiniteNumber(args.unitsPerEm, "unitsPerEm");
+  const familyName = givenText(args.familyName);
+  const styleName = givenText(args.styleName);
+  const unitsPerEm = given<number>(args.unitsPerEm);
   // 0 asks for the default; a negative size is what the project file refuses to open.
   if (unitsPerEm !== undefined && unitsPerEm < 0)
     throw invalidArgs(MCP_MESSAGES.check("unitsPerEm", CHECK_TEXTS.positiveNumber));
-  const ascender = optionalFiniteNumber(args.ascender, "ascender");
-  const descender = optionalFiniteNumber(args.descender, "descender");
-  const capHeight = optionalFiniteNumber(args.capHeight, "capHeight");
-  const xHeight = optionalFiniteNumber(args.xHeight, "xHeight");
+  const ascender = given<number>(args.ascender);
+  const descender = given<number>(args.descender);
+  const capHeight = given<number>(args.capHeight);
+  const xHeight = given<number>(args.xHeight);
   const font: FontInfo = { ...current().project.font };
   if (familyName !== undefined) font.familyName = familyName;
   if (styleName !== undefined) font.styleName = styleName;

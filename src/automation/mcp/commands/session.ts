@@ -1,6 +1,5 @@
 // "session." commands drive the recorder and player; they are never recorded themselves.
 import { exportSessionScript, useSessionRecorder, validateSessionScript } from "../../session";
-import { requireFiniteNumber } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import type { McpCommandHandler } from "../table";
@@ -61,7 +60,7 @@ const setSpeed: McpCommandHandler = (_state, args) => {
 };
 
 const seek: McpCommandHandler = async (_state, args) => {
-  const index = Math.round(requireFiniteNumber(args.index, "index"));
+  const index = Math.round(args.index as number);
   await recorder().seekTo(index);
   return { cursor: recorder().cursor };
 };

@@ -1,6 +1,6 @@
 // "tool.", "viewport.", "ui." and "text." commands: interface state the agent sets up as
 // a user would. None of it is saved with the project except the grid settings.
-import { given, givenText, optionalFiniteNumber, requireBoolean } from "../checks";
+import { given, givenText } from "../checks";
 import { invalidArgs, McpError } from "../errors";
 import { MCP_MESSAGES } from "../messages";
 import { mcpPanelNames, mcpToolNames } from "../names";
@@ -39,9 +39,9 @@ const toolGet: McpCommandHandler = (state) => ({
 });
 
 const viewportSet: McpCommandHandler = (state, args, current) => {
-  const scale = optionalFiniteNumber(args.scale, "scale");
-  const centerX = optionalFiniteNumber(args.centerX, "centerX");
-  const centerY = optionalFiniteNumber(args.centerY, "centerY");
+  const scale = given<number>(args.scale);
+  const centerX = given<number>(args.centerX);
+  const centerY = given<number>(args.centerY);
   if (scale === undefined && centerX === undefined && centerY === undefined)
     throw invalidArgs(MCP_MESSAGES.viewportFields);
   // Every screen-to-font conversion divides by the scale.
@@ -86,13 +86,11 @@ const flagsOf = (state: McpState) => ({
 
 const uiSet: McpCommandHandler = (state, args, current) => {
   for (const flag of DISPLAY_FLAGS) {
-    if (args[flag] === undefined) continue;
-    if (requireBoolean(args[flag], flag) !== current()[flag]) current().toggle(flag);
+    const on = args[flag] as boolean | undefined;
+    if (on !== undefined && on !== current()[flag]) current().toggle(flag);
   }
-  if (args.previewMode !== undefined) {
-    const on = requireBoolean(args.previewMode, "previewMode");
-    if (on !== current().previewMode) current().setPreviewMode(on);
-  }
+  const preview = args.previewMode as boolean | undefined;
+  if (preview !== undefined && preview !== current().previewMode) current().setPreviewMode(preview);
   const panel = givenText(args.panel);
   if (panel !== undefined) {
     if (!(mcpPanelNames as readonly string[]).includes(panel))
@@ -103,7 +101,8 @@ const uiSet: McpCommandHandler = (state, args, current) => {
   if (gridSize !== undefined) current().setGridSize(gridSize);
   const gridSubDivision = given<number>(args.gridSubDivision);
   if (gridSubDivision !== undefined) current().setGridSubDivision(gridSubDivision);
-  if (args.snapToGrid !== undefined) current().setSnapToGrid(requireBoolean(args.snapToGrid, "snapToGrid"));
+  const snap = args.snapToGrid as boolean | undefined;
+  if (snap !== undefined) current().setSnapToGrid(snap);
   return flagsOf(current());
 };
 

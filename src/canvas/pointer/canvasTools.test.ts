@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { tools } from "../../actions";
+import type { DragKind } from "../dragState";
+import { idleDragState } from "../dragState";
+import { pointerCanvas, pointerInput } from "../testing/pointerFixture";
+import { canvasTools } from "./canvasTools";
+import { handleCanvasPointerDown } from "./pointerDown";
+import { handleCanvasPointerMove } from "./pointerMove";
+
+// Empty canvas, a corner node, a straight edge, inside the square, a handle, the component,
+// an anchor and the guide of the fixture.
+const PRESS_POINTS: readonly (readonly [number, number])[] = [
+  [-400, 250],
+  [0, 0],
+  [50, 0],
+  [50, 50],
+  [200, 80],
+  [-380, 620],
+  [50, 300],
+  [-200, 400],
+];
+
+describe("the canvas tools", () => {
+  it("are the tool list, in its order, each with its press", () => {
+    expect(Object.values(canvasTools).map((tool) => [tool.id, tool.nameKey, tool.shortcut])).toEqual(
+      tools.map((tool) => [tool.id, tool.nameKey, tool.shortcut]),
+    );
+  });
+
+  it.each(tools.map((tool) => [tool.id]))("the %s tool's presses start only the gestures it names", (id) => {
+    const started = new Set<DragKind>();
+    for (const [x, y] of PRESS_POINTS) {
+      const f = pointerCanvas();
+      f.state().setTool(id);
+      // Something selected, so the transform tools have a box to work on.
+      f.state().setSelection({ glyphName: "A", contourIds: ["sq"] });
+      handleCanvasPointerDown(f.canvas, pointerInput(f.at(x, y)));
+      started.add(f.canvas.transient.dragState.kind);
+    }
+    started.delete("none");
+    const named = canvasTools[id].gestures;
+    expect([...started].filter((kind) => !named.includes(kind))).toEqual([]);
+  });
+
+  it.each(tools.map((tool) => [tool.id, canvasTools[tool.id].cursor]))(
+    "the %s tool shows %s over empty canvas while idle",
+    (id, cursor) => {
+      const f = pointerCanvas();
+      f.state().setTool(id);
+      f.canvas.transient.dragState = idleDragState;
+      handleCanvasPointerMove(f.canvas, pointerInput(f.at(-400, 250), { buttons: 0 }));
+      expect(f.canvas.cursor).toBe(cursor);
+    },
+  );
+});
