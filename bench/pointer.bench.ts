@@ -2,10 +2,13 @@
 // select tool (every hit test and cursor rule, and how often it wrote to the store), a
 // move of a one-node drag (the full snap chain, and its store writes), shape-builder hover
 // moves over an unchanged glyph (faces built once), and a drag of all 4,000 nodes of a
-// glyph: the move itself, the tentative command its frame works out, and the release.
+// glyph: the move together with the glyph its frame shows (checked, like the release's
+// result, against every node moved by the pointer's travel), and the release.
 import {
   createCanvasController,
   currentPreviewGlyph,
+  frameFlags,
+  frameGlyph,
   handleCanvasPointerDown,
   handleCanvasPointerMove,
   handleCanvasPointerUp,
@@ -14,7 +17,9 @@ import {
 } from "../src/canvas";
 import { complexGlyph2000, glyph300, glyph4000 } from "../src/canvas/testing/glyphFixtures";
 import { projectOf } from "../src/model/testing/glyphBuilders";
-import { createAppStore, fontToScreen } from "../src/store";
+import { translateNode } from "../src/geometry";
+import type { Glyph } from "../src/model";
+import { createAppStore, fontToScreen, screenToFont } from "../src/store";
 import { measure, median, report, runs, sized } from "./harness";
 
 const MOVES = 64;
@@ -129,25 +134,35 @@ function setup() {
     store,
     services: { now: () => (clock += 16), isSyntheticInput: () => false, recordPointerStep: () => {} },
   });
+  const layerNodes = () => currentPreviewGlyph(store.getState())!.layers[0]!.contours.flatMap((c) => c.nodes);
   const moves: number[] = [];
   const previews: number[] = [];
+  const perMove: number[] = [];
   const commits: number[] = [];
-  for (let round = 0; round < runs(5); round++) {
+  let ok = true;
+  const rounds = runs(5);
+  for (let round = 0; round < rounds; round++) {
     store.getState().selectAllNodes();
-    const node = currentPreviewGlyph(store.getState())!.layers[0]!.contours[0]!.nodes[0]!;
+    const before = layerNodes();
+    const node = before[0]!;
     const start = fontToScreen(store.getState().viewport, node);
     handleCanvasPointerDown(canvas, input(start.x, start.y, 1));
     let end = start;
+    let shown: Glyph | undefined;
     for (let step = 1; step <= sized(40, 4); step++) {
       end = { x: start.x + step * 3, y: start.y + (step % 5) };
       const t = performance.now();
       handleCanvasPointerMove(canvas, input(end.x, end.y, 1));
       const moved = performance.now();
-      // What the next frame asks for: the tentative command and the nodes it leaves.
-      void canvas.transient.gesture.tentative;
+      // What the next frame asks for: the glyph the tentative command leaves.
+      const state = store.getState();
+      shown = frameGlyph(state, canvas.transient, frameFlags(state, canvas.transient.dragState));
+      const done = performance.now();
       moves.push(moved - t);
-      previews.push(performance.now() - moved);
+      previews.push(done - moved);
+      perMove.push(done - t);
     }
+    const shownNodes = shown?.layers[0]?.contours.flatMap((c) => c.nodes) ?? [];
     const t = performance.now();
     handleCanvasPointerUp(canvas, end, {
       shiftKey: false,
@@ -158,18 +173,51 @@ function setup() {
       pointerId: 1,
     });
     commits.push(performance.now() - t);
+    // Against the plain computation: every node of the glyph moved by the one delta the
+    // pointer's travel gives (a multi-node drag snaps nothing here), shown as committed.
+    const f0 = screenToFont(store.getState().viewport, start);
+    const f1 = screenToFont(store.getState().viewport, end);
+    const expected = before.map((n) => translateNode(n, { x: f1.x - f0.x, y: f1.y - f0.y }));
+    const after = layerNodes();
+    const close = (a: number | undefined, b: number | undefined) =>
+      a === b || (a !== undefined && b !== undefined && Math.abs(a - b) < 1e-6);
+    ok &&=
+      after.length === expected.length &&
+      shownNodes.length === expected.length &&
+      expected.every((e, i) => {
+        const a = after[i]!;
+        const s = shownNodes[i]!;
+        return (
+          a.id === e.id &&
+          s.id === e.id &&
+          [a, s].every(
+            (n) =>
+              close(n.x, e.x) &&
+              close(n.y, e.y) &&
+              close(n.inHandle?.x, e.inHandle?.x) &&
+              close(n.inHandle?.y, e.inHandle?.y) &&
+              close(n.outHandle?.x, e.outHandle?.x) &&
+              close(n.outHandle?.y, e.outHandle?.y),
+          )
+        );
+      }) &&
+      store.getState().lastStep()?.label === "Move nodes";
   }
-  const ms = median(moves);
-  const preview = median(previews);
+  // The figure is the script time of a move as the canvas lives it: the pointer move and the
+  // glyph its frame shows.
+  const ms = median(perMove);
   const commit = median(commits);
   report({
     name: "canvas.pointer.selectAllDrag4000",
     medianMs: ms,
     extra: {
-      preview_ms: preview,
+      move_ms: median(moves),
+      preview_ms: median(previews),
       commit_ms: commit,
       budget_ms: 2,
-      ok: ms <= 2 && preview <= 2 && commit <= 10,
+      commit_budget_ms: 10,
+      ok: ok && ms <= 2 && commit <= 10,
+      checked: ok ? 1 : 0,
     },
   });
 }

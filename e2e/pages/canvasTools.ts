@@ -101,7 +101,7 @@ function showMenuList(items: readonly MenuItemDescriptor[]): Promise<void> {
     }
   });
 }
-let preview: Map<string, Node> | undefined;
+let preview: ReadonlyMap<string, Node> | undefined;
 
 function draw(): void {
   const state = store.getState();

@@ -54,7 +54,7 @@ function movesBy(
   return compute(drag, state, p, now);
 }
 
-const at = (moves: Map<string, Node>, id: string) => {
+const at = (moves: ReadonlyMap<string, Node>, id: string) => {
   const n = moves.get(id)!;
   return { x: n.x, y: n.y };
 };

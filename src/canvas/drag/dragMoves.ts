@@ -21,19 +21,17 @@ import {
 import type { ContourDrag, NodeDrag, NodeDragRecord } from "../dragState";
 import { findAxisAlignNodes, snapClock, snapDraggedPoint, snapPointToGrid, type SnapState } from "../snap";
 import { pointsCentre } from "./transforms";
+import { TranslatedNodes } from "./translatedNodes";
 
 export const FINE_FACTOR = 0.1;
 export const AXIS_LOCK_THRESHOLD = 2;
 
 export type MoveDrag = NodeDrag | ContourDrag;
 export type DragMoveState = SnapState & Pick<AppStore, "mirrorEdit" | "setWhisper" | "language">;
-export type MoveMap = Map<string, Node>;
+export type MoveMap = ReadonlyMap<string, Node>;
 
-function movedBy(nodes: readonly NodeDragRecord[], d: Point): MoveMap {
-  const moves: MoveMap = new Map();
-  for (const { before } of nodes) moves.set(before.id, translateNode(before, d));
-  return moves;
-}
+/** Each record's node moved by the delta. */
+const movedBy = (nodes: readonly NodeDragRecord[], d: Point): MoveMap => new TranslatedNodes(nodes, d.x, d.y);
 
 /**
  * A drag's moves for one pointer position: `inputs` are what the moves depend on beyond the
@@ -117,7 +115,7 @@ export function scaleDragMoves(
   if (pitch > 0) target = snapPointToGrid(target, pitch, slant);
   const from = Math.hypot(reference.x - c.x, reference.y - c.y);
   const k = from > 1e-6 ? Math.hypot(target.x - c.x, target.y - c.y) / from : 1;
-  const moves: MoveMap = new Map();
+  const moves = new Map<string, Node>();
   for (const { before } of nodes)
     moves.set(
       before.id,
@@ -235,8 +233,10 @@ function withMirrorTwins(
     drag.mirrorWarned = true;
     state.setWhisper(translate(state.language, "tool.mirrorNoTwinWhisper"));
   }
-  for (const twin of twins) if (!moves.has(twin.before.id)) moves.set(twin.before.id, twin.after);
-  return moves;
+  if (twins.length === 0) return moves;
+  const all = new Map(moves);
+  for (const twin of twins) if (!all.has(twin.before.id)) all.set(twin.before.id, twin.after);
+  return all;
 }
 
 /** The moves with the mirror twins' added, worked out now. */

@@ -2,8 +2,15 @@
 // edited layer (mirror twins included, so the store adds none), under the drag's label.
 import { mirrorNodeEdits } from "../../geometry";
 import { getGlyph, type Node } from "../../model";
-import { mirrorTolerance, nodeEditsCommand, type AppStore, type NodeEdit } from "../../store";
+import {
+  mirrorTolerance,
+  nodeEditsCommand,
+  type AppStore,
+  type EditCommand,
+  type NodeEdit,
+} from "../../store";
 import { editedLayer } from "../display/displayedGlyph";
+import { TranslatedNodes } from "../drag/translatedNodes";
 import type { NodeDragRecord } from "../dragState";
 import type { TentativeEdit } from "./session";
 
@@ -14,28 +21,18 @@ const finitePoint = (p: { x: number; y: number } | undefined) =>
 
 const finiteNode = (n: Node) => finitePoint(n) && finitePoint(n.inHandle) && finitePoint(n.outHandle);
 
-/**
- * The edit that leaves each node of `moves` where the map puts it; absent when nothing moves,
- * no glyph is selected or a moved node is not finite (nothing is then committed). With
- * `mirror` and mirror editing on, the twins of the moved nodes move too, in the preview as
- * in the command (a node drag brings its twins in its own moves).
- */
-export function nodeMovesEdit(
+/** One edit per moved node: the records' first, then the twins the records do not name. */
+function movesToEdits(
   state: EditState,
+  glyphName: string,
   records: readonly NodeDragRecord[],
   moves: ReadonlyMap<string, Node>,
-  label: string,
-  mirror = false,
-): TentativeEdit | undefined {
-  const glyphName = state.selection.glyphName;
-  if (glyphName === undefined || moves.size === 0) return undefined;
+  named: number,
+): NodeEdit[] {
   const edits: NodeEdit[] = [];
-  let named = 0;
   for (const { contourId, before } of records) {
     const after = moves.get(before.id);
-    if (!after) continue;
-    named += 1;
-    if (after !== before) edits.push({ glyphName, contourId, before, after });
+    if (after && after !== before) edits.push({ glyphName, contourId, before, after });
   }
   // Moved nodes the records do not name are mirror twins: their contours come from the stored layer.
   if (moves.size > named) {
@@ -46,25 +43,73 @@ export function nodeMovesEdit(
         if (after) edits.push({ glyphName, contourId: contour.id, before, after });
       }
   }
-  let shown = moves;
-  const stored =
-    mirror && state.mirrorEdit && edits.length > 0 ? getGlyph(state.project, glyphName) : undefined;
+  return edits;
+}
+
+/**
+ * The edit that leaves each node of `moves` where the map puts it; absent when nothing moves,
+ * no glyph is selected or a moved node is not finite (nothing is then committed). With
+ * `mirror` and mirror editing on, the twins of the moved nodes move too, in the preview as
+ * in the command (a node drag brings its twins in its own moves).
+ *
+ * The preview needs only the moved nodes, so the command's edits are built when the release
+ * asks for them: a drag of thousands of nodes does not build them again on every move.
+ */
+export function nodeMovesEdit(
+  state: EditState,
+  records: readonly NodeDragRecord[],
+  moves: ReadonlyMap<string, Node>,
+  label: string,
+  mirror = false,
+): TentativeEdit | undefined {
+  const glyphName = state.selection.glyphName;
+  if (glyphName === undefined || moves.size === 0) return undefined;
+  let named = 0;
+  let changed = false;
+  if (moves instanceof TranslatedNodes && moves.records === records) {
+    // Every record moves by one delta: nothing to look at node by node.
+    if (!moves.finite) return undefined;
+    named = moves.size;
+    changed = true;
+  } else
+    for (const { before } of records) {
+      const after = moves.get(before.id);
+      if (!after) continue;
+      named += 1;
+      if (after === before) continue;
+      if (!finiteNode(after)) return undefined;
+      changed = true;
+    }
+  const layerIndex = state.activeLayerIndex;
+  if (moves.size > named) {
+    const edits = movesToEdits(state, glyphName, records, moves, named);
+    if (!edits.every((e) => finiteNode(e.after))) return undefined;
+    changed = edits.length > 0;
+  }
+  const stored = mirror && state.mirrorEdit && changed ? getGlyph(state.project, glyphName) : undefined;
   if (stored) {
-    const twins = mirrorNodeEdits(
-      stored,
-      state.activeLayerIndex,
-      edits,
-      mirrorTolerance(state.viewport.scale),
-    );
+    const edits = movesToEdits(state, glyphName, records, moves, named);
+    const twins = mirrorNodeEdits(stored, layerIndex, edits, mirrorTolerance(state.viewport.scale));
     if (twins.length > 0) {
       const all = new Map(moves);
       for (const twin of twins) {
         all.set(twin.before.id, twin.after);
         edits.push({ glyphName, ...twin });
       }
-      shown = all;
+      if (!twins.every((t) => finiteNode(t.after))) return undefined;
+      return { command: nodeEditsCommand(edits, label, layerIndex), nodes: all };
     }
   }
-  if (edits.length === 0 || !edits.every((e) => finiteNode(e.after))) return undefined;
-  return { command: nodeEditsCommand(edits, label, state.activeLayerIndex), nodes: shown };
+  if (!changed) return undefined;
+  let command: EditCommand | undefined;
+  return {
+    get command() {
+      return (command ??= nodeEditsCommand(
+        movesToEdits(state, glyphName, records, moves, named),
+        label,
+        layerIndex,
+      ));
+    },
+    nodes: moves,
+  };
 }

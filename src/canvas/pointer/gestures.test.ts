@@ -189,10 +189,72 @@ describe("a pen segment", () => {
     expect(scene.labels()).toEqual(["Add contour", "Add node"]);
     expect(editedLayer(scene.state())!.contours.at(-1)!.nodes).toMatchObject([
       { x: -300, y: -300 },
-      { x: -200, y: -300, type: "smooth", outHandle: { x: -150, y: -300 } },
+      // The handles the drag drew: the pointer's point and its mirror through the press.
+      {
+        x: -200,
+        y: -300,
+        type: "smooth",
+        inHandle: { x: -250, y: -300 },
+        outHandle: { x: -150, y: -300 },
+      },
     ]);
     scene.state().undo();
     scene.state().undo();
     expect(getGlyph(scene.state().project, "A")).toEqual(before);
+  });
+});
+
+describe("a metric-line drag", () => {
+  /** "B": ink from x 100 to 300, advance 600: its right sidebearing line lies at x 300. */
+  const spaced = () =>
+    projectOf(
+      glyphOf("B", {
+        contours: [rect(100, 100, 300, 300)],
+        metrics: { advanceWidth: 600, leftSideBearing: 100, rightSideBearing: 300 },
+      }),
+    );
+
+  function dragLine(scene: Scene, fromX: number, toX: number) {
+    const start = scene.at(fromX, 600);
+    handleCanvasPointerDown(scene.canvas, pointerInput(start));
+    for (const f of [0.5, 1]) {
+      scene.tick(20);
+      handleCanvasPointerMove(scene.canvas, pointerInput(scene.at(fromX + (toX - fromX) * f, 600)));
+    }
+    return { end: scene.at(toX, 600), command: scene.canvas.transient.gesture.tentative?.command };
+  }
+
+  it.each([
+    [
+      "right sidebearing",
+      300,
+      350.4,
+      "Change right sidebearing",
+      { rightSideBearing: 250, advanceWidth: 600 },
+    ],
+    ["advance", 600, 640, "Change advance width", { advanceWidth: 640 }],
+  ] as const)("%s: the release executes the command the drag proposed", (_name, from, to, label, metrics) => {
+    const scene = pointerCanvas(spaced(), "B");
+    const before = scene.state().project;
+    const { end, command } = dragLine(scene, from, to);
+    expect(command?.label).toBe(label);
+    // What the drag proposed leaves the glyph the release leaves.
+    const shown = getGlyph(command!.execute(before), "B");
+    handleCanvasPointerUp(scene.canvas, end, release);
+    expect(scene.state().lastStep()).toBe(command);
+    expect(scene.labels()).toEqual([label]);
+    expect(getGlyph(scene.state().project, "B")).toMatchObject(metrics);
+    expect(getGlyph(scene.state().project, "B")).toEqual(shown);
+  });
+
+  it("is dropped by Escape: no step, the metrics as they were", () => {
+    const scene = pointerCanvas(spaced(), "B");
+    const before = getGlyph(scene.state().project, "B");
+    const { end } = dragLine(scene, 300, 350);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(true);
+    expect(scene.canvas.transient.gesture.tentative).toBeUndefined();
+    handleCanvasPointerUp(scene.canvas, end, release);
+    expect(getGlyph(scene.state().project, "B")).toEqual(before);
+    expect(scene.state().canUndo).toBe(false);
   });
 });

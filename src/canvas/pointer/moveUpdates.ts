@@ -5,6 +5,7 @@
 // two exceptions).
 import { pointAtContourFraction, contourFractionAt, translation, type Point } from "../../geometry";
 import { applyAltDragDuplicate } from "../drag";
+import { proposeMetricChange } from "../gesture/metricEdits";
 import { proposeSelectionTransform } from "../gesture/transformEdits";
 import {
   proposeHandleMove,
@@ -102,6 +103,8 @@ function metric(m: MoveContext, drag: DragOf<"metric">): void {
   else delete drag.snapPos;
   const { kind, advanceAtStart } = drag.metric;
   const value = kind === "rsb" ? advanceAtStart - x : x;
+  const glyph = m.state.selection.glyphName;
+  if (glyph !== undefined) proposeMetricChange(m.canvas.transient.gesture, m.state, glyph, drag, x);
   m.canvas.interaction.update({
     liveMetricGuide: { kind, x },
     dragReadout: `${METRIC_LABELS[kind]} ${formatTwoDecimals(value)}`,

@@ -52,6 +52,8 @@ export interface BatchSpacingReport {
 
 export interface SpacingActions {
   changeMetric(glyph: string, side: MetricWhich, value: number): void;
+  /** The command `changeMetric` would execute, not executed; absent when there is no such glyph. */
+  planMetricChange(glyph: string, side: MetricWhich, value: number): EditCommand | undefined;
   setGlyphMetricMode(glyph: string, mode: MetricMode | undefined): void;
   setSpacingMode(mode: SpacingMode): void;
   setMetricKey(glyph: string, side: MetricKeySide, text: string | undefined): void;
@@ -141,9 +143,14 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
 
   return {
     changeMetric(name, side, value) {
+      const command = get().planMetricChange(name, side, value);
+      if (command) get().execute(command);
+    },
+
+    planMetricChange(name, side, value) {
       requireFinite(value, SIDE_WORDS[side] ?? "metric");
       const glyph = lookup(name);
-      if (!glyph || glyph.layers.length === 0) return;
+      if (!glyph || glyph.layers.length === 0) return undefined;
       const { project, defaultMetricMode } = get();
       const index = layerOf(glyph);
       const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
@@ -152,7 +159,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
       if (![after.advanceWidth, after.leftSideBearing, after.rightSideBearing].every(Number.isFinite))
         throw new RangeError(`The ${SIDE_WORDS[side]} ${value} puts the glyph's metrics out of range.`);
       const offsetAfter = relative ? relative.offset : glyph.layers[index]?.metricOffset;
-      get().execute(metricChange(project, glyph, index, after, `Change ${SIDE_WORDS[side]}`, offsetAfter));
+      return metricChange(project, glyph, index, after, `Change ${SIDE_WORDS[side]}`, offsetAfter);
     },
 
     setGlyphMetricMode(name, mode) {

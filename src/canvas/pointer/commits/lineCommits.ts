@@ -1,5 +1,6 @@
 // Releases of the guide, metric-line, shear, measure and anchor drags.
 import type { DragOf } from "../../dragState";
+import { proposeMetricChange } from "../../gesture/metricEdits";
 import { measureBetween } from "../../overlays";
 import { snapPointToGrid } from "../../snap";
 import { gridSlantDegrees, isEmptyCanvasPoint, metricLineDescriptions, snapGridPitch } from "../hitReadings";
@@ -34,17 +35,13 @@ const METRIC_LINES = {
 
 function metric(up: UpContext, drag: DragOf<"metric">): void {
   const { state, u, glyph } = up;
-  const { kind, advanceAtStart, halfWidth } = drag.metric;
-  if (up.click) state.setWhisper(metricLineDescriptions[METRIC_LINES[kind]]);
+  if (up.click) state.setWhisper(metricLineDescriptions[METRIC_LINES[drag.metric.kind]]);
   else if (glyph !== undefined) {
     const pitch = snapGridPitch(state);
     const x = pitch > 0 ? snapPointToGrid(u, pitch, gridSlantDegrees(state)).x : u.x;
-    // A drag commits whole units, whatever the pointer's fraction.
-    const whole = (v: number) => Math.round(v);
-    if (kind === "lsb") state.changeMetric(glyph, "lsb", whole(x));
-    else if (kind === "rsb") state.changeMetric(glyph, "rsb", whole(advanceAtStart - x));
-    else if (kind === "center") state.changeMetric(glyph, "lsb", whole(x - halfWidth));
-    else state.changeMetric(glyph, "advance", whole(x));
+    // Released where the last move was, this keeps the command that move proposed.
+    proposeMetricChange(up.canvas.transient.gesture, state, glyph, drag, x);
+    up.canvas.transient.gesture.commit(state);
   }
 }
 
