@@ -295,4 +295,17 @@ describe("tool results", () => {
   ] as const)("turn %s into its content", (_label, command, answer, expected) => {
     expect(toolResult(command, answer)).toEqual(expected);
   });
+
+  it("forwards a result that came as text without parsing it", () => {
+    const answer = {
+      ok: true as const,
+      resultText: '{"glyphs":{}}',
+      get result(): unknown {
+        throw new Error("the text was parsed");
+      },
+    };
+    expect(toolResult("project.serialize", answer)).toEqual({
+      content: [{ type: "text", text: '{"glyphs":{}}' }],
+    });
+  });
 });
