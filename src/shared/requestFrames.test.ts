@@ -133,6 +133,18 @@ describe("frames over a live connection", () => {
     expect(sizes[2]).toBeLessThan(whole / 2);
   });
 
+  it("reads a frame that repeats the last one's text as it read that one, and goes on from there", () => {
+    const link = connection();
+    const read = (project: typeof start) => link.request(["r", { ok: true, result: project }]).texts![1]!;
+    read(start);
+    const second = read(start);
+    // The same text, not a second copy.
+    expect(read(start)).toBe(second);
+    const edited = moved(start, "glyph2");
+    expect(read(edited)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(edited)}}`);
+    expect(read(start)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(start)}}`);
+  });
+
   it("writes every text again after a reset, and a store that lost its texts reads nothing", () => {
     const link = connection();
     link.request([start]);

@@ -180,12 +180,21 @@ export function sendFrame(channel: string, args: readonly unknown[], ledger?: Gl
  */
 export class GlyphTextStore {
   #texts = new Map<string, string>();
+  // The last frame's one marked argument and what it read as: a number always names the same
+  // text, so the same marked text reads the same again (a project sent twice unchanged).
+  #last: { marked: string; text: string; texts: Map<string, string> } | undefined;
   /** Forgets every text, as after a frame that could not be read. */
   clear(): void {
     this.#texts = new Map();
+    this.#last = undefined;
   }
   /** The marked arguments with every glyph's text in place; absent when one names a text not kept. */
   expand(texts: readonly string[], marked: readonly number[]): string[] | undefined {
+    const last = this.#last;
+    if (marked.length === 1 && last && texts[marked[0]!] === last.marked) {
+      this.#texts = last.texts;
+      return texts.map((text, k) => (k === marked[0] ? last.text : text));
+    }
     const next = new Map<string, string>();
     const out = [...texts];
     for (const k of marked) {
@@ -205,6 +214,8 @@ export class GlyphTextStore {
       out[k] = parts.join("");
     }
     if (marked.length > 0) this.#texts = next;
+    this.#last =
+      marked.length === 1 ? { marked: texts[marked[0]!]!, text: out[marked[0]!]!, texts: next } : undefined;
     return out;
   }
 }
