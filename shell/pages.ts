@@ -7,7 +7,7 @@ import {
   type ShellToPage,
   type UiRequestKind,
 } from "../src/shared/shellProtocol";
-import { splitRequestFrame, splitSendFrame } from "../src/shared/requestFrames";
+import { GlyphTextStore, splitRequestFrame, splitSendFrame } from "../src/shared/requestFrames";
 import type { PageInfo } from "./extensions/types";
 
 export const SUPERSEDED_MESSAGE = "the editor is open in another tab";
@@ -18,6 +18,8 @@ export class PageConnection implements PageInfo {
   closing = false;
   greeted = false;
   readonly connectedAt = Date.now();
+  /** The glyph texts of the page's last frame that carried a project; later frames name them. */
+  readonly glyphTexts = new GlyphTextStore();
   private nextUi = 1;
   private readonly ui = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
@@ -88,24 +90,34 @@ export interface IncomingSend {
   texts: string[];
 }
 
-/** Reads a frame, or answers why not. The request id is read first, so an oversized frame can still be failed. */
+/**
+ * Reads a frame, or answers why not. The request id is read first, so an oversized frame can
+ * still be failed. A frame naming glyph texts the connection does not keep is `lost`.
+ */
 export function readFrame(
   data: Buffer,
   cap: number,
+  glyphTexts: GlyphTextStore = new GlyphTextStore(),
 ):
   | { frame: PageToShell | IncomingRequest | IncomingSend }
   | { tooLarge: number | undefined }
-  | { invalid: true } {
+  | { invalid: true; lost?: true } {
   if (data.byteLength > cap) {
+    // Whatever glyph texts it defined are gone with it.
+    glyphTexts.clear();
     const head = data.subarray(0, 64).toString("utf8");
     const match = /^\{"type":"request","id":(\d+)/.exec(head);
     return { tooLarge: match ? Number(match[1]) : undefined };
   }
   const text = data.toString("utf8");
   const split = splitRequestFrame(text);
-  if (split) return { frame: { type: "request", ...split } };
-  const sent = splitSendFrame(text);
-  if (sent) return { frame: { type: "send", ...sent } };
+  const sent = split ? undefined : splitSendFrame(text);
+  const marked = split?.glyphs ?? sent?.glyphs;
+  const given = split?.texts ?? sent?.texts;
+  const texts = marked && given ? glyphTexts.expand(given, marked) : given;
+  if (given && !texts) return { invalid: true, lost: true };
+  if (split) return { frame: { type: "request", id: split.id, channel: split.channel, texts: texts! } };
+  if (sent) return { frame: { type: "send", channel: sent.channel, texts: texts! } };
   try {
     const frame: unknown = JSON.parse(text);
     if (

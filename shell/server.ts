@@ -346,14 +346,18 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     connections.set(page.id, page);
     ws.on("message", (data: Buffer, isBinary: boolean) => {
       if (isBinary) return;
-      const read = readFrame(data, limits.messageBytes);
+      const read = readFrame(data, limits.messageBytes, page.glyphTexts);
       if ("tooLarge" in read) {
         if (read.tooLarge !== undefined) {
           reply(page, { type: "reply", id: read.tooLarge, error: messageCapMessage(limits.messageBytes) });
         }
         return;
       }
-      if ("invalid" in read) return;
+      if ("invalid" in read) {
+        // The page names texts this connection lost; a new connection starts both sides afresh.
+        if (read.lost) ws.close(CLOSE_PROTOCOL, "the frame names glyph texts the shell does not hold");
+        return;
+      }
       const frame = read.frame;
       if (!page.greeted) {
         if (frame.type !== "hello") {

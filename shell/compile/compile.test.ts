@@ -285,14 +285,30 @@ print(json.dumps({"contours": {n: max(glyf[n].numberOfContours, 0) for n in font
   describe("the preview font", () => {
     const sans = createProjectFromTemplate("sans");
 
+    // The page's bridge reads the shell's Base64 answer into bytes.
+    const previewFont = async (project: Project, hinting: boolean) => {
+      const answer = await client.bridge.export.previewFont(project, 0, hinting);
+      if (!answer.ok) throw new Error(answer.message);
+      return answer;
+    };
+
+    it("sends the font's bytes as Base64 text, not as a list of numbers", async () => {
+      const answer = await request(IPC.fontPreview, sans, 0, false);
+      const { base64, glyphNames } = answer.value as { base64: string; glyphNames: string[] };
+      const read = await previewFont(sans, false);
+      expect(read.value.glyphNames).toEqual(glyphNames);
+      expect(read.value.bytes).toBeInstanceOf(Uint8Array);
+      expect(Buffer.from(read.value.bytes).toString("base64")).toBe(base64);
+      expect(Buffer.from(base64, "base64").subarray(0, 4)).toEqual(Buffer.from([0, 1, 0, 0]));
+    });
+
     it("names every glyph id, .notdef first, and hints with fpgm and prep", async () => {
-      const plain = await request(IPC.fontPreview, sans, 0, false);
-      const hinted = await request(IPC.fontPreview, sans, 0, true);
+      const plain = await previewFont(sans, false);
+      const hinted = await previewFont(sans, true);
       for (const [answer, hinting] of [
         [plain, false],
         [hinted, true],
       ] as const) {
-        expect(answer.ok, answer.message).toBe(true);
         const file = path.join(shell.base, `preview-${hinting}.ttf`);
         await writeFile(file, Uint8Array.from(answer.value.bytes));
         const read = readFont(file);
@@ -305,7 +321,7 @@ print(json.dumps({"contours": {n: max(glyf[n].numberOfContours, 0) for n in font
 
     // The page reads glyph id g's name at glyphNames[g]; hb-shape reads it from the font itself.
     it.runIf(hbShapeAvailable())("shapes to the glyph names and positions hb-shape finds in it", async () => {
-      const answer = await request(IPC.fontPreview, sans, 0, false);
+      const answer = await previewFont(sans, false);
       const bytes = Uint8Array.from(answer.value.bytes);
       const file = path.join(shell.base, "preview-shaped.ttf");
       await writeFile(file, bytes);

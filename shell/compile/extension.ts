@@ -7,7 +7,7 @@ import { homedir } from "node:os";
 import path from "node:path";
 import type { Project } from "../../src/model/types";
 import { bridgeFailure, bridgeOk } from "../../src/shared/bridgeResult";
-import type { ExportSummary, FontFormat } from "../../src/shared/bridgeRecords";
+import type { ExportSummary, FontFormat, PreviewFontText } from "../../src/shared/bridgeRecords";
 import { IPC } from "../../src/shared/ipc";
 import { IMPORT_ERROR, safeFileName } from "../channels";
 import type { ExtensionHost, ShellExtension } from "../extensions/types";
@@ -122,7 +122,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
 
   // The preview font: compiled on its own worker, reused while the sources stay the same;
   // a queued request that a newer one of the same page and kind replaces is told so.
-  const previewCache = new Map<string, { bytes: number[]; glyphNames: string[] }>();
+  const previewCache = new Map<string, PreviewFontText>();
   const latestPreview = new Map<string, number>();
   let previewTicket = 0;
   let previewsRunning = 0;
@@ -147,7 +147,7 @@ export function registerCompileChannels(host: ExtensionHost, service: CompileSer
       const cached = previewCache.get(cacheKey);
       if (cached) return bridgeOk(cached);
       const font = await service.compileSources(sources, { format: "ttf", hinting: hinted, preview: true });
-      const answer = { bytes: [...font.bytes], glyphNames: font.glyphNames };
+      const answer = { base64: Buffer.from(font.bytes).toString("base64"), glyphNames: font.glyphNames };
       if (previewCache.size > 8) previewCache.delete(previewCache.keys().next().value!);
       previewCache.set(cacheKey, answer);
       return bridgeOk(answer);

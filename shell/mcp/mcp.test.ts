@@ -13,6 +13,8 @@ import { startTestShell, type TestShell } from "../testing/shells";
 import { mcpExtension } from "./extension";
 import { NO_PAGE_MESSAGE, PAGE_CLOSED_MESSAGE } from "./forward";
 import { toolResult } from "./tools";
+import { getGlyph, projectToPlain, withGlyph } from "../../src/model";
+import { buildBigProject } from "../../src/model/testing/bigProject";
 
 const pages: EditorPage[] = [];
 const clients: HttpClient[] = [];
@@ -107,6 +109,24 @@ describe("the MCP endpoint", () => {
     ]);
     await agent.call("project_info");
     expect(page.received[1]!.args).toEqual({});
+  });
+
+  it("answers each serialised project as the page's JSON, while the page sends only the glyphs it has not sent", async () => {
+    const page = await editor(shell);
+    page.ready();
+    const agent = await client(shell);
+    const first = buildBigProject({ glyphs: 20, masters: 2 });
+    const edited = withGlyph(first, { ...getGlyph(first, "glyph3")!, leftKerningGroup: "L" });
+    const sizes: number[] = [];
+    for (const project of [first, first, edited, first]) {
+      page.answerWith(() => ({ ok: true, result: projectToPlain(project) }));
+      const answer = await agent.call("project_serialize");
+      expect(answer.content).toEqual([{ type: "text", text: JSON.stringify(project) }]);
+      sizes.push(page.page.written.at(-1)!);
+    }
+    const whole = JSON.stringify(first).length;
+    expect(sizes[0]).toBeGreaterThan(whole);
+    expect(sizes.slice(1).every((size) => size < whole / 4)).toBe(true);
   });
 
   it("accepts a call by the dotted command name", async () => {
@@ -294,5 +314,18 @@ describe("tool results", () => {
     ],
   ] as const)("turn %s into its content", (_label, command, answer, expected) => {
     expect(toolResult(command, answer)).toEqual(expected);
+  });
+
+  it("forwards a result that came as text without parsing it", () => {
+    const answer = {
+      ok: true as const,
+      resultText: '{"glyphs":{}}',
+      get result(): unknown {
+        throw new Error("the text was parsed");
+      },
+    };
+    expect(toolResult("project.serialize", answer)).toEqual({
+      content: [{ type: "text", text: '{"glyphs":{}}' }],
+    });
   });
 });

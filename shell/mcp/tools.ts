@@ -17,6 +17,10 @@ export function toolResult(command: string, answer: McpPageAnswer): CallToolResu
   if (!answer.ok) {
     return { isError: true, content: [text({ code: answer.error.code, message: answer.error.message })] };
   }
+  // The page's own text of the result, when it came so, goes out as it came: reading
+  // `result` would parse it.
+  if (command !== SCREENSHOT && answer.resultText !== undefined)
+    return { content: [{ type: "text", text: answer.resultText }] };
   const result = answer.result as { dataUrl?: unknown; width?: unknown; height?: unknown } | null;
   if (command === SCREENSHOT && result && typeof result.dataUrl === "string") {
     const comma = result.dataUrl.indexOf(",");
@@ -27,7 +31,6 @@ export function toolResult(command: string, answer: McpPageAnswer): CallToolResu
       ],
     };
   }
-  // The page's own text of the result, when it came so, goes out as it came.
   if (answer.resultText !== undefined) return { content: [{ type: "text", text: answer.resultText }] };
   return { content: [text(answer.result)] };
 }

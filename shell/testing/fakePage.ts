@@ -44,6 +44,8 @@ export interface FakePage {
   pushes: { channel: string; payload: unknown }[];
   /** Every UI request the shell made, in order. */
   asks: UiAsk[];
+  /** The length of every frame the page wrote, in order. */
+  written: number[];
   /** Replaces the UI script. */
   answerWith(script: UiScript): void;
   request(channel: string, ...args: unknown[]): Promise<unknown>;
@@ -64,6 +66,7 @@ export async function connectFakePage(shell: ShellAddress, options: FakePageOpti
   const token = options.token ?? shell.token;
   const pushes: FakePage["pushes"] = [];
   const asks: UiAsk[] = [];
+  const written: number[] = [];
   let script: UiScript = options.answer ?? (() => null);
 
   const transport = createSocketTransport({
@@ -74,11 +77,18 @@ export async function connectFakePage(shell: ShellAddress, options: FakePageOpti
     ...(options.messageCap !== undefined ? { messageCap: options.messageCap } : {}),
     // A browser masks frames natively; on loopback the JS masking of `ws` would only
     // make this client slower than the page it stands for.
-    createSocket: (url, protocols) =>
-      new WebSocket(url, protocols, {
+    createSocket: (url, protocols) => {
+      const socket = new WebSocket(url, protocols, {
         origin,
         generateMask: (mask) => void mask.fill(0),
-      }) as unknown as SocketLike,
+      });
+      const send = socket.send.bind(socket);
+      socket.send = ((text: string) => {
+        written.push(text.length);
+        send(text);
+      }) as typeof socket.send;
+      return socket as unknown as SocketLike;
+    },
     checkSession: async () => {
       try {
         const response = await fetch(`http://127.0.0.1:${shell.port}${SESSION_PATH}`, {
@@ -114,6 +124,7 @@ export async function connectFakePage(shell: ShellAddress, options: FakePageOpti
     bridge: createBridge(transport, { env: options.env ?? {} }),
     pushes,
     asks,
+    written,
     answerWith(next) {
       script = next;
     },

@@ -6,10 +6,12 @@ import type {
   AuxInitAnswer,
   GuideResult,
   McpHandler,
+  PreviewFont,
+  PreviewFontText,
   ProjectPath,
   Unsubscribe,
 } from "../shared/bridgeRecords";
-import { bridgeFailure, isBridgeResult, type BridgeResult } from "../shared/bridgeResult";
+import { bridgeFailure, bridgeOk, isBridgeResult, type BridgeResult } from "../shared/bridgeResult";
 import { IPC, type IpcKey } from "../shared/ipc";
 import { answerMcpRequest, failureMessage, mcpReplyId } from "./mcp";
 import type { BridgeTransport } from "./transport";
@@ -26,6 +28,21 @@ export interface BridgeOptions {
 function processEnvironment(): BridgeEnvironment {
   const host = globalThis as { process?: { env?: BridgeEnvironment } };
   return host.process?.env ?? {};
+}
+
+/** Bytes from Base64 text; JSON would carry a font as a list of numbers four times its size. */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let k = 0; k < binary.length; k++) bytes[k] = binary.charCodeAt(k);
+  return bytes;
+}
+
+/** The preview font record callers read, from the shell's Base64 answer or a record already so. */
+function previewFontOf(value: PreviewFont | PreviewFontText): PreviewFont {
+  if (typeof (value as Partial<PreviewFontText> | null)?.base64 !== "string") return value as PreviewFont;
+  const { base64, glyphNames } = value as PreviewFontText;
+  return { bytes: base64Bytes(base64), glyphNames };
 }
 
 export function createBridge(transport: BridgeTransport, options: BridgeOptions = {}): BridgeApi {
@@ -96,8 +113,14 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
       variableFont: call("exportVariableFont"),
       layeredFonts: call("exportLayeredFonts"),
       batch: call("exportBatch"),
-      previewFont: (project: Project, layerIndex: number, hinting?: boolean) =>
-        request("fontPreview", [project, layerIndex, hinting ?? false]),
+      previewFont: async (project: Project, layerIndex: number, hinting?: boolean) => {
+        const answer = await request<PreviewFont | PreviewFontText>("fontPreview", [
+          project,
+          layerIndex,
+          hinting ?? false,
+        ]);
+        return answer.ok ? bridgeOk(previewFontOf(answer.value)) : answer;
+      },
       reveal: call("exportReveal"),
       install: call("exportInstall"),
       ufoFiles: call("ufoExport"),

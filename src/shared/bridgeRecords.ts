@@ -96,13 +96,19 @@ export interface ExportFilesReport {
 }
 
 export interface PreviewFont {
-  /** The compiled font as byte values 0 to 255. */
-  bytes: number[];
+  /** The compiled font as byte values 0 to 255 (from the shell, as a Uint8Array). */
+  bytes: Uint8Array | number[];
   /**
    * The font's glyph order: `glyphNames[gid]` is the name of glyph id gid, so
    * `glyphNames[0]` is the notdef glyph's. The shaped previews and the hinted raster
    * both read the list this way.
    */
+  glyphNames: string[];
+}
+
+/** A preview font as the shell sends it: its bytes in Base64, which the bridge reads into `bytes`. */
+export interface PreviewFontText {
+  base64: string;
   glyphNames: string[];
 }
 

@@ -4,8 +4,12 @@ import { createProject } from "../model/project";
 import { buildBigProject } from "../model/testing/bigProject";
 import { projectToPlain } from "../model/glyphMap";
 import {
+  GlyphTextLedger,
+  GlyphTextStore,
   SUCCESS_ANSWER_HEAD,
   projectText,
+  requestFrame,
+  sendFrame,
   requestFrameText,
   sendFrameText,
   splitRequestFrame,
@@ -78,5 +82,96 @@ describe("request frames", () => {
     // Only that exact record takes the head; JSON.stringify never writes it.
     const [, other] = splitSendFrame(sendFrameText("c", ["r", { ok: true, result: 1, extra: 2 }]))!.texts;
     expect(other!.startsWith(SUCCESS_ANSWER_HEAD)).toBe(false);
+  });
+});
+
+describe("frames over a live connection", () => {
+  const start = buildBigProject({ glyphs: 4, masters: 2 });
+  const moved = (p: typeof start, name: string) =>
+    withGlyph(p, { ...getGlyph(p, name)!, leftKerningGroup: `${name}-moved` });
+
+  /** Writes each frame against the page's ledger and reads it with the shell's store. */
+  function connection() {
+    const ledger = new GlyphTextLedger();
+    const store = new GlyphTextStore();
+    return {
+      ledger,
+      store,
+      request(args: unknown[]) {
+        const frame = requestFrame(1, "c", args, ledger);
+        frame.commit();
+        const split = splitRequestFrame(frame.text)!;
+        return { frame, texts: split.glyphs ? store.expand(split.texts, split.glyphs) : split.texts };
+      },
+    };
+  }
+
+  it("sends each glyph's text once, and every frame still reads as JSON would write it", () => {
+    const link = connection();
+    const steps = [
+      start,
+      start,
+      moved(start, "glyph1"),
+      withGlyph(moved(start, "glyph1"), getGlyph(start, "glyph1")!),
+      moved(moved(start, "glyph2"), "glyph3"),
+    ];
+    const sizes: number[] = [];
+    for (const project of steps) {
+      const answer = { ok: true, result: projectToPlain(project) };
+      const { frame, texts } = link.request([project, "path", answer]);
+      sizes.push(frame.text.length);
+      expect(texts).toEqual([
+        JSON.stringify(project),
+        '"path"',
+        `${SUCCESS_ANSWER_HEAD}${JSON.stringify(answer.result)}}`,
+      ]);
+    }
+    const whole = JSON.stringify(start).length;
+    // The first frame defines every glyph once although it carries the project twice.
+    expect(sizes[0]).toBeLessThan(whole * 1.2);
+    expect(sizes[1]).toBeLessThan(whole / 4);
+    expect(sizes[2]).toBeLessThan(whole / 2);
+  });
+
+  it("reads a frame that repeats the last one's text as it read that one, and goes on from there", () => {
+    const link = connection();
+    const read = (project: typeof start) => link.request(["r", { ok: true, result: project }]).texts![1]!;
+    read(start);
+    const second = read(start);
+    // The same text, not a second copy.
+    expect(read(start)).toBe(second);
+    const edited = moved(start, "glyph2");
+    expect(read(edited)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(edited)}}`);
+    expect(read(start)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(start)}}`);
+  });
+
+  it("writes every text again after a reset, and a store that lost its texts reads nothing", () => {
+    const link = connection();
+    link.request([start]);
+    const shell = new GlyphTextStore();
+    const named = requestFrame(2, "c", [start], link.ledger);
+    const split = splitRequestFrame(named.text)!;
+    expect(shell.expand(split.texts, split.glyphs!)).toBeUndefined();
+    link.ledger.reset();
+    const again = splitRequestFrame(requestFrame(3, "c", [start], link.ledger).text)!;
+    expect(shell.expand(again.texts, again.glyphs!)).toEqual([JSON.stringify(start)]);
+  });
+
+  it("keeps what the ledger holds when a frame is written but never sent", () => {
+    const link = connection();
+    link.request([start]);
+    requestFrame(2, "c", [moved(start, "glyph1")], link.ledger);
+    expect(link.request([start]).texts).toEqual([JSON.stringify(start)]);
+    // A frame without a project leaves both sides as they were.
+    const plain = sendFrame("c", ["x"], link.ledger);
+    plain.commit();
+    expect(splitSendFrame(plain.text)!.glyphs).toBeUndefined();
+    expect(link.request([start]).frame.text.length).toBeLessThan(JSON.stringify(start).length / 4);
+  });
+
+  it("writes no marks without a ledger", () => {
+    const text = requestFrameText(1, "c", [start]);
+    expect(text.includes("\u0000")).toBe(false);
+    expect(splitRequestFrame(text)!.glyphs).toBeUndefined();
   });
 });

@@ -3,8 +3,45 @@
 // autosaved project is written as it came). A project's glyph records are turned into
 // text once per record: records never change in place, so an edit of one glyph costs
 // one glyph's text, not the whole project's.
+//
+// Over a live connection a project's glyph texts need not travel again either: the shell
+// keeps the glyph texts of the last frame that carried a project, and a later frame names
+// those by number. JSON never writes U+0000 raw, so it marks a glyph's place: between two
+// marks stands either a number the shell holds, or a number, "=" and the glyph's text.
 
 const glyphTexts = new WeakMap<object, string>();
+const glyphNumbers = new WeakMap<object, number>();
+let nextGlyphNumber = 1;
+
+const MARK = "\u0000";
+
+/**
+ * What a page knows of the shell's kept glyph texts. A frame written with it is sent, and
+ * then `commit`ted, or dropped and never committed.
+ */
+export class GlyphTextLedger {
+  #held = new Set<number>();
+  /** A new connection holds nothing. */
+  reset(): void {
+    this.#held = new Set();
+  }
+  /** @internal */
+  held(): ReadonlySet<number> {
+    return this.#held;
+  }
+  /** @internal */
+  commit(used: Set<number>): void {
+    this.#held = used;
+  }
+}
+
+interface FrameGlyphs {
+  held: ReadonlySet<number>;
+  /** The glyph numbers this frame names or defines. */
+  used: Set<number>;
+  /** Whether any argument was written with marks. */
+  marked: boolean;
+}
 
 function isProjectRecord(value: unknown): value is Record<string, unknown> {
   return (
@@ -35,23 +72,29 @@ function recordText(
   return `{${parts.join(",")}}`;
 }
 
-function glyphText(glyph: unknown): string | undefined {
+function glyphText(glyph: unknown, frame?: FrameGlyphs): string | undefined {
   if (typeof glyph !== "object" || glyph === null) return JSON.stringify(glyph);
   let text = glyphTexts.get(glyph);
   if (text === undefined) {
     text = JSON.stringify(glyph);
     glyphTexts.set(glyph, text);
   }
-  return text;
+  if (!frame || text === undefined) return text;
+  let number = glyphNumbers.get(glyph);
+  if (number === undefined) glyphNumbers.set(glyph, (number = nextGlyphNumber++));
+  const named = frame.held.has(number) || frame.used.has(number);
+  frame.used.add(number);
+  return named ? `${MARK}${number}${MARK}` : `${MARK}${number}=${text}${MARK}`;
 }
 
-/** The same text as `JSON.stringify(project)`, from cached glyph texts. */
-export function projectText(project: Record<string, unknown>): string {
+/** The same text as `JSON.stringify(project)`, from cached glyph texts (marked for a frame). */
+export function projectText(project: Record<string, unknown>, frame?: FrameGlyphs): string {
   return recordText(project, (value, key) => {
     if (value === undefined) return undefined;
     if (key === "glyphs" && typeof value === "object" && value !== null && !Array.isArray(value)) {
+      if (frame) frame.marked = true;
       return recordText(value as Record<string, unknown>, (glyph) =>
-        glyph === undefined ? undefined : glyphText(glyph),
+        glyph === undefined ? undefined : glyphText(glyph, frame),
       );
     }
     return JSON.stringify(value);
@@ -73,26 +116,108 @@ function isSuccessAnswer(value: unknown): value is { ok: true; result: unknown }
  */
 export const SUCCESS_ANSWER_HEAD = '{"ok":true,"result": ';
 
-function argumentText(value: unknown): string {
-  if (isProjectRecord(value)) return projectText(value);
+function argumentText(value: unknown, frame?: FrameGlyphs): string {
+  if (isProjectRecord(value)) return projectText(value, frame);
   // The shell takes the result's text from between the head and the closing brace.
-  if (isSuccessAnswer(value)) return `${SUCCESS_ANSWER_HEAD}${argumentText(value.result)}}`;
+  if (isSuccessAnswer(value)) return `${SUCCESS_ANSWER_HEAD}${argumentText(value.result, frame)}}`;
   // As in a JSON list, what JSON cannot write becomes null.
   return JSON.stringify(value) ?? "null";
 }
 
+/** A frame's text, and for a frame written against a ledger, what the ledger takes once it is sent. */
+export interface FrameText {
+  text: string;
+  commit(): void;
+}
+
+function frameText(head: string, args: readonly unknown[], ledger?: GlyphTextLedger): FrameText {
+  const frame: FrameGlyphs | undefined = ledger && { held: ledger.held(), used: new Set(), marked: false };
+  const texts: string[] = [];
+  const marked: number[] = [];
+  for (const arg of args) {
+    if (frame) frame.marked = false;
+    texts.push(argumentText(arg, frame));
+    if (frame?.marked) marked.push(texts.length - 1);
+  }
+  const lengths = texts.map((text) => text.length);
+  const glyphs = marked.length > 0 ? `,"glyphs":${JSON.stringify(marked)}` : "";
+  return {
+    text: `${head},"lengths":${JSON.stringify(lengths)}${glyphs},"args":[${texts.join(",")}]}`,
+    commit: () => {
+      // The shell replaces its texts only on a frame with marked arguments; so does the ledger.
+      if (ledger && frame && marked.length > 0) ledger.commit(frame.used);
+    },
+  };
+}
+
 /** `{"type":"request","id":…,"channel":…,"lengths":[…],"args":[…]}`; the id comes first. */
 export function requestFrameText(id: number, channel: string, args: readonly unknown[]): string {
-  const texts = args.map(argumentText);
-  const lengths = texts.map((text) => text.length);
-  return `{"type":"request","id":${id},"channel":${JSON.stringify(channel)},"lengths":${JSON.stringify(lengths)},"args":[${texts.join(",")}]}`;
+  return requestFrame(id, channel, args).text;
+}
+
+/** A request frame; with a ledger, the glyph texts the shell holds are named, not written. */
+export function requestFrame(
+  id: number,
+  channel: string,
+  args: readonly unknown[],
+  ledger?: GlyphTextLedger,
+): FrameText {
+  return frameText(`{"type":"request","id":${id},"channel":${JSON.stringify(channel)}`, args, ledger);
 }
 
 /** `{"type":"send","channel":…,"lengths":[…],"args":[…]}`: a one-way message, split the same way. */
 export function sendFrameText(channel: string, args: readonly unknown[]): string {
-  const texts = args.map(argumentText);
-  const lengths = texts.map((text) => text.length);
-  return `{"type":"send","channel":${JSON.stringify(channel)},"lengths":${JSON.stringify(lengths)},"args":[${texts.join(",")}]}`;
+  return sendFrame(channel, args).text;
+}
+
+export function sendFrame(channel: string, args: readonly unknown[], ledger?: GlyphTextLedger): FrameText {
+  return frameText(`{"type":"send","channel":${JSON.stringify(channel)}`, args, ledger);
+}
+
+/**
+ * A connection's kept glyph texts on the shell's side: each frame that carries a project
+ * replaces them with the ones it names or defines, as the page's ledger does on sending it.
+ */
+export class GlyphTextStore {
+  #texts = new Map<string, string>();
+  // The last frame's one marked argument and what it read as: a number always names the same
+  // text, so the same marked text reads the same again (a project sent twice unchanged).
+  #last: { marked: string; text: string; texts: Map<string, string> } | undefined;
+  /** Forgets every text, as after a frame that could not be read. */
+  clear(): void {
+    this.#texts = new Map();
+    this.#last = undefined;
+  }
+  /** The marked arguments with every glyph's text in place; absent when one names a text not kept. */
+  expand(texts: readonly string[], marked: readonly number[]): string[] | undefined {
+    const last = this.#last;
+    if (marked.length === 1 && last && texts[marked[0]!] === last.marked) {
+      this.#texts = last.texts;
+      return texts.map((text, k) => (k === marked[0] ? last.text : text));
+    }
+    const next = new Map<string, string>();
+    const out = [...texts];
+    for (const k of marked) {
+      const parts = (texts[k] ?? "").split(MARK);
+      for (let p = 1; p < parts.length; p += 2) {
+        const part = parts[p]!;
+        const equals = part.indexOf("=");
+        const number = equals < 0 ? part : part.slice(0, equals);
+        const glyph = equals < 0 ? (next.get(number) ?? this.#texts.get(number)) : part.slice(equals + 1);
+        if (glyph === undefined) {
+          this.clear();
+          return undefined;
+        }
+        next.set(number, glyph);
+        parts[p] = glyph;
+      }
+      out[k] = parts.join("");
+    }
+    if (marked.length > 0) this.#texts = next;
+    this.#last =
+      marked.length === 1 ? { marked: texts[marked[0]!]!, text: out[marked[0]!]!, texts: next } : undefined;
+    return out;
+  }
 }
 
 export interface SplitRequest {
@@ -100,11 +225,14 @@ export interface SplitRequest {
   channel: string;
   /** Each argument's JSON text. */
   texts: string[];
+  /** The arguments whose glyphs are marked, to expand with the connection's glyph texts. */
+  glyphs?: number[];
 }
 
 export interface SplitSend {
   channel: string;
   texts: string[];
+  glyphs?: number[];
 }
 
 /** Takes a request frame apart by its lengths; absent when the frame is not of that form. */
@@ -112,29 +240,39 @@ export function splitRequestFrame(text: string): SplitRequest | undefined {
   if (!text.startsWith('{"type":"request"')) return undefined;
   const split = splitFrame(text);
   if (!split || !Number.isInteger(split.id)) return undefined;
-  return { id: split.id as number, channel: split.channel, texts: split.texts };
+  const { id, channel, texts, glyphs } = split;
+  return { id: id as number, channel, texts, ...(glyphs ? { glyphs } : {}) };
 }
 
 /** Takes a one-way frame apart by its lengths; absent when the frame is not of that form. */
 export function splitSendFrame(text: string): SplitSend | undefined {
   if (!text.startsWith('{"type":"send"')) return undefined;
   const split = splitFrame(text);
-  return split && { channel: split.channel, texts: split.texts };
+  return (
+    split && { channel: split.channel, texts: split.texts, ...(split.glyphs ? { glyphs: split.glyphs } : {}) }
+  );
 }
 
-function splitFrame(text: string): { id?: unknown; channel: string; texts: string[] } | undefined {
+function splitFrame(
+  text: string,
+): { id?: unknown; channel: string; texts: string[]; glyphs?: number[] } | undefined {
   const marker = ',"args":[';
   // The head is short; the arguments may hold the marker's characters themselves.
   const at = text.indexOf(marker);
   if (at < 0) return undefined;
-  let head: { id?: unknown; channel?: unknown; lengths?: unknown };
+  let head: { id?: unknown; channel?: unknown; lengths?: unknown; glyphs?: unknown };
   try {
     head = JSON.parse(`${text.slice(0, at)}}`) as typeof head;
   } catch {
     return undefined;
   }
-  const { id, channel, lengths } = head;
+  const { id, channel, lengths, glyphs } = head;
   if (typeof channel !== "string" || !Array.isArray(lengths)) return undefined;
+  if (
+    glyphs !== undefined &&
+    !(Array.isArray(glyphs) && glyphs.every((k) => Number.isInteger(k) && k >= 0 && k < lengths.length))
+  )
+    return undefined;
   const texts: string[] = [];
   let position = at + marker.length;
   for (let k = 0; k < lengths.length; k++) {
@@ -148,5 +286,5 @@ function splitFrame(text: string): { id?: unknown; channel: string; texts: strin
     position += length;
   }
   if (text.slice(position) !== "]}") return undefined;
-  return { id, channel, texts };
+  return { id, channel, texts, ...(glyphs ? { glyphs: glyphs as number[] } : {}) };
 }

@@ -138,6 +138,33 @@ describe("glyphTraits", () => {
     expect([...glyphTraits(getGlyph(project, "b")!, sources)]).toEqual(["components"]);
   });
 
+  it("follows a chain of edits as a fresh count of every glyph's components would", () => {
+    const plain = (p: Project) => {
+      const found = new Set<string>();
+      for (const name of p.glyphOrder)
+        for (const layer of getGlyph(p, name)?.layers ?? [])
+          for (const used of layer.components) found.add(used.glyphName);
+      return [...found].sort();
+    };
+    const steps: ((p: Project) => Project)[] = [
+      (p) => withGlyph(p, glyphOf("c", {}, { components: [component("a"), component("b")] })),
+      (p) => withGlyph(p, glyphOf("d", {}, { components: [component("a")] })),
+      (p) => withGlyph(p, glyphOf("c", {}, { components: [component("b")] })),
+      (p) => updateGlyph(p, "d", (g) => void (g.advanceWidth += 1)),
+      (p) => withoutGlyphs(p, ["d"]),
+      (p) => withoutGlyphs(p, ["c"]),
+    ];
+    let project = projectOf(glyphOf("a", square()), glyphOf("b"));
+    componentSourceNames(project);
+    const seen: string[][] = [];
+    for (const step of steps) {
+      project = step(project);
+      seen.push([...componentSourceNames(project)].sort());
+      expect(seen.at(-1)).toEqual(plain(project));
+    }
+    expect(seen).toEqual([["a", "b"], ["a", "b"], ["a", "b"], ["a", "b"], ["b"], []]);
+  });
+
   it("keeps the component-source set while the glyph table is the same, and sees a new use", () => {
     const a = glyphOf("a", square());
     const project = projectOf(a, glyphOf("b"));

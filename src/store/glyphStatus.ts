@@ -163,16 +163,51 @@ function usedComponentNames(glyph: Glyph): readonly string[] {
 
 const sourcesByTable = new WeakMap<object, ReadonlySet<string>>();
 
+// How many glyphs use each name as a component, for the latest table asked about: the next
+// table's set comes from the glyphs that changed between the two, not from every glyph.
+let latestSources: { glyphs: GlyphMap; uses: Map<string, number> } | undefined;
+
+const namesOf = (glyph: Glyph | undefined) => (glyph ? usedComponentNames(glyph) : []);
+const sameNames = (a: Glyph | undefined, b: Glyph | undefined) => {
+  const [x, y] = [namesOf(a), namesOf(b)];
+  return x.length === y.length && x.every((name, k) => name === y[k]);
+};
+
+function countUses(uses: Map<string, number>, glyph: Glyph | undefined, by: number): void {
+  if (!glyph) return;
+  for (const name of usedComponentNames(glyph)) {
+    const count = (uses.get(name) ?? 0) + by;
+    if (count === 0) uses.delete(name);
+    else uses.set(name, count);
+  }
+}
+
 /** Every glyph name some glyph uses as a component; the same set while the glyph table is the same. */
 export function componentSourceNames(project: Project): ReadonlySet<string> {
-  let sources = sourcesByTable.get(project.glyphs);
-  if (!sources) {
-    const found = new Set<string>();
-    for (const [, glyph] of glyphEntries(project))
-      for (const name of usedComponentNames(glyph)) found.add(name);
-    sources = found;
-    sourcesByTable.set(project.glyphs, sources);
+  const glyphs = project.glyphs;
+  let sources = sourcesByTable.get(glyphs);
+  if (sources) return sources;
+  const latest = latestSources;
+  if (latest) {
+    let same = true;
+    for (const name of changedNames(latest.glyphs, glyphs)) {
+      const before = latest.glyphs.get(name);
+      const after = glyphs.get(name);
+      if (same && sameNames(before, after)) continue;
+      same = false;
+      countUses(latest.uses, before, -1);
+      countUses(latest.uses, after, 1);
+    }
+    const previous = same ? sourcesByTable.get(latest.glyphs) : undefined;
+    latest.glyphs = glyphs;
+    sources = previous ?? new Set(latest.uses.keys());
+  } else {
+    const uses = new Map<string, number>();
+    for (const [, glyph] of glyphEntries(project)) countUses(uses, glyph, 1);
+    latestSources = { glyphs, uses };
+    sources = new Set(uses.keys());
   }
+  sourcesByTable.set(glyphs, sources);
   return sources;
 }
 

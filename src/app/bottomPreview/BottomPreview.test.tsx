@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  cachedShapedLayout,
   clearPreviewFontCache,
   resetCanvasServices,
   resetShapedLayouts,
@@ -68,6 +69,29 @@ describe.skipIf(!hasFont)("the bottom preview's shaping", () => {
     await settle(1000);
     expect(shell.compiles).toHaveLength(1);
     expect(badge()).toBe("shaped RTL");
+  });
+
+  it("keeps showing the shaped line after an edit until the edited project's layout is ready", async () => {
+    const { type, badge, store } = mount();
+    type("שלום");
+    await settle(1000);
+    const before = cachedShapedLayout("שלום");
+    expect(badge()).toBe("shaped RTL");
+    let release!: () => void;
+    shell.gate = new Promise<void>((resolve) => (release = resolve));
+    act(() => store.getState().addGlyph("c"));
+    // Through the quiet wait and the compile, the line shown so far stays.
+    for (const wait of [0, 200, 1000]) {
+      await settle(wait);
+      expect(badge()).toBe("shaped RTL");
+      expect(cachedShapedLayout("שלום")).toBe(before);
+    }
+    expect(shell.compiles).toHaveLength(2);
+    shell.gate = undefined;
+    release();
+    await settle(0);
+    expect(badge()).toBe("shaped RTL");
+    expect(cachedShapedLayout("שלום")).not.toBe(before);
   });
 
   it("offers the shaping features of the project and strikes a disabled one", async () => {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { batchRenamedName, type Glyph } from "../../model";
+import {
+  batchRenamedName,
+  getGlyph,
+  updateGlyph,
+  withGlyph,
+  withoutGlyphs,
+  type Glyph,
+  type Project,
+} from "../../model";
 import { anchor, component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
-import { componentSourceNames } from "../../store";
+import { componentSourceNames, glyphHasTraits } from "../../store";
+import { matchesGlyphSearch } from "./glyphFilter";
 import { filterGlyphNames } from "./glyphFilter";
 import { glyphListWindow, scrollOffsetToShow } from "./listWindow";
 import { parseRecipeParts } from "./recipeParts";
@@ -83,6 +92,40 @@ describe("filterGlyphNames", () => {
       filterGlyphNames(project, "a", filters({ traits: ["components", "anchors"], status: "complete" })),
     ).toEqual(["Aacute"]);
     expect(filterGlyphNames(project, "a", filters({ traits: ["components"], status: "empty" }))).toEqual([]);
+  });
+
+  // Each edit follows the one before, so the kept entries are patched from the last table.
+  const edits: [string, (p: Project) => Project][] = [
+    ["an outline edit", (p) => updateGlyph(p, "b", (g) => void (g.layers[0]!.contours[0]!.nodes[0]!.x += 5))],
+    ["a lost code point", (p) => withGlyph(p, { ...getGlyph(p, "b")!, unicode: undefined })],
+    ["a glyph outside the order", (p) => ({ ...p, glyphs: p.glyphs.set("stray", drawn("stray")) })],
+    ["a new glyph", (p) => withGlyph(p, drawn("ab", 0xab))],
+    ["a removed glyph", (p) => withoutGlyphs(p, ["space"])],
+    ["a reordering", (p) => ({ ...p, glyphOrder: [...p.glyphOrder].reverse() })],
+  ];
+
+  it("finds after each edit what testing each glyph of the order finds", () => {
+    let edited = project;
+    for (const [label, edit] of edits) {
+      edited = edit(edited);
+      const sources = componentSourceNames(edited);
+      for (const query of ["", "a", "41"]) {
+        for (const traits of [undefined, ["noUnicode" as const]]) {
+          const plain = edited.glyphOrder.filter((name) => {
+            const glyph = getGlyph(edited, name);
+            return (
+              glyph && matchesGlyphSearch(glyph, query) && (!traits || glyphHasTraits(glyph, sources, traits))
+            );
+          });
+          const found = filterGlyphNames(edited, query, {
+            masterIndex: 0,
+            componentSources: sources,
+            traits,
+          });
+          expect([label, query, traits, found]).toEqual([label, query, traits, plain]);
+        }
+      }
+    }
   });
 
   it("skips names of the order without a glyph", () => {

@@ -1,6 +1,6 @@
 // Runs one named MCP command against the open document and answers it; never fails.
 import { getBridge } from "../../bridge";
-import { getAppStore } from "../../store";
+import { flushViewUpdates, getAppStore, withDeferredViewUpdates } from "../../store";
 import { recordMcpStep, setReplayMcpRunner } from "../session";
 import { schemaCheckedArguments } from "./argumentSchemas";
 import { mcpCatalogueEntry } from "./catalogue";
@@ -44,7 +44,11 @@ export async function executeMcpCommand(
       const given = args ?? {};
       const read = schema ? schemaCheckedArguments(schema, given, invalidArgs) : given;
       const store = getAppStore();
-      const result = await handler(store.getState(), read, () => getAppStore().getState());
+      // What the interface shows is what these commands read: the views catch up first.
+      if (name.startsWith("ui.")) flushViewUpdates();
+      const result = await withDeferredViewUpdates(() =>
+        handler(store.getState(), read, () => getAppStore().getState()),
+      );
       answer = { ok: true, result: result === undefined ? null : result };
     } catch (failure) {
       answer = failureOf(failure);

@@ -12,7 +12,7 @@ import {
   type UiRequestKind,
 } from "../../shared/shellProtocol";
 import type { BridgeTransport } from "../transport";
-import { requestFrameText, sendFrameText } from "../../shared/requestFrames";
+import { GlyphTextLedger, requestFrame, sendFrame } from "../../shared/requestFrames";
 
 /** The part of a WebSocket the transport uses (the browser's, or `ws` in Node). */
 export interface SocketLike {
@@ -98,6 +98,8 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
   const stateListeners = new Set<(state: ShellConnectionState) => void>();
   // Frames written before the first connection opened; sent once it does.
   let queue: string[] = [];
+  // The glyph texts this connection's shell keeps; frames written while none is live carry every text.
+  const glyphLedger = new GlyphTextLedger();
   let uiHandler: UiRequestHandler | undefined;
   let uiWaiting: { id: number; kind: UiRequestKind; params: unknown }[] = [];
   let state: ShellConnectionState = { status: "connecting" };
@@ -141,6 +143,8 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
   function write(frame: PageToShell): void {
     writeText(JSON.stringify(frame), frame.type === "hello");
   }
+
+  const live = () => socket !== undefined && socket.readyState === OPEN && state.status === "connected";
 
   function writeText(text: string, hello = false): void {
     if (socket && socket.readyState === OPEN && (state.status === "connected" || hello)) {
@@ -231,6 +235,7 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
       return;
     }
     socket = current;
+    glyphLedger.reset();
     current.onopen = () => write({ type: "hello", window: options.window });
     current.onmessage = (event) => receive(event.data);
     current.onerror = () => {};
@@ -254,23 +259,32 @@ export function createSocketTransport(options: SocketTransportOptions): SocketTr
       }
       if (everConnected && state.status !== "connected") return Promise.reject(new Error(LOST_MESSAGE));
       const id = nextId++;
-      let text: string;
+      const now = live();
+      let frame: ReturnType<typeof requestFrame>;
       try {
-        text = requestFrameText(id, channel, args);
+        frame = requestFrame(id, channel, args, now ? glyphLedger : undefined);
       } catch (error) {
         return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
+      const { text } = frame;
       // A UTF-16 length is at most the UTF-8 byte count, so this never refuses what fits.
       if (text.length > cap) return Promise.reject(new Error(messageCapMessage(cap)));
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        if (socket && socket.readyState === OPEN && state.status === "connected") socket.send(text);
-        else queue.push(text);
+        if (now) {
+          socket!.send(text);
+          frame.commit();
+        } else queue.push(text);
       });
     },
     send(channel, args) {
       // Each argument's text stands apart, so the shell can forward one without parsing it.
-      writeText(sendFrameText(channel, args));
+      if (!live()) return writeText(sendFrame(channel, args).text);
+      const frame = sendFrame(channel, args, glyphLedger);
+      socket!.send(frame.text);
+      // The shell drops a frame past the cap, and the glyph texts it kept with it.
+      if (frame.text.length > cap) glyphLedger.reset();
+      else frame.commit();
     },
     listen(channel, listener) {
       const entry = (payload: unknown) => listener(payload);

@@ -28,6 +28,8 @@ export interface PreviewFontTestBridge {
   readonly glyphNames: readonly string[];
   /** Answers the next compiles with this instead of the font (until set back to none). */
   override: BridgeResult<PreviewFont> | undefined;
+  /** While set, compiles answer only once it settles: a compile that takes its time. */
+  gate: Promise<unknown> | undefined;
 }
 
 /** The font's glyph names by glyph id, as fontTools' glyph order gives them. */
@@ -48,10 +50,12 @@ export function previewFontBridge(
     compiles: [],
     glyphNames,
     override: undefined,
+    gate: undefined,
   };
   shell.handle(IPC.fontPreview, (_project, layerIndex, hinting) => {
     test.compiles.push({ layerIndex: Number(layerIndex), hinting: hinting === true });
-    return test.override ?? bridgeOk<PreviewFont>({ bytes: byteList, glyphNames: [...glyphNames] });
+    const answer = test.override ?? bridgeOk<PreviewFont>({ bytes: byteList, glyphNames: [...glyphNames] });
+    return test.gate ? test.gate.then(() => answer) : answer;
   });
   return test;
 }
