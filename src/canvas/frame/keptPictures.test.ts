@@ -112,15 +112,13 @@ describe("the kept backdrop and glyph canvases", () => {
       expect([next.backdrop.length, next.glyph.length]).toEqual([0, 0]);
       const elements = s.elements as unknown as Record<string, { style: { transform: string } }>;
       expect([elements.backdrop!.style.transform, elements.glyph!.style.transform]).toEqual([moved, moved]);
-      // The strip at the left and the one at the bottom, for the backdrop and the glyph.
+      // The strip at the left and the one at the bottom beside it, each under a clip of its
+      // own, for the backdrop and then the glyph.
       const clips = next.overlay.filter((c) => c.kind === "clip");
-      expect(clips).toHaveLength(2);
       const strips = clips.map((c) => c.subpaths.map((p) => callBounds({ ...c, subpaths: [p] })));
-      const expected = [
-        { minX: 0, minY: 0, maxX: Math.ceil(by), maxY: 1000 },
-        { minX: 0, minY: 997, maxX: 1000, maxY: 1000 },
-      ];
-      expect(strips).toEqual([expected, expected]);
+      const left = [{ minX: 0, minY: 0, maxX: Math.ceil(by), maxY: 1000 }];
+      const bottom = [{ minX: Math.ceil(by), minY: 997, maxX: 1000, maxY: 1000 }];
+      expect(strips).toEqual([left, left, bottom, bottom]);
     },
   );
 

@@ -12,6 +12,7 @@ import { frameFlags, type CanvasFrame, type FrameCanvas, type FrameElement } fro
 import {
   drawLayers,
   keptPicturesOf,
+  overlayStands,
   paintBackground,
   paintInside,
   repaintKept,
@@ -82,7 +83,7 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
   const state = canvas.store.getState();
   const ratio = pixelRatio(canvas);
   const { width, height } = state.viewport;
-  sizeBackingStore(element, width, height, ratio);
+  const resized = sizeBackingStore(element, width, height, ratio);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const frame = buildCanvasFrame(canvas, context, state);
   drawLayers(frame, "frame");
@@ -110,6 +111,8 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
     for (const r of strips ?? [])
       if (!uncovered.some((u) => u.x === r.x && u.y === r.y && u.w === r.w && u.h === r.h)) uncovered.push(r);
   }
+  // Clearing the overlay costs a pass over all its pixels: skipped while it would draw the same.
+  if (overlayStands(frame, kept, ratio, uncovered.length > 0, resized)) return;
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, element.width, element.height);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -117,8 +120,10 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
   // What a moved picture leaves uncovered is drawn whole on the overlay, under its own
   // layers, until the kept pictures are painted again.
   if (uncovered.length) {
-    paintInside(frame, "backdrop", ratio, uncovered, false);
-    paintInside(frame, "glyph", ratio, uncovered, false);
+    for (const strip of uncovered) {
+      paintInside(frame, "backdrop", ratio, [strip], false);
+      paintInside(frame, "glyph", ratio, [strip], false);
+    }
     repaintWhenIdle(canvas, kept);
   }
   drawLayers(frame, "overlay");
