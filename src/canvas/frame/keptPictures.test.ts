@@ -175,6 +175,66 @@ describe("the kept backdrop and glyph canvases", () => {
   });
 });
 
+describe("the overlay canvas", () => {
+  /** A scene painted until the snap point's flash is over, so nothing on the overlay moves by itself. */
+  const settled = () => {
+    const s = layeredScene({ movable: true });
+    s.paint();
+    s.tick(5000);
+    // The frame that ends the flash, and the one that shows it ended.
+    s.paint();
+    s.paint();
+    return s;
+  };
+
+  it.each<[string, boolean, (s: ReturnType<typeof layeredScene>) => void]>([
+    ["an unchanged store", false, () => {}],
+    [
+      "a pointer move over empty space",
+      false,
+      (s) => handleCanvasPointerMove(s.canvas, pointerInput({ x: 3, y: 4 }, { buttons: 0 })),
+    ],
+    ["the metric lines turned off", true, (s) => s.store.setState({ showGuides: false })],
+    ["another theme", true, (s) => s.store.setState({ theme: "light" })],
+    [
+      "a pan",
+      true,
+      (s) => {
+        const v = s.state().viewport;
+        s.store.setState({ viewport: { ...v, centerX: v.centerX + 5 / v.scale } });
+      },
+    ],
+  ])("after %s is drawn again: %s", (_, again, change) => {
+    const s = settled();
+    change(s);
+    expect(s.paint().overlay.length > 0).toBe(again);
+  });
+
+  it("is cleared where the frame before drew, not whole", () => {
+    const s = settled();
+    const from = screenOf(s.state(), 0, 0);
+    handleCanvasPointerDown(s.canvas, pointerInput(from, { buttons: 1 }));
+    s.paint();
+    handleCanvasPointerMove(s.canvas, pointerInput({ x: from.x + 30, y: from.y + 20 }, { buttons: 1 }));
+    const before = drawn(s.paint().overlay);
+    expect(before.length).toBeGreaterThan(0);
+    handleCanvasPointerMove(s.canvas, pointerInput({ x: from.x + 60, y: from.y - 10 }, { buttons: 1 }));
+    const clears = s
+      .paint()
+      .overlay.filter((c) => c.kind === "clearRect")
+      .map((c) => callBounds(c)!);
+    expect(clears.some((c) => c.maxX - c.minX >= 1000 && c.maxY - c.minY >= 1000)).toBe(false);
+    for (const call of before) {
+      const box = callBounds(call);
+      if (!box) continue;
+      const cleared = clears.some(
+        (c) => c.minX <= box.minX && c.minY <= box.minY && c.maxX >= box.maxX && c.maxY >= box.maxY,
+      );
+      expect(cleared, `${call.kind} at ${JSON.stringify(box)}`).toBe(true);
+    }
+  });
+});
+
 describe("preview mode during a node drag", () => {
   it("shows the outline with the dragged node where it is", () => {
     const s = layeredScene();

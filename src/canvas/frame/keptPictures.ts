@@ -16,6 +16,7 @@ import {
   type GlyphMarks,
   type ScreenBox,
 } from "./glyphDirty";
+import type { DrawnBox } from "./drawnBounds";
 import { FRAME_LAYERS, type FrameCanvasName } from "./layers";
 import { mainRenderOptions } from "./renderOptions";
 
@@ -40,6 +41,8 @@ interface KeptOverlay {
 type KeptPictures = Map<KeptName, Kept> & {
   idleTimer?: ReturnType<typeof setTimeout>;
   overlay?: KeptOverlay | undefined;
+  /** Where the overlay's picture has paint, in device pixels; absent when not known. */
+  overlayDrawn?: DrawnBox[] | undefined;
 };
 
 /** How long the view rests after a pan before moved pictures are painted whole again. */
@@ -71,6 +74,7 @@ export function invalidateCanvasLayers(canvas: Pick<FrameCanvas, "layers">): voi
   if (!kept) return;
   kept.clear();
   kept.overlay = undefined;
+  kept.overlayDrawn = undefined;
 }
 
 /** Each active overlay layer's id and inputs, in table order; absent when one has none. */

@@ -19,6 +19,7 @@ import {
   repaintWhenIdle,
   type DeviceRect,
 } from "./keptPictures";
+import { DrawnBounds } from "./drawnBounds";
 export { invalidateCanvasLayers } from "./keptPictures";
 
 /** The platform's device pixel ratio; 1 when it reports none. */
@@ -113,8 +114,13 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
   }
   // Clearing the overlay costs a pass over all its pixels: skipped while it would draw the same.
   if (overlayStands(frame, kept, ratio, uncovered.length > 0, resized)) return;
+  // Cleared only where the last frame drew, when that is known: a whole clear is a pass
+  // over every pixel.
+  const drawn = kept.overlayDrawn;
+  kept.overlayDrawn = undefined;
   context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, element.width, element.height);
+  if (!drawn) context.clearRect(0, 0, element.width, element.height);
+  else if (!resized) for (const b of drawn) context.clearRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   frame.context = context;
   // What a moved picture leaves uncovered is drawn whole on the overlay, under its own
@@ -126,5 +132,14 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
     }
     repaintWhenIdle(canvas, kept);
   }
+  const tracked = new DrawnBounds(context);
+  frame.context = tracked;
   drawLayers(frame, "overlay");
+  frame.context = context;
+  const boxes = tracked.drawn();
+  if (boxes)
+    kept.overlayDrawn = [
+      ...uncovered.map((r) => ({ x0: r.x, y0: r.y, x1: r.x + r.w, y1: r.y + r.h })),
+      ...boxes,
+    ];
 }
