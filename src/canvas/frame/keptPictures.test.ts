@@ -210,6 +210,22 @@ describe("the overlay canvas", () => {
     expect(s.paint().overlay.length > 0).toBe(again);
   });
 
+  it("is drawn again at each step of a drag whose record changes in place", () => {
+    const s = settled();
+    const drag = {
+      kind: "marquee",
+      startScreen: { x: 10, y: 10 },
+      startFont: { x: 0, y: 0 },
+      marquee: { x0: 10, y0: 10, x1: 40, y1: 30 },
+    };
+    s.canvas.transient.dragState = drag as unknown as CanvasDragState;
+    const first = drawn(s.paint().overlay);
+    drag.marquee = { x0: 10, y0: 10, x1: 90, y1: 70 };
+    const next = drawn(s.paint().overlay);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.map(callBounds)).not.toEqual(first.map(callBounds));
+  });
+
   it("is cleared where the frame before drew, not whole", () => {
     const s = settled();
     const from = screenOf(s.state(), 0, 0);

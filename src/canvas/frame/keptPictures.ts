@@ -82,8 +82,9 @@ function overlayInputs(frame: CanvasFrame): unknown[] | undefined {
   const inputs: unknown[] = [];
   for (const layer of FRAME_LAYERS) {
     if (layer.canvas !== "overlay" || !layer.when(frame)) continue;
-    if (!layer.inputs) return undefined;
-    inputs.push(layer.id, ...layer.inputs(frame));
+    const own = layer.inputs?.(frame);
+    if (!own) return undefined;
+    inputs.push(layer.id, ...own);
   }
   return inputs;
 }
@@ -142,7 +143,8 @@ function inputsOf(frame: CanvasFrame, name: KeptName): unknown[] {
     if (layer.canvas !== name) continue;
     const on = layer.when(frame);
     inputs.push(layer.id, on);
-    if (on && layer.inputs) inputs.push(...layer.inputs(frame));
+    // Inputs absent for the frame: nothing to compare, so the canvas is painted again.
+    if (on && layer.inputs) inputs.push(...(layer.inputs(frame) ?? [{}]));
   }
   return inputs;
 }

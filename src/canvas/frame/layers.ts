@@ -68,9 +68,10 @@ export interface FrameLayer {
    * What the layer draws from besides the view, compared by identity from frame to frame
    * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
    * The overlay keeps its picture while every layer it draws has inputs and none changed;
-   * an overlay layer without them is drawn every frame.
+   * an overlay layer without them, or whose inputs are absent for the frame, is drawn every
+   * frame.
    */
-  readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
+  readonly inputs?: (frame: CanvasFrame) => readonly unknown[] | undefined;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -428,7 +429,11 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "dragOverlay",
     canvas: "overlay",
-    inputs: (f) => [f.drag, f.flags.raster, f.flags.indicators, f.kind, f.glyph, f.state.pathSnapOffset],
+    // A drag's record changes in place as it runs: drawn every frame until it ends.
+    inputs: (f) =>
+      f.drag.kind === "none"
+        ? [f.drag, f.flags.raster, f.flags.indicators, f.kind, f.glyph, f.state.pathSnapOffset]
+        : undefined,
     when: () => true,
     draw: (f) =>
       drawDragOverlay(
@@ -522,7 +527,12 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     id: "alignmentHint",
     canvas: "overlay",
     // A remembered hint fades with time.
-    inputs: (f) => [f.state, f.interaction.hoveredId, f.canvas.transient.alignmentHint && f.now],
+    inputs: (f) => [
+      f.state,
+      f.flags.drag,
+      f.interaction.hoveredId,
+      f.canvas.transient.alignmentHint && f.now,
+    ],
     when: (f) => editingView(f.flags),
     draw: drawAlignmentHint,
   },
