@@ -1,6 +1,7 @@
 // The stacked canvases show what a whole repaint of the same state shows through a node
 // drag (painted inside dirty boxes), a hover, pans (moved pictures and their uncovered
-// strips), a zoom and a node drag in preview mode: no stale pixels anywhere, and the preview
+// strips), a zoom, a marquee (the overlay cleared where it drew) and a node drag in preview
+// mode: no stale pixels anywhere, and the preview
 // shows the outline moving with the node. A path drawn a whole number of pixels
 // further, or with fewer shapes sharing its path, can smooth an edge pixel a few levels
 // differently; anything left behind differs by far more.
@@ -32,7 +33,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
     await server?.close();
   });
 
-  it("agree after each step of a drag, a hover, pans with and without metric lines, a zoom and a drag in preview mode", async () => {
+  it("agree after each step of a drag, a hover, pans with and without metric lines, a zoom, a marquee and a drag in preview mode", async () => {
     const order = [
       "first",
       "dragStart",
@@ -45,6 +46,10 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
       "guidesOff",
       "panPlain",
       "zoom",
+      "marqueeStart",
+      "marqueeGrow",
+      "marqueeShrink",
+      "marqueeEnd",
       "previewOn",
       "previewDragStart",
       "previewDragMove",
@@ -72,7 +77,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
         expect(changed).toBeGreaterThan(MIN_MOVED_OUTLINE_PIXELS);
         await page.screenshot({ path: screenshotPath("canvasLayers-previewDragMove.png") });
       }
-      if (name === "dragMove" || name === "panPlain")
+      if (name === "dragMove" || name === "panPlain" || name === "marqueeShrink")
         await page.screenshot({ path: screenshotPath(`canvasLayers-${name}.png`) });
     }
     expect(over).toEqual({});

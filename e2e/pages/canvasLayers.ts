@@ -117,6 +117,11 @@ const steps: Record<string, () => void> = {
     const v = store.getState().viewport;
     store.getState().setViewport({ ...v, scale: v.scale * 1.25 });
   },
+  // A marquee from an empty corner: its box grows, shrinks and goes on the overlay.
+  marqueeStart: () => handleCanvasPointerDown(canvas, input(8, 8, 1)),
+  marqueeGrow: () => handleCanvasPointerMove(canvas, input(260, 190, 1)),
+  marqueeShrink: () => handleCanvasPointerMove(canvas, input(90, 60, 1)),
+  marqueeEnd: () => handleCanvasPointerUp(canvas, { x: 90, y: 60 }, input(90, 60, 0)),
   previewOn: () => store.setState({ previewMode: true }),
   previewDragStart: () => {
     const at = nodeAt();
