@@ -56,7 +56,8 @@ import type { RenderOptions } from "../renderer";
 
 /**
  * The canvas a layer draws on: the backdrop and glyph canvases keep their pictures while
- * their layers' inputs stay the same; the overlay is cleared and drawn every frame; a
+ * their layers' inputs stay the same; the overlay is drawn afresh (cleared where it drew)
+ * whenever one of its layers may draw differently, and kept otherwise; a
  * "frame" step changes the frame record before any canvas draws.
  */
 export type FrameCanvasName = "backdrop" | "glyph" | "overlay" | "frame";

@@ -1,6 +1,7 @@
 // One frame of the editing canvas, painted from the store read once and the canvas's
 // transient state. With the view's stacked canvases the backdrop and glyph keep their
-// pictures and are painted only where they changed, and the overlay is drawn afresh; a
+// pictures and are painted only where they changed, and the overlay is drawn afresh when
+// anything on it may differ (cleared only where it drew); a
 // lone element gets everything every frame. Called by the view's frame scheduler only.
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
