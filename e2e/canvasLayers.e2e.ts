@@ -1,6 +1,8 @@
 // The stacked canvases show what a whole repaint of the same state shows through a node
 // drag (painted inside dirty boxes), a hover, pans (moved pictures and their uncovered
-// strips) and a zoom: no stale pixels anywhere. A path drawn a whole number of pixels
+// strips), a zoom, a marquee (the overlay cleared where it drew) and a node drag in preview
+// mode: no stale pixels anywhere, and the preview
+// shows the outline moving with the node. A path drawn a whole number of pixels
 // further, or with fewer shapes sharing its path, can smooth an edge pixel a few levels
 // differently; anything left behind differs by far more.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -11,6 +13,8 @@ const chromiumPath = chromiumForTests("canvas layer tests");
 /** The most a channel may differ by (smoothing), and how many device pixels of 960,000 may differ at all. */
 const MAX_CHANNEL_DIFFERENCE = 16;
 const MAX_DIFFERING_PIXELS = 480;
+/** Device pixels a dragged node's move by 25 × 14 pixels changes at least, in preview mode. */
+const MIN_MOVED_OUTLINE_PIXELS = 200;
 
 describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", () => {
   let browser: Browser;
@@ -29,7 +33,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
     await server?.close();
   });
 
-  it("agree after each step of a drag, a hover, pans with and without metric lines, and a zoom", async () => {
+  it("agree after each step of a drag, a hover, pans with and without metric lines, a zoom, a marquee and a drag in preview mode", async () => {
     const order = [
       "first",
       "dragStart",
@@ -42,6 +46,15 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
       "guidesOff",
       "panPlain",
       "zoom",
+      "marqueeStart",
+      "marqueeGrow",
+      "marqueeShrink",
+      "marqueeEnd",
+      "previewOn",
+      "previewDragStart",
+      "previewDragMove",
+      "previewDragEnd",
+      "previewOff",
     ];
     const over: Record<string, { pixels: number; worst: number }> = {};
     for (const name of order) {
@@ -54,7 +67,17 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
         return w.diff();
       }, name);
       if (pixels > MAX_DIFFERING_PIXELS || worst > MAX_CHANNEL_DIFFERENCE) over[name] = { pixels, worst };
-      if (name === "dragMove" || name === "panPlain")
+      if (name === "previewDragStart")
+        await page.evaluate(() => (window as unknown as { remember: () => void }).remember());
+      if (name === "previewDragMove") {
+        // The outline follows the dragged node before the release.
+        const changed = await page.evaluate(() =>
+          (window as unknown as { changedSince: () => number }).changedSince(),
+        );
+        expect(changed).toBeGreaterThan(MIN_MOVED_OUTLINE_PIXELS);
+        await page.screenshot({ path: screenshotPath("canvasLayers-previewDragMove.png") });
+      }
+      if (name === "dragMove" || name === "panPlain" || name === "marqueeShrink")
         await page.screenshot({ path: screenshotPath(`canvasLayers-${name}.png`) });
     }
     expect(over).toEqual({});

@@ -117,6 +117,26 @@ const steps: Record<string, () => void> = {
     const v = store.getState().viewport;
     store.getState().setViewport({ ...v, scale: v.scale * 1.25 });
   },
+  // A marquee from an empty corner: its box grows, shrinks and goes on the overlay.
+  marqueeStart: () => handleCanvasPointerDown(canvas, input(8, 8, 1)),
+  marqueeGrow: () => handleCanvasPointerMove(canvas, input(260, 190, 1)),
+  marqueeShrink: () => handleCanvasPointerMove(canvas, input(90, 60, 1)),
+  marqueeEnd: () => handleCanvasPointerUp(canvas, { x: 90, y: 60 }, input(90, 60, 0)),
+  previewOn: () => store.setState({ previewMode: true }),
+  previewDragStart: () => {
+    const at = nodeAt();
+    handleCanvasPointerDown(canvas, input(at.x, at.y, 1));
+  },
+  previewDragMove: () => {
+    const at = nodeAt();
+    handleCanvasPointerMove(canvas, input(at.x + 25, at.y + 14, 1));
+  },
+  previewDragEnd: () => {
+    const at = nodeAt();
+    const up = input(at.x + 25, at.y + 14, 0);
+    handleCanvasPointerUp(canvas, { x: up.x, y: up.y }, up);
+  },
+  previewOff: () => store.setState({ previewMode: false }),
 };
 
 /** Runs a step, paints the stack the way the view does, and paints the reference whole. */
@@ -170,7 +190,23 @@ function diff(): { pixels: number; worst: number; box: number[] } {
   return { pixels, worst, box };
 }
 
-Object.assign(window, { step, diff, ready: true });
+let remembered: Uint8ClampedArray | undefined;
+
+/** Keeps the stack as shown, for `changedSince` to compare with. */
+function remember(): void {
+  remembered = composed([backdrop!, glyph!, view!]);
+}
+
+/** Device pixels the shown stack changed in since `remember`. */
+function changedSince(): number {
+  const now = composed([backdrop!, glyph!, view!]);
+  let pixels = 0;
+  for (let i = 0; i < now.length; i += 4)
+    if ([0, 1, 2, 3].some((k) => now[i + k] !== remembered![i + k])) pixels += 1;
+  return pixels;
+}
+
+Object.assign(window, { step, diff, remember, changedSince, ready: true });
 
 /** The composed stack with the differing pixels in magenta, as a PNG data URL. */
 function diffImage(): string {

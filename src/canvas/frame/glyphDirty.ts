@@ -39,8 +39,32 @@ export const MARK_MARGIN_PX = 20;
 /** A dirty region over this share of the view is painted whole. */
 const MAX_DIRTY_SHARE = 0.5;
 
+/** A box in font units, y up. */
+interface FontBox {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
 /** The nodes and their handles on screen, grown by the mark margin; absent without any. */
 function nodesScreenBox(viewport: Viewport, nodes: Iterable<Node>): ScreenBox | undefined {
+  const box = nodesFontBox(nodes);
+  return box && screenBoxOf(viewport, box);
+}
+
+function screenBoxOf(viewport: Viewport, { minX, minY, maxX, maxY }: FontBox): ScreenBox {
+  const a = fontToScreen(viewport, { x: minX, y: maxY });
+  const b = fontToScreen(viewport, { x: maxX, y: minY });
+  return {
+    x0: a.x - MARK_MARGIN_PX,
+    y0: a.y - MARK_MARGIN_PX,
+    x1: b.x + MARK_MARGIN_PX,
+    y1: b.y + MARK_MARGIN_PX,
+  };
+}
+
+function nodesFontBox(nodes: Iterable<Node>): FontBox | undefined {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -57,22 +81,29 @@ function nodesScreenBox(viewport: Viewport, nodes: Iterable<Node>): ScreenBox | 
     if (n.outHandle) add(n.outHandle.x, n.outHandle.y);
   }
   if (!(minX <= maxX) || ![minX, minY, maxX, maxY].every(Number.isFinite)) return undefined;
-  const a = fontToScreen(viewport, { x: minX, y: maxY });
-  const b = fontToScreen(viewport, { x: maxX, y: minY });
-  return {
-    x0: a.x - MARK_MARGIN_PX,
-    y0: a.y - MARK_MARGIN_PX,
-    x1: b.x + MARK_MARGIN_PX,
-    y1: b.y + MARK_MARGIN_PX,
-  };
+  return { minX, minY, maxX, maxY };
 }
 
-/** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
-export const contourScreenBox = (viewport: Viewport, contour: Contour): ScreenBox | undefined =>
-  nodesScreenBox(viewport, contour.nodes);
+/** Each contour record's box in font units, worked out once: frames ask for every contour's. */
+const contourBoxes = new WeakMap<Contour, FontBox | null>();
 
-/** Twice the signed area of the outline, from a few points along each segment. */
+/** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
+export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBox | undefined {
+  let box = contourBoxes.get(contour);
+  if (box === undefined) contourBoxes.set(contour, (box = nodesFontBox(contour.nodes) ?? null));
+  return box ? screenBoxOf(viewport, box) : undefined;
+}
+
+const areas = new WeakMap<Contour, number>();
+
+/** Twice the signed area of the outline, from a few points along each segment; kept per record. */
 function outlineArea(contour: Contour): number {
+  let area = areas.get(contour);
+  if (area === undefined) areas.set(contour, (area = measuredArea(contour)));
+  return area;
+}
+
+function measuredArea(contour: Contour): number {
   let area = 0;
   let last: { x: number; y: number } | undefined;
   let first: { x: number; y: number } | undefined;

@@ -112,15 +112,13 @@ describe("the kept backdrop and glyph canvases", () => {
       expect([next.backdrop.length, next.glyph.length]).toEqual([0, 0]);
       const elements = s.elements as unknown as Record<string, { style: { transform: string } }>;
       expect([elements.backdrop!.style.transform, elements.glyph!.style.transform]).toEqual([moved, moved]);
-      // The strip at the left and the one at the bottom, for the backdrop and the glyph.
+      // The strip at the left and the one at the bottom beside it, each under a clip of its
+      // own, for the backdrop and then the glyph.
       const clips = next.overlay.filter((c) => c.kind === "clip");
-      expect(clips).toHaveLength(2);
       const strips = clips.map((c) => c.subpaths.map((p) => callBounds({ ...c, subpaths: [p] })));
-      const expected = [
-        { minX: 0, minY: 0, maxX: Math.ceil(by), maxY: 1000 },
-        { minX: 0, minY: 997, maxX: 1000, maxY: 1000 },
-      ];
-      expect(strips).toEqual([expected, expected]);
+      const left = [{ minX: 0, minY: 0, maxX: Math.ceil(by), maxY: 1000 }];
+      const bottom = [{ minX: Math.ceil(by), minY: 997, maxX: 1000, maxY: 1000 }];
+      expect(strips).toEqual([left, left, bottom, bottom]);
     },
   );
 
@@ -174,6 +172,82 @@ describe("the kept backdrop and glyph canvases", () => {
       booleanPreview: "overlay",
       snapFlash: "overlay",
     });
+  });
+});
+
+describe("the overlay canvas", () => {
+  /** A scene painted until the snap point's flash is over, so nothing on the overlay moves by itself. */
+  const settled = () => {
+    const s = layeredScene({ movable: true });
+    s.paint();
+    s.tick(5000);
+    // The frame that ends the flash, and the one that shows it ended.
+    s.paint();
+    s.paint();
+    return s;
+  };
+
+  it.each<[string, boolean, (s: ReturnType<typeof layeredScene>) => void]>([
+    ["an unchanged store", false, () => {}],
+    [
+      "a pointer move over empty space",
+      false,
+      (s) => handleCanvasPointerMove(s.canvas, pointerInput({ x: 3, y: 4 }, { buttons: 0 })),
+    ],
+    ["the metric lines turned off", true, (s) => s.store.setState({ showGuides: false })],
+    ["another theme", true, (s) => s.store.setState({ theme: "light" })],
+    [
+      "a pan",
+      true,
+      (s) => {
+        const v = s.state().viewport;
+        s.store.setState({ viewport: { ...v, centerX: v.centerX + 5 / v.scale } });
+      },
+    ],
+  ])("after %s is drawn again: %s", (_, again, change) => {
+    const s = settled();
+    change(s);
+    expect(s.paint().overlay.length > 0).toBe(again);
+  });
+
+  it("is drawn again at each step of a drag whose record changes in place", () => {
+    const s = settled();
+    const drag = {
+      kind: "marquee",
+      startScreen: { x: 10, y: 10 },
+      startFont: { x: 0, y: 0 },
+      marquee: { x0: 10, y0: 10, x1: 40, y1: 30 },
+    };
+    s.canvas.transient.dragState = drag as unknown as CanvasDragState;
+    const first = drawn(s.paint().overlay);
+    drag.marquee = { x0: 10, y0: 10, x1: 90, y1: 70 };
+    const next = drawn(s.paint().overlay);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.map(callBounds)).not.toEqual(first.map(callBounds));
+  });
+
+  it("is cleared where the frame before drew, not whole", () => {
+    const s = settled();
+    const from = screenOf(s.state(), 0, 0);
+    handleCanvasPointerDown(s.canvas, pointerInput(from, { buttons: 1 }));
+    s.paint();
+    handleCanvasPointerMove(s.canvas, pointerInput({ x: from.x + 30, y: from.y + 20 }, { buttons: 1 }));
+    const before = drawn(s.paint().overlay);
+    expect(before.length).toBeGreaterThan(0);
+    handleCanvasPointerMove(s.canvas, pointerInput({ x: from.x + 60, y: from.y - 10 }, { buttons: 1 }));
+    const clears = s
+      .paint()
+      .overlay.filter((c) => c.kind === "clearRect")
+      .map((c) => callBounds(c)!);
+    expect(clears.some((c) => c.maxX - c.minX >= 1000 && c.maxY - c.minY >= 1000)).toBe(false);
+    for (const call of before) {
+      const box = callBounds(call);
+      if (!box) continue;
+      const cleared = clears.some(
+        (c) => c.minX <= box.minX && c.minY <= box.minY && c.maxX >= box.maxX && c.maxY >= box.maxY,
+      );
+      expect(cleared, `${call.kind} at ${JSON.stringify(box)}`).toBe(true);
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type GlyphMarks,
   type ScreenBox,
 } from "./glyphDirty";
+import type { DrawnBox } from "./drawnBounds";
 import { FRAME_LAYERS, type FrameCanvasName } from "./layers";
 import { mainRenderOptions } from "./renderOptions";
 
@@ -30,7 +31,19 @@ interface Kept {
   marks: GlyphMarks;
 }
 
-type KeptPictures = Map<KeptName, Kept> & { idleTimer?: ReturnType<typeof setTimeout> };
+/** What the overlay's picture was drawn from, when every layer it drew said. */
+interface KeptOverlay {
+  inputs: unknown[];
+  viewport: Viewport;
+  ratio: number;
+}
+
+type KeptPictures = Map<KeptName, Kept> & {
+  idleTimer?: ReturnType<typeof setTimeout>;
+  overlay?: KeptOverlay | undefined;
+  /** Where the overlay's picture has paint, in device pixels; absent when not known. */
+  overlayDrawn?: DrawnBox[] | undefined;
+};
 
 /** How long the view rests after a pan before moved pictures are painted whole again. */
 const IDLE_REPAINT_MS = 120;
@@ -42,6 +55,7 @@ export function repaintWhenIdle(canvas: Pick<FrameCanvas, "requestFrame">, kept:
   kept.idleTimer = setTimeout(() => {
     kept.idleTimer = undefined;
     kept.clear();
+    kept.overlay = undefined;
     canvas.requestFrame();
   }, IDLE_REPAINT_MS);
 }
@@ -56,7 +70,56 @@ export function keptPicturesOf(layers: CanvasLayerElements): KeptPictures {
 
 /** Forgets the kept pictures, so the next frame paints every canvas whole. */
 export function invalidateCanvasLayers(canvas: Pick<FrameCanvas, "layers">): void {
-  if (canvas.layers) pictures.get(canvas.layers)?.clear();
+  const kept = canvas.layers && pictures.get(canvas.layers);
+  if (!kept) return;
+  kept.clear();
+  kept.overlay = undefined;
+  kept.overlayDrawn = undefined;
+}
+
+/** Each active overlay layer's id and inputs, in table order; absent when one has none. */
+function overlayInputs(frame: CanvasFrame): unknown[] | undefined {
+  const inputs: unknown[] = [];
+  for (const layer of FRAME_LAYERS) {
+    if (layer.canvas !== "overlay" || !layer.when(frame)) continue;
+    const own = layer.inputs?.(frame);
+    if (!own) return undefined;
+    inputs.push(layer.id, ...own);
+  }
+  return inputs;
+}
+
+const sameViewport = (a: Viewport, b: Viewport) =>
+  a === b ||
+  (a.width === b.width &&
+    a.height === b.height &&
+    a.scale === b.scale &&
+    a.centerX === b.centerX &&
+    a.centerY === b.centerY);
+
+/**
+ * Whether the overlay's picture still shows the frame: drawn last from the same inputs in
+ * the same view, with nothing uncovered then or now. Records the frame's inputs either way.
+ */
+export function overlayStands(
+  frame: CanvasFrame,
+  kept: KeptPictures,
+  ratio: number,
+  uncovered: boolean,
+  resized: boolean,
+): boolean {
+  const was = kept.overlay;
+  const inputs = uncovered ? undefined : overlayInputs(frame);
+  const viewport = frame.state.viewport;
+  kept.overlay = inputs && { inputs, viewport, ratio };
+  return (
+    !resized &&
+    inputs !== undefined &&
+    was !== undefined &&
+    was.ratio === ratio &&
+    sameViewport(was.viewport, viewport) &&
+    sameInputs(was.inputs, inputs)
+  );
 }
 
 /** Runs the layers of one canvas (or the frame steps) whose condition holds, in table order. */
@@ -80,7 +143,8 @@ function inputsOf(frame: CanvasFrame, name: KeptName): unknown[] {
     if (layer.canvas !== name) continue;
     const on = layer.when(frame);
     inputs.push(layer.id, on);
-    if (on && layer.inputs) inputs.push(...layer.inputs(frame));
+    // Inputs absent for the frame: nothing to compare, so the canvas is painted again.
+    if (on && layer.inputs) inputs.push(...(layer.inputs(frame) ?? [{}]));
   }
   return inputs;
 }
@@ -125,16 +189,41 @@ function movePicture(element: MovableElement, x: number, y: number): void {
 /** A moved picture this far (a share of the view) is painted again rather than moved on. */
 const MAX_MOVE_SHARE = 0.25;
 
-/** The strips a shift by (dx, dy) device pixels uncovers on a canvas of w × h, in whole pixels. */
+/**
+ * The strips a shift by (dx, dy) device pixels uncovers on a canvas of w × h, in whole
+ * pixels: a full-height one at the side and, beside it, one across the rest, so the two
+ * do not overlap and each can be painted under a clip of its own.
+ */
 function exposedStrips(shiftX: number, shiftY: number, w: number, h: number): DeviceRect[] {
   const strips: DeviceRect[] = [];
-  const dx = Math.sign(shiftX) * Math.ceil(Math.abs(shiftX));
+  const dx = Math.min(w, Math.sign(shiftX) * Math.ceil(Math.abs(shiftX)));
   const dy = Math.sign(shiftY) * Math.ceil(Math.abs(shiftY));
   if (dx > 0) strips.push({ x: 0, y: 0, w: dx, h });
   if (dx < 0) strips.push({ x: w + dx, y: 0, w: -dx, h });
-  if (dy > 0) strips.push({ x: 0, y: 0, w, h: dy });
-  if (dy < 0) strips.push({ x: 0, y: h + dy, w, h: -dy });
+  const x = Math.max(dx, 0);
+  const across = w - Math.abs(dx);
+  if (across > 0 && dy > 0) strips.push({ x, y: 0, w: across, h: dy });
+  if (across > 0 && dy < 0) strips.push({ x, y: h + dy, w: across, h: -dy });
   return strips;
+}
+
+/** Up to this many apart rectangles are painted each under a clip of its own. */
+const MAX_APART_RECTS = 4;
+
+/**
+ * Paints the canvas inside rectangles that do not overlap: each under its own clip while
+ * they are few (the rasteriser clips to one rectangle far faster than to a union, which
+ * it masks over the box around them all), else under one clip.
+ */
+export function paintInsideEach(
+  frame: CanvasFrame,
+  name: KeptName,
+  ratio: number,
+  rects: DeviceRect[],
+  clear = true,
+): void {
+  if (rects.length > MAX_APART_RECTS) return paintInside(frame, name, ratio, rects, clear);
+  for (const r of rects) paintInside(frame, name, ratio, [r], clear);
 }
 
 /**
@@ -251,7 +340,7 @@ export function repaintKept(
     if (!boxes) return whole();
     kept.set(name, now);
     if (boxes.length)
-      paintInside(
+      paintInsideEach(
         frame,
         name,
         ratio,

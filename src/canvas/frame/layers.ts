@@ -56,7 +56,8 @@ import type { RenderOptions } from "../renderer";
 
 /**
  * The canvas a layer draws on: the backdrop and glyph canvases keep their pictures while
- * their layers' inputs stay the same; the overlay is cleared and drawn every frame; a
+ * their layers' inputs stay the same; the overlay is drawn afresh (cleared where it drew)
+ * whenever one of its layers may draw differently, and kept otherwise; a
  * "frame" step changes the frame record before any canvas draws.
  */
 export type FrameCanvasName = "backdrop" | "glyph" | "overlay" | "frame";
@@ -67,8 +68,11 @@ export interface FrameLayer {
   /**
    * What the layer draws from besides the view, compared by identity from frame to frame
    * (the glyph layer's glyph, selection and hover are compared contour by contour instead).
+   * The overlay keeps its picture while every layer it draws has inputs and none changed;
+   * an overlay layer without them, or whose inputs are absent for the frame, is drawn every
+   * frame.
    */
-  readonly inputs?: (frame: CanvasFrame) => readonly unknown[];
+  readonly inputs?: (frame: CanvasFrame) => readonly unknown[] | undefined;
   readonly when: (frame: CanvasFrame) => boolean;
   readonly draw: (frame: CanvasFrame) => void;
 }
@@ -426,6 +430,11 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "dragOverlay",
     canvas: "overlay",
+    // A drag's record changes in place as it runs: drawn every frame until it ends.
+    inputs: (f) =>
+      f.drag.kind === "none"
+        ? [f.drag, f.flags.raster, f.flags.indicators, f.kind, f.glyph, f.state.pathSnapOffset]
+        : undefined,
     when: () => true,
     draw: (f) =>
       drawDragOverlay(
@@ -462,6 +471,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "badges",
     canvas: "overlay",
+    inputs: (f) => [f.state],
     when: (f) => editingView(f.flags) && f.flags.indicators,
     draw: (f) => {
       drawSmartAxesBadge(f.context, f.state);
@@ -498,6 +508,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "scaleBox",
     canvas: "overlay",
+    inputs: (f) => [f.state, f.canvas.transient.scaleHoverHandle],
     when: (f) => f.state.tool === "scale" && editingView(f.flags) && f.flags.drag !== "scaleBox",
     draw: (f) => {
       const bounds = f.state.getSelectionBounds();
@@ -507,6 +518,8 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "snapFlash",
     canvas: "overlay",
+    // While the ring grows, every frame differs.
+    inputs: (f) => [f.glyph, f.canvas.transient.snapFlashKey, f.canvas.transient.snapFlash && f.now],
     when: (f) => !f.flags.preview && !f.flags.axis,
     draw: drawSnapFlash,
   },
@@ -514,12 +527,20 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     // Preview mode and the raster view hide the fading hint as well as the hover one.
     id: "alignmentHint",
     canvas: "overlay",
+    // A remembered hint fades with time.
+    inputs: (f) => [
+      f.state,
+      f.flags.drag,
+      f.interaction.hoveredId,
+      f.canvas.transient.alignmentHint && f.now,
+    ],
     when: (f) => editingView(f.flags),
     draw: drawAlignmentHint,
   },
   {
     id: "lockedAngle",
     canvas: "overlay",
+    inputs: (f) => [f.state],
     when: (f) => !f.flags.preview && f.state.lockedAngle !== undefined,
     draw: (f) => drawLockedAngle(f.context, f.state),
   },
@@ -538,6 +559,7 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
     // with each frame, they keep the backdrop's picture free to move with a pan.
     id: "metricLabels",
     canvas: "overlay",
+    inputs: (f) => [f.state, f.glyph, f.interaction.liveGuidePosition, f.interaction.liveMetricGuide],
     when: (f) => f.state.showGuides && !f.flags.preview,
     draw: (f) => {
       if (!f.flags.raster) {
@@ -552,12 +574,14 @@ export const FRAME_LAYERS: readonly FrameLayer[] = [
   {
     id: "mirrorAxis",
     canvas: "overlay",
+    inputs: (f) => [f.state],
     when: (f) => f.state.mirrorEdit && !f.flags.preview && !f.flags.raster,
     draw: (f) => drawMirrorAxis(f.context, f.state),
   },
   {
     id: "rotatePivot",
     canvas: "overlay",
+    inputs: (f) => [f.state],
     when: (f) =>
       f.state.rotatePivot !== undefined &&
       !f.state.previewMode &&

@@ -1,6 +1,7 @@
 // One frame of the editing canvas, painted from the store read once and the canvas's
 // transient state. With the view's stacked canvases the backdrop and glyph keep their
-// pictures and are painted only where they changed, and the overlay is drawn afresh; a
+// pictures and are painted only where they changed, and the overlay is drawn afresh when
+// anything on it may differ (cleared only where it drew); a
 // lone element gets everything every frame. Called by the view's frame scheduler only.
 import type { AppStore } from "../../store";
 import type { CanvasContext } from "../context";
@@ -12,12 +13,14 @@ import { frameFlags, type CanvasFrame, type FrameCanvas, type FrameElement } fro
 import {
   drawLayers,
   keptPicturesOf,
+  overlayStands,
   paintBackground,
   paintInside,
   repaintKept,
   repaintWhenIdle,
   type DeviceRect,
 } from "./keptPictures";
+import { DrawnBounds } from "./drawnBounds";
 export { invalidateCanvasLayers } from "./keptPictures";
 
 /** The platform's device pixel ratio; 1 when it reports none. */
@@ -82,7 +85,7 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
   const state = canvas.store.getState();
   const ratio = pixelRatio(canvas);
   const { width, height } = state.viewport;
-  sizeBackingStore(element, width, height, ratio);
+  const resized = sizeBackingStore(element, width, height, ratio);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   const frame = buildCanvasFrame(canvas, context, state);
   drawLayers(frame, "frame");
@@ -110,16 +113,34 @@ export function paintCanvasFrame(canvas: FrameCanvas): void {
     for (const r of strips ?? [])
       if (!uncovered.some((u) => u.x === r.x && u.y === r.y && u.w === r.w && u.h === r.h)) uncovered.push(r);
   }
+  // Clearing the overlay costs a pass over all its pixels: skipped while it would draw the same.
+  if (overlayStands(frame, kept, ratio, uncovered.length > 0, resized)) return;
+  // Cleared only where the last frame drew, when that is known: a whole clear is a pass
+  // over every pixel.
+  const drawn = kept.overlayDrawn;
+  kept.overlayDrawn = undefined;
   context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, element.width, element.height);
+  if (!drawn) context.clearRect(0, 0, element.width, element.height);
+  else if (!resized) for (const b of drawn) context.clearRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   frame.context = context;
   // What a moved picture leaves uncovered is drawn whole on the overlay, under its own
   // layers, until the kept pictures are painted again.
   if (uncovered.length) {
-    paintInside(frame, "backdrop", ratio, uncovered, false);
-    paintInside(frame, "glyph", ratio, uncovered, false);
+    for (const strip of uncovered) {
+      paintInside(frame, "backdrop", ratio, [strip], false);
+      paintInside(frame, "glyph", ratio, [strip], false);
+    }
     repaintWhenIdle(canvas, kept);
   }
+  const tracked = new DrawnBounds(context);
+  frame.context = tracked;
   drawLayers(frame, "overlay");
+  frame.context = context;
+  const boxes = tracked.drawn();
+  if (boxes)
+    kept.overlayDrawn = [
+      ...uncovered.map((r) => ({ x0: r.x, y0: r.y, x1: r.x + r.w, y1: r.y + r.h })),
+      ...boxes,
+    ];
 }

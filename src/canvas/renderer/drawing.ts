@@ -1,5 +1,5 @@
 // Small pieces every renderer module shares.
-import { contourInkBounds, isEmptyBounds, type Point } from "../../geometry";
+import { emptyBounds, isEmptyBounds, type Bounds, type Point } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
@@ -61,12 +61,39 @@ export function addDiamond(ctx: CanvasContext, x: number, y: number, h: number):
   ctx.closePath();
 }
 
+const hulls = new WeakMap<Contour, Bounds>();
+
+/**
+ * The box around the contour's nodes and handles, kept per record: its curves lie inside,
+ * and it costs no search for their extremes on a contour drawn the first time.
+ */
+function contourHullBounds(contour: Contour): Bounds {
+  let box = hulls.get(contour);
+  if (box) return box;
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  const add = (p: Point | undefined) => {
+    if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return;
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  };
+  for (const node of contour.nodes) {
+    add(node);
+    add(node.inHandle);
+    add(node.outHandle);
+  }
+  box = minX <= maxX ? { minX, minY, maxX, maxY } : emptyBounds();
+  hulls.set(contour, box);
+  return box;
+}
+
 /**
  * Whether the contour's curves lie wholly outside the view, `marginPx` around it. Such a
  * contour adds nothing inside the view, not even to a nonzero fill's winding.
  */
 export function contourOffView(viewport: Viewport, contour: Contour, marginPx: number): boolean {
-  const box = contourInkBounds(contour);
+  const box = contourHullBounds(contour);
   if (isEmptyBounds(box) || ![box.minX, box.minY, box.maxX, box.maxY].every(Number.isFinite)) return false;
   const a = fontToScreen(viewport, { x: box.minX, y: box.maxY });
   const b = fontToScreen(viewport, { x: box.maxX, y: box.minY });

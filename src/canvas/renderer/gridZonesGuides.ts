@@ -212,14 +212,25 @@ export function drawGuides(
         ctx.strokeStyle = horizontal ? palette.guideHorizontal : palette.guideVertical;
       }
       ctx.beginPath();
+      // A dashed line goes through its middle as a point of its own: the rasteriser dashes
+      // a lone segment from where it meets the clip, which under a narrow clip (a strip a
+      // pan uncovers) smooths the dashes differently; a longer path it dashes from its start.
       if (horizontal) {
         const y = fontToScreen(viewport, { x: 0, y: line.value }).y;
-        ctx.moveTo(emphasised ? 0 : dashStart(origin.x), y);
-        ctx.lineTo(viewport.width + (emphasised ? 0 : METRIC_DASH_PERIOD), y);
+        const [from, to] = emphasised
+          ? [0, viewport.width]
+          : [dashStart(origin.x), viewport.width + METRIC_DASH_PERIOD];
+        ctx.moveTo(from, y);
+        if (!emphasised) ctx.lineTo((from + to) / 2, y);
+        ctx.lineTo(to, y);
       } else {
         const x = fontToScreen(viewport, { x: line.value, y: 0 }).x;
-        ctx.moveTo(x, emphasised ? 0 : dashStart(origin.y));
-        ctx.lineTo(x, viewport.height + (emphasised ? 0 : METRIC_DASH_PERIOD));
+        const [from, to] = emphasised
+          ? [0, viewport.height]
+          : [dashStart(origin.y), viewport.height + METRIC_DASH_PERIOD];
+        ctx.moveTo(x, from);
+        if (!emphasised) ctx.lineTo(x, (from + to) / 2);
+        ctx.lineTo(x, to);
       }
       ctx.stroke();
       ctx.restore();

@@ -266,8 +266,8 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
 
 /**
  * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
- * (active: its node selected, or the handle selected or hovered); `only` keeps one of the
- * two. `all` ignores the view's edges.
+ * (active: its node selected, or the handle selected or hovered); plain ones go to
+ * `plainInto` (lines, squares) when given. `all` ignores the view's edges.
  */
 function collectHandles(
   viewport: Viewport,
@@ -277,8 +277,10 @@ function collectHandles(
   lines: Batches,
   squares: Batches,
   all: boolean,
-  only?: "0" | "1",
+  plainInto?: [Batches, Batches],
 ): void {
+  const linesFor = (key: string) => (key === "0" && plainInto ? plainInto[0] : lines);
+  const squaresFor = (key: string) => (key === "0" && plainInto ? plainInto[1] : squares);
   const selectedNodes = idSet(options.selection.nodeIds);
   const box = markBox(viewport, options);
   const opaque = new Map([palette.handle, palette.handleSelected].map((c) => [c, isOpaqueColor(c)]));
@@ -297,7 +299,6 @@ function collectHandles(
         selectedNodes.has(node.id) ||
         sameHandle(options.selectedHandle, contour.id, node.id, which);
       const key = active ? "1" : "0";
-      if (only !== undefined && key !== only) continue;
       const color = active ? palette.handleSelected : palette.handle;
       const h = fontToScreen(viewport, handle);
       if (!all && !inView(box, at, h)) continue;
@@ -306,7 +307,7 @@ function collectHandles(
       // filled as a rectangle, which the rasteriser fills far faster than a path; in a
       // translucent colour the squares share one path, so overlaps do not darken.
       const [x, y, side] = [h.x - half, h.y - half, half * 2];
-      squares.add(
+      squaresFor(key).add(
         key,
         color,
         opaque.get(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
@@ -315,17 +316,17 @@ function collectHandles(
       // node: the same stroke, half the segments.
       if (pending && pending.key === key && opposite(at, pending.end, h)) {
         const from = pending.end;
-        lines.add(key, color, (c) => {
+        linesFor(key).add(key, color, (c) => {
           c.moveTo(from.x, from.y);
           c.lineTo(h.x, h.y);
         });
         pending = undefined;
         continue;
       }
-      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+      if (pending) addLine(linesFor(pending.key), pending.key, pending.color, at, pending.end);
       pending = { key, color, end: h };
     }
-    if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
+    if (pending) addLine(linesFor(pending.key), pending.key, pending.color, at, pending.end);
   }
 }
 
@@ -352,9 +353,8 @@ export function drawHandles(
         collectHandles(viewport, contour, options, palette, lines, squares, false);
         continue;
       }
-      collectHandles(viewport, contour, options, palette, lines, squares, false, "1");
       const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
-      collectHandles(viewport, contour, options, palette, plain[0], plain[1], false, "0");
+      collectHandles(viewport, contour, options, palette, lines, squares, false, plain);
       plain[0].paint(ctx, "stroke");
       plain[1].paint(ctx, "fill");
     }

@@ -39,6 +39,7 @@ export function addCubic(ctx: CanvasContext, viewport: Viewport, c1: Point, c2: 
 }
 
 const fontPaths = new WeakMap<Contour, Path2D>();
+const seenOnce = new WeakSet<Contour>();
 /** Font (x, y) as (x, −y): a path traced so takes the view by one scale and offset. */
 const FONT_VIEW: Viewport = { width: 0, height: 0, scale: 1, centerX: 0, centerY: 0 };
 
@@ -72,6 +73,13 @@ export function shapesPath(
       continue;
     }
     let own = fontPaths.get(contour);
+    // A contour record seen the first time (a new glyph, a drag's moved contour) is traced
+    // straight into the frame's path: most are never drawn again as they are.
+    if (!own && !seenOnce.has(contour)) {
+      seenOnce.add(contour);
+      traceContourShapes(tracer, viewport, contour, resolveGlyph);
+      continue;
+    }
     if (!own) {
       own = new Path2D();
       traceContourShapes(own as unknown as CanvasContext, FONT_VIEW, contour, resolveGlyph);
