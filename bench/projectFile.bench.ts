@@ -16,14 +16,14 @@ report({ name: "model.serializeProject", medianMs: serializeMs, extra: { nodes, 
 
 // Parsing is checked against the bare JSON parse of the same text, run alternately.
 const PARSE_RATIO_BUDGET = 1.3;
-let parsed = big;
 const [parseMs, jsonMs] = measurePair(
-  () => (parsed = parseProject(text)),
+  () => parseProject(text),
   () => JSON.parse(text),
   { runs: 7, warmup: 1 },
 );
-// What was read saves as the text it came from.
-const sameText = serializeProject(parsed) === text;
+// What was read saves as the text it came from (read again: a result kept through the timed
+// runs would weigh on the collector in both).
+const sameText = serializeProject(parseProject(text)) === text;
 report({
   name: "model.parseProject",
   medianMs: parseMs,
