@@ -128,25 +128,29 @@ const hasTexts =
   (item: unknown): boolean =>
     isRecord(item) && keys.every((key) => isText(item[key]));
 
+// The contour checks, made once: a file holds hundreds of thousands of contours.
+const isDirection = (d: unknown) => d === "counterclockwise" || d === "clockwise";
+const isStroke = (s: unknown) => isRecord(s) && isNumber(s.width);
+const isFill = (f: unknown) => isRecord(f) && isNumber(f.paletteEntry);
+const isCornerComponent = hasTexts("id", "glyphName", "nodeId");
+const isSegmentComponent = hasTexts("id", "glyphName", "startNodeId", "endNodeId");
+
 function cleanContour(contour: unknown, pending: Pending): boolean {
   if (!isRecord(contour)) return false;
   requireId(contour, "contour", pending);
   requireKey(contour, "closed", isBoolean, false);
-  requireKey(contour, "direction", (d) => d === "counterclockwise" || d === "clockwise", "counterclockwise");
+  requireKey(contour, "direction", isDirection, "counterclockwise");
   contour.nodes = cleanList(contour.nodes, (node) => cleanNode(node, pending));
-  optionalKey(contour, "stroke", (s) => isRecord(s) && isNumber(s.width));
+  optionalKey(contour, "stroke", isStroke);
   if (Object.hasOwn(contour, "cornerComponents")) {
-    contour.cornerComponents = cleanList(contour.cornerComponents, hasTexts("id", "glyphName", "nodeId"));
+    contour.cornerComponents = cleanList(contour.cornerComponents, isCornerComponent);
   }
   if (Object.hasOwn(contour, "segmentComponents")) {
-    contour.segmentComponents = cleanList(
-      contour.segmentComponents,
-      hasTexts("id", "glyphName", "startNodeId", "endNodeId"),
-    );
+    contour.segmentComponents = cleanList(contour.segmentComponents, isSegmentComponent);
   }
   optionalKey(contour, "hidden", isBoolean);
   optionalKey(contour, "locked", isBoolean);
-  optionalKey(contour, "fill", (f) => isRecord(f) && isNumber(f.paletteEntry));
+  optionalKey(contour, "fill", isFill);
   optionalKey(contour, "name", isText);
   optionalKey(contour, "snapPoint", isRecord);
   noteUnwritable(contour, GLYPH_CONTOUR_DEPTH, pending, "nodes");
