@@ -23,7 +23,10 @@ interface Mounted {
 interface Bench {
   mount(pairs: number): Promise<Mounted>;
   keystrokes(runs: number): Promise<{ times: number[]; rerendered: number; previewed: number }>;
-  scrollFrames(frames: number, step: number): Promise<{ times: number[]; rows: number; last?: string }>;
+  scrollFrames(
+    frames: number,
+    step: number,
+  ): Promise<{ times: number[]; rows: number; last?: string; shown: boolean }>;
 }
 
 const [browser, server] = await Promise.all([launchChromium(chromium), servePages({ production: true })]);
@@ -88,7 +91,11 @@ try {
   report({
     name: "kerning.scroll",
     medianMs: frameMs,
-    extra: { budget_ms: FRAME_BUDGET_MS, ok: frameMs <= FRAME_BUDGET_MS && scrolled.rows <= bound },
+    extra: {
+      rows_shown_right: scrolled.shown,
+      budget_ms: FRAME_BUDGET_MS,
+      ok: frameMs <= FRAME_BUDGET_MS && scrolled.rows <= bound && scrolled.shown,
+    },
   });
 } finally {
   await browser.close();

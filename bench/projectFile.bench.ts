@@ -15,15 +15,25 @@ const serializeMs = measure(() => (text = serializeProject(big)), { runs: 5, war
 report({ name: "model.serializeProject", medianMs: serializeMs, extra: { nodes, chars: text.length } });
 
 // Parsing is checked against the bare JSON parse of the same text, run alternately.
+const PARSE_RATIO_BUDGET = 1.3;
 const [parseMs, jsonMs] = measurePair(
   () => parseProject(text),
   () => JSON.parse(text),
   { runs: 7, warmup: 1 },
 );
+// What was read saves as the text it came from (read again: a result kept through the timed
+// runs would weigh on the collector in both).
+const sameText = serializeProject(parseProject(text)) === text;
 report({
   name: "model.parseProject",
   medianMs: parseMs,
-  extra: { ratio_vs_json_parse: parseMs / jsonMs, nodes },
+  extra: {
+    ratio_vs_json_parse: parseMs / jsonMs,
+    nodes,
+    same_text: sameText,
+    budget_ratio: PARSE_RATIO_BUDGET,
+    ok: parseMs / jsonMs <= PARSE_RATIO_BUDGET && sameText,
+  },
 });
 
 // One node moved: every other glyph and field is shared, so only one glyph is written out.

@@ -5,6 +5,7 @@ import { contourOf, glyphOf, projectOf } from "../src/model/testing/glyphBuilder
 import type { Contour, Glyph, Project } from "../src/model/types";
 import { booleanReadiness, toolReadiness, toolbarActionReadiness } from "../src/app/toolbar/readiness";
 import { toolbarTools } from "../src/app/toolbar/toolbarTools";
+import { dominantStemWidths } from "../src/geometry/stems";
 import { median, report } from "./harness";
 
 const BUDGET_MS = 1;
@@ -47,6 +48,8 @@ function timeReadiness(name: string, glyphIn: Glyph, contours: readonly Contour[
   }
   const times: number[] = [];
   let dots = 0;
+  // The early-stopping stem question answers as the full measurement does.
+  let same = true;
   projects.forEach((project, i) => {
     const state = { project, selection: selection as never, activeLayerIndex: 0 };
     const start = performance.now();
@@ -57,6 +60,8 @@ function timeReadiness(name: string, glyphIn: Glyph, contours: readonly Contour[
     if (!actions.equalizeStemsReady || !booleans.pairReady)
       throw new Error("the fixture lost its stems or operands");
     if (i >= 3) times.push(elapsed);
+    const layer = project.glyphs.get("a")!.layers[0]!;
+    if (actions.equalizeStemsReady !== dominantStemWidths(layer.contours).length > 0) same = false;
   });
   const medianMs = median(times);
   report({
@@ -65,8 +70,9 @@ function timeReadiness(name: string, glyphIn: Glyph, contours: readonly Contour[
     extra: {
       nodes: contours.reduce((n, c) => n + c.nodes.length, 0),
       contextual_tools: dots / projects.length,
+      same_as_plain: same,
       budget_ms: BUDGET_MS,
-      ok: medianMs <= BUDGET_MS,
+      ok: medianMs <= BUDGET_MS && same,
     },
   });
 }

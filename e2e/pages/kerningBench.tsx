@@ -104,7 +104,26 @@ async function scrollFrames(frames: number, step: number) {
         box.dispatchEvent(new Event("scroll"));
       }),
     );
-  return { times, rows: pairRows().length, last: pairRows().at(-1)?.dataset.pair };
+  // The rows in view after the last frame, each showing its own two glyphs' pictures.
+  const top = box.getBoundingClientRect().top + box.clientHeight / 2;
+  const inView = pairRows().some((row) => {
+    const rect = row.getBoundingClientRect();
+    return rect.top <= top && rect.bottom > top;
+  });
+  const ownPictures = pairRows().every((row) => {
+    const sides = row.dataset.pair!.split("/");
+    const shown = [...row.querySelectorAll<HTMLElement>("[data-thumbnail]")].map((t) => t.dataset.thumbnail);
+    return (
+      shown.every((name) => sides.includes(name!)) &&
+      shown.length > 0 === !sides.some((s) => s.startsWith("@"))
+    );
+  });
+  return {
+    times,
+    rows: pairRows().length,
+    last: pairRows().at(-1)?.dataset.pair,
+    shown: inView && ownPictures,
+  };
 }
 
 Object.assign(window, { mount, keystrokes, scrollFrames, ready: true });

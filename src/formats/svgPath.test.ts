@@ -458,6 +458,33 @@ describe("parseSvgPathData reads in one pass", () => {
     );
   });
 
+  it("reads every number as Number reads its characters, long decimals and signs included", () => {
+    // Digit runs around the fifteen that a double holds exactly, with the point anywhere.
+    const decimal = fc
+      .tuple(
+        fc.constantFrom("", "-", "+"),
+        fc.stringMatching(/^[0-9]{1,20}$/),
+        fc.nat({ max: 20 }),
+        fc.constantFrom("", "e3", "E-2"),
+      )
+      .map(([sign, digits, point, exponent]) => {
+        const at = Math.min(point, digits.length);
+        return `${sign}${digits.slice(0, at)}.${digits.slice(at)}${exponent}`.replace(/\.$/, "");
+      })
+      .filter((text) => /[0-9]/.test(text));
+    fc.assert(
+      fc.property(fc.array(decimal, { minLength: 2, maxLength: 12 }), (numbers) => {
+        const text = `M ${numbers.join(" ")}`;
+        const streamed = parseSvgPathData(text, createIdGenerator());
+        expect(streamed).toEqual(parseSvgPathDataByTokens(text, createIdGenerator()));
+        const [x, y] = numbers.map(Number);
+        expect(Object.is(streamed?.[0]?.nodes[0]?.x, x === 0 ? 0 : x)).toBe(streamed !== undefined);
+        expect(Object.is(streamed?.[0]?.nodes[0]?.y, y === 0 ? 0 : -y!)).toBe(streamed !== undefined);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it.each([
     ["command letters without numbers", "M".repeat(1_000_000)],
     ["numbers without a command", "1 ".repeat(1_000_000)],

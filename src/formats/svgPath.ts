@@ -1,6 +1,6 @@
 // SVG path data to and from contours. Font coordinates point up and SVG coordinates
 // down, so both directions negate y.
-import { applyTransform, composeTransforms, contourDirection } from "../geometry";
+import { composeTransforms, contourDirection } from "../geometry";
 import type { AffineTransform, Point } from "../geometry";
 import type { Contour, IdAllocator, Node } from "../model";
 
@@ -136,7 +136,22 @@ export function tokenizeSvgPath(text: string): SvgPathToken[] | undefined {
   return tokens;
 }
 
-const GROUP_SIZE: Record<string, number> = { M: 2, L: 2, T: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, A: 7, Z: 0 };
+const [M, L, H, V, C, S, Q, T, A, Z] = [..."MLHVCSQTAZ"].map((c) => c.charCodeAt(0)) as [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+/** Numbers per argument group, by the upper-case command letter's code. */
+const GROUP_SIZES = new Uint8Array(128);
+for (const [letter, size] of Object.entries({ M: 2, L: 2, T: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, A: 7, Z: 0 }))
+  GROUP_SIZES[letter.charCodeAt(0)] = size;
 
 export interface Subpath {
   nodes: Node[];
@@ -166,71 +181,100 @@ export function parseSvgPathData(
   const contours: Contour[] = [];
   let sub: Subpath | undefined;
   let justClosed = false;
-  let start: Point = { x: 0, y: 0 };
-  let cur: Point = { x: 0, y: 0 };
-  let cubicReflection: Point | undefined;
-  let quadReflection: Point | undefined;
+  // Coordinates as plain numbers rather than point records: a large pasted path would
+  // otherwise make several short-lived records per segment.
+  let startX = 0;
+  let startY = 0;
+  let curX = 0;
+  let curY = 0;
+  let hasCubic = false;
+  let cubicX = 0;
+  let cubicY = 0;
+  let hasQuad = false;
+  let quadX = 0;
+  let quadY = 0;
 
   const affine = transform && svgMatrixToAffine(transform);
   let overflow = false;
-  const convert = (p: Point): Point => {
-    const { x, y } = affine ? applyTransform(affine, p) : p;
+  const handle = (px: number, py: number): Point => {
+    let x = px;
+    let y = py;
+    if (affine) {
+      x = affine.xx * px + affine.xy * py + affine.dx;
+      y = affine.yx * px + affine.yy * py + affine.dy;
+    }
     if (!Number.isFinite(x) || !Number.isFinite(y)) overflow = true;
     return { x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y };
   };
-  const addNode = (p: Point): Node => {
-    const q = affine ? applyTransform(affine, p) : p;
-    const x = q.x;
-    const y = q.y;
+  const addNode = (px: number, py: number): Node => {
+    let x = px;
+    let y = py;
+    if (affine) {
+      x = affine.xx * px + affine.xy * py + affine.dx;
+      y = affine.yx * px + affine.yy * py + affine.dy;
+    }
     if (!Number.isFinite(x) || !Number.isFinite(y)) overflow = true;
     const node: Node = { id: ids.next("node"), x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y, type: "corner" };
     sub!.nodes.push(node);
     return node;
   };
+  /** A curve's end node, its in-handle part of the record from the start. */
+  const addCurveEnd = (px: number, py: number, c2x: number, c2y: number): void => {
+    let x = px;
+    let y = py;
+    if (affine) {
+      x = affine.xx * px + affine.xy * py + affine.dx;
+      y = affine.yx * px + affine.yy * py + affine.dy;
+    }
+    if (!Number.isFinite(x) || !Number.isFinite(y)) overflow = true;
+    const id = ids.next("node");
+    const inHandle = handle(c2x, c2y);
+    sub!.nodes.push({ id, x: x === 0 ? 0 : x, y: y === 0 ? 0 : -y, type: "corner", inHandle });
+  };
   const finish = () => {
     if (sub && sub.nodes.length >= 2) contours.push(finishSvgSubpath(sub, ids));
     sub = undefined;
   };
-  const moveTo = (p: Point) => {
+  const moveTo = (x: number, y: number) => {
     finish();
     sub = { nodes: [], closed: false };
     justClosed = false;
-    start = p;
-    cur = p;
-    addNode(p);
-    cubicReflection = quadReflection = undefined;
+    startX = curX = x;
+    startY = curY = y;
+    addNode(x, y);
+    hasCubic = hasQuad = false;
   };
-  const curveTo = (c1: Point, c2: Point, end: Point) => {
-    sub!.nodes[sub!.nodes.length - 1]!.outHandle = convert(c1);
-    addNode(end).inHandle = convert(c2);
-    cur = end;
+  const curveTo = (c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number) => {
+    sub!.nodes[sub!.nodes.length - 1]!.outHandle = handle(c1x, c1y);
+    addCurveEnd(x, y, c2x, c2y);
+    curX = x;
+    curY = y;
   };
-  const reflect = (p: Point | undefined): Point => (p ? { x: 2 * cur.x - p.x, y: 2 * cur.y - p.y } : cur);
 
   const reader = new ArgumentReader(text);
   const n = reader.values;
-  let relative = false;
-  const at = (k: number): Point =>
-    relative ? { x: cur.x + n[k]!, y: cur.y + n[k + 1]! } : { x: n[k]!, y: n[k + 1]! };
 
   let i = firstCommand;
   while (i < text.length) {
-    const letter = text[i]!;
-    const upper = letter.toUpperCase();
-    relative = letter !== upper;
-    const size = GROUP_SIZE[upper]!;
+    const code = text.charCodeAt(i);
+    // Command letters are ASCII: clearing the 32 bit gives the upper case.
+    const upper = code & ~32;
+    const relative = code !== upper;
+    const size = GROUP_SIZES[upper]!;
     reader.at = i + 1;
-    if (upper === "Z") {
+    if (upper === Z) {
       if (reader.startsGroup() !== "end") return undefined;
       if (sub) {
         sub.closed = true;
         justClosed = true;
-        cur = start;
+        curX = startX;
+        curY = startY;
       }
-      cubicReflection = quadReflection = undefined;
+      hasCubic = hasQuad = false;
       i = reader.at;
       continue;
     }
+    const arc = upper === A;
     for (let g = 0; ; g++) {
       const opening = reader.startsGroup();
       if (opening === "fault") return undefined;
@@ -238,55 +282,99 @@ export function parseSvgPathData(
         if (g === 0) return undefined;
         break;
       }
-      if (!reader.readGroup(size, upper === "A")) return undefined;
-      if (upper === "A" && ((n[3] !== 0 && n[3] !== 1) || (n[4] !== 0 && n[4] !== 1))) return undefined;
-      if (upper === "M" && g === 0) {
-        moveTo(at(0));
+      if (!reader.readGroup(size, arc)) return undefined;
+      if (arc && ((n[3] !== 0 && n[3] !== 1) || (n[4] !== 0 && n[4] !== 1))) return undefined;
+      // The group's points, relative ones against the current point before this group.
+      const ox = relative ? curX : 0;
+      const oy = relative ? curY : 0;
+      if (upper === M && g === 0) {
+        moveTo(relative ? ox + n[0]! : n[0]!, relative ? oy + n[1]! : n[1]!);
         continue;
       }
       if (!sub) continue;
       // A drawing command right after Z starts a new subpath at the closed one's start.
-      if (justClosed) moveTo(start);
+      if (justClosed) moveTo(startX, startY);
       switch (upper) {
-        case "M":
-        case "L":
-        case "H":
-        case "V": {
-          if (upper === "H") cur = { x: relative ? cur.x + n[0]! : n[0]!, y: cur.y };
-          else if (upper === "V") cur = { x: cur.x, y: relative ? cur.y + n[0]! : n[0]! };
-          else cur = at(0);
-          addNode(cur);
-          cubicReflection = quadReflection = undefined;
+        case M:
+        case L:
+        case H:
+        case V: {
+          if (upper === H) curX = relative ? curX + n[0]! : n[0]!;
+          else if (upper === V) curY = relative ? curY + n[0]! : n[0]!;
+          else {
+            curX = relative ? ox + n[0]! : n[0]!;
+            curY = relative ? oy + n[1]! : n[1]!;
+          }
+          addNode(curX, curY);
+          hasCubic = hasQuad = false;
           break;
         }
-        case "C":
-        case "S": {
-          const c1 = upper === "C" ? at(0) : reflect(cubicReflection);
-          const c2 = at(upper === "C" ? 2 : 0);
-          const end = at(upper === "C" ? 4 : 2);
-          curveTo(c1, c2, end);
-          cubicReflection = c2;
-          quadReflection = undefined;
+        case C:
+        case S: {
+          let c1x: number;
+          let c1y: number;
+          let k = 0;
+          if (upper === C) {
+            c1x = relative ? ox + n[0]! : n[0]!;
+            c1y = relative ? oy + n[1]! : n[1]!;
+            k = 2;
+          } else if (hasCubic) {
+            c1x = 2 * curX - cubicX;
+            c1y = 2 * curY - cubicY;
+          } else {
+            c1x = curX;
+            c1y = curY;
+          }
+          const c2x = relative ? ox + n[k]! : n[k]!;
+          const c2y = relative ? oy + n[k + 1]! : n[k + 1]!;
+          const x = relative ? ox + n[k + 2]! : n[k + 2]!;
+          const y = relative ? oy + n[k + 3]! : n[k + 3]!;
+          curveTo(c1x, c1y, c2x, c2y, x, y);
+          hasCubic = true;
+          cubicX = c2x;
+          cubicY = c2y;
+          hasQuad = false;
           break;
         }
-        case "Q":
-        case "T": {
-          const control = upper === "Q" ? at(0) : reflect(quadReflection);
-          const end = at(upper === "Q" ? 2 : 0);
-          const from = cur;
+        case Q:
+        case T: {
+          let qx: number;
+          let qy: number;
+          let k = 0;
+          if (upper === Q) {
+            qx = relative ? ox + n[0]! : n[0]!;
+            qy = relative ? oy + n[1]! : n[1]!;
+            k = 2;
+          } else if (hasQuad) {
+            qx = 2 * curX - quadX;
+            qy = 2 * curY - quadY;
+          } else {
+            qx = curX;
+            qy = curY;
+          }
+          const x = relative ? ox + n[k]! : n[k]!;
+          const y = relative ? oy + n[k + 1]! : n[k + 1]!;
+          const fx = curX;
+          const fy = curY;
           curveTo(
-            { x: from.x + (2 / 3) * (control.x - from.x), y: from.y + (2 / 3) * (control.y - from.y) },
-            { x: end.x + (2 / 3) * (control.x - end.x), y: end.y + (2 / 3) * (control.y - end.y) },
-            end,
+            fx + (2 / 3) * (qx - fx),
+            fy + (2 / 3) * (qy - fy),
+            x + (2 / 3) * (qx - x),
+            y + (2 / 3) * (qy - y),
+            x,
+            y,
           );
-          quadReflection = control;
-          cubicReflection = undefined;
+          hasQuad = true;
+          quadX = qx;
+          quadY = qy;
+          hasCubic = false;
           break;
         }
-        case "A": {
-          const end = at(5);
+        case A: {
+          const end = { x: relative ? ox + n[5]! : n[5]!, y: relative ? oy + n[6]! : n[6]! };
+          const from = { x: curX, y: curY };
           for (const piece of arcToCubics(
-            cur,
+            from,
             end,
             Math.abs(n[0]!),
             Math.abs(n[1]!),
@@ -294,10 +382,11 @@ export function parseSvgPathData(
             n[3] === 1,
             n[4] === 1,
           )) {
-            curveTo(piece.c1, piece.c2, piece.p);
+            curveTo(piece.c1.x, piece.c1.y, piece.c2.x, piece.c2.y, piece.p.x, piece.p.y);
           }
-          cur = end;
-          cubicReflection = quadReflection = undefined;
+          curX = end.x;
+          curY = end.y;
+          hasCubic = hasQuad = false;
           break;
         }
       }
@@ -316,22 +405,59 @@ function skipSeparators(text: string, from: number): number {
   return i;
 }
 
-/** The number of `length` characters at `from`; whole numbers of up to 15 digits without a string. */
-function readNumber(text: string, from: number, length: number): number {
+// Exact powers of ten: up to 10^22 a double holds them without rounding.
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+/** The largest count of significant digits whose whole number a double holds exactly. */
+const EXACT_DIGITS = 15;
+
+/** What the last `scanNumber` read. */
+let scannedValue = 0;
+
+/**
+ * Length of the number at `from` as `numberLength` gives it, its value in `scannedValue`.
+ * Up to fifteen digits without an exponent, the digits make an exact whole number and one
+ * division by an exact power of ten rounds once, so the value is the one `Number` reads
+ * from the same characters; anything longer goes through `Number`.
+ */
+function scanNumber(text: string, from: number): number {
   let i = from;
-  const sign = text.charCodeAt(i);
-  if (sign === MINUS || sign === PLUS) i++;
-  const end = from + length;
-  if (end - i <= 15) {
-    let value = 0;
-    for (; i < end; i++) {
-      const code = text.charCodeAt(i);
-      if (!isDigitCode(code)) break;
-      value = value * 10 + (code - ZERO);
-    }
-    if (i === end) return sign === MINUS ? -value : value;
+  let code = text.charCodeAt(i);
+  const negative = code === MINUS;
+  if (negative || code === PLUS) code = text.charCodeAt(++i);
+  let digits = 0;
+  let whole = 0;
+  while (isDigitCode(code)) {
+    digits++;
+    whole = whole * 10 + (code - ZERO);
+    code = text.charCodeAt(++i);
   }
-  return Number(text.slice(from, end));
+  let fraction = 0;
+  if (code === DOT) {
+    code = text.charCodeAt(++i);
+    while (isDigitCode(code)) {
+      digits++;
+      fraction++;
+      whole = whole * 10 + (code - ZERO);
+      code = text.charCodeAt(++i);
+    }
+  }
+  if (digits === 0) return 0;
+  if (code === LOWER_E || code === UPPER_E) {
+    let j = i + 1;
+    let next = text.charCodeAt(j);
+    if (next === PLUS || next === MINUS) next = text.charCodeAt(++j);
+    if (!isDigitCode(next)) return 0;
+    while (isDigitCode(next)) next = text.charCodeAt(++j);
+    scannedValue = Number(text.slice(from, j));
+    return j - from;
+  }
+  if (digits > EXACT_DIGITS) {
+    scannedValue = Number(text.slice(from, i));
+  } else {
+    const value = fraction === 0 ? whole : whole / POWERS_OF_TEN[fraction]!;
+    scannedValue = negative ? -value : value;
+  }
+  return i - from;
 }
 
 /** Reads the numbers of one command's argument groups straight from the text. */
@@ -345,7 +471,7 @@ class ArgumentReader {
   startsGroup(): "more" | "end" | "fault" {
     this.at = skipSeparators(this.text, this.at);
     if (this.at >= this.text.length || isCommandCode(this.text.charCodeAt(this.at))) return "end";
-    return numberLength(this.text, this.at) > 0 ? "more" : "fault";
+    return startsNumber(this.text, this.at) ? "more" : "fault";
   }
 
   /**
@@ -358,7 +484,7 @@ class ArgumentReader {
     for (let k = 0; k < size; k++) {
       if (k > 0) this.at = skipSeparators(text, this.at);
       const from = this.at;
-      const length = from < text.length ? numberLength(text, from) : 0;
+      const length = from < text.length ? scanNumber(text, from) : 0;
       if (length === 0) return false;
       const code = text.charCodeAt(from);
       if (arc && (k === 3 || k === 4) && length > 1 && (code === ZERO || code === ZERO + 1)) {
@@ -369,7 +495,7 @@ class ArgumentReader {
         this.at = from + 1;
         continue;
       }
-      const value = readNumber(text, from, length);
+      const value = scannedValue;
       // "1e400" reads as Infinity, which no outline may hold.
       if (!Number.isFinite(value)) return false;
       this.values[k] = value;
@@ -377,6 +503,12 @@ class ArgumentReader {
     }
     return true;
   }
+}
+
+/** Whether a number starts at `at`: what `numberLength` > 0 tells, without reading it all. */
+function startsNumber(text: string, at: number): boolean {
+  if (isDigitCode(text.charCodeAt(at))) return true;
+  return numberLength(text, at) > 0;
 }
 
 const MERGE_EPSILON = 1e-6;

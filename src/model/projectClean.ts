@@ -3,6 +3,7 @@
 // malformed optional keys removed, and absent or malformed required keys take
 // their defaults, so that nothing past the reader meets a wrong type.
 import { idGeneratorForProject } from "./ids";
+import { MAX_RECORD_DEPTH } from "./nesting";
 import { createProject } from "./project";
 import type { FontInfo, Project } from "./types";
 
@@ -16,8 +17,54 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
 const isPoint = (value: unknown): boolean => isRecord(value) && isNumber(value.x) && isNumber(value.y);
 
-/** Records that lack an id; they get fresh ones once the whole project is read. */
-type Pending = Array<[Rec, string]>;
+/**
+ * Records that lack an id; they get fresh ones once the whole project is read. It also
+ * notes whether a kept contour or node holds what cannot be written (`holdsUnwritableBelow`).
+ */
+type Pending = Array<[Rec, string]> & { unwritableGeometry?: boolean };
+
+/** How deep a contour of a glyph layer sits: below glyphs, glyph, layers, layer, contours. */
+const GLYPH_CONTOUR_DEPTH = 6;
+
+/**
+ * Notes in `pending` when a kept record's values hold what cannot be written, its id aside
+ * (a missing one is given a text later) and the key its own cleaning checks.
+ */
+function noteUnwritable(record: Rec, depth: number, pending: Pending, checked?: string): void {
+  if (pending.unwritableGeometry) return;
+  for (const key in record) {
+    if (key === "id" || key === checked) continue;
+    const item = record[key];
+    if (typeof item === "object") {
+      if (item !== null && holdsUnwritableBelow(item, depth + 1)) pending.unwritableGeometry = true;
+    } else if (typeof item === "number" && !Number.isFinite(item)) pending.unwritableGeometry = true;
+  }
+}
+
+/**
+ * Whether a record at `depth` holds a number JSON cannot write (1e309 reads as Infinity and
+ * would be saved as null) or nests to `MAX_RECORD_DEPTH`. Recursive, but never deeper than
+ * the limit, which is far inside the call stack: it makes no record per visited one.
+ */
+export function holdsUnwritableBelow(record: object, depth: number): boolean {
+  if (depth >= MAX_RECORD_DEPTH) return true;
+  if (Array.isArray(record)) {
+    for (let i = 0; i < record.length; i++) {
+      const item: unknown = record[i];
+      if (typeof item === "object") {
+        if (item !== null && holdsUnwritableBelow(item, depth + 1)) return true;
+      } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+    }
+  } else {
+    for (const key in record) {
+      const item: unknown = (record as Rec)[key];
+      if (typeof item === "object") {
+        if (item !== null && holdsUnwritableBelow(item, depth + 1)) return true;
+      } else if (typeof item === "number" && !Number.isFinite(item)) return true;
+    }
+  }
+  return false;
+}
 
 /** Keeps the entries that `keep` accepts (it may clean them in place); anything but a list reads as empty. */
 function cleanList(value: unknown, keep: (item: unknown) => boolean): unknown[] {
@@ -70,6 +117,9 @@ function cleanNode(node: unknown, pending: Pending): boolean {
   if (node.outHandle !== undefined && !isPoint(node.outHandle)) delete node.outHandle;
   if (node.tension !== undefined && !isNumber(node.tension)) delete node.tension;
   if (node.isStar !== undefined && !isBoolean(node.isStar)) delete node.isStar;
+  // Nodes are most of a file: checked here, while the record is at hand, the reader's walk
+  // for unwritable values skips the contour lists of glyph layers.
+  noteUnwritable(node, GLYPH_CONTOUR_DEPTH + 2, pending);
   return true;
 }
 
@@ -78,27 +128,32 @@ const hasTexts =
   (item: unknown): boolean =>
     isRecord(item) && keys.every((key) => isText(item[key]));
 
+// The contour checks, made once: a file holds hundreds of thousands of contours.
+const isDirection = (d: unknown) => d === "counterclockwise" || d === "clockwise";
+const isStroke = (s: unknown) => isRecord(s) && isNumber(s.width);
+const isFill = (f: unknown) => isRecord(f) && isNumber(f.paletteEntry);
+const isCornerComponent = hasTexts("id", "glyphName", "nodeId");
+const isSegmentComponent = hasTexts("id", "glyphName", "startNodeId", "endNodeId");
+
 function cleanContour(contour: unknown, pending: Pending): boolean {
   if (!isRecord(contour)) return false;
   requireId(contour, "contour", pending);
   requireKey(contour, "closed", isBoolean, false);
-  requireKey(contour, "direction", (d) => d === "counterclockwise" || d === "clockwise", "counterclockwise");
+  requireKey(contour, "direction", isDirection, "counterclockwise");
   contour.nodes = cleanList(contour.nodes, (node) => cleanNode(node, pending));
-  optionalKey(contour, "stroke", (s) => isRecord(s) && isNumber(s.width));
+  optionalKey(contour, "stroke", isStroke);
   if (Object.hasOwn(contour, "cornerComponents")) {
-    contour.cornerComponents = cleanList(contour.cornerComponents, hasTexts("id", "glyphName", "nodeId"));
+    contour.cornerComponents = cleanList(contour.cornerComponents, isCornerComponent);
   }
   if (Object.hasOwn(contour, "segmentComponents")) {
-    contour.segmentComponents = cleanList(
-      contour.segmentComponents,
-      hasTexts("id", "glyphName", "startNodeId", "endNodeId"),
-    );
+    contour.segmentComponents = cleanList(contour.segmentComponents, isSegmentComponent);
   }
   optionalKey(contour, "hidden", isBoolean);
   optionalKey(contour, "locked", isBoolean);
-  optionalKey(contour, "fill", (f) => isRecord(f) && isNumber(f.paletteEntry));
+  optionalKey(contour, "fill", isFill);
   optionalKey(contour, "name", isText);
   optionalKey(contour, "snapPoint", isRecord);
+  noteUnwritable(contour, GLYPH_CONTOUR_DEPTH, pending, "nodes");
   return true;
 }
 
@@ -350,8 +405,11 @@ function cleanFeatureData(project: Rec): void {
   optionalKey(project, "featureGeneration", isRecord);
 }
 
-/** Cleans a parsed project in place (see the file's head) and gives id-less records fresh ids. */
-export function cleanProjectRecord(project: Rec): void {
+/**
+ * Cleans a parsed project in place (see the file's head) and gives id-less records fresh ids.
+ * True when no contour or node kept in a glyph layer holds a value that cannot be written again.
+ */
+export function cleanProjectRecord(project: Rec): boolean {
   const defaults = createProject() as unknown as Rec;
   const fontDefaults = defaults.font as Rec;
   if (!isRecord(project.metadata)) project.metadata = {};
@@ -366,6 +424,7 @@ export function cleanProjectRecord(project: Rec): void {
     const ids = idGeneratorForProject(project as unknown as Project);
     for (const [record, kind] of pending) record.id = ids.next(kind);
   }
+  return pending.unwritableGeometry !== true;
 }
 
 /** Fields a whole-record edit from outside the main window may replace. */

@@ -10,6 +10,7 @@ import {
   renameGlyphEverywhere,
   serializeProject,
 } from "./index";
+import { MAX_RECORD_DEPTH } from "./nesting";
 import { projectShapeProblems } from "./testing/projectShape";
 import { buildSampleProject } from "./testing/sampleProject";
 
@@ -157,6 +158,82 @@ describe("hostile project files", () => {
     expect(project.recipes).toEqual([]);
     expect(project).not.toHaveProperty("palettes");
     expect(project).not.toHaveProperty("variables");
+  });
+});
+
+describe("values that could not be saved again", () => {
+  // The sample's glyph "a" with a marker where the case puts its value, spelled into the text.
+  type Edit = (glyph: { layers: { contours: Record<string, unknown>[] }[] }) => void;
+  const fileWith = (edit: Edit, value: string): string => {
+    const record = JSON.parse(serializeProject(buildSampleProject()));
+    edit(record.glyphs.a);
+    return JSON.stringify(record).replace('"MARK"', value);
+  };
+  const node = (layer: number, contour: number, index: number) => (glyph: Parameters<Edit>[0]) =>
+    (glyph.layers[layer]!.contours[contour]!.nodes as Record<string, unknown>[])[index]!;
+  const deep = (depth: number) => `${'{"x":'.repeat(depth)}1${"}".repeat(depth)}`;
+  const at = "glyphs.a.layers";
+
+  it.each<[string, Edit, string, string]>([
+    [
+      "an unknown key of a node",
+      (g) => (node(0, 0, 1)(g).spare = "MARK"),
+      "1e999",
+      `${at}[0].contours[0].nodes[1].spare`,
+    ],
+    [
+      "a node of a later layer",
+      (g) => (node(1, 0, 2)(g).spare = "MARK"),
+      "-1e999",
+      `${at}[1].contours[0].nodes[2].spare`,
+    ],
+    [
+      "a key inside a node's handle",
+      (g) => (node(0, 0, 0)(g).outHandle = { x: 1, y: 2, spare: "MARK" }),
+      "1e400",
+      `${at}[0].contours[0].nodes[0].outHandle.spare`,
+    ],
+    [
+      "a list inside a node",
+      (g) => (node(0, 0, 0)(g).spare = [1, "MARK"]),
+      "1e999",
+      `${at}[0].contours[0].nodes[0].spare[1]`,
+    ],
+    [
+      "an unknown key of a contour",
+      (g) => (g.layers[0]!.contours[0]!.spare = "MARK"),
+      "1e999",
+      `${at}[0].contours[0].spare`,
+    ],
+  ])("refuses a number out of range in %s, naming where it is", (_case, edit, value, where) => {
+    expect(formatError(fileWith(edit, value))).toBe(`Project holds a number out of range at ${where}.`);
+  });
+
+  // A contour sits six levels below the root and a node eight: the records nested in their
+  // keys may reach one short of the limit, the next level is refused.
+  it.each<[string, Edit, number, string]>([
+    ["a node", (g) => (node(0, 0, 1)(g).spare = "MARK"), 9, `${at}[0].contours[0].nodes[1].spare`],
+    ["a contour", (g) => (g.layers[1]!.contours[0]!.spare = "MARK"), 7, `${at}[1].contours[0].spare`],
+  ])("refuses nesting past the limit inside %s, and opens it one level short", (_case, edit, top, where) => {
+    const levels = MAX_RECORD_DEPTH - top;
+    const message = formatError(fileWith(edit, deep(levels + 1)));
+    expect(message.startsWith(`Project nests deeper than ${MAX_RECORD_DEPTH} levels at ${where}.x.x`)).toBe(
+      true,
+    );
+    expect(() => parseProject(fileWith(edit, deep(levels)))).not.toThrow();
+  });
+
+  it.each<[string, Edit]>([
+    ["a node id, which is given a fresh one", (g) => (node(0, 0, 1)(g).id = "MARK")],
+    ["a node position, which drops the node", (g) => (node(0, 0, 1)(g).x = "MARK")],
+    ["a node tension, which is removed", (g) => (node(0, 0, 1)(g).tension = "MARK")],
+  ])("opens a file with such a number in %s", (_case, edit) => {
+    const project = parseProject(fileWith(edit, "1e999"));
+    expect(parseProject(serializeProject(project))).toEqual(project);
+    const nodes = project.glyphs.get("a")!.layers[0]!.contours[0]!.nodes;
+    expect(nodes.every((n) => Number.isFinite(n.x) && typeof n.id === "string" && !("tension" in n))).toBe(
+      true,
+    );
   });
 });
 

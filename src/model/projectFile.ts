@@ -4,7 +4,7 @@ import { projectFromPlain, type PlainProject } from "./glyphMap";
 import { isValidLayerCondition, orderMasterLayersFirst } from "./masterLayers";
 import { MAX_RECORD_DEPTH } from "./nesting";
 import { CURRENT_PROJECT_VERSION, PROJECT_FORMAT } from "./project";
-import { cleanProjectRecord, isRecord } from "./projectClean";
+import { cleanProjectRecord, holdsUnwritableBelow, isRecord } from "./projectClean";
 import type { Glyph, Project } from "./types";
 
 export class ProjectFormatError extends Error {
@@ -51,10 +51,10 @@ export function parseProject(text: string): Project {
   }
   // Not a project field, and a hazard wherever the record is assigned onto another.
   if (Object.hasOwn(value, "__proto__")) delete value["__proto__"];
-  const project = migrateProject(value);
+  const { project, contoursWritable } = migrateRecord(value);
   // Cleaning drops or defaults the numbers it knows; one left anywhere else is refused. The
   // cleaned record still holds the glyphs as plain data, which the project's map does not show.
-  const fault = firstUnwritable(value);
+  const fault = firstUnwritable(value, contoursWritable);
   if (fault?.kind === "number") {
     throw new ProjectFormatError(`Project holds a number out of range at ${fault.path}.`);
   }
@@ -79,40 +79,63 @@ const PATH_SHOWN = 80;
 const shortPath = (path: string) => (path.length > PATH_SHOWN ? `${path.slice(0, PATH_SHOWN)}…` : path);
 
 /**
-/**
  * The first place where the parsed text holds what could not be saved again: a number JSON
  * cannot write (1e309 reads as Infinity and would be saved as null), or nesting deeper than
- * the writers can follow; absent when there is none. Walks without recursion and no deeper
- * than the limit, so that any nesting costs no stack, and spells paths only when a first
- * walk found a fault, so that a clean file costs one visit per record.
+ * the writers can follow; absent when there is none. Walks no deeper than the limit, so
+ * that any nesting costs bounded stack, and spells paths only when a first walk found a
+ * fault, so that a clean file costs one visit per record.
  */
-function firstUnwritable(root: unknown): { kind: "number" | "depth"; path: string } | undefined {
-  return holdsUnwritable(root) ? pathToUnwritable(root) : undefined;
+function firstUnwritable(
+  root: unknown,
+  contoursWritable: boolean,
+): { kind: "number" | "depth"; path: string } | undefined {
+  return holdsUnwritable(root, contoursWritable) ? pathToUnwritable(root) : undefined;
 }
 
-function holdsUnwritable(root: unknown): boolean {
-  if (typeof root === "number") return !Number.isFinite(root);
-  if (typeof root !== "object" || root === null) return false;
-  const stack: [object, number][] = [[root, 0]];
-  while (stack.length > 0) {
-    const [record, depth] = stack.pop()!;
-    if (depth >= MAX_RECORD_DEPTH) return true;
-    if (Array.isArray(record)) {
-      for (let i = 0; i < record.length; i++) {
-        const item: unknown = record[i];
-        if (typeof item === "object") {
-          if (item !== null) stack.push([item, depth + 1]);
-        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
-      }
-    } else {
-      for (const key in record) {
-        const item: unknown = (record as Record<string, unknown>)[key];
-        if (typeof item === "object") {
-          if (item !== null) stack.push([item, depth + 1]);
-        } else if (typeof item === "number" && !Number.isFinite(item)) return true;
-      }
-    }
+/**
+ * Whether the record holds an unwritable value (see `holdsUnwritableBelow`). When cleaning
+ * found every kept contour and node writable, the glyph layers' contour lists are not
+ * walked again.
+ */
+function holdsUnwritable(root: unknown, contoursWritable: boolean): boolean {
+  if (!contoursWritable) return valueHolds(root, 0);
+  const layer = (record: Rec) =>
+    keyedHold(record, 4, "contours", (contours) => !Array.isArray(contours) && valueHolds(contours, 5));
+  const glyph = (record: Rec) => keyedHold(record, 2, "layers", (list) => itemsHold(list, 3, layer));
+  return keyedHold(root, 0, "glyphs", (glyphs) => keyedHold(glyphs, 1, undefined, () => false, glyph));
+}
+
+type Rec = Record<string, unknown>;
+
+function valueHolds(value: unknown, depth: number): boolean {
+  if (typeof value === "number") return !Number.isFinite(value);
+  return typeof value === "object" && value !== null && holdsUnwritableBelow(value, depth);
+}
+
+/**
+ * A record at `depth`: the value under `key` goes to `inner`, each other record value to
+ * `each` (when given) and everything else is walked as usual.
+ */
+function keyedHold(
+  value: unknown,
+  depth: number,
+  key: string | undefined,
+  inner: (value: unknown) => boolean,
+  each?: (record: Rec) => boolean,
+): boolean {
+  if (!isRecord(value)) return valueHolds(value, depth);
+  for (const k in value) {
+    const item = value[k];
+    if (k === key ? inner(item) : each && isRecord(item) ? each(item) : valueHolds(item, depth + 1))
+      return true;
   }
+  return false;
+}
+
+/** A list at `depth`: its records go to `each`, anything else is walked as usual. */
+function itemsHold(value: unknown, depth: number, each: (record: Rec) => boolean): boolean {
+  if (!Array.isArray(value)) return valueHolds(value, depth);
+  for (const item of value) if (isRecord(item) ? each(item) : valueHolds(item, depth + 1)) return true;
   return false;
 }
 
@@ -168,6 +191,11 @@ function isRecipe(entry: unknown): boolean {
  * conditions, and the order of master and intermediate layers.
  */
 export function migrateProject(value: Record<string, unknown>): Project {
+  return migrateRecord(value).project;
+}
+
+/** `migrateProject`, and whether cleaning found every kept contour and node writable. */
+function migrateRecord(value: Record<string, unknown>): { project: Project; contoursWritable: boolean } {
   if (value.version === 1) {
     // Projects from before masters: one weight axis and one master carrying the project's font.
     value.axes = [{ id: "axis0", tag: "wght", name: "Weight", min: 100, default: 400, max: 900 }];
@@ -177,7 +205,7 @@ export function migrateProject(value: Record<string, unknown>): Project {
   } else if (value.version === 2) {
     value.version = CURRENT_PROJECT_VERSION;
   }
-  cleanProjectRecord(value);
+  const contoursWritable = cleanProjectRecord(value);
 
   if (Object.hasOwn(value, "palettes") && !Array.isArray(value.palettes)) delete value.palettes;
   const kerning = value.kerning as { contextual: unknown[] };
@@ -195,7 +223,7 @@ export function migrateProject(value: Record<string, unknown>): Project {
     const ordered = orderMasterLayersFirst(glyph);
     if (ordered) glyph.layers = ordered;
   }
-  return projectFromPlain(value as unknown as PlainProject);
+  return { project: projectFromPlain(value as unknown as PlainProject), contoursWritable };
 }
 
 // V8 refuses strings past about 2^29 characters. An indented file takes some

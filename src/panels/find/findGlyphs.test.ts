@@ -57,6 +57,36 @@ describe("findGlyphMatches", () => {
     expect(found).toEqual(many.glyphOrder.slice(0, 60));
   });
 
+  it("follows code point edits of one order, and still answers for the projects before them", () => {
+    const plain = (q: Project, query: string) =>
+      q.glyphOrder.filter(
+        (name) => name.includes(query) || getGlyph(q, name)?.unicode === parseInt(query, 16),
+      );
+    const withCode = (q: Project, name: string, unicode?: number): Project => {
+      const { unicode: _old, ...glyph } = getGlyph(q, name) ?? createGlyph(name, ids);
+      return { ...q, glyphs: q.glyphs.set(name, unicode === undefined ? glyph : { ...glyph, unicode }) };
+    };
+    const steps: [string, number | undefined][] = [
+      ["b", 0xe001], // a new code point
+      ["a", 0xe001], // a second glyph with it
+      ["b", undefined], // removed
+      ["orphan", 0xe001], // outside the order: not found
+      ["a", 0xe002],
+    ];
+    const versions = [project([["a", 0xe000], ["b"], ["c", 0xe002]])];
+    for (const [name, unicode] of steps) {
+      const before = versions.at(-1)!;
+      findGlyphMatches(before, "e000");
+      versions.push(withCode(before, name, unicode));
+      for (const query of ["e000", "e001", "e002"])
+        expect(findGlyphMatches(versions.at(-1)!, query)).toEqual(plain(versions.at(-1)!, query));
+    }
+    // Going back (as undo does) reads the earlier records again.
+    for (const version of versions.slice().reverse())
+      for (const query of ["e000", "e001", "e002"])
+        expect(findGlyphMatches(version, query)).toEqual(plain(version, query));
+  });
+
   it("matches names such as __proto__ like any other", () => {
     const hostile = project([["__proto__"], ["constructor", 0xab]]);
     expect(findGlyphMatches(hostile, "o")).toEqual(["__proto__", "constructor"]);

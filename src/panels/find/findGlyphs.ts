@@ -30,16 +30,33 @@ const codePointsByGlyphs = new WeakMap<
   Project["glyphs"],
   { order: readonly string[]; codePoints: Map<string, number> }
 >();
+/** The glyph map whose code points were gathered last; the next map of the same order starts from them. */
+let latestCodePoints: { glyphs: Project["glyphs"] } | undefined;
 
 function codePointsOf(project: Project): Map<string, number> {
   const cached = codePointsByGlyphs.get(project.glyphs);
   if (cached && cached.order === project.glyphOrder) return cached.codePoints;
-  const codePoints = new Map<string, number>();
-  for (const name of project.glyphOrder) {
-    const unicode = getGlyph(project, name)?.unicode;
-    if (unicode !== undefined) codePoints.set(name, unicode);
+  const from = latestCodePoints && codePointsByGlyphs.get(latestCodePoints.glyphs);
+  let codePoints: Map<string, number>;
+  if (latestCodePoints && from?.order === project.glyphOrder) {
+    // After an edit only the changed glyphs are read; the table moves over to the new map.
+    codePoints = from.codePoints;
+    codePointsByGlyphs.delete(latestCodePoints.glyphs);
+    for (const name of changedNames(latestCodePoints.glyphs, project.glyphs)) {
+      if (!isInGlyphOrder(project, name)) continue;
+      const unicode = getGlyph(project, name)?.unicode;
+      if (unicode !== undefined) codePoints.set(name, unicode);
+      else codePoints.delete(name);
+    }
+  } else {
+    codePoints = new Map<string, number>();
+    for (const name of project.glyphOrder) {
+      const unicode = getGlyph(project, name)?.unicode;
+      if (unicode !== undefined) codePoints.set(name, unicode);
+    }
   }
   codePointsByGlyphs.set(project.glyphs, { order: project.glyphOrder, codePoints });
+  latestCodePoints = { glyphs: project.glyphs };
   return codePoints;
 }
 

@@ -3,9 +3,9 @@ import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
 import { activeKerningPairs, getAppStore, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "../../canvas/views";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
 import { KerningValueInput } from "./KerningValueInput";
+import { StillThumbnail } from "./StillThumbnail";
 import { useRows } from "./useRows";
 
 export const PAIR_ROW_HEIGHT = 34;
@@ -131,8 +131,8 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
         <span className="flex min-w-0 items-center gap-1">
           {both ? (
             <span className="flex shrink-0">
-              <GlyphThumbnail project={project} glyphName={first} width={26} height={26} />
-              <GlyphThumbnail project={project} glyphName={second} width={26} height={26} />
+              <StillThumbnail project={project} glyphName={first} width={26} height={26} />
+              <StillThumbnail project={project} glyphName={second} width={26} height={26} />
             </span>
           ) : null}
           <span className="min-w-0 truncate font-mono" title={first}>

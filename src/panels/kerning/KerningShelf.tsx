@@ -12,7 +12,7 @@ import {
 } from "../../model";
 import { getAppStore, useEditorStore } from "../../store";
 import { CloseIcon, TVIconButton, TrashIcon, useI18n } from "../../ui";
-import { GlyphThumbnail } from "../../canvas/views";
+import { StillThumbnail } from "./StillThumbnail";
 import { useRows } from "./useRows";
 
 const selectProject = (s: { project: Project }) => s.project;
@@ -131,7 +131,7 @@ const GlyphChip = memo(function GlyphChip({
         event.dataTransfer.effectAllowed = "copy";
       }}
     >
-      <GlyphThumbnail project={project} glyphName={name} width={24} height={24} />
+      <StillThumbnail project={project} glyphName={name} width={24} height={24} />
       <span className="truncate font-mono">{name}</span>
     </span>
   );
@@ -199,7 +199,7 @@ function GroupTile({ project, side, group, dropTarget }: GroupTileProps) {
             className="flex items-center gap-1 rounded bg-content-bg-tertiary px-1"
             data-member={name}
           >
-            <GlyphThumbnail project={project} glyphName={name} width={24} height={24} />
+            <StillThumbnail project={project} glyphName={name} width={24} height={24} />
             <span className="font-mono">{name}</span>
             <TVIconButton
               variant="ghost"
