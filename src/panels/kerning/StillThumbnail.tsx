@@ -5,8 +5,13 @@
 // it depends on stay the same.
 import { memo, useMemo, useSyncExternalStore } from "react";
 import type { Project } from "../../model";
-import { activeStore, type AxisValues } from "../../canvas/display/previewCaches";
-import { drawGlyphThumbnail, thumbnailChangeKey, type ThumbnailInputs } from "../../canvas";
+import {
+  activeStore,
+  drawGlyphThumbnail,
+  thumbnailChangeKey,
+  type AxisValues,
+  type ThumbnailInputs,
+} from "../../canvas";
 
 export interface StillThumbnailProps {
   project: Project;
