@@ -1,7 +1,7 @@
 // Crossings of parallel scan lines with outline segments, and the inside runs between them.
 import type { Cubic } from "./bezier";
 import { cubicYMonotonePieces } from "./bezier";
-import { monotonePieceCrossing, monotonePieceCrossingX } from "./contours";
+import { monotonePieceCrossing, monotonePieceCrossingsX } from "./contours";
 import type { Bounds, Point } from "./types";
 
 const swap = (p: Point): Point => ({ x: p.y, y: p.x });
@@ -91,30 +91,38 @@ export function sampleRuns(
   longest: number,
 ): number[] {
   const steps = lines - 1;
-  const heights = new Float64Array(Math.max(0, lines));
+  if (!(steps >= 1)) return sampleRunsLineByLine(prepared, low, high, lines, longest);
+  const heights = (scratch.heights = roomFor(scratch.heights, lines));
   for (let k = 0; k <= steps; k++) heights[k] = low + ((high - low) * k) / steps;
   // A single line sits at 0/0; heights out of order would break the halving.
-  if (!(steps >= 1) || !(heights[steps]! >= heights[0]!) || Number.isNaN(heights[steps]!)) {
+  if (!(heights[steps]! >= heights[0]!) || Number.isNaN(heights[steps]!)) {
     return sampleRunsLineByLine(prepared, low, high, lines, longest);
   }
   const { pieces, lows, highs } = prepared;
-  const first = new Int32Array(pieces.length);
-  const past = new Int32Array(pieces.length);
-  const starts = new Int32Array(lines + 1);
+  const first = (scratch.first = roomFor(scratch.first, pieces.length));
+  const past = (scratch.past = roomFor(scratch.past, pieces.length));
+  const starts = (scratch.starts = roomFor(scratch.starts, lines + 1));
+  starts.fill(0, 0, lines + 1);
   for (let i = 0; i < pieces.length; i++) {
-    const from = firstAtOrAbove(heights, lows[i]!);
-    const to = firstAtOrAbove(heights, highs[i]!);
+    const from = firstAtOrAbove(heights, lines, lows[i]!);
+    const to = firstAtOrAbove(heights, lines, highs[i]!);
     first[i] = from;
     past[i] = to;
     for (let k = from; k < to; k++) starts[k + 1]!++;
   }
   for (let k = 0; k < lines; k++) starts[k + 1]! += starts[k]!;
-  const xs = new Float64Array(starts[lines]!);
-  const filled = starts.slice(0, lines);
+  const xs = (scratch.xs = roomFor(scratch.xs, starts[lines]!));
+  const filled = (scratch.filled = roomFor(scratch.filled, lines));
+  filled.set(starts.subarray(0, lines));
+  let found = scratch.found;
   for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    for (let k = first[i]!; k < past[i]!; k++) {
-      const x = monotonePieceCrossingX(piece, heights[k]!);
+    const from = first[i]!;
+    const to = past[i]!;
+    if (from === to) continue;
+    found = scratch.found = roomFor(found, to - from);
+    monotonePieceCrossingsX(pieces[i]!, heights, from, to, found);
+    for (let k = from; k < to; k++) {
+      const x = found[k - from]!;
       if (!Number.isNaN(x)) xs[filled[k]!++] = x;
     }
   }
@@ -129,6 +137,25 @@ export function sampleRuns(
     }
   }
   return runs;
+}
+
+// Kept between calls: a glyph's scans would otherwise make half a dozen typed arrays each,
+// and making one costs more than filling it.
+const scratch = {
+  heights: new Float64Array(256),
+  xs: new Float64Array(4096),
+  first: new Int32Array(256),
+  past: new Int32Array(256),
+  starts: new Int32Array(256),
+  filled: new Int32Array(256),
+  found: new Float64Array(256),
+};
+
+/** The buffer when it holds `length` values, else a larger one (its contents are not kept). */
+function roomFor<T extends Float64Array | Int32Array>(buffer: T, length: number): T {
+  if (buffer.length >= length) return buffer;
+  const size = Math.max(length, 2 * buffer.length);
+  return (buffer instanceof Float64Array ? new Float64Array(size) : new Int32Array(size)) as T;
 }
 
 /**
@@ -152,10 +179,10 @@ function sortRange(xs: Float64Array, from: number, to: number): void {
   }
 }
 
-/** The first index whose height is at least y; the length when none is. */
-function firstAtOrAbove(heights: Float64Array, y: number): number {
+/** The first of the `count` heights that is at least y; `count` when none is. */
+function firstAtOrAbove(heights: Float64Array, count: number, y: number): number {
   let lo = 0;
-  let hi = heights.length;
+  let hi = count;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
     if (heights[mid]! < y) lo = mid + 1;

@@ -84,8 +84,8 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
   // Runs fall in bins of width 2; the bin that first reaches the largest count wins, in the
   // order in which bins got their first run, and the mean adds the runs of the winning bin
   // and its two neighbours bin by bin, each in the runs' own order.
-  const keys = new Float64Array(runs.length);
-  const values = new Float64Array(runs.length);
+  const keys = (binScratch.keys = roomFor(binScratch.keys, runs.length));
+  const values = (binScratch.values = roomFor(binScratch.values, runs.length));
   let kept = 0;
   let top = 0;
   for (const run of runs) {
@@ -96,7 +96,11 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
     if (key > top) top = key;
   }
   if (kept === 0) return undefined;
-  const counts = top <= 4 * runs.length + 1024 ? new Uint32Array(top + 2) : undefined;
+  // The shared counts are all zero between calls: the bins used are cleared on the way out.
+  const counts =
+    top <= 4 * runs.length + 1024
+      ? (binScratch.counts = roomForCounts(binScratch.counts, top + 2))
+      : undefined;
   const byKey = counts ? undefined : new Map<number, number>();
   const order: number[] = [];
   for (let i = 0; i < kept; i++) {
@@ -127,8 +131,24 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
       }
     }
   }
+  if (counts) for (const key of order) counts[key] = 0;
   const mean = sum / gathered;
   return { width: Math.round(mean * 10) / 10, confidence: gathered / kept };
+}
+
+// Kept between calls, as the scans keep theirs: a glyph bins its runs a dozen times.
+const binScratch = {
+  keys: new Float64Array(1024),
+  values: new Float64Array(1024),
+  counts: new Uint32Array(1024),
+};
+
+function roomFor<T extends Float64Array>(buffer: T, length: number): T {
+  return buffer.length >= length ? buffer : (new Float64Array(Math.max(length, 2 * buffer.length)) as T);
+}
+
+function roomForCounts<T extends Uint32Array>(buffer: T, length: number): T {
+  return buffer.length >= length ? buffer : (new Uint32Array(Math.max(length, 2 * buffer.length)) as T);
 }
 
 const allSegments = (contours: readonly Contour[]): Cubic[] => contours.flatMap(contourSegments);
