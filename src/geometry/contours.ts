@@ -193,7 +193,9 @@ function searchHeight(
 
 /**
  * `monotonePieceCrossingX` of the piece at heights[from], …, heights[to − 1], written to
- * out[0], out[1], …: the same values, with the middle step taken once for all heights.
+ * out[0], out[1], …: the same values by the same steps, with the middle step taken once for
+ * all heights. A falling piece is searched with its heights negated, which is exact and
+ * turns every comparison the same way round, so the loop has no direction to test.
  */
 export function monotonePieceCrossingsX(
   piece: Cubic,
@@ -202,21 +204,69 @@ export function monotonePieceCrossingsX(
   to: number,
   out: Float64Array,
 ): void {
-  const y0 = piece[0].y;
-  const y1 = piece[1].y;
-  const y2 = piece[2].y;
-  const y3 = piece[3].y;
+  const [p0, p1, p2, p3] = piece;
+  const rising = p0.y < p3.y;
+  const low = rising ? p0.y : p3.y;
+  const high = rising ? p3.y : p0.y;
+  const sign = rising ? 1 : -1;
+  const flat = isFlatRise(p0.y, p3.y);
+  const y0 = sign * p0.y;
+  const y1 = sign * p1.y;
+  const y2 = sign * p2.y;
+  const y3 = sign * p3.y;
   const midHeight = heightAt(y0, y1, y2, y3, 0.5);
   const midSlope = slopeAt(y0, y1, y2, y3, 0.5);
-  const flat = isFlatRise(y0, y3);
+  let evaluated = 0;
   for (let k = from; k < to; k++) {
-    const y = heights[k]!;
-    const upward = y0 <= y && y < y3;
-    out[k - from] =
-      upward || (y3 <= y && y < y0)
-        ? xAt(piece, searchHeight(y0, y1, y2, y3, y, upward, midHeight, midSlope, flat))
-        : NaN;
+    const h = heights[k]!;
+    if (!(low <= h && h < high)) {
+      out[k - from] = NaN;
+      continue;
+    }
+    // The loop of `searchHeight`, rising, with its evaluations written out.
+    const y = sign * h;
+    let lo = 0;
+    let hi = 1;
+    let t = 0.5;
+    let bisecting = flat;
+    let py = midHeight;
+    let matched = false;
+    for (let i = 0; ;) {
+      if (py < y) lo = t;
+      else hi = t;
+      if (hi - lo <= 1e-15) break;
+      if (!bisecting && py === y) {
+        const before = t - MATCH_CHECK;
+        if (before <= lo) {
+          matched = true;
+          break;
+        }
+        const ub = 1 - before;
+        evaluated++;
+        const pb =
+          ub * ub * ub * y0 + 3 * ub * before * (ub * y1 + before * y2) + before * before * before * y3;
+        if (pb < y) {
+          matched = true;
+          break;
+        }
+        hi = before;
+        bisecting = true;
+      }
+      if (bisecting) t = (lo + hi) / 2;
+      else {
+        const slope = i === 0 ? midSlope : slopeAt(y0, y1, y2, y3, t);
+        const next = slope !== 0 ? t - (py - y) / slope : NaN;
+        t = next > lo && next < hi ? next : (lo + hi) / 2;
+      }
+      if (++i >= BISECTIONS) break;
+      const u = 1 - t;
+      evaluated++;
+      py = u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
+    }
+    if (!matched && bisecting) t = (lo + hi) / 2;
+    out[k - from] = xAt(piece, t);
   }
+  heightSteps += evaluated;
 }
 
 function heightAt(y0: number, y1: number, y2: number, y3: number, t: number): number {

@@ -103,9 +103,10 @@ export function sampleRuns(
   const past = (scratch.past = roomFor(scratch.past, pieces.length));
   const starts = (scratch.starts = roomFor(scratch.starts, lines + 1));
   starts.fill(0, 0, lines + 1);
+  const perUnit = steps / (high - low);
   for (let i = 0; i < pieces.length; i++) {
-    const from = firstAtOrAbove(heights, lines, lows[i]!);
-    const to = firstAtOrAbove(heights, lines, highs[i]!);
+    const from = firstAtOrAbove(heights, lines, lows[i]!, (lows[i]! - low) * perUnit);
+    const to = firstAtOrAbove(heights, lines, highs[i]!, (highs[i]! - low) * perUnit);
     first[i] = from;
     past[i] = to;
     for (let k = from; k < to; k++) starts[k + 1]!++;
@@ -179,16 +180,18 @@ function sortRange(xs: Float64Array, from: number, to: number): void {
   }
 }
 
-/** The first of the `count` heights that is at least y; `count` when none is. */
-function firstAtOrAbove(heights: Float64Array, count: number, y: number): number {
-  let lo = 0;
-  let hi = count;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (heights[mid]! < y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/**
+ * The first of the `count` heights (ascending) that is at least y; `count` when none is.
+ * The lines are evenly spaced, so the search starts at the line the spacing puts y at
+ * (`estimate`, in lines) and steps from there, to the same index as a halving.
+ */
+function firstAtOrAbove(heights: Float64Array, count: number, y: number, estimate: number): number {
+  let k = Math.ceil(estimate);
+  if (!(k >= 0)) k = 0;
+  else if (k > count) k = count;
+  while (k > 0 && heights[k - 1]! >= y) k--;
+  while (k < count && heights[k]! < y) k++;
+  return k;
 }
 
 /** The same runs, every line asking every piece: the plain computation. */
