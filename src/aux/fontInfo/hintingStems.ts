@@ -104,13 +104,23 @@ export function collectStemRuns(
   return Array.from(widths, (width, i) => ({ width, centre: centres[i]!, glyphName }));
 }
 
-/** One glyph's runs along one orientation as two flat lists: a font has hundreds of thousands. */
+/** One glyph's runs along one orientation as flat lists: a font has hundreds of thousands. */
 interface RunList {
   widths: readonly number[];
   centres: readonly number[];
+  /** Each run's position bin, and the lowest and highest of them. */
+  positionKeys: readonly number[];
+  lowestKey: number;
+  highestKey: number;
 }
 
-const NO_RUNS: RunList = { widths: [], centres: [] };
+const NO_RUNS: RunList = {
+  widths: [],
+  centres: [],
+  positionKeys: [],
+  lowestKey: Infinity,
+  highestKey: -Infinity,
+};
 
 // Kept between scans as well: making a typed array costs more than filling one, and a scan
 // would make ten of them.
@@ -244,6 +254,9 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
   for (let k = 0; k < foundCount; k++) byLine[filled[foundLines[k]!]!++] = foundValues[k]!;
   const widths: number[] = [];
   const centres: number[] = [];
+  const positionKeys: number[] = [];
+  let lowestKey = Infinity;
+  let highestKey = -Infinity;
   for (let d = 0; d <= SCAN_INTERVALS; d++) {
     const from = starts[d]!;
     const to = starts[d + 1]!;
@@ -251,12 +264,18 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
     for (let i = from; i + 1 < to; i += 2) {
       const width = byLine[i + 1]! - byLine[i]!;
       if (width > 1 && width < extent * RUN_LIMIT) {
+        const centre = (byLine[i]! + byLine[i + 1]!) / 2;
+        const key = Math.round(centre / POSITION_BIN);
         widths.push(width);
-        centres.push((byLine[i]! + byLine[i + 1]!) / 2);
+        centres.push(centre);
+        positionKeys.push(key);
+        // NaN anywhere makes the range NaN, which sends the bins to a map.
+        lowestKey = Number.isNaN(key) || Number.isNaN(lowestKey) ? NaN : Math.min(lowestKey, key);
+        highestKey = Number.isNaN(key) || Number.isNaN(highestKey) ? NaN : Math.max(highestKey, key);
       }
     }
   }
-  return widths.length === 0 ? NO_RUNS : { widths, centres };
+  return widths.length === 0 ? NO_RUNS : { widths, centres, positionKeys, lowestKey, highestKey };
 }
 
 /** The mean width of the most common 2-unit width bin and its two neighbours. */
@@ -346,6 +365,16 @@ function widthBins(runs: RunList): WidthBins {
   return known;
 }
 
+// The widths of the peak's upper two bins, kept until the lower one is summed.
+let peakMiddle: Float64Array = new Float64Array(4096);
+let peakLast: Float64Array = new Float64Array(4096);
+
+function grown(buffer: Float64Array): Float64Array {
+  const larger = new Float64Array(2 * buffer.length);
+  larger.set(buffer);
+  return larger;
+}
+
 /**
  * `clusterStemWidths` over the runs of every glyph in order, from each glyph's bins: an
  * edit bins only the runs of the glyph it changed. Bins join in the order of their first
@@ -378,26 +407,40 @@ function dominantGroupedWidth(groups: readonly GlyphRunList[]): number {
       peakCount = count;
     }
   }
-  // Bin by bin, glyph by glyph, each glyph's runs in their order: the order of one list.
+  // Bin by bin, glyph by glyph, each glyph's runs in their order: the order of one list. One
+  // pass adds the first bin's widths and keeps the other two's, which are added after it.
+  // round(width / 2) is the key exactly for the widths in [2 · key − 1, 2 · key + 1).
+  const first = 2 * peak - 3;
+  const second = 2 * peak - 1;
+  const third = 2 * peak + 1;
+  const past = 2 * peak + 3;
   let sum = 0;
-  let gathered = 0;
-  for (let key = peak - 1; key <= peak + 1; key++) {
-    // round(width / 2) is the key exactly for the widths in [2 · key − 1, 2 · key + 1).
-    const from = 2 * key - 1;
-    const below = 2 * key + 1;
-    for (let g = 0; g < groups.length; g++) {
-      const { smallest, largest } = bins[g]!;
-      if (key < smallest || key > largest) continue;
-      const { widths } = groups[g]!.runs;
-      for (let i = 0; i < widths.length; i++) {
-        const width = widths[i]!;
-        if (width >= from && width < below) {
-          sum += width;
-          gathered++;
-        }
+  let middle = 0;
+  let last = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const { smallest, largest } = bins[g]!;
+    if (largest < peak - 1 || smallest > peak + 1) continue;
+    const { widths } = groups[g]!.runs;
+    for (let i = 0; i < widths.length; i++) {
+      const width = widths[i]!;
+      if (!(width >= first && width < past)) continue;
+      if (width < second) sum += width;
+      else if (width < third) {
+        if (middle === peakMiddle.length) peakMiddle = grown(peakMiddle);
+        peakMiddle[middle++] = width;
+      } else {
+        if (last === peakLast.length) peakLast = grown(peakLast);
+        peakLast[last++] = width;
       }
     }
   }
+  let gathered = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const { keys, sizes } = bins[g]!;
+    for (let i = 0; i < keys.length; i++) if (Math.abs(keys[i]! - peak) <= 1) gathered += sizes[i]!;
+  }
+  for (let i = 0; i < middle; i++) sum += peakMiddle[i]!;
+  for (let i = 0; i < last; i++) sum += peakLast[i]!;
   return sum / gathered;
 }
 
@@ -412,42 +455,68 @@ interface GlyphRunList {
  * of the runs listed in that order), with the names of their glyphs.
  */
 interface PositionBin {
+  key: number;
   count: number;
   widthSum: number;
   centreSum: number;
   names: string[];
+  lastName: string | undefined;
 }
+
+/** Position bins kept in an array by key while the keys span no more than this. */
+const MAX_DENSE_POSITIONS = 1 << 16;
 
 function suggestFromRuns(groups: readonly GlyphRunList[], orientation: StemOrientation): StemSuggestion[] {
   let total = 0;
-  for (const group of groups) total += group.runs.widths.length;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const { runs } of groups) {
+    total += runs.widths.length;
+    if (runs.widths.length === 0) continue;
+    lowest = Number.isNaN(runs.lowestKey) || Number.isNaN(lowest) ? NaN : Math.min(lowest, runs.lowestKey);
+    highest =
+      Number.isNaN(runs.highestKey) || Number.isNaN(highest) ? NaN : Math.max(highest, runs.highestKey);
+  }
   if (total === 0) return [];
   const dominant = dominantGroupedWidth(groups);
-  const bins = new Map<number, PositionBin>();
+  const dense = highest - lowest < MAX_DENSE_POSITIONS;
+  const slots: (PositionBin | undefined)[] = dense
+    ? new Array<PositionBin | undefined>(highest - lowest + 1)
+    : [];
+  const byKey = dense ? undefined : new Map<number, PositionBin>();
+  const made: PositionBin[] = [];
   for (const { glyphName, runs } of groups) {
-    const { widths, centres } = runs;
+    const { widths, centres, positionKeys } = runs;
     for (let i = 0; i < widths.length; i++) {
       const width = widths[i]!;
       if (Math.abs(width - dominant) > WIDTH_TOLERANCE) continue;
       const centre = centres[i]!;
-      const key = Math.round(centre / POSITION_BIN);
-      let bin = bins.get(key);
-      if (!bin) bins.set(key, (bin = { count: 0, widthSum: 0, centreSum: 0, names: [] }));
+      const key = positionKeys[i]!;
+      let bin = dense ? slots[key - lowest] : byKey!.get(key);
+      if (!bin) {
+        bin = { key, count: 0, widthSum: 0, centreSum: 0, names: [], lastName: undefined };
+        if (dense) slots[key - lowest] = bin;
+        else byKey!.set(key, bin);
+        made.push(bin);
+      }
       bin.count++;
       bin.widthSum += width;
       bin.centreSum += centre;
       // A glyph's runs come together; a name listed twice in the glyph order is folded below.
-      if (bin.names[bin.names.length - 1] !== glyphName) bin.names.push(glyphName);
+      if (bin.lastName !== glyphName) {
+        bin.names.push(glyphName);
+        bin.lastName = glyphName;
+      }
     }
   }
   let largest = 0;
-  for (const bin of bins.values()) if (bin.count > largest) largest = bin.count;
+  for (const bin of made) if (bin.count > largest) largest = bin.count;
   const sign = orientation === "vertical" ? 1 : -1;
-  return [...bins]
-    .filter(([, bin]) => bin.count >= MIN_RUNS && bin.count >= largest * MIN_SHARE)
-    .sort((p, q) => sign * (p[0] - q[0]))
+  return made
+    .filter((bin) => bin.count >= MIN_RUNS && bin.count >= largest * MIN_SHARE)
+    .sort((p, q) => sign * (p.key - q.key))
     .slice(0, MAX_SUGGESTIONS)
-    .map(([, bin]) => {
+    .map((bin) => {
       const width = round1(bin.widthSum / bin.count);
       const position = round1(bin.centreSum / bin.count);
       const names = [...new Set(bin.names)];
