@@ -42,19 +42,25 @@ const plain = (p: Point): Point => ({ x: p.x, y: p.y });
 export function scanPieces(segments: readonly Cubic[]): ScanPieces {
   const pieces: Cubic[] = [];
   for (const segment of segments) {
-    if (!segment.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) continue;
+    if (!(finite(segment[0]) && finite(segment[1]) && finite(segment[2]) && finite(segment[3]))) continue;
     for (const piece of cubicYMonotonePieces(segment)) {
       pieces.push([plain(piece[0]), plain(piece[1]), plain(piece[2]), plain(piece[3])]);
     }
   }
-  const lows = new Float64Array(pieces.length);
-  const highs = new Float64Array(pieces.length);
-  pieces.forEach((piece, i) => {
+  // Both lists in one buffer: a glyph's scans make a few of these, and each buffer costs.
+  const count = pieces.length;
+  const both = new Float64Array(2 * count);
+  const lows = both.subarray(0, count);
+  const highs = both.subarray(count);
+  for (let i = 0; i < count; i++) {
+    const piece = pieces[i]!;
     lows[i] = Math.min(piece[0].y, piece[3].y);
     highs[i] = Math.max(piece[0].y, piece[3].y);
-  });
+  }
   return { pieces, lows, highs };
 }
+
+const finite = (p: Point): boolean => Number.isFinite(p.x) && Number.isFinite(p.y);
 
 /**
  * The x of every crossing of the line at height y, ascending. Ranges are half-open, so a

@@ -13,7 +13,7 @@ import {
   transposeCubic,
   type ScanPieces,
 } from "./scanLines";
-import type { Point } from "./types";
+import type { Bounds, Point } from "./types";
 
 export type StemOrientation = "vertical" | "horizontal";
 
@@ -68,8 +68,12 @@ export function sampleStemRuns(
   orientation: StemOrientation,
   extent: number,
 ): number[] {
+  return stemRunsIn(segments, controlBox(segments), orientation, extent);
+}
+
+/** `sampleStemRuns` with the segments' control box already taken. */
+function stemRunsIn(segments: readonly Cubic[], box: Bounds, orientation: StemOrientation, extent: number) {
   if (!(extent > 0)) return [];
-  const box = controlBox(segments);
   if (isEmptyBounds(box)) return [];
   if (orientation === "vertical") {
     if (!(box.maxY > box.minY)) return [];
@@ -151,7 +155,11 @@ function roomForCounts<T extends Uint32Array>(buffer: T, length: number): T {
   return buffer.length >= length ? buffer : (new Uint32Array(Math.max(length, 2 * buffer.length)) as T);
 }
 
-const allSegments = (contours: readonly Contour[]): Cubic[] => contours.flatMap(contourSegments);
+function allSegments(contours: readonly Contour[]): Cubic[] {
+  const segments: Cubic[] = [];
+  for (const contour of contours) for (const segment of contourSegments(contour)) segments.push(segment);
+  return segments;
+}
 
 /** Dominant vertical and horizontal stem widths (vertical first); an orientation without runs is left out. */
 export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
@@ -161,10 +169,10 @@ export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
   const records: StemWidth[] = [];
   const width = box.maxX - box.minX;
   const height = box.maxY - box.minY;
-  const vertical = width > 0 ? dominantRunWidth(sampleStemRuns(segments, "vertical", width)) : undefined;
+  const vertical = width > 0 ? dominantRunWidth(stemRunsIn(segments, box, "vertical", width)) : undefined;
   if (vertical) records.push({ orientation: "vertical", ...vertical });
   const horizontal =
-    height > 0 ? dominantRunWidth(sampleStemRuns(segments, "horizontal", height)) : undefined;
+    height > 0 ? dominantRunWidth(stemRunsIn(segments, box, "horizontal", height)) : undefined;
   if (horizontal) records.push({ orientation: "horizontal", ...horizontal });
   return records;
 }
