@@ -151,6 +151,44 @@ describe("suggestHintingStems", () => {
     );
   });
 
+  it("gives what one list of every glyph's runs gives, binned plainly", () => {
+    const outlines = loadGlyphOutlines().slice(0, 160);
+    const project = projectOf(...outlines.map(({ name, contours }) => glyphOf(name, { contours })));
+    const round1 = (v: number) => Math.round(v * 10) / 10 || 0;
+    const plain = (["vertical", "horizontal"] as const).flatMap((orientation) => {
+      const runs = outlines.flatMap(({ name, contours }) =>
+        collectStemRuns(contours.flatMap(contourSegments), orientation, name),
+      );
+      const dominant = clusterStemWidths(runs.map((r) => r.width))!;
+      const bins = new Map<number, typeof runs>();
+      for (const run of runs) {
+        if (Math.abs(run.width - dominant) > 4) continue;
+        const key = Math.round(run.centre / 10);
+        bins.set(key, [...(bins.get(key) ?? []), run]);
+      }
+      const largest = Math.max(...[...bins.values()].map((b) => b.length));
+      const sign = orientation === "vertical" ? 1 : -1;
+      return [...bins]
+        .filter(([, bin]) => bin.length >= 3 && bin.length >= largest * 0.25)
+        .sort((p, q) => sign * (p[0] - q[0]))
+        .slice(0, 3)
+        .map(([, bin]) => {
+          const names = [...new Set(bin.map((r) => r.glyphName))];
+          return {
+            orientation,
+            position: round1(bin.reduce((sum, r) => sum + r.centre, 0) / bin.length),
+            width: round1(bin.reduce((sum, r) => sum + r.width, 0) / bin.length),
+            glyphCount: names.length,
+            glyphNames: names.slice(0, 4),
+            confidence: bin.length / runs.length,
+          };
+        });
+    });
+    const found = suggestHintingStems(project, 0, createStemRunCache());
+    expect(found.map(({ explanation: _, ...rest }) => rest)).toEqual(plain);
+    expect(found.length).toBeGreaterThan(2);
+  });
+
   it("gives nothing for a project without outlines", () => {
     expect(suggestHintingStems(projectOf(glyphOf("space")), 0, createStemRunCache())).toEqual([]);
   });
