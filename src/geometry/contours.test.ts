@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Contour, Node } from "../model/types";
 import type { Cubic } from "./bezier";
-import { crossingSearchSteps } from "./contours";
+import { crossingSearchSteps, monotonePieceCrossingsX } from "./contours";
 import {
   closedContour,
   contourBounds,
@@ -198,6 +198,43 @@ describe("monotonePieceCrossing", () => {
     const before = crossingSearchSteps();
     expect(monotonePieceCrossing(piece, y)?.x).toBeCloseTo(x, 4);
     expect(crossingSearchSteps() - before).toBeLessThanOrEqual(steps);
+  });
+
+  // The scan form takes the first step once per piece and searches falling pieces negated:
+  // every x must be the one-height search's own, to the last bit.
+  const reversed = ([a, b, c, d]: Cubic): Cubic => [d, c, b, a];
+  const lifted = line([0, 500], [600, 500 + 1e-13]);
+  const collapsed: Cubic = [P(40, -20), P(40, -20), P(90, 680), P(90, 680)];
+  it.each<[string, Cubic]>([
+    ["a steep line", line([0, 0], [30, 700])],
+    ["a falling line", reversed(line([0, 0], [30, 700]))],
+    ["a curve", arc],
+    ["a falling curve", reversed(arc)],
+    ["a line with its handles on its nodes", collapsed],
+    ["the same, falling", reversed(collapsed)],
+    ["a flat edge lifted by rounding", lifted],
+    ["the same, falling", reversed(lifted)],
+    ["a level edge, which no height crosses", line([0, 300], [500, 300])],
+  ])("monotonePieceCrossingsX at many heights: %s", (_name, piece) => {
+    const low = Math.min(piece[0].y, piece[3].y);
+    const high = Math.max(piece[0].y, piece[3].y);
+    // Below, at both ends, evenly across, just past the top and above.
+    const heights = Float64Array.from([
+      low - 1,
+      low,
+      ...Array.from({ length: 61 }, (_, k) => low + ((high - low) * k) / 60),
+      high - 1e-9,
+      high,
+      high + 1,
+      500,
+    ]);
+    const out = new Float64Array(heights.length);
+    monotonePieceCrossingsX(piece, heights, 0, heights.length, out);
+    const plain = Array.from(heights, (y) => monotonePieceCrossing(piece, y)?.x ?? Number.NaN);
+    expect(Array.from(out)).toEqual(plain);
+    // A stretch of the heights lands at the start of the output.
+    monotonePieceCrossingsX(piece, heights, 5, 9, out);
+    expect(Array.from(out.subarray(0, 4))).toEqual(plain.slice(5, 9));
   });
 });
 

@@ -125,13 +125,49 @@ function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
   const y1 = piece[1].y;
   const y2 = piece[2].y;
   const y3 = piece[3].y;
+  return searchHeight(
+    y0,
+    y1,
+    y2,
+    y3,
+    y,
+    upward,
+    heightAt(y0, y1, y2, y3, 0.5),
+    slopeAt(y0, y1, y2, y3, 0.5),
+    isFlatRise(y0, y3),
+  );
+}
+
+/** A piece whose rise is within rounding of its height has no slope to follow. */
+const isFlatRise = (y0: number, y3: number): boolean =>
+  Math.abs(y3 - y0) <= FLAT_RISE * Math.max(1, Math.abs(y0), Math.abs(y3));
+
+function slopeAt(y0: number, y1: number, y2: number, y3: number, t: number): number {
+  const u = 1 - t;
+  return 3 * (u * u * (y1 - y0) + 2 * u * t * (y2 - y1) + t * t * (y3 - y2));
+}
+
+/**
+ * The search of `parameterAtHeight` with its first step, at the middle, given: that step
+ * is the same for every height, so a scan asking one piece at many heights takes it once.
+ */
+function searchHeight(
+  y0: number,
+  y1: number,
+  y2: number,
+  y3: number,
+  y: number,
+  upward: boolean,
+  midHeight: number,
+  midSlope: number,
+  flat: boolean,
+): number {
   let lo = 0;
   let hi = 1;
   let t = 0.5;
-  // A piece whose rise is within rounding of its height has no slope to follow.
-  let bisecting = Math.abs(y3 - y0) <= FLAT_RISE * Math.max(1, Math.abs(y0), Math.abs(y3));
-  for (let i = 0; i < BISECTIONS; i++) {
-    const py = heightAt(y0, y1, y2, y3, t);
+  let bisecting = flat;
+  let py = midHeight;
+  for (let i = 0; ;) {
     if (upward ? py < y : py > y) lo = t;
     else hi = t;
     if (hi - lo <= 1e-15) break;
@@ -143,16 +179,94 @@ function parameterAtHeight(piece: Cubic, y: number, upward: boolean): number {
       hi = before;
       bisecting = true;
     }
-    if (bisecting) {
-      t = (lo + hi) / 2;
-      continue;
+    if (bisecting) t = (lo + hi) / 2;
+    else {
+      const slope = i === 0 ? midSlope : slopeAt(y0, y1, y2, y3, t);
+      const next = slope !== 0 ? t - (py - y) / slope : NaN;
+      t = next > lo && next < hi ? next : (lo + hi) / 2;
     }
-    const u = 1 - t;
-    const slope = 3 * (u * u * (y1 - y0) + 2 * u * t * (y2 - y1) + t * t * (y3 - y2));
-    const next = slope !== 0 ? t - (py - y) / slope : NaN;
-    t = next > lo && next < hi ? next : (lo + hi) / 2;
+    if (++i >= BISECTIONS) break;
+    py = heightAt(y0, y1, y2, y3, t);
   }
   return bisecting ? (lo + hi) / 2 : t;
+}
+
+/**
+ * `monotonePieceCrossingX` of the piece at heights[from], …, heights[to − 1], written to
+ * out[0], out[1], …: the same values by the same steps, with the middle step taken once for
+ * all heights. A falling piece is searched with its heights negated, which is exact and
+ * turns every comparison the same way round, so the loop has no direction to test.
+ */
+export function monotonePieceCrossingsX(
+  piece: Cubic,
+  heights: Float64Array,
+  from: number,
+  to: number,
+  out: Float64Array,
+): void {
+  const [p0, p1, p2, p3] = piece;
+  const rising = p0.y < p3.y;
+  const low = rising ? p0.y : p3.y;
+  const high = rising ? p3.y : p0.y;
+  const sign = rising ? 1 : -1;
+  const flat = isFlatRise(p0.y, p3.y);
+  const y0 = sign * p0.y;
+  const y1 = sign * p1.y;
+  const y2 = sign * p2.y;
+  const y3 = sign * p3.y;
+  const midHeight = heightAt(y0, y1, y2, y3, 0.5);
+  const midSlope = slopeAt(y0, y1, y2, y3, 0.5);
+  let evaluated = 0;
+  for (let k = from; k < to; k++) {
+    const h = heights[k]!;
+    if (!(low <= h && h < high)) {
+      out[k - from] = NaN;
+      continue;
+    }
+    // The loop of `searchHeight`, rising, with its evaluations written out.
+    const y = sign * h;
+    let lo = 0;
+    let hi = 1;
+    let t = 0.5;
+    let bisecting = flat;
+    let py = midHeight;
+    let matched = false;
+    for (let i = 0; ;) {
+      if (py < y) lo = t;
+      else hi = t;
+      if (hi - lo <= 1e-15) break;
+      if (!bisecting && py === y) {
+        const before = t - MATCH_CHECK;
+        if (before <= lo) {
+          matched = true;
+          break;
+        }
+        const ub = 1 - before;
+        evaluated++;
+        const pb =
+          ub * ub * ub * y0 + 3 * ub * before * (ub * y1 + before * y2) + before * before * before * y3;
+        if (pb < y) {
+          matched = true;
+          break;
+        }
+        hi = before;
+        bisecting = true;
+      }
+      if (bisecting) t = (lo + hi) / 2;
+      else {
+        const slope = i === 0 ? midSlope : slopeAt(y0, y1, y2, y3, t);
+        const next = slope !== 0 ? t - (py - y) / slope : NaN;
+        t = next > lo && next < hi ? next : (lo + hi) / 2;
+      }
+      if (++i >= BISECTIONS) break;
+      const u = 1 - t;
+      evaluated++;
+      py = u * u * u * y0 + 3 * u * t * (u * y1 + t * y2) + t * t * t * y3;
+    }
+    if (!matched && bisecting) t = (lo + hi) / 2;
+    out[k - from] = xAt(piece, t);
+  }
+  heightSteps += evaluated;
 }
 
 function heightAt(y0: number, y1: number, y2: number, y3: number, t: number): number {

@@ -372,6 +372,9 @@ export function monotoneAreaCrossing(
 const DEEPEST_CELLS = 2 ** (MAX_CROSSING_DEPTH + 1);
 /** A bound on the rounding of `areaAt`, relative to the areas' sizes. */
 const ROUNDING = 1e-13;
+// Powers of two, exact: the search runs per segment and scan line, and a power costs more.
+const LEVEL_SCALES = Array.from({ length: MAX_CROSSING_DEPTH + 2 }, (_, depth) => 2 ** -depth);
+const CELL_SIZES = LEVEL_SCALES.map((scale) => 1 / (DEEPEST_CELLS * scale));
 /** Live cells past the first that the merges at the top level would still fold into it. */
 const TOP_LIVE_SPAN = 200;
 
@@ -403,8 +406,12 @@ function guessCell(
     const next = slope > 0 ? t - (value - target) / slope : NaN;
     if (!(next > lo && next < hi)) t = (lo + hi) / 2;
     else {
-      // A cell's accuracy is enough: the walk that follows settles the rest.
-      const close = Math.abs(next - t) * cells < 1;
+      // A cell's accuracy is enough: the walk that follows settles the rest. Near the root
+      // a step leaves an error of about bend · step² / (2 · slope), so a step that leaves
+      // less than half a cell ends the search without another evaluation to confirm it.
+      const stepped = next - t;
+      const bend = 6 * (u * (d2 - 2 * d1 + d0) + t * (d3 - 2 * d2 + d1));
+      const close = Math.abs(stepped) * cells < 1 || stepped * stepped * Math.abs(bend) * cells < slope;
       t = next;
       if (close) break;
     }
@@ -440,9 +447,9 @@ function monotoneCrossing(
   }
   if (d0 > SIDE_EPSILON || d3 < -SIDE_EPSILON) return NaN;
   if (d3 - d0 <= FLAT_EPSILON) return undefined;
-  const scale = 2 ** -depth;
+  const scale = LEVEL_SCALES[depth] ?? 2 ** -depth;
   const cells = DEEPEST_CELLS * scale;
-  const size = 1 / cells;
+  const size = CELL_SIZES[depth] ?? 1 / cells;
   // The first cell whose end value is not below the band.
   const target = -SIDE_EPSILON;
   let cell = d0 >= target ? 0 : guessCell(d0, d1, d2, d3, target, cells, guess);

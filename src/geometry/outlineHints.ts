@@ -57,10 +57,30 @@ const derivativeCross = (c: Cubic, t: number) => {
   return d1.x * d2.y - d1.y * d2.x;
 };
 
+const mix = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/**
+ * `derivativeCross` at every step, by the same arithmetic but without a point per step:
+ * a font-wide check samples every segment of every glyph.
+ */
 function hasInflection(cubic: Cubic): boolean {
+  const [p0, c1, c2, p3] = cubic;
+  const d0x = 3 * (c1.x - p0.x);
+  const d0y = 3 * (c1.y - p0.y);
+  const d1x = 3 * (c2.x - c1.x);
+  const d1y = 3 * (c2.y - c1.y);
+  const d2x = 3 * (p3.x - c2.x);
+  const d2y = 3 * (p3.y - c2.y);
+  const ax = 6 * (c2.x - 2 * c1.x + p0.x);
+  const ay = 6 * (c2.y - 2 * c1.y + p0.y);
+  const bx = 6 * (p3.x - 2 * c2.x + c1.x);
+  const by = 6 * (p3.y - 2 * c2.y + c1.y);
   let sign = 0;
   for (let k = 0; k <= INFLECTION_STEPS; k++) {
-    const value = derivativeCross(cubic, k / INFLECTION_STEPS);
+    const t = k / INFLECTION_STEPS;
+    const dx = mix(mix(d0x, d1x, t), mix(d1x, d2x, t), t);
+    const dy = mix(mix(d0y, d1y, t), mix(d1y, d2y, t), t);
+    const value = dx * (ay + (by - ay) * t) - dy * (ax + (bx - ax) * t);
     if (!(Math.abs(value) >= EPSILON)) continue;
     const s = Math.sign(value);
     if (sign !== 0 && s !== sign) return true;

@@ -1,7 +1,7 @@
 // Crossings of parallel scan lines with outline segments, and the inside runs between them.
 import type { Cubic } from "./bezier";
 import { cubicYMonotonePieces } from "./bezier";
-import { monotonePieceCrossing, monotonePieceCrossingX } from "./contours";
+import { monotonePieceCrossing, monotonePieceCrossingsX } from "./contours";
 import type { Bounds, Point } from "./types";
 
 const swap = (p: Point): Point => ({ x: p.y, y: p.x });
@@ -42,19 +42,25 @@ const plain = (p: Point): Point => ({ x: p.x, y: p.y });
 export function scanPieces(segments: readonly Cubic[]): ScanPieces {
   const pieces: Cubic[] = [];
   for (const segment of segments) {
-    if (!segment.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) continue;
+    if (!(finite(segment[0]) && finite(segment[1]) && finite(segment[2]) && finite(segment[3]))) continue;
     for (const piece of cubicYMonotonePieces(segment)) {
       pieces.push([plain(piece[0]), plain(piece[1]), plain(piece[2]), plain(piece[3])]);
     }
   }
-  const lows = new Float64Array(pieces.length);
-  const highs = new Float64Array(pieces.length);
-  pieces.forEach((piece, i) => {
+  // Both lists in one buffer: a glyph's scans make a few of these, and each buffer costs.
+  const count = pieces.length;
+  const both = new Float64Array(2 * count);
+  const lows = both.subarray(0, count);
+  const highs = both.subarray(count);
+  for (let i = 0; i < count; i++) {
+    const piece = pieces[i]!;
     lows[i] = Math.min(piece[0].y, piece[3].y);
     highs[i] = Math.max(piece[0].y, piece[3].y);
-  });
+  }
   return { pieces, lows, highs };
 }
+
+const finite = (p: Point): boolean => Number.isFinite(p.x) && Number.isFinite(p.y);
 
 /**
  * The x of every crossing of the line at height y, ascending. Ranges are half-open, so a
@@ -91,30 +97,39 @@ export function sampleRuns(
   longest: number,
 ): number[] {
   const steps = lines - 1;
-  const heights = new Float64Array(Math.max(0, lines));
+  if (!(steps >= 1)) return sampleRunsLineByLine(prepared, low, high, lines, longest);
+  const heights = (scratch.heights = roomFor(scratch.heights, lines));
   for (let k = 0; k <= steps; k++) heights[k] = low + ((high - low) * k) / steps;
   // A single line sits at 0/0; heights out of order would break the halving.
-  if (!(steps >= 1) || !(heights[steps]! >= heights[0]!) || Number.isNaN(heights[steps]!)) {
+  if (!(heights[steps]! >= heights[0]!) || Number.isNaN(heights[steps]!)) {
     return sampleRunsLineByLine(prepared, low, high, lines, longest);
   }
   const { pieces, lows, highs } = prepared;
-  const first = new Int32Array(pieces.length);
-  const past = new Int32Array(pieces.length);
-  const starts = new Int32Array(lines + 1);
+  const first = (scratch.first = roomFor(scratch.first, pieces.length));
+  const past = (scratch.past = roomFor(scratch.past, pieces.length));
+  const starts = (scratch.starts = roomFor(scratch.starts, lines + 1));
+  starts.fill(0, 0, lines + 1);
+  const perUnit = steps / (high - low);
   for (let i = 0; i < pieces.length; i++) {
-    const from = firstAtOrAbove(heights, lows[i]!);
-    const to = firstAtOrAbove(heights, highs[i]!);
+    const from = firstAtOrAbove(heights, lines, lows[i]!, (lows[i]! - low) * perUnit);
+    const to = firstAtOrAbove(heights, lines, highs[i]!, (highs[i]! - low) * perUnit);
     first[i] = from;
     past[i] = to;
     for (let k = from; k < to; k++) starts[k + 1]!++;
   }
   for (let k = 0; k < lines; k++) starts[k + 1]! += starts[k]!;
-  const xs = new Float64Array(starts[lines]!);
-  const filled = starts.slice(0, lines);
+  const xs = (scratch.xs = roomFor(scratch.xs, starts[lines]!));
+  const filled = (scratch.filled = roomFor(scratch.filled, lines));
+  filled.set(starts.subarray(0, lines));
+  let found = scratch.found;
   for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    for (let k = first[i]!; k < past[i]!; k++) {
-      const x = monotonePieceCrossingX(piece, heights[k]!);
+    const from = first[i]!;
+    const to = past[i]!;
+    if (from === to) continue;
+    found = scratch.found = roomFor(found, to - from);
+    monotonePieceCrossingsX(pieces[i]!, heights, from, to, found);
+    for (let k = from; k < to; k++) {
+      const x = found[k - from]!;
       if (!Number.isNaN(x)) xs[filled[k]!++] = x;
     }
   }
@@ -129,6 +144,25 @@ export function sampleRuns(
     }
   }
   return runs;
+}
+
+// Kept between calls: a glyph's scans would otherwise make half a dozen typed arrays each,
+// and making one costs more than filling it.
+const scratch = {
+  heights: new Float64Array(256),
+  xs: new Float64Array(4096),
+  first: new Int32Array(256),
+  past: new Int32Array(256),
+  starts: new Int32Array(256),
+  filled: new Int32Array(256),
+  found: new Float64Array(256),
+};
+
+/** The buffer when it holds `length` values, else a larger one (its contents are not kept). */
+function roomFor<T extends Float64Array | Int32Array>(buffer: T, length: number): T {
+  if (buffer.length >= length) return buffer;
+  const size = Math.max(length, 2 * buffer.length);
+  return (buffer instanceof Float64Array ? new Float64Array(size) : new Int32Array(size)) as T;
 }
 
 /**
@@ -152,16 +186,18 @@ function sortRange(xs: Float64Array, from: number, to: number): void {
   }
 }
 
-/** The first index whose height is at least y; the length when none is. */
-function firstAtOrAbove(heights: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = heights.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (heights[mid]! < y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/**
+ * The first of the `count` heights (ascending) that is at least y; `count` when none is.
+ * The lines are evenly spaced, so the search starts at the line the spacing puts y at
+ * (`estimate`, in lines) and steps from there, to the same index as a halving.
+ */
+function firstAtOrAbove(heights: Float64Array, count: number, y: number, estimate: number): number {
+  let k = Math.ceil(estimate);
+  if (!(k >= 0)) k = 0;
+  else if (k > count) k = count;
+  while (k > 0 && heights[k - 1]! >= y) k--;
+  while (k < count && heights[k]! < y) k++;
+  return k;
 }
 
 /** The same runs, every line asking every piece: the plain computation. */

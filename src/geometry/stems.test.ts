@@ -177,6 +177,16 @@ describe("run sampling gives what the plain computation gives", () => {
             sampleRunsLineByLine(prepared, -50, 800, lines, 500),
           );
         }
+        // Lines all at one height, lines through the glyph's nodes, and a range given upside down.
+        for (const [low, high] of [
+          [300, 300],
+          [0, 700],
+          [800, -50],
+        ] as const) {
+          expect(sampleRuns(prepared, low, high, 97, 500)).toEqual(
+            sampleRunsLineByLine(prepared, low, high, 97, 500),
+          );
+        }
       }
     }
   });

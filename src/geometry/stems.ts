@@ -13,7 +13,7 @@ import {
   transposeCubic,
   type ScanPieces,
 } from "./scanLines";
-import type { Point } from "./types";
+import type { Bounds, Point } from "./types";
 
 export type StemOrientation = "vertical" | "horizontal";
 
@@ -68,8 +68,12 @@ export function sampleStemRuns(
   orientation: StemOrientation,
   extent: number,
 ): number[] {
+  return stemRunsIn(segments, controlBox(segments), orientation, extent);
+}
+
+/** `sampleStemRuns` with the segments' control box already taken. */
+function stemRunsIn(segments: readonly Cubic[], box: Bounds, orientation: StemOrientation, extent: number) {
   if (!(extent > 0)) return [];
-  const box = controlBox(segments);
   if (isEmptyBounds(box)) return [];
   if (orientation === "vertical") {
     if (!(box.maxY > box.minY)) return [];
@@ -84,8 +88,8 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
   // Runs fall in bins of width 2; the bin that first reaches the largest count wins, in the
   // order in which bins got their first run, and the mean adds the runs of the winning bin
   // and its two neighbours bin by bin, each in the runs' own order.
-  const keys = new Float64Array(runs.length);
-  const values = new Float64Array(runs.length);
+  const keys = (binScratch.keys = roomFor(binScratch.keys, runs.length));
+  const values = (binScratch.values = roomFor(binScratch.values, runs.length));
   let kept = 0;
   let top = 0;
   for (const run of runs) {
@@ -96,7 +100,11 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
     if (key > top) top = key;
   }
   if (kept === 0) return undefined;
-  const counts = top <= 4 * runs.length + 1024 ? new Uint32Array(top + 2) : undefined;
+  // The shared counts are all zero between calls: the bins used are cleared on the way out.
+  const counts =
+    top <= 4 * runs.length + 1024
+      ? (binScratch.counts = roomForCounts(binScratch.counts, top + 2))
+      : undefined;
   const byKey = counts ? undefined : new Map<number, number>();
   const order: number[] = [];
   for (let i = 0; i < kept; i++) {
@@ -127,11 +135,31 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
       }
     }
   }
+  if (counts) for (const key of order) counts[key] = 0;
   const mean = sum / gathered;
   return { width: Math.round(mean * 10) / 10, confidence: gathered / kept };
 }
 
-const allSegments = (contours: readonly Contour[]): Cubic[] => contours.flatMap(contourSegments);
+// Kept between calls, as the scans keep theirs: a glyph bins its runs a dozen times.
+const binScratch = {
+  keys: new Float64Array(1024),
+  values: new Float64Array(1024),
+  counts: new Uint32Array(1024),
+};
+
+function roomFor<T extends Float64Array>(buffer: T, length: number): T {
+  return buffer.length >= length ? buffer : (new Float64Array(Math.max(length, 2 * buffer.length)) as T);
+}
+
+function roomForCounts<T extends Uint32Array>(buffer: T, length: number): T {
+  return buffer.length >= length ? buffer : (new Uint32Array(Math.max(length, 2 * buffer.length)) as T);
+}
+
+function allSegments(contours: readonly Contour[]): Cubic[] {
+  const segments: Cubic[] = [];
+  for (const contour of contours) for (const segment of contourSegments(contour)) segments.push(segment);
+  return segments;
+}
 
 /** Dominant vertical and horizontal stem widths (vertical first); an orientation without runs is left out. */
 export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
@@ -141,10 +169,10 @@ export function dominantStemWidths(contours: readonly Contour[]): StemWidth[] {
   const records: StemWidth[] = [];
   const width = box.maxX - box.minX;
   const height = box.maxY - box.minY;
-  const vertical = width > 0 ? dominantRunWidth(sampleStemRuns(segments, "vertical", width)) : undefined;
+  const vertical = width > 0 ? dominantRunWidth(stemRunsIn(segments, box, "vertical", width)) : undefined;
   if (vertical) records.push({ orientation: "vertical", ...vertical });
   const horizontal =
-    height > 0 ? dominantRunWidth(sampleStemRuns(segments, "horizontal", height)) : undefined;
+    height > 0 ? dominantRunWidth(stemRunsIn(segments, box, "horizontal", height)) : undefined;
   if (horizontal) records.push({ orientation: "horizontal", ...horizontal });
   return records;
 }

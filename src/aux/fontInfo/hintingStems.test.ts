@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { contourSegments } from "../../geometry";
+import { contourSegments, cubicPointAt, type Cubic } from "../../geometry";
+import { lineCubicIntersectionsByHalves } from "../../geometry/cubicQueries";
+import { loadGlyphOutlines } from "../../geometry/testing/fontOutlines";
 import { updateLayer } from "../../model";
 import { component, glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import {
@@ -33,6 +35,62 @@ describe("collectStemRuns", () => {
     const runs = collectStemRuns(segments, "vertical", "I");
     expect(runs.length).toBeGreaterThan(80);
     expect(new Set(runs.map((r) => `${r.width}@${r.centre}`))).toEqual(new Set(["80@140"]));
+  });
+});
+
+/**
+ * The runs as first written: every scan line asks every segment whose box it passes
+ * through, one halving search per segment and line, no guesses carried between lines.
+ */
+function plainStemRuns(segments: readonly Cubic[], orientation: StemOrientation, glyphName: string) {
+  const vertical = orientation === "vertical";
+  const across = (p: { x: number; y: number }) => (vertical ? p.y : p.x);
+  const along = (p: { x: number; y: number }) => (vertical ? p.x : p.y);
+  const lows = segments.map((s) => Math.min(...s.map(across)));
+  const highs = segments.map((s) => Math.max(...s.map(across)));
+  const extent = Math.max(...segments.map((s) => Math.max(...s.map(along)) - Math.min(...s.map(along))));
+  if (segments.length === 0 || !(extent > 0)) return [];
+  const lo = Math.min(...lows);
+  const hi = Math.max(...highs);
+  const runs: { width: number; centre: number; glyphName: string }[] = [];
+  for (let d = 0; d <= 96; d++) {
+    const at = lo + ((hi - lo) * d) / 96;
+    const [a, b] = vertical
+      ? [
+          { x: 0, y: at },
+          { x: 1, y: at },
+        ]
+      : [
+          { x: at, y: 0 },
+          { x: at, y: 1 },
+        ];
+    const found: number[] = [];
+    segments.forEach((segment, i) => {
+      if (!(lows[i]! < at && at < highs[i]!)) return;
+      for (const t of lineCubicIntersectionsByHalves(segment, a, b)) {
+        if (t >= 0.00001 && t <= 1 - 0.00001) found.push(along(cubicPointAt(segment, t)));
+      }
+    });
+    found.sort((p, q) => p - q);
+    for (let i = 0; i + 1 < found.length; i += 2) {
+      const width = found[i + 1]! - found[i]!;
+      if (width > 1 && width < extent * 0.5)
+        runs.push({ width, centre: (found[i]! + found[i + 1]!) / 2, glyphName });
+    }
+  }
+  return runs;
+}
+
+describe("the scan gives what the plain computation gives", () => {
+  it("over real outlines, both orientations, to the last bit", () => {
+    for (const { name, contours } of loadGlyphOutlines().slice(0, 150)) {
+      const segments = contours.flatMap(contourSegments);
+      for (const orientation of ["vertical", "horizontal"] as const) {
+        expect(collectStemRuns(segments, orientation, name)).toEqual(
+          plainStemRuns(segments, orientation, name),
+        );
+      }
+    }
   });
 });
 
@@ -91,6 +149,44 @@ describe("suggestHintingStems", () => {
     expect(stem!.explanation).toBe(
       `Measured from the resolved outlines: vertical runs averaging 80 units wide cluster near x 140, ${ending}`,
     );
+  });
+
+  it("gives what one list of every glyph's runs gives, binned plainly", () => {
+    const outlines = loadGlyphOutlines().slice(0, 160);
+    const project = projectOf(...outlines.map(({ name, contours }) => glyphOf(name, { contours })));
+    const round1 = (v: number) => Math.round(v * 10) / 10 || 0;
+    const plain = (["vertical", "horizontal"] as const).flatMap((orientation) => {
+      const runs = outlines.flatMap(({ name, contours }) =>
+        collectStemRuns(contours.flatMap(contourSegments), orientation, name),
+      );
+      const dominant = clusterStemWidths(runs.map((r) => r.width))!;
+      const bins = new Map<number, typeof runs>();
+      for (const run of runs) {
+        if (Math.abs(run.width - dominant) > 4) continue;
+        const key = Math.round(run.centre / 10);
+        bins.set(key, [...(bins.get(key) ?? []), run]);
+      }
+      const largest = Math.max(...[...bins.values()].map((b) => b.length));
+      const sign = orientation === "vertical" ? 1 : -1;
+      return [...bins]
+        .filter(([, bin]) => bin.length >= 3 && bin.length >= largest * 0.25)
+        .sort((p, q) => sign * (p[0] - q[0]))
+        .slice(0, 3)
+        .map(([, bin]) => {
+          const names = [...new Set(bin.map((r) => r.glyphName))];
+          return {
+            orientation,
+            position: round1(bin.reduce((sum, r) => sum + r.centre, 0) / bin.length),
+            width: round1(bin.reduce((sum, r) => sum + r.width, 0) / bin.length),
+            glyphCount: names.length,
+            glyphNames: names.slice(0, 4),
+            confidence: bin.length / runs.length,
+          };
+        });
+    });
+    const found = suggestHintingStems(project, 0, createStemRunCache());
+    expect(found.map(({ explanation: _, ...rest }) => rest)).toEqual(plain);
+    expect(found.length).toBeGreaterThan(2);
   });
 
   it("gives nothing for a project without outlines", () => {

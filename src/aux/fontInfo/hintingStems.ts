@@ -69,6 +69,7 @@ function addFound(line: number, value: number): void {
   }
   foundLines[foundCount] = line;
   foundValues[foundCount++] = value;
+  scratch.starts[line + 1]!++;
 }
 
 /**
@@ -103,22 +104,48 @@ export function collectStemRuns(
   return Array.from(widths, (width, i) => ({ width, centre: centres[i]!, glyphName }));
 }
 
-/** One glyph's runs along one orientation as two flat lists: a font has hundreds of thousands. */
+/** One glyph's runs along one orientation as flat lists: a font has hundreds of thousands. */
 interface RunList {
-  widths: Float64Array;
-  centres: Float64Array;
+  widths: readonly number[];
+  centres: readonly number[];
+  /** Each run's position bin, and the lowest and highest of them. */
+  positionKeys: readonly number[];
+  lowestKey: number;
+  highestKey: number;
 }
 
-const NO_RUNS: RunList = { widths: new Float64Array(0), centres: new Float64Array(0) };
+const NO_RUNS: RunList = {
+  widths: [],
+  centres: [],
+  positionKeys: [],
+  lowestKey: Infinity,
+  highestKey: -Infinity,
+};
+
+// Kept between scans as well: making a typed array costs more than filling one, and a scan
+// would make ten of them.
+const scratch = {
+  coords: new Float64Array(1024),
+  lows: new Float64Array(128),
+  highs: new Float64Array(128),
+  heights: new Float64Array(SCAN_INTERVALS + 1),
+  starts: new Int32Array(SCAN_INTERVALS + 2),
+  filled: new Int32Array(SCAN_INTERVALS + 1),
+  byLine: new Float64Array(1024),
+};
+
+/** The buffer when it holds `length` values, else a larger one (its contents are not kept). */
+const roomFor = <T extends Float64Array>(buffer: T, length: number): T =>
+  buffer.length >= length ? buffer : (new Float64Array(Math.max(length, 2 * buffer.length)) as T);
 
 function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation): RunList {
   if (segments.length === 0) return NO_RUNS;
   const vertical = orientation === "vertical";
   const count = segments.length;
   // Per segment: the four coordinates across the scan lines, then the four along them.
-  const coords = new Float64Array(8 * count);
-  const lows = new Float64Array(count);
-  const highs = new Float64Array(count);
+  const coords = (scratch.coords = roomFor(scratch.coords, 8 * count));
+  const lows = (scratch.lows = roomFor(scratch.lows, count));
+  const highs = (scratch.highs = roomFor(scratch.highs, count));
   let extent = -Infinity;
   let lo = Infinity;
   let hi = -Infinity;
@@ -143,10 +170,11 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
     hi = Number.isNaN(high) || Number.isNaN(hi) ? NaN : Math.max(hi, high);
   }
   if (!(extent > 0)) return NO_RUNS;
-  const heights = new Float64Array(SCAN_INTERVALS + 1);
+  const heights = scratch.heights;
   for (let d = 0; d <= SCAN_INTERVALS; d++) heights[d] = lo + ((hi - lo) * d) / SCAN_INTERVALS;
   // Crossings as found, segment by segment, with their lines; gathered per line below.
   foundCount = 0;
+  scratch.starts.fill(0);
   const ts: number[] = [];
   for (let i = 0; i < count; i++) {
     const min = lows[i]!;
@@ -165,13 +193,16 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
     const a1 = coords[o + 5]!;
     const a2 = coords[o + 6]!;
     const a3 = coords[o + 7]!;
-    // The crossing on the previous lines, which moves along the segment line by line.
+    // The crossing on the previous lines, which moves along the segment line by line: its
+    // last step and the change of step carry it on to the next line.
     let last = NaN;
     let step = 0;
+    let bend = 0;
+    let steps = 0;
     for (let d = from; d <= to; d++) {
       const at = heights[d]!;
       if (!(min < at && at < max)) continue;
-      const guess = last + step;
+      const guess = last + step + bend;
       // The signed areas against the line, as the two-point form computes them for it.
       const d0 = vertical ? s0 - at : at - s0;
       const d1 = vertical ? s1 - at : at - s1;
@@ -182,19 +213,32 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
       if (one !== undefined) {
         if (Number.isNaN(one)) {
           last = NaN;
+          steps = 0;
+          step = bend = 0;
           continue;
         }
-        step = Number.isNaN(last) ? 0 : one - last;
+        if (Number.isNaN(last)) step = 0;
+        else {
+          const next = one - last;
+          bend = ++steps >= 2 ? next - step : 0;
+          step = next;
+        }
         last = one;
         if (one < END_EPSILON || one > 1 - END_EPSILON) continue;
         addFound(d, coordinateAt(a0, a1, a2, a3, one));
         continue;
       }
       areaCrossings(d0, d1, d2, d3, ts, guess);
-      if (ts.length === 1) {
-        step = Number.isNaN(last) ? 0 : ts[0]! - last;
+      if (ts.length === 1 && !Number.isNaN(last)) {
+        const next = ts[0]! - last;
+        bend = ++steps >= 2 ? next - step : 0;
+        step = next;
         last = ts[0]!;
-      } else last = NaN;
+      } else {
+        last = ts.length === 1 ? ts[0]! : NaN;
+        steps = 0;
+        step = bend = 0;
+      }
       for (let j = 0; j < ts.length; j++) {
         const t = ts[j]!;
         if (t < END_EPSILON || t > 1 - END_EPSILON) continue;
@@ -203,16 +247,16 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
     }
   }
   // A stable counting sort by line keeps each line's crossings in the order they were found.
-  const starts = new Int32Array(SCAN_INTERVALS + 2);
-  for (let k = 0; k < foundCount; k++) starts[foundLines[k]! + 1]!++;
+  const { starts, filled } = scratch;
   for (let d = 0; d <= SCAN_INTERVALS; d++) starts[d + 1]! += starts[d]!;
-  const filled = starts.slice(0, SCAN_INTERVALS + 1);
-  const byLine = new Float64Array(foundCount);
+  filled.set(starts.subarray(0, SCAN_INTERVALS + 1));
+  const byLine = (scratch.byLine = roomFor(scratch.byLine, foundCount));
   for (let k = 0; k < foundCount; k++) byLine[filled[foundLines[k]!]!++] = foundValues[k]!;
-  // At most one run per pair of crossings.
-  const widths = new Float64Array(byLine.length >> 1);
-  const centres = new Float64Array(byLine.length >> 1);
-  let kept = 0;
+  const widths: number[] = [];
+  const centres: number[] = [];
+  const positionKeys: number[] = [];
+  let lowestKey = Infinity;
+  let highestKey = -Infinity;
   for (let d = 0; d <= SCAN_INTERVALS; d++) {
     const from = starts[d]!;
     const to = starts[d + 1]!;
@@ -220,12 +264,18 @@ function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation):
     for (let i = from; i + 1 < to; i += 2) {
       const width = byLine[i + 1]! - byLine[i]!;
       if (width > 1 && width < extent * RUN_LIMIT) {
-        widths[kept] = width;
-        centres[kept++] = (byLine[i]! + byLine[i + 1]!) / 2;
+        const centre = (byLine[i]! + byLine[i + 1]!) / 2;
+        const key = Math.round(centre / POSITION_BIN);
+        widths.push(width);
+        centres.push(centre);
+        positionKeys.push(key);
+        // NaN anywhere makes the range NaN, which sends the bins to a map.
+        lowestKey = Number.isNaN(key) || Number.isNaN(lowestKey) ? NaN : Math.min(lowestKey, key);
+        highestKey = Number.isNaN(key) || Number.isNaN(highestKey) ? NaN : Math.max(highestKey, key);
       }
     }
   }
-  return kept === 0 ? NO_RUNS : { widths: widths.slice(0, kept), centres: centres.slice(0, kept) };
+  return widths.length === 0 ? NO_RUNS : { widths, centres, positionKeys, lowestKey, highestKey };
 }
 
 /** The mean width of the most common 2-unit width bin and its two neighbours. */
@@ -262,30 +312,67 @@ interface WidthBins {
   keys: number[];
   /** How many runs each of `keys` holds. */
   sizes: number[];
-  widths: Map<number, number[]>;
+  smallest: number;
   largest: number;
 }
 
 // By the runs' own list, which the run cache keeps while the glyph stays the same.
 const widthBinsOf = new WeakMap<RunList, WidthBins>();
 
+const binKey = (width: number) => Math.round(width / 2);
+
+/** Counts by bin key, all zero between calls; keys above its length are counted in a map. */
+let keyCounts = new Int32Array(1024);
+const MAX_COUNTED_KEY = 1 << 20;
+
 function widthBins(runs: RunList): WidthBins {
   let known = widthBinsOf.get(runs);
   if (known) return known;
-  known = { keys: [], sizes: [], widths: new Map(), largest: 0 };
-  for (const width of runs.widths) {
-    const key = Math.round(width / 2);
-    if (key > known.largest) known.largest = key;
-    const bin = known.widths.get(key);
-    if (bin) bin.push(width);
-    else {
-      known.keys.push(key);
-      known.widths.set(key, [width]);
-    }
+  const { widths } = runs;
+  let smallest = Infinity;
+  let largest = 0;
+  for (let i = 0; i < widths.length; i++) {
+    const key = binKey(widths[i]!);
+    if (key > largest) largest = key;
+    if (key < smallest) smallest = key;
   }
-  for (const key of known.keys) known.sizes.push(known.widths.get(key)!.length);
+  const keys: number[] = [];
+  const sizes: number[] = [];
+  if (largest < MAX_COUNTED_KEY) {
+    if (keyCounts.length <= largest) keyCounts = new Int32Array(Math.max(largest + 1, 2 * keyCounts.length));
+    const counts = keyCounts;
+    for (let i = 0; i < widths.length; i++) {
+      const key = binKey(widths[i]!);
+      if (counts[key] === 0) keys.push(key);
+      counts[key]!++;
+    }
+    for (const key of keys) {
+      sizes.push(counts[key]!);
+      counts[key] = 0;
+    }
+  } else {
+    const counts = new Map<number, number>();
+    for (const width of widths) {
+      const key = binKey(width);
+      const count = counts.get(key);
+      if (count === undefined) keys.push(key);
+      counts.set(key, (count ?? 0) + 1);
+    }
+    for (const key of keys) sizes.push(counts.get(key)!);
+  }
+  known = { keys, sizes, smallest, largest };
   widthBinsOf.set(runs, known);
   return known;
+}
+
+// The widths of the peak's upper two bins, kept until the lower one is summed.
+let peakMiddle: Float64Array = new Float64Array(4096);
+let peakLast: Float64Array = new Float64Array(4096);
+
+function grown(buffer: Float64Array): Float64Array {
+  const larger = new Float64Array(2 * buffer.length);
+  larger.set(buffer);
+  return larger;
 }
 
 /**
@@ -320,16 +407,40 @@ function dominantGroupedWidth(groups: readonly GlyphRunList[]): number {
       peakCount = count;
     }
   }
+  // Bin by bin, glyph by glyph, each glyph's runs in their order: the order of one list. One
+  // pass adds the first bin's widths and keeps the other two's, which are added after it.
+  // round(width / 2) is the key exactly for the widths in [2 · key − 1, 2 · key + 1).
+  const first = 2 * peak - 3;
+  const second = 2 * peak - 1;
+  const third = 2 * peak + 1;
+  const past = 2 * peak + 3;
   let sum = 0;
-  let gathered = 0;
-  for (let key = peak - 1; key <= peak + 1; key++) {
-    for (const { widths } of bins) {
-      const bin = widths.get(key);
-      if (!bin) continue;
-      for (let i = 0; i < bin.length; i++) sum += bin[i]!;
-      gathered += bin.length;
+  let middle = 0;
+  let last = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const { smallest, largest } = bins[g]!;
+    if (largest < peak - 1 || smallest > peak + 1) continue;
+    const { widths } = groups[g]!.runs;
+    for (let i = 0; i < widths.length; i++) {
+      const width = widths[i]!;
+      if (!(width >= first && width < past)) continue;
+      if (width < second) sum += width;
+      else if (width < third) {
+        if (middle === peakMiddle.length) peakMiddle = grown(peakMiddle);
+        peakMiddle[middle++] = width;
+      } else {
+        if (last === peakLast.length) peakLast = grown(peakLast);
+        peakLast[last++] = width;
+      }
     }
   }
+  let gathered = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const { keys, sizes } = bins[g]!;
+    for (let i = 0; i < keys.length; i++) if (Math.abs(keys[i]! - peak) <= 1) gathered += sizes[i]!;
+  }
+  for (let i = 0; i < middle; i++) sum += peakMiddle[i]!;
+  for (let i = 0; i < last; i++) sum += peakLast[i]!;
   return sum / gathered;
 }
 
@@ -344,42 +455,68 @@ interface GlyphRunList {
  * of the runs listed in that order), with the names of their glyphs.
  */
 interface PositionBin {
+  key: number;
   count: number;
   widthSum: number;
   centreSum: number;
   names: string[];
+  lastName: string | undefined;
 }
+
+/** Position bins kept in an array by key while the keys span no more than this. */
+const MAX_DENSE_POSITIONS = 1 << 16;
 
 function suggestFromRuns(groups: readonly GlyphRunList[], orientation: StemOrientation): StemSuggestion[] {
   let total = 0;
-  for (const group of groups) total += group.runs.widths.length;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const { runs } of groups) {
+    total += runs.widths.length;
+    if (runs.widths.length === 0) continue;
+    lowest = Number.isNaN(runs.lowestKey) || Number.isNaN(lowest) ? NaN : Math.min(lowest, runs.lowestKey);
+    highest =
+      Number.isNaN(runs.highestKey) || Number.isNaN(highest) ? NaN : Math.max(highest, runs.highestKey);
+  }
   if (total === 0) return [];
   const dominant = dominantGroupedWidth(groups);
-  const bins = new Map<number, PositionBin>();
+  const dense = highest - lowest < MAX_DENSE_POSITIONS;
+  const slots: (PositionBin | undefined)[] = dense
+    ? new Array<PositionBin | undefined>(highest - lowest + 1)
+    : [];
+  const byKey = dense ? undefined : new Map<number, PositionBin>();
+  const made: PositionBin[] = [];
   for (const { glyphName, runs } of groups) {
-    const { widths, centres } = runs;
+    const { widths, centres, positionKeys } = runs;
     for (let i = 0; i < widths.length; i++) {
       const width = widths[i]!;
       if (Math.abs(width - dominant) > WIDTH_TOLERANCE) continue;
       const centre = centres[i]!;
-      const key = Math.round(centre / POSITION_BIN);
-      let bin = bins.get(key);
-      if (!bin) bins.set(key, (bin = { count: 0, widthSum: 0, centreSum: 0, names: [] }));
+      const key = positionKeys[i]!;
+      let bin = dense ? slots[key - lowest] : byKey!.get(key);
+      if (!bin) {
+        bin = { key, count: 0, widthSum: 0, centreSum: 0, names: [], lastName: undefined };
+        if (dense) slots[key - lowest] = bin;
+        else byKey!.set(key, bin);
+        made.push(bin);
+      }
       bin.count++;
       bin.widthSum += width;
       bin.centreSum += centre;
       // A glyph's runs come together; a name listed twice in the glyph order is folded below.
-      if (bin.names[bin.names.length - 1] !== glyphName) bin.names.push(glyphName);
+      if (bin.lastName !== glyphName) {
+        bin.names.push(glyphName);
+        bin.lastName = glyphName;
+      }
     }
   }
   let largest = 0;
-  for (const bin of bins.values()) if (bin.count > largest) largest = bin.count;
+  for (const bin of made) if (bin.count > largest) largest = bin.count;
   const sign = orientation === "vertical" ? 1 : -1;
-  return [...bins]
-    .filter(([, bin]) => bin.count >= MIN_RUNS && bin.count >= largest * MIN_SHARE)
-    .sort((p, q) => sign * (p[0] - q[0]))
+  return made
+    .filter((bin) => bin.count >= MIN_RUNS && bin.count >= largest * MIN_SHARE)
+    .sort((p, q) => sign * (p.key - q.key))
     .slice(0, MAX_SUGGESTIONS)
-    .map(([, bin]) => {
+    .map((bin) => {
       const width = round1(bin.widthSum / bin.count);
       const position = round1(bin.centreSum / bin.count);
       const names = [...new Set(bin.names)];
