@@ -58,8 +58,9 @@ export function frameGlyph(state: AppStore, transient: CanvasTransientState, fla
     glyph = applyNodePreview(glyph, moves);
   // A transform or drawing drag shows the glyph its tentative command leaves.
   if (flags.glyph && (dragTransform(drag) || ADDING.has(drag.kind))) {
-    const previewed = transient.gesture.tentative?.glyph;
-    if (previewed) glyph = previewed;
+    const edit = transient.gesture.tentative;
+    // Worked out on a project since replaced (a key's edit during the drag), it shows nothing.
+    if (edit?.glyph && (!edit.done || edit.done.from === state.project)) glyph = edit.glyph;
   }
   glyph = applyPenPointPreview(glyph, transient.penPointPreview);
   const pending = state.pendingPreview;

@@ -298,6 +298,20 @@ describe("a drawing drag commits what it showed", () => {
     },
   );
 
+  it("a pen drag's Escape is left to the pen, whose cancelled contour the frame no longer shows", () => {
+    const scene = pointerCanvas();
+    const before = { x: -300, y: -300 };
+    const { end } = drawDrag(scene, "pen", { x: -200, y: -300 }, { x: -150, y: -280 }, before);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(false);
+    // The pen's own Escape: the open contour goes.
+    scene.state().cancelOpenContour("A");
+    const frame = () => frameGlyph(scene.state(), scene.canvas.transient, { glyph: true } as FrameFlags);
+    expect(outline(frame())).toEqual(outline(currentPreviewGlyph(scene.state())));
+    handleCanvasPointerUp(scene.canvas, end, release);
+    // The release works its node out again, on the glyph as it is now.
+    expect(editedLayer(scene.state())!.contours.at(-1)!.nodes).toMatchObject([{ x: -200, y: -300 }]);
+  });
+
   it("a knife cut selects the pieces it made, as the slice command did", () => {
     const scene = pointerCanvas();
     const { end } = drawDrag(scene, "slice", { x: -50, y: 50 }, { x: 150, y: 50 });
