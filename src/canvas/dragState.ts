@@ -3,6 +3,7 @@
 // shared idle record back.
 import type { AffineTransform, Bounds, Point } from "../geometry";
 import type { IdAllocator, Node } from "../model";
+import type { ToolId } from "../actions";
 import type { EditCommand, Selection } from "../store";
 
 export type DragKind =
@@ -45,6 +46,8 @@ export interface DragBase<K extends DragKind> {
   fine?: boolean;
   /** The press landed on empty canvas. */
   emptyStart?: boolean;
+  /** The tool whose press started it (the select tool's under Cmd or Ctrl), which takes its moves and release. */
+  tool?: ToolId;
 }
 
 /** A node as it was at the press, and its contour. */
