@@ -7,6 +7,7 @@ import { canvasTools } from "./canvasTools";
 import { handleCanvasPointerDown } from "./pointerDown";
 import { handleCanvasPointerMove } from "./pointerMove";
 import { handleCanvasPointerUp } from "./up";
+import { handleEscapeKey } from "../view/windowHandlers";
 
 // Empty canvas, a corner node, a straight edge, inside the square, a handle, the component,
 // an anchor and the guide of the fixture.
@@ -77,4 +78,18 @@ describe("the canvas tools", () => {
       expect(f.labels()).toEqual([]);
     },
   );
+
+  it.each([
+    ["the pen's own drag", "pen", {}, "pen", false],
+    ["a pan under the pen", "pen", { button: 1 }, "pan", true],
+    ["a Cmd marquee under the pen", "pen", { metaKey: true }, "marquee", true],
+    ["a rectangle drag", "rectangle", {}, "shape", true],
+  ] as const)("Escape during %s drops it: %s", (_name, id, extra, kind, dropped) => {
+    const f = pointerCanvas();
+    f.state().setTool(id);
+    handleCanvasPointerDown(f.canvas, pointerInput(f.at(-400, 250), extra));
+    expect(f.canvas.transient.dragState.kind).toBe(kind);
+    expect(handleEscapeKey(f.canvas, { code: "Escape" })).toBe(dropped);
+    expect(f.canvas.transient.dragState.kind).toBe(dropped ? "none" : kind);
+  });
 });

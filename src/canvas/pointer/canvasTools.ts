@@ -28,9 +28,13 @@ export interface CanvasTool extends Tool {
   move(m: MoveContext, drag: CanvasDragState): void;
   /** The release of one of its gestures or the pan: executes the tentative command, or at most one store action. */
   release(up: UpContext, drag: CanvasDragState): void | Promise<void>;
+  /** Its gestures Escape leaves to other handling (the pen's, whose Escape ends the contour); it drops any other. */
+  readonly escapeKeeps: readonly DragKind[];
 }
 
-type Behaviour = Omit<CanvasTool, keyof Tool | "move" | "release">;
+type Behaviour = Omit<CanvasTool, keyof Tool | "move" | "release" | "escapeKeeps"> & {
+  escapeKeeps?: readonly DragKind[];
+};
 
 type Move = (m: MoveContext, drag: CanvasDragState) => void;
 type Release = (up: UpContext, drag: CanvasDragState) => void | Promise<void>;
@@ -42,6 +46,7 @@ const RELEASES = POINTER_UP_COMMITS as Partial<Record<DragKind, Release>>;
 function withGestures(behaviour: Behaviour): Omit<CanvasTool, keyof Tool> {
   const own = new Set<DragKind>([...behaviour.gestures, "pan"]);
   return {
+    escapeKeeps: [],
     ...behaviour,
     move: (m, drag) => {
       if (own.has(drag.kind)) MOVES[drag.kind]?.(m, drag);
@@ -75,7 +80,7 @@ const BEHAVIOURS: Readonly<Record<ToolId, Behaviour>> = {
       "metric",
     ],
   },
-  pen: { ...drawing(TOOL_PRESSES.pen, "pen"), hover: TOOL_HOVERS.pen },
+  pen: { ...drawing(TOOL_PRESSES.pen, "pen"), hover: TOOL_HOVERS.pen, escapeKeeps: ["pen"] },
   rectangle: drawing(TOOL_PRESSES.rectangle, "shape"),
   ellipse: drawing(TOOL_PRESSES.ellipse, "shape"),
   measure: drawing(TOOL_PRESSES.measure, "measure"),
