@@ -1,7 +1,7 @@
 // Canvas gestures on the built page the shell serves, with real pointer and keyboard input:
 // a node drag is one "Move node" step that lands where the canvas showed it, an Alt-drag
 // shows its copy moving and Escape takes the copy back with the move, and undo returns the
-// glyph to how it was.
+// glyph to how it was; a rectangle drag shows its contour in the glyph before the release adds it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createPageServer } from "../shell/static";
@@ -120,6 +120,56 @@ describe.skipIf(!chromiumPath)("canvas gestures in the main window", () => {
     expect(after.nodes).toEqual(before.nodes);
     expect([after.step, after.canUndo]).toEqual([before.step, before.canUndo]);
     await screenshotPixels(page, "canvas-gesture-alt-escaped.png");
+    expect(problems).toEqual([]);
+  });
+
+  it("shows a dragged rectangle as the glyph's own contour, adds it on release and drops it on Escape", async () => {
+    const before = await outline();
+    const box = (await page.getByTestId("glyph-canvas").boundingBox())!;
+    const at = (x: number, y: number) =>
+      page.evaluate(([x, y]) => __QUILLVANE_E2E__.fontToScreen({ x, y }) as { x: number; y: number }, [
+        x,
+        y,
+      ] as const);
+    const a = await at(-400, 100);
+    const b = await at(-150, 350);
+    const from = { x: box.x + a.x, y: box.y + a.y };
+    const to = { x: box.x + b.x, y: box.y + b.y };
+    const inside = { x: from.x + (to.x - from.x) * 0.3, y: from.y + (to.y - from.y) * 0.7 };
+    await page.evaluate(() => __QUILLVANE_E2E__.state().setTool("rectangle"));
+    await frames();
+    const idle = await screenshotPixels(page, "canvas-gesture-rectangle-idle.png");
+    const drawRectangle = async (name: string) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 6 });
+      await frames();
+      return screenshotPixels(page, name);
+    };
+    const dragging = await drawRectangle("canvas-gesture-rectangle-dragging.png");
+    // Nothing is stored while the drag lasts; the glyph as drawn fills the rectangle.
+    expect(await outline()).toEqual(before);
+    expect(dragging.at(inside.x, inside.y)).not.toEqual(idle.at(inside.x, inside.y));
+    await page.keyboard.press("Escape");
+    await page.mouse.up();
+    await frames();
+    expect(await outline()).toEqual(before);
+    const escaped = await screenshotPixels(page, "canvas-gesture-rectangle-escaped.png");
+    expect(escaped.at(inside.x, inside.y)).toEqual(idle.at(inside.x, inside.y));
+    await drawRectangle("canvas-gesture-rectangle-dragging-again.png");
+    await page.mouse.up();
+    await frames();
+    const after = await outline();
+    expect([after.contours, after.step]).toEqual([before.contours + 1, "Add contour"]);
+    const drawn = await screenshotPixels(page, "canvas-gesture-rectangle-drawn.png");
+    // Selected now, it is filled in the selection's colour.
+    expect(drawn.at(inside.x, inside.y)).not.toEqual(idle.at(inside.x, inside.y));
+    await page.evaluate(() => {
+      __QUILLVANE_E2E__.state().undo();
+      __QUILLVANE_E2E__.state().setTool("select");
+    });
+    await frames();
+    expect((await outline()).nodes).toEqual(before.nodes);
     expect(problems).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@
 // record of one kind, moves update that record, and the end of the gesture puts the
 // shared idle record back.
 import type { AffineTransform, Bounds, Point } from "../geometry";
-import type { Node } from "../model";
+import type { IdAllocator, Node } from "../model";
+import type { ToolId } from "../actions";
 import type { EditCommand, Selection } from "../store";
 
 export type DragKind =
@@ -45,6 +46,8 @@ export interface DragBase<K extends DragKind> {
   fine?: boolean;
   /** The press landed on empty canvas. */
   emptyStart?: boolean;
+  /** The tool whose press started it (the select tool's under Cmd or Ctrl), which takes its moves and release. */
+  tool?: ToolId;
 }
 
 /** A node as it was at the press, and its contour. */
@@ -234,13 +237,23 @@ export interface MarqueeDrag extends DragBase<"marquee"> {
   marquee?: { x0: number; y0: number; x1: number; y1: number };
 }
 
-export interface ShapeDrag extends DragBase<"shape"> {
+/** Ids a drag draws once and hands out again to each of its proposals, from the first. */
+export interface GestureIds extends IdAllocator {
+  restart(): void;
+}
+
+/** A drag whose command adds contours or nodes: their ids are drawn once per gesture. */
+interface AddingDrag {
+  ids?: GestureIds;
+}
+
+export interface ShapeDrag extends DragBase<"shape">, AddingDrag {
   shape: "rectangle" | "ellipse";
   /** Drawn from the centre. */
   shapeAlt?: boolean;
 }
 
-export interface SliceDrag extends DragBase<"slice"> {
+export interface SliceDrag extends DragBase<"slice">, AddingDrag {
   sliceIntersections: Point[];
 }
 
@@ -271,7 +284,7 @@ export interface ShapeBuilderDrag extends DragBase<"shapebuilder"> {
 
 export type IdleDrag = DragBase<"none">;
 export type PanDrag = DragBase<"pan">;
-export type PenDrag = DragBase<"pen">;
+export type PenDrag = DragBase<"pen"> & AddingDrag;
 export type MeasureDrag = DragBase<"measure">;
 
 export type CanvasDragState =

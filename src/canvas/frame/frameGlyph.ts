@@ -1,5 +1,5 @@
 // The glyph a frame shows: the stored one resolved for display, with the live drag result,
-// a transform preview, the pen-point preview or the filter preview's state put in.
+// a transform or drawing drag's preview, the pen-point preview or the filter preview's state put in.
 import { translation, type AffineTransform } from "../../geometry";
 import type { Glyph } from "../../model";
 import type { AppStore } from "../../store";
@@ -28,6 +28,9 @@ function dragTransform(drag: CanvasDragState): AffineTransform | undefined {
   }
 }
 
+/** The drags that add outlines: a shape, the pen's node, the knife's pieces. */
+const ADDING = new Set<CanvasDragState["kind"]>(["shape", "pen", "slice"]);
+
 /** The drag's point each canvas's last frame saw: a new one means the pointer moved since. */
 const seenPoints = new WeakMap<CanvasTransientState, object>();
 
@@ -53,10 +56,11 @@ export function frameGlyph(state: AppStore, transient: CanvasTransientState, fla
   const moves = transient.nodeEditPreview;
   if (moves && moves.size > 0 && (drag.kind !== "none" || state.tool === "smooth"))
     glyph = applyNodePreview(glyph, moves);
-  // A transform drag shows the glyph its tentative command leaves.
-  if (flags.glyph && dragTransform(drag)) {
-    const previewed = transient.gesture.tentative?.glyph;
-    if (previewed) glyph = previewed;
+  // A transform or drawing drag shows the glyph its tentative command leaves.
+  if (flags.glyph && (dragTransform(drag) || ADDING.has(drag.kind))) {
+    const edit = transient.gesture.tentative;
+    // Worked out on a project since replaced (a key's edit during the drag), it shows nothing.
+    if (edit?.glyph && (!edit.done || edit.done.from === state.project)) glyph = edit.glyph;
   }
   glyph = applyPenPointPreview(glyph, transient.penPointPreview);
   const pending = state.pendingPreview;

@@ -13,6 +13,8 @@ export interface TentativeEdit {
   readonly glyph?: Glyph;
   /** The command's result when the preview already ran it, so the release does not run it again. */
   readonly done?: { readonly from: Project; readonly to: Project };
+  /** What the release does after executing it (the new contour's selection, a whisper). */
+  readonly settle?: () => void;
 }
 
 export interface GestureSession {
@@ -84,7 +86,10 @@ export function createGestureSession(): GestureSession {
     commit(state) {
       const edit = tentative();
       cancel();
-      if (edit) state.execute(edit.command, edit.done);
+      if (edit) {
+        state.execute(edit.command, edit.done);
+        edit.settle?.();
+      }
       return edit?.command;
     },
     cancel,

@@ -176,24 +176,6 @@ const scaleText = (sx: number, sy: number) => {
   return sx === sy ? `Scale ${p}%` : `Scale ${p}% × ${q}%`;
 };
 
-function drawShape(context: CanvasContext, viewport: Viewport, drag: DragOf<"shape">): void {
-  if (!drag.currentFont) return;
-  const start = drag.startFont;
-  const current = drag.currentFont;
-  const first = drag.shapeAlt ? { x: 2 * start.x - current.x, y: 2 * start.y - current.y } : start;
-  const a = fontToScreen(viewport, first);
-  const b = fontToScreen(viewport, current);
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  const w = Math.abs(b.x - a.x);
-  const h = Math.abs(b.y - a.y);
-  defaultStyle(context);
-  context.beginPath();
-  if (drag.shape === "rectangle") context.rect(x, y, w, h);
-  else context.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
-  context.stroke();
-}
-
 interface FitPreview {
   closed: boolean;
   nodes: Contour["nodes"];
@@ -390,8 +372,6 @@ function drawKind(
       }
       return;
     }
-    case "shape":
-      return drawShape(context, viewport, drag);
     case "slice": {
       if (!drag.currentFont) return;
       strokeLine(context, screen(drag.startFont), screen(drag.currentFont), {

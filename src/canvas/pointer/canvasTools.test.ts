@@ -6,6 +6,8 @@ import { pointerCanvas, pointerInput } from "../testing/pointerFixture";
 import { canvasTools } from "./canvasTools";
 import { handleCanvasPointerDown } from "./pointerDown";
 import { handleCanvasPointerMove } from "./pointerMove";
+import { handleCanvasPointerUp } from "./up";
+import { handleEscapeKey } from "../view/windowHandlers";
 
 // Empty canvas, a corner node, a straight edge, inside the square, a handle, the component,
 // an anchor and the guide of the fixture.
@@ -52,4 +54,42 @@ describe("the canvas tools", () => {
       expect(f.canvas.cursor).toBe(cursor);
     },
   );
+
+  it.each(["rectangle", "pen", "slice"] as const)(
+    "under the %s tool, a Cmd press's marquee is the select tool's to move and release, whatever tool is chosen meanwhile",
+    (id) => {
+      const f = pointerCanvas();
+      f.state().setTool(id);
+      const cmd = { metaKey: true };
+      handleCanvasPointerDown(f.canvas, pointerInput(f.at(-50, -50), cmd));
+      expect(f.canvas.transient.dragState).toMatchObject({ kind: "marquee", tool: "select" });
+      f.state().setTool("ellipse");
+      handleCanvasPointerMove(f.canvas, pointerInput(f.at(150, 150), cmd));
+      handleCanvasPointerUp(f.canvas, f.at(150, 150), {
+        shiftKey: false,
+        altKey: false,
+        metaKey: true,
+        ctrlKey: false,
+        button: 0,
+        pointerId: 1,
+      });
+      // The square's nodes are selected and nothing was drawn.
+      expect([...f.state().selection.nodeIds].sort()).toEqual(["sq0", "sq1", "sq2", "sq3"]);
+      expect(f.labels()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["the pen's own drag", "pen", {}, "pen", false],
+    ["a pan under the pen", "pen", { button: 1 }, "pan", true],
+    ["a Cmd marquee under the pen", "pen", { metaKey: true }, "marquee", true],
+    ["a rectangle drag", "rectangle", {}, "shape", true],
+  ] as const)("Escape during %s drops it: %s", (_name, id, extra, kind, dropped) => {
+    const f = pointerCanvas();
+    f.state().setTool(id);
+    handleCanvasPointerDown(f.canvas, pointerInput(f.at(-400, 250), extra));
+    expect(f.canvas.transient.dragState.kind).toBe(kind);
+    expect(handleEscapeKey(f.canvas, { code: "Escape" })).toBe(dropped);
+    expect(f.canvas.transient.dragState.kind).toBe(dropped ? "none" : kind);
+  });
 });

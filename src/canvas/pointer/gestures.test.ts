@@ -2,10 +2,13 @@
 // release commits (the very command it previewed, worked out once per move), and each
 // gesture leaves the undo steps a designer expects.
 import { describe, expect, it, vi } from "vitest";
-import { getGlyph, type Node, type Project } from "../../model";
+import type { ToolId } from "../../actions";
+import { getGlyph, type Glyph, type Node, type Project } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
 import type { EditCommand } from "../../store";
-import { editedLayer } from "../display/displayedGlyph";
+import { currentPreviewGlyph, editedLayer } from "../display/displayedGlyph";
+import { frameGlyph } from "../frame/frameGlyph";
+import type { FrameFlags } from "../frame/frameState";
 import { tentativeEditsWorked } from "../gesture";
 import { pointerCanvas, pointerInput, pointerProject } from "../testing/pointerFixture";
 import { handleEscapeKey } from "../view/windowHandlers";
@@ -201,6 +204,122 @@ describe("a pen segment", () => {
     scene.state().undo();
     scene.state().undo();
     expect(getGlyph(scene.state().project, "A")).toEqual(before);
+  });
+});
+
+describe("a drawing drag commits what it showed", () => {
+  type Point = { x: number; y: number };
+  /**
+   * Font points and the ids the edit draws; the pen's row first clicks at its `before` point,
+   * so that the drag adds a segment.
+   */
+  const rows: [string, ToolId, Point, Point, string[], number, Point?][] = [
+    // A contour and its four nodes; the pen's node alone; the knife's new piece and the cut's nodes.
+    ["a rectangle", "rectangle", { x: -300, y: -300 }, { x: -200, y: -250 }, ["Add contour"], 5],
+    ["an ellipse", "ellipse", { x: -300, y: -300 }, { x: -180, y: -240 }, ["Add contour"], 5],
+    [
+      "a pen segment",
+      "pen",
+      { x: -200, y: -300 },
+      { x: -150, y: -280 },
+      ["Add contour", "Add node"],
+      1,
+      { x: -300, y: -300 },
+    ],
+    ["a knife cut", "slice", { x: -50, y: 50 }, { x: 150, y: 50 }, ["Slice"], 5],
+  ];
+
+  const outline = (glyph: Glyph | undefined) => glyph?.layers[0]?.contours.map((c) => [c.id, c.nodes]);
+
+  /** Presses at `from` and moves to `to` in three steps, looking at the frame's glyph after each. */
+  function drawDrag(scene: Scene, tool: ToolId, from: Point, to: Point, before?: Point) {
+    scene.state().setTool(tool);
+    if (before) {
+      handleCanvasPointerDown(scene.canvas, pointerInput(scene.at(before.x, before.y)));
+      handleCanvasPointerUp(scene.canvas, scene.at(before.x, before.y), release);
+      scene.tick(600);
+    }
+    const start = scene.at(from.x, from.y);
+    const end = scene.at(to.x, to.y);
+    handleCanvasPointerDown(scene.canvas, pointerInput(start));
+    const idsAtPress = scene.state().ids.current();
+    const shown: (Glyph | undefined)[] = [];
+    for (const f of [0.25, 0.5, 1]) {
+      scene.tick(20);
+      handleCanvasPointerMove(
+        scene.canvas,
+        pointerInput({ x: start.x + (end.x - start.x) * f, y: start.y + (end.y - start.y) * f }),
+      );
+      shown.push(frameGlyph(scene.state(), scene.canvas.transient, { glyph: true } as FrameFlags));
+    }
+    return { end, shown, idsAtPress, command: scene.canvas.transient.gesture.tentative?.command };
+  }
+
+  it.each(rows)("%s: the release executes the command whose glyph the frame showed", (...row) => {
+    const [, tool, from, to, labels, ids, before] = row;
+    const scene = pointerCanvas();
+    const { end, shown, idsAtPress, command } = drawDrag(scene, tool, from, to, before);
+    const idsDrawn = scene.state().ids.current();
+    const stored = getGlyph(scene.state().project, "A");
+    // The store is untouched until the release, and every frame showed the drag's edit.
+    expect(outline(shown.at(-1))).not.toEqual(outline(currentPreviewGlyph(scene.state())));
+    const worked = tentativeEditsWorked();
+    handleCanvasPointerUp(scene.canvas, end, release);
+    expect(tentativeEditsWorked()).toBe(worked);
+    expect(scene.state().lastStep()).toBe(command);
+    expect(scene.labels()).toEqual(labels);
+    expect(outline(currentPreviewGlyph(scene.state()))).toEqual(outline(shown.at(-1)));
+    // The new ids were drawn once, by the first move: each later move reused them.
+    expect(scene.state().ids.current()).toBe(idsDrawn);
+    const last = new Set(shown.at(-1)?.layers[0]?.contours.map((c) => c.id));
+    for (const g of shown) for (const c of g?.layers[0]?.contours ?? []) expect(last).toContain(c.id);
+    expect(idsDrawn - idsAtPress).toBe(ids);
+    scene.state().undo();
+    // Undoing a slice puts the cut contour back last, not where it was: compared by id.
+    const byId = (g: Glyph | undefined) => outline(g)?.sort(([a], [b]) => String(a).localeCompare(String(b)));
+    expect(byId(getGlyph(scene.state().project, "A"))).toEqual(byId(stored));
+  });
+
+  it.each(rows.filter(([, tool]) => tool !== "pen"))(
+    "%s is dropped by Escape: no step, the glyph as it was",
+    (...row) => {
+      const [, tool, from, to] = row;
+      const scene = pointerCanvas();
+      const before = getGlyph(scene.state().project, "A");
+      const { end } = drawDrag(scene, tool, from, to);
+      expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(true);
+      expect(scene.canvas.transient.gesture.tentative).toBeUndefined();
+      expect(
+        outline(frameGlyph(scene.state(), scene.canvas.transient, { glyph: true } as FrameFlags)),
+      ).toEqual(outline(currentPreviewGlyph(scene.state())));
+      handleCanvasPointerUp(scene.canvas, end, release);
+      expect(getGlyph(scene.state().project, "A")).toEqual(before);
+      expect(scene.state().canUndo).toBe(false);
+    },
+  );
+
+  it("a pen drag's Escape is left to the pen, whose cancelled contour the frame no longer shows", () => {
+    const scene = pointerCanvas();
+    const before = { x: -300, y: -300 };
+    const { end } = drawDrag(scene, "pen", { x: -200, y: -300 }, { x: -150, y: -280 }, before);
+    expect(handleEscapeKey(scene.canvas, { code: "Escape" })).toBe(false);
+    // The pen's own Escape: the open contour goes.
+    scene.state().cancelOpenContour("A");
+    const frame = () => frameGlyph(scene.state(), scene.canvas.transient, { glyph: true } as FrameFlags);
+    expect(outline(frame())).toEqual(outline(currentPreviewGlyph(scene.state())));
+    handleCanvasPointerUp(scene.canvas, end, release);
+    // The release works its node out again, on the glyph as it is now.
+    expect(editedLayer(scene.state())!.contours.at(-1)!.nodes).toMatchObject([{ x: -200, y: -300 }]);
+  });
+
+  it("a knife cut selects the pieces it made, as the slice command did", () => {
+    const scene = pointerCanvas();
+    const { end } = drawDrag(scene, "slice", { x: -50, y: 50 }, { x: 150, y: 50 });
+    handleCanvasPointerUp(scene.canvas, end, release);
+    const ids = editedLayer(scene.state())!.contours.map((c) => c.id);
+    expect(scene.state().selection.contourIds).toHaveLength(2);
+    for (const id of scene.state().selection.contourIds) expect(ids).toContain(id);
+    expect(ids).toHaveLength(4);
   });
 });
 

@@ -14,6 +14,7 @@ export {
 } from "./junction";
 export { drawAnchorHoverCross } from "./anchorCross";
 export { handleCanvasPointerUp } from "./up";
+export { toolOf } from "./canvasTools";
 export {
   POINTER_UP_COMMITS,
   CLICK_SLOP_PX,

@@ -52,10 +52,15 @@ export function gridSnapped(state: Pick<AppStore, "project">, point: Point): Poi
 
 /** Installs a fresh drag record with the press points. */
 export function startDrag<D extends CanvasDragState>(
-  press: Pick<PressContext, "canvas" | "p" | "c">,
+  press: Pick<PressContext, "canvas" | "p" | "c"> & Partial<Pick<PressContext, "tool">>,
   fields: Omit<D, "startScreen" | "startFont"> & { startFont?: Point },
 ): D {
-  const drag = { startScreen: press.p, startFont: press.c, ...fields } as D;
+  const drag = {
+    startScreen: press.p,
+    startFont: press.c,
+    ...(press.tool ? { tool: press.tool } : {}),
+    ...fields,
+  } as D;
   press.canvas.transient.dragState = drag;
   return drag;
 }

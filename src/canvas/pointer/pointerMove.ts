@@ -1,4 +1,4 @@
-// A pointer move: during a gesture it updates the drag of its kind and the readouts; while
+// A pointer move: during a gesture the tool that started it updates the drag, then the readouts; while
 // idle it publishes the pointer's font position and keeps the tool's hover and cursor.
 import type { Point } from "../../geometry";
 import type { CanvasController } from "../controller";
@@ -6,9 +6,8 @@ import type { CanvasDragState, DragKind } from "../dragState";
 import { rasterGridLayout, rasterPixelAt } from "../raster";
 import { previewFontInfo } from "../display/previewCaches";
 import { currentPreviewGlyph } from "./hitReadings";
-import { canvasTools, hoverTool } from "./canvasTools";
+import { canvasTools, hoverTool, toolOf } from "./canvasTools";
 import type { MoveContext } from "./moveContext";
-import { EDIT_MOVE_UPDATES } from "./moveUpdates";
 import { pixelCellOf } from "./pixelPress";
 import {
   fontPointOf,
@@ -17,15 +16,9 @@ import {
   selectModifier,
   type CanvasPointerInput,
 } from "./pointerInput";
-import { SHAPE_MOVE_UPDATES } from "./shapeUpdates";
 import { pixelComponentSize } from "../../store";
 
 export const POINTER_PUBLISH_PX = 2;
-
-const UPDATES = { ...EDIT_MOVE_UPDATES, ...SHAPE_MOVE_UPDATES } as Record<
-  DragKind,
-  ((m: MoveContext, drag: CanvasDragState) => void) | undefined
->;
 
 /** Kinds whose readout is their own, or none. */
 const OWN_READOUT = new Set<DragKind>([
@@ -147,7 +140,7 @@ export function handleCanvasPointerMove(canvas: CanvasController, input: CanvasP
   };
   if (state.rasterPreview) return rasterHover(m);
   if (gesture) {
-    UPDATES[drag.kind]?.(m, drag);
+    toolOf(drag, state.tool).move(m, drag);
     dragReadout(m, drag);
   } else publishPointer(m);
   canvas.setCursor(dragCursor(drag));

@@ -1,7 +1,9 @@
 // Move updates of the drawing and transforming drags: pan, marquee and lasso, shapes,
-// slice, measure, pen, anchor, pixel cells, freehand, shape builder, rotate and scale.
+// slice, measure, pen, anchor, pixel cells, freehand, shape builder, rotate and scale. The
+// shapes, the pen and the slice propose their command, as rotate and scale do.
 import { constrainAngle, translation, type Point } from "../../geometry";
 import { pixelComponentSize, rotateLabel, scaleLabel } from "../../store";
+import { proposePenNode, proposeShape, proposeSlice } from "../gesture/drawEdits";
 import { proposeSelectionTransform } from "../gesture/transformEdits";
 import type { CanvasDragState, DragOf } from "../dragState";
 import { rotateAboutPoint, scaleAboutPoint } from "../drag";
@@ -32,12 +34,14 @@ function marquee(m: MoveContext, drag: DragOf<"marquee">): void {
 function shape(m: MoveContext, drag: DragOf<"shape">): void {
   drag.shapeAlt = m.input.altKey;
   drag.currentFont = constrainToSquare(drag.startFont, gridSnapped(m.state, m.c), m.input.shiftKey);
+  proposeShape(m.canvas.transient.gesture, m.state, drag);
 }
 
 function slice(m: MoveContext, drag: DragOf<"slice">): void {
   const point = m.input.shiftKey ? constrainAngle(drag.startFont, m.c, 45) : m.c;
   drag.currentFont = gridSnapped(m.state, point);
   drag.sliceIntersections = sliceIntersections(m.state, drag.startFont, drag.currentFont);
+  proposeSlice(m.canvas.transient.gesture, m.state, drag);
 }
 
 function measure(m: MoveContext, drag: DragOf<"measure">): void {
@@ -47,6 +51,7 @@ function measure(m: MoveContext, drag: DragOf<"measure">): void {
 function pen(m: MoveContext, drag: DragOf<"pen">): void {
   const point = m.input.shiftKey ? constrainAngle(drag.startFont, m.c, 45) : m.c;
   drag.currentFont = gridSnapped(m.state, point);
+  proposePenNode(m.canvas.transient.gesture, m.state, drag);
 }
 
 function anchor(m: MoveContext, drag: DragOf<"anchor">): void {

@@ -1,14 +1,13 @@
 // A release ends the gesture the press started: the transient state goes back to idle, a
-// click is told from a drag, and the drag's kind commits at most one store action.
+// click is told from a drag, and the tool that started the drag commits at most one store action.
 import type { Point } from "../../geometry";
 import { abandonCanvasGesture, GESTURE_DISPLAY_CLEARED } from "../abandon";
 import type { CanvasController } from "../controller";
-import { idleDragState, type CanvasDragState, type DragKind } from "../dragState";
+import { idleDragState } from "../dragState";
+import { toolOf } from "./canvasTools";
 import { contourUnderPointerForDrag } from "./hitReadings";
 import { fontPointOf } from "./pointerInput";
-import { CLICK_SLOP_PX, POINTER_UP_COMMITS, type CanvasPointerUpModifiers, type UpContext } from "./commits";
-
-type AnyCommit = (up: UpContext, drag: CanvasDragState) => void | Promise<void>;
+import { CLICK_SLOP_PX, type CanvasPointerUpModifiers } from "./commits";
 
 /**
  * Clears what the gesture left on the canvas and returns the pixel cells it painted. The
@@ -65,8 +64,7 @@ export function handleCanvasPointerUp(
     canvas.requestFrame();
     return;
   }
-  const commit = POINTER_UP_COMMITS[drag.kind as DragKind] as AnyCommit | undefined;
-  const pending = commit?.(
+  const pending = toolOf(drag, state.tool).release(
     {
       canvas,
       state,

@@ -12,7 +12,8 @@ import {
   sliceIntersections,
 } from "../hitTest";
 import { canvasStore, screenOf } from "../testing/canvasStore";
-import { commitPenClick, commitShape, penNode } from "./commits";
+import { commitPenClick, commitShape } from "./commits";
+import { penNode } from "./shapeContours";
 import { buildEllipseContour, buildRectangleContour } from "./shapeContours";
 
 const layerContours = (state: ReturnType<ReturnType<typeof canvasStore>["state"]>, name = "A") =>

@@ -4,7 +4,7 @@
 import type { Point } from "../../geometry";
 import { abandonCanvasGesture } from "../abandon";
 import type { CanvasController } from "../controller";
-import { handleCanvasPointerUp, type CanvasPointerUpModifiers } from "../pointer";
+import { handleCanvasPointerUp, toolOf, type CanvasPointerUpModifiers } from "../pointer";
 
 /** What the rules need to know of the focused element. */
 export interface FocusTarget {
@@ -88,16 +88,16 @@ export function handleSpaceKeyUp(canvas: CanvasController, event: Pick<CanvasKey
   return held;
 }
 
-/** Escape drops any drag but the pen's; true when it did (the event then goes no further). */
+/** Escape drops the drag unless its tool keeps it (the pen's); true when it did (the event then goes no further). */
 export function handleEscapeKey(canvas: CanvasController, event: Pick<CanvasKeyEvent, "code">): boolean {
   if (event.code !== "Escape") return false;
   const t = canvas.transient;
-  const kind = t.dragState.kind;
-  if (kind === "none" || kind === "pen") return false;
+  const drag = t.dragState;
+  const state = canvas.store.getState();
+  if (drag.kind === "none" || toolOf(drag, state.tool).escapeKeeps.includes(drag.kind)) return false;
   abandonCanvasGesture(canvas);
   t.downScreenPoint = undefined;
   t.shapeBuilderHover = { faces: undefined, hoveredFace: -1, subtract: false };
-  const state = canvas.store.getState();
   state.setMeasurement(undefined);
   canvas.setCursor("default");
   return true;

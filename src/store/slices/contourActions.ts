@@ -10,7 +10,7 @@ import {
   translateNode,
   type Point,
 } from "../../geometry";
-import type { Contour, ContourFill, SnapPoint, Stroke } from "../../model";
+import type { Contour, ContourFill, IdAllocator, SnapPoint, Stroke } from "../../model";
 import {
   AddContourCommand,
   DeleteContourCommand,
@@ -42,6 +42,8 @@ import { contourTools } from "../pathEditing/contourTools";
 export interface ContourActions {
   addContour(glyphName: string): void;
   addContourObject(glyphName: string, contour: Contour): void;
+  /** The command `addContourObject` executes, for a gesture to preview first. */
+  planContourAdd(glyphName: string, contour: Contour): EditCommand | undefined;
   closeContour(glyphName: string, contourId: string): void;
   finishPenWithDoubleClick(glyphName: string): void;
   cancelOpenContour(glyphName: string): void;
@@ -61,6 +63,13 @@ export interface ContourActions {
   breakContourAtNode(glyphName: string, contourId: string, nodeIndex: number): void;
   joinContours(glyphName: string, contourIdA: string, contourIdB: string): void;
   sliceGlyph(glyphName: string, start: Point, end: Point): void;
+  /** The command `sliceGlyph` executes and the pieces it selects; the pieces' ids come from `ids`. */
+  planSlice(
+    glyphName: string,
+    start: Point,
+    end: Point,
+    ids?: IdAllocator,
+  ): { command: EditCommand; pieceIds: string[] } | undefined;
   cutContourAtPoint(glyphName: string, point: Point): void;
   correctPathDirections(glyphName: string): void;
   mergeCurves(glyphName: string, options?: { contourId?: string; continuity?: "g1" | "g2" }): void;
@@ -119,9 +128,12 @@ export const contourActions: Slice<ContourActions> = (context) => {
     },
 
     addContourObject(glyphName, contour) {
-      if (!target(glyphName)) return;
-      if (!finiteNodes(contour.nodes)) return;
-      run(glyphName, new AddContourCommand(glyphName, contour, layerIndex()));
+      run(glyphName, get().planContourAdd(glyphName, contour));
+    },
+
+    planContourAdd(glyphName, contour) {
+      if (!target(glyphName) || !finiteNodes(contour.nodes)) return undefined;
+      return new AddContourCommand(glyphName, contour, layerIndex());
     },
 
     closeContour(glyphName, contourId) {
@@ -259,17 +271,21 @@ export const contourActions: Slice<ContourActions> = (context) => {
     },
 
     sliceGlyph(glyphName, start, end) {
+      const plan = get().planSlice(glyphName, start, end);
+      if (!plan) return;
+      run(glyphName, plan.command);
+      if (plan.pieceIds.length > 0) get().setSelection({ glyphName, contourIds: plan.pieceIds });
+    },
+
+    planSlice(glyphName, start, end, ids = get().ids) {
       const t = target(glyphName);
-      if (!t || !finitePoints({ start, end })) return;
+      if (!t || !finitePoints({ start, end })) return undefined;
       const { selection } = get();
       const chosen = selection.nodeIds.length + selection.contourIds.length > 0;
       const candidates = chosen
         ? editable(glyphName)
         : t.layer.contours.filter((c) => !c.locked && !c.hidden);
-      const plan = slicePlan(t, candidates, start, end, get().ids);
-      if (!plan) return;
-      run(glyphName, plan.command);
-      if (plan.pieceIds.length > 0) get().setSelection({ glyphName, contourIds: plan.pieceIds });
+      return slicePlan(t, candidates, start, end, ids);
     },
 
     cutContourAtPoint(glyphName, point) {

@@ -2,7 +2,7 @@
 // whatever is selected: deleting and nudging.
 import { equalizeSmoothHandles, roundCorners, setContourNodeType, setSegmentCurved } from "../../geometry";
 import { getGlyph, type Node, type NodeType } from "../../model";
-import { AddNodeCommand, AddNodesCommand, SetNodeCommand } from "../commands";
+import { AddNodeCommand, AddNodesCommand, SetNodeCommand, type EditCommand } from "../commands";
 import { planDeleteSelected } from "../pathEditing/deletePlan";
 import { editTarget, type PathSelection } from "../pathEditing/editTarget";
 import { nonFiniteNodeNotice } from "../pathEditing/finite";
@@ -25,6 +25,8 @@ export interface PathActions {
   nudgeSelected(dx: number, dy: number): void;
   deleteSelected(): void;
   addNode(glyphName: string, contourId: string, node: Node, index?: number): void;
+  /** The command `addNode` executes, for a gesture to preview first. */
+  planNodeAdd(glyphName: string, contourId: string, node: Node, index?: number): EditCommand | undefined;
   /** Appends the nodes to the contour's end as one step: all of them or, with one not finite, none. */
   addNodes(glyphName: string, contourId: string, nodes: readonly Node[]): void;
   insertNodeOnSegment(glyphName: string, contourId: string, segmentIndex: number, t: number): void;
@@ -112,10 +114,13 @@ export const pathActions: Slice<PathActions> = (context) => {
     },
 
     addNode(glyphName, contourId, node, index) {
-      if (!contourOf(glyphName, contourId)) return;
-      if (!finiteNodes([node])) return;
-      const state = get();
-      state.execute(new AddNodeCommand(glyphName, contourId, node, index, state.activeLayerIndex));
+      const command = get().planNodeAdd(glyphName, contourId, node, index);
+      if (command) get().execute(command);
+    },
+
+    planNodeAdd(glyphName, contourId, node, index) {
+      if (!contourOf(glyphName, contourId) || !finiteNodes([node])) return undefined;
+      return new AddNodeCommand(glyphName, contourId, node, index, get().activeLayerIndex);
     },
 
     addNodes(glyphName, contourId, nodes) {

@@ -3,7 +3,7 @@
 import type { DragOf } from "../../dragState";
 import { commitFreehand } from "../../freehand";
 import { selectNodesInLasso, selectNodesInRect } from "../../overlays";
-import { commitPenClick, commitShape } from "../../tools";
+import { proposePenNode, proposeShape, proposeSlice } from "../../gesture/drawEdits";
 import { endOf, type CommitTable, type UpContext } from "./commitContext";
 
 function marquee(up: UpContext, drag: DragOf<"marquee">): void {
@@ -12,11 +12,24 @@ function marquee(up: UpContext, drag: DragOf<"marquee">): void {
   else if (drag.marquee) selectNodesInRect(up.state, drag.marquee, additive);
 }
 
+/** A click cuts the path under it; a drag executes the slice its moves proposed. */
 function slice(up: UpContext, drag: DragOf<"slice">): void {
   if (up.glyph === undefined) return;
-  const end = endOf(drag);
-  if (up.click) up.state.cutContourAtPoint(up.glyph, end);
-  else up.state.sliceGlyph(up.glyph, drag.startFont, end);
+  if (up.click) return up.state.cutContourAtPoint(up.glyph, endOf(drag));
+  proposeSlice(up.canvas.transient.gesture, up.state, drag);
+  up.canvas.transient.gesture.commit(up.state);
+}
+
+/** Executes the shape its moves proposed (a click proposes it now). */
+function shape(up: UpContext, drag: DragOf<"shape">): void {
+  proposeShape(up.canvas.transient.gesture, up.state, drag);
+  up.canvas.transient.gesture.commit(up.state);
+}
+
+/** Executes the pen's node its moves proposed (a click proposes it now). */
+function pen(up: UpContext, drag: DragOf<"pen">): void {
+  proposePenNode(up.canvas.transient.gesture, up.state, drag);
+  up.canvas.transient.gesture.commit(up.state);
 }
 
 /** Cell keys "x,y" back into cell origins. */
@@ -36,8 +49,8 @@ function pixel(up: UpContext, drag: DragOf<"pixel">): void {
 export const DRAW_COMMITS: CommitTable = {
   pan: () => {},
   marquee,
-  shape: (up, drag) => commitShape(up.state, drag),
-  pen: (up, drag) => commitPenClick(up.state, drag),
+  shape,
+  pen,
   slice,
   freehand: (up, drag) => commitFreehand(up.canvas, drag),
   pixel,
