@@ -275,9 +275,8 @@ describe("a drawing drag commits what it showed", () => {
     for (const g of shown) for (const c of g?.layers[0]?.contours ?? []) expect(last).toContain(c.id);
     expect(idsDrawn - idsAtPress).toBe(ids);
     scene.state().undo();
-    // Undoing a slice puts the cut contour back last, not where it was: compared by id.
-    const byId = (g: Glyph | undefined) => outline(g)?.sort(([a], [b]) => String(a).localeCompare(String(b)));
-    expect(byId(getGlyph(scene.state().project, "A"))).toEqual(byId(stored));
+    // In the list's order too: a cut contour goes back where it stood.
+    expect(outline(getGlyph(scene.state().project, "A"))).toEqual(outline(stored));
   });
 
   it.each(rows.filter(([, tool]) => tool !== "pen"))(

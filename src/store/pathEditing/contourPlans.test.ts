@@ -73,4 +73,20 @@ describe("contour structure plans", () => {
       (open.command as unknown as { commands: SetContourCommand[] }).commands[0]!.after.nodes,
     ).toHaveLength(3);
   });
+
+  it("undoing a slice puts each cut contour back where it stood", () => {
+    const squares = ["a", "b", "c", "d"].map((id, i) => ({ ...rect(i * 200, 0, 100, 100), id }));
+    const t = targetWith(squares);
+    const line = [
+      { x: -50, y: 50 },
+      { x: 900, y: 50 },
+    ] as const;
+    // Cut in another order than the list's, so each place counts the cuts made before it.
+    const cut = [squares[2]!, squares[0]!, squares[3]!];
+    const plan = slicePlan(t, cut, line[0], line[1], createIdGenerator(9000))!;
+    const sliced = plan.command.execute(t.project);
+    expect(getGlyph(sliced, "g")!.layers[0]!.contours.map((c) => c.id)[0]).toBe("b");
+    const undone = plan.command.undo(sliced);
+    expect(getGlyph(undone, "g")!.layers[0]!.contours).toEqual(squares);
+  });
 });

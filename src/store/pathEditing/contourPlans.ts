@@ -142,10 +142,17 @@ export function slicePlan(
   const { glyphName, layerIndex } = target;
   const commands: EditCommand[] = [];
   const pieceIds: string[] = [];
+  // Undo puts a cut contour back where it stood: its place in the list as it is when its
+  // delete runs, after the cut contours before it have gone.
+  const order = target.layer.contours.map((c) => c.id);
+  const cutPlaces: number[] = [];
   for (const contour of candidates) {
     const pieces = knifeCutContour(contour, a, b, ids);
     if (pieces) {
-      commands.push(new DeleteContourCommand(glyphName, contour, layerIndex));
+      const place = order.indexOf(contour.id);
+      const at = place < 0 ? undefined : place - cutPlaces.filter((p) => p < place).length;
+      if (place >= 0) cutPlaces.push(place);
+      commands.push(new DeleteContourCommand(glyphName, contour, layerIndex, at));
       for (const piece of pieces) commands.push(new AddContourCommand(glyphName, piece, layerIndex));
       pieceIds.push(...pieces.map((p) => p.id));
       continue;
