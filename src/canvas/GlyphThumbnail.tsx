@@ -1,9 +1,9 @@
 // A small canvas picture of one glyph, drawn by the glyph renderer. It reads the active
 // store (the mirror inside an auxiliary window), and repaints only when the records its
 // picture depends on change, so edits of other glyphs cost it nothing.
-import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import type { Project } from "../model";
-import { activeStore, type AxisValues } from "./display/previewCaches";
+import { useThumbnailValue } from "./display/activeValue";
 import { createThumbnailPainter } from "./thumbnailPainter";
 
 export interface GlyphThumbnailProps {
@@ -14,19 +14,6 @@ export interface GlyphThumbnailProps {
   masterIndex?: number;
 }
 
-interface ReadValues {
-  placeholderFont: string;
-  activeMasterIndex: number;
-  activeLayerIndex?: number;
-  previewAxisValues?: AxisValues;
-}
-
-function useActiveValue<T>(select: (state: ReadValues) => T): T {
-  const store = activeStore();
-  const read = () => select(store.getState() as unknown as ReadValues);
-  return useSyncExternalStore(store.subscribe, read, read);
-}
-
 function GlyphThumbnailView({
   project,
   glyphName,
@@ -34,10 +21,10 @@ function GlyphThumbnailView({
   height = 48,
   masterIndex,
 }: GlyphThumbnailProps) {
-  const placeholderFont = useActiveValue((s) => s.placeholderFont);
-  const activeMasterIndex = useActiveValue((s) => s.activeMasterIndex ?? 0);
-  const activeLayerIndex = useActiveValue((s) => s.activeLayerIndex);
-  const previewAxisValues = useActiveValue((s) => s.previewAxisValues);
+  const placeholderFont = useThumbnailValue((s) => s.placeholderFont);
+  const activeMasterIndex = useThumbnailValue((s) => s.activeMasterIndex ?? 0);
+  const activeLayerIndex = useThumbnailValue((s) => s.activeLayerIndex);
+  const previewAxisValues = useThumbnailValue((s) => s.previewAxisValues);
   const element = useRef<HTMLCanvasElement>(null);
   const [painter] = useState(createThumbnailPainter);
   const [ratio] = useState(() => (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1));

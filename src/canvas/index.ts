@@ -19,6 +19,7 @@ export * from "./interaction";
 export * from "./services";
 export * from "./display/previewCaches";
 export * from "./display/displayedGlyph";
+export * from "./display/activeValue";
 export * from "./hitTest";
 export * from "./tools";
 export * from "./shaping";

@@ -3,13 +3,12 @@
 // frame, changed or not, while an image is painted once with the rows around it. The picture
 // is the thumbnail painter's own, drawn once into a shared canvas and kept while the records
 // it depends on stay the same.
-import { memo, useMemo, useSyncExternalStore } from "react";
+import { memo, useMemo } from "react";
 import type { Project } from "../../model";
 import {
-  activeStore,
+  useThumbnailValue,
   drawGlyphThumbnail,
   thumbnailChangeKey,
-  type AxisValues,
   type ThumbnailInputs,
 } from "../../canvas";
 
@@ -18,19 +17,6 @@ export interface StillThumbnailProps {
   glyphName: string;
   width: number;
   height: number;
-}
-
-interface ReadValues {
-  placeholderFont: string;
-  activeMasterIndex: number;
-  activeLayerIndex?: number;
-  previewAxisValues?: AxisValues;
-}
-
-function useActiveValue<T>(select: (state: ReadValues) => T): T {
-  const store = activeStore();
-  const read = () => select(store.getState() as unknown as ReadValues);
-  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 interface Picture {
@@ -70,10 +56,10 @@ function pictureOf(inputs: ThumbnailInputs, ratio: number): string | undefined {
 }
 
 function StillThumbnailView({ project, glyphName, width, height }: StillThumbnailProps) {
-  const placeholderFont = useActiveValue((s) => s.placeholderFont);
-  const activeMasterIndex = useActiveValue((s) => s.activeMasterIndex ?? 0);
-  const activeLayerIndex = useActiveValue((s) => s.activeLayerIndex);
-  const previewAxisValues = useActiveValue((s) => s.previewAxisValues);
+  const placeholderFont = useThumbnailValue((s) => s.placeholderFont);
+  const activeMasterIndex = useThumbnailValue((s) => s.activeMasterIndex ?? 0);
+  const activeLayerIndex = useThumbnailValue((s) => s.activeLayerIndex);
+  const previewAxisValues = useThumbnailValue((s) => s.previewAxisValues);
   const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
   const url = useMemo(
     () =>
