@@ -33,7 +33,17 @@ export function splitAlpha(color: string): { opaque: string; alpha: number } | u
   return { opaque: `rgb(${c.r}, ${c.g}, ${c.b})`, alpha: c.a };
 }
 
-export const isOpaqueColor = (color: string): boolean => (parseCssColor(color)?.a ?? 0) >= 1;
+const opaqueColors = new Map<string, boolean>();
+
+/** Whether the colour has no transparency; each text parsed once, as marks ask per batch. */
+export function isOpaqueColor(color: string): boolean {
+  let opaque = opaqueColors.get(color);
+  if (opaque === undefined) {
+    if (opaqueColors.size >= 256) opaqueColors.clear();
+    opaqueColors.set(color, (opaque = (parseCssColor(color)?.a ?? 0) >= 1));
+  }
+  return opaque;
+}
 
 interface Layer {
   key: string;
