@@ -115,7 +115,7 @@ const fraction = (v: number) => (v - Math.floor(v)).toFixed(4);
 /** Sub-pixel steps a stamped mark is placed at: a quarter of a device pixel either way. */
 const PHASES = 4;
 const MAX_STYLES = 256;
-const spriteSets = new Map<string, (Bitmap | undefined)[]>();
+const spriteSets = new Map<string, (ImageBitmap | undefined)[]>();
 
 /**
  * Stamps of small marks drawn around a point, each rasterised once per style and
@@ -152,7 +152,7 @@ export class MarkStamper {
     let set = spriteSets.get(key);
     if (!set) {
       if (spriteSets.size >= MAX_STYLES) spriteSets.clear();
-      set = new Array<Bitmap | undefined>(PHASES * PHASES);
+      set = new Array<ImageBitmap | undefined>(PHASES * PHASES);
       spriteSets.set(key, set);
     }
     const ctx = this.ctx;
@@ -178,10 +178,12 @@ export class MarkStamper {
         let sprite = set[phase];
         if (!sprite) {
           const size = 2 * pad + 1;
-          sprite = new OffscreenCanvas(size, size);
-          const sctx = sprite.getContext("2d") as BitmapContext;
+          const canvas = new OffscreenCanvas(size, size);
+          const sctx = canvas.getContext("2d") as BitmapContext;
           sctx.setTransform(a, 0, 0, a, pad + px / PHASES, pad + py / PHASES);
           draw(sctx as unknown as CanvasContext, 0, 0);
+          // Kept as a fixed bitmap: a little cheaper per copy than the canvas it was drawn on.
+          sprite = canvas.transferToImageBitmap();
           set[phase] = sprite;
         }
         ctx.drawImage(sprite, ix - pad, iy - pad);
