@@ -25,16 +25,21 @@ const PEN_TANGENT_STEP = 0.004;
 const ARROW_LENGTH = 7;
 const ARROW_HALF_BASE = 0.55 * ARROW_LENGTH;
 
-/** A mark around a point: `shape` adds it centred on (x, y); `style` names the shape and its size. */
-interface Mark {
-  x: number;
-  y: number;
+/** A shape of mark: `shape` adds it centred on (x, y); `style` names the shape and its size. */
+interface MarkKind {
   style: string;
   /** How far its outline reaches from its centre, before any line width. */
   extent: number;
   /** Its corners: none (a circle), right angles or wider, or sharper ones whose miters reach further. */
   corners: "none" | "square" | "sharp";
   shape: (ctx: CanvasContext, x: number, y: number) => void;
+}
+
+/** A mark around a point; its kind is shared by every mark of that shape and size. */
+interface Mark {
+  x: number;
+  y: number;
+  kind: MarkKind;
 }
 
 type Entry = ((ctx: CanvasContext) => void) | Mark;
@@ -82,7 +87,7 @@ class Batches {
       for (const entry of add) {
         if (each) ctx.beginPath();
         if (typeof entry === "function") entry(ctx);
-        else entry.shape(ctx, entry.x, entry.y);
+        else entry.kind.shape(ctx, entry.x, entry.y);
         if (each) paintPath(ctx, how);
       }
       if (!each) paintPath(ctx, how);
@@ -106,22 +111,23 @@ function stampMarks(
   for (let start = 0; start < marks.length;) {
     const first = marks[start]!;
     let end = start + 1;
-    while (end < marks.length && marks[end]!.style === first.style) end++;
+    const kind = first.kind;
+    while (end < marks.length && marks[end]!.kind === kind) end++;
     // A stroke reaches half its width out, a mitred corner up to the miter limit (a star's
     // points need about 3.6 half-widths).
     const miter =
-      lineJoin !== "miter" || first.corners === "none"
+      lineJoin !== "miter" || kind.corners === "none"
         ? 1
-        : first.corners === "sharp"
+        : kind.corners === "sharp"
           ? Math.min(miterLimit, 4)
           : Math.SQRT2;
-    const reach = first.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0);
-    stamper.stampAll(`${paint}|${first.style}`, marks.slice(start, end), reach, (c, x, y) => {
+    const reach = kind.extent + (how === "stroke" ? (lineWidth / 2) * miter : 0);
+    stamper.stampAll(`${paint}|${kind.style}`, marks.slice(start, end), reach, (c, x, y) => {
       Object.assign(c, { lineWidth, lineJoin, lineCap, miterLimit });
       if (how === "fill") c.fillStyle = color;
       else c.strokeStyle = color;
       c.beginPath();
-      first.shape(c, x, y);
+      kind.shape(c, x, y);
       paintPath(c, how);
     });
     start = end;
@@ -433,38 +439,96 @@ export function drawNodeShape(
   });
 }
 
-/** One contour's node marks (not its start ring) in their stacking order; `all` ignores the view's edges. */
-function paintContourMarks(
-  ctx: CanvasContext,
-  viewport: Viewport,
-  contour: DrawnContour,
-  options: RenderOptions,
-  palette: CanvasPalette,
-  all: boolean,
-): void {
-  const selectedNodes = idSet(options.selection.nodeIds);
-  const selectedSegmentComponents = idSet(options.selection.segmentComponentIds);
-  const box = markBox(viewport, options);
-  // Stamping needs no dash (a kept mark has none).
-  const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
+const nodeKinds = new Map<string, Map<number, MarkKind>>();
+const otherKinds = new Map<string, Map<number, MarkKind>>();
+
+/** The kind of the name and size, made once: a frame of thousands of marks makes no shape per mark. */
+function cachedKind(
+  kinds: Map<string, Map<number, MarkKind>>,
+  name: string,
+  size: number,
+  make: () => MarkKind,
+): MarkKind {
+  let bySize = kinds.get(name);
+  if (!bySize) kinds.set(name, (bySize = new Map()));
+  let kind = bySize.get(size);
+  if (!kind) bySize.set(size, (kind = make()));
+  return kind;
+}
+
+/** A node's mark: a star whatever its type, else by type. */
+const nodeKind = (type: string, star: boolean, size: number): MarkKind =>
+  cachedKind(nodeKinds, star ? "*" : type, size, () => {
+    const round = type === "smooth" || type === "symmetric";
+    return {
+      style: `node${star ? "*" : type}${size}`,
+      extent: star ? 1.25 * size : round ? size : 1.15 * size,
+      corners: star ? "sharp" : round ? "none" : "square",
+      shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
+    };
+  });
+
+const dotKind = (size: number): MarkKind =>
+  cachedKind(otherKinds, "dot", size, () => ({
+    style: `dot${size}`,
+    extent: 0.4 * size,
+    corners: "none",
+    shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
+  }));
+
+const diamondKind = (half: number): MarkKind =>
+  cachedKind(otherKinds, "diamond", half, () => ({
+    style: `diamond${half}`,
+    extent: half,
+    corners: "square",
+    shape: (c, x, y) => addDiamond(c, x, y, half),
+  }));
+
+const ringKind = (size: number): MarkKind =>
+  cachedKind(otherKinds, "ring", size, () => ({
+    style: `ring${size}`,
+    extent: size + 3,
+    corners: "none",
+    shape: (c, x, y) => addCircle(c, x, y, size + 3),
+  }));
+
+const batchKeys: [Map<string, string>, Map<string, string>] = [new Map(), new Map()];
+
+/** The batch key of a colour under an order ("0" plain, "1" over the plain ones), made once. */
+function batchKey(order: 0 | 1, color: string): string {
+  const keys = batchKeys[order];
+  let key = keys.get(color);
+  if (key === undefined) {
+    if (keys.size >= 256) keys.clear();
+    keys.set(color, (key = `${order}${color}`));
+  }
+  return key;
+}
+
+/** What every contour's node marks are drawn by, worked out once a frame. */
+interface MarkScene {
+  viewport: Viewport;
+  options: RenderOptions;
+  palette: CanvasPalette;
+  selectedNodes: ReadonlySet<string>;
+  selectedSegmentComponents: ReadonlySet<string>;
+  box: PaintBox;
+  stamper: MarkStamper | undefined;
+}
+
+/** One contour's node marks (not its start ring) in their stacking order. */
+function paintContourMarks(ctx: CanvasContext, scene: MarkScene, contour: DrawnContour): void {
+  const { viewport, options, palette, selectedNodes, selectedSegmentComponents, box, stamper } = scene;
   const strokes = new Batches();
   const fills = new Batches();
   for (const node of contour.nodes as DrawnNode[]) {
     const p = fontToScreen(viewport, node);
-    if (!all && !inView(box, p)) continue;
+    if (!inView(box, p)) continue;
     if (node.segmentComponentId !== undefined) {
       const color = selectedSegmentComponents.has(node.segmentComponentId)
         ? palette.segmentComponentSelected
         : palette.segmentComponent;
-      const half = NODE_SIZE * 0.9;
-      strokes.add(`0${color}`, color, {
-        x: p.x,
-        y: p.y,
-        style: `diamond${half}`,
-        extent: half,
-        corners: "square",
-        shape: (c, x, y) => addDiamond(c, x, y, half),
-      });
+      strokes.add(batchKey(0, color), color, { x: p.x, y: p.y, kind: diamondKind(NODE_SIZE * 0.9) });
       continue;
     }
     const selected = selectedNodes.has(node.id);
@@ -475,24 +539,9 @@ function paintContourMarks(
     const star = !!node.isStar;
     const type = node.type;
     // Selected and hovered nodes are painted last, over their neighbours.
-    const order = active ? "1" : "0";
-    (active ? fills : strokes).add(`${order}${color}`, color, {
-      x: p.x,
-      y: p.y,
-      style: `node${type}${star}${size}`,
-      extent: star ? 1.25 * size : type === "smooth" || type === "symmetric" ? size : 1.15 * size,
-      corners: star ? "sharp" : type === "smooth" || type === "symmetric" ? "none" : "square",
-      shape: (c, x, y) => addNodeShape(c, { x, y }, size, type, star),
-    });
-    if (type === "symmetric" && !star)
-      fills.add(`${order}${color}`, color, {
-        x: p.x,
-        y: p.y,
-        style: `dot${size}`,
-        extent: 0.4 * size,
-        corners: "none",
-        shape: (c, x, y) => addCircle(c, x, y, 0.4 * size),
-      });
+    const key = batchKey(active ? 1 : 0, color);
+    (active ? fills : strokes).add(key, color, { x: p.x, y: p.y, kind: nodeKind(type, star, size) });
+    if (type === "symmetric" && !star) fills.add(key, color, { x: p.x, y: p.y, kind: dotKind(size) });
   }
   const [plainStrokes, activeStrokes] = strokes.split();
   const [plainFills, activeFills] = fills.split();
@@ -515,6 +564,17 @@ export function drawNodes(
   const box = markBox(viewport, options);
   withState(ctx, () => {
     ctx.lineWidth = MARK_LINE_WIDTH;
+    // Stamping needs no dash (a kept mark has none); the transform stays for all marks.
+    const stamper = ctx.getLineDash().length ? undefined : MarkStamper.for(ctx);
+    const scene: MarkScene = {
+      viewport,
+      options,
+      palette,
+      selectedNodes,
+      selectedSegmentComponents: idSet(options.selection.segmentComponentIds),
+      box,
+      stamper,
+    };
     for (const contour of contours) {
       if (!editable(contour)) continue;
       const first = contour.nodes[0] as DrawnNode | undefined;
@@ -524,20 +584,13 @@ export function drawNodes(
         const active = selectedNodes.has(first.id) || options.hoveredId === first.id;
         const size = active ? NODE_SIZE_ACTIVE : NODE_SIZE;
         if (inView(box, p))
-          rings.add(palette.startPoint, palette.startPoint, {
-            x: p.x,
-            y: p.y,
-            style: `ring${size}`,
-            extent: size + 3,
-            corners: "none",
-            shape: (c, x, y) => addCircle(c, x, y, size + 3),
-          });
+          rings.add(palette.startPoint, palette.startPoint, { x: p.x, y: p.y, kind: ringKind(size) });
       }
       // One contour's marks at a time, so the stacking among contours stays as drawn.
-      paintContourMarks(ctx, viewport, contour, options, palette, false);
+      paintContourMarks(ctx, scene, contour);
     }
     ctx.lineWidth = 1.25;
-    rings.paint(ctx, "stroke", ctx.getLineDash().length ? undefined : MarkStamper.for(ctx));
+    rings.paint(ctx, "stroke", stamper);
   });
 }
 

@@ -122,7 +122,11 @@ export function segmentColor(
   return palette.contourStroke;
 }
 
-/** One contour's segments, each colour's segments as one stroked path (the same picture, far fewer strokes). */
+/**
+ * One contour's segments, each colour's segments as one stroked path (the same picture, far
+ * fewer strokes). Screen points are worked out inline, as `fontToScreen` does: an outline of
+ * thousands of segments makes no cubic or point record per segment.
+ */
 function strokeContourSegments(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -131,11 +135,11 @@ function strokeContourSegments(
   options: RenderOptions,
   palette: CanvasPalette,
 ): void {
-  const segments = contourSegments(contour);
-  if (!segments.length) return;
   const nodes = contour.nodes as DrawnNode[];
+  const count = nodes.length < 2 ? 0 : contour.closed ? nodes.length : nodes.length - 1;
+  if (!count) return;
   const runs = new Map<string, number[]>();
-  for (let i = 0; i < segments.length; i++) {
+  for (let i = 0; i < count; i++) {
     const color = segmentColor(
       contour,
       nodes[i]!,
@@ -148,22 +152,33 @@ function strokeContourSegments(
     if (list) list.push(i);
     else runs.set(color, [i]);
   }
+  const { scale, centerX, centerY } = viewport;
+  const halfWidth = viewport.width / 2;
+  const halfHeight = viewport.height / 2;
   const markers: Point[] = [];
   for (const [color, indices] of runs) {
     ctx.beginPath();
     let previous = -2;
     for (const i of indices) {
-      const cubic = segments[i]!;
       if (options.ttfCurves) {
         markers.push(...addTtfSegmentOf(ctx, viewport, contour, i));
         continue;
       }
+      const from = nodes[i]!;
+      const to = nodes[(i + 1) % nodes.length]!;
       // Consecutive segments continue one subpath, so a dash runs on across the node.
-      if (i !== previous + 1) {
-        const start = fontToScreen(viewport, cubic[0]);
-        ctx.moveTo(start.x, start.y);
-      }
-      addCubic(ctx, viewport, cubic[1], cubic[2], cubic[3]);
+      if (i !== previous + 1)
+        ctx.moveTo((from.x - centerX) * scale + halfWidth, (centerY - from.y) * scale + halfHeight);
+      const c1 = from.outHandle ?? from;
+      const c2 = to.inHandle ?? to;
+      ctx.bezierCurveTo(
+        (c1.x - centerX) * scale + halfWidth,
+        (centerY - c1.y) * scale + halfHeight,
+        (c2.x - centerX) * scale + halfWidth,
+        (centerY - c2.y) * scale + halfHeight,
+        (to.x - centerX) * scale + halfWidth,
+        (centerY - to.y) * scale + halfHeight,
+      );
       previous = i;
     }
     ctx.strokeStyle = color;

@@ -23,11 +23,29 @@ const noGlyphs: GlyphResolver = () => undefined;
 
 /** Adds the contour as one subpath of cubics, closed when the contour is; nothing below two nodes. */
 export function traceContour(ctx: CanvasContext, viewport: Viewport, contour: Contour): void {
-  if (contour.nodes.length < 2) return;
-  const segments = contourSegments(contour);
-  const start = fontToScreen(viewport, segments[0]![0]);
-  ctx.moveTo(start.x, start.y);
-  for (const [, c1, c2, end] of segments) addCubic(ctx, viewport, c1, c2, end);
+  const nodes = contour.nodes;
+  if (nodes.length < 2) return;
+  // Screen points worked out inline, as `fontToScreen` does: no record per segment.
+  const { scale, centerX, centerY } = viewport;
+  const halfWidth = viewport.width / 2;
+  const halfHeight = viewport.height / 2;
+  const count = contour.closed ? nodes.length : nodes.length - 1;
+  const first = nodes[0]!;
+  ctx.moveTo((first.x - centerX) * scale + halfWidth, (centerY - first.y) * scale + halfHeight);
+  for (let i = 0; i < count; i++) {
+    const from = nodes[i]!;
+    const to = nodes[(i + 1) % nodes.length]!;
+    const c1 = from.outHandle ?? from;
+    const c2 = to.inHandle ?? to;
+    ctx.bezierCurveTo(
+      (c1.x - centerX) * scale + halfWidth,
+      (centerY - c1.y) * scale + halfHeight,
+      (c2.x - centerX) * scale + halfWidth,
+      (centerY - c2.y) * scale + halfHeight,
+      (to.x - centerX) * scale + halfWidth,
+      (centerY - to.y) * scale + halfHeight,
+    );
+  }
   if (contour.closed) ctx.closePath();
 }
 

@@ -33,7 +33,17 @@ export function splitAlpha(color: string): { opaque: string; alpha: number } | u
   return { opaque: `rgb(${c.r}, ${c.g}, ${c.b})`, alpha: c.a };
 }
 
-export const isOpaqueColor = (color: string): boolean => (parseCssColor(color)?.a ?? 0) >= 1;
+const opaqueColors = new Map<string, boolean>();
+
+/** Whether the colour has no transparency; each text parsed once, as marks ask per batch. */
+export function isOpaqueColor(color: string): boolean {
+  let opaque = opaqueColors.get(color);
+  if (opaque === undefined) {
+    if (opaqueColors.size >= 256) opaqueColors.clear();
+    opaqueColors.set(color, (opaque = (parseCssColor(color)?.a ?? 0) >= 1));
+  }
+  return opaque;
+}
 
 interface Layer {
   key: string;
@@ -105,7 +115,7 @@ const fraction = (v: number) => (v - Math.floor(v)).toFixed(4);
 /** Sub-pixel steps a stamped mark is placed at: a quarter of a device pixel either way. */
 const PHASES = 4;
 const MAX_STYLES = 256;
-const spriteSets = new Map<string, (Bitmap | undefined)[]>();
+const spriteSets = new Map<string, (ImageBitmap | undefined)[]>();
 
 /**
  * Stamps of small marks drawn around a point, each rasterised once per style and
@@ -142,7 +152,7 @@ export class MarkStamper {
     let set = spriteSets.get(key);
     if (!set) {
       if (spriteSets.size >= MAX_STYLES) spriteSets.clear();
-      set = new Array<Bitmap | undefined>(PHASES * PHASES);
+      set = new Array<ImageBitmap | undefined>(PHASES * PHASES);
       spriteSets.set(key, set);
     }
     const ctx = this.ctx;
@@ -168,10 +178,12 @@ export class MarkStamper {
         let sprite = set[phase];
         if (!sprite) {
           const size = 2 * pad + 1;
-          sprite = new OffscreenCanvas(size, size);
-          const sctx = sprite.getContext("2d") as BitmapContext;
+          const canvas = new OffscreenCanvas(size, size);
+          const sctx = canvas.getContext("2d") as BitmapContext;
           sctx.setTransform(a, 0, 0, a, pad + px / PHASES, pad + py / PHASES);
           draw(sctx as unknown as CanvasContext, 0, 0);
+          // Kept as a fixed bitmap: a little cheaper per copy than the canvas it was drawn on.
+          sprite = canvas.transferToImageBitmap();
           set[phase] = sprite;
         }
         ctx.drawImage(sprite, ix - pad, iy - pad);
