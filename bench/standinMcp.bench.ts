@@ -76,18 +76,16 @@ try {
 
   const list = () => agent.call("glyph_list");
   await timed(2, list);
-  report({
-    name: "standinMcp.glyphList5k",
-    medianMs: median(await timed(15, list)),
-    extra: { budget_ms: 150 },
-  });
+  const listMs = median(await timed(15, list));
+  report({ name: "standinMcp.glyphList5k", medianMs: listMs, extra: { budget_ms: 150, ok: listMs <= 150 } });
 
   const serialize = () => agent.call("project_serialize");
   await timed(2, serialize);
+  const serializeMs = median(await timed(10, serialize));
   report({
     name: "standinMcp.serialize5k",
-    medianMs: median(await timed(10, serialize)),
-    extra: { budget_ms: 1000 },
+    medianMs: serializeMs,
+    extra: { budget_ms: 1000, ok: serializeMs <= 1000 },
   });
   await agent.close();
 } finally {
