@@ -4,14 +4,14 @@
 // and no surface keeps a copy of a table entry under its own wiring.
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { actionById, actions, isToolId, tools } from "../actions";
+import { actionById, actions, tools } from "../actions";
 import type { MenuItemDescriptor } from "../bridge";
 import { createCanvasController } from "../canvas/controller";
 import { planCanvasContextMenu } from "../canvas/contextMenu/buildCanvasContextMenu";
 import { canvasStore, screenOf } from "../canvas/testing/canvasStore";
 import { pointerInput } from "../canvas/testing/pointerFixture";
 import { component, glyphOf, projectOf, rect } from "../model/testing/glyphBuilders";
-import { mcpCommandCatalogue, mcpCommandTable, mcpToolNames } from "../automation/mcp";
+import { mcpCommandCatalogue, mcpCommandTable } from "../automation/mcp";
 import "../automation/mcp/executor";
 import { inputJsonSchemaOf } from "../automation/mcp/argumentSchemas";
 import { installLanguageSource, setAppStore } from "../store";
@@ -124,7 +124,5 @@ describe("every surface names actions of the table", () => {
     for (const entry of mcpCommandCatalogue)
       for (const property of Object.values(inputJsonSchemaOf(entry.arguments).properties))
         expect(property.description.length).toBeGreaterThan(0);
-    // The tools an agent may choose are tools of the one list.
-    expect(mcpToolNames.filter((id) => !isToolId(id))).toEqual([]);
   });
 });

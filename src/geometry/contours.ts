@@ -192,7 +192,7 @@ function searchHeight(
 }
 
 /**
- * `monotonePieceCrossingX` of the piece at heights[from], …, heights[to − 1], written to
+ * The crossing x of the piece at heights[from], …, heights[to − 1], written to
  * out[0], out[1], …: the same values by the same steps, with the middle step taken once for
  * all heights. A falling piece is searched with its heights negated, which is exact and
  * turns every comparison the same way round, so the loop has no direction to test.
@@ -306,15 +306,6 @@ function pieceWinding(piece: Cubic, px: number, py: number): number {
 }
 
 /** Control heights in order: the curve is y-monotone as it stands (most outline segments are). */
-/** The x of `monotonePieceCrossing` without a record: NaN where the piece does not cross. */
-export function monotonePieceCrossingX(piece: Cubic, y: number): number {
-  const y0 = piece[0].y;
-  const y1 = piece[3].y;
-  const upward = y0 <= y && y < y1;
-  if (!upward && !(y1 <= y && y < y0)) return NaN;
-  return xAt(piece, parameterAtHeight(piece, y, upward));
-}
-
 export function isYMonotone(c: Cubic): boolean {
   const y0 = c[0].y;
   const y1 = c[1].y;

@@ -61,15 +61,16 @@ describe("where a changed glyph is painted again", () => {
     expect(area(boxes)).toBeLessThan(wholeRing / 2);
   });
 
-  it.each<[string, (c: Contour) => Contour]>([
-    ["the outline turned round", (c) => moveNode(c, 0, -900, 400)],
-    ["another field changed", (c) => ({ ...moveNode(c, 0, 630, 400), closed: false })],
-    ["many nodes moved", (c) => ({ ...c, nodes: c.nodes.map((n) => ({ ...n, x: n.x + 5 })) })],
-  ])("paints the whole contour, old and new, with %s", (_, change) => {
+  // Whole canvas: the turned outline may have filled anywhere; otherwise the contour's boxes merged.
+  it.each<[string, (c: Contour) => Contour, "canvas" | "contour"]>([
+    ["the outline turned round", (c) => moveNode(c, 0, -900, 400), "canvas"],
+    ["another field changed", (c) => ({ ...moveNode(c, 0, 630, 400), closed: false }), "contour"],
+    ["many nodes moved", (c) => ({ ...c, nodes: c.nodes.map((n) => ({ ...n, x: n.x + 5 })) }), "contour"],
+  ])("paints the whole contour, old and new, with %s", (_, change, painted) => {
     const next = change(contour);
     const boxes = glyphDirtyBoxes(view, before, withContour(before, next), marks, marks);
-    // Absent (all of the canvas) or the contour's boxes merged: never a part of it.
-    if (boxes) expect(area(boxes)).toBeGreaterThanOrEqual(wholeRing);
+    if (painted === "canvas") expect(boxes).toBeUndefined();
+    else expect(area(boxes!)).toBeGreaterThanOrEqual(wholeRing);
   });
 });
 

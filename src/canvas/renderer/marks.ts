@@ -273,7 +273,7 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
 /**
  * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
  * (active: its node selected, or the handle selected or hovered); plain ones go to
- * `plainInto` (lines, squares) when given. `all` ignores the view's edges.
+ * `plainInto` (lines, squares) when given.
  */
 function collectHandles(
   viewport: Viewport,
@@ -282,14 +282,12 @@ function collectHandles(
   palette: CanvasPalette,
   lines: Batches,
   squares: Batches,
-  all: boolean,
   plainInto?: [Batches, Batches],
 ): void {
   const linesFor = (key: string) => (key === "0" && plainInto ? plainInto[0] : lines);
   const squaresFor = (key: string) => (key === "0" && plainInto ? plainInto[1] : squares);
   const selectedNodes = idSet(options.selection.nodeIds);
   const box = markBox(viewport, options);
-  const opaque = new Map([palette.handle, palette.handleSelected].map((c) => [c, isOpaqueColor(c)]));
   const nodes = contour.nodes as DrawnNode[];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
@@ -307,7 +305,7 @@ function collectHandles(
       const key = active ? "1" : "0";
       const color = active ? palette.handleSelected : palette.handle;
       const h = fontToScreen(viewport, handle);
-      if (!all && !inView(box, at, h)) continue;
+      if (!inView(box, at, h)) continue;
       const half = (hovered ? HANDLE_SIZE + 1.5 : HANDLE_SIZE) * 0.85;
       // Active handles go after the others, so they lie on top. An opaque square is
       // filled as a rectangle, which the rasteriser fills far faster than a path; in a
@@ -316,7 +314,7 @@ function collectHandles(
       squaresFor(key).add(
         key,
         color,
-        opaque.get(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
+        isOpaqueColor(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
       );
       // A smooth node's two lines, in one paint and opposite, are one line through the
       // node: the same stroke, half the segments.
@@ -356,11 +354,11 @@ export function drawHandles(
     for (const contour of contours) {
       if (!editable(contour)) continue;
       if (!apart) {
-        collectHandles(viewport, contour, options, palette, lines, squares, false);
+        collectHandles(viewport, contour, options, palette, lines, squares);
         continue;
       }
       const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
-      collectHandles(viewport, contour, options, palette, lines, squares, false, plain);
+      collectHandles(viewport, contour, options, palette, lines, squares, plain);
       plain[0].paint(ctx, "stroke");
       plain[1].paint(ctx, "fill");
     }
