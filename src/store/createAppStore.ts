@@ -8,12 +8,14 @@ import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
 import { guideSlice } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
-import { kernelSlice } from "./kernel";
+import { kernelActions } from "./kernel";
+import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceSlice } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
-import { selectionSlice } from "./slices/selection";
+import { selectionActions } from "./slices/selection";
+import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
 import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
@@ -36,10 +38,12 @@ import { pickInitialGlyph } from "./storeFunctions";
 import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
+// The action modules: plain functions of the store, bound to it as its methods.
+const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+
+// Action families still built as closures over the whole store.
 const slices = [
-  kernelSlice,
   lifecycleSlice,
-  selectionSlice,
   interfaceSlice,
   preferencesSlice,
   clipboardSlice,
@@ -204,7 +208,13 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       },
       t: (key, params) => translate(get().language, key, params),
     };
-    const built: Record<string, unknown> = Object.assign({}, data, ...slices.map((slice) => slice(context)));
+    const core: StoreCore = context;
+    const built: Record<string, unknown> = Object.assign(
+      {},
+      data,
+      ...actionModules.map((module) => bindActions(core, module)),
+      ...slices.map((slice) => slice(context)),
+    );
     const own: Record<string, unknown> = {};
     for (const key of Object.keys(built)) {
       if (typeof built[key] === "function") actions[key] = built[key];

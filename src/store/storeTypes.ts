@@ -1,13 +1,12 @@
 // The shape every slice is built against: the whole store's type and the context a slice gets.
 import type { StoreApi } from "zustand/vanilla";
-import type { Project } from "../model";
-import type { TextKey, TextParams } from "../ui";
 import type { ClipboardActions } from "./clipboards/clipboardSlice";
 import type { ComponentActions } from "./components/componentSlice";
 import type { GuideActions } from "./guides/guideSlice";
 import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
+import type { PoleSessionActions } from "./designSpace/poleSession";
 import type { KernelActions } from "./kernel";
-import type { StoreServices } from "./services";
+import type { StoreCore } from "./core";
 import type { LifecycleActions } from "./slices/lifecycle";
 import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
@@ -46,20 +45,15 @@ export type AppStore = EditorData &
   ShapeActions &
   FilterActions &
   DrawingActions &
-  DesignSpaceActions;
+  DesignSpaceActions &
+  PoleSessionActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
 
-export interface StoreContext {
+/** What a slice built as a closure is given; its actions see the whole store. */
+export interface StoreContext extends Omit<StoreCore, "get" | "set"> {
   set: AppStoreApi["setState"];
   get: () => AppStore;
-  services: StoreServices;
-  /** The post-command pipeline with the store's allocator and default metric mode. */
-  normalize(project: Project, state?: AppStore): Project;
-  /** Runs a callback whose failure must not reach the action that triggered it. */
-  contain(run: () => void): void;
-  /** An interface text in the store's current language. */
-  t(key: TextKey, params?: TextParams): string;
 }
 
 /** A slice's actions, built once when the store is created. */

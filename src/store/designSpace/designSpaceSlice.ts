@@ -20,7 +20,6 @@ import {
 import {
   CompositeCommand,
   EnterPoleEditingCommand,
-  ExitPoleEditingCommand,
   SetAxesCommand,
   SetComponentCommand,
   SetGlyphAxesCommand,
@@ -51,7 +50,8 @@ import {
   planRemoveMaster,
   type MasterPlan,
 } from "./masterPlans";
-import { enterPoleStates, exitPoleStates, findPole, findPoleById, geometryOf } from "./poles";
+import { enterPoleStates, findPole, findPoleById, geometryOf } from "./poles";
+import { exitPole } from "./poleSession";
 
 export interface DesignSpaceActions {
   setActiveMasterIndex(index: number): void;
@@ -77,7 +77,6 @@ export interface DesignSpaceActions {
   setGlyphAxis(glyphName: string, axisId: string, fields: Partial<Omit<GlyphAxis, "id">>): void;
   setGlyphSmartAxes(glyphName: string, axes: SmartAxis[] | undefined): void;
   enterPole(poleId: string): void;
-  exitPole(): void;
   captureSmartPole(glyphName: string, axisId: string, poleId: string): void;
   setComponentSmartValue(glyphName: string, componentId: string, smartAxisId: string, value: number): void;
   setGlyphControlInstructions(glyphName: string, text: string | undefined): void;
@@ -115,10 +114,11 @@ function masterCommand(project: Project, plan: MasterPlan, label: string): EditC
   return new CompositeCommand(commands, label);
 }
 
-export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
+export const designSpaceSlice: Slice<DesignSpaceActions> = (context) => {
+  const { set, get } = context;
   /** Ends a pole edit before anything reads or rewrites the layer its pose occupies. */
   function leavePole(): void {
-    if (get().activePole) get().exitPole();
+    if (get().activePole) exitPole(context);
   }
 
   /** Runs a plan that adds one master; a brace or bracket layer that was active stays active. */
@@ -165,7 +165,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       if (!glyph || glyph.layers.length === 0) return;
       const target = clampIndex(index, glyph.layers.length);
       // The pole's pose lives in the layer it was entered on; it goes back before another layer shows.
-      if (get().activePole && target !== get().activeLayerIndex) get().exitPole();
+      if (get().activePole && target !== get().activeLayerIndex) exitPole(context);
       const current = selectedGlyphOf(get());
       if (!current || current.layers.length === 0) return;
       set({
@@ -212,7 +212,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         const { project, ids } = get();
         const pole = get().activePole;
         // Blending must read the masters' own outlines, not a pose being edited.
-        if (pole) get().exitPole();
+        if (pole) exitPole(context);
         const built = buildReinterpolatedMaster(
           pole ? get().project : project,
           idA,
@@ -245,7 +245,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
       let state = get();
       const list = masters.length > 0 ? masters : state.project.masters;
       if (Object.keys(pairLayersWithMasters(state.project, list, state.ids)).length > 0 && state.activePole) {
-        state.exitPole();
+        exitPole(context);
         state = get();
       }
       const glyphLayers = pairLayersWithMasters(state.project, list, state.ids);
@@ -382,7 +382,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         pole.glyphName === glyphName &&
         !findPole({ ...glyph, smartAxes: after }, pole.axisId, pole.poleId)
       ) {
-        get().exitPole();
+        exitPole(context);
       }
       const current = getGlyph(get().project, glyphName);
       if (!current || sameJson(current.smartAxes, after)) return;
@@ -416,25 +416,6 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
         activeLayerIndex: layerIndex,
         selection: selectionWith({ glyphName: glyph.name }),
       });
-    },
-
-    exitPole() {
-      const state = get();
-      const session = state.activePole;
-      if (!session) return;
-      const glyph = getGlyph(state.project, session.glyphName);
-      const layer = glyph?.layers[state.activeLayerIndex];
-      const found = findPole(glyph, session.axisId, session.poleId);
-      if (!layer || !found) {
-        set({ activePole: undefined });
-        return;
-      }
-      const { before, after } = exitPoleStates(layer, found.pole, session.stash);
-      const { glyphName, axisId, poleId } = session;
-      state.execute(
-        new ExitPoleEditingCommand(glyphName, axisId, poleId, state.activeLayerIndex, before, after),
-      );
-      set({ activePole: undefined, selection: selectionWith({ glyphName }) });
     },
 
     captureSmartPole(glyphName, axisId, poleId) {
