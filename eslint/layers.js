@@ -30,14 +30,26 @@ export const LAYER_RANKS = Object.fromEntries(
   LAYERS.flatMap((units, rank) => units.map((unit) => [unit, rank])),
 );
 
-// The store's slices are combined by createAppStore. One slice reaches another's actions
-// through the store's state and shares helpers through a module outside the slices, so a
-// slice imports no other slice, not even for a type.
-const SLICE_PATTERNS = [/^store\/slices\/[^/]+$/, /^store\/[^/]+\/[^/]*Slice$/, /^store\/kernel$/];
+// The store's actions are plain functions grouped by concern; one that needs another
+// imports it. An action module imports another module's actions, never its internals: the
+// helper files of another concern's folder stay that concern's own.
+const ACTION_MODULES = [
+  /^store\/kernel$/,
+  /^store\/slices\/[^/]+$/,
+  /^store\/[^/]+\/[^/]*Slice$/,
+  /^store\/designSpace\/poleSession$/,
+];
+const ACTION_FOLDERS = ["clipboards", "components", "designSpace", "guides"];
 
-function sliceOf(parts) {
+function actionModuleOf(parts) {
   const name = parts.join("/");
-  return !/\.test$/.test(name) && SLICE_PATTERNS.some((pattern) => pattern.test(name)) ? name : undefined;
+  return !/\.test$/.test(name) && ACTION_MODULES.some((pattern) => pattern.test(name)) ? name : undefined;
+}
+
+/** The concern folder of an internal file of an action module, or absent. */
+function internalOf(parts) {
+  if (parts[0] !== "store" || parts.length !== 3 || !ACTION_FOLDERS.includes(parts[1])) return undefined;
+  return actionModuleOf(parts) || parts[2] === "index" ? undefined : parts[1];
 }
 
 function isDirectory(file) {
@@ -76,8 +88,8 @@ const rule = {
     messages: {
       upward:
         "'{{from}}' may not import from '{{to}}' (a higher layer); move the shared code down or pass it in.",
-      slice:
-        "The slice '{{from}}' may not import the slice '{{to}}'; reach its actions through the store's state, or move what both need out of the slices.",
+      internal:
+        "The action module '{{from}}' may not import '{{to}}', an internal of the store's '{{folder}}' actions; import what that module exports, or move the shared code out of the folder.",
     },
   },
   create(context) {
@@ -90,14 +102,15 @@ const rule = {
     const offGraph = isTest || (fromParts[0] !== "testing" && fromParts.includes("testing"));
     const testOfOwnBarrel = (toParts) =>
       isTest && toParts.length === 2 && toParts[0] === fromParts[0] && toParts[1] === "index";
-    const fromSlice = sliceOf(fromParts);
+    const fromAction = actionModuleOf(fromParts);
     function check(node, source) {
       if (typeof source?.value !== "string" || !source.value.startsWith(".")) return;
       const toParts = srcPath(path.resolve(path.dirname(file), source.value));
       if (toParts === undefined) return;
-      const toSlice = fromSlice && sliceOf(toParts);
-      if (toSlice && toSlice !== fromSlice) {
-        context.report({ node, messageId: "slice", data: { from: fromSlice, to: toSlice } });
+      const folder = fromAction && internalOf(toParts);
+      if (folder && folder !== fromParts[1]) {
+        const to = toParts.join("/");
+        context.report({ node, messageId: "internal", data: { from: fromAction, to, folder } });
         return;
       }
       if (offGraph) return;

@@ -45,33 +45,40 @@ describe("import direction between src folders", () => {
     ["src/formats/x.ts", 'import { a } from "../geometry";\nexport const b = a;\n', false],
     ["src/geometry/x.test.ts", 'import { a } from "./index";\nexport const b = a;\n', false],
     ["src/model/x.test.ts", 'import { a } from "../testing/sharedFixtures";\nexport const b = a;\n', false],
-    // no slice of the store imports another, not even for a type
+    // an action module imports another's actions, never the helper files of its folder
+    ["src/store/slices/view.ts", 'import { a } from "./selection";\nexport const b = a;\n', false],
+    ["src/store/kernel.ts", 'import { a } from "./slices/view";\nexport const b = a;\n', false],
     [
-      "src/store/slices/contourActions.ts",
-      'import { contourTools } from "./pathActions";\nexport const b = contourTools;\n',
-      true,
+      "src/store/slices/drawing.ts",
+      'import { a } from "../components/componentSlice";\nexport const b = a;\n',
+      false,
     ],
     [
-      "src/store/slices/filters.ts",
-      'import type { BooleanPreview } from "./shapes";\nexport type B = BooleanPreview;\n',
+      "src/store/slices/drawing.ts",
+      'import { a } from "../designSpace/masterPlans";\nexport const b = a;\n',
       true,
     ],
     [
       "src/store/guides/guideSlice.ts",
-      'import { a } from "../components/componentSlice";\nexport const b = a;\n',
+      'import type { A } from "../components/layerParts";\nexport type B = A;\n',
       true,
     ],
-    ["src/store/kernel.ts", 'import { a } from "./slices/view";\nexport const b = a;\n', true],
+    [
+      "src/store/kernel.ts",
+      'import { a } from "./clipboards/clipboardContours";\nexport const b = a;\n',
+      true,
+    ],
+    ["src/store/guides/guideSlice.ts", 'import { a } from "./guideEdits";\nexport const b = a;\n', false],
     [
       "src/store/slices/x.ts",
       'import { a } from "../pathEditing/contourTools";\nexport const b = a;\n',
       false,
     ],
-    ["src/store/guides/guideSlice.ts", 'import { a } from "./guideEdits";\nexport const b = a;\n', false],
-    ["src/store/storeTypes.ts", 'import type { A } from "./slices/filters";\nexport type B = A;\n', false],
+    // code that is no action module (the barrel, shared helpers) may use any file
+    ["src/store/index.ts", 'export { a } from "./components/layerParts";\n', false],
     [
       "src/store/slices/x.test.ts",
-      'import { a } from "./filters";\nimport { b } from "./shapes";\nexport const c = [a, b];\n',
+      'import { a } from "../designSpace/masterPlans";\nexport const b = a;\n',
       false,
     ],
   ])("%s: %j flagged=%s", async (file, code, flagged) => {

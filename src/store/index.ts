@@ -128,7 +128,7 @@ export { type DrawingActions } from "./slices/drawing";
 export { type DesignSpaceActions } from "./designSpace/designSpaceSlice";
 export { type MasterPlan, pairLayersWithMasters } from "./designSpace/masterPlans";
 export { type PoleEditView, projectForSave } from "./designSpace/poles";
-export { afterMastersChanged } from "./designSpace/activeMaster";
+export { afterMastersChanged } from "./activeMaster";
 export * from "./fileFlows";
 export { pixelExistsAt } from "./pixelCells";
 export { activeKerningPairs, masterListCommands } from "./masterKerningTarget";

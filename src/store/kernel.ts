@@ -8,7 +8,7 @@ import {
   type EditCommand,
   type PoleSession,
 } from "./commands";
-import { afterMastersChanged } from "./designSpace/activeMaster";
+import { afterMastersChanged } from "./activeMaster";
 import { normalizedMoves, takeBackMoves } from "./normalizedMoves";
 import { poleExists } from "./storeFunctions";
 import { perStore, type BoundActions, type StoreCore } from "./core";

@@ -1,8 +1,8 @@
 // The active master and layer when a command, its undo or its redo changes the master
 // list: the same master and the same layer where they survive, else a neighbour.
-import { getGlyph, type Project } from "../../model";
-import type { EditorData } from "../state";
-import { followActiveLayer } from "./masterPlans";
+import { getGlyph, type Project } from "../model";
+import type { EditorData } from "./state";
+import { followActiveLayer } from "./designSpace/masterPlans";
 
 type IndexState = Pick<EditorData, "project" | "selection" | "activeMasterIndex" | "activeLayerIndex">;
 
