@@ -22,7 +22,7 @@ import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
-import { filtersSlice } from "./slices/filters";
+import { filterActions } from "./slices/filters";
 import { drawingSlice } from "./slices/drawing";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
@@ -39,7 +39,7 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+const actionModules = [kernelActions, selectionActions, poleSessionActions, filterActions] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -55,7 +55,6 @@ const slices = [
   spacingSlice,
   kerningSlice,
   shapesSlice,
-  filtersSlice,
   drawingSlice,
   designSpaceSlice,
   pathActions,
