@@ -17,7 +17,7 @@ import { preferencesSlice } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
-import { glyphSlice } from "./slices/glyphs";
+import { glyphActions } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
@@ -39,7 +39,13 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions, filterActions] as const;
+const actionModules = [
+  kernelActions,
+  selectionActions,
+  poleSessionActions,
+  filterActions,
+  glyphActions,
+] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -50,7 +56,6 @@ const slices = [
   componentSlice,
   guideSlice,
   viewSlice,
-  glyphSlice,
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
