@@ -23,7 +23,7 @@ import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
 import { filterActions } from "./slices/filters";
-import { drawingSlice } from "./slices/drawing";
+import { drawingActions } from "./slices/drawing";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
 import { transformActions } from "./slices/transformActions";
@@ -45,6 +45,7 @@ const actionModules = [
   poleSessionActions,
   filterActions,
   glyphActions,
+  drawingActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
@@ -60,7 +61,6 @@ const slices = [
   spacingSlice,
   kerningSlice,
   shapesSlice,
-  drawingSlice,
   designSpaceSlice,
   pathActions,
   contourActions,
