@@ -17,13 +17,13 @@ import { preferencesSlice } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
-import { glyphSlice } from "./slices/glyphs";
+import { glyphActions } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
-import { filtersSlice } from "./slices/filters";
-import { drawingSlice } from "./slices/drawing";
+import { filterActions } from "./slices/filters";
+import { drawingActions } from "./slices/drawing";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
 import { transformActions } from "./slices/transformActions";
@@ -39,7 +39,14 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+const actionModules = [
+  kernelActions,
+  selectionActions,
+  poleSessionActions,
+  filterActions,
+  glyphActions,
+  drawingActions,
+] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -50,13 +57,10 @@ const slices = [
   componentSlice,
   guideSlice,
   viewSlice,
-  glyphSlice,
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
   shapesSlice,
-  filtersSlice,
-  drawingSlice,
   designSpaceSlice,
   pathActions,
   contourActions,

@@ -15,24 +15,10 @@ import {
   SetStoredSelectionsCommand,
   SetTraceImageCommand,
 } from "../commands";
+import type { BoundActions, StoreCore } from "../core";
+import { execute, setWhisper } from "../kernel";
 import { layerAt } from "../storeFunctions";
-import type { Slice } from "../storeTypes";
-
-export interface DrawingActions {
-  /** Settles once the fit arrived and its contour (if any) was added. */
-  drawFreehand(
-    glyphName: string,
-    samples: readonly FreehandSample[],
-    asStroke: boolean,
-    options?: FreehandFitOptions,
-  ): Promise<void>;
-  setTraceImage(glyphName: string, layerIndex: number, image: TraceImage | undefined): void;
-  traceImage(glyphName: string, bitmap: TraceBitmap): void;
-  saveSelection(name: string): void;
-  restoreSelection(glyphName: string, selectionId: string): void;
-  removeSavedSelection(glyphName: string, selectionId: string): void;
-  renameSavedSelection(glyphName: string, selectionId: string, name: string): void;
-}
+import { setSelection } from "./selection";
 
 const SELECTION_LISTS = [
   "nodeIds",
@@ -57,140 +43,168 @@ function placedOnImage(contour: Contour, image: TraceImage): Contour {
   return { ...contour, nodes };
 }
 
-export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
-  function editSelections(glyphName: string, edit: (list: SavedSelection[]) => SavedSelection[] | undefined) {
-    const state = get();
-    const glyph = getGlyph(state.project, glyphName);
-    if (!glyph) return;
-    const previous = glyph.selections;
-    const next = edit([...(previous ?? [])]);
-    if (!next) return;
-    state.execute(new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous));
+function editSelections(
+  store: StoreCore,
+  glyphName: string,
+  edit: (list: SavedSelection[]) => SavedSelection[] | undefined,
+): void {
+  const glyph = getGlyph(store.get().project, glyphName);
+  if (!glyph) return;
+  const previous = glyph.selections;
+  const next = edit([...(previous ?? [])]);
+  if (!next) return;
+  execute(store, new SetStoredSelectionsCommand(glyphName, next.length > 0 ? next : undefined, previous));
+}
+
+/** Settles once the fit arrived and its contour (if any) was added. */
+export async function drawFreehand(
+  store: StoreCore,
+  glyphName: string,
+  samples: readonly FreehandSample[],
+  asStroke: boolean,
+  options?: FreehandFitOptions,
+): Promise<void> {
+  const { services } = store;
+  const kept = samples.filter((s) => Number.isFinite(s.x) && Number.isFinite(s.y));
+  const epoch = store.get().projectEpoch;
+  let fit;
+  try {
+    fit = await services.fitFreehand(kept, options);
+  } catch (error) {
+    services.reportError(error);
+    fit = undefined;
   }
+  const state = store.get();
+  // A fit for a document that was replaced meanwhile belongs to nothing open now.
+  if (state.projectEpoch !== epoch) return;
+  if (!fit) {
+    setWhisper(store, "Drag to draw a stroke");
+    return;
+  }
+  const glyph = getGlyph(state.project, glyphName);
+  if (!glyph || !layerAt(glyph, state.activeLayerIndex)) return;
+  let contour = contourFromFreehandFit(fit, state.ids);
+  if (asStroke)
+    contour = { ...contour, stroke: freehandStroke(kept, state.project.settings.pressureBrush === true) };
+  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  execute(store, new AddContourCommand(glyphName, contour, layerIndex));
+  setSelection(store, { glyphName, contourIds: [contour.id] });
+}
 
-  return {
-    async drawFreehand(glyphName, samples, asStroke, options) {
-      const kept = samples.filter((s) => Number.isFinite(s.x) && Number.isFinite(s.y));
-      const epoch = get().projectEpoch;
-      let fit;
-      try {
-        fit = await services.fitFreehand(kept, options);
-      } catch (error) {
-        services.reportError(error);
-        fit = undefined;
-      }
-      const state = get();
-      // A fit for a document that was replaced meanwhile belongs to nothing open now.
-      if (state.projectEpoch !== epoch) return;
-      if (!fit) {
-        state.setWhisper("Drag to draw a stroke");
-        return;
-      }
-      const glyph = getGlyph(state.project, glyphName);
-      if (!glyph || !layerAt(glyph, state.activeLayerIndex)) return;
-      let contour = contourFromFreehandFit(fit, state.ids);
-      if (asStroke)
-        contour = { ...contour, stroke: freehandStroke(kept, state.project.settings.pressureBrush === true) };
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      state.execute(new AddContourCommand(glyphName, contour, layerIndex));
-      get().setSelection({ glyphName, contourIds: [contour.id] });
-    },
+export function setTraceImage(
+  store: StoreCore,
+  glyphName: string,
+  layerIndex: number,
+  image: TraceImage | undefined,
+): void {
+  const glyph = getGlyph(store.get().project, glyphName);
+  if (!glyph) return;
+  const index = glyph.layers[layerIndex] ? layerIndex : 0;
+  const layer = glyph.layers[index];
+  if (!layer) return;
+  for (const key of ["opacity", "x", "y", "scale"] as const) {
+    if (image && !Number.isFinite(image[key]))
+      throw new Error(`The trace image's ${key} must be a finite number.`);
+  }
+  execute(store, new SetTraceImageCommand(glyphName, index, image, layer.traceImage));
+}
 
-    setTraceImage(glyphName, layerIndex, image) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      if (!glyph) return;
-      const index = glyph.layers[layerIndex] ? layerIndex : 0;
-      const layer = glyph.layers[index];
-      if (!layer) return;
-      for (const key of ["opacity", "x", "y", "scale"] as const) {
-        if (image && !Number.isFinite(image[key]))
-          throw new Error(`The trace image's ${key} must be a finite number.`);
-      }
-      state.execute(new SetTraceImageCommand(glyphName, index, image, layer.traceImage));
-    },
+export function traceImage(store: StoreCore, glyphName: string, bitmap: TraceBitmap): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layer = glyph?.layers[layerIndex];
+  if (!glyph || !layer) return;
+  const image = layer.traceImage;
+  if (!image) {
+    setWhisper(store, store.t("inspector.traceMissing"));
+    return;
+  }
+  const contours = traceImageContours(bitmap, undefined, state.ids).map((c) => placedOnImage(c, image));
+  if (contours.length === 0) {
+    setWhisper(store, store.t("inspector.traceEmpty"));
+    return;
+  }
+  execute(store, new AddContoursCommand(glyphName, contours, layerIndex, "Trace image"));
+  setSelection(store, { glyphName, contourIds: contours.map((c) => c.id) });
+}
 
-    traceImage(glyphName, bitmap) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      const layer = glyph?.layers[layerIndex];
-      if (!glyph || !layer) return;
-      const image = layer.traceImage;
-      if (!image) {
-        state.setWhisper(t("inspector.traceMissing"));
-        return;
-      }
-      const contours = traceImageContours(bitmap, undefined, state.ids).map((c) => placedOnImage(c, image));
-      if (contours.length === 0) {
-        state.setWhisper(t("inspector.traceEmpty"));
-        return;
-      }
-      state.execute(new AddContoursCommand(glyphName, contours, layerIndex, "Trace image"));
-      get().setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
-    },
+export function saveSelection(store: StoreCore, name: string): void {
+  const state = store.get();
+  const glyphName = state.selection.glyphName;
+  if (!glyphName || !getGlyph(state.project, glyphName)) return;
+  const lists = SELECTION_LISTS.map((key) => [...(state.selection[key] ?? [])]);
+  if (lists.every((list) => list.length === 0)) {
+    setWhisper(store, "Select nodes, contours, or components first.");
+    return;
+  }
+  const saved = {
+    id: state.ids.next("selection"),
+    name: name.trim() || "Selection",
+    ...Object.fromEntries(SELECTION_LISTS.map((key, i) => [key, lists[i]!])),
+  } as SavedSelection;
+  editSelections(store, glyphName, (list) => [...list, saved]);
+}
 
-    saveSelection(name) {
-      const state = get();
-      const glyphName = state.selection.glyphName;
-      if (!glyphName || !getGlyph(state.project, glyphName)) return;
-      const lists = SELECTION_LISTS.map((key) => [...(state.selection[key] ?? [])]);
-      if (lists.every((list) => list.length === 0)) {
-        state.setWhisper("Select nodes, contours, or components first.");
-        return;
-      }
-      const saved = {
-        id: state.ids.next("selection"),
-        name: name.trim() || "Selection",
-        ...Object.fromEntries(SELECTION_LISTS.map((key, i) => [key, lists[i]!])),
-      } as SavedSelection;
-      editSelections(glyphName, (list) => [...list, saved]);
-    },
-
-    restoreSelection(glyphName, selectionId) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      const saved = glyph?.selections?.find((s) => s.id === selectionId);
-      if (!glyph || !saved) return;
-      const layer = layerAt(glyph, state.activeLayerIndex);
-      const contours = layer?.contours ?? [];
-      const present: Record<(typeof SELECTION_LISTS)[number], Set<string>> = {
-        nodeIds: new Set(contours.flatMap((c) => c.nodes.map((n) => n.id))),
-        contourIds: new Set(contours.map((c) => c.id)),
-        componentIds: new Set(layer?.components.map((c) => c.id)),
-        anchorIds: new Set(layer?.anchors.map((a) => a.id)),
-        cornerComponentIds: new Set(contours.flatMap((c) => c.cornerComponents?.map((k) => k.id) ?? [])),
-        segmentComponentIds: new Set(contours.flatMap((c) => c.segmentComponents?.map((k) => k.id) ?? [])),
-      };
-      let dropped = 0;
-      const lists = Object.fromEntries(
-        SELECTION_LISTS.map((key) => {
-          const all = saved[key] ?? [];
-          const kept = all.filter((id) => present[key].has(id));
-          dropped += all.length - kept.length;
-          return [key, kept];
-        }),
-      );
-      state.setSelection({ glyphName, ...lists });
-      if (dropped > 0) get().setWhisper(`${dropped} saved shapes no longer exist and were skipped.`);
-    },
-
-    removeSavedSelection(glyphName, selectionId) {
-      editSelections(glyphName, (list) =>
-        list.some((s) => s.id === selectionId) ? list.filter((s) => s.id !== selectionId) : undefined,
-      );
-    },
-
-    renameSavedSelection(glyphName, selectionId, name) {
-      const trimmed = name.trim();
-      if (!trimmed) return;
-      editSelections(glyphName, (list) => {
-        const index = list.findIndex((s) => s.id === selectionId);
-        const found = list[index];
-        if (!found || found.name === trimmed) return undefined;
-        list[index] = { ...found, name: trimmed };
-        return list;
-      });
-    },
+export function restoreSelection(store: StoreCore, glyphName: string, selectionId: string): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  const saved = glyph?.selections?.find((s) => s.id === selectionId);
+  if (!glyph || !saved) return;
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  const contours = layer?.contours ?? [];
+  const present: Record<(typeof SELECTION_LISTS)[number], Set<string>> = {
+    nodeIds: new Set(contours.flatMap((c) => c.nodes.map((n) => n.id))),
+    contourIds: new Set(contours.map((c) => c.id)),
+    componentIds: new Set(layer?.components.map((c) => c.id)),
+    anchorIds: new Set(layer?.anchors.map((a) => a.id)),
+    cornerComponentIds: new Set(contours.flatMap((c) => c.cornerComponents?.map((k) => k.id) ?? [])),
+    segmentComponentIds: new Set(contours.flatMap((c) => c.segmentComponents?.map((k) => k.id) ?? [])),
   };
+  let dropped = 0;
+  const lists = Object.fromEntries(
+    SELECTION_LISTS.map((key) => {
+      const all = saved[key] ?? [];
+      const kept = all.filter((id) => present[key].has(id));
+      dropped += all.length - kept.length;
+      return [key, kept];
+    }),
+  );
+  setSelection(store, { glyphName, ...lists });
+  if (dropped > 0) setWhisper(store, `${dropped} saved shapes no longer exist and were skipped.`);
+}
+
+export function removeSavedSelection(store: StoreCore, glyphName: string, selectionId: string): void {
+  editSelections(store, glyphName, (list) =>
+    list.some((s) => s.id === selectionId) ? list.filter((s) => s.id !== selectionId) : undefined,
+  );
+}
+
+export function renameSavedSelection(
+  store: StoreCore,
+  glyphName: string,
+  selectionId: string,
+  name: string,
+): void {
+  const trimmed = name.trim();
+  if (!trimmed) return;
+  editSelections(store, glyphName, (list) => {
+    const index = list.findIndex((s) => s.id === selectionId);
+    const found = list[index];
+    if (!found || found.name === trimmed) return undefined;
+    list[index] = { ...found, name: trimmed };
+    return list;
+  });
+}
+
+export const drawingActions = {
+  drawFreehand,
+  setTraceImage,
+  traceImage,
+  saveSelection,
+  restoreSelection,
+  removeSavedSelection,
+  renameSavedSelection,
 };
+
+export type DrawingActions = BoundActions<typeof drawingActions>;
