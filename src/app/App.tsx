@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { getBridge } from "../bridge";
-import { getAppStore, useEditorStore } from "../store";
+import { StoreProvider, useAppStoreApi, useEditorStore } from "../store";
 import { CanvasProvider } from "../canvas/views";
 import { TVDensityProvider } from "../ui";
 import "./app.css";
@@ -24,13 +24,14 @@ import { Toolbar } from "./toolbar";
 import { installMainWindowWiring } from "./wiring";
 
 export interface AppProps {
-  /** The window's operations; built on the page's store and bridge when absent. */
+  /** The window's operations; built on the provided store and the page's bridge when absent. */
   context?: MainWindowContext;
 }
 
 export function App({ context: given }: AppProps = {}) {
+  const provided = useAppStoreApi();
   const [context] = useState(
-    () => given ?? createMainWindowContext({ store: getAppStore(), bridge: getBridge() }),
+    () => given ?? createMainWindowContext({ store: provided, bridge: getBridge() }),
   );
   const { store, neighbours } = context;
   useEffect(() => installMainWindowWiring(context), [context]);
@@ -46,37 +47,39 @@ export function App({ context: given }: AppProps = {}) {
   const { TimelineStrip, ActionSetsDialog } = neighbours;
 
   return (
-    <TVDensityProvider mode={focusMode ? "focus" : "standard"}>
-      <CanvasProvider store={store}>
-        <div
-          data-main-window
-          className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg"
-        >
-          {placement === "top" && <Toolbar placement="top" />}
-          <TabBar />
-          <div className="flex min-h-0 flex-1">
-            {placement === "left" && <Toolbar placement="left" />}
-            <GlyphList />
-            <div className="flex min-w-0 flex-1 flex-col">
-              <EditorSurface context={context} />
-              <ModifierHints store={store} />
+    <StoreProvider store={store}>
+      <TVDensityProvider mode={focusMode ? "focus" : "standard"}>
+        <CanvasProvider store={store}>
+          <div
+            data-main-window
+            className="flex min-h-0 w-full flex-1 flex-col overflow-hidden bg-window-bg text-window-fg"
+          >
+            {placement === "top" && <Toolbar placement="top" />}
+            <TabBar />
+            <div className="flex min-h-0 flex-1">
+              {placement === "left" && <Toolbar placement="left" />}
+              <GlyphList />
+              <div className="flex min-w-0 flex-1 flex-col">
+                <EditorSurface context={context} />
+                <ModifierHints store={store} />
+              </div>
+              {panelVisible && <RightPanel />}
             </div>
-            {panelVisible && <RightPanel />}
+            {placement === "bottom" && <Toolbar placement="bottom" />}
+            {bottomPreviewVisible && <BottomPreview />}
+            {timelineOpen && <TimelineStrip onOpenActionSets={context.openActionSets} />}
+            <StatusBar message={appMessage} />
+            {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
+            <CollectionFaceDialog />
+            <SavePromptDialog />
+            <ConfirmPromptDialog />
+            {paletteOpen && (
+              <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
+            )}
+            <QuickHelp store={store} />
           </div>
-          {placement === "bottom" && <Toolbar placement="bottom" />}
-          {bottomPreviewVisible && <BottomPreview />}
-          {timelineOpen && <TimelineStrip onOpenActionSets={context.openActionSets} />}
-          <StatusBar message={appMessage} />
-          {actionSetsOpen && <ActionSetsDialog onClose={context.closeActionSets} />}
-          <CollectionFaceDialog />
-          <SavePromptDialog />
-          <ConfirmPromptDialog />
-          {paletteOpen && (
-            <CommandPaletteDialog context={context} onClose={() => context.setPaletteOpen(false)} />
-          )}
-          <QuickHelp store={store} />
-        </div>
-      </CanvasProvider>
-    </TVDensityProvider>
+        </CanvasProvider>
+      </TVDensityProvider>
+    </StoreProvider>
   );
 }

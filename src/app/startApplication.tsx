@@ -4,7 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { getBridge, showContextMenu } from "../bridge";
 import { setActiveStoreSource, setCanvasServices, type ActiveStore } from "../canvas";
 import type { BridgeApi } from "../shared";
-import { createAppStore, setAppStore, setClipboardPort, type AppStoreApi } from "../store";
+import { StoreProvider, createAppStore, setAppStore, setClipboardPort, type AppStoreApi } from "../store";
 import { TVDensityProvider } from "../ui";
 import { App } from "./App";
 import { createMainWindowContext, type MainWindowContext } from "./context";
@@ -75,9 +75,11 @@ export function startApplication(options: StartApplicationOptions = {}): Started
       load(modules.auxRoot, ({ AuxRoot, auxWindowStore }) => {
         if (auxWindowStore) setActiveStoreSource(auxWindowStore as ActiveStore);
         root.render(
-          <TVDensityProvider>
-            <AuxRoot kind={kind} />
-          </TVDensityProvider>,
+          <StoreProvider store={store}>
+            <TVDensityProvider>
+              <AuxRoot kind={kind} />
+            </TVDensityProvider>
+          </StoreProvider>,
         );
       }),
     );
@@ -86,9 +88,11 @@ export function startApplication(options: StartApplicationOptions = {}): Started
     store.getState().newProject("sans");
     context = createMainWindowContext({ store, bridge, neighbours });
     root.render(
-      <TVDensityProvider>
-        <App context={context} />
-      </TVDensityProvider>,
+      <StoreProvider store={store}>
+        <TVDensityProvider>
+          <App context={context} />
+        </TVDensityProvider>
+      </StoreProvider>,
     );
   }
 

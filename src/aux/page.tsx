@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { setActiveStoreSource, type ActiveStore } from "../canvas";
+import { StoreProvider, getAppStore, type AppStoreApi } from "../store";
 import { TVDensityProvider } from "../ui";
 import { AuxRoot } from "./AuxRoot";
 import "./windows/register";
@@ -40,17 +41,22 @@ export function prepareAuxPage(): { AuxRoot: typeof AuxRoot } {
   return { AuxRoot };
 }
 
-/** Renders the auxiliary root for this page's kind; absent when the page is no auxiliary window. */
-export function startAuxPage(element: HTMLElement): Root | undefined {
+/**
+ * Renders the auxiliary root for this page's kind, over the given editor store (the page's by
+ * default); absent when the page is no auxiliary window.
+ */
+export function startAuxPage(element: HTMLElement, store?: AppStoreApi): Root | undefined {
   const kind = auxWindowKind();
   if (kind === undefined) return undefined;
   prepareAuxPage();
   const root = createRoot(element);
   root.render(
     <StrictMode>
-      <TVDensityProvider>
-        <AuxRoot kind={kind} />
-      </TVDensityProvider>
+      <StoreProvider store={store ?? getAppStore()}>
+        <TVDensityProvider>
+          <AuxRoot kind={kind} />
+        </TVDensityProvider>
+      </StoreProvider>
     </StrictMode>,
   );
   return root;

@@ -28,7 +28,15 @@ export { type InterfaceActions, type ToggleField, TOGGLE_FIELDS } from "./slices
 export { type PreferenceActions, MIRRORED_PREFERENCES } from "./slices/preferences";
 export { createAppStore, initialEditorData } from "./createAppStore";
 export { getAppStore, setAppStore, installLanguageSource } from "./appStore";
-export { flushViewUpdates, useEditorStore, withDeferredViewUpdates } from "./useEditorStore";
+export {
+  type StoreProviderProps,
+  StoreProvider,
+  flushViewUpdates,
+  useAppStoreApi,
+  useStoreActions,
+  useEditorStore,
+  withDeferredViewUpdates,
+} from "./useEditorStore";
 export { type PathActions } from "./slices/pathActions";
 export { type ContourActions } from "./slices/contourActions";
 export { type TransformActions, type PlannedTransform, selectionCenter } from "./slices/transformActions";

@@ -5,6 +5,10 @@
 // window up to twenty times a second instead of once a call, and each answer goes out without
 // waiting for a redraw. The store itself, and everything else subscribed to it, sees every
 // change at once.
+//
+// Views find their store through the context a window root provides (`StoreProvider`); with
+// none above them they use the page's store, so a view rendered alone in a test still works.
+import { createContext, createElement, useCallback, useContext, type ReactNode } from "react";
 import { useStore, type StoreApi } from "zustand";
 import { getAppStore } from "./appStore";
 import type { AppStore, AppStoreApi } from "./storeTypes";
@@ -68,8 +72,35 @@ function viewApi(store: AppStoreApi): StoreApi<AppStore> {
   return feed.api;
 }
 
-export function useEditorStore<T>(selector: (state: AppStore) => T, store: AppStoreApi = getAppStore()): T {
-  return useStore(viewApi(store), selector);
+// The default is no store rather than the page's, which may not be installed yet when this
+// module loads; the hook resolves it at render time.
+const AppStoreContext = createContext<AppStoreApi | undefined>(undefined);
+
+export interface StoreProviderProps {
+  store: AppStoreApi;
+  children?: ReactNode;
+}
+
+/** Gives the views below the store they read and edit. */
+export function StoreProvider({ store, children }: StoreProviderProps) {
+  return createElement(AppStoreContext.Provider, { value: store }, children);
+}
+
+/** The store of the provider above, or the page's store when there is none. */
+export function useAppStoreApi(): AppStoreApi {
+  return useContext(AppStoreContext) ?? getAppStore();
+}
+
+/** Reads the provided store's state when called: for handlers, which act on the state of their moment. */
+export function useStoreActions(): () => AppStore {
+  const store = useAppStoreApi();
+  return useCallback(() => store.getState(), [store]);
+}
+
+/** A value of the store, by default the provided one; the view renders again when it changes. */
+export function useEditorStore<T>(selector: (state: AppStore) => T, store?: AppStoreApi): T {
+  const provided = useContext(AppStoreContext);
+  return useStore(viewApi(store ?? provided ?? getAppStore()), selector);
 }
 
 /** Runs an automation command; the views hear of its changes a moment later. */

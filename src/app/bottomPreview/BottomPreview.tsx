@@ -3,7 +3,7 @@
 import { Check, X } from "lucide-react";
 import { useMemo, useRef, useState, type PointerEvent } from "react";
 import { isFeatureApplied, shapingFeatures } from "../../canvas";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { TVBadge, TVNativeSelect, cx, useI18n, type TextKey } from "../../ui";
 import { SpacingPreview, WaterfallPreview } from "./PaneViews";
 import {
@@ -31,7 +31,7 @@ const SCRIPTS = ["Latn", "Arab", "Hebr", "Grek", "Cyrl", "Deva", "Hani", "Kana",
 
 export function BottomPreview() {
   const { t } = useI18n();
-  const store = getAppStore();
+  const store = useAppStoreApi();
   const text = useEditorStore((s) => s.previewText);
   const rasterMode = useEditorStore((s) => s.previewRasterMode);
   const project = useEditorStore((s) => s.project);

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
 import type { ShapeOptions } from "../../canvas";
 import { layoutTextAdvances } from "../../glyph";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
 import {
@@ -28,6 +28,7 @@ function usePaneState() {
 }
 
 export function WaterfallPreview({ text, options }: { text: string; options: ShapeOptions }) {
+  const store = useAppStoreApi();
   const state = usePaneState();
   const basis = drawingBasis(state.project, state.axisValues, state.masterIndex);
   const shaped = useShapedLayoutFor(
@@ -71,8 +72,8 @@ export function WaterfallPreview({ text, options }: { text: string; options: Sha
     const at = waterfallPoint(basis.project, layout, box.width, e.clientX - rect.left, e.clientY - rect.top);
     const item = at && layoutItemAt(shown, at.fontX);
     if (!item) return;
-    if (item.missing) getAppStore().getState().createGlyphFromCharacter(item.character);
-    else getAppStore().getState().selectGlyph(item.glyphName);
+    if (item.missing) store.getState().createGlyphFromCharacter(item.character);
+    else store.getState().selectGlyph(item.glyphName);
   };
 
   return (

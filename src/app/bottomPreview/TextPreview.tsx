@@ -2,7 +2,7 @@
 // boundary, pending previews, feature highlights and the shaped run.
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import { previewFontFailure, subscribePreviewFontFailure, type ShapeOptions } from "../../canvas";
-import { fontToScreen, getAppStore, screenToFont, useEditorStore, type Viewport } from "../../store";
+import { fontToScreen, useAppStoreApi, screenToFont, useEditorStore, type Viewport } from "../../store";
 import { TVBadge, useI18n } from "../../ui";
 import { preparedContext, useContainerBox, useShapedLayoutFor } from "./hooks";
 import { createKerningDrag, type KerningDragState } from "./kerningDrag";
@@ -16,7 +16,7 @@ export interface TextPreviewProps {
 
 export function TextPreview({ text, options }: TextPreviewProps) {
   const { t } = useI18n();
-  const store = getAppStore();
+  const store = useAppStoreApi();
   const project = useEditorStore((s) => s.project);
   const masterIndex = useEditorStore((s) => s.activeMasterIndex);
   const axisValues = useEditorStore((s) => s.previewAxisValues);

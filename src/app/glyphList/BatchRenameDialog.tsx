@@ -1,6 +1,6 @@
 // Renames many glyphs at once: find and replace, a suffix added or removed, and a case.
 import { useId, useMemo, useState } from "react";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { TVButton, TVFormField, TVModal, TVSelect, TVTextInput, useI18n } from "../../ui";
 import { renameCount, renameOptions, type RenameFields } from "./renameCount";
 
@@ -14,6 +14,7 @@ const TEXT_FIELDS = [
 export function BatchRenameDialog({ onClose }: { onClose: () => void }) {
   const { t } = useI18n();
   const id = useId();
+  const store = useAppStoreApi();
   const glyphOrder = useEditorStore((s) => s.project.glyphOrder);
   const [fields, setFields] = useState<RenameFields>({
     find: "",
@@ -27,7 +28,7 @@ export function BatchRenameDialog({ onClose }: { onClose: () => void }) {
   const count = useMemo(() => renameCount(glyphOrder, options), [glyphOrder, options]);
 
   const apply = () => {
-    const { renamed, skipped } = getAppStore().getState().batchRename(options);
+    const { renamed, skipped } = store.getState().batchRename(options);
     let text = t("glyph.renameReport", { renamed });
     if (skipped > 0) text += ` · ${t("glyph.renameSkipped", { count: skipped })}`;
     setReport(text);

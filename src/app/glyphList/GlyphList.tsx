@@ -5,7 +5,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type Mo
 import { showContextMenu, type MenuItemDescriptor } from "../../bridge";
 import {
   componentSourceNames,
-  getAppStore,
+  useAppStoreApi,
   glyphStatusFilterKeys,
   glyphTraitFilterKeys,
   useEditorStore,
@@ -37,7 +37,7 @@ const isMac = () => typeof navigator !== "undefined" && /Mac/.test(navigator.pla
 
 export function GlyphList() {
   const { t } = useI18n();
-  const store = getAppStore();
+  const store = useAppStoreApi();
   const project = useEditorStore((s) => s.project);
   const selected = useEditorStore((s) => s.selection.glyphName);
   const view = useEditorStore((s) => s.glyphView);

@@ -1,6 +1,6 @@
 // The project's glyph recipes: a name and its parts, added, listed, removed and generated.
 import { useState } from "react";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { TVButton, TVEmptyState, TVIconButton, TVModal, TVTextInput, TrashIcon, useI18n } from "../../ui";
 import { parseRecipeParts, recipePartsText } from "./recipeParts";
 
@@ -9,7 +9,7 @@ export function RecipesDialog({ onClose }: { onClose: () => void }) {
   const recipes = useEditorStore((s) => s.project.recipes) ?? [];
   const [name, setName] = useState("");
   const [partsText, setPartsText] = useState("");
-  const store = getAppStore();
+  const store = useAppStoreApi();
 
   const add = () => {
     const glyph = name.trim();

@@ -11,9 +11,10 @@ import {
   useI18n,
 } from "../../ui";
 import { Muted } from "./MetricsSection";
-import { actions } from "./useInspector";
+import { useStoreActions } from "../../store";
 
 export function AnchorsSection({ glyph, layer }: { glyph: Glyph; layer: Layer | undefined }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const [draft, setDraft] = useState("");
   const name = glyph.name;

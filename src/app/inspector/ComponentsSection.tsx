@@ -2,7 +2,7 @@
 // one slider per smart axis of its base glyph.
 import { useState } from "react";
 import { getGlyph, type Component, type ComponentPlacement, type Glyph, type Layer } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import {
   ExpressionField,
   InspectorSection,
@@ -26,11 +26,11 @@ import {
 import { projectVariableValues } from "./contexts";
 import { Muted } from "./MetricsSection";
 import { withOptional } from "./records";
-import { actions } from "./useInspector";
 
 type PlacementText = "offsetX" | "offsetY" | "scaleX" | "scaleY";
 
 function PlacementFields({ glyph, component, layer }: { glyph: string; component: Component; layer: Layer }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const variables = useEditorStore((s) => projectVariableValues(s.project));
   const placement = component.placement!;
@@ -84,6 +84,7 @@ function PlacementFields({ glyph, component, layer }: { glyph: string; component
 }
 
 function TransformFields({ glyph, component, layer }: { glyph: string; component: Component; layer: Layer }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const transform = component.transform;
   const shown = componentTransformFields(transform);
@@ -141,6 +142,7 @@ function TransformFields({ glyph, component, layer }: { glyph: string; component
 }
 
 function SmartSliders({ glyph, component }: { glyph: string; component: Component }) {
+  const actions = useStoreActions();
   const base = useEditorStore((s) => getGlyph(s.project, component.glyphName));
   return (
     <>
@@ -167,6 +169,7 @@ function SmartSliders({ glyph, component }: { glyph: string; component: Componen
 }
 
 export function ComponentsSection({ glyph, layer }: { glyph: Glyph; layer: Layer | undefined }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const [choice, setChoice] = useState("");
   const order = useEditorStore((s) => s.project.glyphOrder);

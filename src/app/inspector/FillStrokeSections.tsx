@@ -6,7 +6,7 @@ import {
   type FillBlendMode,
   type Stroke,
 } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import {
   GradientFillEditor,
   InspectorSection,
@@ -22,7 +22,6 @@ import {
 } from "../../ui";
 import { Muted } from "./MetricsSection";
 import { withOptional } from "./records";
-import { actions } from "./useInspector";
 
 const BLEND_MODES = ["normal", "multiply", "screen", "overlay", "darken", "lighten", "difference"] as const;
 const BLEND_KEYS = {
@@ -42,6 +41,7 @@ export function solidFill(fill: ContourFill | undefined, entry: number): Contour
 }
 
 export function ColorFillSection({ glyph, contour }: { glyph: string; contour: Contour }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const palette = useEditorStore((s) => s.project.palettes?.[0]);
   const fill = contour.fill;
@@ -106,6 +106,7 @@ export const withCapWidth = (stroke: Stroke, capWidth: number): Stroke =>
 export const NEW_STROKE: Stroke = { width: 50, cap: "round", join: "round" };
 
 function PenPoints({ glyph, contour, stroke }: { glyph: string; contour: Contour; stroke: Stroke }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const selected = useEditorStore((s) => s.selectedPenPoint);
   return (
@@ -163,6 +164,7 @@ function PenPoints({ glyph, contour, stroke }: { glyph: string; contour: Contour
 }
 
 export function StrokeSection({ glyph, contour }: { glyph: string; contour: Contour }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const stroke = contour.stroke;
   const put = (next: Stroke | undefined) => actions().setContourStroke(glyph, contour.id, next);
@@ -237,6 +239,7 @@ function StrokeRows({
 }
 
 function Heads({ glyph, contour, stroke }: { glyph: string; contour: Contour; stroke: Stroke }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const order = useEditorStore((s) => s.project.glyphOrder);
   const options = [

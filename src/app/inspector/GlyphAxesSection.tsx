@@ -1,5 +1,6 @@
 // The glyph's own axes: one card per axis, then the add button.
 import type { Glyph, GlyphAxis } from "../../model";
+import { useStoreActions } from "../../store";
 import {
   InspectorSection,
   PlainTextField,
@@ -9,9 +10,9 @@ import {
   TrashIcon,
   useI18n,
 } from "../../ui";
-import { actions } from "./useInspector";
 
 export function GlyphAxesSection({ glyph }: { glyph: Glyph }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const name = glyph.name;
   const set = (axis: GlyphAxis, fields: Partial<Omit<GlyphAxis, "id">>) =>

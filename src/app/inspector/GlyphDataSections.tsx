@@ -1,7 +1,7 @@
 // The glyph's vertical metrics and its identity: code point, kerning groups, note, export flag,
 // category, script and name.
 import type { Glyph } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import {
   InspectorSection,
   InspectorSelect,
@@ -15,10 +15,10 @@ import {
   useI18n,
 } from "../../ui";
 import { Muted } from "./MetricsSection";
-import { actions } from "./useInspector";
 
 /** `advance` is the active layer's: the origin's default is half of what this master draws. */
 export function VerticalMetricsSection({ glyph, advance }: { glyph: Glyph; advance: number }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const font = useEditorStore((s) => s.project.font);
   const name = glyph.name;
@@ -51,6 +51,7 @@ export function VerticalMetricsSection({ glyph, advance }: { glyph: Glyph; advan
 const CATEGORIES = ["Letter", "Mark", "Number", "Punctuation", "Symbol", "Separator", "Other"];
 
 export function GlyphSection({ glyph }: { glyph: Glyph }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const name = glyph.name;
   return (
@@ -112,6 +113,7 @@ export function GlyphSection({ glyph }: { glyph: Glyph }) {
 }
 
 export function DisplaySection() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const s = useEditorStore;
   const showGuides = s((x) => x.showGuides);

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { resolvedGlyphMetrics, suggestSidebearings, DEFAULT_SIDEBEARING_REFERENCES } from "../../glyph";
 import { getGlyph, type Glyph, type MetricMode, type SpacingMode } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore, useStoreActions } from "../../store";
 import {
   AutoTextField,
   InspectorSection,
@@ -16,7 +16,6 @@ import {
   useI18n,
 } from "../../ui";
 import type { InspectorContexts } from "./contexts";
-import { actions } from "./useInspector";
 
 export function Muted({ children }: { children: React.ReactNode }) {
   return (
@@ -33,6 +32,7 @@ const suggestionCache = new WeakMap<
 >();
 
 function useSuggestion(glyph: Glyph, optical: boolean) {
+  const store = useAppStoreApi();
   const refs = useEditorStore(
     useShallow((s) => DEFAULT_SIDEBEARING_REFERENCES.map((name) => getGlyph(s.project, name))),
   );
@@ -40,13 +40,14 @@ function useSuggestion(glyph: Glyph, optical: boolean) {
     if (!optical) return undefined;
     const cached = suggestionCache.get(glyph);
     if (cached && cached.refs.every((g, i) => g === refs[i])) return cached.value;
-    const value = suggestSidebearings(getAppStore().getState().project, glyph.name);
+    const value = suggestSidebearings(store.getState().project, glyph.name);
     suggestionCache.set(glyph, { refs, value });
     return value;
-  }, [glyph, refs, optical]);
+  }, [store, glyph, refs, optical]);
 }
 
 function Suggestion({ glyph }: { glyph: Glyph }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const optical = useEditorStore((s) => s.project.settings.spacingMode === "optical");
   const suggestion = useSuggestion(glyph, optical);
@@ -92,6 +93,7 @@ function ResolvedLine({ glyph }: { glyph: Glyph }) {
 }
 
 export function MetricsSection({ contexts }: { contexts: InspectorContexts }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const spacingMode = useEditorStore((s) => s.project.settings.spacingMode);
   const defaultMode = useEditorStore((s) => s.defaultMetricMode);

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { translateNode } from "../../geometry";
 import type { Contour, NodeType } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import {
   InspectorSection,
   InspectorSelect,
@@ -14,9 +14,9 @@ import {
 } from "../../ui";
 import type { SelectedNode } from "./contexts";
 import { Muted } from "./MetricsSection";
-import { actions } from "./useInspector";
 
 export function NodeSection({ glyph, selected }: { glyph: string; selected: SelectedNode }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const lockedAngle = useEditorStore((s) => s.lockedAngle);
   // The dragged tension stays here until release, so a drag is one step.
@@ -106,6 +106,7 @@ export function ContourSection({
   contour: Contour;
   node: SelectedNode | undefined;
 }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const index = node?.index;
   const segment = index === undefined ? undefined : segmentOf(contour, index);
@@ -140,6 +141,7 @@ export function ContourSection({
 }
 
 export function PathsSection({ glyph, contours }: { glyph: string; contours: readonly Contour[] }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   return (
     <InspectorSection title={t("inspector.paths")}>

@@ -3,7 +3,7 @@ import type { CornerComponent, Point, SegmentComponent } from "../../model";
 import { AutoNumberField, InspectorSection, TVButton, useI18n } from "../../ui";
 import type { SelectedPart } from "./contexts";
 import { Muted } from "./MetricsSection";
-import { actions } from "./useInspector";
+import { useStoreActions } from "../../store";
 
 /**
  * The offset after one coordinate's commit: a given coordinate replaces the current one; with
@@ -27,6 +27,7 @@ export function CornerComponentSection({
   glyph: string;
   selected: SelectedPart<CornerComponent>;
 }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const { contourId, part: corner } = selected;
   const hint = t("inspector.cornerAutoHint");
@@ -76,6 +77,7 @@ export function SegmentComponentSection({
   glyph: string;
   selected: SelectedPart<SegmentComponent>;
 }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const { contourId, part: segment } = selected;
   return (

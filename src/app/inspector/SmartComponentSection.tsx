@@ -1,6 +1,6 @@
 // The glyph as a smart part: its smart axes, their poles, and the pole being edited on canvas.
 import type { Glyph, Layer, SmartAxis } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import {
   PlainTextField,
   InspectorSection,
@@ -21,9 +21,9 @@ import {
   removeSmartAxis,
   removeSmartPole,
 } from "./smartAxes";
-import { actions } from "./useInspector";
 
 export function SmartComponentSection({ glyph, layer }: { glyph: Glyph; layer: Layer | undefined }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const activePole = useEditorStore((s) => s.activePole);
   const name = glyph.name;

@@ -3,9 +3,10 @@ import { useMemo, useState } from "react";
 import type { Glyph } from "../../model";
 import { InspectorSection, TVButton, TVIconButton, TVTextInput, TrashIcon, useI18n } from "../../ui";
 import { Muted } from "./MetricsSection";
-import { actions } from "./useInspector";
+import { useStoreActions } from "../../store";
 
 export function SnapshotsSection({ glyph }: { glyph: Glyph }) {
+  const actions = useStoreActions();
   const { t, language } = useI18n();
   const [note, setNote] = useState("");
   const name = glyph.name;

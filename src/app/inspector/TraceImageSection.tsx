@@ -1,11 +1,10 @@
 // The bitmap behind the glyph: its placement, loading one from a file and vectorizing it.
 import { useRef } from "react";
 import type { Glyph, Layer, TraceImage } from "../../model";
-import { useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions, type AppStore } from "../../store";
 import { InspectorSection, InspectorSlider, RequiredNumberField, TVButton, useI18n } from "../../ui";
 import { Muted } from "./MetricsSection";
 import { decodeTraceBitmap } from "./traceBitmap";
-import { actions } from "./useInspector";
 
 export const TRACE_IMAGE_TYPES = "image/png,image/jpeg,image/webp";
 
@@ -18,13 +17,18 @@ function readAsDataUrl(file: File): Promise<string | undefined> {
   });
 }
 
-export async function vectorizeTraceImage(glyph: string, image: TraceImage | undefined) {
+export async function vectorizeTraceImage(
+  actions: () => AppStore,
+  glyph: string,
+  image: TraceImage | undefined,
+) {
   if (!image?.data) return;
   const bitmap = await decodeTraceBitmap(image.data);
   if (bitmap) actions().traceImage(glyph, bitmap);
 }
 
 export function TraceImageSection({ glyph, layer }: { glyph: Glyph; layer: Layer | undefined }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const layerIndex = useEditorStore((s) => s.activeLayerIndex);
   const input = useRef<HTMLInputElement>(null);
@@ -65,7 +69,11 @@ export function TraceImageSection({ glyph, layer }: { glyph: Glyph; layer: Layer
             <TVButton size="sm" variant="secondary" onClick={() => store(undefined)}>
               {t("inspector.traceClear")}
             </TVButton>
-            <TVButton size="sm" variant="secondary" onClick={() => void vectorizeTraceImage(name, image)}>
+            <TVButton
+              size="sm"
+              variant="secondary"
+              onClick={() => void vectorizeTraceImage(actions, name, image)}
+            >
               {t("inspector.vectorize")}
             </TVButton>
           </div>

@@ -3,10 +3,11 @@
 import { useMemo } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { getGlyph, glyphBounds } from "../../model";
-import { getAppStore, useEditorStore, type AppStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { inspectorContexts, type InspectorContexts } from "./contexts";
 
 export function useInspectorContexts(): InspectorContexts {
+  const store = useAppStoreApi();
   const glyph = useEditorStore((s) =>
     s.selection.glyphName === undefined ? undefined : getGlyph(s.project, s.selection.glyphName),
   );
@@ -30,11 +31,8 @@ export function useInspectorContexts(): InspectorContexts {
     }),
   );
   return useMemo(
-    () => inspectorContexts({ project: getAppStore().getState().project, selection, activeLayerIndex }),
+    () => inspectorContexts({ project: store.getState().project, selection, activeLayerIndex }),
     // The glyph record and its ink stand for the project here: nothing else of it is read.
-    [glyph, selection, activeLayerIndex, ink],
+    [store, glyph, selection, activeLayerIndex, ink],
   );
 }
-
-/** The store's actions; they never change, so reading them subscribes to nothing. */
-export const actions = (): AppStore => getAppStore().getState();

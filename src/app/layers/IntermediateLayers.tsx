@@ -1,11 +1,9 @@
 // The intermediate-layer section: brace and bracket layers of the glyph, the active one's
 // axis condition, and the buttons that add them on the first project axis.
 import type { Axis, Glyph, GlyphAxis, Layer, LayerCondition } from "../../model";
-import { getAppStore } from "../../store";
+import { useStoreActions } from "../../store";
 import { cx, InspectorSection, TrashIcon, TVButton, TVIconButton, TVNativeSelect, useI18n } from "../../ui";
 import { conditionValueOf, newLayerValues } from "./layerRows";
-
-const actions = () => getAppStore().getState();
 
 export interface IntermediateLayersProps {
   glyph: Glyph;
@@ -14,6 +12,7 @@ export interface IntermediateLayersProps {
 }
 
 export function IntermediateLayers({ glyph, axes, activeLayerIndex }: IntermediateLayersProps) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const entries = glyph.layers.flatMap((layer, index) => (layer.condition ? [{ layer, index }] : []));
   const conditionAxes = [...axes, ...(glyph.glyphAxes ?? [])];
@@ -62,6 +61,7 @@ interface EntryProps {
 }
 
 function IntermediateEntry({ glyphName, layer, condition, index, active, conditionAxes }: EntryProps) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   return (
     <li
@@ -110,6 +110,7 @@ interface EditorProps {
 }
 
 function ConditionEditor({ glyphName, index, condition, conditionAxes }: EditorProps) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const write = (next: LayerCondition) => actions().setIntermediateLayerCondition(glyphName, index, next);
   const { values } = condition;

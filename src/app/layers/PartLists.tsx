@@ -1,11 +1,9 @@
 // The components and colour-fill sections of the layers panel.
 import type { Layer, Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import { cx, InspectorSection, useI18n } from "../../ui";
 import { fillSwatch, pathClickSelection } from "./layerRows";
 import { usePathName } from "./PathRows";
-
-const actions = () => getAppStore().getState();
 
 const entryClasses = (selected: boolean) =>
   cx(
@@ -14,6 +12,7 @@ const entryClasses = (selected: boolean) =>
   );
 
 export function ComponentsSection({ glyphName, layer }: { glyphName: string; layer: Layer }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const selectedIds = useEditorStore((s) => s.selection.componentIds);
   return (
@@ -52,6 +51,7 @@ export function ColorFillsSection({
   layer: Layer;
   palettes: Project["palettes"];
 }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const nameOf = usePathName();
   const selectedIds = useEditorStore((s) => s.selection.contourIds);

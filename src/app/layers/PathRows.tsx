@@ -12,12 +12,11 @@ import {
 } from "react";
 import { showContextMenu, type MenuItemDescriptor } from "../../bridge";
 import type { Contour, Layer } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore, useStoreActions } from "../../store";
 import { cx, InspectorSection, TrashIcon, TVButton, TVIconButton, useI18n } from "../../ui";
 import { ContourThumbnail } from "./ContourThumbnail";
 import { cornerClickSelection, pathClickSelection } from "./layerRows";
 
-const actions = () => getAppStore().getState();
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 interface Renaming {
@@ -33,15 +32,16 @@ export function usePathName() {
 
 export function PathsSection({ glyphName, layer }: { glyphName: string; layer: Layer }) {
   const { t } = useI18n();
+  const store = useAppStoreApi();
   const [renaming, setRenaming] = useState<Renaming | undefined>(undefined);
   // Any change of the project or of the selected glyph ends a rename without storing it.
   useEffect(
     () =>
-      getAppStore().subscribe((now, before) => {
+      store.subscribe((now, before) => {
         if (now.project !== before.project || now.selection.glyphName !== before.selection.glyphName)
           setRenaming(undefined);
       }),
-    [],
+    [store],
   );
   const { contours } = layer;
   return (
@@ -77,6 +77,7 @@ interface RowProps {
 }
 
 function PathRow({ glyphName, contour, index, last, renaming, setRenaming }: RowProps) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const nameOf = usePathName();
   const selected = useEditorStore((s) => s.selection.contourIds.includes(contour.id));
@@ -280,6 +281,7 @@ function CornerEntry({
   contourId: string;
   corner: { id: string; glyphName: string };
 }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const selected = useEditorStore((s) => s.selection.cornerComponentIds.includes(corner.id));
   return (

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { currentPlatform, modifierText, tools } from "../../actions";
 import { canvasPalette, themeKind } from "../../canvas";
 import { getGlyph, type Contour } from "../../model";
-import { getAppStore, useEditorStore, type AppStore, type AppStoreApi } from "../../store";
+import { useAppStoreApi, useEditorStore, type AppStore, type AppStoreApi } from "../../store";
 import { bindTranslator, translate, type BoundTranslator } from "../../ui";
 
 // English in every language: these name keys and gestures exactly as the tools read them.
@@ -71,7 +71,9 @@ export interface ModifierHintsProps {
 
 const platform = currentPlatform();
 
-export function ModifierHints({ store = getAppStore() }: ModifierHintsProps) {
+export function ModifierHints({ store: given }: ModifierHintsProps) {
+  const provided = useAppStoreApi();
+  const store = given ?? provided;
   const language = useEditorStore((state) => state.language, store);
   const t = bindTranslator(translate, language);
   const tool = useEditorStore((state) => state.tool, store);

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { resolvePairKerning, type Project } from "../../model";
 import {
   activeKerningPairs,
-  getAppStore,
+  useAppStoreApi,
   useEditorStore,
   type AppStoreApi,
   type KerningPreviewPair,
@@ -139,7 +139,9 @@ export interface PreviewBarProps {
   store?: AppStoreApi;
 }
 
-export function PreviewBar({ store = getAppStore() }: PreviewBarProps) {
+export function PreviewBar({ store: given }: PreviewBarProps) {
+  const provided = useAppStoreApi();
+  const store = given ?? provided;
   const preview = useEditorStore((state) => state.pendingPreview, store);
   const pending = preview !== undefined;
   const { t } = useI18n();

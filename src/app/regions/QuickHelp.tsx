@@ -4,7 +4,7 @@
 // table's label and shortcut.
 import { useEffect, useMemo, useState } from "react";
 import { actionById, actionHelpText, currentPlatform, type Platform } from "../../actions";
-import { getAppStore, useEditorStore, type AppStoreApi } from "../../store";
+import { useAppStoreApi, useEditorStore, type AppStoreApi } from "../../store";
 import type { TextKey } from "../../i18n";
 import { useI18n } from "../../ui";
 
@@ -140,7 +140,9 @@ export interface QuickHelpOverlayProps {
   store?: AppStoreApi;
 }
 
-export function QuickHelpOverlay({ store = getAppStore() }: QuickHelpOverlayProps) {
+export function QuickHelpOverlay({ store: given }: QuickHelpOverlayProps) {
+  const provided = useAppStoreApi();
+  const store = given ?? provided;
   const on = useEditorStore((state) => state.quickHelp, store);
   const [chip, setChip] = useState<Chip | undefined>(undefined);
   const { t } = useI18n();

@@ -2,7 +2,7 @@
 // one panel at a time, chosen by the store's `panel`. Only the shown panel's view exists.
 import type { ComponentType } from "react";
 import { panelTabKeys } from "../../i18n";
-import { getAppStore, useEditorStore, type PanelId } from "../../store";
+import { useAppStoreApi, useEditorStore, type PanelId } from "../../store";
 import { cx, TVButton, TVDropdown, useI18n } from "../../ui";
 import { GlyphInspector } from "../inspector";
 import { LayersPanel } from "../layers";
@@ -30,7 +30,8 @@ const scrollIntoView = (element: HTMLElement | null) => {
 export function RightPanel() {
   const { t } = useI18n();
   const panel = useEditorStore((s) => s.panel) as string;
-  const choose = (id: PanelId) => getAppStore().getState().setPanel(id);
+  const store = useAppStoreApi();
+  const choose = (id: PanelId) => store.getState().setPanel(id);
   const inOverflow = (OVERFLOW_PANELS as readonly string[]).includes(panel);
   return (
     <section

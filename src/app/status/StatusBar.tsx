@@ -1,7 +1,7 @@
 // The strip along the bottom of the main window: what is open and selected, the latest
 // message, and the view toggles, path offset and zoom. It owns no state but a field's draft.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { getAppStore, useEditorStore, type AppStore, type ToggleField } from "../../store";
+import { useEditorStore, useStoreActions, type AppStore, type ToggleField } from "../../store";
 import { withShortcut } from "../../actions";
 import { useCanvasInteraction } from "../../canvas/views";
 import { StatusStrip, TVButton, Tooltip, cx, useI18n, type BoundTranslator } from "../../ui";
@@ -153,7 +153,7 @@ export function StatusBar({ message }: StatusBarProps) {
   const mcpConnected = useEditorStore((s) => s.mcpConnected);
   const timelineOpen = useEditorStore((s) => s.timelineOpen);
   // Actions read the store as it is when clicked.
-  const actions = () => getAppStore().getState();
+  const actions = useStoreActions();
   const toggle = (field: ToggleField) => () => actions().toggle(field);
 
   const left = (

@@ -1,6 +1,6 @@
 // The rotation field: typing previews the angle, Enter or leaving applies it, Escape drops it.
 import { useRef, useState } from "react";
-import { getAppStore, useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import { TVTextInput, ToolbarTooltip, useI18n } from "../../ui";
 import { useToolbarLayout } from "./parts";
 
@@ -22,7 +22,7 @@ export function RotateInput() {
   };
   const glyph = useEditorStore((s) => s.selection.glyphName !== undefined);
   const { column } = useToolbarLayout();
-  const store = () => getAppStore().getState();
+  const store = useStoreActions();
 
   const apply = () => {
     const angle = angleFromText(current.current);

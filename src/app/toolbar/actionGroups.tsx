@@ -3,17 +3,23 @@
 import { actionById, runAction, storeOnlyContext, withShortcut } from "../../actions";
 import type { BooleanOperation } from "../../geometry";
 import { getGlyph, type Axis, type GlyphAxis } from "../../model";
-import { getAppStore, useEditorStore, type AppStore } from "../../store";
+import {
+  useAppStoreApi,
+  useEditorStore,
+  useStoreActions,
+  type AppStore,
+  type AppStoreApi,
+} from "../../store";
 import { RangeSlider, TVNativeSelect, ToolbarTooltip, cx, useI18n, type TextKey } from "../../ui";
 import { ActionIcon, type ActionIconKind } from "./icons";
 import { ButtonFace, ToolbarButton, ToolbarGroup, useToolbarLayout } from "./parts";
 import { booleanReadiness, toolbarActionReadiness } from "./readiness";
 import { RotateInput } from "./RotateInput";
 
-const actions = () => getAppStore().getState();
 const glyphName = (s: AppStore) => s.selection.glyphName;
 
 export function HistoryGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const { style } = useToolbarLayout();
   const canUndo = useEditorStore((s) => s.canUndo);
@@ -79,6 +85,7 @@ function Select({
 }
 
 export function MasterGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const masters = useEditorStore((s) => s.project.masters);
   const active = useEditorStore((s) => s.activeMasterIndex);
@@ -147,6 +154,7 @@ export const showsVariablePreview = (s: Pick<AppStore, "project">) =>
   s.project.axes.length >= 1 && s.project.masters.length >= 2;
 
 export function VariablePreviewGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const axes = useEditorStore((s) => s.project.axes);
   const instances = useEditorStore((s) => s.project.instances);
@@ -215,6 +223,7 @@ const selectedGlyphAxes = (s: AppStore): readonly GlyphAxis[] | undefined => {
 };
 
 export function GlyphAxesGroup() {
+  const actions = useStoreActions();
   const axes = useEditorStore(selectedGlyphAxes);
   const values = useEditorStore((s) => s.glyphAxisValues);
   if (!axes) return null;
@@ -238,6 +247,7 @@ export function GlyphAxesGroup() {
 }
 
 export function TransformsGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const glyph = useEditorStore((s) => glyphName(s) !== undefined);
   const flip = (
@@ -323,6 +333,7 @@ const booleanKey = (s: AppStore) => {
 };
 
 export function BooleansGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const { style } = useToolbarLayout();
   const name = useEditorStore(glyphName);
@@ -380,6 +391,7 @@ const pathActionsKey = (s: AppStore) => {
 };
 
 export function PathActionsGroup() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const name = useEditorStore(glyphName);
   const [kind, stems] = useEditorStore(pathActionsKey).split("|");
@@ -451,9 +463,9 @@ const viewButtons: { kind: ActionIconKind; key: string; action: string }[] = [
   { kind: "sample", key: "sample", action: "sample-next" },
 ];
 
-const runTableAction = (id: string) => {
+const runTableAction = (store: AppStoreApi, id: string) => {
   const entry = actionById(id);
-  if (entry) runAction(entry, storeOnlyContext(getAppStore()));
+  if (entry) runAction(entry, storeOnlyContext(store));
 };
 
 const viewFlags = (s: AppStore) => `${s.rasterPreview ? "r" : ""}${s.showTtfPreview ? "t" : ""}`;
@@ -466,6 +478,7 @@ const poleEntriesKey = (s: AppStore) => {
 };
 
 function PoleSelect() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const axes = useEditorStore(poleEntriesKey);
   const active = useEditorStore((s) => s.activePole?.poleId);
@@ -490,6 +503,7 @@ function PoleSelect() {
 }
 
 export function ViewGroup() {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const glyph = useEditorStore((s) => glyphName(s) !== undefined);
   const flags = useEditorStore(viewFlags);
@@ -512,7 +526,7 @@ export function ViewGroup() {
             active={on === true}
             pressed={on}
             action={b.action}
-            onClick={() => runTableAction(b.action)}
+            onClick={() => runTableAction(store, b.action)}
           >
             <ButtonFace icon={<ActionIcon kind={b.kind} />} text={label} />
           </ToolbarButton>

@@ -1,5 +1,5 @@
 // The tool buttons and the options of the current tool.
-import { getAppStore, useEditorStore, type AppStore } from "../../store";
+import { useEditorStore, useStoreActions, type AppStore } from "../../store";
 import { TVTextInput, ToolbarTooltip, useI18n, type TextKey } from "../../ui";
 import { toolById } from "../../actions";
 import { toolbarTools } from "./toolbarTools";
@@ -7,7 +7,6 @@ import { ActionIcon, ToolIcon } from "./icons";
 import { ButtonFace, ToolbarButton, ToolbarGroup, useToolbarLayout } from "./parts";
 import { toolReadiness } from "./readiness";
 
-const actions = () => getAppStore().getState();
 const hasGlyph = (s: AppStore) => s.selection.glyphName !== undefined;
 
 /** Per tool: "" ready and plain, "dot" ready and contextual, else the missing target's key. */
@@ -22,6 +21,7 @@ function readinessKey(s: AppStore): string {
 }
 
 export function ToolButtons() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const tool = useEditorStore((s) => s.tool);
   const glyph = useEditorStore(hasGlyph);
@@ -73,6 +73,7 @@ export function BrushNote() {
 }
 
 export function PencilSmoothing() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const glyph = useEditorStore(hasGlyph);
   const on = useEditorStore((s) => s.project.settings.pencilSmooth !== false);
@@ -101,6 +102,7 @@ export function boundFromField(text: string): number | undefined {
 }
 
 function BoundField({ which }: { which: "min" | "max" }) {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const value = useEditorStore((s) => (which === "min" ? s.smudgeMinWidth : s.smudgeMaxWidth));
   const { column } = useToolbarLayout();
@@ -141,6 +143,7 @@ export function SmudgeBounds() {
 }
 
 export function MirrorEditing() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const glyph = useEditorStore(hasGlyph);
   const on = useEditorStore((s) => s.mirrorEdit);

@@ -4,18 +4,17 @@ import { useMemo } from "react";
 import { withShortcut } from "../../actions";
 import { scaling, transformAbout, translation, type AffineTransform } from "../../geometry";
 import { getGlyph } from "../../model";
-import { getAppStore, selectionBounds, useEditorStore } from "../../store";
+import { selectionBounds, useEditorStore, useStoreActions, type AppStore } from "../../store";
 import { DeltaField, InspectorSection, TransformNumberField, TVButton, useI18n } from "../../ui";
 import { selectionCounts, skewTransform } from "./transformFields";
 
-const actions = () => getAppStore().getState();
-
 /** Runs the transform and, when something moved, shows the readout. */
-function apply(transform: AffineTransform, label: string, measurement: string): void {
-  if (actions().transformSelection(transform, label)) actions().setMeasurement(measurement);
+function apply(state: AppStore, transform: AffineTransform, label: string, measurement: string): void {
+  if (state.transformSelection(transform, label)) state.setMeasurement(measurement);
 }
 
 export function TransformPanel() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const glyph = useEditorStore((s) =>
     s.selection.glyphName === undefined ? undefined : getGlyph(s.project, s.selection.glyphName),
@@ -23,10 +22,7 @@ export function TransformPanel() {
   const selection = useEditorStore((s) => s.selection);
   const activeLayerIndex = useEditorStore((s) => s.activeLayerIndex);
   // The glyph record stands for the project: nothing else of it counts here.
-  const bounds = useMemo(
-    () => selectionBounds(getAppStore().getState()),
-    [glyph, selection, activeLayerIndex],
-  );
+  const bounds = useMemo(() => selectionBounds(actions()), [actions, glyph, selection, activeLayerIndex]);
   const title = t("inspector.tabTransform");
   if (!bounds) {
     return (
@@ -48,6 +44,7 @@ export function TransformPanel() {
     const matrix = skewTransform(ax, ay);
     if (matrix)
       apply(
+        actions(),
         transformAbout(matrix, centre),
         t("inspector.undoSkewSelection"),
         t("inspector.measureSkewed", { x: ax, y: ay }),
@@ -65,6 +62,7 @@ export function TransformPanel() {
               value={minX}
               commit={(v) =>
                 apply(
+                  actions(),
                   translation(v - minX, 0),
                   t("inspector.undoMoveSelection"),
                   t("inspector.measureMovedX", { x: v }),
@@ -76,6 +74,7 @@ export function TransformPanel() {
               value={minY}
               commit={(v) =>
                 apply(
+                  actions(),
                   translation(0, v - minY),
                   t("inspector.undoMoveSelection"),
                   t("inspector.measureMovedY", { y: v }),
@@ -88,6 +87,7 @@ export function TransformPanel() {
               commit={(v) => {
                 if (width !== 0)
                   apply(
+                    actions(),
                     transformAbout(scaling(v / width, 1), centre),
                     t("inspector.undoScaleSelection"),
                     t("inspector.measureScaledWidth", { w: v }),
@@ -100,6 +100,7 @@ export function TransformPanel() {
               commit={(v) => {
                 if (height !== 0)
                   apply(
+                    actions(),
                     transformAbout(scaling(1, v / height), centre),
                     t("inspector.undoScaleSelection"),
                     t("inspector.measureScaledHeight", { h: v }),

@@ -1,7 +1,7 @@
 // The plugin panel tab: one card per registered panel, each with its sandboxed frame, its
 // status line and its error, all shown as text.
 import { useEffect, useMemo, useRef, useState } from "react";
-import { getAppStore } from "../../store";
+import { useAppStoreApi } from "../../store";
 import { useI18n } from "../../ui/i18n";
 import { errorMessage } from "./protocol";
 import { panelApiFor } from "./host";
@@ -19,6 +19,7 @@ const panelKey = (pluginId: string, panelId: string) => `${pluginId}:${panelId}`
 
 export function PluginPanels() {
   const { t } = useI18n();
+  const store = useAppStoreApi();
   const revision = usePluginHostState((state) => state.revision);
   // The registry's lists change only with its revision.
   const panels = useMemo(() => registeredPanels(), [revision]);
@@ -32,14 +33,14 @@ export function PluginPanels() {
 
   useEffect(() => {
     const mounted = hosts.current;
-    pusher.current = createPanelPusher(getAppStore(), () => mounted.values());
+    pusher.current = createPanelPusher(store, () => mounted.values());
     return () => {
       pusher.current?.dispose();
       pusher.current = undefined;
       for (const entry of mounted.values()) entry.host.dispose();
       mounted.clear();
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     const listed = new Set(panels.map((p) => panelKey(p.pluginId, p.plugin.id)));

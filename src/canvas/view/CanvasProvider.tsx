@@ -1,7 +1,7 @@
 // Puts the main window's canvas controller where views beside the canvas reach it: the
 // status bar reads the pointer and drag readouts from its interaction channel, not the store.
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
-import { getAppStore, type AppStoreApi } from "../../store";
+import { useAppStoreApi, type AppStoreApi } from "../../store";
 import { createCanvasController, type CanvasController } from "../controller";
 import type { CanvasInteraction } from "../interaction";
 
@@ -12,7 +12,7 @@ const NOTHING: CanvasInteraction = {};
 const unsubscribed = () => () => {};
 
 export interface CanvasProviderProps {
-  /** The store the canvas edits; the page's when absent. */
+  /** The store the canvas edits; the provided one when absent. */
   store?: AppStoreApi;
   /** A controller made elsewhere (tests); one is made on the store when absent. */
   canvas?: CanvasController;
@@ -20,7 +20,8 @@ export interface CanvasProviderProps {
 }
 
 export function CanvasProvider({ store, canvas: given, children }: CanvasProviderProps) {
-  const [canvas] = useState(() => given ?? createCanvasController({ store: store ?? getAppStore() }));
+  const provided = useAppStoreApi();
+  const [canvas] = useState(() => given ?? createCanvasController({ store: store ?? provided }));
   return <CanvasControllerContext.Provider value={canvas}>{children}</CanvasControllerContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 // The editing canvas of the main window: the container, its drawing canvas and the small
 // views over it. The controller owns the per-frame state; this view connects it to the page.
 import { useEffect, useRef, useState } from "react";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { cx } from "../../ui";
 import { createCanvasController, type CanvasController, type CanvasLayerElements } from "../controller";
 import { useProvidedCanvas } from "./CanvasProvider";
@@ -42,7 +42,8 @@ export function mountGlyphCanvas(
 
 export function GlyphCanvas() {
   const provided = useProvidedCanvas();
-  const [canvas] = useState(() => provided ?? createCanvasController({ store: getAppStore() }));
+  const providedStore = useAppStoreApi();
+  const [canvas] = useState(() => provided ?? createCanvasController({ store: providedStore }));
   const store = canvas.store;
   const container = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLCanvasElement>(null);

@@ -1,6 +1,6 @@
 // Shown while a smart component's pole is being edited, with the way out of it.
 import { getGlyph } from "../../model";
-import { getAppStore, useEditorStore, type AppStore, type AppStoreApi } from "../../store";
+import { useAppStoreApi, useEditorStore, type AppStore, type AppStoreApi } from "../../store";
 import { findPole } from "../../store/designSpace/poles";
 import { TVButton, useI18n } from "../../ui";
 
@@ -15,7 +15,9 @@ export interface PoleBadgeProps {
   store?: AppStoreApi;
 }
 
-export function PoleBadge({ store = getAppStore() }: PoleBadgeProps) {
+export function PoleBadge({ store: given }: PoleBadgeProps) {
+  const provided = useAppStoreApi();
+  const store = given ?? provided;
   const { t } = useI18n();
   // Two selections of records held by the project, so that each stays the same between reads.
   const axis = useEditorStore((s) => editedPole(s)?.axis, store);

@@ -1,7 +1,7 @@
 // The raster view's control strip over the canvas: engine, size, presets, supersampling
 // and anti-aliasing. Its texts are fixed English.
 import { useState } from "react";
-import { getAppStore, useEditorStore, type AppStoreApi } from "../../store";
+import { useAppStoreApi, useEditorStore, type AppStoreApi } from "../../store";
 import { TVButton, TVCheckbox, TVNativeSelect, TVTextInput, cx } from "../../ui";
 
 export const RASTER_PRESETS = [12, 16, 24, 36, 72] as const;
@@ -16,7 +16,9 @@ export interface RasterControlsProps {
   store?: AppStoreApi;
 }
 
-export function RasterControls({ store = getAppStore() }: RasterControlsProps) {
+export function RasterControls({ store: given }: RasterControlsProps) {
+  const provided = useAppStoreApi();
+  const store = given ?? provided;
   const on = useEditorStore((s) => s.rasterPreview, store);
   const hinted = useEditorStore((s) => s.rasterHinted, store);
   const size = useEditorStore((s) => s.rasterSize, store);

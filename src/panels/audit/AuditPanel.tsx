@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { usePluginHost } from "../../automation";
 import type { Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { InspectorSection, TVButton, TVText, useI18n } from "../../ui";
 import { auditFamily, mergeAuditFindings, type AuditFinding, type FamilyAudit } from "./auditFamily";
 import { auditMarkdown, measureText, spacingMarkdown, statisticText } from "./auditMarkdown";
@@ -144,8 +144,9 @@ function SpacingSection({
   copied: CopyKind | undefined;
   copy: (kind: CopyKind, text: string) => void;
 }) {
+  const store = useAppStoreApi();
   const { t } = useI18n();
-  const apply = (rows: SpacingSuggestionReport) => getAppStore().getState().applyBatchSpacing(rows);
+  const apply = (rows: SpacingSuggestionReport) => store.getState().applyBatchSpacing(rows);
   const applyRow = (row: SpacingSuggestionRow) =>
     apply({
       font: report.font,

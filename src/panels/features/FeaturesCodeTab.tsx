@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from "react";
 import { previewFontFailure, subscribePreviewFontFailure } from "../../canvas";
 import type { Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { CommittingField, InspectorSection, TVButton, useI18n } from "../../ui";
 import { AddRow } from "./AddRow";
 import { FeatureCodeBox } from "./FeatureCodeBox";
@@ -18,7 +18,7 @@ interface ClipboardView {
 
 export function FeaturesCodeTab() {
   const { t } = useI18n();
-  const store = getAppStore();
+  const store = useAppStoreApi();
   const project = useEditorStore((s) => s.project);
   const clipboard = useEditorStore((s) => s.classClipboard) as ClipboardView | undefined;
   const writes = featureWrites(store);

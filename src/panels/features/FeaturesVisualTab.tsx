@@ -2,7 +2,7 @@
 // linter's findings over that code above them, linked to the rows they concern.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import {
   CommitTextField,
   CommittingField,
@@ -85,7 +85,7 @@ export function FeaturesVisualTab({
   onOpenCode,
 }: FeaturesVisualTabProps) {
   const { t } = useI18n();
-  const store = getAppStore();
+  const store = useAppStoreApi();
   const project = useEditorStore(selectProject);
   const writes = useMemo(() => featureWrites(store), [store]);
   const view = featureView(project);

@@ -4,7 +4,7 @@
 import { Dices } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { shortcutTextOf } from "../../actions";
-import { getAppStore, useEditorStore, type AppStore, type FilterSpec } from "../../store";
+import { useEditorStore, useStoreActions, type AppStore, type FilterSpec } from "../../store";
 import { TVButton, TVTextInput, cx, useI18n } from "../../ui";
 import { ExplainToggle } from "../shared/ExplainToggle";
 import { dangerChoice } from "./dangerChoice";
@@ -62,13 +62,13 @@ export function FiltersPanel() {
   textsRef.current = texts;
   const dangerVersion = useDangerVersion(glyphName);
   const disabled = glyphName === undefined;
-  const state = () => getAppStore().getState();
+  const state = useStoreActions();
 
   // A preview left from another glyph does not belong to this one.
   useEffect(() => {
-    const p = getAppStore().getState().pendingPreview;
-    if (p && p.glyphName !== glyphName) getAppStore().getState().revertFilterPreview();
-  }, [glyphName]);
+    const p = state().pendingPreview;
+    if (p && p.glyphName !== glyphName) state().revertFilterPreview();
+  }, [state, glyphName]);
 
   useEffect(() => {
     if (glyphName === undefined) {
@@ -77,10 +77,10 @@ export function FiltersPanel() {
     }
     const { seed, threshold } = textsRef.current;
     return scheduleDangerMeasurements(dangerMeasurements(seed, threshold), ({ key, filter }) => {
-      const answer = getAppStore().getState().computeFilterDanger(glyphName, filter);
+      const answer = state().computeFilterDanger(glyphName, filter);
       setDanger((known) => new Map(known).set(key, answer));
     });
-  }, [glyphName, dangerVersion]);
+  }, [state, glyphName, dangerVersion]);
 
   const preview = (filter: FilterSpec, label: string, hint: string) => {
     if (glyphName !== undefined) state().previewFilter(glyphName, filter, label, hint);

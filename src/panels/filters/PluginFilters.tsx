@@ -7,7 +7,7 @@ import {
   usePluginHostState,
   type ContributionEntry,
 } from "../../automation";
-import { getAppStore } from "../../store";
+import { useAppStoreApi, type AppStoreApi } from "../../store";
 import { TVButton, TVCheckbox, TVNativeSelect, TVTextInput, useI18n } from "../../ui";
 import { readFilterNumber } from "./filterTexts";
 
@@ -31,8 +31,7 @@ function currentValues(
   return Object.fromEntries(pairs);
 }
 
-function preview(entry: ContributionEntry, values: Values) {
-  const store = getAppStore();
+function preview(store: AppStoreApi, entry: ContributionEntry, values: Values) {
   // Like the store's own previews, keep the scope of the preview that is pending.
   const scope = store.getState().pendingPreview?.filterWord ? "word" : "glyph";
   previewPluginFilter(entry, values, { store, scope }).catch((error: unknown) => {
@@ -42,6 +41,7 @@ function preview(entry: ContributionEntry, values: Values) {
 
 export function PluginFilters({ disabled, warned }: { disabled: boolean; warned: boolean }) {
   const { t } = useI18n();
+  const store = useAppStoreApi();
   const revision = usePluginHostState((s) => s.revision);
   // The registry says by its revision that its contributions changed.
   const filters = useMemo(() => (revision >= 0 ? registeredFilters() : []), [revision]);
@@ -51,7 +51,7 @@ export function PluginFilters({ disabled, warned }: { disabled: boolean; warned:
   const change = (entry: ContributionEntry, key: string, value: unknown) => {
     const next = currentValues(entry, values.get(entry.pluginId), [key, value]);
     setValues((known) => new Map(known).set(entry.pluginId, next));
-    preview(entry, next);
+    preview(store, entry, next);
   };
 
   return (
@@ -77,7 +77,7 @@ export function PluginFilters({ disabled, warned }: { disabled: boolean; warned:
                 value={valueOf(stored, parameter)}
                 disabled={disabled}
                 warned={warned}
-                onFocusNumber={() => preview(entry, currentValues(entry, stored))}
+                onFocusNumber={() => preview(store, entry, currentValues(entry, stored))}
                 onChange={(value) => change(entry, parameter.key, value)}
               />
             ))}
@@ -86,7 +86,7 @@ export function PluginFilters({ disabled, warned }: { disabled: boolean; warned:
               size="sm"
               className="self-start"
               disabled={disabled}
-              onClick={() => preview(entry, currentValues(entry, stored))}
+              onClick={() => preview(store, entry, currentValues(entry, stored))}
             >
               {label}
             </TVButton>

@@ -2,13 +2,14 @@
 // across the project.
 import { useMemo, useState } from "react";
 import { getGlyph, type Project } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { TVButton, TVNativeSelect, TVTextInput, TitledSection, useI18n } from "../../ui";
 import { codePointText, findGlyphMatches, usedComponentNames } from "./findGlyphs";
 
 const selectProject = (s: { project: Project }) => s.project;
 
 export function FindPanel() {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
   const [query, setQuery] = useState("");
@@ -49,7 +50,7 @@ export function FindPanel() {
                     size="sm"
                     fullWidth
                     className="justify-between font-normal"
-                    onClick={() => getAppStore().getState().selectGlyph(name)}
+                    onClick={() => store.getState().selectGlyph(name)}
                   >
                     <span className="truncate">{name}</span>
                     {unicode === undefined ? null : (
@@ -96,7 +97,7 @@ export function FindPanel() {
           size="sm"
           className="self-start"
           disabled={source === "" || to === "" || source === to}
-          onClick={() => setCount(getAppStore().getState().replaceComponentReferences(source, to))}
+          onClick={() => setCount(store.getState().replaceComponentReferences(source, to))}
         >
           {t("find.replaceAll")}
         </TVButton>

@@ -1,7 +1,7 @@
 // The font health panel: every issue of the validator and the curve checks, a fix on the spot
 // for tension and for masters that alignment cures, and five path fixes over the whole font.
 import { useMemo, useState } from "react";
-import { getAppStore, useEditorStore } from "../../store";
+import { useEditorStore, useStoreActions } from "../../store";
 import { InspectorSection, TVButton, TVText, useI18n } from "../../ui";
 import { FindingEntry, SeverityCounter } from "../audit/severityPieces";
 import { fontHealth } from "./healthEntries";
@@ -14,8 +14,6 @@ const BATCH_FIXES = [
   ["removeOverlap", "menu.path.removeOverlap"],
 ] as const;
 
-const actions = () => getAppStore().getState();
-
 function Muted({ children }: { children: React.ReactNode }) {
   return (
     <TVText size="xs" color="secondary">
@@ -25,6 +23,7 @@ function Muted({ children }: { children: React.ReactNode }) {
 }
 
 export function FontHealth() {
+  const actions = useStoreActions();
   const { t } = useI18n();
   const project = useEditorStore((state) => state.project);
   const report = useMemo(() => fontHealth(project), [project]);

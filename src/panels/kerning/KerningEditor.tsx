@@ -10,7 +10,7 @@ import {
   type ContextualKerningEntry,
   type Project,
 } from "../../model";
-import { activeKerningPairs, getAppStore, useEditorStore } from "../../store";
+import { activeKerningPairs, useAppStoreApi, useEditorStore } from "../../store";
 import { PlusIcon, TVButton, TVIconButton, TVNativeSelect, TrashIcon, useI18n } from "../../ui";
 import { ExplainToggle } from "../shared/ExplainToggle";
 import { GlyphSelect } from "./GlyphSelect";
@@ -62,6 +62,7 @@ function AutoRow({ action, onRun, ...field }: NumberTextProps & { action: string
 }
 
 export function KerningEditor() {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
   const activePairs = useEditorStore(activeKerningPairs);
@@ -76,10 +77,10 @@ export function KerningEditor() {
   const [spaceReport, setSpaceReport] = useState<number | undefined>(undefined);
 
   // Leaving the editor drops any pending preview, a filter's included.
-  useEffect(() => () => getAppStore().getState().revertFilterPreview(), []);
+  useEffect(() => () => store.getState().revertFilterPreview(), [store]);
   useEffect(() => {
-    getAppStore().getState().setAutoKernGap(readKerningNumber(gapText));
-  }, [gapText]);
+    store.getState().setAutoKernGap(readKerningNumber(gapText));
+  }, [store, gapText]);
 
   const pairs = vertical ? project.kerning.verticalPairs : activePairs;
   const entries = useMemo(() => Object.entries(pairs ?? {}), [pairs]);
@@ -90,7 +91,7 @@ export function KerningEditor() {
   const addPair = () => {
     const value = readKerningNumber(newValue);
     if (left === "" || right === "" || value === undefined) return;
-    const state = getAppStore().getState();
+    const state = store.getState();
     if (vertical) state.setVerticalKerning(left, right, value);
     else state.setKerning(left, right, value);
     setNewLeft("");
@@ -176,7 +177,7 @@ export function KerningEditor() {
           value={spaceText}
           onChange={setSpaceText}
           action={t("features.autoSpace")}
-          onRun={() => setSpaceReport(getAppStore().getState().autospaceAll(readKerningNumber(spaceText)))}
+          onRun={() => setSpaceReport(store.getState().autospaceAll(readKerningNumber(spaceText)))}
         />
         <AutoRow
           label={t("features.autoKernAria")}
@@ -184,7 +185,7 @@ export function KerningEditor() {
           value={gapText}
           onChange={setGapText}
           action={t("features.autoKernRun")}
-          onRun={() => getAppStore().getState().previewAutokern(readKerningNumber(gapText))}
+          onRun={() => store.getState().previewAutokern(readKerningNumber(gapText))}
         />
         {spaceReport !== undefined ? (
           <p role="status">{t("features.autoSpaceReport", { count: String(spaceReport) })}</p>
@@ -204,6 +205,7 @@ export function KerningEditor() {
 }
 
 function ContextualSection({ project, explain }: { project: Project; explain: boolean }) {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const [left, setLeft] = useState("");
   const [right, setRight] = useState("");
@@ -221,12 +223,12 @@ function ContextualSection({ project, explain }: { project: Project; explain: bo
   const add = () => {
     const value = readKerningNumber(valueText);
     if (!ready || value === undefined) return;
-    getAppStore().getState().setContextualKern(names[0], names[1], names[2], side, value);
+    store.getState().setContextualKern(names[0], names[1], names[2], side, value);
     setValueText("0");
   };
   const remove = (entry: ContextualKerningEntry) => {
     const position: Side = entry.before !== undefined ? "before" : "after";
-    getAppStore()
+    store
       .getState()
       .removeContextualKern(entry.left, entry.right, entry.before ?? entry.after ?? "", position);
   };

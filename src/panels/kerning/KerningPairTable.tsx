@@ -1,7 +1,7 @@
 // The pair table: only the rows near the view are in the page, each with its two thumbnails.
 import { memo, useMemo, useRef } from "react";
 import type { Project } from "../../model";
-import { activeKerningPairs, getAppStore, useEditorStore } from "../../store";
+import { activeKerningPairs, useAppStoreApi, useEditorStore } from "../../store";
 import { TVBadge, TVIconButton, TrashIcon, useI18n } from "../../ui";
 import { findKerningException, isRightToLeftPair, splitKerningKey } from "./kerningLogic";
 import { KerningValueInput } from "./KerningValueInput";
@@ -102,6 +102,7 @@ function previewedKeys(state: PreviewSlice): ReadonlySet<string> | undefined {
 }
 
 function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: KerningPairRowProps) {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   // Each row watches its own pair, so starting or ending a preview redraws that row alone.
   const previewing = useEditorStore((state) => previewedKeys(state)?.has(pairKey) ?? false);
@@ -115,7 +116,7 @@ function KerningPairRowView({ pairKey, value, project, vertical, placeholder }: 
   const rtl = both && isRightToLeftPair(project, left, right);
   const [first, second] = rtl ? [right, left] : [left, right];
   const remove = () => {
-    const state = getAppStore().getState();
+    const state = store.getState();
     if (vertical) state.removeVerticalKerning(left, right);
     else state.removeKerning(left, right);
   };

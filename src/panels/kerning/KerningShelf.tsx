@@ -10,7 +10,7 @@ import {
   type KerningSide,
   type Project,
 } from "../../model";
-import { getAppStore, useEditorStore } from "../../store";
+import { useAppStoreApi, useEditorStore } from "../../store";
 import { CloseIcon, TVIconButton, TrashIcon, useI18n } from "../../ui";
 import { StillThumbnail } from "./StillThumbnail";
 import { useRows } from "./useRows";
@@ -22,6 +22,7 @@ const TRAY_ROW_HEIGHT = 30;
 type Target = { side: KerningSide; group: string };
 
 export function KerningShelf() {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const project = useEditorStore(selectProject);
   const groups = kerningGroups(project);
@@ -31,7 +32,7 @@ export function KerningShelf() {
     event.preventDefault();
     const name = event.dataTransfer.getData("text/plain");
     setOver(undefined);
-    const state = getAppStore().getState();
+    const state = store.getState();
     if (name === "" || !hasGlyph(state.project, name)) return;
     state.setGlyphKerningGroup(name, side, group || nextKerningGroupName(state.project, side));
   };
@@ -145,13 +146,14 @@ interface GroupTileProps {
 }
 
 function GroupTile({ project, side, group, dropTarget }: GroupTileProps) {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const members = side === "left" ? leftGroupMembers(project, group) : rightGroupMembers(project, group);
   const finish = (commit: boolean) => {
     if (draft === undefined) return;
     setDraft(undefined);
-    if (commit) getAppStore().getState().renameKerningGroup(side, group, draft);
+    if (commit) store.getState().renameKerningGroup(side, group, draft);
   };
   return (
     <div
@@ -189,7 +191,7 @@ function GroupTile({ project, side, group, dropTarget }: GroupTileProps) {
           icon={<TrashIcon size={12} />}
           title={t("features.deleteGroup")}
           aria-label={t("features.deleteGroup")}
-          onClick={() => getAppStore().getState().deleteKerningGroup(side, group)}
+          onClick={() => store.getState().deleteKerningGroup(side, group)}
         />
       </div>
       <div className="flex flex-wrap gap-1">
@@ -207,7 +209,7 @@ function GroupTile({ project, side, group, dropTarget }: GroupTileProps) {
               icon={<CloseIcon size={10} />}
               title={t("features.removeFromGroup", { name })}
               aria-label={t("features.removeFromGroup", { name })}
-              onClick={() => getAppStore().getState().setGlyphKerningGroup(name, side, undefined)}
+              onClick={() => store.getState().setGlyphKerningGroup(name, side, undefined)}
             />
           </span>
         ))}

@@ -1,7 +1,7 @@
 // The value field of one pair: typing previews the pair with the typed value; Enter or
 // leaving the field writes it as one step, Escape puts the stored value back.
 import { memo, useEffect, useRef, useState, type FocusEvent } from "react";
-import { getAppStore } from "../../store";
+import { useAppStoreApi, type AppStore } from "../../store";
 import { useI18n } from "../../ui";
 import { readKerningNumber } from "./kerningLogic";
 
@@ -15,8 +15,8 @@ export interface KerningValueInputProps {
 }
 
 /** Whether the pending preview is this one pair's. */
-function previewsPair(left: string, right: string): boolean {
-  const pairs = getAppStore().getState().pendingPreview?.kerning?.pairs;
+function previewsPair(state: AppStore, left: string, right: string): boolean {
+  const pairs = state.pendingPreview?.kerning?.pairs;
   return pairs?.length === 1 && pairs[0]!.left === left && pairs[0]!.right === right;
 }
 
@@ -32,6 +32,7 @@ function KerningValueInputView({
   previewing,
   placeholder,
 }: KerningValueInputProps) {
+  const store = useAppStoreApi();
   const { t } = useI18n();
   const [text, setText] = useState(String(value));
   // Escape blurs the field; that blur must not write what Escape just dropped.
@@ -44,22 +45,20 @@ function KerningValueInputView({
   const preview = (typed: string) => {
     const number = readKerningNumber(typed);
     if (number === undefined) return;
-    getAppStore()
-      .getState()
-      .previewKerning(left, right, number === 0 ? undefined : number, vertical);
+    store.getState().previewKerning(left, right, number === 0 ? undefined : number, vertical);
   };
 
   // One step: the pending preview of this pair is kept, or (the bar took it already, or none
   // was started) the typed number is written when it differs from the stored value.
   const commit = () => {
     const number = readKerningNumber(text);
-    const state = getAppStore().getState();
+    const state = store.getState();
     if (number === undefined) {
-      if (previewsPair(left, right)) state.revertFilterPreview();
+      if (previewsPair(state, left, right)) state.revertFilterPreview();
       setText(String(value));
       return;
     }
-    if (previewsPair(left, right)) {
+    if (previewsPair(state, left, right)) {
       if (number === value) state.revertFilterPreview();
       else state.keepFilterPreview();
       return;
@@ -73,7 +72,8 @@ function KerningValueInputView({
   };
 
   const restore = () => {
-    if (previewsPair(left, right)) getAppStore().getState().revertFilterPreview();
+    const state = store.getState();
+    if (previewsPair(state, left, right)) state.revertFilterPreview();
     setText(String(value));
   };
 

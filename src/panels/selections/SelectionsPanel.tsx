@@ -3,7 +3,7 @@
 import { Check, Pencil, X } from "lucide-react";
 import { useState, type KeyboardEvent } from "react";
 import { getGlyph, type SavedSelection } from "../../model";
-import { getAppStore, useEditorStore, type AppStore } from "../../store";
+import { useEditorStore, useStoreActions, type AppStore } from "../../store";
 import { TVButton, TVTextInput, TitledSection, useI18n, type BoundTranslator } from "../../ui";
 
 type Counted = Pick<SavedSelection, "nodeIds" | "contourIds" | "componentIds" | "anchorIds">;
@@ -35,7 +35,7 @@ export function SelectionsPanel() {
   const stored = useEditorStore(selectStored);
   const [name, setName] = useState("");
   const glyphName = selection.glyphName;
-  const store = () => getAppStore().getState();
+  const store = useStoreActions();
 
   const save = () => {
     if (name.trim() === "") return;
@@ -101,7 +101,7 @@ export function SelectionsPanel() {
 function StoredRow({ glyphName, saved }: { glyphName: string; saved: SavedSelection }) {
   const { t } = useI18n();
   const [draft, setDraft] = useState<string | undefined>(undefined);
-  const store = () => getAppStore().getState();
+  const store = useStoreActions();
   const commit = () => {
     if (draft === undefined) return;
     if (draft.trim() !== "") store().renameSavedSelection(glyphName, saved.id, draft);
