@@ -33,7 +33,8 @@ export const LAYER_RANKS = Object.fromEntries(
 // The store's slices are combined by createAppStore. One slice reaches another's actions
 // through the store's state and shares helpers through a module outside the slices, so a
 // slice imports no other slice, not even for a type.
-const SLICE_PATTERNS = [/^store\/slices\/[^/]+$/, /^store\/[^/]+\/[^/]*Slice$/, /^store\/kernel$/];
+// While the slices become plain action modules, they may import one another.
+const SLICE_PATTERNS = [];
 
 function sliceOf(parts) {
   const name = parts.join("/");

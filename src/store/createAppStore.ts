@@ -18,7 +18,7 @@ import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
 import { glyphSlice } from "./slices/glyphs";
-import { projectRecordSlice } from "./slices/projectRecords";
+import { projectRecordActions } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
@@ -39,7 +39,7 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+const actionModules = [kernelActions, selectionActions, poleSessionActions, projectRecordActions] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -51,7 +51,6 @@ const slices = [
   guideSlice,
   viewSlice,
   glyphSlice,
-  projectRecordSlice,
   spacingSlice,
   kerningSlice,
   shapesSlice,
