@@ -20,7 +20,7 @@ import { viewSlice } from "./slices/view";
 import { glyphSlice } from "./slices/glyphs";
 import { projectRecordActions } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
-import { kerningSlice } from "./slices/kerning";
+import { kerningActions } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
 import { filtersSlice } from "./slices/filters";
 import { drawingSlice } from "./slices/drawing";
@@ -39,7 +39,13 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions, projectRecordActions] as const;
+const actionModules = [
+  kernelActions,
+  selectionActions,
+  poleSessionActions,
+  projectRecordActions,
+  kerningActions,
+] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -52,7 +58,6 @@ const slices = [
   viewSlice,
   glyphSlice,
   spacingSlice,
-  kerningSlice,
   shapesSlice,
   filtersSlice,
   drawingSlice,
