@@ -6,7 +6,7 @@ import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
 import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
-import { guideSlice } from "./guides/guideSlice";
+import { guideActions } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
@@ -45,6 +45,7 @@ const actionModules = [
   poleSessionActions,
   projectRecordActions,
   kerningActions,
+  guideActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
@@ -54,7 +55,6 @@ const slices = [
   preferencesSlice,
   clipboardSlice,
   componentSlice,
-  guideSlice,
   viewSlice,
   glyphSlice,
   spacingSlice,
