@@ -11,7 +11,7 @@ import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
-import { interfaceSlice } from "./slices/interface";
+import { interfaceActions } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
 import { preferencesSlice } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
@@ -46,12 +46,12 @@ const actionModules = [
   projectRecordActions,
   kerningActions,
   guideActions,
+  interfaceActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
   lifecycleSlice,
-  interfaceSlice,
   preferencesSlice,
   clipboardSlice,
   componentSlice,
