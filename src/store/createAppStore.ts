@@ -13,7 +13,7 @@ import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceActions } from "./slices/interface";
 import { lifecycleSlice } from "./slices/lifecycle";
-import { preferencesSlice } from "./slices/preferences";
+import { preferenceActions } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
@@ -47,12 +47,12 @@ const actionModules = [
   kerningActions,
   guideActions,
   interfaceActions,
+  preferenceActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
   lifecycleSlice,
-  preferencesSlice,
   clipboardSlice,
   componentSlice,
   viewSlice,
