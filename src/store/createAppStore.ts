@@ -12,7 +12,7 @@ import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
 import { interfaceActions } from "./slices/interface";
-import { lifecycleSlice } from "./slices/lifecycle";
+import { lifecycleActions } from "./slices/lifecycle";
 import { preferenceActions } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
@@ -48,11 +48,11 @@ const actionModules = [
   guideActions,
   interfaceActions,
   preferenceActions,
+  lifecycleActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
-  lifecycleSlice,
   clipboardSlice,
   componentSlice,
   viewSlice,
