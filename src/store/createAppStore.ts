@@ -16,7 +16,7 @@ import { lifecycleActions } from "./slices/lifecycle";
 import { preferenceActions } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
-import { viewSlice } from "./slices/view";
+import { viewActions } from "./slices/view";
 import { glyphSlice } from "./slices/glyphs";
 import { projectRecordActions } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
@@ -49,13 +49,13 @@ const actionModules = [
   interfaceActions,
   preferenceActions,
   lifecycleActions,
+  viewActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
   clipboardSlice,
   componentSlice,
-  viewSlice,
   glyphSlice,
   spacingSlice,
   shapesSlice,
