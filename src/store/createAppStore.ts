@@ -6,21 +6,21 @@ import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
 import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
-import { guideSlice } from "./guides/guideSlice";
+import { guideActions } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
-import { interfaceSlice } from "./slices/interface";
-import { lifecycleSlice } from "./slices/lifecycle";
-import { preferencesSlice } from "./slices/preferences";
+import { interfaceActions } from "./slices/interface";
+import { lifecycleActions } from "./slices/lifecycle";
+import { preferenceActions } from "./slices/preferences";
 import { selectionActions } from "./slices/selection";
 import { poleSessionActions } from "./designSpace/poleSession";
-import { viewSlice } from "./slices/view";
+import { viewActions } from "./slices/view";
 import { glyphActions } from "./slices/glyphs";
-import { projectRecordSlice } from "./slices/projectRecords";
+import { projectRecordActions } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
-import { kerningSlice } from "./slices/kerning";
+import { kerningActions } from "./slices/kerning";
 import { shapesSlice } from "./slices/shapes";
 import { filterActions } from "./slices/filters";
 import { drawingActions } from "./slices/drawing";
@@ -46,20 +46,20 @@ const actionModules = [
   filterActions,
   glyphActions,
   drawingActions,
+  projectRecordActions,
+  kerningActions,
+  guideActions,
+  interfaceActions,
+  preferenceActions,
+  lifecycleActions,
+  viewActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
-  lifecycleSlice,
-  interfaceSlice,
-  preferencesSlice,
   clipboardSlice,
   componentSlice,
-  guideSlice,
-  viewSlice,
-  projectRecordSlice,
   spacingSlice,
-  kerningSlice,
   shapesSlice,
   designSpaceSlice,
   pathActions,

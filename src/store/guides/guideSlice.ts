@@ -3,7 +3,8 @@
 import type { Point } from "../../geometry";
 import { getGlyph, type Guide } from "../../model";
 import { SetGlyphLayersCommand, SetMastersCommand } from "../commands";
-import type { Slice } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { execute } from "../kernel";
 import { checkFinite } from "../checks";
 import {
   guideListWithAnchor,
@@ -12,14 +13,6 @@ import {
   guideListWithout,
   newStraightGuide,
 } from "./guideEdits";
-
-export interface GuideActions {
-  addGuide(horizontal: boolean, position: number, local?: boolean): void;
-  moveGuide(id: string, position: number, local?: boolean): void;
-  removeGuide(id: string, local?: boolean): void;
-  rotateGuide(id: string, angle: number, local?: boolean): void;
-  moveAngledGuide(id: string, point: Point, local?: boolean): void;
-}
 
 const LOCAL_LABELS = {
   add: "Add local guide",
@@ -30,66 +23,67 @@ const LOCAL_LABELS = {
 
 type GuideChange = keyof typeof LOCAL_LABELS;
 
-export const guideSlice: Slice<GuideActions> = ({ get }) => {
-  /** Runs the change on the target list; false when there is no target. */
-  function change(
-    local: boolean,
-    kind: GuideChange,
-    edit: (guides: readonly Guide[]) => Guide[] | undefined,
-  ): boolean {
-    const { project, selection, activeLayerIndex, activeMasterIndex } = get();
-    if (local) {
-      const glyphName = selection.glyphName;
-      const glyph = glyphName === undefined ? undefined : getGlyph(project, glyphName);
-      const index = glyph?.layers[activeLayerIndex] ? activeLayerIndex : 0;
-      const layer = glyph?.layers[index];
-      if (!glyph || !layer) return false;
-      const guides = edit(layer.guides ?? []);
-      if (!guides) return false;
-      const layers = glyph.layers.map((l, i) => (i === index ? { ...l, guides } : l));
-      get().execute(new SetGlyphLayersCommand(glyph.name, glyph.layers, layers, LOCAL_LABELS[kind]));
-      return true;
-    }
-    const master = project.masters[activeMasterIndex];
-    if (!master) return false;
-    const guides = edit(master.font.guides ?? []);
+/** Runs the change on the target list; false when there is no target. */
+function change(
+  store: StoreCore,
+  local: boolean,
+  kind: GuideChange,
+  edit: (guides: readonly Guide[]) => Guide[] | undefined,
+): boolean {
+  const { project, selection, activeLayerIndex, activeMasterIndex } = store.get();
+  if (local) {
+    const glyphName = selection.glyphName;
+    const glyph = glyphName === undefined ? undefined : getGlyph(project, glyphName);
+    const index = glyph?.layers[activeLayerIndex] ? activeLayerIndex : 0;
+    const layer = glyph?.layers[index];
+    if (!glyph || !layer) return false;
+    const guides = edit(layer.guides ?? []);
     if (!guides) return false;
-    const masters = project.masters.map((m, i) =>
-      i === activeMasterIndex ? { ...m, font: { ...m.font, guides } } : m,
-    );
-    get().execute(new SetMastersCommand(project.masters, masters));
+    const layers = glyph.layers.map((l, i) => (i === index ? { ...l, guides } : l));
+    execute(store, new SetGlyphLayersCommand(glyph.name, glyph.layers, layers, LOCAL_LABELS[kind]));
     return true;
   }
+  const master = project.masters[activeMasterIndex];
+  if (!master) return false;
+  const guides = edit(master.font.guides ?? []);
+  if (!guides) return false;
+  const masters = project.masters.map((m, i) =>
+    i === activeMasterIndex ? { ...m, font: { ...m.font, guides } } : m,
+  );
+  execute(store, new SetMastersCommand(project.masters, masters));
+  return true;
+}
 
-  const known = (guides: readonly Guide[], id: string) => guides.some((g) => g.id === id);
+const known = (guides: readonly Guide[], id: string) => guides.some((g) => g.id === id);
 
-  return {
-    addGuide(horizontal, position, local = false) {
-      checkFinite(position, "A guide position");
-      change(local, "add", (guides) => [
-        ...guides,
-        newStraightGuide(get().ids.next("guide"), horizontal, position),
-      ]);
-    },
+export function addGuide(store: StoreCore, horizontal: boolean, position: number, local = false): void {
+  checkFinite(position, "A guide position");
+  change(store, local, "add", (guides) => [
+    ...guides,
+    newStraightGuide(store.get().ids.next("guide"), horizontal, position),
+  ]);
+}
 
-    moveGuide(id, position, local = false) {
-      change(local, "move", (guides) => guideListWithMoved(guides, id, position));
-    },
+export function moveGuide(store: StoreCore, id: string, position: number, local = false): void {
+  change(store, local, "move", (guides) => guideListWithMoved(guides, id, position));
+}
 
-    removeGuide(id, local = false) {
-      change(local, "remove", (guides) => guideListWithout(guides, id));
-    },
+export function removeGuide(store: StoreCore, id: string, local = false): void {
+  change(store, local, "remove", (guides) => guideListWithout(guides, id));
+}
 
-    rotateGuide(id, angle, local = false) {
-      change(local, "rotate", (guides) =>
-        known(guides, id) ? guideListWithRotated(guides, id, angle) : undefined,
-      );
-    },
+export function rotateGuide(store: StoreCore, id: string, angle: number, local = false): void {
+  change(store, local, "rotate", (guides) =>
+    known(guides, id) ? guideListWithRotated(guides, id, angle) : undefined,
+  );
+}
 
-    moveAngledGuide(id, point, local = false) {
-      change(local, "move", (guides) =>
-        known(guides, id) ? guideListWithAnchor(guides, id, point) : undefined,
-      );
-    },
-  };
-};
+export function moveAngledGuide(store: StoreCore, id: string, point: Point, local = false): void {
+  change(store, local, "move", (guides) =>
+    known(guides, id) ? guideListWithAnchor(guides, id, point) : undefined,
+  );
+}
+
+export const guideActions = { addGuide, moveGuide, removeGuide, rotateGuide, moveAngledGuide };
+
+export type GuideActions = BoundActions<typeof guideActions>;

@@ -3,7 +3,8 @@
 import { parseVsCodeTheme, type Preferences, type UndoMode } from "../../ui";
 import { preferenceStore } from "../services";
 import type { EditorData } from "../state";
-import type { Slice } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { setWhisper } from "../kernel";
 import { undoRedoFlags } from "../undoKeys";
 
 /** Fields whose store value is stored under the preference key of the same name. */
@@ -23,102 +24,116 @@ export const MIRRORED_PREFERENCES = [
   "playbackRainbow",
 ] as const satisfies readonly (keyof EditorData)[];
 
-type Setter<K extends keyof EditorData> = (value: EditorData[K]) => void;
+type Mirrored = (typeof MIRRORED_PREFERENCES)[number];
 
-export interface PreferenceActions {
-  setTheme: Setter<"theme">;
-  setFocusMode: Setter<"focusMode">;
-  /** Also asks the shell to relabel its native menus. */
-  setLanguage: Setter<"language">;
-  /** Re-ties the project to its ink for the new mode, in the same update; no undo step, `dirty` kept. */
-  setDefaultMetricMode: Setter<"defaultMetricMode">;
-  setPlaceholderFont: Setter<"placeholderFont">;
-  setInvertPanning: Setter<"invertPanning">;
-  setExportFormat: Setter<"exportFormat">;
-  setToolbarStyle: Setter<"toolbarStyle">;
-  setToolbarPlacement: Setter<"toolbarPlacement">;
-  setPathSnapOffset: Setter<"pathSnapOffset">;
-  setShowToolIndicators: Setter<"showToolIndicators">;
-  setEmptyClickSelect: Setter<"emptyClickSelect">;
-  setPlaybackRainbow: Setter<"playbackRainbow">;
-  setUndoMode(mode: UndoMode): void;
-  /** The preferences as stored now, read through the store's storage (other windows may write them). */
-  storedPreferences(): Preferences;
-  /** Merges the fields into the stored preferences record; the store's own fields are not touched. */
-  saveStoredPreferences(patch: Partial<Preferences>): void;
-  setSampleStrings(list: string[]): void;
-  /** Stores an editor colour theme and makes it current; absent (with a whisper) when unreadable. */
-  importColorTheme(text: string, fileName?: string): string | undefined;
-  removeColorTheme(id: string): void;
+// The stored record types the docked placements only; the reader drops any other value.
+function save(store: StoreCore, patch: Partial<Record<keyof Preferences, unknown>>): void {
+  preferenceStore(store.services).save(patch as Partial<Preferences>);
 }
 
-export const preferencesSlice: Slice<PreferenceActions> = ({ set, get, services, normalize, contain, t }) => {
-  const prefs = preferenceStore(services);
-  // The stored record types the docked placements only; the reader drops any other value.
-  const save = (patch: Partial<Record<keyof Preferences, unknown>>) =>
-    prefs.save(patch as Partial<Preferences>);
-  const mirrored =
-    <K extends (typeof MIRRORED_PREFERENCES)[number]>(key: K): Setter<K> =>
-    (value) => {
-      set({ [key]: value } as Pick<EditorData, K>);
-      save({ [key]: value });
-    };
-
-  return {
-    setTheme: mirrored("theme"),
-    setFocusMode: mirrored("focusMode"),
-    setLanguage(language) {
-      set({ language });
-      save({ language });
-      contain(() => services.bridge().menu.setLanguage(language));
-    },
-    setDefaultMetricMode(mode) {
-      const state = get();
-      const project = normalize(state.project, { ...state, defaultMetricMode: mode });
-      set({ defaultMetricMode: mode, project });
-      save({ defaultMetricMode: mode });
-    },
-    setPlaceholderFont: mirrored("placeholderFont"),
-    setInvertPanning: mirrored("invertPanning"),
-    setExportFormat: mirrored("exportFormat"),
-    setToolbarStyle: mirrored("toolbarStyle"),
-    setToolbarPlacement: mirrored("toolbarPlacement"),
-    setPathSnapOffset: mirrored("pathSnapOffset"),
-    setShowToolIndicators: mirrored("showToolIndicators"),
-    setEmptyClickSelect: mirrored("emptyClickSelect"),
-    setPlaybackRainbow: mirrored("playbackRainbow"),
-
-    setUndoMode(undoMode) {
-      save({ undoMode });
-      set({ undoMode, ...undoRedoFlags({ ...get(), undoMode }) });
-    },
-    storedPreferences: () => prefs.load(),
-    saveStoredPreferences: (patch) => prefs.save(patch),
-    setSampleStrings(list) {
-      save({ sampleStrings: list });
-      set((state) => ({
-        sampleStrings: list,
-        sampleStringIndex: Math.min(state.sampleStringIndex, Math.max(list.length - 1, 0)),
-      }));
-    },
-
-    importColorTheme(text, fileName) {
-      const theme = parseVsCodeTheme(text, fileName);
-      if (!theme) {
-        get().setWhisper(t("prefs.themeImportError"));
-        return undefined;
-      }
-      prefs.saveTheme(theme);
-      set({ customThemes: prefs.loadThemes(), theme: theme.id });
-      save({ theme: theme.id });
-      get().setWhisper(t("prefs.themeImported", { name: theme.name }));
-      return theme.id;
-    },
-    removeColorTheme(id) {
-      prefs.deleteTheme(id);
-      const theme = get().theme === id ? "system" : get().theme;
-      set({ customThemes: prefs.loadThemes(), theme });
-      save({ theme });
-    },
+/** An action that sets the field and stores the same value under its preference key. */
+const mirrored =
+  <K extends Mirrored>(key: K) =>
+  (store: StoreCore, value: EditorData[K]): void => {
+    store.set({ [key]: value } as Pick<EditorData, K>);
+    save(store, { [key]: value });
   };
+
+export const setTheme = mirrored("theme");
+export const setFocusMode = mirrored("focusMode");
+
+/** Also asks the shell to relabel its native menus. */
+export function setLanguage(store: StoreCore, language: EditorData["language"]): void {
+  store.set({ language });
+  save(store, { language });
+  store.contain(() => store.services.bridge().menu.setLanguage(language));
+}
+
+/** Re-ties the project to its ink for the new mode, in the same update; no undo step, `dirty` kept. */
+export function setDefaultMetricMode(store: StoreCore, mode: EditorData["defaultMetricMode"]): void {
+  const state = store.get();
+  const project = store.normalize(state.project, { ...state, defaultMetricMode: mode });
+  store.set({ defaultMetricMode: mode, project });
+  save(store, { defaultMetricMode: mode });
+}
+
+export const setPlaceholderFont = mirrored("placeholderFont");
+export const setInvertPanning = mirrored("invertPanning");
+export const setExportFormat = mirrored("exportFormat");
+export const setToolbarStyle = mirrored("toolbarStyle");
+export const setToolbarPlacement = mirrored("toolbarPlacement");
+export const setPathSnapOffset = mirrored("pathSnapOffset");
+export const setShowToolIndicators = mirrored("showToolIndicators");
+export const setEmptyClickSelect = mirrored("emptyClickSelect");
+export const setPlaybackRainbow = mirrored("playbackRainbow");
+
+export function setUndoMode(store: StoreCore, undoMode: UndoMode): void {
+  save(store, { undoMode });
+  store.set({ undoMode, ...undoRedoFlags({ ...store.get(), undoMode }) });
+}
+
+/** The preferences as stored now, read through the store's storage (other windows may write them). */
+export function storedPreferences(store: StoreCore): Preferences {
+  return preferenceStore(store.services).load();
+}
+
+/** Merges the fields into the stored preferences record; the store's own fields are not touched. */
+export function saveStoredPreferences(store: StoreCore, patch: Partial<Preferences>): void {
+  preferenceStore(store.services).save(patch);
+}
+
+export function setSampleStrings(store: StoreCore, list: string[]): void {
+  save(store, { sampleStrings: list });
+  store.set((state) => ({
+    sampleStrings: list,
+    sampleStringIndex: Math.min(state.sampleStringIndex, Math.max(list.length - 1, 0)),
+  }));
+}
+
+/** Stores an editor colour theme and makes it current; absent (with a whisper) when unreadable. */
+export function importColorTheme(store: StoreCore, text: string, fileName?: string): string | undefined {
+  const theme = parseVsCodeTheme(text, fileName);
+  if (!theme) {
+    setWhisper(store, store.t("prefs.themeImportError"));
+    return undefined;
+  }
+  const prefs = preferenceStore(store.services);
+  prefs.saveTheme(theme);
+  store.set({ customThemes: prefs.loadThemes(), theme: theme.id });
+  save(store, { theme: theme.id });
+  setWhisper(store, store.t("prefs.themeImported", { name: theme.name }));
+  return theme.id;
+}
+
+export function removeColorTheme(store: StoreCore, id: string): void {
+  const prefs = preferenceStore(store.services);
+  prefs.deleteTheme(id);
+  const current = store.get().theme;
+  const theme = current === id ? "system" : current;
+  store.set({ customThemes: prefs.loadThemes(), theme });
+  save(store, { theme });
+}
+
+export const preferenceActions = {
+  setTheme,
+  setFocusMode,
+  setLanguage,
+  setDefaultMetricMode,
+  setPlaceholderFont,
+  setInvertPanning,
+  setExportFormat,
+  setToolbarStyle,
+  setToolbarPlacement,
+  setPathSnapOffset,
+  setShowToolIndicators,
+  setEmptyClickSelect,
+  setPlaybackRainbow,
+  setUndoMode,
+  storedPreferences,
+  saveStoredPreferences,
+  setSampleStrings,
+  importColorTheme,
+  removeColorTheme,
 };
+
+export type PreferenceActions = BoundActions<typeof preferenceActions>;

@@ -20,64 +20,102 @@ import {
   SetRecipesCommand,
   SetVariablesCommand,
 } from "../commands";
-import type { Slice } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { execute } from "../kernel";
 import { requireFinite } from "../checks";
 import { featureDataOf } from "../storeFunctions";
 
-export interface ProjectRecordActions {
-  setFontInfo(font: FontInfo): void;
-  setProjectMetadata(metadata: ProjectMetadata): void;
-  setProjectVariables(variables: Record<string, string>): void;
-  setProjectHinting(hinting: HintingRecord): void;
-  setMasterHinting(masterId: string, hinting: MasterHinting): void;
-  setProjectPalettes(palettes: Palette[]): void;
-  setFeatureData(data: FeatureData): void;
-  setRecipes(recipes: GlyphRecipe[]): void;
-  setGridSize(size: number): void;
-  setGridSubDivision(count: number): void;
-  setSnapToGrid(on: boolean): void;
-  setGridSlant(degrees: number): void;
-  setPressureBrush(on: boolean): void;
-  setPencilSmooth(on: boolean): void;
+function settingsWith(store: StoreCore, patch: Partial<ProjectSettings>): void {
+  const settings = store.get().project.settings;
+  execute(store, new ChangeSettingsCommand(settings, { ...settings, ...patch }));
 }
 
-export const projectRecordSlice: Slice<ProjectRecordActions> = ({ get }) => {
-  const run = (command: Parameters<ReturnType<typeof get>["execute"]>[0]) => get().execute(command);
-  const settingsWith = (patch: Partial<ProjectSettings>) => {
-    const settings = get().project.settings;
-    run(new ChangeSettingsCommand(settings, { ...settings, ...patch }));
-  };
-  const numberSetting = (key: "gridSize" | "gridSubDivision" | "gridSlant") => (value: number) =>
-    settingsWith({ [key]: requireFinite(value, key) });
+function numberSetting(store: StoreCore, key: "gridSize" | "gridSubDivision" | "gridSlant", value: number) {
+  settingsWith(store, { [key]: requireFinite(value, key) });
+}
 
-  return {
-    setFontInfo: (font) => run(new SetFontCommand(get().project.font, font)),
-    setProjectMetadata: (metadata) => run(new SetMetadataCommand(get().project.metadata, metadata)),
-    setProjectVariables: (variables) =>
-      run(new SetVariablesCommand(get().project.variables ?? {}, variables)),
-    setProjectHinting: (hinting) => run(new SetHintingCommand(get().project.hinting, hinting)),
-    setMasterHinting(masterId, entry) {
-      const old = get().project.hinting;
-      const base: HintingRecord = old ?? {
-        autohintTTF: false,
-        autohintOTF: false,
-        masters: [],
-        controlInstructions: {},
-      };
-      const has = base.masters.some((m) => m.masterId === masterId);
-      const masters = has
-        ? base.masters.map((m) => (m.masterId === masterId ? entry : m))
-        : [...base.masters, entry];
-      run(new SetHintingCommand(old, { ...base, masters }));
-    },
-    setProjectPalettes: (palettes) => run(new SetPalettesCommand(get().project.palettes, palettes)),
-    setFeatureData: (data) => run(new SetFeatureDataCommand(featureDataOf(get().project), data)),
-    setRecipes: (recipes) => run(new SetRecipesCommand(get().project.recipes ?? [], recipes)),
-    setGridSize: numberSetting("gridSize"),
-    setGridSubDivision: numberSetting("gridSubDivision"),
-    setGridSlant: numberSetting("gridSlant"),
-    setSnapToGrid: (on) => settingsWith({ snapToGrid: on }),
-    setPressureBrush: (on) => settingsWith({ pressureBrush: on }),
-    setPencilSmooth: (on) => settingsWith({ pencilSmooth: on }),
+export function setFontInfo(store: StoreCore, font: FontInfo): void {
+  execute(store, new SetFontCommand(store.get().project.font, font));
+}
+
+export function setProjectMetadata(store: StoreCore, metadata: ProjectMetadata): void {
+  execute(store, new SetMetadataCommand(store.get().project.metadata, metadata));
+}
+
+export function setProjectVariables(store: StoreCore, variables: Record<string, string>): void {
+  execute(store, new SetVariablesCommand(store.get().project.variables ?? {}, variables));
+}
+
+export function setProjectHinting(store: StoreCore, hinting: HintingRecord): void {
+  execute(store, new SetHintingCommand(store.get().project.hinting, hinting));
+}
+
+export function setMasterHinting(store: StoreCore, masterId: string, entry: MasterHinting): void {
+  const old = store.get().project.hinting;
+  const base: HintingRecord = old ?? {
+    autohintTTF: false,
+    autohintOTF: false,
+    masters: [],
+    controlInstructions: {},
   };
+  const has = base.masters.some((m) => m.masterId === masterId);
+  const masters = has
+    ? base.masters.map((m) => (m.masterId === masterId ? entry : m))
+    : [...base.masters, entry];
+  execute(store, new SetHintingCommand(old, { ...base, masters }));
+}
+
+export function setProjectPalettes(store: StoreCore, palettes: Palette[]): void {
+  execute(store, new SetPalettesCommand(store.get().project.palettes, palettes));
+}
+
+export function setFeatureData(store: StoreCore, data: FeatureData): void {
+  execute(store, new SetFeatureDataCommand(featureDataOf(store.get().project), data));
+}
+
+export function setRecipes(store: StoreCore, recipes: GlyphRecipe[]): void {
+  execute(store, new SetRecipesCommand(store.get().project.recipes ?? [], recipes));
+}
+
+export function setGridSize(store: StoreCore, size: number): void {
+  numberSetting(store, "gridSize", size);
+}
+
+export function setGridSubDivision(store: StoreCore, count: number): void {
+  numberSetting(store, "gridSubDivision", count);
+}
+
+export function setSnapToGrid(store: StoreCore, on: boolean): void {
+  settingsWith(store, { snapToGrid: on });
+}
+
+export function setGridSlant(store: StoreCore, degrees: number): void {
+  numberSetting(store, "gridSlant", degrees);
+}
+
+export function setPressureBrush(store: StoreCore, on: boolean): void {
+  settingsWith(store, { pressureBrush: on });
+}
+
+export function setPencilSmooth(store: StoreCore, on: boolean): void {
+  settingsWith(store, { pencilSmooth: on });
+}
+
+export const projectRecordActions = {
+  setFontInfo,
+  setProjectMetadata,
+  setProjectVariables,
+  setProjectHinting,
+  setMasterHinting,
+  setProjectPalettes,
+  setFeatureData,
+  setRecipes,
+  setGridSize,
+  setGridSubDivision,
+  setSnapToGrid,
+  setGridSlant,
+  setPressureBrush,
+  setPencilSmooth,
 };
+
+export type ProjectRecordActions = BoundActions<typeof projectRecordActions>;

@@ -4,7 +4,9 @@ import { layoutTextAdvances } from "../../glyph";
 import { fusionResultIds, getGlyph, layerAt } from "../../model";
 import { selectionWith, type EditorData, type EditorTab, type SelectedHandle, type Viewport } from "../state";
 import { selectedGlyphOf, tabsWithActive } from "../storeFunctions";
-import type { Slice } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { exitPole } from "../designSpace/poleSession";
+import { setWhisper } from "../kernel";
 import { undoRedoFlags } from "../undoKeys";
 import {
   fitActiveGlyphViewport,
@@ -15,35 +17,8 @@ import {
 import { closeTabInList, cycledTab } from "../view/tabs";
 import { clampTypeCursor, codePointCount, cycledIndex } from "../view/typeText";
 import { isUsableViewport, panViewport, zoomViewportAt } from "../view/viewport";
-
-export interface ViewActions {
-  selectAllNodes(): void;
-  selectAllPixels(): void;
-  /** Steps through the active layer's nodes and handles; +1 or -1. */
-  cycleSelection(step: number): void;
-
-  openTab(): void;
-  closeTab(tabId?: string): void;
-  activateTab(tabId: string): void;
-  cycleTab(step: number): void;
-  activateTabAt(index: number): void;
-
-  setTypeText(text: string): void;
-  setTypeCursor(cursor: number): void;
-  /** The type tool's previous (-1) or next (+1) glyph in glyph order, without wrapping. */
-  advanceTypeGlyph(step: number): void;
-  cycleSampleString(step: number): void;
-  setPreviewText(text: string): void;
-
-  /** Replaces the viewport; a record with a non-finite field or a scale that is not positive is refused. */
-  setViewport(viewport: Viewport): void;
-  zoomBy(factor: number, point: { x: number; y: number }): void;
-  panByPixels(dx: number, dy: number): void;
-  fitActiveGlyph(): void;
-  fitSelection(): void;
-  fitWidth(): void;
-  resetZoom(): void;
-}
+import { refreshFilterWord } from "./filters";
+import { selectGlyph, setSelection } from "./selection";
 
 type CycleItem = { nodeId: string; contourId: string; which?: SelectedHandle["which"] };
 
@@ -86,200 +61,221 @@ function fromTab(state: EditorData, tab: EditorTab): Partial<EditorData> {
   return fields;
 }
 
-export const viewSlice: Slice<ViewActions> = ({ set, get }) => {
-  const setView = (viewport: Viewport | undefined) => {
-    if (viewport && viewport !== get().viewport) set({ viewport });
-  };
+function setView(store: StoreCore, viewport: Viewport | undefined): void {
+  if (viewport && viewport !== store.get().viewport) store.set({ viewport });
+}
 
-  // A pole's pose must not stay on a master's outline once its tab is left.
-  const leavePole = () => {
-    if (get().activePole) get().exitPole();
-  };
+// A pole's pose must not stay on a master's outline once its tab is left.
+function leavePole(store: StoreCore): void {
+  if (store.get().activePole) exitPole(store);
+}
 
-  function activate(tab: EditorTab | undefined) {
-    if (!tab || tab.id === get().activeTabId) return;
-    leavePole();
-    const state = get();
-    set({ tabs: tabsWithActive(state), activeTabId: tab.id, ...fromTab(state, tab) });
+function activate(store: StoreCore, tab: EditorTab | undefined): void {
+  if (!tab || tab.id === store.get().activeTabId) return;
+  leavePole(store);
+  const state = store.get();
+  store.set({ tabs: tabsWithActive(state), activeTabId: tab.id, ...fromTab(state, tab) });
+}
+
+export function selectAllNodes(store: StoreCore): void {
+  const state = store.get();
+  const glyph = selectedGlyphOf(state);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  if (!glyph || !layer) return;
+  const results = fusionResultIds(layer);
+  const nodeIds = layer.contours
+    .filter((c) => !c.locked && !results.has(c.id))
+    .flatMap((c) => c.nodes.map((n) => n.id));
+  setSelection(store, { glyphName: glyph.name, nodeIds });
+}
+
+export function selectAllPixels(store: StoreCore): void {
+  const state = store.get();
+  const glyph = selectedGlyphOf(state);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  if (!glyph || !layer) return;
+  const componentIds = layer.components.filter((c) => c.glyphName === state.pixelComponent).map((c) => c.id);
+  setSelection(store, { glyphName: glyph.name, componentIds });
+  const count = componentIds.length;
+  if (count > 0) setWhisper(store, count === 1 ? "1 pixel selected" : `${count} pixels selected`);
+}
+
+/** Steps through the active layer's nodes and handles; +1 or -1. */
+export function cycleSelection(store: StoreCore, step: number): void {
+  const state = store.get();
+  const glyphName = state.selection.glyphName;
+  const items = cycleItems(state);
+  if (glyphName === undefined || items.length === 0 || !Number.isFinite(step)) return;
+  const current = currentCycleIndex(state, items);
+  const index =
+    current < 0 ? (step > 0 ? 0 : items.length - 1) : cycledIndex(current, Math.trunc(step), items.length);
+  const item = items[index]!;
+  const selection =
+    item.which === undefined
+      ? selectionWith({ glyphName, nodeIds: [item.nodeId] })
+      : selectionWith({ glyphName });
+  const selectedHandle = item.which && {
+    nodeId: item.nodeId,
+    contourId: item.contourId,
+    which: item.which,
+  };
+  store.set({ selection, selectedHandle, ...undoRedoFlags({ ...state, selection }) });
+}
+
+export function openTab(store: StoreCore): void {
+  leavePole(store);
+  const state = store.get();
+  const glyphName = state.selection.glyphName;
+  const holding = (typeText: string, typeCursor: number): EditorTab => {
+    const tab: EditorTab = { id: state.ids.next("tab"), typeText, typeCursor, viewport: state.viewport };
+    if (glyphName !== undefined) tab.glyphName = glyphName;
+    return tab;
+  };
+  let tabs = tabsWithActive(state);
+  // The first tab keeps what the window showed before there were tabs.
+  if (tabs.length === 0) tabs = [holding(state.typeText, state.typeCursor)];
+  const added = holding("", 0);
+  store.set({ tabs: [...tabs, added], activeTabId: added.id, typeText: "", typeCursor: 0 });
+}
+
+export function closeTab(store: StoreCore, tabId?: string): void {
+  const state = store.get();
+  const id = tabId ?? state.activeTabId;
+  if (id === undefined) return;
+  const closed = closeTabInList(tabsWithActive(state), id);
+  if (!closed) return;
+  if (id !== state.activeTabId) {
+    store.set({ tabs: closed.tabs });
+    return;
   }
+  leavePole(store);
+  const active = closed.active;
+  const after = store.get();
+  store.set({ tabs: closed.tabs, activeTabId: active?.id, ...(active ? fromTab(after, active) : {}) });
+}
 
-  return {
-    selectAllNodes() {
-      const state = get();
-      const glyph = selectedGlyphOf(state);
-      const layer = layerAt(glyph, state.activeLayerIndex);
-      if (!glyph || !layer) return;
-      const results = fusionResultIds(layer);
-      const nodeIds = layer.contours
-        .filter((c) => !c.locked && !results.has(c.id))
-        .flatMap((c) => c.nodes.map((n) => n.id));
-      get().setSelection({ glyphName: glyph.name, nodeIds });
-    },
+export function activateTab(store: StoreCore, tabId: string): void {
+  activate(
+    store,
+    store.get().tabs.find((tab) => tab.id === tabId),
+  );
+}
 
-    selectAllPixels() {
-      const state = get();
-      const glyph = selectedGlyphOf(state);
-      const layer = layerAt(glyph, state.activeLayerIndex);
-      if (!glyph || !layer) return;
-      const componentIds = layer.components
-        .filter((c) => c.glyphName === state.pixelComponent)
-        .map((c) => c.id);
-      get().setSelection({ glyphName: glyph.name, componentIds });
-      const count = componentIds.length;
-      if (count > 0) get().setWhisper(count === 1 ? "1 pixel selected" : `${count} pixels selected`);
-    },
+export function cycleTab(store: StoreCore, step: number): void {
+  const state = store.get();
+  activate(store, cycledTab(state.tabs, state.activeTabId, step));
+}
 
-    cycleSelection(step) {
-      const state = get();
-      const glyphName = state.selection.glyphName;
-      const items = cycleItems(state);
-      if (glyphName === undefined || items.length === 0 || !Number.isFinite(step)) return;
-      const current = currentCycleIndex(state, items);
-      const index =
-        current < 0
-          ? step > 0
-            ? 0
-            : items.length - 1
-          : cycledIndex(current, Math.trunc(step), items.length);
-      const item = items[index]!;
-      const selection =
-        item.which === undefined
-          ? selectionWith({ glyphName, nodeIds: [item.nodeId] })
-          : selectionWith({ glyphName });
-      const selectedHandle = item.which && {
-        nodeId: item.nodeId,
-        contourId: item.contourId,
-        which: item.which,
-      };
-      set({ selection, selectedHandle, ...undoRedoFlags({ ...state, selection }) });
-    },
+export function activateTabAt(store: StoreCore, index: number): void {
+  if (Number.isInteger(index)) activate(store, store.get().tabs[index]);
+}
 
-    openTab() {
-      leavePole();
-      const state = get();
-      const glyphName = state.selection.glyphName;
-      const holding = (typeText: string, typeCursor: number): EditorTab => {
-        const tab: EditorTab = { id: state.ids.next("tab"), typeText, typeCursor, viewport: state.viewport };
-        if (glyphName !== undefined) tab.glyphName = glyphName;
-        return tab;
-      };
-      let tabs = tabsWithActive(state);
-      // The first tab keeps what the window showed before there were tabs.
-      if (tabs.length === 0) tabs = [holding(state.typeText, state.typeCursor)];
-      const added = holding("", 0);
-      set({ tabs: [...tabs, added], activeTabId: added.id, typeText: "", typeCursor: 0 });
-    },
+export function setTypeText(store: StoreCore, text: string): void {
+  const state = store.get();
+  store.set({ typeText: text, typeCursor: Math.min(state.typeCursor, codePointCount(text)) });
+  const next = store.get();
+  if (next.tool === "type" && text !== "" && next.selection.glyphName && typedGlyphNeedsFit(next)) {
+    fitActiveGlyph(store);
+  }
+}
 
-    closeTab(tabId) {
-      const state = get();
-      const id = tabId ?? state.activeTabId;
-      if (id === undefined) return;
-      const closed = closeTabInList(tabsWithActive(state), id);
-      if (!closed) return;
-      if (id !== state.activeTabId) {
-        set({ tabs: closed.tabs });
-        return;
-      }
-      leavePole();
-      const active = closed.active;
-      const after = get();
-      set({ tabs: closed.tabs, activeTabId: active?.id, ...(active ? fromTab(after, active) : {}) });
-    },
+export function setTypeCursor(store: StoreCore, cursor: number): void {
+  const { typeText, typeCursor } = store.get();
+  // A non-finite cursor from outside is refused rather than moved to the start.
+  if (!Number.isFinite(cursor)) return;
+  const next = clampTypeCursor(typeText, cursor);
+  if (next !== typeCursor) store.set({ typeCursor: next });
+}
 
-    activateTab(tabId) {
-      activate(get().tabs.find((tab) => tab.id === tabId));
-    },
+/** The type tool's previous (-1) or next (+1) glyph in glyph order, without wrapping. */
+export function advanceTypeGlyph(store: StoreCore, step: number): void {
+  const state = store.get();
+  if (!Number.isFinite(step)) return;
+  const { items } = layoutTextAdvances(state.project, state.typeText, state.activeLayerIndex);
+  const atCursor = items[clampTypeCursor(state.typeText, state.typeCursor)];
+  const reference = atCursor && !atCursor.missing ? atCursor.glyphName : state.selection.glyphName;
+  if (reference === undefined) return;
+  const order = state.project.glyphOrder;
+  const from = order.indexOf(reference);
+  const target = from < 0 ? undefined : order[from + Math.trunc(step)];
+  if (target === undefined) return;
+  selectGlyph(store, target);
+  const at = items.findIndex((item) => !item.missing && item.glyphName === target);
+  if (at >= 0) store.set({ typeCursor: at });
+}
 
-    cycleTab(step) {
-      const state = get();
-      activate(cycledTab(state.tabs, state.activeTabId, step));
-    },
+export function cycleSampleString(store: StoreCore, step: number): void {
+  const state = store.get();
+  const count = state.sampleStrings.length;
+  if (count === 0 || !Number.isFinite(step)) return;
+  const sampleStringIndex = cycledIndex(state.sampleStringIndex, Math.trunc(step), count);
+  const sample = state.sampleStrings[sampleStringIndex]!;
+  store.set({ sampleStringIndex, typeText: sample, typeCursor: codePointCount(sample), tool: "type" });
+  const name = state.selection.glyphName;
+  if (sample === "" || name === undefined) return;
+  const { items } = layoutTextAdvances(state.project, sample, state.activeLayerIndex);
+  if (items.some((item) => !item.missing && item.glyphName === name)) fitActiveGlyph(store);
+}
 
-    activateTabAt(index) {
-      if (Number.isInteger(index)) activate(get().tabs[index]);
-    },
+export function setPreviewText(store: StoreCore, text: string): void {
+  store.set({ previewText: text });
+  refreshFilterWord(store);
+}
 
-    setTypeText(text) {
-      const state = get();
-      set({ typeText: text, typeCursor: Math.min(state.typeCursor, codePointCount(text)) });
-      const next = get();
-      if (next.tool === "type" && text !== "" && next.selection.glyphName && typedGlyphNeedsFit(next)) {
-        next.fitActiveGlyph();
-      }
-    },
+/** Replaces the viewport; a record with a non-finite field or a scale that is not positive is refused. */
+export function setViewport(store: StoreCore, viewport: Viewport): void {
+  if (!isUsableViewport(viewport)) {
+    throw new RangeError("A viewport needs finite numbers, a size of at least 0 and a scale above 0.");
+  }
+  store.set({ viewport: { ...viewport } });
+}
 
-    setTypeCursor(cursor) {
-      const { typeText, typeCursor } = get();
-      // A non-finite cursor from outside is refused rather than moved to the start.
-      if (!Number.isFinite(cursor)) return;
-      const next = clampTypeCursor(typeText, cursor);
-      if (next !== typeCursor) set({ typeCursor: next });
-    },
+export function zoomBy(store: StoreCore, factor: number, point: { x: number; y: number }): void {
+  setView(store, zoomViewportAt(store.get().viewport, factor, point));
+}
 
-    advanceTypeGlyph(step) {
-      const state = get();
-      if (!Number.isFinite(step)) return;
-      const { items } = layoutTextAdvances(state.project, state.typeText, state.activeLayerIndex);
-      const atCursor = items[clampTypeCursor(state.typeText, state.typeCursor)];
-      const reference = atCursor && !atCursor.missing ? atCursor.glyphName : state.selection.glyphName;
-      if (reference === undefined) return;
-      const order = state.project.glyphOrder;
-      const from = order.indexOf(reference);
-      const target = from < 0 ? undefined : order[from + Math.trunc(step)];
-      if (target === undefined) return;
-      get().selectGlyph(target);
-      const at = items.findIndex((item) => !item.missing && item.glyphName === target);
-      if (at >= 0) set({ typeCursor: at });
-    },
+export function panByPixels(store: StoreCore, dx: number, dy: number): void {
+  const sign = store.get().invertPanning ? 1 : -1;
+  setView(store, panViewport(store.get().viewport, dx * sign, dy * sign));
+}
 
-    cycleSampleString(step) {
-      const state = get();
-      const count = state.sampleStrings.length;
-      if (count === 0 || !Number.isFinite(step)) return;
-      const sampleStringIndex = cycledIndex(state.sampleStringIndex, Math.trunc(step), count);
-      const sample = state.sampleStrings[sampleStringIndex]!;
-      set({ sampleStringIndex, typeText: sample, typeCursor: codePointCount(sample), tool: "type" });
-      const name = state.selection.glyphName;
-      if (sample === "" || name === undefined) return;
-      const { items } = layoutTextAdvances(state.project, sample, state.activeLayerIndex);
-      if (items.some((item) => !item.missing && item.glyphName === name)) get().fitActiveGlyph();
-    },
+export function fitActiveGlyph(store: StoreCore): void {
+  setView(store, fitActiveGlyphViewport(store.get()));
+}
 
-    setPreviewText(text) {
-      set({ previewText: text });
-      get().refreshFilterWord();
-    },
+export function fitSelection(store: StoreCore): void {
+  setView(store, fitSelectionViewport(store.get()));
+}
 
-    setViewport(viewport) {
-      if (!isUsableViewport(viewport)) {
-        throw new RangeError("A viewport needs finite numbers, a size of at least 0 and a scale above 0.");
-      }
-      set({ viewport: { ...viewport } });
-    },
+export function fitWidth(store: StoreCore): void {
+  setView(store, fitWidthViewport(store.get()));
+}
 
-    zoomBy(factor, point) {
-      setView(zoomViewportAt(get().viewport, factor, point));
-    },
+export function resetZoom(store: StoreCore): void {
+  store.set((state) => ({ viewport: { ...state.viewport, scale: 1, centerX: 0, centerY: 0 } }));
+}
 
-    panByPixels(dx, dy) {
-      const sign = get().invertPanning ? 1 : -1;
-      setView(panViewport(get().viewport, dx * sign, dy * sign));
-    },
-
-    fitActiveGlyph() {
-      setView(fitActiveGlyphViewport(get()));
-    },
-
-    fitSelection() {
-      setView(fitSelectionViewport(get()));
-    },
-
-    fitWidth() {
-      setView(fitWidthViewport(get()));
-    },
-
-    resetZoom() {
-      set((state) => ({ viewport: { ...state.viewport, scale: 1, centerX: 0, centerY: 0 } }));
-    },
-  };
+export const viewActions = {
+  selectAllNodes,
+  selectAllPixels,
+  cycleSelection,
+  openTab,
+  closeTab,
+  activateTab,
+  cycleTab,
+  activateTabAt,
+  setTypeText,
+  setTypeCursor,
+  advanceTypeGlyph,
+  cycleSampleString,
+  setPreviewText,
+  setViewport,
+  zoomBy,
+  panByPixels,
+  fitActiveGlyph,
+  fitSelection,
+  fitWidth,
+  resetZoom,
 };
+
+export type ViewActions = BoundActions<typeof viewActions>;
