@@ -7,7 +7,7 @@ import type { ColourTheme } from "../ui";
 import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
 import { guideSlice } from "./guides/guideSlice";
-import { designSpaceSlice } from "./designSpace/designSpaceSlice";
+import { designSpaceActions } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
@@ -39,7 +39,7 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+const actionModules = [kernelActions, selectionActions, poleSessionActions, designSpaceActions] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -57,7 +57,6 @@ const slices = [
   shapesSlice,
   filtersSlice,
   drawingSlice,
-  designSpaceSlice,
   pathActions,
   contourActions,
   transformActions,
