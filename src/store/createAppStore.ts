@@ -21,7 +21,7 @@ import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
 import { spacingSlice } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
-import { shapesSlice } from "./slices/shapes";
+import { shapeActions } from "./slices/shapes";
 import { filtersSlice } from "./slices/filters";
 import { drawingSlice } from "./slices/drawing";
 import { pathActions } from "./slices/pathActions";
@@ -39,7 +39,13 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions, designSpaceActions] as const;
+const actionModules = [
+  kernelActions,
+  selectionActions,
+  poleSessionActions,
+  designSpaceActions,
+  shapeActions,
+] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -54,7 +60,6 @@ const slices = [
   projectRecordSlice,
   spacingSlice,
   kerningSlice,
-  shapesSlice,
   filtersSlice,
   drawingSlice,
   pathActions,
