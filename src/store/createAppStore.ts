@@ -19,7 +19,7 @@ import { poleSessionActions } from "./designSpace/poleSession";
 import { viewSlice } from "./slices/view";
 import { glyphSlice } from "./slices/glyphs";
 import { projectRecordSlice } from "./slices/projectRecords";
-import { spacingSlice } from "./slices/spacing";
+import { spacingActions } from "./slices/spacing";
 import { kerningSlice } from "./slices/kerning";
 import { shapeActions } from "./slices/shapes";
 import { filtersSlice } from "./slices/filters";
@@ -45,6 +45,7 @@ const actionModules = [
   poleSessionActions,
   designSpaceActions,
   shapeActions,
+  spacingActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
@@ -58,7 +59,6 @@ const slices = [
   viewSlice,
   glyphSlice,
   projectRecordSlice,
-  spacingSlice,
   kerningSlice,
   filtersSlice,
   drawingSlice,
