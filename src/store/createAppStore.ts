@@ -7,7 +7,7 @@ import type { ColourTheme } from "../ui";
 import { clipboardSlice } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
 import { guideActions } from "./guides/guideSlice";
-import { designSpaceSlice } from "./designSpace/designSpaceSlice";
+import { designSpaceActions } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
@@ -19,11 +19,11 @@ import { poleSessionActions } from "./designSpace/poleSession";
 import { viewActions } from "./slices/view";
 import { glyphActions } from "./slices/glyphs";
 import { projectRecordActions } from "./slices/projectRecords";
-import { spacingSlice } from "./slices/spacing";
 import { kerningActions } from "./slices/kerning";
-import { shapesSlice } from "./slices/shapes";
 import { filterActions } from "./slices/filters";
 import { drawingActions } from "./slices/drawing";
+import { spacingActions } from "./slices/spacing";
+import { shapeActions } from "./slices/shapes";
 import { pathActions } from "./slices/pathActions";
 import { contourActions } from "./slices/contourActions";
 import { transformActions } from "./slices/transformActions";
@@ -53,19 +53,13 @@ const actionModules = [
   preferenceActions,
   lifecycleActions,
   viewActions,
+  designSpaceActions,
+  shapeActions,
+  spacingActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
-const slices = [
-  clipboardSlice,
-  componentSlice,
-  spacingSlice,
-  shapesSlice,
-  designSpaceSlice,
-  pathActions,
-  contourActions,
-  transformActions,
-] as const;
+const slices = [clipboardSlice, componentSlice, pathActions, contourActions, transformActions] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
 export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {

@@ -36,23 +36,10 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
-import type { BooleanPreview } from "../state";
-import type { AppStore, Slice, StoreContext } from "../storeTypes";
-
-export interface ShapeActions {
-  booleanOperation(glyphName: string, operation: BooleanOperation): void;
-  fusionOperation(glyphName: string, operation: BooleanOperation): void;
-  detachFusion(glyphName: string, fusionId: string): void;
-  previewBoolean(glyphName: string, operation: BooleanOperation): void;
-  clearBooleanPreview(): void;
-  mergeDownGlyph(glyphName: string): void;
-  removeOverlap(glyphName: string): void;
-  expandStroke(glyphName: string): void;
-  /** Keeps the arrangement faces whose flag is set, in the arrangement's face order. */
-  shapeBuilderCommit(glyphName: string, faceFlags: readonly boolean[]): void;
-  /** Returns the number of sub-commands built (0 when nothing changed). */
-  batchFix(kind: string): number;
-}
+import type { BooleanPreview, EditorData } from "../state";
+import type { BoundActions, StoreCore } from "../core";
+import { execute, setWhisper } from "../kernel";
+import { setSelection } from "./selection";
 
 const OPERATION_KEYS: Record<BooleanOperation, { name: TextKey; label: TextKey }> = {
   union: { name: "boolean.opUnion", label: "boolean.unionLabel" },
@@ -101,8 +88,8 @@ type Operands = { ok: true; operands: Contour[]; op: string } | { ok: false; not
 
 /** The operands of a boolean or the refusal notice, tested in their fixed order. */
 function booleanOperands(
-  context: StoreContext,
-  state: AppStore,
+  store: StoreCore,
+  state: EditorData,
   glyphName: string,
   operation: BooleanOperation,
   live: boolean,
@@ -110,9 +97,9 @@ function booleanOperands(
   const glyph = getGlyph(state.project, glyphName);
   const layer = layerAt(glyph, state.activeLayerIndex);
   if (!glyph || !layer) return undefined;
-  const op = context.t(OPERATION_KEYS[operation].name);
+  const op = store.t(OPERATION_KEYS[operation].name);
   const operands = selectedContours(glyph, state);
-  const refuse = (key: TextKey): Operands => ({ ok: false, notice: context.t(key, { op }), op });
+  const refuse = (key: TextKey): Operands => ({ ok: false, notice: store.t(key, { op }), op });
   if (operands.length === 0) {
     const direct = layer.contours.filter((c) => state.selection.contourIds.includes(c.id));
     if (direct.length === 0) return refuse("boolean.nothingToUnion");
@@ -126,12 +113,12 @@ function booleanOperands(
   return { ok: true, operands, op };
 }
 
-const layerContours = (state: AppStore, glyphName: string) =>
+const layerContours = (state: EditorData, glyphName: string) =>
   layerAt(getGlyph(state.project, glyphName), state.activeLayerIndex)?.contours ?? [];
 
 /** Selects exactly the given contours of the glyph, keeping the undo flags in step. */
-function selectContours(state: AppStore, glyphName: string, contours: readonly Contour[]): void {
-  state.setSelection({ glyphName, contourIds: contours.map((c) => c.id) });
+function selectContours(store: StoreCore, glyphName: string, contours: readonly Contour[]): void {
+  setSelection(store, { glyphName, contourIds: contours.map((c) => c.id) });
 }
 
 /**
@@ -191,8 +178,8 @@ function* editableLayers(project: Project, layerIndex: number) {
 const nodePositionsMoved = (a: Contour, b: Contour) =>
   a.nodes.some((n, i) => n.x !== b.nodes[i]?.x || n.y !== b.nodes[i]?.y);
 
-function batchCommands(project: Project, kind: string, layerIndex: number, context: StoreContext) {
-  const ids = context.get().ids;
+function batchCommands(project: Project, kind: string, layerIndex: number, store: StoreCore) {
+  const ids = store.get().ids;
   const commands: EditCommand[] = [];
   for (const { name, index, contours, all } of editableLayers(project, layerIndex)) {
     const replace = (before: Contour, after: Contour) =>
@@ -229,274 +216,291 @@ function batchCommands(project: Project, kind: string, layerIndex: number, conte
   return commands;
 }
 
-export const shapesSlice: Slice<ShapeActions> = (context) => {
-  const { get, set, t } = context;
-
-  /** Whispers a refusal, or hands the operands on. */
-  function operandsOrNotice(glyphName: string, operation: BooleanOperation, live: boolean) {
-    const state = get();
-    const found = booleanOperands(context, state, glyphName, operation, live);
-    if (!found) return undefined;
-    if (!found.ok) {
-      state.setWhisper(found.notice);
-      return undefined;
-    }
-    return { state, ...found };
+/** Whispers a refusal, or hands the operands on. */
+function operandsOrNotice(store: StoreCore, glyphName: string, operation: BooleanOperation, live: boolean) {
+  const state = store.get();
+  const found = booleanOperands(store, state, glyphName, operation, live);
+  if (!found) return undefined;
+  if (!found.ok) {
+    setWhisper(store, found.notice);
+    return undefined;
   }
+  return { state, ...found };
+}
 
-  return {
-    booleanOperation(glyphName, operation) {
-      const found = operandsOrNotice(glyphName, operation, false);
-      if (!found) return;
-      const { state, operands, op } = found;
-      const result = booleanOnContours(operands, operation, state.ids);
-      if (contoursEqual(result, operands)) {
-        state.setWhisper(t("boolean.unchanged", { op }));
-        return;
-      }
-      const layerIndex = state.activeLayerIndex;
-      const label = t(OPERATION_KEYS[operation].label);
-      state.execute(
-        new CompositeCommand(
-          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
-          label,
-        ),
-      );
-      selectContours(get(), glyphName, result);
-    },
+export function booleanOperation(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
+  const found = operandsOrNotice(store, glyphName, operation, false);
+  if (!found) return;
+  const { state, operands, op } = found;
+  const result = booleanOnContours(operands, operation, state.ids);
+  if (contoursEqual(result, operands)) {
+    setWhisper(store, store.t("boolean.unchanged", { op }));
+    return;
+  }
+  const layerIndex = state.activeLayerIndex;
+  const label = store.t(OPERATION_KEYS[operation].label);
+  execute(
+    store,
+    new CompositeCommand(
+      replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+      label,
+    ),
+  );
+  selectContours(store, glyphName, result);
+}
 
-    fusionOperation(glyphName, operation) {
-      const found = operandsOrNotice(glyphName, operation, true);
-      if (!found) return;
-      const { state, operands, op } = found;
-      const result = booleanOnContours(operands, operation, state.ids);
-      if (contoursEqual(result, operands)) {
-        state.setWhisper(t("boolean.unchanged", { op }));
-        return;
-      }
-      const layerIndex = state.activeLayerIndex;
-      const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
-      const fusion: Fusion = {
-        id: state.ids.next("fusion"),
-        operation,
-        sourceContourIds: operands.map((c) => c.id),
-        resultContourIds: result.map((c) => c.id),
-      };
-      const label = `${t(OPERATION_KEYS[operation].label)} (live)`;
-      state.execute(
-        new CompositeCommand(
-          [
-            ...replacementCommands(glyphName, [], result, layerIndex),
-            new SetLayerFusionsCommand(glyphName, layerIndex, fusions, [...fusions, fusion]),
-          ],
-          label,
-        ),
-      );
-      selectContours(get(), glyphName, result);
-      get().setWhisper(t("boolean.fusionWhisper", { op }));
-    },
-
-    detachFusion(glyphName, fusionId) {
-      const state = get();
-      const layerIndex = state.activeLayerIndex;
-      const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
-      if (!fusions.some((f) => f.id === fusionId)) return;
-      const after = fusions.filter((f) => f.id !== fusionId);
-      state.execute(new SetLayerFusionsCommand(glyphName, layerIndex, fusions, after));
-      get().setWhisper(t("boolean.fusionDetached"));
-    },
-
-    previewBoolean(glyphName, operation) {
-      const state = get();
-      const clear = () => get().clearBooleanPreview();
-      const found = booleanOperands(context, state, glyphName, operation, false);
-      const glyph = getGlyph(state.project, glyphName);
-      if (!found?.ok || !glyph) return clear();
-      const result = booleanOnContours(found.operands, operation, state.ids);
-      if (contoursEqual(result, found.operands)) return clear();
-      const index = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      const gone = new Set(found.operands.map((c) => c.id));
-      const layers = glyph.layers.map((layer, i) =>
-        i === index
-          ? { ...layer, contours: [...layer.contours.filter((c) => !gone.has(c.id)), ...result] }
-          : layer,
-      );
-      const preview: BooleanPreview = { glyphName, operation, result: { ...glyph, layers } };
-      set({ booleanPreview: preview, measurement: `${found.op} (preview)` });
-    },
-
-    clearBooleanPreview() {
-      // The status bar's "… (preview)" readout goes with the preview it described.
-      const showing = get().booleanPreview !== undefined;
-      set({ booleanPreview: undefined, ...(showing ? { measurement: undefined } : {}) });
-    },
-
-    mergeDownGlyph(glyphName) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      const layer = glyph?.layers[layerIndex];
-      if (!glyph || !layer) return;
-      const contours = layer.contours.filter(editable);
-      if (contours.length === 0 && layer.components.length === 0) {
-        const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
-        state.setWhisper(
-          lockedVisible
-            ? "Merge down: every contour is locked — unlock one first"
-            : "Merge down: nothing to merge — no editable paths",
-        );
-        return;
-      }
-      const layers = glyph.layers.map((l, i) => (i === layerIndex ? { ...l, contours } : l));
-      const copy: Project = {
-        ...state.project,
-        glyphs: state.project.glyphs.set(glyphName, { ...glyph, layers }),
-      };
-      // Ids continue past every id of the live project, so they never repeat its own.
-      const past = idGeneratorForProject(state.project).current();
-      if (state.ids.current() < past) state.ids.set(past);
-      const flat = flattenGlyphOutline(copy, glyphName, layerIndex, state.ids);
-      if (flat.refused) {
-        state.setWhisper(flat.refused.message);
-        return;
-      }
-      const outlines = flat.contours.map((c) => freshOutline(c, state.ids));
-      const plain =
-        layer.components.length === 0 &&
-        contours.every((c) => !c.stroke && !(c.cornerComponents?.length ?? 0)) &&
-        contoursEqual(outlines, contours);
-      if (plain) {
-        state.setWhisper("Merge down: nothing to merge — the glyph already has one outline");
-        return;
-      }
-      const commands = [
-        ...contours.map((c) => new DeleteContourCommand(glyphName, c, layerIndex)),
-        ...layer.components.map((c) => new DeleteComponentCommand(glyphName, c, layerIndex)),
-        ...outlines.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
-      ];
-      state.execute(new CompositeCommand(commands, "Merge down"));
-      selectContours(get(), glyphName, outlines);
-      const s = (n: number) => (n === 1 ? "" : "s");
-      get().setWhisper(
-        flat.exact
-          ? `Merged down ${contours.length} path${s(contours.length)} → ${outlines.length} outline${s(outlines.length)}`
-          : "Merge down: flattened fallback used (degenerate topology)",
-      );
-    },
-
-    removeOverlap(glyphName) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      const layer = layerAt(glyph, state.activeLayerIndex);
-      if (!glyph || !layer) return;
-      const operands = selectedContours(glyph, state);
-      if (operands.length === 0) {
-        if (!layer.contours.some(editable)) {
-          const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
-          state.setWhisper(
-            lockedVisible
-              ? "Remove overlap: every contour is locked — unlock one first"
-              : "Remove overlap: no contours to process",
-          );
-        } else state.setWhisper("Nothing to remove overlap — select contours first");
-        return;
-      }
-      if (shapeOperandRefusal(operands, "removeOverlap") === "stroke") {
-        state.setWhisper("Remove overlap: expand stroked paths first — use Expand Stroke");
-        return;
-      }
-      const result = removeContourOverlaps(operands, state.ids);
-      if (contoursEqual(result, operands)) {
-        state.setWhisper("Remove overlap had no effect");
-        return;
-      }
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      state.execute(
-        new CompositeCommand(
-          replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
-          "Remove overlap",
-        ),
-      );
-    },
-
-    expandStroke(glyphName) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      if (!glyph) return;
-      const chosen = selectedContours(glyph, state);
-      const stroked = chosen.filter((c) => c.stroke);
-      if (stroked.length === 0) {
-        state.setWhisper(
-          chosen.length === 0
-            ? "Expand stroke: select a stroked contour first"
-            : "Expand stroke: the selection has no strokes",
-        );
-        return;
-      }
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
-      const sources: Contour[] = [];
-      const outlines: Contour[] = [];
-      for (const contour of stroked) {
-        const expanded = expandStrokeContour(contour, contour.stroke!, lookup).map((c) => ({
-          ...c,
-          id: state.ids.next("contour"),
-        }));
-        if (expanded.length === 0) continue;
-        sources.push(contour);
-        outlines.push(...expanded);
-      }
-      if (sources.length === 0) return;
-      const commands = replacementCommands(
-        glyphName,
-        sources,
-        outlines,
-        layerIndex,
-        layerContours(state, glyphName),
-      );
-      state.execute(new CompositeCommand(commands, "Expand stroke"));
-      selectContours(get(), glyphName, outlines);
-    },
-
-    shapeBuilderCommit(glyphName, faceFlags) {
-      const state = get();
-      const glyph = getGlyph(state.project, glyphName);
-      if (!glyph) return;
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
-      const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
-      if (operands.length === 0) {
-        state.setWhisper("Nothing to build — no editable paths in this glyph");
-        return;
-      }
-      if (!faceFlags.includes(true)) {
-        state.setWhisper("Nothing to build — no faces selected");
-        return;
-      }
-      if (contourFaces(operands).length !== faceFlags.length) return;
-      const result = contoursOfSelectedFaces(operands, faceFlags, state.ids);
-      const same =
-        result.length === operands.length &&
-        result.every((c, i) => c.nodes.length === operands[i]!.nodes.length);
-      if (same) {
-        state.setWhisper("Nothing to build — result unchanged");
-        return;
-      }
-      const commands = replacementCommands(
-        glyphName,
-        sources,
-        result,
-        layerIndex,
-        layerContours(state, glyphName),
-      );
-      state.execute(new CompositeCommand(commands, "Shape Builder"));
-      selectContours(get(), glyphName, result);
-    },
-
-    batchFix(kind) {
-      const state = get();
-      const commands = batchCommands(state.project, kind, state.activeLayerIndex, context);
-      if (commands.length > 0) state.execute(new CompositeCommand(commands, `Batch ${kind}`, PROJECT_SCOPE));
-      return commands.length;
-    },
+export function fusionOperation(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
+  const found = operandsOrNotice(store, glyphName, operation, true);
+  if (!found) return;
+  const { state, operands, op } = found;
+  const result = booleanOnContours(operands, operation, state.ids);
+  if (contoursEqual(result, operands)) {
+    setWhisper(store, store.t("boolean.unchanged", { op }));
+    return;
+  }
+  const layerIndex = state.activeLayerIndex;
+  const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
+  const fusion: Fusion = {
+    id: state.ids.next("fusion"),
+    operation,
+    sourceContourIds: operands.map((c) => c.id),
+    resultContourIds: result.map((c) => c.id),
   };
+  const label = `${store.t(OPERATION_KEYS[operation].label)} (live)`;
+  execute(
+    store,
+    new CompositeCommand(
+      [
+        ...replacementCommands(glyphName, [], result, layerIndex),
+        new SetLayerFusionsCommand(glyphName, layerIndex, fusions, [...fusions, fusion]),
+      ],
+      label,
+    ),
+  );
+  selectContours(store, glyphName, result);
+  setWhisper(store, store.t("boolean.fusionWhisper", { op }));
+}
+
+export function detachFusion(store: StoreCore, glyphName: string, fusionId: string): void {
+  const state = store.get();
+  const layerIndex = state.activeLayerIndex;
+  const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
+  if (!fusions.some((f) => f.id === fusionId)) return;
+  const after = fusions.filter((f) => f.id !== fusionId);
+  execute(store, new SetLayerFusionsCommand(glyphName, layerIndex, fusions, after));
+  setWhisper(store, store.t("boolean.fusionDetached"));
+}
+
+export function previewBoolean(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
+  const state = store.get();
+  const clear = () => clearBooleanPreview(store);
+  const found = booleanOperands(store, state, glyphName, operation, false);
+  const glyph = getGlyph(state.project, glyphName);
+  if (!found?.ok || !glyph) return clear();
+  const result = booleanOnContours(found.operands, operation, state.ids);
+  if (contoursEqual(result, found.operands)) return clear();
+  const index = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const gone = new Set(found.operands.map((c) => c.id));
+  const layers = glyph.layers.map((layer, i) =>
+    i === index
+      ? { ...layer, contours: [...layer.contours.filter((c) => !gone.has(c.id)), ...result] }
+      : layer,
+  );
+  const preview: BooleanPreview = { glyphName, operation, result: { ...glyph, layers } };
+  store.set({ booleanPreview: preview, measurement: `${found.op} (preview)` });
+}
+
+export function clearBooleanPreview(store: StoreCore): void {
+  // The status bar's "… (preview)" readout goes with the preview it described.
+  const showing = store.get().booleanPreview !== undefined;
+  store.set({ booleanPreview: undefined, ...(showing ? { measurement: undefined } : {}) });
+}
+
+export function mergeDownGlyph(store: StoreCore, glyphName: string): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layer = glyph?.layers[layerIndex];
+  if (!glyph || !layer) return;
+  const contours = layer.contours.filter(editable);
+  if (contours.length === 0 && layer.components.length === 0) {
+    const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
+    setWhisper(
+      store,
+      lockedVisible
+        ? "Merge down: every contour is locked — unlock one first"
+        : "Merge down: nothing to merge — no editable paths",
+    );
+    return;
+  }
+  const layers = glyph.layers.map((l, i) => (i === layerIndex ? { ...l, contours } : l));
+  const copy: Project = {
+    ...state.project,
+    glyphs: state.project.glyphs.set(glyphName, { ...glyph, layers }),
+  };
+  // Ids continue past every id of the live project, so they never repeat its own.
+  const past = idGeneratorForProject(state.project).current();
+  if (state.ids.current() < past) state.ids.set(past);
+  const flat = flattenGlyphOutline(copy, glyphName, layerIndex, state.ids);
+  if (flat.refused) {
+    setWhisper(store, flat.refused.message);
+    return;
+  }
+  const outlines = flat.contours.map((c) => freshOutline(c, state.ids));
+  const plain =
+    layer.components.length === 0 &&
+    contours.every((c) => !c.stroke && !(c.cornerComponents?.length ?? 0)) &&
+    contoursEqual(outlines, contours);
+  if (plain) {
+    setWhisper(store, "Merge down: nothing to merge — the glyph already has one outline");
+    return;
+  }
+  const commands = [
+    ...contours.map((c) => new DeleteContourCommand(glyphName, c, layerIndex)),
+    ...layer.components.map((c) => new DeleteComponentCommand(glyphName, c, layerIndex)),
+    ...outlines.map((c) => new AddContourCommand(glyphName, c, layerIndex)),
+  ];
+  execute(store, new CompositeCommand(commands, "Merge down"));
+  selectContours(store, glyphName, outlines);
+  const s = (n: number) => (n === 1 ? "" : "s");
+  setWhisper(
+    store,
+    flat.exact
+      ? `Merged down ${contours.length} path${s(contours.length)} → ${outlines.length} outline${s(outlines.length)}`
+      : "Merge down: flattened fallback used (degenerate topology)",
+  );
+}
+
+export function removeOverlap(store: StoreCore, glyphName: string): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  const layer = layerAt(glyph, state.activeLayerIndex);
+  if (!glyph || !layer) return;
+  const operands = selectedContours(glyph, state);
+  if (operands.length === 0) {
+    if (!layer.contours.some(editable)) {
+      const lockedVisible = layer.contours.some((c) => c.locked && !c.hidden);
+      setWhisper(
+        store,
+        lockedVisible
+          ? "Remove overlap: every contour is locked — unlock one first"
+          : "Remove overlap: no contours to process",
+      );
+    } else setWhisper(store, "Nothing to remove overlap — select contours first");
+    return;
+  }
+  if (shapeOperandRefusal(operands, "removeOverlap") === "stroke") {
+    setWhisper(store, "Remove overlap: expand stroked paths first — use Expand Stroke");
+    return;
+  }
+  const result = removeContourOverlaps(operands, state.ids);
+  if (contoursEqual(result, operands)) {
+    setWhisper(store, "Remove overlap had no effect");
+    return;
+  }
+  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  execute(
+    store,
+    new CompositeCommand(
+      replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
+      "Remove overlap",
+    ),
+  );
+}
+
+export function expandStroke(store: StoreCore, glyphName: string): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  if (!glyph) return;
+  const chosen = selectedContours(glyph, state);
+  const stroked = chosen.filter((c) => c.stroke);
+  if (stroked.length === 0) {
+    setWhisper(
+      store,
+      chosen.length === 0
+        ? "Expand stroke: select a stroked contour first"
+        : "Expand stroke: the selection has no strokes",
+    );
+    return;
+  }
+  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
+  const sources: Contour[] = [];
+  const outlines: Contour[] = [];
+  for (const contour of stroked) {
+    const expanded = expandStrokeContour(contour, contour.stroke!, lookup).map((c) => ({
+      ...c,
+      id: state.ids.next("contour"),
+    }));
+    if (expanded.length === 0) continue;
+    sources.push(contour);
+    outlines.push(...expanded);
+  }
+  if (sources.length === 0) return;
+  const commands = replacementCommands(
+    glyphName,
+    sources,
+    outlines,
+    layerIndex,
+    layerContours(state, glyphName),
+  );
+  execute(store, new CompositeCommand(commands, "Expand stroke"));
+  selectContours(store, glyphName, outlines);
+}
+
+/** Keeps the arrangement faces whose flag is set, in the arrangement's face order. */
+export function shapeBuilderCommit(store: StoreCore, glyphName: string, faceFlags: readonly boolean[]): void {
+  const state = store.get();
+  const glyph = getGlyph(state.project, glyphName);
+  if (!glyph) return;
+  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
+  if (operands.length === 0) {
+    setWhisper(store, "Nothing to build — no editable paths in this glyph");
+    return;
+  }
+  if (!faceFlags.includes(true)) {
+    setWhisper(store, "Nothing to build — no faces selected");
+    return;
+  }
+  if (contourFaces(operands).length !== faceFlags.length) return;
+  const result = contoursOfSelectedFaces(operands, faceFlags, state.ids);
+  const same =
+    result.length === operands.length && result.every((c, i) => c.nodes.length === operands[i]!.nodes.length);
+  if (same) {
+    setWhisper(store, "Nothing to build — result unchanged");
+    return;
+  }
+  const commands = replacementCommands(
+    glyphName,
+    sources,
+    result,
+    layerIndex,
+    layerContours(state, glyphName),
+  );
+  execute(store, new CompositeCommand(commands, "Shape Builder"));
+  selectContours(store, glyphName, result);
+}
+
+/** Returns the number of sub-commands built (0 when nothing changed). */
+export function batchFix(store: StoreCore, kind: string): number {
+  const state = store.get();
+  const commands = batchCommands(state.project, kind, state.activeLayerIndex, store);
+  if (commands.length > 0) execute(store, new CompositeCommand(commands, `Batch ${kind}`, PROJECT_SCOPE));
+  return commands.length;
+}
+
+export const shapeActions = {
+  booleanOperation,
+  fusionOperation,
+  detachFusion,
+  previewBoolean,
+  clearBooleanPreview,
+  mergeDownGlyph,
+  removeOverlap,
+  expandStroke,
+  shapeBuilderCommit,
+  batchFix,
 };
+
+export type ShapeActions = BoundActions<typeof shapeActions>;

@@ -41,30 +41,15 @@ import {
   filedUnder,
   glyphScope,
 } from "../commands";
-import type { Slice } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { execute } from "../kernel";
+import type { NodeEdit } from "../pathEditing/nodeEdits";
 import { requireFinite } from "../checks";
 
 export type MetricKeySide = MetricSide;
 
 export interface BatchSpacingReport {
   rows: readonly { glyphName: string; suggested?: { leftSideBearing: number } | null }[];
-}
-
-export interface SpacingActions {
-  changeMetric(glyph: string, side: MetricWhich, value: number): void;
-  /** The command `changeMetric` would execute, not executed; absent when there is no such glyph. */
-  planMetricChange(glyph: string, side: MetricWhich, value: number): EditCommand | undefined;
-  setGlyphMetricMode(glyph: string, mode: MetricMode | undefined): void;
-  setSpacingMode(mode: SpacingMode): void;
-  setMetricKey(glyph: string, side: MetricKeySide, text: string | undefined): void;
-  autospaceAll(whitespace?: number): number;
-  equalizeSidebearings(names: readonly string[]): number;
-  applyBatchSpacing(report: BatchSpacingReport): number;
-  copyMetricsFrom(source: string, targets: readonly string[]): number;
-  /** Moves stem edges to the target (or dominant) widths in one undo step; the number of node edits. */
-  equalizeStems(glyph: string, targets?: StemTargets): number;
-  previewEqualizeStems(glyph: string): void;
-  clearEqualizeStemsPreview(): void;
 }
 
 const SIDE_WORDS: Record<MetricWhich, string> = {
@@ -137,215 +122,243 @@ function summedMoves(moves: readonly StemMove[]): Map<string, { dx: number; dy: 
   return byNode;
 }
 
-export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
-  const lookup = (name: string) => getGlyph(get().project, name);
-  const layerOf = (glyph: Glyph) => layerIndexOf(glyph, get().activeLayerIndex);
+const lookup = (store: StoreCore, name: string) => getGlyph(store.get().project, name);
+const layerOf = (store: StoreCore, glyph: Glyph) => layerIndexOf(glyph, store.get().activeLayerIndex);
 
-  return {
-    changeMetric(name, side, value) {
-      const command = get().planMetricChange(name, side, value);
-      if (command) get().execute(command);
-    },
+// merge: import
+const legacyCall = (store: StoreCore) =>
+  store.get() as unknown as { applyNodeEdits(edits: readonly NodeEdit[], label?: string): void };
 
-    planMetricChange(name, side, value) {
-      requireFinite(value, SIDE_WORDS[side] ?? "metric");
-      const glyph = lookup(name);
-      if (!glyph || glyph.layers.length === 0) return undefined;
-      const { project, defaultMetricMode } = get();
-      const index = layerOf(glyph);
-      const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
-      const after = relative ? relative.metrics : spacedMetrics(project, glyph, index, side, value);
-      // Each number finite, their sums can still overflow: such metrics could not be saved.
-      if (![after.advanceWidth, after.leftSideBearing, after.rightSideBearing].every(Number.isFinite))
-        throw new RangeError(`The ${SIDE_WORDS[side]} ${value} puts the glyph's metrics out of range.`);
-      const offsetAfter = relative ? relative.offset : glyph.layers[index]?.metricOffset;
-      return metricChange(project, glyph, index, after, `Change ${SIDE_WORDS[side]}`, offsetAfter);
-    },
+export function changeMetric(store: StoreCore, name: string, side: MetricWhich, value: number): void {
+  const command = planMetricChange(store, name, side, value);
+  if (command) execute(store, command);
+}
 
-    setGlyphMetricMode(name, mode) {
-      const { project, defaultMetricMode } = get();
-      const glyph = getGlyph(project, name);
-      if (!glyph || glyph.metricMode === mode) return;
-      const before = captureMetricState(project, name);
-      const relative = (mode ?? defaultMetricMode) === "relative";
-      const moved = updateGlyph(project, name, (target) => {
-        if (mode === undefined) delete target.metricMode;
-        else target.metricMode = mode;
-        target.layers.forEach((layer, i) => {
-          if (relative && !isEmptyBounds(glyphBounds(project, name, i))) layer.metricOffset = 0;
-          else delete layer.metricOffset;
-        });
-      });
-      const after = captureMetricState(applyRelativeMetrics(moved, defaultMetricMode, [name]), name);
-      get().execute(new SetGlyphMetricModeCommand(name, before, after));
-    },
+/** The command `changeMetric` would execute, not executed; absent when there is no such glyph. */
+export function planMetricChange(
+  store: StoreCore,
+  name: string,
+  side: MetricWhich,
+  value: number,
+): EditCommand | undefined {
+  requireFinite(value, SIDE_WORDS[side] ?? "metric");
+  const glyph = lookup(store, name);
+  if (!glyph || glyph.layers.length === 0) return undefined;
+  const { project, defaultMetricMode } = store.get();
+  const index = layerOf(store, glyph);
+  const relative = relativeMetricsForEdit(project, name, index, side, value, defaultMetricMode);
+  const after = relative ? relative.metrics : spacedMetrics(project, glyph, index, side, value);
+  // Each number finite, their sums can still overflow: such metrics could not be saved.
+  if (![after.advanceWidth, after.leftSideBearing, after.rightSideBearing].every(Number.isFinite))
+    throw new RangeError(`The ${SIDE_WORDS[side]} ${value} puts the glyph's metrics out of range.`);
+  const offsetAfter = relative ? relative.offset : glyph.layers[index]?.metricOffset;
+  return metricChange(project, glyph, index, after, `Change ${SIDE_WORDS[side]}`, offsetAfter);
+}
 
-    setSpacingMode(mode) {
-      const settings = get().project.settings;
-      get().execute(new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }));
-    },
+export function setGlyphMetricMode(store: StoreCore, name: string, mode: MetricMode | undefined): void {
+  const { project, defaultMetricMode } = store.get();
+  const glyph = getGlyph(project, name);
+  if (!glyph || glyph.metricMode === mode) return;
+  const before = captureMetricState(project, name);
+  const relative = (mode ?? defaultMetricMode) === "relative";
+  const moved = updateGlyph(project, name, (target) => {
+    if (mode === undefined) delete target.metricMode;
+    else target.metricMode = mode;
+    target.layers.forEach((layer, i) => {
+      if (relative && !isEmptyBounds(glyphBounds(project, name, i))) layer.metricOffset = 0;
+      else delete layer.metricOffset;
+    });
+  });
+  const after = captureMetricState(applyRelativeMetrics(moved, defaultMetricMode, [name]), name);
+  execute(store, new SetGlyphMetricModeCommand(name, before, after));
+}
 
-    setMetricKey(name, side, text) {
-      const glyph = lookup(name);
-      if (!glyph) return;
-      const key = text?.trim() || undefined;
-      const previous = glyph.metricKeys?.[side];
-      get().execute(new SetMetricKeyCommand(name, side, key, previous));
-    },
+export function setSpacingMode(store: StoreCore, mode: SpacingMode): void {
+  const settings = store.get().project.settings;
+  execute(store, new ChangeSettingsCommand(settings, { ...settings, spacingMode: mode }));
+}
 
-    autospaceAll(whitespace) {
-      if (whitespace !== undefined) requireFinite(whitespace, "whitespace");
-      const { project, activeLayerIndex } = get();
-      const commands: EditCommand[] = [];
-      for (const proposal of proposeAutoSpacing(project, { whitespace, layerIndex: activeLayerIndex })) {
-        const glyph = getGlyph(project, proposal.glyphName);
-        if (!glyph) continue;
-        const index = layerOf(glyph);
-        const current = currentMetrics(project, glyph, index);
-        const after = {
-          advanceWidth: proposal.advanceWidth,
-          leftSideBearing: proposal.leftSideBearing,
-          rightSideBearing: proposal.rightSideBearing,
+export function setMetricKey(
+  store: StoreCore,
+  name: string,
+  side: MetricKeySide,
+  text: string | undefined,
+): void {
+  const glyph = lookup(store, name);
+  if (!glyph) return;
+  const key = text?.trim() || undefined;
+  const previous = glyph.metricKeys?.[side];
+  execute(store, new SetMetricKeyCommand(name, side, key, previous));
+}
+
+export function autospaceAll(store: StoreCore, whitespace?: number): number {
+  if (whitespace !== undefined) requireFinite(whitespace, "whitespace");
+  const { project, activeLayerIndex } = store.get();
+  const commands: EditCommand[] = [];
+  for (const proposal of proposeAutoSpacing(project, { whitespace, layerIndex: activeLayerIndex })) {
+    const glyph = getGlyph(project, proposal.glyphName);
+    if (!glyph) continue;
+    const index = layerOf(store, glyph);
+    const current = currentMetrics(project, glyph, index);
+    const after = {
+      advanceWidth: proposal.advanceWidth,
+      leftSideBearing: proposal.leftSideBearing,
+      rightSideBearing: proposal.rightSideBearing,
+    };
+    if (
+      current.leftSideBearing === after.leftSideBearing &&
+      current.rightSideBearing === after.rightSideBearing
+    )
+      continue;
+    commands.push(metricChange(project, glyph, index, after, "Auto space"));
+  }
+  if (commands.length > 0) execute(store, new CompositeCommand(commands, "Auto space", PROJECT_SCOPE));
+  return commands.length;
+}
+
+export function equalizeSidebearings(store: StoreCore, names: readonly string[]): number {
+  const project = store.get().project;
+  const label = "Equalize sidebearings";
+  const commands: EditCommand[] = [];
+  for (const name of names) {
+    const glyph = getGlyph(project, name);
+    if (!glyph) continue;
+    const index = layerOf(store, glyph);
+    const current = currentMetrics(project, glyph, index);
+    const c = Math.round(((current.leftSideBearing + current.rightSideBearing) / 2) * 100) / 100;
+    if (Math.abs(current.leftSideBearing - c) <= 1e-9 && Math.abs(current.rightSideBearing - c) <= 1e-9)
+      continue;
+    const after = { advanceWidth: current.advanceWidth, leftSideBearing: c, rightSideBearing: c };
+    commands.push(metricChange(project, glyph, index, after, label));
+  }
+  const command = oneStep(commands, label);
+  if (command)
+    execute(store, filedUnder(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE));
+  return commands.length;
+}
+
+export function applyBatchSpacing(store: StoreCore, report: BatchSpacingReport): number {
+  const { project } = store.get();
+  const label = store.t("inspector.applyBatchSpacing");
+  const commands: ChangeMetricCommand[] = [];
+  for (const row of report.rows) {
+    const suggested = row.suggested;
+    const glyph = suggested ? getGlyph(project, row.glyphName) : undefined;
+    if (!suggested || !glyph || !Number.isFinite(suggested.leftSideBearing)) continue;
+    const index = layerOf(store, glyph);
+    if (Math.abs(currentMetrics(project, glyph, index).leftSideBearing - suggested.leftSideBearing) < 1e-9)
+      continue;
+    const after = spacedMetrics(project, glyph, index, "lsb", suggested.leftSideBearing);
+    commands.push(metricChange(project, glyph, index, after, label));
+  }
+  const command = oneStep(commands, label);
+  if (command)
+    execute(
+      store,
+      filedUnder(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE),
+    );
+  return commands.length;
+}
+
+export function copyMetricsFrom(store: StoreCore, source: string, targets: readonly string[]): number {
+  const project = store.get().project;
+  const from = getGlyph(project, source);
+  if (!from) return 0;
+  const label = `Copy metrics from ${source}`;
+  const copied = currentMetrics(project, from, layerOf(store, from));
+  const commands: EditCommand[] = [];
+  for (const name of targets) {
+    const glyph = name === source ? undefined : getGlyph(project, name);
+    if (!glyph) continue;
+    const index = layerOf(store, glyph);
+    // The side bearings are copied; a layer with ink takes the advance they give it.
+    const bounds = glyphBounds(project, name, index);
+    const after = isEmptyBounds(bounds)
+      ? { ...copied }
+      : {
+          ...copied,
+          advanceWidth: copied.leftSideBearing + bounds.maxX - bounds.minX + copied.rightSideBearing,
         };
-        if (
-          current.leftSideBearing === after.leftSideBearing &&
-          current.rightSideBearing === after.rightSideBearing
-        )
-          continue;
-        commands.push(metricChange(project, glyph, index, after, "Auto space"));
-      }
-      if (commands.length > 0) get().execute(new CompositeCommand(commands, "Auto space", PROJECT_SCOPE));
-      return commands.length;
-    },
+    if (sameMetrics(currentMetrics(project, glyph, index), after)) continue;
+    commands.push(metricChange(project, glyph, index, after, label));
+  }
+  const command = oneStep(commands, label);
+  if (command) execute(store, filedUnder(command, PROJECT_SCOPE));
+  return commands.length;
+}
 
-    equalizeSidebearings(names) {
-      const project = get().project;
-      const label = "Equalize sidebearings";
-      const commands: EditCommand[] = [];
-      for (const name of names) {
-        const glyph = getGlyph(project, name);
-        if (!glyph) continue;
-        const index = layerOf(glyph);
-        const current = currentMetrics(project, glyph, index);
-        const c = Math.round(((current.leftSideBearing + current.rightSideBearing) / 2) * 100) / 100;
-        if (Math.abs(current.leftSideBearing - c) <= 1e-9 && Math.abs(current.rightSideBearing - c) <= 1e-9)
-          continue;
-        const after = { advanceWidth: current.advanceWidth, leftSideBearing: c, rightSideBearing: c };
-        commands.push(metricChange(project, glyph, index, after, label));
-      }
-      const command = oneStep(commands, label);
-      if (command)
-        get().execute(filedUnder(command, names.length === 1 ? glyphScope(names[0]!) : PROJECT_SCOPE));
-      return commands.length;
-    },
+/** Moves stem edges to the target (or dominant) widths in one undo step; the number of node edits. */
+export function equalizeStems(store: StoreCore, name: string, targets: StemTargets = {}): number {
+  const state = store.get();
+  const glyph = lookup(store, name);
+  const layer = glyph?.layers[layerIndexOf(glyph, state.activeLayerIndex)];
+  if (!layer) return 0;
+  const byNode = summedMoves(equalizeStemWidths(layer.contours, targets));
+  const edits = layer.contours.flatMap((contour) =>
+    contour.nodes.flatMap((node) => {
+      const move = byNode.get(node.id);
+      if (!move || (move.dx === 0 && move.dy === 0)) return [];
+      return [
+        {
+          glyphName: name,
+          contourId: contour.id,
+          before: node,
+          after: translateNode(node, { x: move.dx, y: move.dy }),
+        },
+      ];
+    }),
+  );
+  if (edits.length > 0) legacyCall(store).applyNodeEdits(edits, "Equalize stems");
+  return edits.length;
+}
 
-    applyBatchSpacing(report) {
-      const { project } = get();
-      const label = t("inspector.applyBatchSpacing");
-      const commands: ChangeMetricCommand[] = [];
-      for (const row of report.rows) {
-        const suggested = row.suggested;
-        const glyph = suggested ? getGlyph(project, row.glyphName) : undefined;
-        if (!suggested || !glyph || !Number.isFinite(suggested.leftSideBearing)) continue;
-        const index = layerOf(glyph);
-        if (
-          Math.abs(currentMetrics(project, glyph, index).leftSideBearing - suggested.leftSideBearing) < 1e-9
-        )
-          continue;
-        const after = spacedMetrics(project, glyph, index, "lsb", suggested.leftSideBearing);
-        commands.push(metricChange(project, glyph, index, after, label));
-      }
-      const command = oneStep(commands, label);
-      if (command)
-        get().execute(
-          filedUnder(command, commands.length === 1 ? glyphScope(commands[0]!.glyphName) : PROJECT_SCOPE),
-        );
-      return commands.length;
-    },
-
-    copyMetricsFrom(source, targets) {
-      const project = get().project;
-      const from = getGlyph(project, source);
-      if (!from) return 0;
-      const label = `Copy metrics from ${source}`;
-      const copied = currentMetrics(project, from, layerOf(from));
-      const commands: EditCommand[] = [];
-      for (const name of targets) {
-        const glyph = name === source ? undefined : getGlyph(project, name);
-        if (!glyph) continue;
-        const index = layerOf(glyph);
-        // The side bearings are copied; a layer with ink takes the advance they give it.
-        const bounds = glyphBounds(project, name, index);
-        const after = isEmptyBounds(bounds)
-          ? { ...copied }
-          : {
-              ...copied,
-              advanceWidth: copied.leftSideBearing + bounds.maxX - bounds.minX + copied.rightSideBearing,
-            };
-        if (sameMetrics(currentMetrics(project, glyph, index), after)) continue;
-        commands.push(metricChange(project, glyph, index, after, label));
-      }
-      const command = oneStep(commands, label);
-      if (command) get().execute(filedUnder(command, PROJECT_SCOPE));
-      return commands.length;
-    },
-
-    equalizeStems(name, targets = {}) {
-      const state = get();
-      const glyph = lookup(name);
-      const layer = glyph?.layers[layerIndexOf(glyph, state.activeLayerIndex)];
-      if (!layer) return 0;
-      const byNode = summedMoves(equalizeStemWidths(layer.contours, targets));
-      const edits = layer.contours.flatMap((contour) =>
-        contour.nodes.flatMap((node) => {
-          const move = byNode.get(node.id);
-          if (!move || (move.dx === 0 && move.dy === 0)) return [];
-          return [
-            {
-              glyphName: name,
-              contourId: contour.id,
-              before: node,
-              after: translateNode(node, { x: move.dx, y: move.dy }),
-            },
-          ];
-        }),
-      );
-      if (edits.length > 0) state.applyNodeEdits(edits, "Equalize stems");
-      return edits.length;
-    },
-
-    previewEqualizeStems(name) {
-      const state = get();
-      const glyph = lookup(name);
-      const index = glyph ? layerIndexOf(glyph, state.activeLayerIndex) : 0;
-      const layer = glyph?.layers[index];
-      const moves = layer ? equalizeStemWidths(layer.contours) : [];
-      if (!glyph || !layer || moves.length === 0) {
-        set({ stemEqualizePreview: undefined });
-        return;
-      }
-      const byNode = summedMoves(moves);
-      const result = produce(glyph, (draft) => {
-        for (const contour of draft.layers[index]!.contours) {
-          for (const node of contour.nodes) {
-            const move = byNode.get(node.id);
-            if (!move) continue;
-            node.x += move.dx;
-            node.y += move.dy;
-            for (const handle of [node.inHandle, node.outHandle]) {
-              if (!handle) continue;
-              handle.x += move.dx;
-              handle.y += move.dy;
-            }
-          }
+export function previewEqualizeStems(store: StoreCore, name: string): void {
+  const state = store.get();
+  const glyph = lookup(store, name);
+  const index = glyph ? layerIndexOf(glyph, state.activeLayerIndex) : 0;
+  const layer = glyph?.layers[index];
+  const moves = layer ? equalizeStemWidths(layer.contours) : [];
+  if (!glyph || !layer || moves.length === 0) {
+    store.set({ stemEqualizePreview: undefined });
+    return;
+  }
+  const byNode = summedMoves(moves);
+  const result = produce(glyph, (draft) => {
+    for (const contour of draft.layers[index]!.contours) {
+      for (const node of contour.nodes) {
+        const move = byNode.get(node.id);
+        if (!move) continue;
+        node.x += move.dx;
+        node.y += move.dy;
+        for (const handle of [node.inHandle, node.outHandle]) {
+          if (!handle) continue;
+          handle.x += move.dx;
+          handle.y += move.dy;
         }
-      });
-      set({ stemEqualizePreview: { glyphName: name, result }, measurement: "Equalize stems (preview)" });
-    },
+      }
+    }
+  });
+  store.set({ stemEqualizePreview: { glyphName: name, result }, measurement: "Equalize stems (preview)" });
+}
 
-    clearEqualizeStemsPreview() {
-      const showing = get().stemEqualizePreview !== undefined;
-      set({ stemEqualizePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
-    },
-  };
+export function clearEqualizeStemsPreview(store: StoreCore): void {
+  const showing = store.get().stemEqualizePreview !== undefined;
+  store.set({ stemEqualizePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
+}
+
+export const spacingActions = {
+  changeMetric,
+  planMetricChange,
+  setGlyphMetricMode,
+  setSpacingMode,
+  setMetricKey,
+  autospaceAll,
+  equalizeSidebearings,
+  applyBatchSpacing,
+  copyMetricsFrom,
+  equalizeStems,
+  previewEqualizeStems,
+  clearEqualizeStemsPreview,
 };
+
+export type SpacingActions = BoundActions<typeof spacingActions>;
