@@ -39,7 +39,14 @@ import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
-const actionModules = [kernelActions, selectionActions, poleSessionActions] as const;
+const actionModules = [
+  kernelActions,
+  selectionActions,
+  poleSessionActions,
+  pathActions,
+  contourActions,
+  transformActions,
+] as const;
 
 // Action families still built as closures over the whole store.
 const slices = [
@@ -58,9 +65,6 @@ const slices = [
   filtersSlice,
   drawingSlice,
   designSpaceSlice,
-  pathActions,
-  contourActions,
-  transformActions,
 ] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
