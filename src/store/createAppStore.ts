@@ -4,7 +4,7 @@ import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
-import { clipboardSlice } from "./clipboards/clipboardSlice";
+import { clipboardActions } from "./clipboards/clipboardSlice";
 import { componentSlice } from "./components/componentSlice";
 import { guideSlice } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
@@ -46,6 +46,7 @@ const actionModules = [
   pathActions,
   contourActions,
   transformActions,
+  clipboardActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
@@ -53,7 +54,6 @@ const slices = [
   lifecycleSlice,
   interfaceSlice,
   preferencesSlice,
-  clipboardSlice,
   componentSlice,
   guideSlice,
   viewSlice,
