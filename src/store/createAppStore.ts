@@ -5,7 +5,7 @@ import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
 import { clipboardActions } from "./clipboards/clipboardSlice";
-import { componentSlice } from "./components/componentSlice";
+import { componentActions } from "./components/componentSlice";
 import { guideSlice } from "./guides/guideSlice";
 import { designSpaceSlice } from "./designSpace/designSpaceSlice";
 import { kernelActions } from "./kernel";
@@ -47,6 +47,7 @@ const actionModules = [
   contourActions,
   transformActions,
   clipboardActions,
+  componentActions,
 ] as const;
 
 // Action families still built as closures over the whole store.
@@ -54,7 +55,6 @@ const slices = [
   lifecycleSlice,
   interfaceSlice,
   preferencesSlice,
-  componentSlice,
   guideSlice,
   viewSlice,
   glyphSlice,
