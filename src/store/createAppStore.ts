@@ -1,13 +1,13 @@
-// Composes the store: initial data from the preferences, then the kernel and every slice.
-// A new action family adds its slice to the list below and its type to `AppStore`.
+// Composes the store: initial data from the preferences, then every action module bound to
+// it. A new action module adds itself to the list below and its type to `AppStore`.
 import { createStore } from "zustand/vanilla";
 import { createProjectFromTemplate, idGeneratorForProject } from "../model";
 import { DEFAULT_SAMPLE_STRINGS, translate, type Preferences } from "../ui";
 import type { ColourTheme } from "../ui";
-import { clipboardSlice } from "./clipboards/clipboardSlice";
-import { componentSlice } from "./components/componentSlice";
 import { guideActions } from "./guides/guideSlice";
 import { designSpaceActions } from "./designSpace/designSpaceSlice";
+import { clipboardActions } from "./clipboards/clipboardSlice";
+import { componentActions } from "./components/componentSlice";
 import { kernelActions } from "./kernel";
 import { bindActions, type StoreCore } from "./core";
 import { preferenceStore, resolveStoreServices, type StoreServices } from "./services";
@@ -35,7 +35,7 @@ import {
   type EditorData,
 } from "./state";
 import { pickInitialGlyph } from "./storeFunctions";
-import type { AppStore, AppStoreApi, StoreContext } from "./storeTypes";
+import type { AppStore, AppStoreApi } from "./storeTypes";
 import { UndoStack } from "./undo";
 
 // The action modules: plain functions of the store, bound to it as its methods.
@@ -56,10 +56,12 @@ const actionModules = [
   designSpaceActions,
   shapeActions,
   spacingActions,
+  pathActions,
+  contourActions,
+  transformActions,
+  clipboardActions,
+  componentActions,
 ] as const;
-
-// Action families still built as closures over the whole store.
-const slices = [clipboardSlice, componentSlice, pathActions, contourActions, transformActions] as const;
 
 /** The data fields of a fresh store, from the preferences read once now. */
 export function initialEditorData(preferences: Preferences, customThemes: ColourTheme[]): EditorData {
@@ -191,9 +193,9 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       rawSet(merged as AppStore, true);
     }) as AppStoreApi["setState"];
     api.setState = set;
-    const context: StoreContext = {
-      set,
+    const core: StoreCore = {
       get,
+      set,
       services,
       normalize: (project, state = get()) =>
         services.normalize(project, state.ids, state.defaultMetricMode, state.project),
@@ -206,18 +208,13 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       },
       t: (key, params) => translate(get().language, key, params),
     };
-    const core: StoreCore = context;
-    const built: Record<string, unknown> = Object.assign(
-      {},
-      data,
-      ...actionModules.map((module) => bindActions(core, module)),
-      ...slices.map((slice) => slice(context)),
-    );
-    const own: Record<string, unknown> = {};
-    for (const key of Object.keys(built)) {
-      if (typeof built[key] === "function") actions[key] = built[key];
-      else own[key] = built[key];
+    for (const module of actionModules) {
+      for (const [name, action] of Object.entries(bindActions(core, module))) {
+        // Two modules offering one name would silently hide one of them.
+        if (name in actions) throw new Error(`Two action modules offer "${name}"`);
+        actions[name] = action;
+      }
     }
-    return { __proto__: actions, ...own } as unknown as AppStore;
+    return { __proto__: actions, ...data } as unknown as AppStore;
   });
 }

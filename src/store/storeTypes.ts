@@ -1,4 +1,4 @@
-// The shape every slice is built against: the whole store's type and the context a slice gets.
+// The whole store's type: its data and the actions every module binds to it.
 import type { StoreApi } from "zustand/vanilla";
 import type { ClipboardActions } from "./clipboards/clipboardSlice";
 import type { ComponentActions } from "./components/componentSlice";
@@ -6,7 +6,6 @@ import type { GuideActions } from "./guides/guideSlice";
 import type { DesignSpaceActions } from "./designSpace/designSpaceSlice";
 import type { PoleSessionActions } from "./designSpace/poleSession";
 import type { KernelActions } from "./kernel";
-import type { StoreCore } from "./core";
 import type { LifecycleActions } from "./slices/lifecycle";
 import type { InterfaceActions } from "./slices/interface";
 import type { PreferenceActions } from "./slices/preferences";
@@ -49,12 +48,3 @@ export type AppStore = EditorData &
   PoleSessionActions;
 
 export type AppStoreApi = StoreApi<AppStore>;
-
-/** What a slice built as a closure is given; its actions see the whole store. */
-export interface StoreContext extends Omit<StoreCore, "get" | "set"> {
-  set: AppStoreApi["setState"];
-  get: () => AppStore;
-}
-
-/** A slice's actions, built once when the store is created. */
-export type Slice<Actions> = (context: StoreContext) => Actions;

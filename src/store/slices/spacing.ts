@@ -41,9 +41,9 @@ import {
   filedUnder,
   glyphScope,
 } from "../commands";
+import { applyNodeEdits } from "./pathActions";
 import type { BoundActions, StoreCore } from "../core";
 import { execute } from "../kernel";
-import type { NodeEdit } from "../pathEditing/nodeEdits";
 import { requireFinite } from "../checks";
 
 export type MetricKeySide = MetricSide;
@@ -124,10 +124,6 @@ function summedMoves(moves: readonly StemMove[]): Map<string, { dx: number; dy: 
 
 const lookup = (store: StoreCore, name: string) => getGlyph(store.get().project, name);
 const layerOf = (store: StoreCore, glyph: Glyph) => layerIndexOf(glyph, store.get().activeLayerIndex);
-
-// merge: import
-const legacyCall = (store: StoreCore) =>
-  store.get() as unknown as { applyNodeEdits(edits: readonly NodeEdit[], label?: string): void };
 
 export function changeMetric(store: StoreCore, name: string, side: MetricWhich, value: number): void {
   const command = planMetricChange(store, name, side, value);
@@ -308,7 +304,7 @@ export function equalizeStems(store: StoreCore, name: string, targets: StemTarge
       ];
     }),
   );
-  if (edits.length > 0) legacyCall(store).applyNodeEdits(edits, "Equalize stems");
+  if (edits.length > 0) applyNodeEdits(store, edits, "Equalize stems");
   return edits.length;
 }
 

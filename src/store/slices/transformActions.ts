@@ -25,11 +25,11 @@ import {
   transformSelectionCommand,
   transformedSelectionPreview,
 } from "../pathEditing/transformPlan";
-import type { AppStore } from "../storeTypes";
+import type { BoundActions, StoreCore } from "../core";
+import { execute, setWhisper } from "../kernel";
+import { finite, finitePoints } from "../pathEditing/contourTools";
+import type { EditorData } from "../state";
 import { selectedContours } from "../storeFunctions";
-import type { Slice } from "../storeTypes";
-import { contourTools } from "../pathEditing/contourTools";
-import {} from "../commands";
 
 type Axis = "horizontal" | "vertical";
 
@@ -42,165 +42,172 @@ export interface PlannedTransform {
   readonly glyph: Glyph;
 }
 
-export interface TransformActions {
-  getSelectionBounds(): { minX: number; minY: number; maxX: number; maxY: number } | undefined;
-  getSelectionCenter(): Point | undefined;
-  transformSelection(transform: AffineTransform, label: string): boolean;
-  getSelectionTransformPreview(transform: AffineTransform): Glyph | undefined;
-  /**
-   * The command that transforms the selection, run on the project but not executed (a
-   * gesture's tentative command); absent when nothing would change or the transform is not finite.
-   */
-  planSelectionTransform(transform: AffineTransform, label: string): PlannedTransform | undefined;
-  flipSelection(axis: Axis): void;
-  rotateSelection(angle: number, pivot?: Point): void;
-  scaleSelection(sx: number, sy: number, origin?: Point): void;
-  previewFlip(axis: Axis): void;
-  previewRotate(angle: unknown): void;
-  clearFlipPreview(): void;
-  clearRotatePreview(): void;
-  alignNodes(glyphName: string, axis: "x" | "y", target: number | "min" | "center" | "max"): void;
-  alignShapes(glyphName: string, mode: AlignMode, label: string): void;
-  distributeShapes(glyphName: string, direction: Axis, label: string): void;
-}
-
-const targetOf = (state: AppStore, glyphName = state.selection.glyphName) =>
+const targetOf = (state: EditorData, glyphName = state.selection.glyphName) =>
   editTarget(state.project, glyphName, state.activeLayerIndex);
 
 /** The selection bounds of the state, or absent when nothing counts. */
-export const selectionBoundsOf = (state: AppStore) => selectionBounds(targetOf(state), state.selection);
+export const selectionBoundsOf = (state: EditorData) => selectionBounds(targetOf(state), state.selection);
 
-export const selectionCenter = (state: AppStore): Point | undefined => {
+export const selectionCenter = (state: EditorData): Point | undefined => {
   const bounds = selectionBoundsOf(state);
   return bounds && boundsCenter(bounds);
 };
 
 const finiteTransform = (t: AffineTransform) => nonFiniteNotice({ ...t });
 
-export const transformActions: Slice<TransformActions> = (context) => {
-  const { get, set } = context;
-  const { finite, finitePoints } = contourTools(context);
+export function transformSelection(store: StoreCore, transform: AffineTransform, label: string): boolean {
+  const notice = finiteTransform(transform);
+  if (notice) {
+    setWhisper(store, notice);
+    return false;
+  }
+  const state = store.get();
+  const target = targetOf(state);
+  const command = target && transformSelectionCommand(target, state.selection, transform, label);
+  if (!command || !target) return false;
+  execute(store, command);
+  return true;
+}
 
-  const transformBy = (transform: AffineTransform, label: string): boolean => {
-    const notice = finiteTransform(transform);
-    if (notice) {
-      get().setWhisper(notice);
-      return false;
-    }
-    const state = get();
-    const target = targetOf(state);
-    const command = target && transformSelectionCommand(target, state.selection, transform, label);
-    if (!command || !target) return false;
-    state.execute(command);
-    return true;
-  };
+function shapesFor(store: StoreCore, glyphName: string) {
+  const state = store.get();
+  const target = targetOf(state, glyphName);
+  if (!target) return undefined;
+  const contours = selectedContours(target.glyph, state);
+  const shapes = selectedShapes(target, contours, state.selection);
+  if (shapes.length < 2) {
+    setWhisper(store, store.t("canvas.alignSelectTwo"));
+    return undefined;
+  }
+  return { target, shapes };
+}
 
-  const shapesFor = (glyphName: string) => {
-    const state = get();
-    const target = targetOf(state, glyphName);
-    if (!target) return undefined;
-    const contours = selectedContours(target.glyph, state);
-    const shapes = selectedShapes(target, contours, state.selection);
-    if (shapes.length < 2) {
-      state.setWhisper(context.t("canvas.alignSelectTwo"));
-      return undefined;
-    }
-    return { target, shapes };
-  };
+export function getSelectionBounds(
+  store: StoreCore,
+): { minX: number; minY: number; maxX: number; maxY: number } | undefined {
+  return selectionBoundsOf(store.get());
+}
 
-  return {
-    getSelectionBounds: () => selectionBoundsOf(get()),
-    getSelectionCenter: () => selectionCenter(get()),
-    transformSelection: transformBy,
+export function getSelectionCenter(store: StoreCore): Point | undefined {
+  return selectionCenter(store.get());
+}
 
-    getSelectionTransformPreview(transform) {
-      const state = get();
-      const name = state.selection.glyphName;
-      if (name === undefined || finiteTransform(transform)) return undefined;
-      return transformedSelectionPreview(
-        state.project,
-        name,
-        transform,
-        state.selection,
-        state.activeLayerIndex,
-      );
-    },
+export function getSelectionTransformPreview(
+  store: StoreCore,
+  transform: AffineTransform,
+): Glyph | undefined {
+  const state = store.get();
+  const name = state.selection.glyphName;
+  if (name === undefined || finiteTransform(transform)) return undefined;
+  return transformedSelectionPreview(state.project, name, transform, state.selection, state.activeLayerIndex);
+}
 
-    planSelectionTransform(transform, label) {
-      if (finiteTransform(transform)) return undefined;
-      const state = get();
-      const target = targetOf(state);
-      const command = target && transformSelectionCommand(target, state.selection, transform, label);
-      if (!command || !target) return undefined;
-      const to = command.execute(state.project);
-      const glyph = resolveGlyph(to, target.glyphName, state.activeLayerIndex);
-      return glyph && { command, from: state.project, to, glyph };
-    },
+/**
+ * The command that transforms the selection, run on the project but not executed (a
+ * gesture's tentative command); absent when nothing would change or the transform is not finite.
+ */
+export function planSelectionTransform(
+  store: StoreCore,
+  transform: AffineTransform,
+  label: string,
+): PlannedTransform | undefined {
+  if (finiteTransform(transform)) return undefined;
+  const state = store.get();
+  const target = targetOf(state);
+  const command = target && transformSelectionCommand(target, state.selection, transform, label);
+  if (!command || !target) return undefined;
+  const to = command.execute(state.project);
+  const glyph = resolveGlyph(to, target.glyphName, state.activeLayerIndex);
+  return glyph && { command, from: state.project, to, glyph };
+}
 
-    flipSelection(axis) {
-      const center = selectionCenter(get());
-      if (!center) return;
-      if (transformBy(flipMatrix(axis, center), flipLabel(axis))) {
-        set({ measurement: flipLabel(axis), flipPreview: undefined });
-      }
-    },
+export function flipSelection(store: StoreCore, axis: Axis): void {
+  const center = selectionCenter(store.get());
+  if (!center) return;
+  if (transformSelection(store, flipMatrix(axis, center), flipLabel(axis))) {
+    store.set({ measurement: flipLabel(axis), flipPreview: undefined });
+  }
+}
 
-    rotateSelection(angle, pivot) {
-      if (!finite({ angle }) || (pivot && !finitePoints({ pivot }))) return;
-      const about = pivot ?? selectionCenter(get());
-      if (about && transformBy(rotationAbout(angle, about), rotateLabel(angle))) {
-        set({ measurement: rotateMeasurement(angle) });
-      }
-    },
+export function rotateSelection(store: StoreCore, angle: number, pivot?: Point): void {
+  if (!finite(store, { angle }) || (pivot && !finitePoints(store, { pivot }))) return;
+  const about = pivot ?? selectionCenter(store.get());
+  if (about && transformSelection(store, rotationAbout(angle, about), rotateLabel(angle))) {
+    store.set({ measurement: rotateMeasurement(angle) });
+  }
+}
 
-    scaleSelection(sx, sy, origin) {
-      if (!finite({ sx, sy }) || (origin && !finitePoints({ origin }))) return;
-      const about = origin ?? selectionCenter(get());
-      if (about && transformBy(scalingAbout(sx, sy, about), scaleLabel(sx, sy))) {
-        set({ measurement: scaleMeasurement(sx, sy) });
-      }
-    },
+export function scaleSelection(store: StoreCore, sx: number, sy: number, origin?: Point): void {
+  if (!finite(store, { sx, sy }) || (origin && !finitePoints(store, { origin }))) return;
+  const about = origin ?? selectionCenter(store.get());
+  if (about && transformSelection(store, scalingAbout(sx, sy, about), scaleLabel(sx, sy))) {
+    store.set({ measurement: scaleMeasurement(sx, sy) });
+  }
+}
 
-    previewFlip(axis) {
-      set({ flipPreview: axis, measurement: `${flipLabel(axis)} (preview)` });
-    },
+export function previewFlip(store: StoreCore, axis: Axis): void {
+  store.set({ flipPreview: axis, measurement: `${flipLabel(axis)} (preview)` });
+}
 
-    previewRotate(angle) {
-      const ok = typeof angle === "number" && Number.isFinite(angle);
-      set({
-        rotatePreview: ok ? angle : undefined,
-        measurement: ok ? `Rotate ${angle}° (preview)` : undefined,
-      });
-    },
+export function previewRotate(store: StoreCore, angle: unknown): void {
+  const ok = typeof angle === "number" && Number.isFinite(angle);
+  store.set({
+    rotatePreview: ok ? angle : undefined,
+    measurement: ok ? `Rotate ${angle}° (preview)` : undefined,
+  });
+}
 
-    clearFlipPreview() {
-      const showing = get().flipPreview !== undefined;
-      set({ flipPreview: undefined, ...(showing ? { measurement: undefined } : {}) });
-    },
+export function clearFlipPreview(store: StoreCore): void {
+  const showing = store.get().flipPreview !== undefined;
+  store.set({ flipPreview: undefined, ...(showing ? { measurement: undefined } : {}) });
+}
 
-    clearRotatePreview() {
-      const showing = get().rotatePreview !== undefined;
-      set({ rotatePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
-    },
+export function clearRotatePreview(store: StoreCore): void {
+  const showing = store.get().rotatePreview !== undefined;
+  store.set({ rotatePreview: undefined, ...(showing ? { measurement: undefined } : {}) });
+}
 
-    alignNodes(glyphName, axis, goal) {
-      if (typeof goal === "number" && !finite({ target: goal })) return;
-      const state = get();
-      const target = targetOf(state, glyphName);
-      const command = target && alignNodesCommand(target, state.selection, axis, goal);
-      if (command) state.execute(command);
-    },
+export function alignNodes(
+  store: StoreCore,
+  glyphName: string,
+  axis: "x" | "y",
+  goal: number | "min" | "center" | "max",
+): void {
+  if (typeof goal === "number" && !finite(store, { target: goal })) return;
+  const state = store.get();
+  const target = targetOf(state, glyphName);
+  const command = target && alignNodesCommand(target, state.selection, axis, goal);
+  if (command) execute(store, command);
+}
 
-    alignShapes(glyphName, mode, label) {
-      const found = shapesFor(glyphName);
-      const command = found && alignShapesCommand(found.target, found.shapes, mode, label);
-      if (command) get().execute(command);
-    },
+export function alignShapes(store: StoreCore, glyphName: string, mode: AlignMode, label: string): void {
+  const found = shapesFor(store, glyphName);
+  const command = found && alignShapesCommand(found.target, found.shapes, mode, label);
+  if (command) execute(store, command);
+}
 
-    distributeShapes(glyphName, direction, label) {
-      const found = shapesFor(glyphName);
-      const command = found && distributeShapesCommand(found.target, found.shapes, direction, label);
-      if (command) get().execute(command);
-    },
-  };
+export function distributeShapes(store: StoreCore, glyphName: string, direction: Axis, label: string): void {
+  const found = shapesFor(store, glyphName);
+  const command = found && distributeShapesCommand(found.target, found.shapes, direction, label);
+  if (command) execute(store, command);
+}
+
+export const transformActions = {
+  getSelectionBounds,
+  getSelectionCenter,
+  transformSelection,
+  getSelectionTransformPreview,
+  planSelectionTransform,
+  flipSelection,
+  rotateSelection,
+  scaleSelection,
+  previewFlip,
+  previewRotate,
+  clearFlipPreview,
+  clearRotatePreview,
+  alignNodes,
+  alignShapes,
+  distributeShapes,
 };
+
+export type TransformActions = BoundActions<typeof transformActions>;
