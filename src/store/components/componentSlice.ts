@@ -177,15 +177,8 @@ export const componentSlice: Slice<ComponentActions> = ({ get, t }) => {
     },
 
     decomposeComponent(glyphName, componentId) {
-      const { project, activeLayerIndex, activeMasterIndex, ids, selection } = get();
-      const result = decomposedLayers(
-        project,
-        glyphName,
-        activeLayerIndex,
-        activeMasterIndex,
-        componentId,
-        ids,
-      );
+      const { project, activeLayerIndex, ids, selection } = get();
+      const result = decomposedLayers(project, glyphName, activeLayerIndex, componentId, ids);
       if (!result) return;
       if (result.kind === "missing") {
         get().setWhisper(t("canvas.whisperDecomposeMissing", { name: result.name }));

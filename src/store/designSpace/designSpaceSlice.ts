@@ -32,7 +32,7 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import { masterListCommands } from "../masterKerningTarget";
-import { selectionWith } from "../state";
+import { activeLayerIndexOf, selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
 import { undoRedoFlags } from "../undoKeys";
@@ -440,7 +440,7 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     captureSmartPole(glyphName, axisId, poleId) {
       const state = get();
       const glyph = getGlyph(state.project, glyphName);
-      const layer = glyph?.layers[state.activeLayerIndex];
+      const layer = glyph?.layers[activeLayerIndexOf(state, glyph)];
       if (!glyph?.smartAxes || !layer || !findPole(glyph, axisId, poleId)) return;
       const after = structuredClone(glyph.smartAxes);
       findPole({ ...glyph, smartAxes: after }, axisId, poleId)!.pole.pose = geometryOf(layer);
@@ -451,10 +451,9 @@ export const designSpaceSlice: Slice<DesignSpaceActions> = ({ set, get }) => {
     setComponentSmartValue(glyphName, componentId, smartAxisId, value) {
       requireFinite(value, "A smart value");
       const state = get();
-      const layerIndex = state.activeLayerIndex;
-      const component = getGlyph(state.project, glyphName)?.layers[layerIndex]?.components.find(
-        (c) => c.id === componentId,
-      );
+      const glyph = getGlyph(state.project, glyphName);
+      const layerIndex = activeLayerIndexOf(state, glyph);
+      const component = glyph?.layers[layerIndex]?.components.find((c) => c.id === componentId);
       if (!component) return;
       const smartValues = { ...component.smartValues };
       setKey(smartValues, smartAxisId, value);

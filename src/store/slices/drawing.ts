@@ -15,6 +15,7 @@ import {
   SetStoredSelectionsCommand,
   SetTraceImageCommand,
 } from "../commands";
+import { activeLayerIndexOf } from "../state";
 import { layerAt } from "../storeFunctions";
 import type { Slice } from "../storeTypes";
 
@@ -91,7 +92,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
       let contour = contourFromFreehandFit(fit, state.ids);
       if (asStroke)
         contour = { ...contour, stroke: freehandStroke(kept, state.project.settings.pressureBrush === true) };
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       state.execute(new AddContourCommand(glyphName, contour, layerIndex));
       get().setSelection({ glyphName, contourIds: [contour.id] });
     },
@@ -113,7 +114,7 @@ export const drawingSlice: Slice<DrawingActions> = ({ get, services, t }) => {
     traceImage(glyphName, bitmap) {
       const state = get();
       const glyph = getGlyph(state.project, glyphName);
-      const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       const layer = glyph?.layers[layerIndex];
       if (!glyph || !layer) return;
       const image = layer.traceImage;

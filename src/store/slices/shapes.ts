@@ -36,7 +36,7 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
-import type { BooleanPreview } from "../state";
+import { activeLayerIndexOf, type BooleanPreview } from "../state";
 import type { AppStore, Slice, StoreContext } from "../storeTypes";
 
 export interface ShapeActions {
@@ -314,7 +314,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       if (!found?.ok || !glyph) return clear();
       const result = booleanOnContours(found.operands, operation, state.ids);
       if (contoursEqual(result, found.operands)) return clear();
-      const index = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const index = activeLayerIndexOf(state, glyph);
       const gone = new Set(found.operands.map((c) => c.id));
       const layers = glyph.layers.map((layer, i) =>
         i === index
@@ -334,7 +334,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
     mergeDownGlyph(glyphName) {
       const state = get();
       const glyph = getGlyph(state.project, glyphName);
-      const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       const layer = glyph?.layers[layerIndex];
       if (!glyph || !layer) return;
       const contours = layer.contours.filter(editable);
@@ -410,7 +410,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         state.setWhisper("Remove overlap had no effect");
         return;
       }
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       state.execute(
         new CompositeCommand(
           replacementCommands(glyphName, operands, result, layerIndex, layerContours(state, glyphName)),
@@ -433,7 +433,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
         );
         return;
       }
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
       const sources: Contour[] = [];
       const outlines: Contour[] = [];
@@ -462,7 +462,7 @@ export const shapesSlice: Slice<ShapeActions> = (context) => {
       const state = get();
       const glyph = getGlyph(state.project, glyphName);
       if (!glyph) return;
-      const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+      const layerIndex = activeLayerIndexOf(state, glyph);
       const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
       if (operands.length === 0) {
         state.setWhisper("Nothing to build — no editable paths in this glyph");

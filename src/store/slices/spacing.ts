@@ -43,6 +43,7 @@ import {
 } from "../commands";
 import type { Slice } from "../storeTypes";
 import { requireFinite } from "../checks";
+import { activeLayerIndexOf } from "../state";
 
 export type MetricKeySide = MetricSide;
 
@@ -77,9 +78,6 @@ const sameMetrics = (a: LayerMetrics, b: LayerMetrics) =>
   a.advanceWidth === b.advanceWidth &&
   a.leftSideBearing === b.leftSideBearing &&
   a.rightSideBearing === b.rightSideBearing;
-
-/** The layer an edit on the active layer index lands on: that one, else the first. */
-const layerIndexOf = (glyph: Glyph, index: number) => (glyph.layers[index] ? index : 0);
 
 /** One command alone, several as a composite of the label; absent when there are none. */
 function oneStep(commands: readonly EditCommand[], label: string): EditCommand | undefined {
@@ -139,7 +137,7 @@ function summedMoves(moves: readonly StemMove[]): Map<string, { dx: number; dy: 
 
 export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
   const lookup = (name: string) => getGlyph(get().project, name);
-  const layerOf = (glyph: Glyph) => layerIndexOf(glyph, get().activeLayerIndex);
+  const layerOf = (glyph: Glyph) => activeLayerIndexOf(get(), glyph);
 
   return {
     changeMetric(name, side, value) {
@@ -293,7 +291,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
     equalizeStems(name, targets = {}) {
       const state = get();
       const glyph = lookup(name);
-      const layer = glyph?.layers[layerIndexOf(glyph, state.activeLayerIndex)];
+      const layer = glyph?.layers[activeLayerIndexOf(state, glyph)];
       if (!layer) return 0;
       const byNode = summedMoves(equalizeStemWidths(layer.contours, targets));
       const edits = layer.contours.flatMap((contour) =>
@@ -317,7 +315,7 @@ export const spacingSlice: Slice<SpacingActions> = ({ set, get, t }) => {
     previewEqualizeStems(name) {
       const state = get();
       const glyph = lookup(name);
-      const index = glyph ? layerIndexOf(glyph, state.activeLayerIndex) : 0;
+      const index = activeLayerIndexOf(state, glyph);
       const layer = glyph?.layers[index];
       const moves = layer ? equalizeStemWidths(layer.contours) : [];
       if (!glyph || !layer || moves.length === 0) {
