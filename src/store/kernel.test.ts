@@ -9,6 +9,7 @@ import {
   SetNodeCommand,
   type EditCommand,
   PROJECT_SCOPE,
+  glyphScope,
 } from "./commands";
 import type { AppStoreApi } from "./storeTypes";
 import { testStore } from "./testing/storeFixture";
@@ -24,6 +25,7 @@ const nodeX = (store: AppStoreApi, layerIndex = 0) =>
 
 const failing = (where: "execute" | "undo"): EditCommand => ({
   label: "Broken",
+  scope: glyphScope("a"),
   execute: (p) => {
     if (where === "execute") throw new Error("execute failed");
     return { ...p };
@@ -315,6 +317,7 @@ describe("font-data commands through the store", () => {
     const a = getGlyph(store.getState().project, "a")!;
     const dropAxes: EditCommand = {
       label: "Remove smart axes",
+      scope: glyphScope("a"),
       execute: (p) => ({ ...p, glyphs: p.glyphs.set("a", { ...a, smartAxes: [] }) }),
       undo: (p) => ({ ...p, glyphs: p.glyphs.set("a", { ...a, smartAxes: [] }) }),
     };

@@ -4,7 +4,7 @@ import type { Project } from "../model";
 import {
   EnterPoleEditingCommand,
   ExitPoleEditingCommand,
-  scopeOf,
+  type CommandScope,
   type EditCommand,
   type PoleSession,
 } from "./commands";
@@ -129,7 +129,8 @@ export function execute(store: StoreCore, command: EditCommand, done?: { from: P
   const raw = done && done.from === state.project ? done.to : command.execute(state.project);
   const project = store.normalize(raw, state);
   const moved = normalizedMoves(state.project, raw, project);
-  const target = undoTargetForScope(state, scopeOf(command));
+  // A plain object from a plugin's script may lack its scope: it lands where the selection is.
+  const target = undoTargetForScope(state, command.scope as CommandScope | undefined);
   let glyphHistories = state.glyphHistories;
   let stack: UndoStack = state.history;
   if (target) {

@@ -292,3 +292,18 @@ export const defaultPreviewText =
   "Hamburgefontsiv ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789";
 
 export const defaultStarterCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,- ";
+
+/** The index a layer list really uses for a layer index: that one where the glyph has it, else the first. */
+export const layerIndexIn = (glyph: Glyph | undefined, layerIndex: number): number =>
+  glyph?.layers[layerIndex] ? layerIndex : 0;
+
+/**
+ * The layer every editing action changes in the glyph, and every check of an edit reads: the
+ * active layer, else the first where the glyph has no layer there. The active master only
+ * decides which layer becomes active (and which stack a per-master edit goes on); no action
+ * reads it for the layer it edits, so that an intermediate layer is edited as it is shown.
+ */
+export const activeLayerIndexOf = (
+  state: Pick<EditorData, "activeLayerIndex">,
+  glyph: Glyph | undefined,
+): number => layerIndexIn(glyph, state.activeLayerIndex);

@@ -47,13 +47,14 @@ describe("the stack an edit lands on", () => {
     expect(undoKeyForScope(store.getState(), scope)).toBe(key);
 
     const move = moveNode(store, "a", 10);
-    const step: EditCommand = {
+    // A plain object from a plugin's script may come without the scope its type asks for.
+    const step: Omit<EditCommand, "scope"> & { scope?: EditCommand["scope"] } = {
       label: move.label,
       ...(scope && { scope }),
       execute: (p) => move.execute(p),
       undo: (p) => move.undo(p),
     };
-    store.getState().execute(step);
+    store.getState().execute(step as EditCommand);
     const state = store.getState();
     const stack = key === GLOBAL_UNDO_KEY ? state.history : state.glyphHistories.get(key)!;
     expect(stack.undoStack).toHaveLength(1);

@@ -11,7 +11,7 @@ import {
   type Node,
   type Project,
 } from "../../model";
-import type { Selection } from "../../store";
+import { activeLayerIndexOf, type Selection } from "../../store";
 
 /** The parts of the selection the inspector shows; anchors and components it lists whole. */
 export type InspectorSelection = Pick<
@@ -81,11 +81,12 @@ function findOnLayer<K extends "cornerComponents" | "segmentComponents">(
 const NONE: InspectorContexts = Object.freeze({ openSelectedContours: [] }) as InspectorContexts;
 
 export function inspectorContexts(state: InspectorState): InspectorContexts {
-  const { project, selection, activeLayerIndex } = state;
+  const { project, selection } = state;
   const glyph = selection.glyphName === undefined ? undefined : getGlyph(project, selection.glyphName);
   if (!glyph) return NONE;
-  const layer = glyph.layers[activeLayerIndex] ?? glyph.layers[0];
-  const metricsIndex = glyph.layers[activeLayerIndex] ? activeLayerIndex : 0;
+  // The layer the store's actions edit, so that the fields show what an edit changes.
+  const metricsIndex = activeLayerIndexOf(state, glyph);
+  const layer = glyph.layers[metricsIndex];
   const node = selection.nodeIds.length === 1 ? findNode(glyph, selection.nodeIds[0]!) : undefined;
   const contour =
     node?.contour ??

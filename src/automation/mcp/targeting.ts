@@ -1,7 +1,7 @@
 // Which glyph, layer, contour and node a command addresses, and the measures that
 // tell whether a command changed them.
 import { getGlyph, type Contour, type Glyph, type Layer, type Node } from "../../model";
-import type { AppStore, Selection } from "../../store";
+import { activeLayerIndexOf, type AppStore, type Selection } from "../../store";
 import { optionalString } from "./checks";
 import { McpError } from "./errors";
 import { MCP_MESSAGES } from "./messages";
@@ -24,9 +24,9 @@ export function requireGlyph(state: McpState, name: string): Glyph {
   return glyph;
 }
 
-/** The glyph's layer at the active master's position; master layers come first. */
+/** The glyph's layer that the store's actions edit: the active layer, else the first. */
 export function activeLayerOf(state: McpState, glyph: Glyph | undefined): Layer | undefined {
-  return glyph?.layers[state.activeMasterIndex];
+  return glyph?.layers[activeLayerIndexOf(state, glyph)];
 }
 
 export function findNodeInActiveLayer(

@@ -10,7 +10,7 @@ import {
   type Project,
   type ScopePatch,
 } from "../../model";
-import { registerCommands, type EditCommand } from "../../store/commands";
+import { ProjectCommand, registerCommands } from "../../store/commands";
 import { field, glyph, isRecord, LABEL, listOf, mapOf, shape, text } from "../../store/commands/fields";
 
 /** A scope patch without nulls (which stored command data may not hold): cleared fields are listed. */
@@ -51,14 +51,15 @@ const patchCheck = shape({
   "clearedFields?": listOf(text),
 });
 
-export class PluginSnapshotCommand implements EditCommand {
+/** A plugin may have changed anything, so the step goes to the project's history. */
+export class PluginSnapshotCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("before", patchCheck), field("after", patchCheck)];
-  static readonly projectScope = true;
   declare readonly label: string;
   declare readonly before: StoredPatch;
   declare readonly after: StoredPatch;
 
   constructor(label: string, before: Project, after: Project) {
+    super();
     const diff = diffProjects(before, after);
     const names = [...diff.changed, ...diff.removed];
     this.label = label;

@@ -9,7 +9,7 @@ import {
   scopePatchFromDiff,
   type Project,
 } from "../../model";
-import type { AppStoreApi, EditCommand } from "../../store";
+import { PROJECT_SCOPE, type AppStoreApi, type EditCommand } from "../../store";
 import type { TouchedScope } from "./types";
 
 /** Top-level keys that a scope patch does not carry: the glyph order aside, only a whole restore resets them. */
@@ -77,6 +77,7 @@ export function restoreBaseline(
   const reset = touched ? (key: string) => UNPATCHED(key) && resetKeys.has(key) : UNPATCHED;
   const layout: EditCommand = {
     label: "Restore the baseline's layout",
+    scope: PROJECT_SCOPE,
     execute: (project) => withBaselineLayout(project, baseline, reset),
     undo: (project) => project,
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseProject } from "../../model";
+import { PROJECT_SCOPE } from "../../store/commands";
 import { commandProject } from "../../store/commands/testing/commandFixture";
 import { recordMcpStep, recordPointerStep } from "./recording";
 import {
@@ -211,7 +212,7 @@ describe("status texts", () => {
   it("names the error of a command that cannot be written", () => {
     const { store } = fixture;
     recorder().startRecording();
-    store.getState().execute({ label: "Odd", execute: (p) => p, undo: (p) => p });
+    store.getState().execute({ label: "Odd", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
     expect(recorder().status).toMatch(/^command recording skipped: /);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getGlyph, serializeProject } from "../../model";
 import { glyphOf, projectOf, rect } from "../../model/testing/glyphBuilders";
+import { PROJECT_SCOPE } from "../../store/commands";
 import { exportSessionScript } from "./recording";
 import { moveNodeCommand, recorderFixture } from "./testing/recorderFixture";
 import { validateSessionScript } from "./validateDocuments";
@@ -74,7 +75,7 @@ describe("recordings that replay to what was recorded", () => {
     fixture = recorderFixture();
     editor().setSelection({});
     recorder().startRecording();
-    editor().execute({ label: "Nothing", execute: (p) => p, undo: (p) => p });
+    editor().execute({ label: "Nothing", scope: PROJECT_SCOPE, execute: (p) => p, undo: (p) => p });
     editor().undo();
     expect(recorder().steps).toEqual([]);
   });

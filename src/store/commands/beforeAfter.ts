@@ -2,7 +2,7 @@
 // The write is a method, not a field, so that revived commands (built without running a
 // constructor) have it too.
 import type { Project } from "../../model";
-import type { EditCommand } from "./command";
+import { PROJECT_SCOPE, glyphScope, type CommandScope, type EditCommand } from "./command";
 import type { FieldSpec } from "./fields";
 
 /** Registered names stay what the written-out classes were called, whatever a bundler does. */
@@ -25,6 +25,10 @@ export abstract class BeforeAfterCommand<T> implements EditCommand {
     if (after !== undefined) this.after = after;
   }
 
+  get scope(): CommandScope {
+    return PROJECT_SCOPE;
+  }
+
   protected abstract write(project: Project, value: T): Project;
 
   execute(project: Project): Project {
@@ -42,6 +46,10 @@ export abstract class GlyphBeforeAfterCommand<T> extends BeforeAfterCommand<T> {
 
   constructor(label: string, glyphName: string, before: T, after: T) {
     super(label, before, after, glyphName);
+  }
+
+  override get scope(): CommandScope {
+    return glyphScope(this.glyphName);
   }
 }
 

@@ -1,7 +1,7 @@
 import { deepCopyProject } from "../../model/testing/projectCopy";
 import { describe, expect, it } from "vitest";
 import { changedGlyphNames, getGlyph, type Contour, type Glyph, type Project } from "../../model";
-import { scopeOf, type EditCommand } from "./command";
+import type { EditCommand } from "./command";
 import {
   AddAnchorCommand,
   AddComponentCommand,
@@ -287,6 +287,8 @@ describe("every command class", () => {
     expect(data.label).toBe(command.label);
     const revived = revive(command);
     expect(revived).toBeInstanceOf(commandRegistry.get(name));
+    // The scope comes from the class and its fields, so a revived command goes on the same stack.
+    expect(revived.scope).toEqual(command.scope);
     const done = revived.execute(base);
     expect(done).toEqual(command.execute(base));
     expect(revived.undo(done)).toEqual(base);
@@ -296,8 +298,8 @@ describe("every command class", () => {
   it.each(table)(
     "%s: a glyph scope covers all that the command changes",
     (_, { base = project, command }) => {
-      const scope = scopeOf(command);
-      if (!scope || !("glyph" in scope)) return;
+      const scope = command.scope;
+      if (!("glyph" in scope)) return;
       for (const [from, to] of [
         [base, command.execute(base)],
         [command.execute(base), command.undo(command.execute(base))],
@@ -310,7 +312,7 @@ describe("every command class", () => {
   );
 
   it("files edits of kerning data, glyph names and the glyph list under the project", () => {
-    const projectWide = table.filter(([, { command }]) => "project" in (scopeOf(command) ?? {}));
+    const projectWide = table.filter(([, { command }]) => "project" in command.scope);
     expect(projectWide.map(([name]) => name)).toEqual(
       expect.arrayContaining([
         "AddGlyphCommand",

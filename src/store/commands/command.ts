@@ -14,37 +14,22 @@ export const PROJECT_SCOPE: CommandScope = { project: true };
 export const glyphScope = (glyph: string, layerIndex = 0): CommandScope => ({ glyph, layerIndex });
 
 /**
- * What a command edits. A command may say so itself (`scope`); a class with a
- * `glyphName` edits that glyph's layer unless the class says it is project-wide
- * (`projectScope`: kerning-group membership is kerning data); any other class edits the
- * project. Absent for a plain-object step that says nothing: it lands where the
- * selection is.
+ * Files a command under another history than its own scope, for an action whose step
+ * belongs elsewhere (a rename goes to the new name's history, a batch to the project's):
+ * the command runs as the one step of a composite that declares that scope. Recordings
+ * store the composite's leaves, so the stored form is the command's own.
  */
-export function scopeOf(command: EditCommand): CommandScope | undefined {
-  if (command.scope) return command.scope;
-  const cls = command.constructor as { projectScope?: boolean } | undefined;
-  if (cls?.projectScope) return PROJECT_SCOPE;
-  const { glyphName, layerIndex } = command as { glyphName?: unknown; layerIndex?: unknown };
-  if (typeof glyphName === "string")
-    return glyphScope(glyphName, typeof layerIndex === "number" ? layerIndex : 0);
-  return cls === Object || cls === undefined ? undefined : PROJECT_SCOPE;
-}
-
-/**
- * Files a command just built under another scope than its own, for an action whose step
- * belongs to another history than its command's class says (a rename goes to the new
- * name's history, a batch to the project's). Not a field of the stored form.
- */
-export function filedUnder<C extends EditCommand>(command: C, scope: CommandScope): C {
-  Object.defineProperty(command, "scope", { value: scope, enumerable: false, configurable: true });
-  return command;
+export function filedUnder(command: EditCommand, scope: CommandScope): CompositeCommand {
+  const commands = command instanceof CompositeCommand ? command.commands : [command];
+  return new CompositeCommand(commands, command.label, scope);
 }
 
 /** The scope of a group of commands: their one glyph's when they all edit one glyph, else the project's. */
 function commonScope(commands: readonly EditCommand[]): CommandScope {
   let found: { glyph: string; layerIndex: number } | undefined;
   for (const command of commands) {
-    const scope = scopeOf(command);
+    // A plain object from a plugin's script may lack the scope its type promises.
+    const scope = command.scope as CommandScope | undefined;
     if (!scope || !("glyph" in scope)) return PROJECT_SCOPE;
     if (found && found.glyph !== scope.glyph) return PROJECT_SCOPE;
     found ??= scope;
@@ -60,10 +45,39 @@ function commonScope(commands: readonly EditCommand[]): CommandScope {
  */
 export interface EditCommand {
   readonly label: string;
-  /** Absent: the command's class decides (`scopeOf`). */
-  readonly scope?: CommandScope;
+  /**
+   * What the command edits, and so the undo stack it goes on. Classes derive it from their
+   * own fields (on the prototype, so that it is no field of the stored form).
+   */
+  readonly scope: CommandScope;
   execute(project: Project): Project;
   undo(project: Project): Project;
+}
+
+/** A command on one glyph: its scope is that glyph, at the command's layer (the first without one). */
+export abstract class GlyphCommand implements EditCommand {
+  declare readonly label: string;
+  declare readonly glyphName: string;
+  declare readonly layerIndex?: number;
+
+  get scope(): CommandScope {
+    return glyphScope(this.glyphName, this.layerIndex ?? 0);
+  }
+
+  abstract execute(project: Project): Project;
+  abstract undo(project: Project): Project;
+}
+
+/** A command on project-wide data (or on several glyphs): the project's history. */
+export abstract class ProjectCommand implements EditCommand {
+  declare readonly label: string;
+
+  get scope(): CommandScope {
+    return PROJECT_SCOPE;
+  }
+
+  abstract execute(project: Project): Project;
+  abstract undo(project: Project): Project;
 }
 
 /** A command class as the registry knows it: its constructor and the fields of its data, label first. */
@@ -73,21 +87,25 @@ export interface CommandClass {
   readonly fields?: readonly FieldSpec[];
 }
 
+// The scopes composites were built with. Kept outside the composite, whose stored form is its
+// label and commands: a composite read back takes the scope of its commands.
+const declaredScopes = new WeakMap<CompositeCommand, CommandScope>();
+
 export class CompositeCommand implements EditCommand {
   // Its entries are stored as serialised commands, so that a composite can be read back whole.
   static readonly fields = [LABEL, field("commands", listOf(serializedCommand))];
   declare readonly label: string;
   declare readonly commands: readonly EditCommand[];
 
+  /** Without a scope, the composite's is its commands' one glyph when they share one, else the project. */
   constructor(commands: readonly EditCommand[], label = "Edit", scope?: CommandScope) {
     this.label = label;
     this.commands = commands;
-    // A composite read back takes the scope of its commands.
-    if (scope) filedUnder(this, scope);
+    if (scope) declaredScopes.set(this, scope);
   }
 
   get scope(): CommandScope {
-    return commonScope(this.commands);
+    return declaredScopes.get(this) ?? commonScope(this.commands);
   }
 
   execute(project: Project): Project {

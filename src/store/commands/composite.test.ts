@@ -6,7 +6,14 @@ import {
   AddGlyphCommand,
   CompositeCommand,
   DeleteContourCommand,
+  PROJECT_SCOPE,
+  RenameGlyphCommand,
   SetContourCommand,
+  deserializeCommand,
+  filedUnder,
+  flattenCommand,
+  glyphScope,
+  serializeCommand,
   type EditCommand,
 } from ".";
 
@@ -38,5 +45,25 @@ describe("composite commands", () => {
     const project = projectOf(glyphOf("a"));
     const composite = new CompositeCommand([new AddContourCommand("missing", rect(0, 0, 1, 1))]);
     expect(composite.execute(project)).toBe(project);
+  });
+
+  // The scope picks the history; filing a step elsewhere must not change what recordings store.
+  it.each<[string, EditCommand, EditCommand["scope"]]>([
+    ["a rename under the new name", new RenameGlyphCommand("a", "z"), glyphScope("z")],
+    ["a glyph edit under the project", new AddContourCommand("a", rect(0, 0, 1, 1), 1), PROJECT_SCOPE],
+    [
+      "a composite under the project",
+      new CompositeCommand([new AddContourCommand("a", rect(0, 0, 1, 1))], "Group"),
+      PROJECT_SCOPE,
+    ],
+  ])("files %s with its leaves stored as they were", (_, command, scope) => {
+    const filed = filedUnder(command, scope);
+    expect(filed.scope).toEqual(scope);
+    expect(filed.label).toBe(command.label);
+    expect(flattenCommand(filed)).toEqual(flattenCommand(command));
+    // No nesting: a composite filed elsewhere keeps its own commands.
+    expect(filed.commands.some((c) => c instanceof CompositeCommand)).toBe(false);
+    // A composite read back takes its commands' scope again.
+    expect(deserializeCommand(serializeCommand(filed)).scope).toEqual(command.scope);
   });
 });

@@ -17,7 +17,7 @@ import {
   type Node,
   type Project,
 } from "../../model";
-import type { EditCommand, NodeEdit } from "./command";
+import { GlyphCommand, type NodeEdit } from "./command";
 import {
   CONTOUR_ID,
   GLYPH_NAME,
@@ -39,7 +39,7 @@ export function targetLayer(project: Project, glyphName: string, layerIndex?: nu
 const hasContour = (layer: Layer | undefined, id: string): boolean =>
   layer?.contours.some((c) => c.id === id) ?? false;
 
-export class AddContourCommand implements EditCommand {
+export class AddContourCommand extends GlyphCommand {
   /** Reads and writes its own glyph's record only. */
   static readonly fields = [LABEL, GLYPH_NAME, field("contour", contourCheck), LAYER_INDEX];
   declare readonly label: string;
@@ -48,6 +48,7 @@ export class AddContourCommand implements EditCommand {
   declare readonly layerIndex?: number;
 
   constructor(glyphName: string, contour: Contour, layerIndex = 0) {
+    super();
     this.label = "Add contour";
     this.glyphName = glyphName;
     this.contour = contour;
@@ -64,7 +65,7 @@ export class AddContourCommand implements EditCommand {
 }
 
 /** Not registered: tracing builds it and recordings never hold it. */
-export class AddContoursCommand implements EditCommand {
+export class AddContoursCommand extends GlyphCommand {
   /** Reads and writes its own glyph's record only. */
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -72,6 +73,7 @@ export class AddContoursCommand implements EditCommand {
   declare readonly layerIndex: number;
 
   constructor(glyphName: string, contours: readonly Contour[], layerIndex = 0, label = "Add contours") {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.contours = contours;
@@ -88,7 +90,7 @@ export class AddContoursCommand implements EditCommand {
   }
 }
 
-export class DeleteContourCommand implements EditCommand {
+export class DeleteContourCommand extends GlyphCommand {
   /** Reads and writes its own glyph's record only. */
   static readonly fields = [...AddContourCommand.fields, optionalField("index", index)];
   declare readonly label: string;
@@ -99,6 +101,7 @@ export class DeleteContourCommand implements EditCommand {
   declare readonly index?: number;
 
   constructor(glyphName: string, contour: Contour, layerIndex = 0, index?: number) {
+    super();
     this.label = "Delete contour";
     this.glyphName = glyphName;
     this.contour = contour;
@@ -128,7 +131,7 @@ const BEFORE_AFTER_CONTOUR = [
   LAYER_INDEX,
 ];
 
-abstract class ContourReplacement implements EditCommand {
+abstract class ContourReplacement extends GlyphCommand {
   /** Reads and writes its own glyph's record only. */
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -143,6 +146,7 @@ abstract class ContourReplacement implements EditCommand {
     after: Contour,
     layerIndex: number,
   ) {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.before = before;
@@ -181,7 +185,7 @@ export class MergeCurvesCommand extends ContourReplacement {
   }
 }
 
-export class JoinContoursCommand implements EditCommand {
+export class JoinContoursCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -198,6 +202,7 @@ export class JoinContoursCommand implements EditCommand {
   declare readonly layerIndex?: number;
 
   constructor(glyphName: string, a: Contour, b: Contour, joined: Contour, layerIndex = 0) {
+    super();
     this.label = "Join contours";
     this.glyphName = glyphName;
     this.a = a;
@@ -222,7 +227,7 @@ export class JoinContoursCommand implements EditCommand {
   }
 }
 
-export class AddNodeCommand implements EditCommand {
+export class AddNodeCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -240,6 +245,7 @@ export class AddNodeCommand implements EditCommand {
 
   /** Without an index the node goes at the end. */
   constructor(glyphName: string, contourId: string, node: Node, index?: number, layerIndex = 0) {
+    super();
     this.label = "Add node";
     this.glyphName = glyphName;
     this.contourId = contourId;
@@ -257,7 +263,7 @@ export class AddNodeCommand implements EditCommand {
   }
 }
 
-export class DeleteNodeCommand implements EditCommand {
+export class DeleteNodeCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -284,6 +290,7 @@ export class DeleteNodeCommand implements EditCommand {
     layerIndex = 0,
     nextId?: string,
   ) {
+    super();
     this.label = "Delete node";
     this.glyphName = glyphName;
     this.contourId = contourId;
@@ -308,7 +315,7 @@ export class DeleteNodeCommand implements EditCommand {
   }
 }
 
-export class SetNodeCommand implements EditCommand {
+export class SetNodeCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -333,6 +340,7 @@ export class SetNodeCommand implements EditCommand {
     label = "Edit node",
     layerIndex = 0,
   ) {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.contourId = contourId;

@@ -18,7 +18,7 @@ import {
   type LayerMetrics,
   type Project,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { GlyphCommand, ProjectCommand, type EditCommand } from "./command";
 import {
   GLYPH_NAME,
   LABEL,
@@ -34,12 +34,13 @@ import {
 } from "./fields";
 import { moveLayers } from "./layerMerge";
 
-export class AddGlyphCommand implements EditCommand {
+export class AddGlyphCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("glyph", glyphCheck)];
   declare readonly label: string;
   declare readonly glyph: Glyph;
 
   constructor(glyph: Glyph) {
+    super();
     this.label = "Add glyph";
     this.glyph = glyph;
   }
@@ -53,12 +54,13 @@ export class AddGlyphCommand implements EditCommand {
   }
 }
 
-export class AddGlyphsCommand implements EditCommand {
+export class AddGlyphsCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("glyphs", listOf(glyphCheck))];
   declare readonly label: string;
   declare readonly glyphs: readonly Glyph[];
 
   constructor(glyphs: readonly Glyph[], label = "Add glyphs") {
+    super();
     this.label = label;
     this.glyphs = glyphs;
   }
@@ -75,13 +77,14 @@ export class AddGlyphsCommand implements EditCommand {
   }
 }
 
-export class DeleteGlyphCommand implements EditCommand {
+export class DeleteGlyphCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("name", text), field("glyph", glyphCheck)];
   declare readonly label: string;
   declare readonly name: string;
   declare readonly glyph: Glyph;
 
   constructor(name: string, glyph: Glyph) {
+    super();
     this.label = "Delete glyph";
     this.name = name;
     this.glyph = glyph;
@@ -102,13 +105,14 @@ export class DeleteGlyphCommand implements EditCommand {
 // noted it. Kept outside the command, whose fields are its stored form.
 const restores = new WeakMap<EditCommand, RenameRestore>();
 
-export class RenameGlyphCommand implements EditCommand {
+export class RenameGlyphCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("from", text), field("to", text)];
   declare readonly label: string;
   declare readonly from: string;
   declare readonly to: string;
 
   constructor(from: string, to: string) {
+    super();
     this.label = "Rename glyph";
     this.from = from;
     this.to = to;
@@ -136,7 +140,7 @@ export class RenameGlyphCommand implements EditCommand {
  * layer changes, the glyph's own metric fields (which mirror it) are written
  * from `metricsAfter` on execute and `metricsBefore` on undo.
  */
-export class SetGlyphLayersCommand implements EditCommand {
+export class SetGlyphLayersCommand extends GlyphCommand {
   /** Reads and writes its own glyph's record only. */
   static readonly fields = [
     LABEL,
@@ -160,6 +164,7 @@ export class SetGlyphLayersCommand implements EditCommand {
     label = "Edit masters",
     glyphMetrics?: { before: LayerMetrics; after: LayerMetrics },
   ) {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.before = before;
@@ -229,7 +234,7 @@ export function componentsReferring(project: Project, baseGlyph: string): Compon
  * so that the undo gives back `from` to those alone and components that
  * already referred to `to` keep it.
  */
-export class ReplaceComponentGlyphCommand implements EditCommand {
+export class ReplaceComponentGlyphCommand extends ProjectCommand {
   static readonly fields = [
     LABEL,
     field("from", text),
@@ -242,6 +247,7 @@ export class ReplaceComponentGlyphCommand implements EditCommand {
   declare readonly repointed: readonly ComponentReference[];
 
   constructor(from: string, to: string, repointed: readonly ComponentReference[]) {
+    super();
     this.label = "Replace component references";
     this.from = from;
     this.to = to;

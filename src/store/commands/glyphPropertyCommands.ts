@@ -14,7 +14,7 @@ import {
   type SmartAxis,
 } from "../../model";
 import { GlyphBeforeAfterCommand } from "./beforeAfter";
-import type { EditCommand } from "./command";
+import { GlyphCommand, ProjectCommand } from "./command";
 import {
   GLYPH_NAME,
   LABEL,
@@ -80,7 +80,7 @@ export class SetGlyphExportFlagCommand extends GlyphBeforeAfterCommand<boolean> 
   }
 }
 
-export class SetGlyphMetadataCommand implements EditCommand {
+export class SetGlyphMetadataCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -94,6 +94,7 @@ export class SetGlyphMetadataCommand implements EditCommand {
 
   /** An absent record removes the glyph's metadata. */
   constructor(glyphName: string, metadata?: Record<string, string>, previous?: Record<string, string>) {
+    super();
     this.label = "Edit glyph note";
     this.glyphName = glyphName;
     if (metadata !== undefined) this.metadata = metadata;
@@ -115,8 +116,7 @@ export const KERNING_SIDE = field("side", oneOf("left", "right"));
  * An absent group name removes the glyph's group on that side. Group membership is
  * kerning data, so the change goes to the project's history.
  */
-export class SetGlyphKerningGroupCommand implements EditCommand {
-  static readonly projectScope = true;
+export class SetGlyphKerningGroupCommand extends ProjectCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -131,6 +131,7 @@ export class SetGlyphKerningGroupCommand implements EditCommand {
   declare readonly after?: string;
 
   constructor(glyphName: string, side: KerningSide, before?: string, after?: string) {
+    super();
     this.label = "Set kerning group";
     this.glyphName = glyphName;
     this.side = side;

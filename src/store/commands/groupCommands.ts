@@ -13,7 +13,7 @@ import {
   type KerningSide,
   type Project,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { ProjectCommand } from "./command";
 import { LABEL, field, finite, listOf, mapOf, optionalField, shape, text } from "./fields";
 import { KERNING_SIDE } from "./glyphPropertyCommands";
 
@@ -119,7 +119,7 @@ function unmerge(
   return { ...tables, glyphs };
 }
 
-export class RenameKerningGroupCommand implements EditCommand {
+export class RenameKerningGroupCommand extends ProjectCommand {
   static readonly fields = [
     LABEL,
     KERNING_SIDE,
@@ -139,6 +139,7 @@ export class RenameKerningGroupCommand implements EditCommand {
    * groups instead of taking the existing one's members away.
    */
   constructor(side: KerningSide, before: string, after: string, merge?: KerningGroupMerge) {
+    super();
     this.label = "Rename kerning group";
     this.side = side;
     this.before = before;
@@ -158,7 +159,7 @@ export class RenameKerningGroupCommand implements EditCommand {
   }
 }
 
-export class DeleteKerningGroupCommand implements EditCommand {
+export class DeleteKerningGroupCommand extends ProjectCommand {
   static readonly fields = [LABEL, KERNING_SIDE, field("group", text), field("capture", groupCapture)];
   declare readonly label: string;
   declare readonly side: KerningSide;
@@ -167,6 +168,7 @@ export class DeleteKerningGroupCommand implements EditCommand {
 
   /** `capture` is `captureKerningGroup` of the group before the delete. */
   constructor(side: KerningSide, group: string, capture: KerningGroupCapture) {
+    super();
     this.label = "Delete kerning group";
     this.side = side;
     this.group = group;

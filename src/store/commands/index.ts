@@ -3,10 +3,11 @@ export {
   type CommandClass,
   type CommandScope,
   CompositeCommand,
+  GlyphCommand,
   PROJECT_SCOPE,
+  ProjectCommand,
   filedUnder,
   glyphScope,
-  scopeOf,
   singleOrComposite,
 } from "./command";
 export {

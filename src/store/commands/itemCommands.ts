@@ -22,7 +22,7 @@ import {
   type SegmentComponent,
 } from "../../model";
 import { named } from "./beforeAfter";
-import type { CommandScope, EditCommand } from "./command";
+import { GlyphCommand, type EditCommand } from "./command";
 import {
   CONTOUR_ID,
   GLYPH_NAME,
@@ -51,7 +51,6 @@ interface ItemOps<T extends Item> {
 interface ItemCommandBase extends EditCommand {
   readonly glyphName: string;
   readonly layerIndex?: number;
-  readonly scope: CommandScope;
 }
 
 type Named<N extends string, T> = { readonly [K in N]: T };
@@ -68,7 +67,7 @@ interface WithFields {
 }
 
 /** What every item command holds: label, glyph (and contour), its own fields, the layer. */
-abstract class GlyphItemCommand implements ItemCommandBase {
+abstract class GlyphItemCommand extends GlyphCommand implements ItemCommandBase {
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly layerIndex?: number;
@@ -80,6 +79,7 @@ abstract class GlyphItemCommand implements ItemCommandBase {
     glyphName: string,
     rest: unknown[],
   ) {
+    super();
     // Own keys in this order: the serialised form of a command is its fields as assigned.
     const self = this as unknown as Record<string, unknown>;
     self.label = label;
@@ -88,13 +88,6 @@ abstract class GlyphItemCommand implements ItemCommandBase {
     names.forEach((name, i) => (self[name] = rest[i]));
     self.layerIndex = rest[names.length] ?? 0;
   }
-
-  get scope(): CommandScope {
-    return { glyph: this.glyphName, layerIndex: this.layerIndex ?? 0 };
-  }
-
-  abstract execute(project: Project): Project;
-  abstract undo(project: Project): Project;
 }
 
 /** The add (or delete, with `adds` false) command of a kind of item. */

@@ -13,7 +13,7 @@ import {
   type ContextualKerning,
   type Project,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { ProjectCommand } from "./command";
 import { LABEL, boolean, field, finite, optionalField, shape, text } from "./fields";
 
 interface PairMap {
@@ -28,7 +28,7 @@ const PAIR_FIELDS = [LABEL, field("left", text), field("right", text)];
 
 // The map is chosen by a method rather than a field, so that revived commands, built without
 // running a constructor, find it too.
-abstract class SetPairCommand implements EditCommand {
+abstract class SetPairCommand extends ProjectCommand {
   static readonly fields = [...PAIR_FIELDS, field("value", finite), optionalField("previous", finite)];
   declare readonly label: string;
   declare readonly left: string;
@@ -37,6 +37,7 @@ abstract class SetPairCommand implements EditCommand {
   declare readonly previous?: number;
 
   constructor(label: string, left: string, right: string, value: number, previous?: number) {
+    super();
     this.label = label;
     this.left = left;
     this.right = right;
@@ -58,7 +59,7 @@ abstract class SetPairCommand implements EditCommand {
   }
 }
 
-abstract class RemovePairCommand implements EditCommand {
+abstract class RemovePairCommand extends ProjectCommand {
   static readonly fields = [...PAIR_FIELDS, field("previous", finite)];
   declare readonly label: string;
   declare readonly left: string;
@@ -66,6 +67,7 @@ abstract class RemovePairCommand implements EditCommand {
   declare readonly previous: number;
 
   constructor(label: string, left: string, right: string, previous: number) {
+    super();
     this.label = label;
     this.left = left;
     this.right = right;
@@ -190,7 +192,7 @@ export class RemoveVerticalKerningCommand extends RemovePairCommand {
 
 const contextualEntry = shape({ left: text, right: text, value: finite, "before?": text, "after?": text });
 
-export class SetContextualKerningCommand implements EditCommand {
+export class SetContextualKerningCommand extends ProjectCommand {
   static readonly fields = [
     LABEL,
     field("entry", contextualEntry),
@@ -202,6 +204,7 @@ export class SetContextualKerningCommand implements EditCommand {
 
   /** `previous` is the entry with the same key before the edit, when there was one. */
   constructor(entry: ContextualKerning, previous?: ContextualKerning) {
+    super();
     this.label = "Set contextual kerning";
     this.entry = entry;
     if (previous !== undefined) this.previous = previous;
@@ -218,12 +221,13 @@ export class SetContextualKerningCommand implements EditCommand {
   }
 }
 
-export class RemoveContextualKerningCommand implements EditCommand {
+export class RemoveContextualKerningCommand extends ProjectCommand {
   static readonly fields = [LABEL, field("previous", contextualEntry)];
   declare readonly label: string;
   declare readonly previous: ContextualKerning;
 
   constructor(previous: ContextualKerning) {
+    super();
     this.label = "Remove contextual kerning";
     this.previous = previous;
   }

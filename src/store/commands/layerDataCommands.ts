@@ -8,10 +8,10 @@ import {
   type SavedSelection,
   type TraceImage,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { GlyphCommand } from "./command";
 import { GLYPH_NAME, LABEL, LAYER_INDEX, optionalField, traceImage } from "./fields";
 
-export class SetTraceImageCommand implements EditCommand {
+export class SetTraceImageCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -27,6 +27,7 @@ export class SetTraceImageCommand implements EditCommand {
 
   /** An absent image removes the layer's trace image. */
   constructor(glyphName: string, layerIndex: number, image?: TraceImage, previous?: TraceImage) {
+    super();
     this.label = "Set trace image";
     this.glyphName = glyphName;
     this.layerIndex = layerIndex;
@@ -44,7 +45,7 @@ export class SetTraceImageCommand implements EditCommand {
 }
 
 /** Not registered. Uses exactly the layer at the index: without one it changes nothing. */
-export class SetLayerFusionsCommand implements EditCommand {
+export class SetLayerFusionsCommand extends GlyphCommand {
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly layerIndex: number;
@@ -52,6 +53,7 @@ export class SetLayerFusionsCommand implements EditCommand {
   declare readonly after: readonly Fusion[];
 
   constructor(glyphName: string, layerIndex: number, before: readonly Fusion[], after: readonly Fusion[]) {
+    super();
     this.label = "Edit fusions";
     this.glyphName = glyphName;
     this.layerIndex = layerIndex;
@@ -69,7 +71,7 @@ export class SetLayerFusionsCommand implements EditCommand {
 }
 
 /** Not registered. An absent or empty list removes the glyph's stored selections. */
-export class SetStoredSelectionsCommand implements EditCommand {
+export class SetStoredSelectionsCommand extends GlyphCommand {
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly selections?: readonly SavedSelection[];
@@ -80,6 +82,7 @@ export class SetStoredSelectionsCommand implements EditCommand {
     selections?: readonly SavedSelection[],
     previous?: readonly SavedSelection[],
   ) {
+    super();
     this.label = "Edit stored selections";
     this.glyphName = glyphName;
     if (selections !== undefined) this.selections = selections;

@@ -17,7 +17,7 @@ import {
   type Project,
 } from "../../model";
 import { GlyphBeforeAfterCommand } from "./beforeAfter";
-import type { EditCommand } from "./command";
+import { GlyphCommand } from "./command";
 import {
   GLYPH_NAME,
   LABEL,
@@ -61,7 +61,7 @@ export interface OutlineShift {
  * so that what the spacing and metric-mode passes moved after the edit goes back too.
  * Given a `shift`, the layer's outline moves by it and undo puts the very records back.
  */
-export class ChangeMetricCommand implements EditCommand {
+export class ChangeMetricCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -94,6 +94,7 @@ export class ChangeMetricCommand implements EditCommand {
     restore?: MetricFields,
     shift?: OutlineShift,
   ) {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.before = before;
@@ -169,7 +170,7 @@ export class ChangeVerticalMetricsCommand extends GlyphBeforeAfterCommand<Vertic
   }
 }
 
-export class SetMetricKeyCommand implements EditCommand {
+export class SetMetricKeyCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -185,6 +186,7 @@ export class SetMetricKeyCommand implements EditCommand {
 
   /** An absent or blank key removes the side's entry. */
   constructor(glyphName: string, side: MetricSide, key?: string, previous?: string) {
+    super();
     this.label = "Set metric key";
     this.glyphName = glyphName;
     this.side = side;

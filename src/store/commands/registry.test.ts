@@ -6,6 +6,7 @@ import {
   CommandDataError,
   CompositeCommand,
   DeleteGlyphCommand,
+  PROJECT_SCOPE,
   SetContourCommand,
   SetLayerFusionsCommand,
   SetNodeCommand,
@@ -24,6 +25,7 @@ const anchor = (id: string, y = 0) => new AddAnchorCommand("a", { id, name: id, 
 
 class LocalCommand implements EditCommand {
   readonly label = "Local";
+  readonly scope = PROJECT_SCOPE;
   execute = (p: Project) => p;
   undo = (p: Project) => p;
 }

@@ -9,26 +9,24 @@ import {
   type Project,
   type SmartPose,
 } from "../../model";
-import type { EditCommand } from "./command";
+import { GlyphCommand } from "./command";
 import { GLYPH_NAME, LABEL, LAYER_INDEX, field, glyphState, pose, shape, snapshot, text } from "./fields";
 
 const SNAPSHOT = field("snapshot", snapshot);
 
 /** Adding and deleting a snapshot undo each other: one appends it, the other drops it. */
-abstract class SnapshotListCommand implements EditCommand {
+abstract class SnapshotListCommand extends GlyphCommand {
   static readonly fields = [LABEL, GLYPH_NAME, SNAPSHOT];
   declare readonly label: string;
   declare readonly glyphName: string;
   declare readonly snapshot: GlyphSnapshot;
 
   constructor(label: string, glyphName: string, snapshot: GlyphSnapshot) {
+    super();
     this.label = label;
     this.glyphName = glyphName;
     this.snapshot = snapshot;
   }
-
-  abstract execute(project: Project): Project;
-  abstract undo(project: Project): Project;
 
   /** The snapshot goes at the end of the list. */
   protected append(project: Project): Project {
@@ -54,7 +52,7 @@ export class AddGlyphSnapshotCommand extends SnapshotListCommand {
   }
 }
 
-export class RevertGlyphSnapshotCommand implements EditCommand {
+export class RevertGlyphSnapshotCommand extends GlyphCommand {
   static readonly fields = [LABEL, GLYPH_NAME, field("before", glyphState), SNAPSHOT];
   declare readonly label: string;
   declare readonly glyphName: string;
@@ -63,6 +61,7 @@ export class RevertGlyphSnapshotCommand implements EditCommand {
 
   /** `before` is the glyph's state now; the caller pads the snapshot's layers to the masters. */
   constructor(glyphName: string, before: GlyphSnapshotState, snapshot: GlyphSnapshot) {
+    super();
     this.label = "Revert snapshot";
     this.glyphName = glyphName;
     this.before = before;
@@ -115,7 +114,7 @@ interface PoleCommandKind {
   readonly stashSide: "before" | "after";
 }
 
-abstract class PoleEditingCommand implements EditCommand {
+abstract class PoleEditingCommand extends GlyphCommand {
   static readonly fields = [
     LABEL,
     GLYPH_NAME,
@@ -141,6 +140,7 @@ abstract class PoleEditingCommand implements EditCommand {
     before: PoleState,
     after: PoleState,
   ) {
+    super();
     this.label = (new.target as unknown as PoleCommandKind).poleLabel;
     this.glyphName = glyphName;
     this.axisId = axisId;

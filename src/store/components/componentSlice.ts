@@ -160,8 +160,8 @@ export function addComponentAnchorPlacement(
 }
 
 export function decomposeComponent(store: StoreCore, glyphName: string, componentId: string): void {
-  const { project, activeLayerIndex, activeMasterIndex, ids, selection } = store.get();
-  const result = decomposedLayers(project, glyphName, activeLayerIndex, activeMasterIndex, componentId, ids);
+  const { project, activeLayerIndex, ids, selection } = store.get();
+  const result = decomposedLayers(project, glyphName, activeLayerIndex, componentId, ids);
   if (!result) return;
   if (result.kind === "missing") {
     setWhisper(store, store.t("canvas.whisperDecomposeMissing", { name: result.name }));

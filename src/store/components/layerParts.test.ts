@@ -41,7 +41,7 @@ describe("decomposing a component", () => {
   it("keeps the drawn outline where it was, anchor placements included", () => {
     const project = accentProject();
     const placed = getGlyph(project, "A")!.layers[0]!.components[0]!;
-    const result = decomposedLayers(project, "A", 0, 0, placed.id, createIdGenerator(9000));
+    const result = decomposedLayers(project, "A", 0, placed.id, createIdGenerator(9000));
     expect(result?.kind).toBe("done");
     if (result?.kind !== "done") return;
     const after = deepCopyProject(project);
@@ -67,7 +67,7 @@ describe("decomposing a component", () => {
       }),
     );
     const id = project.glyphs.get("host")!.layers[0]!.components[0]!.id;
-    const result = decomposedLayers(project, "host", 0, 0, id, createIdGenerator(1));
+    const result = decomposedLayers(project, "host", 0, id, createIdGenerator(1));
     expect(result?.kind === "done" && result.layers[0]!.contours[0]!.direction).toBe("clockwise");
   });
 
@@ -79,8 +79,8 @@ describe("decomposing a component", () => {
     hollow.layers = [];
     const project = projectOf(glyphOf("host", { components: [component(name)] }), hollow);
     const id = project.glyphs.get("host")!.layers[0]!.components[0]!.id;
-    expect(decomposedLayers(project, "host", 0, 0, id, createIdGenerator(1))).toEqual({ kind, name });
-    expect(decomposedLayers(project, "host", 0, 0, "nope", createIdGenerator(1))).toBeUndefined();
+    expect(decomposedLayers(project, "host", 0, id, createIdGenerator(1))).toEqual({ kind, name });
+    expect(decomposedLayers(project, "host", 0, "nope", createIdGenerator(1))).toBeUndefined();
   });
 });
 

@@ -15,7 +15,6 @@ import {
   ensureMasterLayers,
   getGlyph,
   layerAt,
-  masterLayerIndex,
   type Component,
   type ComponentPlacement,
   type Contour,
@@ -25,6 +24,7 @@ import {
   type Node,
   type Project,
 } from "../../model";
+import { layerIndexIn } from "../state";
 
 /** The placement under which the component keeps its place while following the host's anchor. */
 export function anchorPlacementFor(
@@ -53,9 +53,6 @@ export function anchorPlacementFor(
 export type Decomposed =
   { kind: "missing"; name: string } | { kind: "empty"; name: string } | { kind: "done"; layers: Layer[] };
 
-/** The index the layer list really uses for an index that may fall back to the first layer. */
-const usedIndex = (glyph: Glyph, layerIndex: number): number => (glyph.layers[layerIndex] ? layerIndex : 0);
-
 /**
  * The glyph's layers with the component replaced by its glyph's outline, components and
  * anchors, placed with the transform the component is drawn with (its anchor placement
@@ -65,7 +62,6 @@ export function decomposedLayers(
   project: Project,
   glyphName: string,
   layerIndex: number,
-  masterIndex: number,
   componentId: string,
   ids: IdAllocator,
 ): Decomposed | undefined {
@@ -75,8 +71,9 @@ export function decomposedLayers(
   if (!glyph || !layer || !component) return undefined;
   const base = getGlyph(project, component.glyphName);
   if (!base) return { kind: "missing", name: component.glyphName };
-  const baseIndex = masterLayerIndex(base, masterIndex);
-  const baseLayer = base.layers[baseIndex] ?? base.layers[0];
+  // The base's layer at the host's index, as the component is drawn there.
+  const baseIndex = layerIndexIn(base, layerIndex);
+  const baseLayer = base.layers[baseIndex];
   if (!baseLayer) return { kind: "empty", name: component.glyphName };
   const placed = componentTransform(project, glyphName, component, layerIndex);
   const copy = cloneLayerWithNewIds(baseLayer, ids);
@@ -96,7 +93,7 @@ export function decomposedLayers(
     components: [...layer.components.filter((c) => c.id !== componentId), ...nested],
     anchors: [...layer.anchors, ...anchors],
   };
-  const index = usedIndex(glyph, layerIndex);
+  const index = layerIndexIn(glyph, layerIndex);
   return { kind: "done", layers: glyph.layers.map((l, i) => (i === index ? next : l)) };
 }
 

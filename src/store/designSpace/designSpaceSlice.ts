@@ -33,7 +33,7 @@ import {
 import { masterListCommands } from "../masterKerningTarget";
 import type { BoundActions, StoreCore } from "../core";
 import { execute, setWhisper } from "../kernel";
-import { selectionWith } from "../state";
+import { activeLayerIndexOf, selectionWith } from "../state";
 import { selectedGlyphOf } from "../storeFunctions";
 import { undoRedoFlags } from "../undoKeys";
 import {
@@ -406,7 +406,7 @@ export function enterPole(store: StoreCore, poleId: string): void {
 export function captureSmartPole(store: StoreCore, glyphName: string, axisId: string, poleId: string): void {
   const state = store.get();
   const glyph = getGlyph(state.project, glyphName);
-  const layer = glyph?.layers[state.activeLayerIndex];
+  const layer = glyph?.layers[activeLayerIndexOf(state, glyph)];
   if (!glyph?.smartAxes || !layer || !findPole(glyph, axisId, poleId)) return;
   const after = structuredClone(glyph.smartAxes);
   findPole({ ...glyph, smartAxes: after }, axisId, poleId)!.pole.pose = geometryOf(layer);
@@ -423,10 +423,9 @@ export function setComponentSmartValue(
 ): void {
   requireFinite(value, "A smart value");
   const state = store.get();
-  const layerIndex = state.activeLayerIndex;
-  const component = getGlyph(state.project, glyphName)?.layers[layerIndex]?.components.find(
-    (c) => c.id === componentId,
-  );
+  const glyph = getGlyph(state.project, glyphName);
+  const layerIndex = activeLayerIndexOf(state, glyph);
+  const component = glyph?.layers[layerIndex]?.components.find((c) => c.id === componentId);
   if (!component) return;
   const smartValues = { ...component.smartValues };
   setKey(smartValues, smartAxisId, value);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { scopeOf, type CompositeCommand } from "../commands";
+import type { CompositeCommand } from "../commands";
 import { nodeEditsCommand, planNudge, type NodeEdit } from "./nodeEdits";
 import type { HandleRef, PathSelection } from "./editTarget";
 import { pathTarget, selectionOf } from "./testing/pathFixture";
@@ -76,15 +76,15 @@ describe("node edit commands", () => {
   };
   it("one edit runs alone under its glyph; edits in two glyphs go to the global stack", () => {
     const single = nodeEditsCommand([edit("g")], "Move node", 0);
-    expect([single.constructor.name, single.label, scopeOf(single)]).toEqual([
+    expect([single.constructor.name, single.label, single.scope]).toEqual([
       "SetNodeCommand",
       "Move node",
       { glyph: "g", layerIndex: 0 },
     ]);
     const same = nodeEditsCommand([edit("g"), edit("g")], "Move node", 0);
-    expect(scopeOf(same)).toEqual({ glyph: "g", layerIndex: 0 });
+    expect(same.scope).toEqual({ glyph: "g", layerIndex: 0 });
     const two = nodeEditsCommand([edit("g"), edit("b")], "Move node", 0);
-    expect([two.constructor.name, two.label, scopeOf(two)]).toEqual([
+    expect([two.constructor.name, two.label, two.scope]).toEqual([
       "CompositeCommand",
       "Move node",
       { project: true },

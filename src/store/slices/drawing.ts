@@ -15,6 +15,7 @@ import {
   SetStoredSelectionsCommand,
   SetTraceImageCommand,
 } from "../commands";
+import { activeLayerIndexOf } from "../state";
 import type { BoundActions, StoreCore } from "../core";
 import { execute, setWhisper } from "../kernel";
 import { layerAt } from "../storeFunctions";
@@ -86,7 +87,7 @@ export async function drawFreehand(
   let contour = contourFromFreehandFit(fit, state.ids);
   if (asStroke)
     contour = { ...contour, stroke: freehandStroke(kept, state.project.settings.pressureBrush === true) };
-  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   execute(store, new AddContourCommand(glyphName, contour, layerIndex));
   setSelection(store, { glyphName, contourIds: [contour.id] });
 }
@@ -112,7 +113,7 @@ export function setTraceImage(
 export function traceImage(store: StoreCore, glyphName: string, bitmap: TraceBitmap): void {
   const state = store.get();
   const glyph = getGlyph(state.project, glyphName);
-  const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   const layer = glyph?.layers[layerIndex];
   if (!glyph || !layer) return;
   const image = layer.traceImage;

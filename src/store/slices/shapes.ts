@@ -36,7 +36,7 @@ import {
   PROJECT_SCOPE,
 } from "../commands";
 import { layerAt, selectedContours } from "../storeFunctions";
-import type { BooleanPreview, EditorData } from "../state";
+import { activeLayerIndexOf, type BooleanPreview, type EditorData } from "../state";
 import type { BoundActions, StoreCore } from "../core";
 import { execute, setWhisper } from "../kernel";
 import { setSelection } from "./selection";
@@ -299,7 +299,7 @@ export function previewBoolean(store: StoreCore, glyphName: string, operation: B
   if (!found?.ok || !glyph) return clear();
   const result = booleanOnContours(found.operands, operation, state.ids);
   if (contoursEqual(result, found.operands)) return clear();
-  const index = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const index = activeLayerIndexOf(state, glyph);
   const gone = new Set(found.operands.map((c) => c.id));
   const layers = glyph.layers.map((layer, i) =>
     i === index
@@ -319,7 +319,7 @@ export function clearBooleanPreview(store: StoreCore): void {
 export function mergeDownGlyph(store: StoreCore, glyphName: string): void {
   const state = store.get();
   const glyph = getGlyph(state.project, glyphName);
-  const layerIndex = glyph?.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   const layer = glyph?.layers[layerIndex];
   if (!glyph || !layer) return;
   const contours = layer.contours.filter(editable);
@@ -398,7 +398,7 @@ export function removeOverlap(store: StoreCore, glyphName: string): void {
     setWhisper(store, "Remove overlap had no effect");
     return;
   }
-  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   execute(
     store,
     new CompositeCommand(
@@ -423,7 +423,7 @@ export function expandStroke(store: StoreCore, glyphName: string): void {
     );
     return;
   }
-  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
   const sources: Contour[] = [];
   const outlines: Contour[] = [];
@@ -453,7 +453,7 @@ export function shapeBuilderCommit(store: StoreCore, glyphName: string, faceFlag
   const state = store.get();
   const glyph = getGlyph(state.project, glyphName);
   if (!glyph) return;
-  const layerIndex = glyph.layers[state.activeLayerIndex] ? state.activeLayerIndex : 0;
+  const layerIndex = activeLayerIndexOf(state, glyph);
   const { operands, sources } = shapeBuilderOperands(state.project, glyphName, layerIndex);
   if (operands.length === 0) {
     setWhisper(store, "Nothing to build — no editable paths in this glyph");

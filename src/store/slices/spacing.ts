@@ -42,6 +42,7 @@ import {
   glyphScope,
 } from "../commands";
 import { applyNodeEdits } from "./pathActions";
+import { activeLayerIndexOf } from "../state";
 import type { BoundActions, StoreCore } from "../core";
 import { execute } from "../kernel";
 import { requireFinite } from "../checks";
@@ -62,9 +63,6 @@ const sameMetrics = (a: LayerMetrics, b: LayerMetrics) =>
   a.advanceWidth === b.advanceWidth &&
   a.leftSideBearing === b.leftSideBearing &&
   a.rightSideBearing === b.rightSideBearing;
-
-/** The layer an edit on the active layer index lands on: that one, else the first. */
-const layerIndexOf = (glyph: Glyph, index: number) => (glyph.layers[index] ? index : 0);
 
 /** One command alone, several as a composite of the label; absent when there are none. */
 function oneStep(commands: readonly EditCommand[], label: string): EditCommand | undefined {
@@ -123,7 +121,7 @@ function summedMoves(moves: readonly StemMove[]): Map<string, { dx: number; dy: 
 }
 
 const lookup = (store: StoreCore, name: string) => getGlyph(store.get().project, name);
-const layerOf = (store: StoreCore, glyph: Glyph) => layerIndexOf(glyph, store.get().activeLayerIndex);
+const layerOf = (store: StoreCore, glyph: Glyph) => activeLayerIndexOf(store.get(), glyph);
 
 export function changeMetric(store: StoreCore, name: string, side: MetricWhich, value: number): void {
   const command = planMetricChange(store, name, side, value);
@@ -287,7 +285,7 @@ export function copyMetricsFrom(store: StoreCore, source: string, targets: reado
 export function equalizeStems(store: StoreCore, name: string, targets: StemTargets = {}): number {
   const state = store.get();
   const glyph = lookup(store, name);
-  const layer = glyph?.layers[layerIndexOf(glyph, state.activeLayerIndex)];
+  const layer = glyph?.layers[activeLayerIndexOf(state, glyph)];
   if (!layer) return 0;
   const byNode = summedMoves(equalizeStemWidths(layer.contours, targets));
   const edits = layer.contours.flatMap((contour) =>
@@ -311,7 +309,7 @@ export function equalizeStems(store: StoreCore, name: string, targets: StemTarge
 export function previewEqualizeStems(store: StoreCore, name: string): void {
   const state = store.get();
   const glyph = lookup(store, name);
-  const index = glyph ? layerIndexOf(glyph, state.activeLayerIndex) : 0;
+  const index = activeLayerIndexOf(state, glyph);
   const layer = glyph?.layers[index];
   const moves = layer ? equalizeStemWidths(layer.contours) : [];
   if (!glyph || !layer || moves.length === 0) {

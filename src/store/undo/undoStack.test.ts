@@ -7,6 +7,7 @@ import {
   deserializeCommand,
   serializeCommand,
   type EditCommand,
+  PROJECT_SCOPE,
 } from "../commands";
 import { commandProject, contourOf, layerOf } from "../commands/testing/commandFixture";
 import { UndoStack } from "./undoStack";
@@ -72,6 +73,7 @@ describe("UndoStack", () => {
     const stack = new UndoStack();
     const failing: EditCommand = {
       label: "Broken",
+      scope: PROJECT_SCOPE,
       execute: (p) => p,
       undo: () => {
         throw new Error("broken");

@@ -1,6 +1,6 @@
 // "contour." commands on the target glyph's active layer.
-import { createContour, type Contour } from "../../../model";
-import { EditContourCommand } from "../../../store";
+import { createContour, getGlyph, type Contour } from "../../../model";
+import { EditContourCommand, activeLayerIndexOf } from "../../../store";
 import { given, optionalString } from "../checks";
 import type { McpArgs, McpCommandHandler } from "../table";
 import {
@@ -57,7 +57,8 @@ const set: McpCommandHandler = (state, args, current) => {
   if (closed !== undefined && closed !== contour.closed) {
     // Filed under the target glyph's history, whichever glyph the user has selected.
     const now = current();
-    now.execute(new EditContourCommand(glyphName, contour, { ...contour, closed }, now.activeMasterIndex));
+    const layerIndex = activeLayerIndexOf(now, getGlyph(now.project, glyphName));
+    now.execute(new EditContourCommand(glyphName, contour, { ...contour, closed }, layerIndex));
     changed = true;
   }
   if (locked !== undefined && locked !== (contour.locked ?? false)) {

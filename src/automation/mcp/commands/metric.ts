@@ -1,13 +1,7 @@
 // "metric." commands: a glyph's advance, side bearings, spacing mode and metric keys.
 import { resolvedGlyphMetrics } from "../../../glyph";
-import {
-  getGlyph,
-  layerMetrics,
-  masterLayerIndex,
-  type MetricWhich,
-  type ProjectSettings,
-} from "../../../model";
-import type { MetricKeySide } from "../../../store";
+import { getGlyph, layerMetrics, type MetricWhich, type ProjectSettings } from "../../../model";
+import { activeLayerIndexOf, type MetricKeySide } from "../../../store";
 import { optionalFiniteNumber, requireNonEmptyString } from "../checks";
 import { invalidArgs } from "../errors";
 import { MCP_MESSAGES } from "../messages";
@@ -20,7 +14,8 @@ const KEY_SIDES: readonly string[] = ["left", "right", "width"];
 export function mcpMetricSummary(state: McpState, name: string) {
   const glyph = requireGlyph(state, name);
   const { project } = state;
-  const layerIndex = masterLayerIndex(glyph, state.activeMasterIndex);
+  // The layer `metric.set` edits, so that its answer reads back what it changed.
+  const layerIndex = activeLayerIndexOf(state, glyph);
   const metrics = layerMetrics(glyph, layerIndex);
   return {
     name,

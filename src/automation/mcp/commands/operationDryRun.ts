@@ -14,13 +14,20 @@ import {
 } from "../../../geometry";
 import {
   fusionResultIds,
+  getGlyph,
   idGeneratorForProject,
   resolveGlyph,
   type Contour,
   type IdAllocator,
   type Layer,
 } from "../../../model";
-import { applyFilterToContours, FilterError, shapeOperandRefusal, type FilterSpec } from "../../../store";
+import {
+  activeLayerIndexOf,
+  applyFilterToContours,
+  FilterError,
+  shapeOperandRefusal,
+  type FilterSpec,
+} from "../../../store";
 import { activeLayerOf, contourCounts, requireGlyph, type McpState } from "../targeting";
 
 export type DryRunOperation =
@@ -102,7 +109,8 @@ function predictedContours(
     case "reverseContours":
       return inPlace(all, operandSet, reversedContour);
     case "expandStroke": {
-      const lookup = (name: string) => resolveGlyph(state.project, name, state.activeMasterIndex);
+      const layerIndex = activeLayerIndexOf(state, getGlyph(state.project, glyphName));
+      const lookup = (name: string) => resolveGlyph(state.project, name, layerIndex);
       const sources: Contour[] = [];
       const outlines: Contour[] = [];
       for (const c of operands) {
