@@ -177,8 +177,11 @@ export interface BooleanPreview {
  */
 export type FamilyRecord = Record<string, unknown>;
 
-export interface EditorData {
-  // Document and history
+/**
+ * The document kernel's state: the project, its histories (and how undo files steps) and its
+ * saving state. Edits reach the project only through the kernel's execute, undo and redo.
+ */
+export interface DocumentState {
   project: Project;
   history: UndoStack;
   glyphHistories: ReadonlyMap<string, UndoStack>;
@@ -190,7 +193,14 @@ export interface EditorData {
   dirty: boolean;
   canUndo: boolean;
   canRedo: boolean;
+}
 
+/**
+ * What the user looks at and works with, apart from the document: the selection and the
+ * active master and layer, tabs, tool, viewport, panels, flags, clipboards, previews and
+ * the mirrored preferences.
+ */
+export interface ViewState {
   // Selection and editing focus
   selection: Selection;
   selectedHandle: SelectedHandle | undefined;
@@ -287,6 +297,9 @@ export interface EditorData {
   pixelComponent: string;
   starterCharacters: string;
 }
+
+/** The store's data: the document and the view state side by side, as views subscribe to them. */
+export type EditorData = DocumentState & ViewState;
 
 export const defaultPreviewText =
   "Hamburgefontsiv ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789";
