@@ -5,6 +5,7 @@ import { defineTextModule } from "./defineTextModule";
 const en = {
   "layers.noGlyph": "No glyph selected.",
   "layers.intermediate": "Intermediate layers",
+  "layers.noIntermediate": "No intermediate layers.",
   "layers.brace": "brace",
   "layers.bracket": "bracket",
   "layers.conditionTitle": "Axis condition",
@@ -44,6 +45,7 @@ export const layersTextModule = defineTextModule(en, {
   es: {
     "layers.noGlyph": "Ningún glifo seleccionado.",
     "layers.intermediate": "Capas intermedias",
+    "layers.noIntermediate": "No hay capas intermedias.",
     "layers.brace": "brace",
     "layers.bracket": "bracket",
     "layers.conditionTitle": "Condición de eje",
@@ -79,6 +81,7 @@ export const layersTextModule = defineTextModule(en, {
   de: {
     "layers.noGlyph": "Keine Glyphe ausgewählt.",
     "layers.intermediate": "Zwischenebenen",
+    "layers.noIntermediate": "Keine Zwischenebenen.",
     "layers.brace": "Brace",
     "layers.bracket": "Bracket",
     "layers.conditionTitle": "Achsenbedingung",
@@ -114,6 +117,7 @@ export const layersTextModule = defineTextModule(en, {
   fr: {
     "layers.noGlyph": "Aucun glyphe sélectionné.",
     "layers.intermediate": "Calques intermédiaires",
+    "layers.noIntermediate": "Aucun calque intermédiaire.",
     "layers.brace": "accolade",
     "layers.bracket": "crochet",
     "layers.conditionTitle": "Condition d'axe",
@@ -149,6 +153,7 @@ export const layersTextModule = defineTextModule(en, {
   ja: {
     "layers.noGlyph": "グリフが選択されていません。",
     "layers.intermediate": "中間レイヤー",
+    "layers.noIntermediate": "中間レイヤーはありません。",
     "layers.brace": "ブレース",
     "layers.bracket": "ブラケット",
     "layers.conditionTitle": "軸の条件",
@@ -184,6 +189,7 @@ export const layersTextModule = defineTextModule(en, {
   zh: {
     "layers.noGlyph": "未选择字形。",
     "layers.intermediate": "中间图层",
+    "layers.noIntermediate": "没有中间图层。",
     "layers.brace": "花括号",
     "layers.bracket": "方括号",
     "layers.conditionTitle": "轴条件",
@@ -219,6 +225,7 @@ export const layersTextModule = defineTextModule(en, {
   ko: {
     "layers.noGlyph": "선택된 글리프가 없습니다.",
     "layers.intermediate": "중간 레이어",
+    "layers.noIntermediate": "중간 레이어가 없습니다.",
     "layers.brace": "브레이스",
     "layers.bracket": "브래킷",
     "layers.conditionTitle": "축 조건",
@@ -254,6 +261,7 @@ export const layersTextModule = defineTextModule(en, {
   it: {
     "layers.noGlyph": "Nessun glifo selezionato.",
     "layers.intermediate": "Livelli intermedi",
+    "layers.noIntermediate": "Nessun livello intermedio.",
     "layers.brace": "brace",
     "layers.bracket": "bracket",
     "layers.conditionTitle": "Condizione dell'asse",
@@ -289,6 +297,7 @@ export const layersTextModule = defineTextModule(en, {
   pt: {
     "layers.noGlyph": "Nenhum glifo selecionado.",
     "layers.intermediate": "Camadas intermediárias",
+    "layers.noIntermediate": "Nenhuma camada intermediária.",
     "layers.brace": "brace",
     "layers.bracket": "bracket",
     "layers.conditionTitle": "Condição do eixo",
@@ -324,6 +333,7 @@ export const layersTextModule = defineTextModule(en, {
   nl: {
     "layers.noGlyph": "Geen glyf geselecteerd.",
     "layers.intermediate": "Tussenlagen",
+    "layers.noIntermediate": "Geen tussenlagen.",
     "layers.brace": "brace",
     "layers.bracket": "bracket",
     "layers.conditionTitle": "Asvoorwaarde",

@@ -23,7 +23,7 @@ export function IntermediateLayers({ glyph, axes, activeLayerIndex }: Intermedia
   return (
     <InspectorSection title={t("layers.intermediate")}>
       {entries.length === 0 ? (
-        <p className="text-xs text-text-secondary">{t("layers.noPaths")}</p>
+        <p className="text-xs text-text-secondary">{t("layers.noIntermediate")}</p>
       ) : (
         <ul className="flex flex-col gap-0.5">
           {entries.map(({ layer, index }) => (
@@ -40,7 +40,12 @@ export function IntermediateLayers({ glyph, axes, activeLayerIndex }: Intermedia
         </ul>
       )}
       <div className="mt-1 flex flex-wrap gap-1">
-        <TVButton variant="ghost" size="sm" disabled={axes.length === 0} onClick={() => add("brace")}>
+        <TVButton
+          variant="ghost"
+          size="sm"
+          disabled={!axes[0] || axes[0].min === axes[0].max}
+          onClick={() => add("brace")}
+        >
           {"+ " + t("layers.addBrace")}
         </TVButton>
         <TVButton variant="ghost" size="sm" disabled={axes.length === 0} onClick={() => add("bracket")}>

@@ -47,7 +47,7 @@ afterEach(cleanup);
 describe("intermediate layers", () => {
   it("shows the empty notice, and disables both add buttons without project axes", () => {
     open({ ...fixture(), axes: [] });
-    expect(within(section("Intermediate layers")).getByText("No paths.")).toBeTruthy();
+    expect(within(section("Intermediate layers")).getByText("No intermediate layers.")).toBeTruthy();
     for (const name of ["+ Add brace layer", "+ Add bracket layer"])
       expect((screen.getByRole("button", { name }) as HTMLButtonElement).disabled).toBe(true);
   });

@@ -42,7 +42,10 @@ export function fillSwatch(project: Pick<Project, "palettes">, paletteEntry: num
 
 /** The values of a new intermediate layer on an axis. */
 export function newLayerValues(kind: LayerCondition["kind"], axis: Axis): number[] {
-  return kind === "brace" ? [(axis.default + axis.max) / 2, axis.max] : [axis.max];
+  if (kind === "bracket") return [axis.max];
+  // A brace needs two different values: an axis whose default is its maximum takes the middle of its range.
+  const middle = axis.default < axis.max ? (axis.default + axis.max) / 2 : (axis.min + axis.max) / 2;
+  return [middle, axis.max];
 }
 
 /** A condition value's text as the store reads it: empty is 0; absent when it is no number. */
