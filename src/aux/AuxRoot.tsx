@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useState, type ComponentType } from "react";
 import { getBridge } from "../bridge";
 import type { BridgeApi } from "../shared";
-import { AuxContext, type AuxContextValue } from "./auxContext";
+import { AuxContext, type AuxContextValue, type AuxWindowProps } from "./auxContext";
 import { escapeClosesKind } from "./kinds";
 import { followAppTheme } from "./glue/theme";
 import type { AuxWindowStoreApi } from "./mirror/auxWindowStore";
@@ -16,10 +16,7 @@ import { ErrorWindow } from "./windows/ErrorWindow";
 import { NewProjectWindow } from "./windows/NewProjectWindow";
 import { RecoveryWindow } from "./windows/RecoveryWindow";
 
-export interface AuxWindowProps {
-  /** The payload the window was opened with; absent when the shell gave none. */
-  payload?: unknown;
-}
+export type { AuxWindowProps } from "./auxContext";
 
 /** The window view of each kind; kinds without an entry show nothing. */
 export const auxWindowViews: Partial<Record<string, ComponentType<AuxWindowProps>>> = {

@@ -22,3 +22,9 @@ export function useSendAndClose(): (command: string, args?: Record<string, unkno
     void bridge().aux.close();
   };
 }
+
+/** What every auxiliary window view is given. */
+export interface AuxWindowProps {
+  /** The payload the window was opened with; absent when the shell gave none. */
+  payload?: unknown;
+}

@@ -3,7 +3,7 @@
 // with a policy that lets it load only that plugin's files. The frame gets its port once.
 import { sandboxPageUrl } from "./moduleUrl";
 import { SANDBOX_PORT_MESSAGE } from "./protocol";
-import type { PluginRealm, RealmFactory } from "./host";
+import type { PluginRealm, RealmFactory } from "./realm";
 
 const LOAD_LIMIT_MS = 10_000;
 

@@ -23,7 +23,8 @@ import {
 } from "./api";
 import { capabilityOfMember, runCapability } from "./capabilities";
 import { frameRealmFactory } from "./frameRealm";
-import { PluginChannel, type PluginPort } from "./channel";
+import type { PluginRealm, RealmFactory } from "./realm";
+import { PluginChannel } from "./channel";
 import { pluginModuleUrl } from "./moduleUrl";
 import {
   CALL_TIME_LIMIT_MS,
@@ -45,13 +46,7 @@ import {
   type PluginContribution,
 } from "./registry";
 
-/** Where a plugin's code runs: a port to it, and the means to end it. */
-export interface PluginRealm {
-  port: PluginPort;
-  dispose(): void;
-}
-
-export type RealmFactory = (manifest: PluginManifest) => Promise<PluginRealm>;
+export type { PluginRealm, RealmFactory } from "./realm";
 
 export interface PluginHostConfig extends PluginHostPorts {
   /** Makes the sandbox of one plugin; the page's hidden frames by default. */

@@ -5,7 +5,7 @@ import { TVAboutCard, TVBumblebee, TVButton, useI18n } from "../../ui";
 import { isPlainRecord } from "../args";
 import { AuxShell } from "../AuxShell";
 import { useAuxContext } from "../auxContext";
-import type { AuxWindowProps } from "../AuxRoot";
+import type { AuxWindowProps } from "../auxContext";
 import { AppMark } from "./AppMark";
 
 export const FALLBACK_VERSION = "0.1.0";

@@ -5,7 +5,7 @@ import { TVButton, useI18n } from "../../ui";
 import { isPlainRecord } from "../args";
 import { AuxShell } from "../AuxShell";
 import { useAuxContext } from "../auxContext";
-import type { AuxWindowProps } from "../AuxRoot";
+import type { AuxWindowProps } from "../auxContext";
 
 export interface ErrorTexts {
   title: string;

@@ -5,7 +5,7 @@ import { TVButton, useI18n } from "../../ui";
 import { isPlainRecord } from "../args";
 import { AuxShell } from "../AuxShell";
 import { useSendAndClose } from "../auxContext";
-import type { AuxWindowProps } from "../AuxRoot";
+import type { AuxWindowProps } from "../auxContext";
 
 export function recoveryPath(payload: unknown): string | null {
   const path = isPlainRecord(payload) ? payload.path : undefined;

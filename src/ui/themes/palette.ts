@@ -1,7 +1,6 @@
 // The interface palette: 46 tokens published as "--theme-*" style properties,
 // derived from a theme's editor colours or built for the design-system palettes.
 import { ensureContrast, mixHexColors } from "./color";
-import type { ColourTheme } from "./themes";
 
 /** In the order in which they are set and removed. */
 export const PALETTE_TOKENS = [
@@ -55,6 +54,22 @@ export const PALETTE_TOKENS = [
 
 export type PaletteToken = (typeof PALETTE_TOKENS)[number];
 export type ThemePalette = Record<PaletteToken, string>;
+
+export type ThemeKind = "light" | "dark";
+
+export interface ColourTheme {
+  id: string;
+  name: string;
+  kind: ThemeKind;
+  /** Editor colour key (such as "editor.background") to a hex colour. */
+  colors: Record<string, string>;
+  /** A complete palette used as it stands; `colors` is then ignored. */
+  palette?: ThemePalette;
+  credit?: string;
+}
+
+/** The same record, spelt as the registry's function names spell it. */
+export type ColorTheme = ColourTheme;
 
 /** The style property that carries a token. */
 export function tokenProperty(token: PaletteToken): string {

@@ -1,21 +1,7 @@
 // The fixed colour themes and their registry.
-import { plainPaperPalette, type ThemePalette } from "./palette";
+import { plainPaperPalette, type ColourTheme } from "./palette";
 
-export type ThemeKind = "light" | "dark";
-
-export interface ColourTheme {
-  id: string;
-  name: string;
-  kind: ThemeKind;
-  /** Editor colour key (such as "editor.background") to a hex colour. */
-  colors: Record<string, string>;
-  /** A complete palette used as it stands; `colors` is then ignored. */
-  palette?: ThemePalette;
-  credit?: string;
-}
-
-/** The same record, spelt as the registry's function names spell it. */
-export type ColorTheme = ColourTheme;
+export type { ColorTheme, ColourTheme, ThemeKind } from "./palette";
 
 export const builtinLightTheme: ColourTheme = {
   id: "light",
