@@ -54,6 +54,14 @@ describe("metrics, components, anchors and kerning", () => {
     expect(fixture.observable()).toEqual(before);
   });
 
+  it.each([null, ""])("metric.setKey with %j removes a key that is set", async (key) => {
+    await result("metric.setKey", { name: "s", side: "left", key: "a" });
+    expect(getGlyph(fixture.state().project, "s")!.metricKeys?.left).toBe("a");
+    const answer = await result("metric.setKey", { name: "s", side: "left", key });
+    expect(answer.changed).toBe(true);
+    expect(getGlyph(fixture.state().project, "s")!.metricKeys?.left).toBeUndefined();
+  });
+
   it.each([
     ["the present value", "a", "b", -20, false],
     ["a new pair of group names", "@L", "@R", 5, true],

@@ -74,7 +74,11 @@ const setKey: McpCommandHandler = (state, args, current) => {
   const side = args.side;
   if (typeof side !== "string" || !KEY_SIDES.includes(side)) throw invalidArgs(MCP_MESSAGES.metricSide);
   const glyph = requireGlyph(state, name);
-  const key = args.key === undefined || args.key === null ? "" : requireNonEmptyString(args.key, "key");
+  // Null or an empty text removes the key, as the argument says.
+  const key =
+    args.key === undefined || args.key === null || args.key === ""
+      ? ""
+      : requireNonEmptyString(args.key, "key");
   const old = glyph.metricKeys?.[side as MetricKeySide] ?? "";
   const changed = key !== old;
   if (changed) state.setMetricKey(name, side as MetricKeySide, key);
