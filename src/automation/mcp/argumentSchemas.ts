@@ -211,8 +211,10 @@ const NOT_BLANK = /\S/u;
 const EMPTY_OR_NOT_BLANK = /^$|\S/u;
 
 /** The bare type of one value, answering a misfit with `misfit`; a list's entries by `entry`. */
-function typed(type: JsonType, misfit: string, entry?: z.ZodMiniType): z.ZodMiniType {
-  const error = () => misfit;
+type Misfit = string | ((issue: { path?: readonly PropertyKey[] }) => string);
+
+function typed(type: JsonType, misfit: Misfit, entry?: z.ZodMiniType): z.ZodMiniType {
+  const error = typeof misfit === "string" ? () => misfit : misfit;
   switch (type) {
     case "string":
       return z.string({ error });
@@ -233,20 +235,11 @@ function typed(type: JsonType, misfit: string, entry?: z.ZodMiniType): z.ZodMini
 const RECORD_ENTRY = z.unknown().register(z.globalRegistry, { type: "object" });
 
 function entryTyped(argument: string, type: JsonType): z.ZodMiniType {
-  const error = (issue: { path?: readonly PropertyKey[] }) =>
-    MCP_MESSAGES.check(`${argument}[${String(issue.path?.at(-1) ?? 0)}]`, TYPE_TEXTS[type]);
-  switch (type) {
-    case "string":
-      return z.string({ error });
-    case "number":
-      return z.number({ error });
-    case "boolean":
-      return z.boolean({ error });
-    case "object":
-      return RECORD_ENTRY;
-    default:
-      return z.unknown();
-  }
+  if (type === "object") return RECORD_ENTRY;
+  if (type === "array") return z.unknown();
+  return typed(type, (issue) =>
+    MCP_MESSAGES.check(`${argument}[${String(issue.path?.at(-1) ?? 0)}]`, TYPE_TEXTS[type]),
+  );
 }
 
 function argumentSchemas(argument: string, spec: ArgumentSpec, required: boolean): ArgumentSchemas {
