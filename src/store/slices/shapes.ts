@@ -228,15 +228,22 @@ function operandsOrNotice(store: StoreCore, glyphName: string, operation: Boolea
   return { state, ...found };
 }
 
-export function booleanOperation(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
-  const found = operandsOrNotice(store, glyphName, operation, false);
-  if (!found) return;
-  const { state, operands, op } = found;
-  const result = booleanOnContours(operands, operation, state.ids);
-  if (contoursEqual(result, operands)) {
-    setWhisper(store, store.t("boolean.unchanged", { op }));
-    return;
+/** The operation's result when it changes the operands; a notice says why otherwise. */
+function changedResult(store: StoreCore, glyphName: string, operation: BooleanOperation, fusion: boolean) {
+  const found = operandsOrNotice(store, glyphName, operation, fusion);
+  if (!found) return undefined;
+  const result = booleanOnContours(found.operands, operation, found.state.ids);
+  if (contoursEqual(result, found.operands)) {
+    setWhisper(store, store.t("boolean.unchanged", { op: found.op }));
+    return undefined;
   }
+  return { ...found, result };
+}
+
+export function booleanOperation(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
+  const found = changedResult(store, glyphName, operation, false);
+  if (!found) return;
+  const { state, operands, result } = found;
   const layerIndex = state.activeLayerIndex;
   const label = store.t(OPERATION_KEYS[operation].label);
   execute(
@@ -250,14 +257,9 @@ export function booleanOperation(store: StoreCore, glyphName: string, operation:
 }
 
 export function fusionOperation(store: StoreCore, glyphName: string, operation: BooleanOperation): void {
-  const found = operandsOrNotice(store, glyphName, operation, true);
+  const found = changedResult(store, glyphName, operation, true);
   if (!found) return;
-  const { state, operands, op } = found;
-  const result = booleanOnContours(operands, operation, state.ids);
-  if (contoursEqual(result, operands)) {
-    setWhisper(store, store.t("boolean.unchanged", { op }));
-    return;
-  }
+  const { state, operands, result, op } = found;
   const layerIndex = state.activeLayerIndex;
   const fusions = layerAt(getGlyph(state.project, glyphName), layerIndex)?.fusions ?? [];
   const fusion: Fusion = {
