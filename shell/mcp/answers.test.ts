@@ -1,0 +1,132 @@
+// Tool answers the shell writes itself: the pieces of their JSON, and long results through
+// the SDK's own client in both answer forms, with the headers a client relies on.
+import type { JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  connectEditorPage,
+  connectHttpClient,
+  mcpUrl,
+  type EditorPage,
+  type HttpClient,
+} from "../testing/mcpClients";
+import { startTestShell, type TestShell } from "../testing/shells";
+import { escapedPieces, jsonPieces, LONG_TEXT } from "./answers";
+import { mcpExtension } from "./extension";
+
+// Every kind of character JSON escapes or passes through: quotes, backslashes, controls,
+// non-ASCII, a surrogate pair, and lone surrogates of both halves.
+const TRICKY = 'a"b\\c\n\r\t\u0000\u0001\u001f\u007f é漢 😀 \ud800 x\udc00 \u2028\u2029 </script>';
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+const answer = (content: unknown[]): JSONRPCMessage =>
+  ({ jsonrpc: "2.0", id: 7, result: { content, isError: false } }) as JSONRPCMessage;
+
+describe("an answer's JSON pieces", () => {
+  const long = TRICKY.repeat(Math.ceil(LONG_TEXT / TRICKY.length) + 1);
+  it.each<[string, JSONRPCMessage]>([
+    ["a short result", answer([{ type: "text", text: TRICKY }])],
+    ["a long text", answer([{ type: "text", text: long }])],
+    [
+      "long texts among other content",
+      answer([
+        { type: "image", data: "AAAA", mimeType: "image/png" },
+        { type: "text", text: long },
+        { type: "text", text: "short" },
+        { type: "text", text: `"${long}"` },
+      ]),
+    ],
+    ["an error", { jsonrpc: "2.0", id: "x", error: { code: -32602, message: long } } as JSONRPCMessage],
+  ])("join to the message's JSON for %s", (_label, message) => {
+    expect([...jsonPieces(message)].join("")).toBe(JSON.stringify(message));
+  });
+
+  it("escapes a text in pieces that never split a surrogate pair", () => {
+    const text = "😀".repeat(5) + TRICKY + "\ud83d".repeat(3);
+    for (const size of [1, 2, 3, 7]) {
+      const pieces = [...escapedPieces(text, size)];
+      expect(pieces.join("")).toBe(JSON.stringify(text).slice(1, -1));
+      for (const piece of pieces) expect(piece).not.toMatch(LONE_SURROGATE);
+    }
+  });
+});
+
+describe.each([
+  ["one JSON body", true],
+  ["an event stream", false],
+])("long tool results answered as %s", (_form, jsonResponse) => {
+  let shell: TestShell;
+  let page: EditorPage;
+  let agent: HttpClient;
+  // Larger than one escaped piece, so the answer goes out in several writes.
+  const result = {
+    names: Array.from({ length: 12_000 }, (_, k) => `${TRICKY}${k}`),
+    nested: { text: TRICKY, list: [TRICKY, { deeper: TRICKY }], n: 1.5 },
+  };
+  beforeAll(async () => {
+    shell = await startTestShell({ extensions: [mcpExtension({ jsonResponse })] });
+    page = await connectEditorPage(shell, { script: () => ({ ok: true, result }) });
+    page.ready();
+    agent = await connectHttpClient(shell);
+  });
+  afterEach(() => page.answerWith(() => ({ ok: true, result })));
+  afterAll(async () => {
+    await agent.close();
+    page.close();
+    await shell.close();
+  });
+
+  it("arrive intact through the SDK's client", async () => {
+    const text = JSON.stringify(result);
+    expect(text.length).toBeGreaterThan(4 * LONG_TEXT);
+    const got = await agent.call("project_serialize");
+    expect(got.content).toEqual([{ type: "text", text }]);
+    expect(got.value).toEqual(result);
+    // A result that is itself a string comes as that string's JSON, escapes and all.
+    page.answerWith(() => ({ ok: true, result: TRICKY.repeat(4000) }));
+    const quoted = await agent.call("project_serialize");
+    expect(quoted.value).toBe(TRICKY.repeat(4000));
+  });
+
+  it("answer short results and the server's other requests as before", async () => {
+    page.answerWith(() => ({ ok: true, result: { name: TRICKY } }));
+    expect((await agent.call("project_info")).value).toEqual({ name: TRICKY });
+    expect((await agent.client.listTools()).tools.length).toBeGreaterThan(0);
+  });
+
+  it("carry the session id and the content type of their form", async () => {
+    const response = await fetch(mcpUrl(shell), {
+      method: "POST",
+      headers: {
+        Authorization: `Bearer ${shell.token}`,
+        "Content-Type": "application/json",
+        Accept: "application/json, text/event-stream",
+        "mcp-session-id": agent.transport.sessionId!,
+        "mcp-protocol-version": agent.transport.protocolVersion!,
+      },
+      body: JSON.stringify({
+        jsonrpc: "2.0",
+        id: "raw-1",
+        method: "tools/call",
+        params: { name: "project_info" },
+      }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("mcp-session-id")).toBe(agent.transport.sessionId);
+    const body = await response.text();
+    let message: unknown;
+    if (jsonResponse) {
+      expect(response.headers.get("content-type")).toBe("application/json");
+      message = JSON.parse(body);
+    } else {
+      expect(response.headers.get("content-type")).toBe("text/event-stream");
+      const event = /^event: message\ndata: (.*)\n\n$/s.exec(body);
+      expect(event).not.toBeNull();
+      message = JSON.parse(event![1]!);
+    }
+    expect(message).toEqual({
+      jsonrpc: "2.0",
+      id: "raw-1",
+      result: { content: [{ type: "text", text: JSON.stringify(result) }] },
+    });
+  });
+});
