@@ -10,7 +10,7 @@ import {
   type HttpClient,
 } from "../testing/mcpClients";
 import { startTestShell, type TestShell } from "../testing/shells";
-import { escapedPieces, jsonPieces, LONG_TEXT } from "./answers";
+import { escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
 import { mcpExtension } from "./extension";
 
 // Every kind of character JSON escapes or passes through: quotes, backslashes, controls,
@@ -59,7 +59,7 @@ describe.each([
   let agent: HttpClient;
   // Larger than one escaped piece, so the answer goes out in several writes.
   const result = {
-    names: Array.from({ length: 12_000 }, (_, k) => `${TRICKY}${k}`),
+    names: Array.from({ length: 40_000 }, (_, k) => `${TRICKY}${k}`),
     nested: { text: TRICKY, list: [TRICKY, { deeper: TRICKY }], n: 1.5 },
   };
   beforeAll(async () => {
@@ -77,7 +77,7 @@ describe.each([
 
   it("arrive intact through the SDK's client", async () => {
     const text = JSON.stringify(result);
-    expect(text.length).toBeGreaterThan(4 * LONG_TEXT);
+    expect(text.length).toBeGreaterThan(2 * PIECE);
     const got = await agent.call("project_serialize");
     expect(got.content).toEqual([{ type: "text", text }]);
     expect(got.value).toEqual(result);

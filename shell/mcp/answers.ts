@@ -20,7 +20,8 @@ import {
 
 /** Texts from this many characters on are escaped piece by piece. */
 export const LONG_TEXT = 64 * 1024;
-const PIECE = 256 * 1024;
+/** Characters escaped at a time: large enough that writes stay few. */
+export const PIECE = 1024 * 1024;
 
 type TextItem = { type: "text"; text: string };
 
