@@ -3,6 +3,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { isDeepStrictEqual } from "node:util";
 import { findChromium, launchChromium } from "../e2e/harness";
 import { serializeProject } from "../src/model/projectFile";
 import { buildBigProject } from "../src/model/testing/bigProject";
@@ -41,10 +42,8 @@ const shell = await startShell({
 });
 const browser = await launchChromium(chromium);
 try {
-  await writeFile(
-    path.join(shell.workspace, "big.quillvane"),
-    serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 })),
-  );
+  const fileText = serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 }));
+  await writeFile(path.join(shell.workspace, "big.quillvane"), fileText);
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(shell.url);
   const agent = await connectHttpClient(shell, "bench");
@@ -82,10 +81,19 @@ try {
   const serialize = () => agent.call("project_serialize");
   await timed(2, serialize);
   const serializeMs = median(await timed(10, serialize));
+  // The plain computation: the file as written, with the node where the last move put it.
+  const expected = JSON.parse(fileText) as {
+    glyphs: Record<string, { layers: { contours: { nodes: { x: number; y: number }[] }[] }[] }>;
+  };
+  Object.assign(expected.glyphs.glyph0!.layers[0]!.contours[0]!.nodes[0]!, {
+    x: node.x + (step % 7),
+    y: node.y + (step % 5),
+  });
+  const same = isDeepStrictEqual((await serialize()).value, expected);
   report({
     name: "standinMcp.serialize5k",
     medianMs: serializeMs,
-    extra: { budget_ms: 1000, ok: serializeMs <= 1000 },
+    extra: { budget_ms: 1000, ok: serializeMs <= 1000 && same },
   });
   await agent.close();
 } finally {
