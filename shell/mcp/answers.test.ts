@@ -10,7 +10,7 @@ import {
   type HttpClient,
 } from "../testing/mcpClients";
 import { startTestShell, type TestShell } from "../testing/shells";
-import { escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
+import { EscapedTexts, escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
 import { mcpExtension } from "./extension";
 
 // Every kind of character JSON escapes or passes through: quotes, backslashes, controls,
@@ -38,6 +38,18 @@ describe("an answer's JSON pieces", () => {
     ["an error", { jsonrpc: "2.0", id: "x", error: { code: -32602, message: long } } as JSONRPCMessage],
   ])("join to the message's JSON for %s", (_label, message) => {
     expect([...jsonPieces(message)].join("")).toBe(JSON.stringify(message));
+    const bytes = [...jsonPieces(message, new EscapedTexts().escape)].map((piece) => Buffer.from(piece));
+    expect(Buffer.concat(bytes).toString("utf8")).toBe(JSON.stringify(message));
+  });
+
+  it("keeps the last long text's escapes, and escapes another text anew", () => {
+    const texts = new EscapedTexts();
+    const first = texts.escape(long);
+    // An equal text read from another answer is a different string with the same characters.
+    expect(texts.escape(long.split("").join(""))).toBe(first);
+    const other = texts.escape(`${long}!`);
+    expect(other).not.toBe(first);
+    expect(Buffer.concat(other).toString("utf8")).toBe(JSON.stringify(`${long}!`).slice(1, -1));
   });
 
   it("escapes a text in pieces that never split a surrogate pair", () => {

@@ -45,12 +45,32 @@ export function* escapedPieces(text: string, piece = PIECE): Generator<string> {
   }
 }
 
+type Piece = string | Uint8Array;
+type Escape = (text: string) => Iterable<Piece>;
+
+/**
+ * Long texts' escapes as UTF-8, the last text's kept: an agent that asks for the same unchanged
+ * project again gets it without the whole text being escaped again.
+ */
+export class EscapedTexts {
+  #last: { text: string; pieces: Uint8Array[] } | undefined;
+  escape = (text: string): Uint8Array[] => {
+    if (this.#last?.text === text) return this.#last.pieces;
+    const pieces = Array.from(escapedPieces(text), (piece) => Buffer.from(piece, "utf8"));
+    this.#last = { text, pieces };
+    return pieces;
+  };
+  clear(): void {
+    this.#last = undefined;
+  }
+}
+
 /**
  * The JSON text of a message, in pieces whose concatenation is `JSON.stringify(message)`. The
  * long texts of a result's content are left out of the one stringify, by a stand-in no other
  * text holds, and escaped in pieces where it stood.
  */
-export function* jsonPieces(message: JSONRPCMessage): Generator<string> {
+export function* jsonPieces(message: JSONRPCMessage, escape: Escape = escapedPieces): Generator<Piece> {
   const result = (message as { result?: { content?: unknown } }).result;
   const content = result && Array.isArray(result.content) ? (result.content as unknown[]) : undefined;
   if (!content?.some(isLongText)) {
@@ -82,7 +102,7 @@ export function* jsonPieces(message: JSONRPCMessage): Generator<string> {
   }
   for (let k = 0; k < longs.length; k++) {
     yield `${parts[k]!}"`;
-    yield* escapedPieces(longs[k]!);
+    yield* escape(longs[k]!);
     yield '"';
   }
   yield rest;
@@ -111,14 +131,14 @@ export function ownToolCall(request: IncomingMessage, body: unknown): JSONRPCReq
   return parsed.success ? (body as JSONRPCRequest) : undefined;
 }
 
-function* sseEvent(message: JSONRPCMessage): Generator<string> {
+function* sseEvent(message: JSONRPCMessage, escape: Escape): Generator<Piece> {
   yield "event: message\ndata: ";
-  yield* jsonPieces(message);
+  yield* jsonPieces(message, escape);
   yield "\n\n";
 }
 
 /** Writes text to a response, waiting while the socket is full; false when the client left. */
-async function writeAll(response: ServerResponse, pieces: Iterable<string>): Promise<boolean> {
+async function writeAll(response: ServerResponse, pieces: Iterable<Piece>): Promise<boolean> {
   const gone = () => response.destroyed || response.writableEnded;
   for (const piece of pieces) {
     if (gone()) return false;
@@ -158,6 +178,7 @@ export class ShellAnsweredTransport implements Transport {
     readonly inner: StreamableHTTPServerTransport,
     /** As the SDK transport was made: one JSON body per request, or an event stream. */
     private readonly jsonResponse: boolean,
+    private readonly escaped: EscapedTexts = new EscapedTexts(),
   ) {}
 
   get sessionId(): string | undefined {
@@ -195,10 +216,10 @@ export class ShellAnsweredTransport implements Transport {
     const written = call.queue.then(async () => {
       if (this.jsonResponse) {
         response.writeHead(200, this.headers("application/json"));
-        if (await writeAll(response, jsonPieces(message))) response.end();
+        if (await writeAll(response, jsonPieces(message, this.escaped.escape))) response.end();
         return;
       }
-      const sent = await writeAll(response, sseEvent(message));
+      const sent = await writeAll(response, sseEvent(message, this.escaped.escape));
       if (sent && answer) response.end();
     });
     call.queue = written.catch(() => {});
