@@ -1,6 +1,6 @@
 // An MCP client driving the editor page through the shell on a 5,000-glyph, 3-master
 // project: a node move's whole round trip, the glyph list and serialising the project.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { isDeepStrictEqual } from "node:util";
@@ -42,8 +42,8 @@ const shell = await startShell({
 });
 const browser = await launchChromium(chromium);
 try {
-  const fileText = serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 }));
-  await writeFile(path.join(shell.workspace, "big.quillvane"), fileText);
+  const file = path.join(shell.workspace, "big.quillvane");
+  await writeFile(file, serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 })));
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(shell.url);
   const agent = await connectHttpClient(shell, "bench");
@@ -82,7 +82,7 @@ try {
   await timed(2, serialize);
   const serializeMs = median(await timed(10, serialize));
   // The plain computation: the file as written, with the node where the last move put it.
-  const expected = JSON.parse(fileText) as {
+  const expected = JSON.parse(await readFile(file, "utf8")) as {
     glyphs: Record<string, { layers: { contours: { nodes: { x: number; y: number }[] }[] }[] }>;
   };
   Object.assign(expected.glyphs.glyph0!.layers[0]!.contours[0]!.nodes[0]!, {
