@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   connectEditorPage,
   connectHttpClient,
+  deferred,
+  eventually,
   mcpUrl,
   type EditorPage,
   type HttpClient,
@@ -105,23 +107,21 @@ describe.each([
     expect((await agent.client.listTools()).tools.length).toBeGreaterThan(0);
   });
 
-  it("carry the session id and the content type of their form", async () => {
-    const response = await fetch(mcpUrl(shell), {
+  const rawCall = (on: HttpClient, id: string) =>
+    fetch(mcpUrl(shell), {
       method: "POST",
       headers: {
         Authorization: `Bearer ${shell.token}`,
         "Content-Type": "application/json",
         Accept: "application/json, text/event-stream",
-        "mcp-session-id": agent.transport.sessionId!,
-        "mcp-protocol-version": agent.transport.protocolVersion!,
+        "mcp-session-id": on.transport.sessionId!,
+        "mcp-protocol-version": on.transport.protocolVersion!,
       },
-      body: JSON.stringify({
-        jsonrpc: "2.0",
-        id: "raw-1",
-        method: "tools/call",
-        params: { name: "project_info" },
-      }),
+      body: JSON.stringify({ jsonrpc: "2.0", id, method: "tools/call", params: { name: "project_info" } }),
     });
+
+  it("carry the session id and the content type of their form", async () => {
+    const response = await rawCall(agent, "raw-1");
     expect(response.status).toBe(200);
     expect(response.headers.get("mcp-session-id")).toBe(agent.transport.sessionId);
     const body = await response.text();
@@ -140,5 +140,27 @@ describe.each([
       id: "raw-1",
       result: { content: [{ type: "text", text: JSON.stringify(result) }] },
     });
+  });
+
+  it("end a call still waiting when its session ends, and the page's late answer goes nowhere", async () => {
+    const held = deferred();
+    page.answerWith(() => held.promise);
+    const leaving = await connectHttpClient(shell);
+    const before = page.received.length;
+    const pending = rawCall(leaving, "raw-2");
+    await eventually(() => page.received.length === before + 1);
+    await leaving.close();
+    const response = await pending;
+    if (jsonResponse) {
+      expect(response.status).toBe(404);
+      expect(await response.json()).toMatchObject({ error: { code: -32001 } });
+    } else {
+      // The stream had begun; it ends without an answer, as the SDK's own would.
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe("");
+    }
+    held.resolve({ ok: true, result: "late" });
+    page.answerWith(() => ({ ok: true, result: "next" }));
+    expect((await agent.call("project_info")).value).toBe("next");
   });
 });
