@@ -81,6 +81,12 @@ try {
   const serialize = () => agent.call("project_serialize");
   await timed(2, serialize);
   const serializeMs = median(await timed(10, serialize));
+  // Each right after a move: the page sends the changed glyph, the shell escapes the text anew.
+  const afterEdit: number[] = [];
+  for (let k = 0; k < sized(5, 1); k++) {
+    await move();
+    afterEdit.push(...(await timed(1, serialize)));
+  }
   // The plain computation: the file as written, with the node where the last move put it.
   const expected = JSON.parse(await readFile(file, "utf8")) as {
     glyphs: Record<string, { layers: { contours: { nodes: { x: number; y: number }[] }[] }[] }>;
@@ -93,7 +99,7 @@ try {
   report({
     name: "standinMcp.serialize5k",
     medianMs: serializeMs,
-    extra: { budget_ms: 1000, ok: serializeMs <= 1000 && same },
+    extra: { after_edit_ms: median(afterEdit), budget_ms: 1000, ok: serializeMs <= 1000 && same },
   });
   await agent.close();
 } finally {
