@@ -215,8 +215,15 @@ export class ShellAnsweredTransport implements Transport {
     const { response } = call;
     const written = call.queue.then(async () => {
       if (this.jsonResponse) {
-        response.writeHead(200, this.headers("application/json"));
-        if (await writeAll(response, jsonPieces(message, this.escaped.escape))) response.end();
+        // The pieces are at hand (a long text's escapes are kept whole), so the length is known:
+        // a short answer goes out in one write, as the SDK's does.
+        const body = Array.from(jsonPieces(message, this.escaped.escape), (piece) =>
+          typeof piece === "string" ? Buffer.from(piece, "utf8") : piece,
+        );
+        const length = body.reduce((sum, piece) => sum + piece.byteLength, 0);
+        response.writeHead(200, { ...this.headers("application/json"), "Content-Length": String(length) });
+        if (body.length === 1) response.end(body[0]);
+        else if (await writeAll(response, body)) response.end();
         return;
       }
       const sent = await writeAll(response, sseEvent(message, this.escaped.escape));
