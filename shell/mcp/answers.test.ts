@@ -12,7 +12,7 @@ import {
   type HttpClient,
 } from "../testing/mcpClients";
 import { startTestShell, type TestShell } from "../testing/shells";
-import { EscapedTexts, escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
+import { escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
 import { mcpExtension } from "./extension";
 
 // Every kind of character JSON escapes or passes through: quotes, backslashes, controls,
@@ -40,18 +40,6 @@ describe("an answer's JSON pieces", () => {
     ["an error", { jsonrpc: "2.0", id: "x", error: { code: -32602, message: long } } as JSONRPCMessage],
   ])("join to the message's JSON for %s", (_label, message) => {
     expect([...jsonPieces(message)].join("")).toBe(JSON.stringify(message));
-    const bytes = [...jsonPieces(message, new EscapedTexts().escape)].map((piece) => Buffer.from(piece));
-    expect(Buffer.concat(bytes).toString("utf8")).toBe(JSON.stringify(message));
-  });
-
-  it("keeps the last long text's escapes, and escapes another text anew", () => {
-    const texts = new EscapedTexts();
-    const first = texts.escape(long);
-    // An equal text read from another answer is a different string with the same characters.
-    expect(texts.escape(long.split("").join(""))).toBe(first);
-    const other = texts.escape(`${long}!`);
-    expect(other).not.toBe(first);
-    expect(Buffer.concat(other).toString("utf8")).toBe(JSON.stringify(`${long}!`).slice(1, -1));
   });
 
   it("escapes a text in pieces that never split a surrogate pair", () => {
@@ -128,6 +116,8 @@ describe.each([
     let message: unknown;
     if (jsonResponse) {
       expect(response.headers.get("content-type")).toBe("application/json");
+      // A body written in pieces goes chunked; the SDK's client reads either.
+      expect(response.headers.get("content-length")).toBe(null);
       message = JSON.parse(body);
     } else {
       expect(response.headers.get("content-type")).toBe("text/event-stream");
@@ -140,6 +130,14 @@ describe.each([
       id: "raw-1",
       result: { content: [{ type: "text", text: JSON.stringify(result) }] },
     });
+  });
+
+  it.runIf(jsonResponse)("give a short answer's length", async () => {
+    page.answerWith(() => ({ ok: true, result: { name: TRICKY } }));
+    const response = await rawCall(agent, "raw-short");
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get("content-length")).toBe(String(body.byteLength));
+    expect(JSON.parse(body.toString("utf8"))).toMatchObject({ id: "raw-short", result: { content: [{}] } });
   });
 
   it("end a call still waiting when its session ends, and the page's late answer goes nowhere", async () => {

@@ -45,32 +45,12 @@ export function* escapedPieces(text: string, piece = PIECE): Generator<string> {
   }
 }
 
-type Piece = string | Uint8Array;
-type Escape = (text: string) => Iterable<Piece>;
-
-/**
- * Long texts' escapes as UTF-8, the last text's kept: an agent that asks for the same unchanged
- * project again gets it without the whole text being escaped again.
- */
-export class EscapedTexts {
-  #last: { text: string; pieces: Uint8Array[] } | undefined;
-  escape = (text: string): Uint8Array[] => {
-    if (this.#last?.text === text) return this.#last.pieces;
-    const pieces = Array.from(escapedPieces(text), (piece) => Buffer.from(piece, "utf8"));
-    this.#last = { text, pieces };
-    return pieces;
-  };
-  clear(): void {
-    this.#last = undefined;
-  }
-}
-
 /**
  * The JSON text of a message, in pieces whose concatenation is `JSON.stringify(message)`. The
  * long texts of a result's content are left out of the one stringify, by a stand-in no other
  * text holds, and escaped in pieces where it stood.
  */
-export function* jsonPieces(message: JSONRPCMessage, escape: Escape = escapedPieces): Generator<Piece> {
+export function* jsonPieces(message: JSONRPCMessage): Generator<string> {
   const result = (message as { result?: { content?: unknown } }).result;
   const content = result && Array.isArray(result.content) ? (result.content as unknown[]) : undefined;
   if (!content?.some(isLongText)) {
@@ -102,7 +82,7 @@ export function* jsonPieces(message: JSONRPCMessage, escape: Escape = escapedPie
   }
   for (let k = 0; k < longs.length; k++) {
     yield `${parts[k]!}"`;
-    yield* escape(longs[k]!);
+    yield* escapedPieces(longs[k]!);
     yield '"';
   }
   yield rest;
@@ -131,14 +111,14 @@ export function ownToolCall(request: IncomingMessage, body: unknown): JSONRPCReq
   return parsed.success ? (body as JSONRPCRequest) : undefined;
 }
 
-function* sseEvent(message: JSONRPCMessage, escape: Escape): Generator<Piece> {
+function* sseEvent(message: JSONRPCMessage): Generator<string> {
   yield "event: message\ndata: ";
-  yield* jsonPieces(message, escape);
+  yield* jsonPieces(message);
   yield "\n\n";
 }
 
 /** Writes text to a response, waiting while the socket is full; false when the client left. */
-async function writeAll(response: ServerResponse, pieces: Iterable<Piece>): Promise<boolean> {
+async function writeAll(response: ServerResponse, pieces: Iterable<string>): Promise<boolean> {
   const gone = () => response.destroyed || response.writableEnded;
   for (const piece of pieces) {
     if (gone()) return false;
@@ -178,7 +158,6 @@ export class ShellAnsweredTransport implements Transport {
     readonly inner: StreamableHTTPServerTransport,
     /** As the SDK transport was made: one JSON body per request, or an event stream. */
     private readonly jsonResponse: boolean,
-    private readonly escaped: EscapedTexts = new EscapedTexts(),
   ) {}
 
   get sessionId(): string | undefined {
@@ -215,18 +194,27 @@ export class ShellAnsweredTransport implements Transport {
     const { response } = call;
     const written = call.queue.then(async () => {
       if (this.jsonResponse) {
-        // The pieces are at hand (a long text's escapes are kept whole), so the length is known:
-        // a short answer goes out in one write, as the SDK's does.
-        const body = Array.from(jsonPieces(message, this.escaped.escape), (piece) =>
-          typeof piece === "string" ? Buffer.from(piece, "utf8") : piece,
-        );
-        const length = body.reduce((sum, piece) => sum + piece.byteLength, 0);
-        response.writeHead(200, { ...this.headers("application/json"), "Content-Length": String(length) });
-        if (body.length === 1) response.end(body[0]);
-        else if (await writeAll(response, body)) response.end();
+        // A short answer is one piece: its length is known and it goes out in one write, as
+        // the SDK's does. A long one is streamed as its text is escaped, in chunks.
+        const pieces = jsonPieces(message);
+        const first = pieces.next().value ?? "";
+        const second = pieces.next();
+        if (second.done) {
+          const length = String(Buffer.byteLength(first, "utf8"));
+          response.writeHead(200, { ...this.headers("application/json"), "Content-Length": length });
+          response.end(first);
+          return;
+        }
+        response.writeHead(200, this.headers("application/json"));
+        const all = (function* () {
+          yield first;
+          yield second.value;
+          yield* pieces;
+        })();
+        if (await writeAll(response, all)) response.end();
         return;
       }
-      const sent = await writeAll(response, sseEvent(message, this.escaped.escape));
+      const sent = await writeAll(response, sseEvent(message));
       if (sent && answer) response.end();
     });
     call.queue = written.catch(() => {});

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { StreamableHTTPServerTransport } from "@modelcontextprotocol/sdk/server/streamableHttp.js";
 import type { Transport } from "@modelcontextprotocol/sdk/shared/transport.js";
 import { isInitializeRequest, type JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
-import { EscapedTexts, ownToolCall, ShellAnsweredTransport } from "./answers";
+import { ownToolCall, ShellAnsweredTransport } from "./answers";
 
 export const MCP_PATH = "/mcp";
 export const SESSION_HEADER = "mcp-session-id";
@@ -84,7 +84,6 @@ function readBody(
 export function createMcpHttpEndpoint(options: McpHttpOptions) {
   const sessions = new Map<string, HttpSession & { rewrite(m: JSONRPCMessage): JSONRPCMessage }>();
   const ended = new Set<string>();
-  const escaped = new EscapedTexts();
 
   const end = (id: string) => {
     if (ended.has(id)) return;
@@ -152,7 +151,7 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
       transport.onclose = () => {
         if (transport.sessionId !== undefined) end(transport.sessionId);
       };
-      const answers = new ShellAnsweredTransport(transport, jsonResponse, escaped);
+      const answers = new ShellAnsweredTransport(transport, jsonResponse);
       const opened = await options.openSession(answers);
       await transport.handleRequest(request, response, parsed);
       return;
@@ -173,7 +172,6 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
     sessionCount: () => sessions.size,
     async close() {
       clearInterval(sweeper);
-      escaped.clear();
       for (const [id, session] of [...sessions]) {
         end(id);
         await session.transport.close().catch(() => {});
