@@ -1,7 +1,7 @@
 // Tool answers the shell writes itself: the pieces of their JSON, and long results through
 // the SDK's own client in both answer forms, with the headers a client relies on.
 import type { JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   connectEditorPage,
   connectHttpClient,
@@ -12,7 +12,7 @@ import {
   type HttpClient,
 } from "../testing/mcpClients";
 import { startTestShell, type TestShell } from "../testing/shells";
-import { escapedPieces, jsonPieces, LONG_TEXT, PIECE } from "./answers";
+import { escapedPieces, jsonPieces, LONG_TEXT, PIECE, ShellAnsweredTransport } from "./answers";
 import { mcpExtension } from "./extension";
 
 // Every kind of character JSON escapes or passes through: quotes, backslashes, controls,
@@ -40,6 +40,28 @@ describe("an answer's JSON pieces", () => {
     ["an error", { jsonrpc: "2.0", id: "x", error: { code: -32602, message: long } } as JSONRPCMessage],
   ])("join to the message's JSON for %s", (_label, message) => {
     expect([...jsonPieces(message)].join("")).toBe(JSON.stringify(message));
+  });
+
+  it("carry a text the page quoted as it stands, and escape the others", () => {
+    const other = `${long}!`;
+    const quoted = JSON.stringify(long);
+    const pieces = [
+      ...jsonPieces(
+        answer([
+          { type: "text", text: quoted },
+          { type: "text", text: other },
+        ]),
+        [quoted],
+      ),
+    ];
+    expect(pieces.join("")).toBe(
+      JSON.stringify(
+        answer([
+          { type: "text", text: long },
+          { type: "text", text: other },
+        ]),
+      ),
+    );
   });
 
   it("escapes a text in pieces that never split a surrogate pair", () => {
@@ -138,6 +160,36 @@ describe.each([
     const body = Buffer.from(await response.arrayBuffer());
     expect(response.headers.get("content-length")).toBe(String(body.byteLength));
     expect(JSON.parse(body.toString("utf8"))).toMatchObject({ id: "raw-short", result: { content: [{}] } });
+  });
+
+  it("carry a project the page quoted as the page wrote it, byte for byte", async () => {
+    const project = {
+      glyphOrder: [TRICKY],
+      glyphs: Object.fromEntries(
+        Array.from({ length: 3000 }, (_, k) => [`g${k}${TRICKY}`, { name: TRICKY, k, unicodes: [k] }]),
+      ),
+      info: { note: TRICKY },
+    };
+    page.answerWith(() => ({ ok: true, result: project }));
+    const take = vi.spyOn(ShellAnsweredTransport.prototype, "takeQuoted");
+    try {
+      const response = await rawCall(agent, "raw-quoted");
+      const body = await response.text();
+      const data = jsonResponse ? body : /^event: message\ndata: (.*)\n\n$/s.exec(body)![1]!;
+      // The form JSON.stringify writes: the same escape for every character, nothing more.
+      expect(data).toBe(JSON.stringify(JSON.parse(data)));
+      expect(JSON.parse(data)).toEqual({
+        jsonrpc: "2.0",
+        id: "raw-quoted",
+        result: { content: [{ type: "text", text: JSON.stringify(project) }] },
+      });
+      // The page's JSON string went out as it came: the shell did not read it.
+      expect(take).toHaveBeenCalledTimes(1);
+      expect(take.mock.results[0]!.value).toBe(JSON.stringify(JSON.stringify(project)));
+      expect((await agent.call("project_serialize")).value).toEqual(project);
+    } finally {
+      take.mockRestore();
+    }
   });
 
   it("end a call still waiting when its session ends, and the page's late answer goes nowhere", async () => {

@@ -48,9 +48,10 @@ export function* escapedPieces(text: string, piece = PIECE): Generator<string> {
 /**
  * The JSON text of a message, in pieces whose concatenation is `JSON.stringify(message)`. The
  * long texts of a result's content are left out of the one stringify, by a stand-in no other
- * text holds, and escaped in pieces where it stood.
+ * text holds, and escaped in pieces where it stood. A text among `quoted` is the JSON string
+ * the page wrote of the text the answer means: it goes out as it stands, quotes and all.
  */
-export function* jsonPieces(message: JSONRPCMessage): Generator<string> {
+export function* jsonPieces(message: JSONRPCMessage, quoted: readonly string[] = []): Generator<string> {
   const result = (message as { result?: { content?: unknown } }).result;
   const content = result && Array.isArray(result.content) ? (result.content as unknown[]) : undefined;
   if (!content?.some(isLongText)) {
@@ -81,8 +82,15 @@ export function* jsonPieces(message: JSONRPCMessage): Generator<string> {
     rest = split[1]!;
   }
   for (let k = 0; k < longs.length; k++) {
+    const long = longs[k]!;
+    // The same string the call took, so the comparison is by reference.
+    if (quoted.includes(long)) {
+      yield parts[k]!;
+      yield long;
+      continue;
+    }
     yield `${parts[k]!}"`;
-    yield* escapedPieces(longs[k]!);
+    yield* escapedPieces(long);
     yield '"';
   }
   yield rest;
@@ -111,9 +119,9 @@ export function ownToolCall(request: IncomingMessage, body: unknown): JSONRPCReq
   return parsed.success ? (body as JSONRPCRequest) : undefined;
 }
 
-function* sseEvent(message: JSONRPCMessage): Generator<string> {
+function* sseEvent(message: JSONRPCMessage, quoted: readonly string[]): Generator<string> {
   yield "event: message\ndata: ";
-  yield* jsonPieces(message);
+  yield* jsonPieces(message, quoted);
   yield "\n\n";
 }
 
@@ -141,6 +149,8 @@ interface OwnCall {
   response: ServerResponse;
   /** Messages written one after another, the answer last. */
   queue: Promise<unknown>;
+  /** The JSON strings of texts the page wrote, which the answer carries as they stand. */
+  quoted: string[];
   settle(): void;
 }
 
@@ -196,7 +206,7 @@ export class ShellAnsweredTransport implements Transport {
       if (this.jsonResponse) {
         // A short answer is one piece: its length is known and it goes out in one write, as
         // the SDK's does. A long one is streamed as its text is escaped, in chunks.
-        const pieces = jsonPieces(message);
+        const pieces = jsonPieces(message, call.quoted);
         const first = pieces.next().value ?? "";
         const second = pieces.next();
         if (second.done) {
@@ -214,7 +224,7 @@ export class ShellAnsweredTransport implements Transport {
         if (await writeAll(response, all)) response.end();
         return;
       }
-      const sent = await writeAll(response, sseEvent(message));
+      const sent = await writeAll(response, sseEvent(message, call.quoted));
       if (sent && answer) response.end();
     });
     call.queue = written.catch(() => {});
@@ -223,6 +233,18 @@ export class ShellAnsweredTransport implements Transport {
       call.settle();
     }
     await written;
+  }
+
+  /**
+   * Takes the JSON string of a long result text for the answer to a call the shell writes:
+   * the text to put in the tool result, which then goes out as it stands. Absent for another
+   * call (the SDK writes that answer) or a short text; the caller then reads the string.
+   */
+  takeQuoted(id: RequestId, quoted: string): string | undefined {
+    const call = this.calls.get(id);
+    if (!call || quoted.length < LONG_TEXT) return undefined;
+    call.quoted.push(quoted);
+    return quoted;
   }
 
   private headers(type: string): Record<string, string> {
@@ -243,7 +265,7 @@ export class ShellAnsweredTransport implements Transport {
   answer(request: IncomingMessage, response: ServerResponse, call: JSONRPCRequest): Promise<void> {
     if (this.calls.has(call.id)) return this.inner.handleRequest(request, response, call);
     return new Promise<void>((resolve) => {
-      const own: OwnCall = { response, queue: Promise.resolve(), settle: () => {} };
+      const own: OwnCall = { response, queue: Promise.resolve(), quoted: [], settle: () => {} };
       let settled = false;
       own.settle = () => {
         if (settled) return;

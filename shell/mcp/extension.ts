@@ -86,9 +86,14 @@ export function mcpExtension(options: McpOptions = {}): ShellExtension & { forwa
         jsonResponse: options.jsonResponse,
         checkToken: (offered) => host.checkToken(offered),
         async openSession(transport) {
-          const session = createMcpClientSession(forward, version, () => {
-            if (transport.sessionId !== undefined) joined(`http:${transport.sessionId}`);
-          });
+          const session = createMcpClientSession(
+            forward,
+            version,
+            () => {
+              if (transport.sessionId !== undefined) joined(`http:${transport.sessionId}`);
+            },
+            (requestId, quoted) => transport.takeQuoted(requestId, quoted),
+          );
           await session.server.connect(transport);
           return session;
         },

@@ -4,7 +4,6 @@
 import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { StreamableHTTPServerTransport } from "@modelcontextprotocol/sdk/server/streamableHttp.js";
-import type { Transport } from "@modelcontextprotocol/sdk/shared/transport.js";
 import { isInitializeRequest, type JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
 import { ownToolCall, ShellAnsweredTransport } from "./answers";
 
@@ -27,7 +26,7 @@ export interface McpHttpOptions {
   jsonResponse?: boolean;
   checkToken(offered: unknown): boolean;
   /** Builds the server for a new session and connects it to the transport. */
-  openSession(transport: Transport): Promise<{ rewrite(m: JSONRPCMessage): JSONRPCMessage }>;
+  openSession(transport: ShellAnsweredTransport): Promise<{ rewrite(m: JSONRPCMessage): JSONRPCMessage }>;
   /** Called once per session when it ends, however it ended. */
   sessionEnded(id: string): void;
   log(line: string): void;
