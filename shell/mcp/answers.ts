@@ -75,7 +75,12 @@ export function* jsonPieces(message: JSONRPCMessage, quoted: readonly string[] =
   for (let k = 0; k < longs.length; k++) {
     const split = rest.split(`"${tag}${k}"`);
     if (split.length !== 2) {
-      yield JSON.stringify(message);
+      // A quoted text is read back first: the one stringify escapes the text it means.
+      const read = (item: unknown) =>
+        isLongText(item) && quoted.includes(item.text)
+          ? { ...item, text: JSON.parse(item.text) as string }
+          : item;
+      yield JSON.stringify({ ...message, result: { ...result, content: content.map(read) } });
       return;
     }
     parts.push(split[0]!);
