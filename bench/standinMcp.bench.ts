@@ -1,8 +1,9 @@
 // An MCP client driving the editor page through the shell on a 5,000-glyph, 3-master
 // project: a node move's whole round trip, the glyph list and serialising the project.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { isDeepStrictEqual } from "node:util";
 import { findChromium, launchChromium } from "../e2e/harness";
 import { serializeProject } from "../src/model/projectFile";
 import { buildBigProject } from "../src/model/testing/bigProject";
@@ -41,10 +42,8 @@ const shell = await startShell({
 });
 const browser = await launchChromium(chromium);
 try {
-  await writeFile(
-    path.join(shell.workspace, "big.quillvane"),
-    serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 })),
-  );
+  const file = path.join(shell.workspace, "big.quillvane");
+  await writeFile(file, serializeProject(buildBigProject({ glyphs: sized(5000, 500), masters: 3 })));
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(shell.url);
   const agent = await connectHttpClient(shell, "bench");
@@ -82,10 +81,25 @@ try {
   const serialize = () => agent.call("project_serialize");
   await timed(2, serialize);
   const serializeMs = median(await timed(10, serialize));
+  // Each right after a move: the page sends the changed glyph, the shell escapes the text anew.
+  const afterEdit: number[] = [];
+  for (let k = 0; k < sized(5, 1); k++) {
+    await move();
+    afterEdit.push(...(await timed(1, serialize)));
+  }
+  // The plain computation: the file as written, with the node where the last move put it.
+  const expected = JSON.parse(await readFile(file, "utf8")) as {
+    glyphs: Record<string, { layers: { contours: { nodes: { x: number; y: number }[] }[] }[] }>;
+  };
+  Object.assign(expected.glyphs.glyph0!.layers[0]!.contours[0]!.nodes[0]!, {
+    x: node.x + (step % 7),
+    y: node.y + (step % 5),
+  });
+  const same = isDeepStrictEqual((await serialize()).value, expected);
   report({
     name: "standinMcp.serialize5k",
     medianMs: serializeMs,
-    extra: { budget_ms: 1000, ok: serializeMs <= 1000 },
+    extra: { after_edit_ms: median(afterEdit), budget_ms: 1000, ok: serializeMs <= 1000 && same },
   });
   await agent.close();
 } finally {

@@ -22,6 +22,8 @@ export interface McpOptions {
   bodyBytes?: number;
   /** Milliseconds without a request after which an HTTP session ends. */
   idleMs?: number;
+  /** Answers each HTTP request with one JSON body (as by default), or else with an event stream. */
+  jsonResponse?: boolean;
 }
 
 function shellVersion(): string {
@@ -81,11 +83,17 @@ export function mcpExtension(options: McpOptions = {}): ShellExtension & { forwa
       const http = createMcpHttpEndpoint({
         bodyBytes: options.bodyBytes ?? DEFAULT_MESSAGE_CAP,
         idleMs: options.idleMs ?? DEFAULT_IDLE_MS,
+        jsonResponse: options.jsonResponse,
         checkToken: (offered) => host.checkToken(offered),
         async openSession(transport) {
-          const session = createMcpClientSession(forward, version, () => {
-            if (transport.sessionId !== undefined) joined(`http:${transport.sessionId}`);
-          });
+          const session = createMcpClientSession(
+            forward,
+            version,
+            () => {
+              if (transport.sessionId !== undefined) joined(`http:${transport.sessionId}`);
+            },
+            (requestId, quoted) => transport.takeQuoted(requestId, quoted),
+          );
           await session.server.connect(transport);
           return session;
         },

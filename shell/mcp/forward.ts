@@ -3,15 +3,17 @@
 // answer, under its own request id, within its own time.
 import { randomUUID } from "node:crypto";
 import { IPC } from "../../src/shared/ipc";
-import { SUCCESS_ANSWER_HEAD } from "../../src/shared/requestFrames";
+import { QUOTED_ANSWER_HEAD, SUCCESS_ANSWER_HEAD } from "../../src/shared/requestFrames";
 import type { ExtensionHost, PageInfo } from "../extensions/types";
 
 /**
  * What the page answered. A success may come as its result's JSON text only, as the page
- * wrote it: the shell forwards that text and reads `result` only when it needs a value.
+ * wrote it: the shell forwards that text and reads `result` only when it needs a value. A
+ * long one may come as the JSON string of that text (`resultQuoted`), which an answer the
+ * shell writes itself carries as it stands; `resultText` then reads it.
  */
 export type McpPageAnswer =
-  | { ok: true; result: unknown; resultText?: string }
+  | { ok: true; result: unknown; resultText?: string; resultQuoted?: string }
   | { ok: false; error: { code: string; message: string } };
 
 export interface McpTimeouts {
@@ -30,14 +32,44 @@ export const NO_PAGE_MESSAGE = "no editor page is connected";
 export const PAGE_CLOSED_MESSAGE = "the editor page closed before answering";
 export const timeoutMessage = (ms: number) => `the editor did not answer within ${ms / 1000} s`;
 
+const NOT_AN_ANSWER = "the editor page answered something that is not an MCP answer";
+
 const internal = (message: string): McpPageAnswer => ({ ok: false, error: { code: MCP_INTERNAL, message } });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether a text can be a JSON string as it stands, by what is cheap to see: quotes at both
+ * ends, the last one not escaped. What is between them is the page's JSON.stringify.
+ */
+export function looksQuoted(text: string): boolean {
+  if (text.length < 2 || text[0] !== '"' || text[text.length - 1] !== '"') return false;
+  let backslashes = 0;
+  for (let k = text.length - 2; k > 0 && text[k] === "\\"; k--) backslashes++;
+  return backslashes % 2 === 0;
+}
+
 /** A success answer's result text, taken from between its head and its closing brace. */
-function readAnswerText(text: string): McpPageAnswer {
+export function readAnswerText(text: string): McpPageAnswer {
+  if (text.startsWith(QUOTED_ANSWER_HEAD) && text.endsWith("}")) {
+    const resultQuoted = text.slice(QUOTED_ANSWER_HEAD.length, -1);
+    if (!looksQuoted(resultQuoted)) return internal(NOT_AN_ANSWER);
+    let resultText: string | undefined;
+    let parsed: { value: unknown } | undefined;
+    const readText = () => (resultText ??= JSON.parse(resultQuoted) as string);
+    return {
+      ok: true,
+      resultQuoted,
+      get resultText() {
+        return readText();
+      },
+      get result() {
+        return (parsed ??= { value: JSON.parse(readText()) as unknown }).value;
+      },
+    };
+  }
   if (text.startsWith(SUCCESS_ANSWER_HEAD) && text.endsWith("}")) {
     const resultText = text.slice(SUCCESS_ANSWER_HEAD.length, -1);
     let parsed: { value: unknown } | undefined;
@@ -67,7 +99,7 @@ function readAnswer(value: unknown): McpPageAnswer {
       error: { code: String(value.error.code ?? MCP_INTERNAL), message: String(value.error.message ?? "") },
     };
   }
-  return internal("the editor page answered something that is not an MCP answer");
+  return internal(NOT_AN_ANSWER);
 }
 
 interface Pending {

@@ -5,6 +5,7 @@ import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { StreamableHTTPServerTransport } from "@modelcontextprotocol/sdk/server/streamableHttp.js";
 import { isInitializeRequest, type JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
+import { ownToolCall, ShellAnsweredTransport } from "./answers";
 
 export const MCP_PATH = "/mcp";
 export const SESSION_HEADER = "mcp-session-id";
@@ -13,17 +14,19 @@ export const DEFAULT_IDLE_MS = 10 * 60_000;
 
 export interface HttpSession {
   transport: StreamableHTTPServerTransport;
+  /** What the server object talks to; it writes the answers to tool calls itself. */
+  answers: ShellAnsweredTransport;
   lastSeen: number;
 }
 
 export interface McpHttpOptions {
   bodyBytes: number;
   idleMs: number;
+  /** Answers each request with one JSON body (as by default), or else with an event stream. */
+  jsonResponse?: boolean;
   checkToken(offered: unknown): boolean;
   /** Builds the server for a new session and connects it to the transport. */
-  openSession(
-    transport: StreamableHTTPServerTransport,
-  ): Promise<{ rewrite(m: JSONRPCMessage): JSONRPCMessage }>;
+  openSession(transport: ShellAnsweredTransport): Promise<{ rewrite(m: JSONRPCMessage): JSONRPCMessage }>;
   /** Called once per session when it ends, however it ended. */
   sessionEnded(id: string): void;
   log(line: string): void;
@@ -135,18 +138,20 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
         refuse(response, 400, "no MCP session: send initialize first");
         return;
       }
+      const jsonResponse = options.jsonResponse ?? true;
       const transport: StreamableHTTPServerTransport = new StreamableHTTPServerTransport({
         sessionIdGenerator: () => randomUUID(),
-        enableJsonResponse: true,
+        enableJsonResponse: jsonResponse,
         onsessioninitialized: (newId) => {
-          sessions.set(newId, { transport, lastSeen: Date.now(), rewrite: opened.rewrite });
+          sessions.set(newId, { transport, answers, lastSeen: Date.now(), rewrite: opened.rewrite });
         },
         onsessionclosed: (closedId) => end(closedId),
       });
       transport.onclose = () => {
         if (transport.sessionId !== undefined) end(transport.sessionId);
       };
-      const opened = await options.openSession(transport);
+      const answers = new ShellAnsweredTransport(transport, jsonResponse);
+      const opened = await options.openSession(answers);
       await transport.handleRequest(request, response, parsed);
       return;
     }
@@ -156,6 +161,8 @@ export function createMcpHttpEndpoint(options: McpHttpOptions) {
       : parsed !== undefined
         ? session.rewrite(parsed as JSONRPCMessage)
         : undefined;
+    const call = ownToolCall(request, body);
+    if (call) return session.answers.answer(request, response, call);
     await session.transport.handleRequest(request, response, body);
   }
 

@@ -11,10 +11,11 @@ import {
 } from "../testing/mcpClients";
 import { startTestShell, type TestShell } from "../testing/shells";
 import { mcpExtension } from "./extension";
-import { NO_PAGE_MESSAGE, PAGE_CLOSED_MESSAGE } from "./forward";
+import { looksQuoted, NO_PAGE_MESSAGE, PAGE_CLOSED_MESSAGE, readAnswerText } from "./forward";
 import { toolResult } from "./tools";
 import { getGlyph, projectToPlain, withGlyph } from "../../src/model";
 import { buildBigProject } from "../../src/model/testing/bigProject";
+import { QUOTED_ANSWER_HEAD } from "../../src/shared/requestFrames";
 
 const pages: EditorPage[] = [];
 const clients: HttpClient[] = [];
@@ -327,5 +328,29 @@ describe("tool results", () => {
     expect(toolResult("project.serialize", answer)).toEqual({
       content: [{ type: "text", text: '{"glyphs":{}}' }],
     });
+  });
+
+  it("reads a result the page quoted, which an answer the shell writes takes as it stands", () => {
+    const text = '{"glyphs":{"a\\"":"\\u0000 é"}}';
+    const answer = readAnswerText(`${QUOTED_ANSWER_HEAD}${JSON.stringify(text)}}`);
+    expect(answer).toMatchObject({ ok: true, resultText: text, result: JSON.parse(text) });
+    // Over stdio, or for a call the SDK answers, the text is read.
+    expect(toolResult("project.serialize", answer)).toEqual({ content: [{ type: "text", text }] });
+    const take = (quoted: string) => `taken ${quoted}`;
+    expect(toolResult("project.serialize", answer, take)).toEqual({
+      content: [{ type: "text", text: `taken ${JSON.stringify(text)}` }],
+    });
+  });
+
+  it.each([
+    ["no quotes", "{}"],
+    ["an escaped last quote", '"abc\\"'],
+    ["one quote", '"'],
+  ])("takes a quoted result with %s as no answer", (_label, quoted) => {
+    expect(readAnswerText(`${QUOTED_ANSWER_HEAD}${quoted}}`)).toMatchObject({ ok: false });
+    expect(looksQuoted(quoted)).toBe(false);
+  });
+  it("takes a quoted result whose last quote follows an escaped backslash", () => {
+    expect(looksQuoted(JSON.stringify("a\\"))).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // catalogue, each with its arguments' schema, which the SDK lists as JSON Schema (types and
 // descriptions). A wrong type is answered here, with the editor's code and message.
 import { McpServer } from "@modelcontextprotocol/sdk/server/mcp.js";
-import type { CallToolResult, JSONRPCMessage } from "@modelcontextprotocol/sdk/types.js";
+import type { CallToolResult, JSONRPCMessage, RequestId } from "@modelcontextprotocol/sdk/types.js";
 import { argumentProblem } from "../../src/automation/mcp/argumentSchemas";
 import { mcpCommandCatalogue, mcpCommandForTool, mcpToolName } from "../../src/automation/mcp/catalogue";
 import type { McpForwarder, McpPageAnswer } from "./forward";
@@ -12,10 +12,20 @@ const SCREENSHOT = "ui.screenshot";
 
 const text = (value: unknown) => ({ type: "text" as const, text: JSON.stringify(value) });
 
+/**
+ * Takes the JSON string of a result's text for the call's answer, when the shell writes that
+ * answer and carries such a text as it stands; the text to put in the result, else absent.
+ */
+export type TakeQuoted = (quoted: string) => string | undefined;
+
 /** The tool result for a page's answer to a command. */
-export function toolResult(command: string, answer: McpPageAnswer): CallToolResult {
+export function toolResult(command: string, answer: McpPageAnswer, takeQuoted?: TakeQuoted): CallToolResult {
   if (!answer.ok) {
     return { isError: true, content: [text({ code: answer.error.code, message: answer.error.message })] };
+  }
+  if (command !== SCREENSHOT && answer.resultQuoted !== undefined) {
+    const passed = takeQuoted?.(answer.resultQuoted);
+    if (passed !== undefined) return { content: [{ type: "text", text: passed }] };
   }
   // The page's own text of the result, when it came so, goes out as it came: reading
   // `result` would parse it.
@@ -62,6 +72,8 @@ export function createMcpClientSession(
   forwarder: McpForwarder,
   version: string,
   onInitialized: () => void,
+  /** Set for a transport that writes tool answers itself. */
+  quoted?: (requestId: RequestId, quoted: string) => string | undefined,
 ): McpClientSession {
   const server = new McpServer({ name: MCP_SERVER_NAME, version }, { capabilities: { tools: {} } });
   const queue = createCallQueue();
@@ -70,12 +82,13 @@ export function createMcpClientSession(
     server.registerTool(
       mcpToolName(entry.name),
       { description: entry.description, inputSchema: entry.arguments.schema },
-      (input: unknown) => {
+      (input: unknown, extra: { requestId: RequestId }) => {
         const args = (input ?? {}) as Record<string, unknown>;
         const problem = argumentProblem(entry.arguments, args);
         if (problem !== undefined)
           return toolResult(entry.name, { ok: false, error: { code: "MCP_INVALID_ARGS", message: problem } });
-        return queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args)));
+        const take = quoted && ((text: string) => quoted(extra.requestId, text));
+        return queue(async () => toolResult(entry.name, await forwarder.call(entry.name, args), take));
       },
     );
   }

@@ -13,6 +13,7 @@ import type {
 } from "../shared/bridgeRecords";
 import { bridgeFailure, bridgeOk, isBridgeResult, type BridgeResult } from "../shared/bridgeResult";
 import { IPC, type IpcKey } from "../shared/ipc";
+import { mcpAnswerArgument } from "../shared/requestFrames";
 import { answerMcpRequest, failureMessage, mcpReplyId } from "./mcp";
 import type { BridgeTransport } from "./transport";
 
@@ -236,7 +237,7 @@ export function createBridge(transport: BridgeTransport, options: BridgeOptions 
         transport.listen(IPC.mcpCommand, (delivered) => {
           void answerMcpRequest(delivered, fn).then((reply) => {
             const requestId = mcpReplyId(delivered);
-            if (requestId !== undefined) send("mcpResult", requestId, reply);
+            if (requestId !== undefined) send("mcpResult", requestId, mcpAnswerArgument(reply));
           });
         }),
       sendEvent: (event) => send("mcpEvent", event),

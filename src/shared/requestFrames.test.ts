@@ -6,6 +6,9 @@ import { projectToPlain } from "../model/glyphMap";
 import {
   GlyphTextLedger,
   GlyphTextStore,
+  mcpAnswerArgument,
+  QUOTED_ANSWER_HEAD,
+  quotedJsonText,
   SUCCESS_ANSWER_HEAD,
   projectText,
   requestFrame,
@@ -85,6 +88,37 @@ describe("request frames", () => {
   });
 });
 
+// Quotes, backslashes, controls, non-ASCII, a pair and lone surrogates of both halves.
+const TRICKY = 'a"b\\c\n\t\u0000\u001f é漢 😀 \ud800 x\udc00 \u2028';
+
+describe("quoted MCP answers", () => {
+  const project = buildBigProject({ glyphs: 3, masters: 2 });
+  const tricky = withGlyph(project, { ...getGlyph(project, "glyph1")!, leftKerningGroup: TRICKY });
+
+  it.each<[string, unknown]>([
+    ["a project with every kind of escape", projectToPlain(tricky)],
+    ["a text", TRICKY],
+    ["a list", [TRICKY, { n: 1.5 }, null]],
+    ["nothing JSON writes", undefined],
+  ])("write %s as the JSON string of its JSON text", (_label, value) => {
+    expect(quotedJsonText(value)).toBe(JSON.stringify(JSON.stringify(value) ?? "null"));
+  });
+
+  it("are taken only for a project result, and read as the plain answer where JSON writes them", () => {
+    const plain = { ok: true, result: projectToPlain(tricky) };
+    const quoted = mcpAnswerArgument(plain);
+    expect(JSON.stringify(quoted)).toBe(JSON.stringify(plain));
+    const [, text] = splitSendFrame(sendFrameText("mcp:result", ["r", quoted]))!.texts;
+    expect(text).toBe(`${QUOTED_ANSWER_HEAD}${JSON.stringify(JSON.stringify(plain.result))}}`);
+    for (const other of [
+      { ok: true, result: [1] },
+      { ok: false, error: { code: "X", message: "no" } },
+      { ok: true, result: plain.result, extra: 1 },
+    ])
+      expect(mcpAnswerArgument(other)).toBe(other);
+  });
+});
+
 describe("frames over a live connection", () => {
   const start = buildBigProject({ glyphs: 4, masters: 2 });
   const moved = (p: typeof start, name: string) =>
@@ -143,6 +177,31 @@ describe("frames over a live connection", () => {
     const edited = moved(start, "glyph2");
     expect(read(edited)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(edited)}}`);
     expect(read(start)).toBe(`${SUCCESS_ANSWER_HEAD}${JSON.stringify(start)}}`);
+  });
+
+  it("sends a quoted answer's glyphs once, and keeps the glyphs' texts in both forms", () => {
+    const link = connection();
+    const tricky = withGlyph(start, { ...getGlyph(start, "glyph0")!, leftKerningGroup: TRICKY });
+    const whole = JSON.stringify(tricky).length;
+    const plain = (project: typeof start) => {
+      const { frame, texts } = link.request([project]);
+      expect(texts).toEqual([JSON.stringify(project)]);
+      return frame.text.length;
+    };
+    const quoted = (project: typeof start) => {
+      const answer = mcpAnswerArgument({ ok: true, result: projectToPlain(project) });
+      const { frame, texts } = link.request(["r", answer]);
+      expect(texts![1]).toBe(`${QUOTED_ANSWER_HEAD}${JSON.stringify(JSON.stringify(project))}}`);
+      return frame.text.length;
+    };
+    expect(plain(tricky)).toBeGreaterThan(whole);
+    expect(quoted(tricky)).toBeGreaterThan(whole);
+    // Each form's glyph texts stayed through a frame of the other form.
+    expect(plain(tricky)).toBeLessThan(whole / 4);
+    expect(quoted(tricky)).toBeLessThan(whole / 4);
+    expect(quoted(tricky)).toBeLessThan(whole / 4);
+    expect(quoted(moved(tricky, "glyph2"))).toBeLessThan(whole / 2);
+    expect(plain(moved(tricky, "glyph2"))).toBeLessThan(whole / 2);
   });
 
   it("writes every text again after a reset, and a store that lost its texts reads nothing", () => {

@@ -63,11 +63,12 @@ function jsonValue(value: unknown, key: string): unknown {
 function recordText(
   record: Record<string, unknown>,
   write: (value: unknown, key: string) => string | undefined,
+  keyText: (key: string) => string = JSON.stringify,
 ) {
   const parts: string[] = [];
   for (const key of Object.keys(record)) {
     const text = write(jsonValue(record[key], key), key);
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    if (text !== undefined) parts.push(`${keyText(key)}:${text}`);
   }
   return `{${parts.join(",")}}`;
 }
@@ -80,11 +81,24 @@ function glyphText(glyph: unknown, frame?: FrameGlyphs): string | undefined {
     glyphTexts.set(glyph, text);
   }
   if (!frame || text === undefined) return text;
+  return markedGlyph(glyph, frame, text, false);
+}
+
+/**
+ * A glyph's place in a frame. Its escaped text (for a quoted answer) is kept under the
+ * glyph's number with "~" before it (a negative number here); a frame that uses one of the
+ * two keeps the other, when held, so a quoted answer does not drop the texts an autosave
+ * names, nor the other way round. The shell's store does the same.
+ */
+function markedGlyph(glyph: object, frame: FrameGlyphs, text: string, quoted: boolean): string {
   let number = glyphNumbers.get(glyph);
   if (number === undefined) glyphNumbers.set(glyph, (number = nextGlyphNumber++));
-  const named = frame.held.has(number) || frame.used.has(number);
-  frame.used.add(number);
-  return named ? `${MARK}${number}${MARK}` : `${MARK}${number}=${text}${MARK}`;
+  const key = quoted ? -number : number;
+  const named = frame.held.has(key) || frame.used.has(key);
+  frame.used.add(key);
+  if (frame.held.has(-key)) frame.used.add(-key);
+  const name = quoted ? `~${number}` : String(number);
+  return named ? `${MARK}${name}${MARK}` : `${MARK}${name}=${text}${MARK}`;
 }
 
 /** The same text as `JSON.stringify(project)`, from cached glyph texts (marked for a frame). */
@@ -99,6 +113,80 @@ export function projectText(project: Record<string, unknown>, frame?: FrameGlyph
     }
     return JSON.stringify(value);
   });
+}
+
+// A JSON text's escapes inside a JSON string, without the quotes. JSON texts hold no lone
+// surrogate and their pieces here meet at ASCII characters, so the pieces' escapes joined
+// are the escapes of the whole.
+const escaped = (text: string) => JSON.stringify(text).slice(1, -1);
+const escapedKey = (key: string) => escaped(JSON.stringify(key));
+const glyphEscapes = new WeakMap<object, string>();
+
+function escapedGlyphText(glyph: unknown, frame?: FrameGlyphs): string | undefined {
+  if (typeof glyph !== "object" || glyph === null) {
+    const text = JSON.stringify(glyph);
+    return text === undefined ? undefined : escaped(text);
+  }
+  let text = glyphEscapes.get(glyph);
+  if (text === undefined) {
+    const plain = glyphText(glyph);
+    if (plain === undefined) return undefined;
+    text = escaped(plain);
+    glyphEscapes.set(glyph, text);
+  }
+  return frame ? markedGlyph(glyph, frame, text, true) : text;
+}
+
+/**
+ * `JSON.stringify(JSON.stringify(value))`: the JSON string of a value's JSON text. A project's
+ * glyphs are escaped once per record, like their texts, so an edit escapes one glyph again;
+ * for a frame they are marked as in a project's text.
+ */
+export function quotedJsonText(value: unknown, frame?: FrameGlyphs): string {
+  if (!isProjectRecord(value)) return JSON.stringify(JSON.stringify(value) ?? "null");
+  const text = recordText(
+    value,
+    (field, key) => {
+      if (field === undefined) return undefined;
+      if (key === "glyphs" && typeof field === "object" && field !== null && !Array.isArray(field)) {
+        if (frame) frame.marked = true;
+        return recordText(
+          field as Record<string, unknown>,
+          (glyph) => (glyph === undefined ? undefined : escapedGlyphText(glyph, frame)),
+          escapedKey,
+        );
+      }
+      const plain = JSON.stringify(field);
+      return plain === undefined ? undefined : escaped(plain);
+    },
+    escapedKey,
+  );
+  return `"${text}"`;
+}
+
+/**
+ * An MCP success answer whose result the shell passes on as text: it is written with the
+ * JSON string of the result's text, which the shell splices into its own answer as it stands.
+ * Written as plain JSON, it is `{ok: true, result}`.
+ */
+export class QuotedAnswer {
+  readonly ok: true;
+  readonly result: unknown;
+  constructor(result: unknown) {
+    this.ok = true;
+    this.result = result;
+  }
+}
+
+/**
+ * The text of a quoted answer: this head, the JSON string, "}". JSON.stringify never writes
+ * the space, and the shell reads no other answer under this key.
+ */
+export const QUOTED_ANSWER_HEAD = '{"ok":true,"quoted": ';
+
+/** A page's MCP answer, quoted when its result is a project record (the long one). */
+export function mcpAnswerArgument(reply: unknown): unknown {
+  return isSuccessAnswer(reply) && isProjectRecord(reply.result) ? new QuotedAnswer(reply.result) : reply;
 }
 
 /** An MCP success answer, `{ok: true, result}` and nothing else. */
@@ -117,6 +205,7 @@ function isSuccessAnswer(value: unknown): value is { ok: true; result: unknown }
 export const SUCCESS_ANSWER_HEAD = '{"ok":true,"result": ';
 
 function argumentText(value: unknown, frame?: FrameGlyphs): string {
+  if (value instanceof QuotedAnswer) return `${QUOTED_ANSWER_HEAD}${quotedJsonText(value.result, frame)}}`;
   if (isProjectRecord(value)) return projectText(value, frame);
   // The shell takes the result's text from between the head and the closing brace.
   if (isSuccessAnswer(value)) return `${SUCCESS_ANSWER_HEAD}${argumentText(value.result, frame)}}`;
@@ -209,13 +298,21 @@ export class GlyphTextStore {
           return undefined;
         }
         next.set(number, glyph);
+        // The glyph's text in the other form stays, as the page's ledger keeps it.
+        const other = number.startsWith("~") ? number.slice(1) : `~${number}`;
+        const kept = next.has(other) ? undefined : this.#texts.get(other);
+        if (kept !== undefined) next.set(other, kept);
         parts[p] = glyph;
       }
       out[k] = parts.join("");
     }
     if (marked.length > 0) this.#texts = next;
+    // A quoted answer's text is not kept: an answer is escaped from the glyphs' texts each time.
+    const one = marked.length === 1 ? out[marked[0]!]! : undefined;
     this.#last =
-      marked.length === 1 ? { marked: texts[marked[0]!]!, text: out[marked[0]!]!, texts: next } : undefined;
+      one !== undefined && !one.startsWith(QUOTED_ANSWER_HEAD)
+        ? { marked: texts[marked[0]!]!, text: one, texts: next }
+        : undefined;
     return out;
   }
 }

@@ -1,6 +1,6 @@
 // The current layer's components: the add row, the transform or placement fields of each, and
 // one slider per smart axis of its base glyph.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { getGlyph, type Component, type ComponentPlacement, type Glyph, type Layer } from "../../model";
 import { useEditorStore, useStoreActions } from "../../store";
 import {
@@ -175,25 +175,33 @@ export function ComponentsSection({ glyph, layer }: { glyph: Glyph; layer: Layer
   const order = useEditorStore((s) => s.project.glyphOrder);
   const name = glyph.name;
   const components = layer?.components ?? [];
+  // One option per glyph: kept while the glyph order stays, so an edit to this glyph does not
+  // build and compare the whole list again.
+  const picker = useMemo(
+    () => (
+      <TVNativeSelect
+        size="sm"
+        fullWidth
+        aria-label={t("inspector.addComponent")}
+        value={choice}
+        onChange={(e) => setChoice(e.target.value)}
+      >
+        <option value="">{t("inspector.addComponent")}</option>
+        {order
+          .filter((n) => n !== name)
+          .map((n) => (
+            <option key={n} value={n}>
+              {n}
+            </option>
+          ))}
+      </TVNativeSelect>
+    ),
+    [order, name, choice, t],
+  );
   return (
     <InspectorSection title={t("inspector.components")}>
       <div className="flex items-center gap-1">
-        <TVNativeSelect
-          size="sm"
-          fullWidth
-          aria-label={t("inspector.addComponent")}
-          value={choice}
-          onChange={(e) => setChoice(e.target.value)}
-        >
-          <option value="">{t("inspector.addComponent")}</option>
-          {order
-            .filter((n) => n !== name)
-            .map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-        </TVNativeSelect>
+        {picker}
         <TVIconButton
           size="sm"
           variant="secondary"
