@@ -9,9 +9,12 @@ import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
 import { contourTint, paintColorFills } from "./fills";
 import {
   addCubic,
+  addNodeSegment,
   addTtfSegment,
   addTtfSegmentOf,
   fillTtfMarkers,
+  moveToNode,
+  screenPlacement,
   shapesPath,
   traceContourShapes,
 } from "./paths";
@@ -152,9 +155,7 @@ function strokeContourSegments(
     if (list) list.push(i);
     else runs.set(color, [i]);
   }
-  const { scale, centerX, centerY } = viewport;
-  const halfWidth = viewport.width / 2;
-  const halfHeight = viewport.height / 2;
+  const at = screenPlacement(viewport);
   const markers: Point[] = [];
   for (const [color, indices] of runs) {
     ctx.beginPath();
@@ -165,20 +166,9 @@ function strokeContourSegments(
         continue;
       }
       const from = nodes[i]!;
-      const to = nodes[(i + 1) % nodes.length]!;
       // Consecutive segments continue one subpath, so a dash runs on across the node.
-      if (i !== previous + 1)
-        ctx.moveTo((from.x - centerX) * scale + halfWidth, (centerY - from.y) * scale + halfHeight);
-      const c1 = from.outHandle ?? from;
-      const c2 = to.inHandle ?? to;
-      ctx.bezierCurveTo(
-        (c1.x - centerX) * scale + halfWidth,
-        (centerY - c1.y) * scale + halfHeight,
-        (c2.x - centerX) * scale + halfWidth,
-        (centerY - c2.y) * scale + halfHeight,
-        (to.x - centerX) * scale + halfWidth,
-        (centerY - to.y) * scale + halfHeight,
-      );
+      if (i !== previous + 1) moveToNode(ctx, at, from);
+      addNodeSegment(ctx, at, from, nodes[(i + 1) % nodes.length]!);
       previous = i;
     }
     ctx.strokeStyle = color;

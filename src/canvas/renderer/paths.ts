@@ -9,7 +9,7 @@ import {
   type Point,
   type Quadratic,
 } from "../../geometry";
-import type { Contour } from "../../model";
+import type { Contour, Node } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
@@ -21,31 +21,54 @@ import type { GlyphResolver } from "./types";
 export const TTF_MARKER_HALF_DIAGONAL = 2.5;
 const noGlyphs: GlyphResolver = () => undefined;
 
+/** The view's numbers that place a font point on the screen, as `fontToScreen` does. */
+export interface ScreenPlacement {
+  scale: number;
+  centerX: number;
+  centerY: number;
+  halfWidth: number;
+  halfHeight: number;
+}
+
+export function screenPlacement(viewport: Viewport): ScreenPlacement {
+  const { scale, centerX, centerY } = viewport;
+  return { scale, centerX, centerY, halfWidth: viewport.width / 2, halfHeight: viewport.height / 2 };
+}
+
+/** Starts a subpath at the node, in screen pixels. */
+export function moveToNode(ctx: CanvasContext, at: ScreenPlacement, node: Point): void {
+  ctx.moveTo(
+    (node.x - at.centerX) * at.scale + at.halfWidth,
+    (at.centerY - node.y) * at.scale + at.halfHeight,
+  );
+}
+
+/**
+ * Adds the segment from one node to the next as a cubic in screen pixels (a missing handle is
+ * its node), worked out inline: no point record per segment.
+ */
+export function addNodeSegment(ctx: CanvasContext, at: ScreenPlacement, from: Node, to: Node): void {
+  const { scale, centerX, centerY, halfWidth, halfHeight } = at;
+  const c1 = from.outHandle ?? from;
+  const c2 = to.inHandle ?? to;
+  ctx.bezierCurveTo(
+    (c1.x - centerX) * scale + halfWidth,
+    (centerY - c1.y) * scale + halfHeight,
+    (c2.x - centerX) * scale + halfWidth,
+    (centerY - c2.y) * scale + halfHeight,
+    (to.x - centerX) * scale + halfWidth,
+    (centerY - to.y) * scale + halfHeight,
+  );
+}
+
 /** Adds the contour as one subpath of cubics, closed when the contour is; nothing below two nodes. */
 export function traceContour(ctx: CanvasContext, viewport: Viewport, contour: Contour): void {
   const nodes = contour.nodes;
   if (nodes.length < 2) return;
-  // Screen points worked out inline, as `fontToScreen` does: no record per segment.
-  const { scale, centerX, centerY } = viewport;
-  const halfWidth = viewport.width / 2;
-  const halfHeight = viewport.height / 2;
+  const at = screenPlacement(viewport);
   const count = contour.closed ? nodes.length : nodes.length - 1;
-  const first = nodes[0]!;
-  ctx.moveTo((first.x - centerX) * scale + halfWidth, (centerY - first.y) * scale + halfHeight);
-  for (let i = 0; i < count; i++) {
-    const from = nodes[i]!;
-    const to = nodes[(i + 1) % nodes.length]!;
-    const c1 = from.outHandle ?? from;
-    const c2 = to.inHandle ?? to;
-    ctx.bezierCurveTo(
-      (c1.x - centerX) * scale + halfWidth,
-      (centerY - c1.y) * scale + halfHeight,
-      (c2.x - centerX) * scale + halfWidth,
-      (centerY - c2.y) * scale + halfHeight,
-      (to.x - centerX) * scale + halfWidth,
-      (centerY - to.y) * scale + halfHeight,
-    );
-  }
+  moveToNode(ctx, at, nodes[0]!);
+  for (let i = 0; i < count; i++) addNodeSegment(ctx, at, nodes[i]!, nodes[(i + 1) % nodes.length]!);
   if (contour.closed) ctx.closePath();
 }
 
