@@ -81,34 +81,32 @@ export function nodeMovesEdit(
       changed = true;
     }
   const layerIndex = state.activeLayerIndex;
+  // Built at most once per call, and only when something needs them before the release.
+  let built: NodeEdit[] | undefined;
+  const edits = () => (built ??= movesToEdits(state, glyphName, records, moves, named));
   if (moves.size > named) {
-    const edits = movesToEdits(state, glyphName, records, moves, named);
-    if (!edits.every((e) => finiteNode(e.after))) return undefined;
-    changed = edits.length > 0;
+    if (!edits().every((e) => finiteNode(e.after))) return undefined;
+    changed = edits().length > 0;
   }
   const stored = mirror && state.mirrorEdit && changed ? getGlyph(state.project, glyphName) : undefined;
   if (stored) {
-    const edits = movesToEdits(state, glyphName, records, moves, named);
-    const twins = mirrorNodeEdits(stored, layerIndex, edits, mirrorTolerance(state.viewport.scale));
+    const twins = mirrorNodeEdits(stored, layerIndex, edits(), mirrorTolerance(state.viewport.scale));
     if (twins.length > 0) {
       const all = new Map(moves);
+      const withTwins = [...edits()];
       for (const twin of twins) {
         all.set(twin.before.id, twin.after);
-        edits.push({ glyphName, ...twin });
+        withTwins.push({ glyphName, ...twin });
       }
       if (!twins.every((t) => finiteNode(t.after))) return undefined;
-      return { command: nodeEditsCommand(edits, label, layerIndex), nodes: all };
+      return { command: nodeEditsCommand(withTwins, label, layerIndex), nodes: all };
     }
   }
   if (!changed) return undefined;
   let command: EditCommand | undefined;
   return {
     get command() {
-      return (command ??= nodeEditsCommand(
-        movesToEdits(state, glyphName, records, moves, named),
-        label,
-        layerIndex,
-      ));
+      return (command ??= nodeEditsCommand(edits(), label, layerIndex));
     },
     nodes: moves,
   };
