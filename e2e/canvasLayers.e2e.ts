@@ -1,5 +1,7 @@
 // The stacked canvases show what a whole repaint of the same state shows through a node
-// drag (painted inside dirty boxes), a hover, pans (moved pictures and their uncovered
+// drag (painted inside dirty boxes), a hover, a selection elsewhere, whole repaints (from
+// the contours' kept pictures, against a reference painted on new canvases each time, so
+// none of them can stand in for drawing), pans (moved pictures and their uncovered
 // strips), a zoom, a marquee (the overlay cleared where it drew) and a node drag in preview
 // mode: no stale pixels anywhere, and the preview
 // shows the outline moving with the node. A path drawn a whole number of pixels
@@ -10,8 +12,14 @@ import type { Browser, Page } from "playwright-core";
 import { chromiumForTests, launchChromium, screenshotPath, servePages, type PageServer } from "./harness";
 
 const chromiumPath = chromiumForTests("canvas layer tests");
-/** The most a channel may differ by (smoothing), and how many device pixels of 960,000 may differ at all. */
-const MAX_CHANNEL_DIFFERENCE = 16;
+/**
+ * The most a channel may differ by (smoothing), and how many device pixels of 960,000 may
+ * differ at all. A curve's smoothed edge can round a little differently once drawn whole
+ * device pixels away (its coordinates round differently), and a kept picture keeps the
+ * rounding of where it was drawn: up to about 20 levels on a lone pixel. A stale pixel is
+ * off by far more, over many pixels.
+ */
+const MAX_CHANNEL_DIFFERENCE = 28;
 const MAX_DIFFERING_PIXELS = 480;
 /** Device pixels a dragged node's move by 25 × 14 pixels changes at least, in preview mode. */
 const MIN_MOVED_OUTLINE_PIXELS = 200;
@@ -33,7 +41,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
     await server?.close();
   });
 
-  it("agree after each step of a drag, a hover, pans with and without metric lines, a zoom, a marquee and a drag in preview mode", async () => {
+  it("agree after each step of a drag, a hover, a selection elsewhere, whole repaints, another glyph and back, pans with and without metric lines, a zoom, a marquee and a drag in preview mode", async () => {
     const order = [
       "first",
       "dragStart",
@@ -41,6 +49,15 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
       "dragBack",
       "dragEnd",
       "hover",
+      "selectOther",
+      // Twice: the first makes the unchanged contours' pictures, the second copies them.
+      "repaintAll",
+      "repaintAll",
+      "otherGlyph",
+      "repaintAll",
+      "repaintAll",
+      "backToGlyph",
+      "repaintAll",
       "pan",
       "panAgain",
       "guidesOff",

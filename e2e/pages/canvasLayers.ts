@@ -12,23 +12,18 @@ import {
   paintCanvasFrame,
   type CanvasPointerInput,
 } from "../../src/canvas";
-import { complexGlyph2000, firstNodeIds } from "../../src/canvas/testing/glyphFixtures";
+import { complexGlyph2000, firstNodeIds, glyph10000 } from "../../src/canvas/testing/glyphFixtures";
 import { createAppStore, fontToScreen } from "../../src/store";
 import { createViewport, fitViewportToGlyph } from "../../src/store/view/viewport";
 
 const byId = (id: string) => document.getElementById(id) as HTMLCanvasElement;
-const [backdrop, glyph, view, refBackdrop, refGlyph, refView] = [
-  "backdrop",
-  "glyph",
-  "view",
-  "refBackdrop",
-  "refGlyph",
-  "refView",
-].map(byId);
+const [backdrop, glyph, view] = ["backdrop", "glyph", "view"].map(byId);
+let [refBackdrop, refGlyph, refView] = ["refBackdrop", "refGlyph", "refView"].map(byId);
 
 const fixture = complexGlyph2000();
 const store = createAppStore();
-store.getState().loadProject(fixture.project);
+// A second glyph of other contours, so that switching glyphs replaces kept pictures.
+store.getState().loadProject({ ...fixture.project, glyphs: fixture.project.glyphs.set("big", glyph10000()) });
 store.getState().selectGlyph("complex");
 store.setState({
   tool: "select",
@@ -52,8 +47,18 @@ canvas.attachSurface({
   capturePointer() {},
   setCursor() {},
 });
-/** The same controller state painted whole into the second stack. */
-const whole = { ...canvas, element: refView!, layers: { backdrop: refBackdrop!, glyph: refGlyph! } };
+/**
+ * The same controller state painted whole into the second stack, on new canvases each
+ * time: nothing kept from an earlier paint (no contour picture) can stand in for drawing.
+ */
+function freshWhole(): typeof canvas {
+  [refBackdrop, refGlyph, refView] = [refBackdrop, refGlyph, refView].map((old) => {
+    const fresh = old!.cloneNode() as HTMLCanvasElement;
+    old!.replaceWith(fresh);
+    return fresh;
+  });
+  return { ...canvas, element: refView!, layers: { backdrop: refBackdrop!, glyph: refGlyph! } };
+}
 
 const input = (x: number, y: number, buttons: number): CanvasPointerInput => ({
   x,
@@ -94,6 +99,18 @@ const steps: Record<string, () => void> = {
     const at = nodeAt();
     handleCanvasPointerMove(canvas, input(at.x + 4, at.y + 9, 0));
   },
+  // Another contour's nodes selected: the handles and outlines of both contours change,
+  // each contour's kept pictures with them.
+  selectOther: () => {
+    const nodeIds = fixture.resolved.layers[0]!.contours[5]!.nodes.map((n) => n.id);
+    store.getState().setSelection({ ...store.getState().selection, nodeIds });
+  },
+  // A whole repaint of the same state: every unchanged contour from its kept pictures.
+  repaintAll: () => invalidateCanvasLayers(canvas),
+  // Another glyph's contours, then this one's again: pictures are dropped and their bitmaps
+  // drawn on again for other contours.
+  otherGlyph: () => store.getState().selectGlyph("big"),
+  backToGlyph: () => store.getState().selectGlyph("complex"),
   pan: () => {
     const v = store.getState().viewport;
     store
@@ -143,8 +160,7 @@ const steps: Record<string, () => void> = {
 function step(name: string): void {
   steps[name]!();
   paintCanvasFrame(canvas);
-  invalidateCanvasLayers(whole);
-  paintCanvasFrame(whole);
+  paintCanvasFrame(freshWhole());
 }
 
 const offsetOf = (element: HTMLCanvasElement): [number, number] => {

@@ -200,12 +200,17 @@ function compareRoutes(name: RouteCase): RouteDiff {
     : { ...grid, selection: noSelection };
   if (name === "marksKeptQuadratic") options = { ...options, ttfCurves: true };
   let view = viewport;
+  // Copies on the view and on the bitmaps that contours' pictures are drawn on.
   let stamps = 0;
-  const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
-  ctx.drawImage = ((...args: unknown[]) => {
-    stamps++;
-    drawImage(...args);
-  }) as typeof ctx.drawImage;
+  const counted = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype];
+  const drawImages = counted.map((proto) => proto.drawImage);
+  counted.forEach((proto, i) => {
+    const drawImage = drawImages[i] as (this: unknown, ...a: unknown[]) => void;
+    proto.drawImage = function (this: unknown, ...args: unknown[]) {
+      stamps++;
+      drawImage.apply(this, args);
+    } as typeof proto.drawImage;
+  });
   const renderer = new GlyphRenderer();
   const shot = (context: CanvasContext) => {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -244,6 +249,7 @@ function compareRoutes(name: RouteCase): RouteDiff {
   stamps = 0;
   const fast = shot(ctx);
   const drawn = stamps;
+  counted.forEach((proto, i) => (proto.drawImage = drawImages[i] as typeof proto.drawImage));
   const plain = shot(pathsOnly(ctx));
   let maxDiff = 0;
   let far = 0;

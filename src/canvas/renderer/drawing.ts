@@ -67,7 +67,7 @@ const hulls = new WeakMap<Contour, Bounds>();
  * The box around the contour's nodes and handles, kept per record: its curves lie inside,
  * and it costs no search for their extremes on a contour drawn the first time.
  */
-function contourHullBounds(contour: Contour): Bounds {
+export function contourHullBounds(contour: Contour): Bounds {
   let box = hulls.get(contour);
   if (box) return box;
   let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];

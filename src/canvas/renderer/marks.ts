@@ -7,6 +7,7 @@ import { fontToScreen } from "../../store/view/viewport";
 import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
+import { contourPictureRequest, paintThroughPicture } from "./contourPictures";
 import { addCircle, addDiamond, clamp01, idSet, withState } from "./drawing";
 import { isOpaqueColor, MarkStamper } from "./rasterLayers";
 import {
@@ -272,8 +273,8 @@ function opposite(centre: Point, a: Point, b: Point): boolean {
 
 /**
  * Adds one contour's handle lines and squares to the batches, keyed "0" (plain) or "1"
- * (active: its node selected, or the handle selected or hovered); plain ones go to
- * `plainInto` (lines, squares) when given.
+ * (active: its node selected, or the handle selected or hovered); only those of one key
+ * when `only` names it.
  */
 function collectHandles(
   viewport: Viewport,
@@ -282,10 +283,8 @@ function collectHandles(
   palette: CanvasPalette,
   lines: Batches,
   squares: Batches,
-  plainInto?: [Batches, Batches],
+  only?: "0" | "1",
 ): void {
-  const linesFor = (key: string) => (key === "0" && plainInto ? plainInto[0] : lines);
-  const squaresFor = (key: string) => (key === "0" && plainInto ? plainInto[1] : squares);
   const selectedNodes = idSet(options.selection.nodeIds);
   const box = markBox(viewport, options);
   const nodes = contour.nodes as DrawnNode[];
@@ -303,6 +302,7 @@ function collectHandles(
         selectedNodes.has(node.id) ||
         sameHandle(options.selectedHandle, contour.id, node.id, which);
       const key = active ? "1" : "0";
+      if (only !== undefined && key !== only) continue;
       const color = active ? palette.handleSelected : palette.handle;
       const h = fontToScreen(viewport, handle);
       if (!inView(box, at, h)) continue;
@@ -311,7 +311,7 @@ function collectHandles(
       // filled as a rectangle, which the rasteriser fills far faster than a path; in a
       // translucent colour the squares share one path, so overlaps do not darken.
       const [x, y, side] = [h.x - half, h.y - half, half * 2];
-      squaresFor(key).add(
+      squares.add(
         key,
         color,
         isOpaqueColor(color) ? (c) => c.fillRect(x, y, side, side) : (c) => c.rect(x, y, side, side),
@@ -320,18 +320,80 @@ function collectHandles(
       // node: the same stroke, half the segments.
       if (pending && pending.key === key && opposite(at, pending.end, h)) {
         const from = pending.end;
-        linesFor(key).add(key, color, (c) => {
+        lines.add(key, color, (c) => {
           c.moveTo(from.x, from.y);
           c.lineTo(h.x, h.y);
         });
         pending = undefined;
         continue;
       }
-      if (pending) addLine(linesFor(pending.key), pending.key, pending.color, at, pending.end);
+      if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
       pending = { key, color, end: h };
     }
-    if (pending) addLine(linesFor(pending.key), pending.key, pending.color, at, pending.end);
+    if (pending) addLine(lines, pending.key, pending.color, at, pending.end);
   }
+}
+
+/** What every contour's kept pictures are keyed by in one frame. */
+interface PictureScene {
+  viewport: Viewport;
+  options: RenderOptions;
+  /** The whole view is painted (not a part under a clip): pictures may be made. */
+  whole: boolean;
+}
+
+const pictureScene = (viewport: Viewport, options: RenderOptions): PictureScene => ({
+  viewport,
+  options,
+  whole: options.paintBox === undefined,
+});
+
+const markStates = new WeakMap<DrawnContour, { options: RenderOptions; state: string }>();
+
+/**
+ * What the contour's marks show of the selection and hover: the indices of its selected
+ * and hovered nodes and selected segment components, and its hovered or selected handle.
+ * Worked out once per option record, as the handles and the nodes both ask.
+ */
+function markState(contour: DrawnContour, options: RenderOptions): string {
+  const known = markStates.get(contour);
+  if (known && known.options === options) return known.state;
+  const selectedNodes = idSet(options.selection.nodeIds);
+  const selectedComponents = idSet(options.selection.segmentComponentIds);
+  let state = "";
+  const nodes = contour.nodes as DrawnNode[];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (selectedNodes.has(node.id)) state += `s${i}`;
+    if (options.hoveredId === node.id) state += `h${i}`;
+    if (node.segmentComponentId !== undefined && selectedComponents.has(node.segmentComponentId))
+      state += `c${i}`;
+  }
+  for (const [tag, ref] of [
+    ["H", options.hoveredHandle],
+    ["S", options.selectedHandle],
+  ] as const)
+    if (ref && ref.contourId === contour.id) state += `${tag}${ref.nodeId}:${ref.which}`;
+  markStates.set(contour, { options, state });
+  return state;
+}
+
+const contourRequest = (scene: PictureScene, part: string, contour: DrawnContour, colors: string) =>
+  contourPictureRequest(
+    scene.viewport,
+    scene.whole,
+    part,
+    contour,
+    `${colors}|${markState(contour, scene.options)}`,
+    MARK_REACH,
+  );
+
+/** Gives a picture's context the line style the marks are drawn with on the view's. */
+function copyLineStyle(from: CanvasContext, to: CanvasContext, lineWidth: number): void {
+  to.lineWidth = lineWidth;
+  to.lineJoin = from.lineJoin;
+  to.lineCap = from.lineCap;
+  to.miterLimit = from.miterLimit;
 }
 
 export function drawHandles(
@@ -349,18 +411,26 @@ export function drawHandles(
   // translucent colour keeps every plain line in one path, every square in another, so
   // overlaps do not darken. Active handles go over all plain ones.
   const apart = isOpaqueColor(palette.handle);
+  const scene = apart ? pictureScene(viewport, options) : undefined;
   withState(ctx, () => {
     ctx.lineWidth = 1;
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      if (!apart) {
+      if (!scene) {
         collectHandles(viewport, contour, options, palette, lines, squares);
         continue;
       }
-      const plain: [Batches, Batches] = [new Batches(false), new Batches(false)];
-      collectHandles(viewport, contour, options, palette, lines, squares, plain);
-      plain[0].paint(ctx, "stroke");
-      plain[1].paint(ctx, "fill");
+      collectHandles(viewport, contour, options, palette, lines, squares, "1");
+      const request = contourRequest(scene, "handles", contour, palette.handle);
+      paintThroughPicture(ctx, request, (c, box) => {
+        const plainLines = new Batches(false);
+        const plainSquares = new Batches(false);
+        const within = box ? { ...options, paintBox: box } : options;
+        collectHandles(viewport, contour, within, palette, plainLines, plainSquares, "0");
+        copyLineStyle(ctx, c, 1);
+        plainLines.paint(c, "stroke");
+        plainSquares.paint(c, "fill");
+      });
     }
     const [plainLines, activeLines] = lines.split();
     const [plainSquares, activeSquares] = squares.split();
@@ -549,6 +619,17 @@ function paintContourMarks(ctx: CanvasContext, scene: MarkScene, contour: DrawnC
   activeFills.paint(ctx, "fill", stamper);
 }
 
+const NODE_COLOR_KEYS = [
+  "nodeSelected",
+  "nodeHover",
+  "nodeStar",
+  "nodeSymmetric",
+  "nodeSmooth",
+  "nodeCorner",
+  "segmentComponent",
+  "segmentComponentSelected",
+] as const;
+
 export function drawNodes(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -573,6 +654,9 @@ export function drawNodes(
       box,
       stamper,
     };
+    // Kept pictures only where marks are stamped: the same shortcut's conditions.
+    const pictures = stamper ? pictureScene(viewport, options) : undefined;
+    const nodeColors = NODE_COLOR_KEYS.map((key) => palette[key]).join(",");
     for (const contour of contours) {
       if (!editable(contour)) continue;
       const first = contour.nodes[0] as DrawnNode | undefined;
@@ -585,7 +669,16 @@ export function drawNodes(
           rings.add(palette.startPoint, palette.startPoint, { x: p.x, y: p.y, kind: ringKind(size) });
       }
       // One contour's marks at a time, so the stacking among contours stays as drawn.
-      paintContourMarks(ctx, scene, contour);
+      if (!pictures) {
+        paintContourMarks(ctx, scene, contour);
+        continue;
+      }
+      const request = { ...contourRequest(pictures, "nodes", contour, nodeColors), always: true };
+      paintThroughPicture(ctx, request, (c, within) => {
+        if (!within) return paintContourMarks(c, scene, contour);
+        copyLineStyle(ctx, c, MARK_LINE_WIDTH);
+        paintContourMarks(c, { ...scene, box: within, stamper: MarkStamper.for(c) }, contour);
+      });
     }
     ctx.lineWidth = 1.25;
     rings.paint(ctx, "stroke", stamper);

@@ -6,6 +6,7 @@ import type { Viewport } from "../../store/state";
 import type { CanvasContext } from "../context";
 import type { CanvasPalette } from "../palette";
 import { anythingSelected, contourOffView, idSet, withState } from "./drawing";
+import { contourPictureRequest, paintThroughPicture } from "./contourPictures";
 import { contourTint, paintColorFills } from "./fills";
 import {
   addCubic,
@@ -244,6 +245,31 @@ function drawHoveredSegment(
   });
 }
 
+/** The colours and options a contour's strokes are drawn with, besides its own state. */
+const outlineColors = (palette: CanvasPalette, options: RenderOptions) =>
+  [
+    palette.contourStroke,
+    palette.contourLocked,
+    palette.contourSelected,
+    palette.segmentCurve,
+    palette.segmentComponent,
+    palette.segmentComponentSelected,
+    palette.ttfNode,
+    options.ghost ? "ghost" : "",
+    options.ttfCurves ? "ttf" : "",
+  ].join(",");
+
+/** The contour's segment components that are selected, for a contour that has any. */
+function segmentComponentState(contour: Contour, options: RenderOptions): string {
+  const selected = idSet(options.selection.segmentComponentIds);
+  if (!selected.size) return "";
+  let state = "";
+  for (const node of contour.nodes as DrawnNode[])
+    if (node.segmentComponentId !== undefined && selected.has(node.segmentComponentId))
+      state += `${node.segmentComponentId},`;
+  return state;
+}
+
 export function drawContours(
   ctx: CanvasContext,
   viewport: Viewport,
@@ -258,6 +284,8 @@ export function drawContours(
     drawFills(ctx, viewport, contours, options, palette);
     if (options.preview) return;
     const selectionActive = anythingSelected(options.selection);
+    const whole = options.paintBox === undefined;
+    const colors = outlineColors(palette, options);
     for (const contour of contours) {
       if (plainOffView(viewport, contour)) continue;
       const style = outlineStyle(contour, options, selectionActive);
@@ -267,10 +295,24 @@ export function drawContours(
         if (contour.stroke) c.setLineDash(SKELETON_DASH);
         strokeContourSegments(c, viewport, contour, style.selected, options, palette);
       };
-      withState(ctx, () => {
-        strokeSegments(ctx);
-        drawCornerComponents(ctx, viewport, contour, options, palette);
-      });
+      // Corner components look other glyphs up: drawn afresh.
+      if (contour.cornerComponents?.length) {
+        withState(ctx, () => {
+          strokeSegments(ctx);
+          drawCornerComponents(ctx, viewport, contour, options, palette);
+        });
+        continue;
+      }
+      // The contour's strokes are one picture (its alpha inside), kept between whole repaints.
+      const key = `${colors}|${style.selected}|${style.width}|${style.alpha}|${segmentComponentState(contour, options)}`;
+      const request = contourPictureRequest(viewport, whole, "outline", contour, key, OFF_VIEW_MARGIN);
+      paintThroughPicture(ctx, request, (c) =>
+        withState(c, () => {
+          c.lineJoin = "round";
+          c.lineCap = "round";
+          strokeSegments(c);
+        }),
+      );
     }
     drawHoveredSegment(ctx, viewport, contours, options, palette);
   });
