@@ -1,11 +1,12 @@
 // Where the glyph canvas's picture differs from one frame to the next when only the glyph's
 // contours, the selection or the hover changed: the old and new screen boxes of the contours
 // concerned, grown by what their marks reach. Absent when the change is not that kind.
-import { contourSegments } from "../../geometry";
+import { contourSegments, isEmptyBounds } from "../../geometry";
 import type { Contour, Glyph, Node } from "../../model";
 import type { Viewport } from "../../store/state";
 import { fontToScreen } from "../../store/view/viewport";
 import type { RenderOptions, RenderSelection } from "../renderer";
+import { contourHullBounds } from "../renderer/drawing";
 
 /** A box in CSS pixels of the view. */
 export interface ScreenBox {
@@ -84,14 +85,11 @@ function nodesFontBox(nodes: Iterable<Node>): FontBox | undefined {
   return { minX, minY, maxX, maxY };
 }
 
-/** Each contour record's box in font units, worked out once: frames ask for every contour's. */
-const contourBoxes = new WeakMap<Contour, FontBox | null>();
-
 /** The contour's nodes and handles on screen, grown by the mark margin; absent for an empty contour. */
 export function contourScreenBox(viewport: Viewport, contour: Contour): ScreenBox | undefined {
-  let box = contourBoxes.get(contour);
-  if (box === undefined) contourBoxes.set(contour, (box = nodesFontBox(contour.nodes) ?? null));
-  return box ? screenBoxOf(viewport, box) : undefined;
+  // The renderer keeps the box per record: frames ask for every contour's.
+  const box = contourHullBounds(contour);
+  return isEmptyBounds(box) ? undefined : screenBoxOf(viewport, box);
 }
 
 const areas = new WeakMap<Contour, number>();
