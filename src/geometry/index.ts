@@ -127,6 +127,7 @@ export * from "./arrangement";
 export { monotonePieceCrossing } from "./contours";
 export type { ScanPieces } from "./scanLines";
 export { scanPieces, scanLineCrossings, insideRuns, transposeCubic } from "./scanLines";
+export { doubled, roomFor } from "./growBuffers";
 export type {
   StemOrientation,
   StemWidth,

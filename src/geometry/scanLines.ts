@@ -3,6 +3,7 @@ import type { Cubic } from "./bezier";
 import { cubicYMonotonePieces } from "./bezier";
 import { monotonePieceCrossing, monotonePieceCrossingsX } from "./contours";
 import type { Bounds, Point } from "./types";
+import { roomFor } from "./growBuffers";
 
 const swap = (p: Point): Point => ({ x: p.y, y: p.x });
 
@@ -157,13 +158,6 @@ const scratch = {
   filled: new Int32Array(256),
   found: new Float64Array(256),
 };
-
-/** The buffer when it holds `length` values, else a larger one (its contents are not kept). */
-function roomFor<T extends Float64Array | Int32Array>(buffer: T, length: number): T {
-  if (buffer.length >= length) return buffer;
-  const size = Math.max(length, 2 * buffer.length);
-  return (buffer instanceof Float64Array ? new Float64Array(size) : new Int32Array(size)) as T;
-}
 
 /**
  * Ascending order of xs[from, to) in place: a line holds a handful of crossings, so an

@@ -14,6 +14,7 @@ import {
   type ScanPieces,
 } from "./scanLines";
 import type { Bounds, Point } from "./types";
+import { roomFor } from "./growBuffers";
 
 export type StemOrientation = "vertical" | "horizontal";
 
@@ -102,9 +103,7 @@ export function dominantRunWidth(runs: readonly number[]): { width: number; conf
   if (kept === 0) return undefined;
   // The shared counts are all zero between calls: the bins used are cleared on the way out.
   const counts =
-    top <= 4 * runs.length + 1024
-      ? (binScratch.counts = roomForCounts(binScratch.counts, top + 2))
-      : undefined;
+    top <= 4 * runs.length + 1024 ? (binScratch.counts = roomFor(binScratch.counts, top + 2)) : undefined;
   const byKey = counts ? undefined : new Map<number, number>();
   const order: number[] = [];
   for (let i = 0; i < kept; i++) {
@@ -146,14 +145,6 @@ const binScratch = {
   values: new Float64Array(1024),
   counts: new Uint32Array(1024),
 };
-
-function roomFor<T extends Float64Array>(buffer: T, length: number): T {
-  return buffer.length >= length ? buffer : (new Float64Array(Math.max(length, 2 * buffer.length)) as T);
-}
-
-function roomForCounts<T extends Uint32Array>(buffer: T, length: number): T {
-  return buffer.length >= length ? buffer : (new Uint32Array(Math.max(length, 2 * buffer.length)) as T);
-}
 
 function allSegments(contours: readonly Contour[]): Cubic[] {
   const segments: Cubic[] = [];

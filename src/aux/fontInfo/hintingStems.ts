@@ -1,6 +1,6 @@
 // The stem finder: scans the resolved outlines of every glyph of a master and proposes
 // the stems that recur across glyphs, as hinting intent the designer may apply.
-import { contourSegments, type Cubic } from "../../geometry";
+import { contourSegments, doubled, roomFor, type Cubic } from "../../geometry";
 import { areaCrossings, monotoneAreaCrossing } from "../../geometry/cubicQueries";
 import { flattenGlyphContours, getGlyph, masterLayerIndex, type Project } from "../../model";
 import {
@@ -60,12 +60,8 @@ let foundCount = 0;
 
 function addFound(line: number, value: number): void {
   if (foundCount === foundLines.length) {
-    const lines = new Int32Array(2 * foundCount);
-    const values = new Float64Array(2 * foundCount);
-    lines.set(foundLines);
-    values.set(foundValues);
-    foundLines = lines;
-    foundValues = values;
+    foundLines = doubled(foundLines);
+    foundValues = doubled(foundValues);
   }
   foundLines[foundCount] = line;
   foundValues[foundCount++] = value;
@@ -133,10 +129,6 @@ const scratch = {
   filled: new Int32Array(SCAN_INTERVALS + 1),
   byLine: new Float64Array(1024),
 };
-
-/** The buffer when it holds `length` values, else a larger one (its contents are not kept). */
-const roomFor = <T extends Float64Array>(buffer: T, length: number): T =>
-  buffer.length >= length ? buffer : (new Float64Array(Math.max(length, 2 * buffer.length)) as T);
 
 function scanStemRuns(segments: readonly Cubic[], orientation: StemOrientation): RunList {
   if (segments.length === 0) return NO_RUNS;
@@ -369,12 +361,6 @@ function widthBins(runs: RunList): WidthBins {
 let peakMiddle: Float64Array = new Float64Array(4096);
 let peakLast: Float64Array = new Float64Array(4096);
 
-function grown(buffer: Float64Array): Float64Array {
-  const larger = new Float64Array(2 * buffer.length);
-  larger.set(buffer);
-  return larger;
-}
-
 /**
  * `clusterStemWidths` over the runs of every glyph in order, from each glyph's bins: an
  * edit bins only the runs of the glyph it changed. Bins join in the order of their first
@@ -426,10 +412,10 @@ function dominantGroupedWidth(groups: readonly GlyphRunList[]): number {
       if (!(width >= first && width < past)) continue;
       if (width < second) sum += width;
       else if (width < third) {
-        if (middle === peakMiddle.length) peakMiddle = grown(peakMiddle);
+        if (middle === peakMiddle.length) peakMiddle = doubled(peakMiddle);
         peakMiddle[middle++] = width;
       } else {
-        if (last === peakLast.length) peakLast = grown(peakLast);
+        if (last === peakLast.length) peakLast = doubled(peakLast);
         peakLast[last++] = width;
       }
     }
