@@ -131,7 +131,7 @@ function runSteps(commands: readonly EditCommand[], project: Project, step: "exe
     }
     // A run of node edits on one layer of one glyph is one copy of that glyph.
     const run = [first];
-    let next: NodeEdit | undefined;
+    let next: LayerNodeReplacement | undefined;
     while (
       ++i < commands.length &&
       (next = nodeEditOf(commands[i]!, step)) &&
@@ -148,13 +148,13 @@ function runSteps(commands: readonly EditCommand[], project: Project, step: "exe
 }
 
 /** What a command that replaces one node writes, when it is such a command. */
-export interface NodeEdit extends NodeReplacement {
+export interface LayerNodeReplacement extends NodeReplacement {
   glyphName: string;
   layerIndex: number;
 }
 
-const nodeEditOf = (command: EditCommand, step: "execute" | "undo"): NodeEdit | undefined =>
-  (command as { nodeEdit?: (step: "execute" | "undo") => NodeEdit }).nodeEdit?.(step);
+const nodeEditOf = (command: EditCommand, step: "execute" | "undo"): LayerNodeReplacement | undefined =>
+  (command as { nodeEdit?: (step: "execute" | "undo") => LayerNodeReplacement }).nodeEdit?.(step);
 
 /** A single command stands alone; several become one composite step under the label. */
 export const singleOrComposite = (commands: readonly EditCommand[], label: string): EditCommand =>

@@ -17,7 +17,7 @@ import {
   type Node,
   type Project,
 } from "../../model";
-import { GlyphCommand, type NodeEdit } from "./command";
+import { GlyphCommand, type LayerNodeReplacement } from "./command";
 import {
   CONTOUR_ID,
   GLYPH_NAME,
@@ -358,7 +358,7 @@ export class SetNodeCommand extends GlyphCommand {
   }
 
   /** Lets a composite write a run of node edits on one glyph at once. */
-  nodeEdit(step: "execute" | "undo"): NodeEdit {
+  nodeEdit(step: "execute" | "undo"): LayerNodeReplacement {
     return {
       glyphName: this.glyphName,
       layerIndex: this.layerIndex ?? 0,

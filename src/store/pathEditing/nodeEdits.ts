@@ -1,5 +1,10 @@
 // Node edits: the record the canvas and the inspector hand in, mirror editing, and nudging.
-import { mirrorNodeEdits, moveNodeHandle, translateNode } from "../../geometry";
+import {
+  mirrorNodeEdits,
+  moveNodeHandle,
+  translateNode,
+  type NodeEdit as ContourNodeEdit,
+} from "../../geometry";
 import type { Node } from "../../model";
 import {
   CompositeCommand,
@@ -10,11 +15,9 @@ import {
 } from "../commands";
 import type { EditTarget, HandleRef, PathSelection } from "./editTarget";
 
-export interface NodeEdit {
+/** A node edit of a contour in the named glyph. */
+export interface NodeEdit extends ContourNodeEdit {
   glyphName: string;
-  contourId: string;
-  before: Node;
-  after: Node;
 }
 
 /** Mirror tolerance: about 8 screen pixels, never below 2 font units. */
