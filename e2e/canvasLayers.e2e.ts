@@ -50,7 +50,7 @@ describe.skipIf(!chromiumPath)("the stacked canvases against a whole repaint", (
       "dragEnd",
       "hover",
       "selectOther",
-      // Twice: the first makes the unchanged contours' pictures, the second copies them.
+      // Whole repaints: the unchanged contours come from their kept pictures.
       "repaintAll",
       "repaintAll",
       "otherGlyph",

@@ -1,10 +1,12 @@
-// Each contour's strokes, plain handles and node marks kept as pictures between repaints.
-// A glyph's thousands of marks and its curves' strokes cost the software rasteriser far
-// more than one copy per contour, and a whole repaint is mostly caused by something they
-// do not draw from (the selection of another contour, a pan past the kept pictures, a
-// setting). A picture is made from the same drawing on a bitmap whose corner sits on a
-// whole device pixel, so its copy has the pixels the drawing makes; only a real 2D context
-// with a plain scale-and-offset transform, full opacity and no dash takes the shortcut.
+// Each contour's strokes, plain handles and node marks drawn through pictures kept between
+// repaints. A glyph's thousands of marks and its curves' strokes cost the software
+// rasteriser far more than one copy per contour, and a whole repaint is mostly caused by
+// something they do not draw from (the selection of another contour, a pan past the kept
+// pictures, a setting). A part near the view always goes through its picture, even the
+// first time: drawn through a bitmap, translucent strokes and overlapping marks come out a
+// level or a few apart from drawn straight, and a repaint must not hang on what was painted
+// before. Only a real 2D context with a plain scale-and-offset transform, full opacity and
+// no dash takes the shortcut.
 import type { Bounds } from "../../geometry";
 import type { Contour } from "../../model";
 import { fontToScreen } from "../../store/view/viewport";
@@ -18,8 +20,8 @@ interface Kept {
   /** The contour record the picture was drawn from. */
   record: object;
   key: string;
-  /** Absent until made: see `always`. The picture is its bitmap's top left `w` × `h`. */
-  picture?: OffscreenCanvas;
+  /** The picture is its bitmap's top left `w` × `h`. */
+  picture: OffscreenCanvas;
   /** The picture's corner, in device pixels from the whole pixel under the anchor. */
   x: number;
   y: number;
@@ -97,8 +99,7 @@ class Pictures {
     this.spareBitmap(entry.picture, budget);
   }
 
-  private spareBitmap(bitmap: OffscreenCanvas | undefined, budget: number): void {
-    if (!bitmap) return;
+  private spareBitmap(bitmap: OffscreenCanvas, budget: number): void {
     // Spare bitmaps hold at most half the budget; the oldest go first.
     this.spare.push(bitmap);
     this.sparePixels += bitmapPixels(bitmap);
@@ -124,23 +125,11 @@ export interface ContourMarksRequest {
   /** The font origin on screen: a picture moves with it by whole device pixels. */
   anchor: { x: number; y: number };
   scale: number;
-  /** Whether the whole view is being painted, not a part under a clip. */
-  whole: boolean;
-  /**
-   * Whether the picture is made the first time the part is drawn, and in a paint of a part
-   * of the view too; else only the second time the same part is painted whole (a contour
-   * being dragged, or a glyph shown once, is drawn straight). Marks that overlap one
-   * another come out a few levels apart where their smoothed edges meet when drawn through
-   * a picture: such parts always go through one near the view, so that what a repaint
-   * shows does not hang on what was painted before.
-   */
-  always?: boolean;
 }
 
 /** The request for one part of a contour drawn in the view, `reach` screen pixels around its points. */
 export function contourPictureRequest(
   viewport: Viewport,
-  whole: boolean,
   part: string,
   contour: Contour,
   key: string,
@@ -156,7 +145,6 @@ export function contourPictureRequest(
     reach,
     anchor: fontToScreen(viewport, { x: 0, y: 0 }),
     scale: viewport.scale,
-    whole,
   };
 }
 
@@ -182,8 +170,7 @@ export function paintThroughPicture(
   let pictures = byContext.get(ctx);
   if (!pictures) byContext.set(ctx, (pictures = new Pictures()));
   const entry = pictures.get(slot);
-  const same = entry !== undefined && entry.record === request.record && entry.key === key;
-  if (same && entry.picture) {
+  if (entry !== undefined && entry.record === request.record && entry.key === key) {
     stamp(ctx, entry.picture, baseX + entry.x, baseY + entry.y, entry.w, entry.h);
     return;
   }
@@ -206,9 +193,8 @@ export function paintThroughPicture(
     return paint(ctx, undefined);
   }
   const pixels = (x1 - x0) * (y1 - y0);
-  if (pixels > budget || (!request.always && (!same || !request.whole))) {
-    if (request.whole)
-      pictures.set(slot, { record: request.record, key, x: 0, y: 0, w: 0, h: 0, pixels: 0 }, budget);
+  if (pixels > budget) {
+    pictures.drop(slot, budget);
     return paint(ctx, undefined);
   }
   // The replaced picture's bitmap, or a spare one, is drawn on again when it is big enough:

@@ -338,15 +338,9 @@ function collectHandles(
 interface PictureScene {
   viewport: Viewport;
   options: RenderOptions;
-  /** The whole view is painted (not a part under a clip): pictures may be made. */
-  whole: boolean;
 }
 
-const pictureScene = (viewport: Viewport, options: RenderOptions): PictureScene => ({
-  viewport,
-  options,
-  whole: options.paintBox === undefined,
-});
+const pictureScene = (viewport: Viewport, options: RenderOptions): PictureScene => ({ viewport, options });
 
 const markStates = new WeakMap<DrawnContour, { options: RenderOptions; state: string }>();
 
@@ -381,7 +375,6 @@ function markState(contour: DrawnContour, options: RenderOptions): string {
 const contourRequest = (scene: PictureScene, part: string, contour: DrawnContour, colors: string) =>
   contourPictureRequest(
     scene.viewport,
-    scene.whole,
     part,
     contour,
     `${colors}|${markState(contour, scene.options)}`,
@@ -673,7 +666,7 @@ export function drawNodes(
         paintContourMarks(ctx, scene, contour);
         continue;
       }
-      const request = { ...contourRequest(pictures, "nodes", contour, nodeColors), always: true };
+      const request = contourRequest(pictures, "nodes", contour, nodeColors);
       paintThroughPicture(ctx, request, (c, within) => {
         if (!within) return paintContourMarks(c, scene, contour);
         copyLineStyle(ctx, c, MARK_LINE_WIDTH);

@@ -284,7 +284,6 @@ export function drawContours(
     drawFills(ctx, viewport, contours, options, palette);
     if (options.preview) return;
     const selectionActive = anythingSelected(options.selection);
-    const whole = options.paintBox === undefined;
     const colors = outlineColors(palette, options);
     for (const contour of contours) {
       if (plainOffView(viewport, contour)) continue;
@@ -303,9 +302,9 @@ export function drawContours(
         });
         continue;
       }
-      // The contour's strokes are one picture (its alpha inside), kept between whole repaints.
+      // The contour's strokes are one picture (its alpha inside), kept between repaints.
       const key = `${colors}|${style.selected}|${style.width}|${style.alpha}|${segmentComponentState(contour, options)}`;
-      const request = contourPictureRequest(viewport, whole, "outline", contour, key, OFF_VIEW_MARGIN);
+      const request = contourPictureRequest(viewport, "outline", contour, key, OFF_VIEW_MARGIN);
       paintThroughPicture(ctx, request, (c) =>
         withState(c, () => {
           c.lineJoin = "round";
