@@ -74,6 +74,17 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
     }, what);
   const digest = () => measurePixels("digest");
   const ink = () => measurePixels("ink");
+  /** The picture once the frames a pointer move asked for are painted: two reads alike. */
+  async function settledDigest(): Promise<number> {
+    let last = await digest();
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(50);
+      const now = await digest();
+      if (now === last) return now;
+      last = now;
+    }
+    return last;
+  }
 
   async function open() {
     // Each case starts on the embedded default: forget the document an earlier case saved,
@@ -110,7 +121,8 @@ describe.skipIf(!chromiumPath)("the main window's keys and File menu", () => {
     let measured = false;
     for (let x = box.x + box.width * 0.3; x < box.x + box.width * 0.7 && !measured; x += 12) {
       await page.mouse.move(x, box.y + box.height * 0.7);
-      const resting = await digest();
+      // On a loaded machine the hover's frame can come after the move returns.
+      const resting = await settledDigest();
       await page.keyboard.down("g");
       await page.waitForTimeout(100);
       const held = await digest();
