@@ -188,12 +188,7 @@ export function paintThroughPicture(
     x1 > x0 &&
     y1 > y0;
   const budget = PIXEL_BUDGET * width * height;
-  if (!near) {
-    pictures.drop(slot, budget);
-    return paint(ctx, undefined);
-  }
-  const pixels = (x1 - x0) * (y1 - y0);
-  if (pixels > budget) {
+  if (!near || (x1 - x0) * (y1 - y0) > budget) {
     pictures.drop(slot, budget);
     return paint(ctx, undefined);
   }

@@ -334,14 +334,6 @@ function collectHandles(
   }
 }
 
-/** What every contour's kept pictures are keyed by in one frame. */
-interface PictureScene {
-  viewport: Viewport;
-  options: RenderOptions;
-}
-
-const pictureScene = (viewport: Viewport, options: RenderOptions): PictureScene => ({ viewport, options });
-
 const markStates = new WeakMap<DrawnContour, { options: RenderOptions; state: string }>();
 
 /**
@@ -372,14 +364,13 @@ function markState(contour: DrawnContour, options: RenderOptions): string {
   return state;
 }
 
-const contourRequest = (scene: PictureScene, part: string, contour: DrawnContour, colors: string) =>
-  contourPictureRequest(
-    scene.viewport,
-    part,
-    contour,
-    `${colors}|${markState(contour, scene.options)}`,
-    MARK_REACH,
-  );
+const contourRequest = (
+  viewport: Viewport,
+  options: RenderOptions,
+  part: string,
+  contour: DrawnContour,
+  colors: string,
+) => contourPictureRequest(viewport, part, contour, `${colors}|${markState(contour, options)}`, MARK_REACH);
 
 /** Gives a picture's context the line style the marks are drawn with on the view's. */
 function copyLineStyle(from: CanvasContext, to: CanvasContext, lineWidth: number): void {
@@ -404,17 +395,16 @@ export function drawHandles(
   // translucent colour keeps every plain line in one path, every square in another, so
   // overlaps do not darken. Active handles go over all plain ones.
   const apart = isOpaqueColor(palette.handle);
-  const scene = apart ? pictureScene(viewport, options) : undefined;
   withState(ctx, () => {
     ctx.lineWidth = 1;
     for (const contour of contours) {
       if (!editable(contour)) continue;
-      if (!scene) {
+      if (!apart) {
         collectHandles(viewport, contour, options, palette, lines, squares);
         continue;
       }
       collectHandles(viewport, contour, options, palette, lines, squares, "1");
-      const request = contourRequest(scene, "handles", contour, palette.handle);
+      const request = contourRequest(viewport, options, "handles", contour, palette.handle);
       paintThroughPicture(ctx, request, (c, box) => {
         const plainLines = new Batches(false);
         const plainSquares = new Batches(false);
@@ -648,7 +638,6 @@ export function drawNodes(
       stamper,
     };
     // Kept pictures only where marks are stamped: the same shortcut's conditions.
-    const pictures = stamper ? pictureScene(viewport, options) : undefined;
     const nodeColors = NODE_COLOR_KEYS.map((key) => palette[key]).join(",");
     for (const contour of contours) {
       if (!editable(contour)) continue;
@@ -662,11 +651,11 @@ export function drawNodes(
           rings.add(palette.startPoint, palette.startPoint, { x: p.x, y: p.y, kind: ringKind(size) });
       }
       // One contour's marks at a time, so the stacking among contours stays as drawn.
-      if (!pictures) {
+      if (!stamper) {
         paintContourMarks(ctx, scene, contour);
         continue;
       }
-      const request = contourRequest(pictures, "nodes", contour, nodeColors);
+      const request = contourRequest(viewport, options, "nodes", contour, nodeColors);
       paintThroughPicture(ctx, request, (c, within) => {
         if (!within) return paintContourMarks(c, scene, contour);
         copyLineStyle(ctx, c, MARK_LINE_WIDTH);
